@@ -1,0 +1,59 @@
+// Seeded pseudo-random numbers (Mulberry32) and a text-seed hash (FNV-1a over code points).
+// Every operation draws a fixed number of values, because runs replay from their seed.
+
+export interface Rng {
+  readonly seed: number;
+  next(): number;
+  int(min: number, max: number): number;
+  pick<T>(list: readonly T[]): T | undefined;
+  shuffle<T>(list: readonly T[]): T[];
+  chance(p: number): boolean;
+}
+
+/** FNV-1a, 32 bit, over Unicode code points: a character outside the BMP counts once. */
+export function hashSeed(str: unknown): number {
+  let h = 0x811c9dc5;
+  for (const ch of String(str)) {
+    h ^= ch.codePointAt(0)!;
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
+}
+
+function toSeed(seed: unknown): number {
+  if (typeof seed === 'string') return hashSeed(seed);
+  const n = Number(seed);
+  if (!Number.isFinite(n)) return 0;
+  const t = Math.trunc(n) % 4294967296;
+  return t < 0 ? t + 4294967296 : t;
+}
+
+export function createRng(seed: number | string = Date.now()): Rng {
+  const start = toSeed(seed);
+  let state = start;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
+  return {
+    seed: start,
+    next,
+    int,
+    pick: (list) => list[Math.floor(next() * list.length)],
+    shuffle: (list) => {
+      const copy = list.slice();
+      for (let i = copy.length - 1; i >= 1; i--) {
+        const j = int(0, i);
+        const tmp = copy[i];
+        copy[i] = copy[j];
+        copy[j] = tmp;
+      }
+      return copy;
+    },
+    chance: (p) => next() < p,
+  };
+}
