@@ -1,19 +1,36 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
+const here = import.meta.dirname;
+
+// Test pages under e2e/pages/ are built only in the "test" mode used by browser tests and benches,
+// so the production build ships the game alone.
+function testPages(): Record<string, string> {
+  const dir = resolve(here, 'e2e/pages');
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).filter((f) => f.endsWith('.html'));
+  } catch {
+    // no test pages yet
+  }
+  return Object.fromEntries(names.map((f) => [`test-${f.replace('.html', '')}`, resolve(dir, f)]));
+}
+
 // Relative base so the build runs from any folder and from an installed copy.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     target: 'es2022',
     rollupOptions: {
       input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        gallery: resolve(import.meta.dirname, 'gallery.html'),
-        confidentialite: resolve(import.meta.dirname, 'confidentialite.html'),
+        main: resolve(here, 'index.html'),
+        gallery: resolve(here, 'gallery.html'),
+        confidentialite: resolve(here, 'confidentialite.html'),
+        ...(mode === 'test' ? testPages() : {}),
       },
     },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -1,8 +1,6 @@
 // Builds the game once for all browser tests and serves it on a free port of 127.0.0.1.
-import { existsSync } from 'node:fs';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { serveDir } from '../scripts/static-server.mjs';
+import { buildAndServe } from './build';
 import { findChromium } from './chromium';
 
 declare module 'vitest' {
@@ -13,11 +11,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   findChromium(); // fail at once, with a clear message, when there is no browser
-  // E2E_REUSE_BUILD=1 skips the build when iterating on tests against an existing dist/.
-  if (!(process.env.E2E_REUSE_BUILD && existsSync('dist/index.html'))) {
-    await build({ logLevel: 'warn' });
-  }
-  const server = await serveDir('dist', 0);
+  const server = await buildAndServe();
   project.provide('baseUrl', server.url);
   return () => server.close();
 }

@@ -1,6 +1,6 @@
 // Keeps the import graph one-way: the rules and the simulation never reach the screen, the kit
 // never reaches the game.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { expect, it } from 'vitest';
 
@@ -12,6 +12,7 @@ const FORBIDDEN: Record<string, string[]> = {
 };
 
 function files(dir: string): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f);
     return statSync(p).isDirectory() ? files(p) : p.endsWith('.ts') ? [p] : [];
