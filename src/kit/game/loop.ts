@@ -1,0 +1,174 @@
+// The frame loop on a fixed logical screen: hides the display's size and density, hands the owner
+// one clamped step per frame and stops by itself while the page is hidden.
+// Every start re-reads the clock, so a pause or a hidden page never turns into one huge step.
+
+export const MAX_STEP = 1 / 20;
+
+/** What the loop needs from the page; `createGame` falls back to the real globals. */
+export interface LoopHost {
+  window?: Pick<Window, 'addEventListener' | 'removeEventListener'> & { devicePixelRatio?: number };
+  document?: Pick<Document, 'addEventListener' | 'removeEventListener'> & { visibilityState?: string };
+  requestFrame?: (cb: (timestamp: number) => void) => number;
+  cancelFrame?: (id: number) => void;
+  now?: () => number;
+}
+
+/** The parts of a canvas the loop uses, so tests can pass a small fake. */
+export interface Surface {
+  width: number;
+  height: number;
+  style: { touchAction: string };
+  getBoundingClientRect(): { left: number; top: number; width: number; height: number };
+  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+}
+
+export interface GameOptions<C extends Surface = HTMLCanvasElement> extends LoopHost {
+  canvas: C;
+  width?: number;
+  height?: number;
+  fit?: string;
+  update?: (dt: number) => void;
+  render?: (ctx: CanvasRenderingContext2D) => void;
+  background?: string;
+}
+
+export interface Game<C extends Surface = HTMLCanvasElement> {
+  readonly canvas: C;
+  readonly ctx: CanvasRenderingContext2D;
+  readonly width: number;
+  readonly height: number;
+  scale: number;
+  offsetX: number;
+  offsetY: number;
+  paused: boolean;
+  time: number;
+  toWorld(clientX: number, clientY: number): { x: number; y: number };
+  pause(): void;
+  resume(): void;
+  resize(): void;
+  destroy(): void;
+}
+
+export function createGame<C extends Surface = HTMLCanvasElement>(options: GameOptions<C>): Game<C> {
+  const { canvas, update, render } = options;
+  const width = options.width ?? 720;
+  const height = options.height ?? 1280;
+  const cover = options.fit === 'cover';
+  const background = options.background ?? '#000';
+  const win = options.window ?? window;
+  const doc = options.document ?? document;
+  const requestFrame = options.requestFrame ?? ((cb: (t: number) => void) => requestAnimationFrame(cb));
+  const cancelFrame = options.cancelFrame ?? ((id: number) => cancelAnimationFrame(id));
+  const now = options.now ?? (() => performance.now());
+
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('createGame: the surface gives no 2D drawing context');
+
+  let ratio = 1;
+  let running = false;
+  let destroyed = false;
+  let frameId = 0;
+  let last = 0;
+
+  const hidden = () => doc.visibilityState === 'hidden';
+
+  function frame(timestamp: number): void {
+    // A fake or a racing scheduler may still deliver a frame cancelled by stop().
+    if (!running) return;
+    frameId = requestFrame(frame);
+    let dt = (timestamp - last) / 1000;
+    if (!(dt > 0)) dt = 0;
+    else if (dt > MAX_STEP) dt = MAX_STEP;
+    last = timestamp;
+    game.time += dt;
+    if (update) update(dt);
+    ctx!.setTransform(1, 0, 0, 1, 0, 0);
+    ctx!.fillStyle = background;
+    ctx!.fillRect(0, 0, canvas.width, canvas.height);
+    // save/restore rather than clipping again each frame: clips intersect and would outlive a
+    // resize, and whatever state render leaves behind must not leak into the next frame.
+    ctx!.save();
+    const k = game.scale * ratio;
+    ctx!.setTransform(k, 0, 0, k, game.offsetX * ratio, game.offsetY * ratio);
+    ctx!.beginPath();
+    ctx!.rect(0, 0, width, height);
+    ctx!.clip();
+    if (render) render(ctx!);
+    ctx!.restore();
+  }
+
+  function start(): void {
+    if (running || destroyed) return;
+    running = true;
+    last = now();
+    frameId = requestFrame(frame);
+  }
+
+  function stop(): void {
+    if (!running) return;
+    running = false;
+    cancelFrame(frameId);
+  }
+
+  function resize(): void {
+    const rect = canvas.getBoundingClientRect();
+    const w = rect.width > 0 ? rect.width : width;
+    const h = rect.height > 0 ? rect.height : height;
+    const dpr = Number(win.devicePixelRatio);
+    ratio = dpr > 0 ? dpr : 1;
+    const bw = Math.round(w * ratio);
+    const bh = Math.round(h * ratio);
+    // Assigning the same size still wipes the buffer; a paused game must keep its last picture.
+    if (canvas.width !== bw) canvas.width = bw;
+    if (canvas.height !== bh) canvas.height = bh;
+    game.scale = cover ? Math.max(w / width, h / height) : Math.min(w / width, h / height);
+    game.offsetX = (w - width * game.scale) / 2;
+    game.offsetY = (h - height * game.scale) / 2;
+  }
+
+  function onVisibility(): void {
+    if (hidden()) stop();
+    else if (!game.paused) start();
+  }
+
+  const game: Game<C> = {
+    canvas,
+    ctx,
+    width,
+    height,
+    scale: 1,
+    offsetX: 0,
+    offsetY: 0,
+    paused: false,
+    time: 0,
+    toWorld(clientX, clientY) {
+      const r = canvas.getBoundingClientRect();
+      return {
+        x: (clientX - r.left - game.offsetX) / game.scale,
+        y: (clientY - r.top - game.offsetY) / game.scale,
+      };
+    },
+    pause() {
+      game.paused = true;
+      stop();
+    },
+    resume() {
+      game.paused = false;
+      if (!hidden()) start();
+    },
+    resize,
+    destroy() {
+      stop();
+      destroyed = true;
+      win.removeEventListener('resize', resize);
+      doc.removeEventListener('visibilitychange', onVisibility);
+    },
+  };
+
+  canvas.style.touchAction = 'none';
+  win.addEventListener('resize', resize);
+  doc.addEventListener('visibilitychange', onVisibility);
+  resize();
+  start();
+  return game;
+}
