@@ -1,0 +1,13 @@
+// Texts shared by every screen that shows a number: the run clock and French decimals. A time
+// that is not a finite number shows as 0:00 rather than "NaN:NaN".
+import { mod } from './math';
+
+/** Whole minutes, unpadded and unbounded, and two-digit seconds: "9:30", "0:05", "75:03". */
+export function formatTime(s: number): string {
+  const t = Number.isFinite(s) ? Math.max(0, Math.floor(s)) : 0;
+  const sec = mod(t, 60);
+  return `${Math.floor(t / 60)}:${sec < 10 ? '0' : ''}${sec}`;
+}
+
+/** A decimal with a comma, as French writes it: decimal(1, 2) is "1,00". */
+export const decimal = (x: number, digits: number): string => x.toFixed(digits).replace('.', ',');

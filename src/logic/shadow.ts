@@ -1,0 +1,34 @@
+// The shadow spirits' visible/hidden cycle, kept in three fields of the spirit record itself so
+// the world needs no side table. Overrun past zero is dropped, so long frames shorten no phase.
+import type { Rng } from '../kit/game/rng';
+import { between } from './draw';
+import { TRAITS } from './enemies';
+import type { ShadowEvent, ShadowState } from './types';
+
+const SHADOW = TRAITS.ombre;
+
+/** Starts the cycle in a visible phase; one draw. */
+export function initShadow<S extends ShadowState>(s: S, rng: Rng): S {
+  s.hidden = false;
+  s.dur = s.timer = between(rng, SHADOW.visible);
+  return s;
+}
+
+/** Advances the cycle; k lengthens hidden phases. Draws only when the phase flips. */
+export function stepShadow(s: ShadowState, dt: number, rng: Rng, k = 1): ShadowEvent {
+  s.timer -= dt;
+  if (s.timer > 0) return undefined;
+  s.hidden = !s.hidden;
+  const h = SHADOW.hidden;
+  // The hidden range scaled by k, drawn inline so a flip builds no range array.
+  s.dur = s.timer = s.hidden ? (h[0] + rng.next() * (h[1] - h[0])) * k : between(rng, SHADOW.visible);
+  return s.hidden ? 'hide' : 'show';
+}
+
+/** Drawing opacity: fades out over `fade` seconds on hiding, in at the start of every visible phase. */
+export function shadowAlpha(s: Partial<ShadowState>): number {
+  if (s.hidden === undefined) return 1;
+  const el = Math.max(0, (s.dur ?? 0) - (s.timer ?? 0));
+  const f = (el / SHADOW.fade) * (1 - SHADOW.alpha);
+  return s.hidden ? Math.max(SHADOW.alpha, 1 - f) : Math.min(1, SHADOW.alpha + f);
+}

@@ -1,0 +1,75 @@
+// A grid hash over an unbounded plane: cells map onto a fixed table of buckets, so no bounds are
+// needed and two distant cells may share a bucket. Duplicates are removed by stamping each
+// returned item instead of keeping a set, and clearing walks only the buckets that were used.
+
+/** Anything stored must carry the query mark; the hash owns it. */
+export interface Hashed {
+  _q: number;
+}
+
+export interface SpatialHash<T extends Hashed> {
+  readonly cell: number;
+  clear(): void;
+  insert(item: T, x: number, y: number): void;
+  /** Items of the cells covering the square around (x, y); no distance test. `out` is emptied first. */
+  query(x: number, y: number, r: number, out?: T[]): T[];
+  readonly usedBuckets: number;
+}
+
+export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): SpatialHash<T> {
+  const size = 2 ** bits;
+  const mask = size - 1;
+  const buckets: T[][] = Array.from({ length: size }, () => []);
+  const used = new Int32Array(size);
+  let usedCount = 0;
+  let stamp = 0;
+
+  // Math.imul wraps the products of signed cell indices modulo 2^32.
+  const bucketOf = (cx: number, cy: number): number =>
+    (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
+
+  const collect = (bucket: T[], out: T[]): void => {
+    for (let i = 0; i < bucket.length; i++) {
+      const item = bucket[i];
+      if (item._q === stamp) continue;
+      item._q = stamp;
+      out.push(item);
+    }
+  };
+
+  return {
+    cell,
+    get usedBuckets() {
+      return usedCount;
+    },
+    clear() {
+      for (let i = 0; i < usedCount; i++) buckets[used[i]].length = 0;
+      usedCount = 0;
+    },
+    insert(item, x, y) {
+      const b = bucketOf(Math.floor(x / cell), Math.floor(y / cell));
+      const bucket = buckets[b];
+      if (bucket.length === 0) used[usedCount++] = b;
+      bucket.push(item);
+    },
+    query(x, y, r, out = []) {
+      out.length = 0;
+      stamp = (stamp + 1) | 0;
+      const x0 = Math.floor((x - r) / cell);
+      const x1 = Math.floor((x + r) / cell);
+      const y0 = Math.floor((y - r) / cell);
+      const y1 = Math.floor((y + r) / cell);
+      // A square of more cells than the table has buckets (or an infinite radius, which would
+      // never end) gains nothing from walking cells: every stored item is returned instead, a
+      // superset that the caller's distance test narrows as it does for shared buckets.
+      if ((x1 - x0 + 1) * (y1 - y0 + 1) > size) {
+        for (let i = 0; i < usedCount; i++) collect(buckets[used[i]], out);
+        return out;
+      }
+      for (let cx = x0; cx <= x1; cx++) {
+        for (let cy = y0; cy <= y1; cy++) collect(buckets[bucketOf(cx, cy)], out);
+      }
+      return out;
+    },
+  };
+}
