@@ -1,0 +1,426 @@
+import { describe, expect, it, vi } from 'vitest';
+import { bridgeDouble, createNative } from './native';
+import {
+  type FileHost,
+  type StorageLike,
+  type StoreOptions,
+  createStore,
+  migrate,
+  withDefaults,
+} from './store';
+
+const DEFAULTS = {
+  onboarded: false,
+  eclats: 0,
+  best: { time: 0, kills: 0, level: 0 },
+  kit: { theme: 'auto', reminders: {} as Record<string, unknown> },
+  skin: 'lanterne',
+  skins: ['lanterne'],
+};
+type State = typeof DEFAULTS & Record<string, unknown>;
+const KEY = 'nightwake:v1';
+const NOW = new Date('2024-03-09T23:59:58.123Z');
+
+/** In-memory storage; `refuse` makes writes throw, `broken` makes every access throw. */
+function memory(initial?: string, mode: 'ok' | 'refuse' | 'broken' = 'ok') {
+  const items = new Map<string, string>();
+  if (initial !== undefined) items.set(KEY, initial);
+  const storage: StorageLike = {
+    getItem(k) {
+      if (mode === 'broken') throw new Error('SecurityError');
+      return items.get(k) ?? null;
+    },
+    setItem(k, v) {
+      if (mode !== 'ok') throw new Error('QuotaExceededError');
+      items.set(k, v);
+    },
+  };
+  return { storage, items };
+}
+
+/** A file host whose picker answers with the given text, no file (null) or never (dismissed). */
+function filesPicking(answer: string | null | 'dismiss') {
+  const downloads: { name: string; text: string; type: string }[] = [];
+  const files: FileHost = {
+    download: (name, text, type) => void downloads.push({ name, text, type }),
+    pick: () =>
+      answer === 'dismiss'
+        ? new Promise(() => {})
+        : Promise.resolve(answer === null ? null : { text: async () => answer }),
+  };
+  return { files, downloads };
+}
+
+const env = (data: unknown, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ app: 'nightwake', schema: 1, savedAt: NOW.toISOString(), data, ...extra });
+
+function make(stored?: string, more: Partial<StoreOptions<State>> = {}) {
+  const mem = memory(stored);
+  const store = createStore<State>({
+    appId: 'nightwake',
+    defaults: DEFAULTS as State,
+    storage: mem.storage,
+    now: () => NOW,
+    native: createNative(() => null),
+    ...more,
+  });
+  return { store, ...mem };
+}
+
+describe('reading the stored document at creation', () => {
+  it.each([
+    ['nothing stored', undefined, DEFAULTS],
+    ['text that is not JSON', '{oops', DEFAULTS],
+    ['an envelope of another app', JSON.stringify({ app: 'autre', data: { eclats: 9 } }), DEFAULTS],
+    [
+      'an envelope of schema 2',
+      JSON.stringify({ app: 'nightwake', schema: 2, data: { eclats: 9 } }),
+      DEFAULTS,
+    ],
+    ['an envelope without data', JSON.stringify({ app: 'nightwake', schema: 1 }), DEFAULTS],
+    ['a JSON array', '[1,2]', DEFAULTS],
+    ['JSON null', 'null', DEFAULTS],
+    ['no app and no schema', JSON.stringify({ data: { eclats: 4 } }), { ...DEFAULTS, eclats: 4 }],
+    [
+      'an empty app and a text schema',
+      JSON.stringify({ app: '', schema: '7', data: { eclats: 4 } }),
+      { ...DEFAULTS, eclats: 4 },
+    ],
+    ['schema 0', JSON.stringify({ schema: 0, data: { eclats: 4 } }), { ...DEFAULTS, eclats: 4 }],
+    [
+      'best holding only time',
+      env({ best: { time: 95 } }),
+      { ...DEFAULTS, best: { time: 95, kills: 0, level: 0 } },
+    ],
+    ['a skins list', env({ skins: ['braise'] }), { ...DEFAULTS, skins: ['braise'] }],
+    ['a member the defaults lack', env({ extra: { a: 1 } }), { ...DEFAULTS, extra: { a: 1 } }],
+    [
+      'a kit record lacking reminders',
+      env({ kit: { theme: 'dark' } }),
+      { ...DEFAULTS, kit: { theme: 'dark', reminders: {} } },
+    ],
+  ])('%s', (_, stored, expected) => {
+    const { store, items } = make(stored);
+    expect(store.key).toBe(KEY);
+    expect(store.get()).toEqual(expected);
+    // Reading never writes: an unreadable document stays until the next change.
+    expect(items.get(KEY)).toBe(stored);
+  });
+
+  it('counts a storage whose access throws as no storage', () => {
+    const { storage } = memory(env({ eclats: 5 }), 'broken');
+    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage });
+    expect(store.get()).toEqual(DEFAULTS);
+    expect(store.set({ eclats: 1 }).eclats).toBe(1);
+  });
+
+  it('counts a platform whose localStorage getter throws as no storage', () => {
+    const desc = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    try {
+      const store = createStore({ appId: 'nightwake', defaults: DEFAULTS });
+      expect(store.set({ eclats: 2 }).eclats).toBe(2);
+    } finally {
+      if (desc) Object.defineProperty(globalThis, 'localStorage', desc);
+      else delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+});
+
+describe('changing the state', () => {
+  it('never changes the defaults; reset brings them back intact', () => {
+    const { store } = make();
+    store.set((s) => {
+      s.best.time = 50;
+      s.skins.push('braise');
+    });
+    store.get().kit.reminders.x = 1;
+    expect(DEFAULTS.best.time).toBe(0);
+    expect(DEFAULTS.skins).toEqual(['lanterne']);
+    expect(store.reset()).toEqual(DEFAULTS);
+    expect(store.get()).not.toBe(DEFAULTS);
+  });
+
+  it('applies a patch, a mutating operation and a replacing operation', () => {
+    const { store } = make();
+    const before = store.get();
+    expect(store.set({ skin: 'braise' })).toEqual({ ...DEFAULTS, skin: 'braise' });
+    expect(before.skin).toBe('lanterne'); // a new object each time
+    store.set((s) => {
+      s.eclats = 7;
+    });
+    expect(store.get()).toEqual({ ...DEFAULTS, skin: 'braise', eclats: 7 });
+    const replacement = { ...DEFAULTS, eclats: 1 };
+    expect(store.set(() => replacement)).toBe(replacement);
+  });
+
+  it('keeps the working copy when an operation returns something that is not an object', () => {
+    const { store } = make();
+    store.set((s) => {
+      s.eclats = 3;
+      return 5;
+    });
+    expect(store.get().eclats).toBe(3);
+  });
+
+  it('saves a compact envelope in member order, then notifies', () => {
+    const { store, items } = make();
+    const seen: string[] = [];
+    const fn = (s: State) => seen.push(`${s.eclats}:${items.get(KEY)?.length}`);
+    const off = store.subscribe(fn);
+    store.subscribe(fn);
+    store.set({ eclats: 2 });
+    expect(items.get(KEY)).toBe(
+      `{"app":"nightwake","schema":1,"savedAt":"2024-03-09T23:59:58.123Z","data":${JSON.stringify({ ...DEFAULTS, eclats: 2 })}}`,
+    );
+    expect(seen).toEqual([`2:${items.get(KEY)!.length}`]); // subscribed twice, called once, after the save
+    off();
+    store.reset();
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(JSON.stringify(store))).toEqual({
+      app: 'nightwake',
+      schema: 1,
+      savedAt: NOW.toISOString(),
+      data: DEFAULTS,
+    });
+  });
+
+  it('calls listeners in subscription order', () => {
+    const { store } = make();
+    const order: number[] = [];
+    store.subscribe(() => order.push(1));
+    store.subscribe(() => order.push(2));
+    store.set({});
+    expect(order).toEqual([1, 2]);
+  });
+
+  it('goes on in memory when the storage refuses writes', () => {
+    const { storage } = memory(undefined, 'refuse');
+    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage });
+    const fn = vi.fn();
+    store.subscribe(fn);
+    expect(store.set({ eclats: 9 }).eclats).toBe(9);
+    expect(fn).toHaveBeenCalledWith(store.get());
+  });
+
+  it('runs without any storage', () => {
+    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: null });
+    expect(store.set({ eclats: 1 }).eclats).toBe(1);
+  });
+});
+
+describe('load', () => {
+  const other = /^Ce fichier vient d'une autre application \(autre\)\.$/;
+  it.each([
+    ['a JSON array', '[]', 'Fichier non reconnu.'],
+    ['a number', '42', 'Fichier non reconnu.'],
+    ['a string', '"nightwake"', 'Fichier non reconnu.'],
+    ['null', 'null', 'Fichier non reconnu.'],
+    ['an envelope without data', '{"app":"nightwake","schema":1}', 'Fichier non reconnu.'],
+    ['data that is a text', '{"data":"x"}', 'Fichier non reconnu.'],
+    ['data that is null', '{"data":null}', 'Fichier non reconnu.'],
+    ['an envelope of another app', '{"app":"autre","data":{}}', other],
+    [
+      'an envelope of schema 2',
+      '{"app":"nightwake","schema":2,"data":{}}',
+      'Ce fichier vient d’une version plus récente de l’application.',
+    ],
+    ['text that is not JSON', 'nope', SyntaxError],
+  ])('fails on %s and leaves state and storage as they were', (_, text, error) => {
+    const { store, items } = make(env({ eclats: 12 }));
+    store.set({ skin: 'braise' });
+    const state = store.get();
+    const stored = items.get(KEY);
+    const fn = vi.fn();
+    store.subscribe(fn);
+    expect(() => store.load(text)).toThrow(error as never);
+    expect(store.get()).toBe(state);
+    expect(items.get(KEY)).toBe(stored);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('accepts a parsed object and a text alike', () => {
+    const { store, items } = make();
+    expect(store.load({ data: { eclats: 3 } }).eclats).toBe(3);
+    expect(store.load(env({ eclats: 4 })).eclats).toBe(4);
+    expect(JSON.parse(items.get(KEY)!).data.eclats).toBe(4);
+  });
+
+  it('never lets a hostile file reach a prototype', () => {
+    const hostile =
+      '{"__proto__":{"polluted":1},"data":{"__proto__":{"polluted":2},"constructor":{"prototype":{"polluted":3}},' +
+      '"best":{"__proto__":{"polluted":4},"time":5},"skins":[{"__proto__":{"polluted":5}}],"prototype":6}}';
+    const { store } = make();
+    const s = store.load(hostile);
+    for (const o of [s, s.best, s.skins[0], {}]) {
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect((o as { polluted?: number }).polluted).toBeUndefined();
+    }
+    expect(Object.hasOwn(s, 'constructor')).toBe(false);
+    expect(Object.hasOwn(s, 'prototype')).toBe(false);
+    expect(s.best).toEqual({ time: 5, kills: 0, level: 0 });
+    expect(typeof s.constructor).toBe('function');
+  });
+});
+
+describe('migrate and withDefaults', () => {
+  it('runs migrations 2 then 3, each on a copy of the previous result', () => {
+    const seen: unknown[] = [];
+    const input = { v: 1 };
+    const migrations = {
+      2: (d: { v: number }) => {
+        seen.push(d);
+        return { v: d.v * 10 };
+      },
+      3: (d: { v: number }) => {
+        seen.push(d);
+        d.v += 1;
+        return d;
+      },
+    };
+    const out = migrate(input, 1, 3, migrations);
+    expect(out).toEqual({ v: 11 });
+    expect(seen[0]).not.toBe(input);
+    expect(input).toEqual({ v: 1 });
+    expect(migrate(input, 3, 3, migrations)).toBe(input);
+    expect(migrate(input, 1, 2, { 2: () => undefined })).toBe(input);
+  });
+
+  it('migrates an older stored document through the store', () => {
+    const stored = JSON.stringify({ app: 'nightwake', schema: 1, data: { shards: 4 } });
+    const { store } = make(stored, {
+      schema: 2,
+      migrations: { 2: ({ shards, ...rest }: { shards: number }) => ({ ...rest, eclats: shards }) },
+    });
+    expect(store.get()).toEqual({ ...DEFAULTS, eclats: 4 });
+  });
+
+  it('merges default objects one level deep only', () => {
+    const defaults = { a: { x: 1, deep: { p: 1, q: 2 } }, list: [1, 2], n: 0 };
+    expect(withDefaults({ a: { deep: { p: 9 } }, list: [3], n: 5 }, defaults)).toEqual({
+      a: { x: 1, deep: { p: 9 } },
+      list: [3],
+      n: 5,
+    });
+    expect(withDefaults({ a: 'text' }, defaults).a).toBe('text');
+    expect(withDefaults(null, defaults)).toEqual(defaults);
+  });
+});
+
+describe('export and import', () => {
+  it('downloads an indented envelope named by the UTC date, and imports it back', async () => {
+    const { store } = make();
+    const web = filesPicking(null);
+    const exporter = createStore<State>({
+      appId: 'nightwake',
+      defaults: DEFAULTS as State,
+      storage: null,
+      files: web.files,
+      native: createNative(() => null),
+      // 23:59:58 UTC is already the next day in Paris: the UTC date names the file.
+      now: () => NOW,
+    });
+    exporter.set((s) => {
+      s.eclats = 42;
+      s.skins.push('braise');
+      s.best.time = 95;
+    });
+    expect(await exporter.exportFile()).toEqual({ ok: true, native: false });
+    const [file] = web.downloads;
+    expect(file.name).toBe('nightwake-2024-03-09.json');
+    expect(file.type).toBe('application/json');
+    expect(file.text).toBe(JSON.stringify(exporter.toJSON(), null, 2));
+    expect(file.text.split('\n')[1]).toBe('  "app": "nightwake",');
+
+    const importer = createStore<State>({
+      appId: 'nightwake',
+      defaults: DEFAULTS as State,
+      storage: memory().storage,
+      files: filesPicking(file.text).files,
+    });
+    const fn = vi.fn();
+    importer.subscribe(fn);
+    expect(await importer.importFile()).toEqual(exporter.get());
+    expect(fn).toHaveBeenCalledOnce();
+    expect(store.get()).toEqual(DEFAULTS);
+  });
+
+  it('uses a given file name', async () => {
+    const web = filesPicking(null);
+    const { store } = make(undefined, { files: web.files });
+    await store.exportFile('sauvegarde.json');
+    expect(web.downloads[0].name).toBe('sauvegarde.json');
+  });
+
+  it.each([
+    ['a pick without a file', null, 'Aucun fichier choisi.'],
+    ['a file that is not JSON', '{', 'Ce fichier n’est pas un JSON valide.'],
+    [
+      'a file of another app',
+      '{"app":"autre","data":{}}',
+      "Ce fichier vient d'une autre application (autre).",
+    ],
+    ['a file that is a JSON array', '[1]', 'Fichier non reconnu.'],
+  ])('fails on %s with the message for the player, changing nothing', async (_, answer, message) => {
+    const { store, items } = make(env({ eclats: 3 }), { files: filesPicking(answer).files });
+    store.set({ skin: 'braise' });
+    const state = store.get();
+    const stored = items.get(KEY);
+    await expect(store.importFile()).rejects.toThrow(message);
+    expect(store.get()).toBe(state);
+    expect(items.get(KEY)).toBe(stored);
+  });
+
+  it('does nothing when the picker is dismissed', async () => {
+    const { store, items } = make(undefined, { files: filesPicking('dismiss').files });
+    let settled = false;
+    store.importFile().finally(() => {
+      settled = true;
+    });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
+    expect(items.has(KEY)).toBe(false);
+  });
+
+  it('shares through the native file and share services when both exist', async () => {
+    const writeFile = vi.fn(async () => ({ uri: 'file:///cache/x.json' }));
+    const share = vi.fn(async () => ({}));
+    const web = filesPicking(null);
+    const native = createNative(() => bridgeDouble({ Filesystem: { writeFile }, Share: { share } }));
+    const { store } = make(undefined, { native, files: web.files });
+    expect(await store.exportFile()).toEqual({ ok: true, native: true });
+    expect(writeFile).toHaveBeenCalledWith({
+      path: 'nightwake-2024-03-09.json',
+      data: JSON.stringify(store.toJSON(), null, 2),
+      directory: 'CACHE',
+      encoding: 'utf8',
+    });
+    expect(share).toHaveBeenCalledWith({ title: 'nightwake-2024-03-09.json', url: 'file:///cache/x.json' });
+    expect(web.downloads).toEqual([]);
+  });
+
+  it('passes a failure of the native services to the caller unchanged', async () => {
+    const failure = new Error('Share canceled');
+    const native = createNative(() =>
+      bridgeDouble({
+        Filesystem: { writeFile: async () => ({ uri: 'u' }) },
+        Share: { share: async () => Promise.reject(failure) },
+      }),
+    );
+    const { store } = make(undefined, { native });
+    await expect(store.exportFile()).rejects.toBe(failure);
+  });
+
+  it('downloads when only one of the native services exists', async () => {
+    const web = filesPicking(null);
+    const native = createNative(() => bridgeDouble({ Share: { share: async () => ({}) } }));
+    const { store } = make(undefined, { native, files: web.files });
+    expect(await store.exportFile()).toEqual({ ok: true, native: false });
+    expect(web.downloads).toHaveLength(1);
+  });
+});
