@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { createSpatialHash } from './index';
+
+interface Item {
+  _q: number;
+  id: string;
+}
+const item = (id: string): Item => ({ _q: 0, id });
+const ids = (list: Item[]) => list.map((i) => i.id).sort();
+
+/** Cell coordinates whose bucket under 4 bits (16 buckets) equals that of (0, 0): found by search. */
+function sameBucket(bits: number): [number, number] {
+  const mask = 2 ** bits - 1;
+  const b0 = (Math.imul(0, 73856093) ^ Math.imul(0, 19349663)) & mask;
+  for (let cx = 1; ; cx++)
+    if (((Math.imul(cx, 73856093) ^ Math.imul(0, 19349663)) & mask) === b0) return [cx, 0];
+}
+
+describe('createSpatialHash', () => {
+  it('places negative points in negative cells', () => {
+    const h = createSpatialHash<Item>();
+    h.insert(item('a'), -1, -1);
+    h.insert(item('b'), 1, 1);
+    expect(ids(h.query(-10, -10, 5))).toEqual(['a']);
+  });
+
+  it.each([
+    // [query x, y, r, found among a at (10, 10), b at (70, 10), c at (10, 130)]
+    [10, 10, 0, ['a']],
+    [63, 10, 0, ['a']],
+    [64, 10, 0, ['b']],
+    [32, 32, 40, ['a', 'b']],
+    [32, 64, 66, ['a', 'b', 'c']],
+    [-500, -500, 10, []],
+  ])('query(%i, %i, %i) covers exactly the cells of its square', (x, y, r, found) => {
+    const h = createSpatialHash<Item>(64, 12);
+    h.insert(item('a'), 10, 10);
+    h.insert(item('b'), 70, 10);
+    h.insert(item('c'), 10, 130);
+    expect(ids(h.query(x, y, r))).toEqual(found);
+  });
+
+  it('returns each item once, even when covered cells share a bucket or it was inserted twice', () => {
+    const h = createSpatialHash<Item>(10, 2); // 4 buckets: a 5 × 5 square covers each many times
+    const a = item('a');
+    const b = item('b');
+    h.insert(a, 5, 5);
+    h.insert(a, 25, 5);
+    h.insert(b, 15, 15);
+    expect(ids(h.query(20, 20, 20))).toEqual(['a', 'b']);
+    expect(ids(h.query(20, 20, 20))).toEqual(['a', 'b']);
+  });
+
+  it('returns items of a distant cell that shares a bucket with a covered one', () => {
+    const [cx, cy] = sameBucket(4);
+    const h = createSpatialHash<Item>(64, 4);
+    h.insert(item('far'), cx * 64 + 1, cy * 64 + 1);
+    expect(ids(h.query(1, 1, 0))).toEqual(['far']);
+  });
+
+  it('empties on clear, counting only the used buckets', () => {
+    const h = createSpatialHash<Item>();
+    expect(h.usedBuckets).toBe(0);
+    h.insert(item('a'), 0, 0);
+    h.insert(item('b'), 1, 1);
+    h.insert(item('c'), 500, 500);
+    expect(h.usedBuckets).toBe(2);
+    h.clear();
+    expect(h.usedBuckets).toBe(0);
+    expect(h.query(0, 0, 1000)).toEqual([]);
+    h.insert(item('d'), 0, 0);
+    expect(ids(h.query(0, 0, 0))).toEqual(['d']);
+  });
+
+  it('fills the given buffer in place, emptying it first', () => {
+    const h = createSpatialHash<Item>();
+    h.insert(item('a'), 0, 0);
+    const out: Item[] = [item('stale'), item('stale')];
+    expect(h.query(0, 0, 10, out)).toBe(out);
+    expect(ids(out)).toEqual(['a']);
+  });
+
+  it('answers huge or infinite squares from the used buckets instead of walking cells', () => {
+    const h = createSpatialHash<Item>(64, 4);
+    h.insert(item('a'), 0, 0);
+    h.insert(item('b'), 1e6, -1e6);
+    expect(ids(h.query(0, 0, Number.POSITIVE_INFINITY))).toEqual(['a', 'b']);
+    expect(ids(h.query(0, 0, 1e5))).toEqual(['a', 'b']);
+    expect(h.query(Number.NaN, 0, 10)).toEqual([]);
+  });
+
+  it('keeps working when the query stamp wraps past the largest 32-bit value', () => {
+    const h = createSpatialHash<Item>();
+    const a = item('a');
+    a._q = -(2 ** 31); // the stamp after wrapping; the first query must not mistake it for a repeat
+    h.insert(a, 0, 0);
+    expect(ids(h.query(0, 0, 0))).toEqual(['a']);
+  });
+});
