@@ -1,0 +1,84 @@
+// Experience, level-up choices, the end of the run and its summary. A level gained is only counted
+// in `pending`: the caller offers and applies the cards between steps, never the world itself.
+import {
+  heroStats,
+  isPassiveId,
+  isWeaponId,
+  levelUpChoices,
+  MAX_LEVEL,
+  shardsFor,
+  xpForLevel,
+} from '../logic';
+import type { Choice, Ctx, PassiveId, RunState, Summary, WeaponId } from './types';
+
+export interface Progress {
+  gainXp(v: number): void;
+  finish(state?: RunState): void;
+  offerChoices(): Choice[];
+  applyChoice(c: Choice): void;
+  summary(): Summary;
+}
+
+export function createProgress(ctx: Ctx): Progress {
+  const { w, hooks } = ctx;
+
+  function gainXp(v: number): void {
+    // A non-number would poison the experience for the rest of the run.
+    if (!Number.isFinite(v)) return;
+    const hero = w.hero;
+    hero.xp += v;
+    while (hero.xp >= hero.xpNext) {
+      hero.xp -= hero.xpNext;
+      hero.level += 1;
+      hero.xpNext = xpForLevel(hero.level);
+      w.pending += 1;
+      hooks.levelUp(hero.level);
+    }
+  }
+
+  function finish(state: RunState = 'dead'): void {
+    if (w.state !== 'play') return;
+    w.state = state === 'play' ? 'dead' : state;
+    hooks.end(w.state);
+  }
+
+  const offerChoices = (): Choice[] =>
+    levelUpChoices(ctx.rng, { weapons: w.weapons, passives: w.passives }, 3);
+
+  function applyChoice(c: Choice): void {
+    // A record that names nothing we know changes nothing, not even the pending count.
+    if (!c || typeof c !== 'object') return;
+    const known =
+      (c.kind === 'weapon' && isWeaponId(c.id)) ||
+      (c.kind === 'passive' && isPassiveId(c.id)) ||
+      c.kind === 'bonus';
+    if (!known) return;
+    if (w.pending > 0) w.pending -= 1;
+    const hero = w.hero;
+    if (c.kind === 'weapon') {
+      const id = c.id as WeaponId;
+      w.weapons[id] = Math.min(MAX_LEVEL, (w.weapons[id] ?? 0) + 1);
+    } else if (c.kind === 'passive') {
+      const id = c.id as PassiveId;
+      w.passives[id] = Math.min(MAX_LEVEL, (w.passives[id] ?? 0) + 1);
+      const before = w.stats.maxHp;
+      w.stats = heroStats(w.base, w.passives);
+      if (w.stats.maxHp > before) hero.hp += w.stats.maxHp - before;
+    } else {
+      hero.hp = Math.min(w.stats.maxHp, hero.hp + 30);
+      w.bonusShards += 10;
+    }
+    hero.maxHp = w.stats.maxHp;
+  }
+
+  function summary(): Summary {
+    const seconds = w.time;
+    const { kills, level, gems } = w.hero;
+    const bosses = w.bossKills;
+    const gardiens = w.gardienKills;
+    const shards = shardsFor({ seconds, kills, gems, bosses }) + 40 * gardiens + w.bonusShards;
+    return { seconds, kills, level, gems, bosses, gardiens, shards };
+  }
+
+  return { gainXp, finish, offerChoices, applyChoice, summary };
+}

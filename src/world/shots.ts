@@ -1,0 +1,140 @@
+// What the weapons leave in the world: sparks, fireflies, roots and wave rings, in that order.
+// Sparks and fireflies strike any living body they touch, hidden shadows included; only aiming
+// skips hidden ones, which is why contact tests never call `targetable`.
+import { compactDone } from './pools';
+import { MAX_R, type Spirits } from './spirits';
+import type { Ctx, Enemy, Root } from './types';
+import type { Weapons } from './weapons';
+
+const SPARK_R = 10;
+const FIREFLY_R = 8;
+const RING_LIFE = 0.45;
+
+export function createShots(ctx: Ctx, spirits: Spirits, weapons: Weapons): { updateShots(dt: number): void } {
+  const { w, hash, buf, pools } = ctx;
+  const { damage } = spirits;
+
+  function sparks(dt: number): void {
+    ctx.source = 'etincelles';
+    const list = w.shots;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (p.done) continue;
+      p.life -= dt;
+      p.x += p.vx * dt;
+      p.y += p.vy * dt;
+      if (p.life <= 0) {
+        p.done = true;
+        continue;
+      }
+      const sl = Math.sqrt(p.vx * p.vx + p.vy * p.vy);
+      const nx = sl > 0 ? p.vx / sl : 0;
+      const ny = sl > 0 ? p.vy / sl : 0;
+      hash.query(p.x, p.y, SPARK_R + MAX_R, buf);
+      for (let j = 0; j < buf.length; j++) {
+        const e = buf[j];
+        if (e.dead || e === p.h1 || e === p.h2) continue;
+        const dx = e.x - p.x;
+        const dy = e.y - p.y;
+        const lim = e.r + SPARK_R;
+        if (dx * dx + dy * dy > lim * lim) continue;
+        damage(e, p.dmg, nx, ny, 60);
+        if (p.pierce === 0) {
+          p.done = true;
+          break;
+        }
+        p.pierce -= 1;
+        p.h2 = p.h1;
+        p.h1 = e;
+      }
+    }
+  }
+
+  function fireflies(dt: number): void {
+    ctx.source = 'lucioles';
+    const list = w.seekers;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i];
+      if (f.done) continue;
+      f.life -= dt;
+      if (f.life <= 0) {
+        f.done = true;
+        continue;
+      }
+      f.retarget -= dt;
+      if (!f.target || !weapons.targetable(f.target) || f.retarget <= 0) {
+        f.target = weapons.nearestEnemy(f.x, f.y, 700);
+        f.retarget = 0.3;
+      }
+      const t = f.target;
+      if (t) {
+        const k = Math.min(1, 6 * dt);
+        const dx = t.x - f.x;
+        const dy = t.y - f.y;
+        const dl = Math.sqrt(dx * dx + dy * dy);
+        const ux = dl > 0 ? dx / dl : 0;
+        const uy = dl > 0 ? dy / dl : 0;
+        f.vx += (ux * f.speed - f.vx) * k;
+        f.vy += (uy * f.speed - f.vy) * k;
+      }
+      f.x += f.vx * dt;
+      f.y += f.vy * dt;
+      hash.query(f.x, f.y, FIREFLY_R + MAX_R, buf);
+      for (let j = 0; j < buf.length; j++) {
+        const e = buf[j];
+        if (e.dead) continue;
+        const ex = e.x - f.x;
+        const ey = e.y - f.y;
+        const lim = e.r + FIREFLY_R;
+        if (ex * ex + ey * ey > lim * lim) continue;
+        damage(e, f.dmg, 0, 0, 0);
+        f.done = true;
+        break;
+      }
+    }
+  }
+
+  function erupt(s: Root): void {
+    hash.query(s.x, s.y, s.r + MAX_R, buf);
+    for (let j = 0; j < buf.length; j++) {
+      const e: Enemy = buf[j];
+      if (e.dead) continue;
+      const dx = e.x - s.x;
+      const dy = e.y - s.y;
+      const lim = s.r + e.r;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > lim * lim) continue;
+      const d = Math.sqrt(d2);
+      damage(e, s.dmg, d > 0 ? dx / d : 0, d > 0 ? dy / d : 0, 40);
+    }
+  }
+
+  function updateShots(dt: number): void {
+    sparks(dt);
+    fireflies(dt);
+    ctx.source = 'racines';
+    const spikes = w.spikes;
+    for (let i = 0; i < spikes.length; i++) {
+      const s = spikes[i];
+      s.t += dt;
+      if (!s.fired && s.t >= s.delay) {
+        s.fired = true;
+        erupt(s);
+      }
+    }
+    const pulses = w.pulses;
+    for (let i = 0; i < pulses.length; i++) pulses[i].t += dt;
+
+    compactDone(w.shots, pools.sparks);
+    compactDone(w.seekers, pools.fireflies);
+    let k = 0;
+    for (let i = 0; i < spikes.length; i++)
+      if (spikes[i].t < spikes[i].delay + RING_LIFE) spikes[k++] = spikes[i];
+    spikes.length = k;
+    k = 0;
+    for (let i = 0; i < pulses.length; i++) if (pulses[i].t < RING_LIFE) pulses[k++] = pulses[i];
+    pulses.length = k;
+  }
+
+  return { updateShots };
+}

@@ -1,0 +1,461 @@
+// The life of a spirit in the run: spawning, the chase with its element's trait, separation,
+// contact, damage, death and loot, and the hero's second life. Every draw on the run's generator
+// happens in a fixed order (spawn: golem element, position, phase, shadow cycle), because a run
+// replays from its seed; loot offsets are exact numbers rather than trigonometry for the same reason.
+import {
+  armorFactor,
+  clamp,
+  ELEMENTS,
+  ENEMIES,
+  ENEMY_KINDS,
+  ENEMY_TYPES,
+  enemyStats,
+  GOLEM,
+  HERO,
+  hurtDamage,
+  initShadow,
+  packBonus,
+  REVIVE_HP,
+  rollDamage,
+  SPAWN_RING,
+  stepShadow,
+  TRAITS,
+  isElement,
+  isUnivers,
+  UNIVERS,
+} from '../logic';
+import type { Progress } from './progress';
+import type { Ctx, Element, Enemy, EnemyKind, PickupKind, SpawnOptions, Univers } from './types';
+
+export const TAU = Math.PI * 2;
+/** Bound on any spirit's body radius, added to every hash query so no overlapping body is missed. */
+export const MAX_R = 130;
+
+const CATCH_UP = 1500;
+const REVIVE_IFRAMES = 2.5;
+const REVIVE_REACH = 320;
+const REVIVE_PUSH = 900;
+
+const KINDS: readonly string[] = ENEMY_KINDS;
+
+// Kind keys built once, so a spawn records what it met without building strings.
+const table = <K extends string>(ids: readonly K[], key: (id: K) => string) =>
+  Object.fromEntries(ids.map((id) => [id, key(id)])) as Record<K, string>;
+const GOLEM_KEY = table(ELEMENTS, (el) => `golem-${el}`);
+const GARDIEN_KEY = table(UNIVERS, (u) => `boss-${u}`);
+const CHILD_KEY = table(ENEMY_TYPES, (el) => `${el}-enfant`);
+const ADULT_KEY = table(ENEMY_TYPES, (el) => `${el}-adulte`);
+
+export interface Spirits {
+  spawn(type: EnemyKind, options?: SpawnOptions): Enemy | null;
+  spawnAt(
+    type: EnemyKind,
+    elite: boolean,
+    small: boolean,
+    child: boolean,
+    element: unknown,
+    univers: unknown,
+    x: number | undefined,
+    y: number | undefined,
+    angle: number | undefined,
+  ): Enemy | null;
+  updateEnemies(dt: number): void;
+  damage(e: Enemy, base: number, nx?: number, ny?: number, kb?: number): void;
+  kill(e: Enemy): void;
+  drop(kind: PickupKind, x: number, y: number, v?: number): void;
+  heroDown(): void;
+}
+
+export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
+  const { w, hooks, rng, hash, buf, pools } = ctx;
+  const statOpts = { elite: false, small: false, child: false };
+  const splitsOf = (type: EnemyKind): number =>
+    type === 'golem' || type === 'gardien' ? 0 : (ENEMIES[type].splits ?? 0);
+
+  function spawnAt(
+    type: EnemyKind,
+    elite: boolean,
+    small: boolean,
+    child: boolean,
+    element: unknown,
+    univers: unknown,
+    x: number | undefined,
+    y: number | undefined,
+    angle: number | undefined,
+  ): Enemy | null {
+    if (!KINDS.includes(type)) return null;
+    const isGolem = type === 'golem';
+    const isGardien = type === 'gardien';
+    const isBoss = type === 'boss';
+    let u: Univers | null = null;
+    if (isGardien) {
+      u = isUnivers(univers) ? univers : isUnivers(w.univers) ? w.univers : 'foret';
+      elite = false;
+      small = false;
+    }
+    let el: Element | null = null;
+    if (isGolem) el = isElement(element) ? element : ELEMENTS[Math.floor(rng.next() * 6)];
+    if (isGolem || isGardien || isBoss) child = false;
+
+    statOpts.elite = elite;
+    statOpts.small = small;
+    statOpts.child = child;
+    const st = enemyStats(type, w.time, statOpts);
+
+    const hero = w.hero;
+    let px: number;
+    let py: number;
+    if (typeof x === 'number' && Number.isFinite(x)) {
+      px = x;
+      py = typeof y === 'number' && Number.isFinite(y) ? y : hero.y;
+    } else {
+      const a = typeof angle === 'number' && Number.isFinite(angle) ? angle : rng.next() * TAU;
+      const dist = SPAWN_RING + rng.next() * 120;
+      px = hero.x + Math.cos(a) * dist;
+      py = hero.y + Math.sin(a) * dist;
+    }
+
+    const e = pools.enemies.take();
+    e.type = type;
+    e.elite = elite;
+    e.small = small;
+    e.child = child;
+    e.golem = isGolem;
+    e.gardien = isGardien;
+    e.boss = isBoss;
+    e.univers = u;
+    e.element = el;
+    e.x = px;
+    e.y = py;
+    e.kx = 0;
+    e.ky = 0;
+    e.hp = st.hp;
+    e.maxHp = st.hp;
+    e.speed = st.speed;
+    e.dmg = st.dmg;
+    e.r = st.r;
+    e.xp = st.xp;
+    e.kbResist = st.kbResist;
+    e.flash = 0;
+    e.facing = 1;
+    e.dead = false;
+    e.phase = rng.next() * TAU;
+    e.timer = isGolem && el === 'vent' ? GOLEM.vent.every : 0;
+    e.dur = 0;
+    e.hidden = undefined;
+    e.pack = 0;
+    e.mx = 0;
+    e.my = 0;
+    e.dash = 0;
+    e.orbT = 0;
+    e.auraT = 0;
+
+    if (isGolem) w.seen.add(GOLEM_KEY[el!]);
+    else if (isGardien) w.seen.add(GARDIEN_KEY[u!]);
+    else if (isBoss) w.seen.add('boss');
+    else {
+      const fam = type as Element;
+      w.seen.add(fam);
+      w.seen.add(child || small ? CHILD_KEY[fam] : ADULT_KEY[fam]);
+    }
+
+    if ((isGolem ? el : type) === 'ombre') initShadow(e, rng);
+
+    w.enemies.push(e);
+    if (isBoss) w.boss = e;
+    else if (isGolem) hooks.golem(e);
+    else if (isGardien) {
+      w.gardien = e;
+      hooks.gardien(e);
+    }
+    return e;
+  }
+
+  const spawn = (type: EnemyKind, o: SpawnOptions = {}): Enemy | null =>
+    spawnAt(type, !!o.elite, !!o.small, !!o.child, o.element, o.univers, o.x, o.y, o.angle);
+
+  function heroDown(): void {
+    const hero = w.hero;
+    if (w.revives > 0) {
+      w.revives -= 1;
+      hero.hp = Math.round(REVIVE_HP * w.stats.maxHp);
+      hero.iframes = REVIVE_IFRAMES;
+      const list = w.enemies;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        if (e.boss || e.dead) continue;
+        const dx = e.x - hero.x;
+        const dy = e.y - hero.y;
+        const d = Math.sqrt(dx * dx + dy * dy);
+        if (d > REVIVE_REACH || d === 0) continue;
+        const k = REVIVE_PUSH * (1 - e.kbResist);
+        e.kx += (dx / d) * k;
+        e.ky += (dy / d) * k;
+      }
+      hooks.revive(hero);
+    } else {
+      hero.hp = 0;
+      progress.finish('dead');
+    }
+  }
+
+  function hurtHero(e: Enemy, amount: number, burn: boolean): void {
+    const hero = w.hero;
+    hero.hp -= hurtDamage(amount, w.stats.armor);
+    if (burn) hooks.hurt(e, 'burn');
+    else hooks.hurt(e);
+    if (hero.hp <= 0) heroDown();
+  }
+
+  function updateEnemies(dt: number): void {
+    const hero = w.hero;
+    const list = w.enemies;
+    hash.clear();
+    for (let i = 0; i < list.length; i++) hash.insert(list[i], list[i].x, list[i].y);
+    const decay = Math.exp(-7 * dt);
+    const time = w.time;
+    const heroR = hero.r;
+    const feuR2 = TRAITS.feu.radius * TRAITS.feu.radius;
+    const ventR2 = TRAITS.vent.radius * TRAITS.vent.radius;
+    const healR2 = TRAITS.foret.radius * TRAITS.foret.radius;
+    const golemHealR = GOLEM.foret.radius;
+
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.dead) continue;
+      let dx = hero.x - e.x;
+      let dy = hero.y - e.y;
+      let d = Math.sqrt(dx * dx + dy * dy) || 1;
+
+      if (d > CATCH_UP && !e.boss) {
+        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.next() - 0.5) * 1.2;
+        e.x = hero.x + Math.cos(a) * SPAWN_RING;
+        e.y = hero.y + Math.sin(a) * SPAWN_RING;
+        dx = hero.x - e.x;
+        dy = hero.y - e.y;
+        d = Math.sqrt(dx * dx + dy * dy) || 1;
+      }
+
+      let mx = dx / d;
+      let my = dy / d;
+      let sp = e.speed;
+      const kind = e.golem ? e.element : e.type;
+
+      if (kind === 'vent') {
+        const wob = Math.sin(5 * time + e.phase) * (e.golem ? 0.5 : 0.95);
+        const zx = mx - my * wob;
+        const zy = my + mx * wob;
+        const zl = Math.sqrt(zx * zx + zy * zy) || 1;
+        const sx = mx;
+        const sy = my;
+        mx = zx / zl;
+        my = zy / zl;
+        if (e.type === 'vent') sp *= 1 + packBonus('vent', e.pack);
+        if (e.golem) {
+          e.timer -= dt;
+          if (e.timer <= 0) {
+            e.timer = GOLEM.vent.every;
+            e.dash = GOLEM.vent.time;
+          }
+          if (e.dash > 0) {
+            e.dash -= dt;
+            sp *= GOLEM.vent.mul;
+            mx = sx;
+            my = sy;
+          }
+        }
+      } else if (kind === 'ombre') {
+        const ev = stepShadow(e, dt, rng, e.golem ? GOLEM.ombre.hiddenMul : 1);
+        if (ev === 'show' && d > 260) {
+          const jump = Math.min(120, d - 200);
+          e.x += mx * jump;
+          e.y += my * jump;
+        }
+        if (ev === 'show' || ev === 'hide') hooks.blink(e.x, e.y, ev, e);
+        if (e.hidden) sp *= TRAITS.ombre.hiddenSpeed;
+      } else if (e.golem && kind === 'feu') {
+        if (d < GOLEM.feu.aura + heroR) {
+          e.auraT -= dt;
+          if (e.auraT <= 0 && !w.god && w.state === 'play') {
+            e.auraT = GOLEM.feu.tick;
+            hurtHero(e, GOLEM.feu.dmg * e.dmg, true);
+          }
+        }
+      } else if (e.golem && kind === 'foret') {
+        e.hp = Math.min(e.maxHp, e.hp + GOLEM.foret.self * e.maxHp * dt);
+        hash.query(e.x, e.y, golemHealR + MAX_R, buf);
+        for (let j = 0; j < buf.length; j++) {
+          const o = buf[j];
+          if (o === e || o.dead || o.boss) continue;
+          const ox = o.x - e.x;
+          const oy = o.y - e.y;
+          if (ox * ox + oy * oy <= golemHealR * golemHealR)
+            o.hp = Math.min(o.maxHp, o.hp + GOLEM.foret.regen * o.maxHp * dt);
+        }
+      }
+
+      e.mx = mx;
+      e.my = my;
+      e.x += (mx * sp + e.kx) * dt;
+      e.y += (my * sp + e.ky) * dt;
+      e.kx *= decay;
+      e.ky *= decay;
+      if (e.flash > 0) e.flash -= dt;
+      e.facing = dx < 0 ? -1 : 1;
+
+      // Neighbourhood: pack count, forest healing and the separation push in one query.
+      const packR2 = e.type === 'feu' ? feuR2 : e.type === 'vent' ? ventR2 : 0;
+      const heals = e.type === 'foret';
+      const selfW = e.boss ? 0.05 : e.gardien ? 0.1 : e.golem ? 0.15 : 0;
+      let pack = 0;
+      let px = 0;
+      let py = 0;
+      hash.query(e.x, e.y, e.r + MAX_R, buf);
+      for (let j = 0; j < buf.length; j++) {
+        const o = buf[j];
+        if (o === e || o.dead) continue;
+        const ox = e.x - o.x;
+        const oy = e.y - o.y;
+        const dd = ox * ox + oy * oy;
+        if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
+        if (heals && !o.boss && dd <= healR2)
+          o.hp = Math.min(o.maxHp, o.hp + TRAITS.foret.regen * o.maxHp * dt);
+        const rr = 0.85 * (e.r + o.r);
+        if (dd > 0 && dd < rr * rr) {
+          const sq = Math.sqrt(dd);
+          const weight = selfW || (o.boss || o.gardien || o.golem ? 1 : 0.5);
+          const f = ((rr - sq) / sq) * weight;
+          px += ox * f;
+          py += oy * f;
+        }
+      }
+      e.pack = pack;
+      e.x += clamp(px, -8, 8);
+      e.y += clamp(py, -8, 8);
+
+      if (d < 0.8 * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
+        const m = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;
+        hero.iframes = HERO.iframes;
+        hurtHero(e, e.dmg * m, false);
+      }
+    }
+  }
+
+  function drop(kind: PickupKind, x: number, y: number, v = 1): void {
+    const list = w.pickups;
+    if (kind === 'gem' && list.length > 600) {
+      const p = list[Math.floor(rng.next() * list.length)];
+      if (p.kind === 'gem') {
+        p.v += v;
+        return;
+      }
+    }
+    const p = pools.pickups.take();
+    p.kind = kind;
+    p.x = x;
+    p.y = y;
+    p.v = v;
+    p.pulled = false;
+    p.sp = 0;
+    p.done = false;
+    list.push(p);
+  }
+
+  /** The latest spawned living record matching the flag, for when the tracked boss falls. */
+  function latestLiving(flag: 'boss' | 'gardien'): Enemy | null {
+    const list = w.enemies;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i][flag] && !list[i].dead) return list[i];
+    return null;
+  }
+
+  /** Offspring of a death, each at `dist` px in a drawn direction; they join the hash next step. */
+  function splitFrom(
+    e: Enemy,
+    type: EnemyKind,
+    n: number,
+    dist: number,
+    elite: boolean,
+    small: boolean,
+    child: boolean,
+  ) {
+    for (let i = 0; i < n; i++) {
+      const a = rng.next() * TAU;
+      const x = e.x + Math.cos(a) * dist;
+      const y = e.y + Math.sin(a) * dist;
+      spawnAt(type, elite, small, child, null, null, x, y, undefined);
+    }
+  }
+
+  function kill(e: Enemy): void {
+    if (e.dead) return;
+    e.dead = true;
+    w.hero.kills += 1;
+    hooks.death(e);
+    const { x, y, xp } = e;
+    if (e.boss) {
+      drop('magnet', x, y);
+      drop('heart', x + 40, y);
+      drop('heart', x - 40, y);
+      drop('gem', x, y + 40, xp);
+      w.bossKills += 1;
+      w.boss = latestLiving('boss');
+      hooks.bossDown(e);
+      return;
+    }
+    if (e.gardien) {
+      const part = Math.ceil(xp / 5);
+      drop('gem', x, y, xp);
+      drop('gem', x + 44, y, part);
+      drop('gem', x, y + 44, part);
+      drop('gem', x - 44, y, part);
+      drop('gem', x, y - 44, part);
+      drop('heart', x + 50, y - 30);
+      drop('heart', x - 50, y - 30);
+      drop('magnet', x, y - 50);
+      w.gardienKills += 1;
+      if (w.gardien === e) w.gardien = latestLiving('gardien');
+      hooks.bossDown(e);
+      return;
+    }
+    if (e.golem) {
+      const part = Math.ceil(xp / 4);
+      drop('gem', x, y, xp);
+      drop('gem', x + 34, y + 20, part);
+      drop('gem', x - 34, y + 20, part);
+      drop('heart', x + 40, y - 20);
+      drop('magnet', x - 40, y - 20);
+      if (e.element === 'eau') splitFrom(e, 'eau', GOLEM.eau.splits, 30, true, false, true);
+      return;
+    }
+    if (e.elite) {
+      drop('gem', x, y, xp);
+      drop('heart', x + 30, y);
+      drop('magnet', x - 30, y);
+    } else {
+      drop('gem', x, y, xp);
+      const luck = w.base.luck;
+      if (rng.next() < 0.012 * luck) drop('heart', x, y);
+      else if (rng.next() < 0.003 * luck) drop('magnet', x, y);
+    }
+    const n = e.small ? 0 : splitsOf(e.type);
+    if (n > 0) splitFrom(e, e.type, n, 18, false, true, false);
+  }
+
+  function damage(e: Enemy, base: number, nx = 0, ny = 0, kb = 0): void {
+    if (e.dead) return;
+    const d = rollDamage(base * armorFactor(e), rng);
+    e.hp -= d;
+    const src = ctx.source;
+    if (src !== null) w.dmgBy[src] = (w.dmgBy[src] ?? 0) + d;
+    e.flash = 0.09;
+    if (kb !== 0) {
+      const k = kb * (1 - e.kbResist);
+      e.kx += nx * k;
+      e.ky += ny * k;
+    }
+    hooks.hit(e.x, e.y - e.r, d);
+    if (e.hp <= 0) kill(e);
+  }
+
+  return { spawn, spawnAt, updateEnemies, damage, kill, drop, heroDown };
+}

@@ -1,0 +1,254 @@
+// The records of one run: world, hero, spirits, shots, pickups, hooks, and the private context the
+// world's parts share. Records are plain objects whose every field exists from creation, so pooled
+// records keep one shape in the engine however often they are reused.
+import type { Rng } from '../kit/game/rng';
+import type {
+  BaseStats,
+  Choice,
+  Element,
+  EnemyKind,
+  HeroStats,
+  PassiveId,
+  SpatialHash,
+  Univers,
+  WeaponId,
+} from '../logic';
+
+export type { BaseStats, Choice, Element, EnemyKind, HeroStats, PassiveId, Univers, WeaponId };
+export type RunState = 'play' | 'dead';
+export type PickupKind = 'gem' | 'heart' | 'magnet';
+
+export interface Enemy {
+  type: EnemyKind;
+  elite: boolean;
+  small: boolean;
+  child: boolean;
+  golem: boolean;
+  gardien: boolean;
+  boss: boolean;
+  univers: Univers | null;
+  element: Element | null;
+  x: number;
+  y: number;
+  kx: number;
+  ky: number;
+  hp: number;
+  maxHp: number;
+  speed: number;
+  dmg: number;
+  r: number;
+  xp: number;
+  kbResist: number;
+  flash: number;
+  facing: number;
+  dead: boolean;
+  phase: number;
+  timer: number;
+  dur: number;
+  /** Undefined for spirits without the shadow trait; the renderer relies on that. */
+  hidden: boolean | undefined;
+  pack: number;
+  mx: number;
+  my: number;
+  dash: number;
+  orbT: number;
+  auraT: number;
+  /** Owned by the spatial hash. */
+  _q: number;
+}
+
+export interface Hero {
+  x: number;
+  y: number;
+  r: number;
+  hp: number;
+  maxHp: number;
+  iframes: number;
+  facing: number;
+  moving: boolean;
+  walk: number;
+  level: number;
+  xp: number;
+  xpNext: number;
+  kills: number;
+  gems: number;
+}
+
+export interface Pickup {
+  kind: PickupKind;
+  x: number;
+  y: number;
+  v: number;
+  pulled: boolean;
+  sp: number;
+  done: boolean;
+}
+
+export interface Spark {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  a: number;
+  dmg: number;
+  pierce: number;
+  life: number;
+  h1: Enemy | null;
+  h2: Enemy | null;
+  done: boolean;
+}
+
+export interface Firefly {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  dmg: number;
+  speed: number;
+  life: number;
+  target: Enemy | null;
+  retarget: number;
+  done: boolean;
+}
+
+export interface Root {
+  x: number;
+  y: number;
+  r: number;
+  dmg: number;
+  delay: number;
+  t: number;
+  fired: boolean;
+}
+
+export interface Ring {
+  x: number;
+  y: number;
+  r: number;
+  t: number;
+}
+
+export interface Aura {
+  on: boolean;
+  r: number;
+  t: number;
+}
+
+export interface Hooks {
+  hit?: (x: number, y: number, d: number) => void;
+  death?: (e: Enemy) => void;
+  hurt?: (e: Enemy, kind?: 'burn') => void;
+  pickup?: (kind: PickupKind, p: Pickup) => void;
+  levelUp?: (level: number) => void;
+  blink?: (x: number, y: number, ev: 'hide' | 'show', e: Enemy) => void;
+  pulse?: (id: 'onde') => void;
+  shoot?: (id: 'etincelles') => void;
+  bossDown?: (e: Enemy) => void;
+  golem?: (e: Enemy) => void;
+  gardien?: (e: Enemy) => void;
+  end?: (state: RunState) => void;
+  revive?: (hero: Hero) => void;
+}
+
+export interface SpawnOptions {
+  elite?: boolean;
+  small?: boolean;
+  child?: boolean;
+  element?: string | null;
+  univers?: string | null;
+  x?: number;
+  y?: number;
+  angle?: number;
+}
+
+export interface Summary {
+  seconds: number;
+  kills: number;
+  level: number;
+  gems: number;
+  bosses: number;
+  gardiens: number;
+  shards: number;
+}
+
+/** The fields of a run, read by the screen for drawing and the HUD. */
+export interface WorldState {
+  rng: Rng;
+  hero: Hero;
+  base: BaseStats;
+  time: number;
+  state: RunState;
+  pending: number;
+  rerolls: number;
+  revives: number;
+  god: boolean;
+  hold: number;
+  weapons: Partial<Record<WeaponId, number>>;
+  passives: Partial<Record<PassiveId, number>>;
+  stats: HeroStats;
+  dmgBy: Partial<Record<WeaponId, number>>;
+  seen: Set<string>;
+  enemies: Enemy[];
+  pickups: Pickup[];
+  shots: Spark[];
+  seekers: Firefly[];
+  spikes: Root[];
+  pulses: Ring[];
+  orbs: number[];
+  aura: Aura;
+  boss: Enemy | null;
+  gardien: Enemy | null;
+  univers: string;
+  timers: Partial<Record<WeaponId, number>>;
+  bossKills: number;
+  gardienKills: number;
+  bonusShards: number;
+  /** Written by the run screen only; the world never reads them. */
+  quit?: boolean;
+  noLevelUp?: boolean;
+}
+
+export interface World extends WorldState {
+  step(dt: number, ix?: number, iy?: number): void;
+  offerChoices(): Choice[];
+  applyChoice(c: Choice): void;
+  gainXp(v: number): void;
+  spawn(type: EnemyKind, options?: SpawnOptions): Enemy | null;
+  finish(state?: RunState): void;
+  summary(): Summary;
+  damage(e: Enemy, base: number, nx?: number, ny?: number, kb?: number): void;
+  kill(e: Enemy): void;
+  drop(kind: PickupKind, x: number, y: number, v?: number): void;
+  heroDown(): void;
+  targetable(e: Enemy): boolean;
+  nearestEnemy(x: number, y: number, maxD?: number): Enemy | null;
+  updateEnemies(dt: number): void;
+  updateWeapons(dt: number): void;
+  updateShots(dt: number): void;
+  updatePickups(dt: number): void;
+}
+
+export interface Pool<T> {
+  take(): T;
+  give(r: T): void;
+  /** Records waiting for reuse. */
+  readonly free: T[];
+}
+
+/** What the world's parts share and the screen never sees. */
+export interface Ctx {
+  w: WorldState;
+  hooks: Required<Hooks>;
+  rng: Rng;
+  hash: SpatialHash<Enemy>;
+  /** One query buffer for every neighbourhood test: consume each result before the next query. */
+  buf: Enemy[];
+  /** Weapon credited in `dmgBy` for the damage being dealt, or null. */
+  source: WeaponId | null;
+  pools: {
+    enemies: Pool<Enemy>;
+    pickups: Pool<Pickup>;
+    sparks: Pool<Spark>;
+    fireflies: Pool<Firefly>;
+  };
+}

@@ -1,0 +1,231 @@
+// One run without a screen: the world record, its hooks and pools, and the order of one step.
+// Dead spirits leave the list only after weapons and projectiles, because the spatial hash built at
+// the start of the step still refers to them; creation order fixes the generator's first draws.
+import { createRng } from '../kit/game/rng';
+import {
+  baseStats,
+  createDirector,
+  createSpatialHash,
+  ENEMY_TYPES,
+  HERO,
+  heroStats,
+  MAX_LEVEL,
+  type MetaLevels,
+  xpForLevel,
+} from '../logic';
+import { createPickups } from './pickups';
+import { createPool, makeEnemy, makeFirefly, makePickup, makeSpark } from './pools';
+import { createProgress } from './progress';
+import { createShots } from './shots';
+import { createSpirits, TAU } from './spirits';
+import type { Ctx, Enemy, Hooks, World, WorldState } from './types';
+import { createWeapons } from './weapons';
+
+export interface WorldOptions {
+  seed?: number | string;
+  meta?: MetaLevels;
+  hooks?: Hooks;
+}
+
+const noop = (): void => {};
+const HOOK_NAMES = [
+  'hit',
+  'death',
+  'hurt',
+  'pickup',
+  'levelUp',
+  'blink',
+  'pulse',
+  'shoot',
+  'bossDown',
+  'golem',
+  'gardien',
+  'end',
+  'revive',
+] as const satisfies readonly (keyof Hooks)[];
+const HOLD_PER_STEP = 60;
+
+function bindHooks(given: Hooks | undefined): Required<Hooks> {
+  const out = {} as Record<keyof Hooks, unknown>;
+  for (const name of HOOK_NAMES) {
+    const f = given?.[name];
+    out[name] = typeof f === 'function' ? f : noop;
+  }
+  return out as Required<Hooks>;
+}
+
+const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function createWorld({ seed = 1, meta = {}, hooks }: WorldOptions = {}): World {
+  const rng = createRng(seed);
+  const director = createDirector(rng);
+  const base = baseStats(meta);
+  const bound = bindHooks(hooks);
+  const hash = createSpatialHash<Enemy>(64, 12);
+  const stats = heroStats(base, {});
+
+  const state: WorldState = {
+    rng,
+    hero: {
+      x: 0,
+      y: 0,
+      r: HERO.r,
+      hp: base.maxHp,
+      maxHp: base.maxHp,
+      iframes: 0,
+      facing: 1,
+      moving: false,
+      walk: 0,
+      level: 1,
+      xp: 0,
+      xpNext: xpForLevel(1),
+      kills: 0,
+      gems: 0,
+    },
+    base,
+    time: 0,
+    state: 'play',
+    pending: 0,
+    rerolls: base.rerolls,
+    revives: base.revives,
+    god: false,
+    hold: 0,
+    weapons: { lanterne: Math.min(MAX_LEVEL, base.lantern), etincelles: 1 },
+    passives: {},
+    stats,
+    dmgBy: {},
+    seen: new Set(),
+    enemies: [],
+    pickups: [],
+    shots: [],
+    seekers: [],
+    spikes: [],
+    pulses: [],
+    orbs: [],
+    aura: { on: false, r: 0, t: 0 },
+    boss: null,
+    gardien: null,
+    univers: 'foret',
+    timers: {},
+    bossKills: 0,
+    gardienKills: 0,
+    bonusShards: 0,
+  };
+
+  const ctx: Ctx = {
+    w: state,
+    hooks: bound,
+    rng,
+    hash,
+    buf: [],
+    source: null,
+    pools: {
+      enemies: createPool(makeEnemy),
+      pickups: createPool(makePickup),
+      sparks: createPool(makeSpark),
+      fireflies: createPool(makeFirefly),
+    },
+  };
+  const progress = createProgress(ctx);
+  const spirits = createSpirits(ctx, progress);
+  const weapons = createWeapons(ctx, spirits);
+  const { updateShots } = createShots(ctx, spirits, weapons);
+  const { updatePickups } = createPickups(ctx, progress);
+  const flags = { bossAlive: false, gardienAlive: false };
+
+  function moveHero(dt: number, ix: number, iy: number): void {
+    const hero = state.hero;
+    const len = Math.sqrt(ix * ix + iy * iy);
+    if (len > 1) {
+      ix /= len;
+      iy /= len;
+    }
+    hero.moving = len > 0.08;
+    hero.x += ix * state.stats.speed * dt;
+    hero.y += iy * state.stats.speed * dt;
+    if (Math.abs(ix) > 0.05) hero.facing = ix < 0 ? -1 : 1;
+    if (hero.moving) hero.walk += dt * (6 + 8 * Math.min(1, len));
+    if (hero.iframes > 0) hero.iframes -= dt;
+    if (state.stats.regen !== 0) hero.hp = Math.min(state.stats.maxHp, hero.hp + state.stats.regen * dt);
+  }
+
+  function spawns(dt: number): void {
+    if (state.hold) {
+      for (let n = 0; n < HOLD_PER_STEP && state.enemies.length < state.hold; n++) {
+        const type = ENEMY_TYPES[Math.floor(rng.next() * 6)];
+        const angle = rng.next() * TAU;
+        const child = rng.next() < 0.5;
+        spirits.spawnAt(type, false, false, child, null, null, undefined, undefined, angle);
+      }
+      return;
+    }
+    flags.bossAlive = state.boss !== null;
+    flags.gardienAlive = state.gardien !== null;
+    const reqs = director.step(state.time, dt, state.enemies.length, flags);
+    for (let i = 0; i < reqs.length; i++) {
+      const q = reqs[i];
+      const angle = q.ring ? rng.next() * TAU : undefined;
+      spirits.spawnAt(q.type, !!q.elite, false, !!q.child, q.element, null, undefined, undefined, angle);
+    }
+  }
+
+  /** Drops shot memories of a record about to be reused, so a respawn is not mistaken for it. */
+  function forget(e: Enemy): void {
+    const seekers = state.seekers;
+    for (let i = 0; i < seekers.length; i++) if (seekers[i].target === e) seekers[i].target = null;
+    const shots = state.shots;
+    for (let i = 0; i < shots.length; i++) {
+      if (shots[i].h1 === e) shots[i].h1 = null;
+      if (shots[i].h2 === e) shots[i].h2 = null;
+    }
+  }
+
+  function removeDead(): void {
+    const list = state.enemies;
+    let k = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.dead) {
+        forget(e);
+        ctx.pools.enemies.give(e);
+      } else list[k++] = e;
+    }
+    list.length = k;
+  }
+
+  function step(dt: number, ix = 0, iy = 0): void {
+    if (state.state !== 'play') return;
+    // Outside numbers would poison positions and time for the rest of the run.
+    dt = finite(dt) > 0 ? dt : 0;
+    state.time += dt;
+    moveHero(dt, finite(ix), finite(iy));
+    spawns(dt);
+    ctx.source = null;
+    spirits.updateEnemies(dt);
+    weapons.updateWeapons(dt);
+    updateShots(dt);
+    ctx.source = null;
+    removeDead();
+    updatePickups(dt);
+  }
+
+  return Object.assign(state, {
+    step,
+    offerChoices: progress.offerChoices,
+    applyChoice: progress.applyChoice,
+    gainXp: progress.gainXp,
+    spawn: spirits.spawn,
+    finish: progress.finish,
+    summary: progress.summary,
+    damage: spirits.damage,
+    kill: spirits.kill,
+    drop: spirits.drop,
+    heroDown: spirits.heroDown,
+    targetable: weapons.targetable,
+    nearestEnemy: weapons.nearestEnemy,
+    updateEnemies: spirits.updateEnemies,
+    updateWeapons: weapons.updateWeapons,
+    updateShots,
+    updatePickups,
+  }) satisfies World;
+}
