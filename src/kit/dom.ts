@@ -3,6 +3,8 @@
 // `value` is applied last, after the other properties and the children, so that a <select> already
 // holds its options and a range input its min/max when its value is set.
 
+import './shell.css';
+
 /** Anything a screen may write as a child: nested lists are flattened, null/undefined/booleans skipped. */
 export type Child = Node | string | number | bigint | boolean | null | undefined | readonly Child[];
 
