@@ -61,8 +61,9 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   const cancelFrame = options.cancelFrame ?? ((id: number) => cancelAnimationFrame(id));
   const now = options.now ?? (() => performance.now());
 
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('createGame: the surface gives no 2D drawing context');
+  const found = canvas.getContext('2d');
+  if (!found) throw new Error('createGame: the surface gives no 2D drawing context');
+  const ctx: CanvasRenderingContext2D = found;
 
   let ratio = 1;
   let running = false;
@@ -82,19 +83,19 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     last = timestamp;
     game.time += dt;
     if (update) update(dt);
-    ctx!.setTransform(1, 0, 0, 1, 0, 0);
-    ctx!.fillStyle = background;
-    ctx!.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.fillStyle = background;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
     // save/restore rather than clipping again each frame: clips intersect and would outlive a
     // resize, and whatever state render leaves behind must not leak into the next frame.
-    ctx!.save();
+    ctx.save();
     const k = game.scale * ratio;
-    ctx!.setTransform(k, 0, 0, k, game.offsetX * ratio, game.offsetY * ratio);
-    ctx!.beginPath();
-    ctx!.rect(0, 0, width, height);
-    ctx!.clip();
-    if (render) render(ctx!);
-    ctx!.restore();
+    ctx.setTransform(k, 0, 0, k, game.offsetX * ratio, game.offsetY * ratio);
+    ctx.beginPath();
+    ctx.rect(0, 0, width, height);
+    ctx.clip();
+    if (render) render(ctx);
+    ctx.restore();
   }
 
   function start(): void {
