@@ -1,5 +1,15 @@
 // The list of images the pipeline paints, in manifest order, with their pixel sizes.
 // Spirits, golems and guardians say `tint: false`: their colours are final, never recoloured.
+import {
+  BOSS_H,
+  BOSS_UNIVERSES,
+  BOSS_W,
+  drawGolem,
+  drawGuardian,
+  GOLEM_ELEMENTS,
+  GOLEM_H,
+  GOLEM_W,
+} from './creatures';
 import { drawHeroStill, HERO_H, HERO_LOOKS, HERO_W } from './hero';
 import type { Ctx } from './paint';
 
@@ -13,5 +23,19 @@ export interface Figure {
 
 export const FIGURES: readonly Figure[] = [
   { id: 'heros', w: HERO_W, h: HERO_H, draw: (c) => drawHeroStill(c, HERO_LOOKS.heros) },
+  ...GOLEM_ELEMENTS.map((el) => ({
+    id: `golem-${el}`,
+    w: GOLEM_W,
+    h: GOLEM_H,
+    tint: false as const,
+    draw: (c: Ctx) => drawGolem(c, el),
+  })),
+  ...BOSS_UNIVERSES.map((u) => ({
+    id: `boss-${u}`,
+    w: BOSS_W,
+    h: BOSS_H,
+    tint: false as const,
+    draw: (c: Ctx) => drawGuardian(c, u),
+  })),
   { id: 'heros-bl2', w: HERO_W, h: HERO_H, draw: (c) => drawHeroStill(c, HERO_LOOKS['heros-bl2']) },
 ];

@@ -1,0 +1,142 @@
+// A creature's pose for a walk phase and its drawing from the three layers. Heaviness scales the
+// body's motion (rise, lean, roll, squash) but never the legs' swing or lift, so a heavy guardian
+// stomps rather than strides. The pose record is reused: a frame allocates nothing.
+import type { ArtImage } from '../hero-anim/surface';
+import { analyseCreature, type CreatureAnalysis } from './analysis';
+
+export interface LegPose {
+  lift: number;
+  turn: number;
+  stretch: number;
+}
+
+export interface CreaturePose {
+  rise: number;
+  lean: number;
+  roll: number;
+  squash: number;
+  legs: [LegPose, LegPose];
+}
+
+export function newCreaturePose(): CreaturePose {
+  return {
+    rise: 0,
+    lean: 0,
+    roll: 0,
+    squash: 1,
+    legs: [
+      { lift: 0, turn: 0, stretch: 1 },
+      { lift: 0, turn: 0, stretch: 1 },
+    ],
+  };
+}
+
+const scratch = newCreaturePose();
+
+export function creaturePose(
+  an: CreatureAnalysis,
+  walk: number,
+  moving: boolean,
+  time: number,
+  heavy: number,
+  out: CreaturePose = scratch,
+): CreaturePose {
+  const s = Math.sin(walk);
+  const c = Math.cos(walk);
+  const ac = Math.abs(c);
+  const breath = Math.sin(2.2 * time);
+  const H = an.H;
+  out.rise = moving ? ac * 0.028 * H * heavy + 0.004 * H : 0.006 * H * breath;
+  out.lean = moving ? 0.05 * heavy : 0;
+  out.roll = moving ? 0.035 * heavy * s : 0;
+  out.squash = moving ? 1 - 0.03 * heavy * (1 - ac) : 1 + 0.012 * breath;
+  const L = Math.max(1, an.sole - an.hipY);
+  for (let l = 0; l < 2; l++) {
+    const phase = l === 0 ? 1 : -1;
+    const lp = out.legs[l];
+    lp.lift = moving ? 0.045 * H * Math.max(0, phase * c) : 0;
+    lp.turn = moving ? -0.24 * phase * s : 0;
+    lp.stretch = Math.max(0.6, (L + out.rise - lp.lift) / L);
+  }
+  return out;
+}
+
+export interface DrawCreatureOptions {
+  x: number;
+  y: number;
+  size: number;
+  facing?: number;
+  walk?: number;
+  moving?: boolean;
+  time?: number;
+  heavy?: number;
+  shadow?: boolean;
+}
+
+export function prepareCreature(img: ArtImage | null | undefined): void {
+  analyseCreature(img);
+}
+
+export function drawCreature(
+  ctx: CanvasRenderingContext2D,
+  img: ArtImage | null | undefined,
+  o: DrawCreatureOptions,
+): boolean {
+  const an = analyseCreature(img);
+  if (!an.usable) return false;
+  const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
+  if (size === 0) return false;
+  const { w, h } = an;
+  const k = size / Math.max(w, h);
+  const walk = finite(o.walk, 0);
+  const moving = o.moving !== false;
+  const heavy = finite(o.heavy, 1);
+  const p = creaturePose(an, walk, moving, finite(o.time, 0), heavy);
+  const ac = Math.abs(Math.cos(walk));
+  ctx.save();
+  ctx.translate(o.x, o.y);
+  if (o.shadow !== false) {
+    ctx.fillStyle = 'rgba(6,10,28,.38)';
+    ctx.beginPath();
+    ctx.ellipse(
+      0,
+      (an.sole - h / 2) * k,
+      size * 0.3 * (1 - 0.06 * (moving ? 1 : 0) * ac),
+      size * 0.085,
+      0,
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
+  ctx.scale(o.facing === -1 ? -k : k, k);
+  ctx.translate(-w / 2, -h / 2);
+  const pivotY = an.hipY - p.rise;
+  if (an.hasLegs) {
+    const first = p.legs[0].lift >= p.legs[1].lift ? 0 : 1;
+    for (const l of [first, 1 - first]) {
+      const lp = p.legs[l];
+      const cx = an.info[l].cx;
+      ctx.save();
+      ctx.translate(cx, pivotY);
+      ctx.rotate(lp.turn);
+      ctx.scale(1, lp.stretch);
+      ctx.translate(-cx, -an.hipY);
+      ctx.drawImage((l === 0 ? an.legL : an.legR) as CanvasImageSource, 0, 0);
+      ctx.restore();
+    }
+  }
+  ctx.save();
+  ctx.translate(an.cx, pivotY);
+  ctx.rotate(p.lean + p.roll);
+  ctx.scale(1 / Math.sqrt(p.squash), p.squash);
+  ctx.translate(-an.cx, -an.hipY);
+  ctx.drawImage(an.body as CanvasImageSource, 0, 0);
+  ctx.restore();
+  ctx.restore();
+  return true;
+}
+
+function finite(v: number | undefined, d: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : d;
+}
