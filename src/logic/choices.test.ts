@@ -1,3 +1,4 @@
+// Card texts of every kind and the weighted draw without replacement behind the level-up cards.
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
 import { countingRng, scriptedRng } from './fixtures';

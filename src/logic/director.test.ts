@@ -1,3 +1,5 @@
+// The director's curves, one step at a time and over whole schedules; scripted draws pin the
+// golem and guardian times so the postponement rules can be followed second by second.
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
 import { countingRng, scriptedRng } from './fixtures';

@@ -1,3 +1,4 @@
+// The bestiary against its reference rows: curves, stats by kind and form, traits and names.
 import { describe, expect, it } from 'vitest';
 import {
   adultChance,

@@ -1,3 +1,4 @@
+// Hero stats, weapon levels, damage rolls and the experience curve as tables of known results.
 import { describe, expect, it } from 'vitest';
 import { countingRng, scriptedRng } from './fixtures';
 import { baseStats, HERO, heroStats, hurtDamage, rollDamage, weaponStats, xpForLevel } from './index';

@@ -1,3 +1,4 @@
+// The roundings every rule relies on, at their halves and negatives.
 import { describe, expect, it } from 'vitest';
 import { clamp, floor, mod, round } from './index';
 

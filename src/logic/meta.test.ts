@@ -1,3 +1,5 @@
+// The Sanctuary: every blessing's price table, purchases that never touch their inputs, the
+// starting values, shards and the run clock.
 import { describe, expect, it } from 'vitest';
 import {
   baseStats,

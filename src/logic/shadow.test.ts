@@ -1,3 +1,4 @@
+// The shadow cycle with scripted draws, so phase lengths and fades are exact.
 import { describe, expect, it } from 'vitest';
 import { scriptedRng } from './fixtures';
 import { initShadow, type ShadowState, shadowAlpha, stepShadow } from './index';

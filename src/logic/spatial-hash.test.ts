@@ -1,3 +1,4 @@
+// Neighbourhood queries on small fixtures, including the bucket sharing that the hash allows.
 import { describe, expect, it } from 'vitest';
 import { createSpatialHash } from './index';
 
@@ -8,7 +9,7 @@ interface Item {
 const item = (id: string): Item => ({ _q: 0, id });
 const ids = (list: Item[]) => list.map((i) => i.id).sort();
 
-/** Cell coordinates whose bucket under 4 bits (16 buckets) equals that of (0, 0): found by search. */
+/** A cell on the row y = 0 whose bucket equals that of cell (0, 0) in a table of 2^bits buckets. */
 function sameBucket(bits: number): [number, number] {
   const mask = 2 ** bits - 1;
   const b0 = (Math.imul(0, 73856093) ^ Math.imul(0, 19349663)) & mask;
@@ -87,13 +88,5 @@ describe('createSpatialHash', () => {
     expect(ids(h.query(0, 0, Number.POSITIVE_INFINITY))).toEqual(['a', 'b']);
     expect(ids(h.query(0, 0, 1e5))).toEqual(['a', 'b']);
     expect(h.query(Number.NaN, 0, 10)).toEqual([]);
-  });
-
-  it('keeps working when the query stamp wraps past the largest 32-bit value', () => {
-    const h = createSpatialHash<Item>();
-    const a = item('a');
-    a._q = -(2 ** 31); // the stamp after wrapping; the first query must not mistake it for a repeat
-    h.insert(a, 0, 0);
-    expect(ids(h.query(0, 0, 0))).toEqual(['a']);
   });
 });

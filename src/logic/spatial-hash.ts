@@ -1,6 +1,8 @@
 // A grid hash over an unbounded plane: cells map onto a fixed table of buckets, so no bounds are
 // needed and two distant cells may share a bucket. Duplicates are removed by stamping each
 // returned item instead of keeping a set, and clearing walks only the buckets that were used.
+// Buckets and the out list are never emptied by `length = 0`: V8 drops an array's storage on
+// that, and every rebuild would allocate it again. Buckets keep a fill count instead.
 
 /** Anything stored must carry the query mark; the hash owns it. */
 export interface Hashed {
@@ -20,6 +22,7 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
   const size = 2 ** bits;
   const mask = size - 1;
   const buckets: T[][] = Array.from({ length: size }, () => []);
+  const counts = new Int32Array(size);
   const used = new Int32Array(size);
   let usedCount = 0;
   let stamp = 0;
@@ -28,13 +31,17 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
   const bucketOf = (cx: number, cy: number): number =>
     (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
 
-  const collect = (bucket: T[], out: T[]): void => {
-    for (let i = 0; i < bucket.length; i++) {
+  /** Appends the bucket's unstamped items to out from index n; returns the new count. */
+  const collect = (b: number, out: T[], n: number): number => {
+    const bucket = buckets[b];
+    const count = counts[b];
+    for (let i = 0; i < count; i++) {
       const item = bucket[i];
       if (item._q === stamp) continue;
       item._q = stamp;
-      out.push(item);
+      out[n++] = item;
     }
+    return n;
   };
 
   return {
@@ -43,18 +50,19 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
       return usedCount;
     },
     clear() {
-      for (let i = 0; i < usedCount; i++) buckets[used[i]].length = 0;
+      for (let i = 0; i < usedCount; i++) counts[used[i]] = 0;
       usedCount = 0;
     },
     insert(item, x, y) {
       const b = bucketOf(Math.floor(x / cell), Math.floor(y / cell));
-      const bucket = buckets[b];
-      if (bucket.length === 0) used[usedCount++] = b;
-      bucket.push(item);
+      const n = counts[b];
+      if (n === 0) used[usedCount++] = b;
+      buckets[b][n] = item;
+      counts[b] = n + 1;
     },
     query(x, y, r, out = []) {
-      out.length = 0;
       stamp = (stamp + 1) | 0;
+      let n = 0;
       const x0 = Math.floor((x - r) / cell);
       const x1 = Math.floor((x + r) / cell);
       const y0 = Math.floor((y - r) / cell);
@@ -63,12 +71,14 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
       // never end) gains nothing from walking cells: every stored item is returned instead, a
       // superset that the caller's distance test narrows as it does for shared buckets.
       if ((x1 - x0 + 1) * (y1 - y0 + 1) > size) {
-        for (let i = 0; i < usedCount; i++) collect(buckets[used[i]], out);
-        return out;
+        for (let i = 0; i < usedCount; i++) n = collect(used[i], out, n);
+      } else {
+        for (let cx = x0; cx <= x1; cx++) {
+          for (let cy = y0; cy <= y1; cy++) n = collect(bucketOf(cx, cy), out, n);
+        }
       }
-      for (let cx = x0; cx <= x1; cx++) {
-        for (let cy = y0; cy <= y1; cy++) collect(buckets[bucketOf(cx, cy)], out);
-      }
+      // Popping the leftovers keeps most of the storage, where `length = n` would trim it to n.
+      while (out.length > n) out.pop();
       return out;
     },
   };
