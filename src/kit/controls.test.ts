@@ -7,7 +7,7 @@ const radios = (el: Element) => [...el.querySelectorAll<HTMLElement>('[role="rad
 const checked = (el: Element) => radios(el).map((r) => r.getAttribute('aria-checked'));
 
 describe('segmented', () => {
-  const options = [
+  const options: { value: string | number; label: string }[] = [
     { value: 1, label: 'Un' },
     { value: '2', label: 'Deux' },
     { value: 'trois', label: 'Trois' },

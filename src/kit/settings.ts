@@ -111,9 +111,8 @@ export function initKit({
   const kit = kitOf(store.get(), reminders);
   applyTheme(kit.theme);
   themeStore = store;
-  const q = systemQuery();
-  if (q && q !== followed) {
-    if (followed) followed.removeEventListener?.('change', onSystemChange);
+  const q = followed ? null : systemQuery();
+  if (q) {
     // Older WebKit only knows addListener.
     if (typeof q.addEventListener === 'function') q.addEventListener('change', onSystemChange);
     else q.addListener?.(onSystemChange);
