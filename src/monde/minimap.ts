@@ -1,0 +1,87 @@
+// The minimap: a 120 × 107 picture of the whole world's blended colours, made once, then drawn
+// scaled with unvisited cells veiled and the hero as a dot. It stays fixed in the world frame.
+import { type Biome, COLS, COUL, mod, ROWS } from './constantes';
+import type { Poids } from './poids';
+import type { CreerSurface, Ctx, Surface } from './types';
+
+export const CARTE_W = 120;
+
+const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+export function imageCarte(
+  biomes: readonly Biome[],
+  poids: Poids,
+  WW: number,
+  WH: number,
+  creerSurface: CreerSurface,
+): Surface {
+  const w = CARTE_W;
+  const h = Math.round((CARTE_W * WH) / WW);
+  const s = creerSurface(w, h);
+  const c = s.getContext('2d');
+  if (!c) return s;
+  const img = c.createImageData(w, h);
+  const cols = biomes.map((b) => rgb(COUL[b]));
+  const out = new Float32Array(biomes.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      poids(((x + 0.5) * WW) / w, ((y + 0.5) * WH) / h, out);
+      const o = (y * w + x) * 4;
+      for (let ch = 0; ch < 3; ch++) {
+        let v = 0;
+        for (let i = 0; i < cols.length; i++) v += out[i] * cols[i][ch];
+        img.data[o + ch] = Math.round(v);
+      }
+      img.data[o + 3] = 255;
+    }
+  }
+  c.putImageData(img, 0, 0);
+  return s;
+}
+
+export function dessinerCarte(
+  ctx: Ctx,
+  carte: Surface,
+  vues: ReadonlySet<string>,
+  x: number,
+  y: number,
+  w: number,
+  heroX: number,
+  heroY: number,
+  monde: { OX: number; OY: number; WW: number; WH: number },
+): void {
+  const { OX, OY, WW, WH } = monde;
+  const h = (w * WH) / WW;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
+  ctx.save();
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, 14);
+  ctx.clip();
+  ctx.imageSmoothingEnabled = true;
+  ctx.drawImage(carte as unknown as CanvasImageSource, x, y, w, h);
+  ctx.fillStyle = 'rgba(21,19,29,.62)';
+  for (let r = 0; r < ROWS; r++) {
+    for (let c = 0; c < COLS; c++) {
+      if (vues.has(`${r},${c}`)) continue;
+      ctx.fillRect(x + (c * w) / COLS - 0.5, y + (r * h) / ROWS - 0.5, w / COLS + 1, h / ROWS + 1);
+    }
+  }
+  ctx.restore();
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, 14);
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = 'rgba(255,255,255,.85)';
+  ctx.stroke();
+  const hx = x + (mod(heroX + OX, WW) / WW) * w;
+  const hy = y + (mod(heroY + OY, WH) / WH) * h;
+  ctx.beginPath();
+  ctx.arc(hx, hy, 7, 0, 2 * Math.PI);
+  ctx.fillStyle = '#ffe27a';
+  ctx.fill();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = '#1d1b2f';
+  ctx.stroke();
+}

@@ -1,0 +1,237 @@
+// `creerMonde`: reads the data files, builds grid, weights, ground, decor and minimap in a fixed order
+// and hands back the world of one run. Host facilities (JSON, images, surfaces, clock) come in through
+// options with browser defaults, so Node tests pass fakes and tiny fixtures.
+import { loadImage } from '../kit/game/assets';
+import { type Biome, COLS, COUL, FH, FW, mod, NOMS, ROWS } from './constantes';
+import { creerDessinDecors } from './decors';
+import { lireDecors, lireFonds, lireGroupes } from './donnees';
+import { celluleDepart, genererGrille, sansImage } from './grille';
+import { dessinerCarte, imageCarte } from './minimap';
+import { placer } from './placement';
+import { bruitsDe, creerPoids, indicateur } from './poids';
+import { creerSol, type Stats } from './sol';
+import type { CreerSurface, Ctx, GroupePose, Img, Lieu, Pose, Surface } from './types';
+
+export interface OptionsMonde {
+  /** The run's seed, taken as an unsigned 32-bit integer. */
+  seed: number;
+  /** Prefix of the data files and images. */
+  base?: string;
+  /** Ground tiles along each side of a cell. */
+  tuiles?: number;
+  heroX?: number;
+  heroY?: number;
+  lireJson?: (url: string) => Promise<unknown>;
+  chargerImage?: (url: string) => Promise<Img>;
+  creerSurface?: CreerSurface;
+  maintenant?: () => number;
+}
+
+export interface Region {
+  key: Biome;
+  nom: string;
+  couleur: string;
+  poids: number;
+}
+
+export interface Monde {
+  biomes: Biome[];
+  grille: Biome[][];
+  variantes: string[][];
+  lieux: Lieu[];
+  groupes: GroupePose[];
+  nbDecors: number;
+  ratio: number;
+  stats: Stats;
+  /** Visited cells as "r,c". */
+  visites: ReadonlySet<string>;
+  /** Milliseconds spent on each step of the creation. */
+  temps: { grille: number; poids: number; images: number; placement: number; carte: number };
+  debug: {
+    decors: Pose[];
+    OX: number;
+    OY: number;
+    WW: number;
+    WH: number;
+    depart: { r: number; c: number };
+    morceau: (i: number, j: number) => Surface;
+  };
+  drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
+  drawDecors(ctx: Ctx, vx0: number, vy0: number, vx1: number, vy1: number): void;
+  biomeAt(x: number, y: number): Region;
+  drawMinimap(ctx: Ctx, x: number, y: number, w: number, heroX: number, heroY: number): void;
+}
+
+async function jsonParFetch(url: string): Promise<unknown> {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`Fichier introuvable : ${url}`);
+  return r.json();
+}
+
+function surfaceDom(w: number, h: number): Surface {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+export async function creerMonde(options: OptionsMonde): Promise<Monde> {
+  const seed = Number(options.seed) >>> 0;
+  const base = options.base ?? 'assets/';
+  const t = options.tuiles;
+  const tuiles = typeof t === 'number' && Number.isInteger(t) && t >= 1 ? t : 2;
+  const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
+  const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
+  const lireJson = options.lireJson ?? jsonParFetch;
+  const chargerImage = options.chargerImage ?? ((url: string) => loadImage(url) as Promise<Img>);
+  const creerSurface = options.creerSurface ?? surfaceDom;
+  const now = options.maintenant ?? (() => performance.now());
+
+  // 1–2. The three files at once; a file that cannot be read or parsed counts as absent.
+  const [fonds, decors, groupes] = await Promise.allSettled(
+    ['fonds.json', 'decors.json', 'groupes-decors.json'].map((f) => lireJson(base + f)),
+  );
+  if (fonds.status === 'rejected') throw new Error(`Fichier illisible : ${base}fonds.json`);
+  if (decors.status === 'rejected') throw new Error(`Fichier illisible : ${base}decors.json`);
+  const prets = lireFonds(fonds.value);
+  const DEC = lireDecors(decors.value);
+  const compos = lireGroupes(groupes.status === 'fulfilled' ? groupes.value : undefined);
+
+  // 3. The grid.
+  let t0 = now();
+  const G = genererGrille(seed, prets);
+  const tGrille = now() - t0;
+
+  // 4. Sizes, indicator fields, noise.
+  t0 = now();
+  const CW = FW * tuiles;
+  const CH = FH * tuiles;
+  const WW = CW * COLS;
+  const WH = CH * ROWS;
+  const MX = WW / FW;
+  const MY = WH / FH;
+  const indicateurs = G.biomes.map((b) => indicateur(G.grille, (v) => v === b));
+  const champsVar = new Map<string, Float32Array>();
+  for (const row of G.variantes) {
+    for (const v of row)
+      if (!champsVar.has(v))
+        champsVar.set(
+          v,
+          indicateur(G.variantes, (x) => x === v),
+        );
+  }
+  const bruits = bruitsDe(seed);
+  const poids = creerPoids(indicateurs, bruits, CW, CH);
+  const varParBiome = G.biomes.map((b) => {
+    const out: string[] = [];
+    for (let r = 0; r < ROWS; r++) {
+      for (let c = 0; c < COLS; c++) {
+        if (G.grille[r][c] === b && !out.includes(G.variantes[r][c])) out.push(G.variantes[r][c]);
+      }
+    }
+    return out;
+  });
+  const tPoids = now() - t0;
+
+  // 5. Start cell and world offset: the hero starts at the centre of the most enclosed forest cell.
+  const depart = celluleDepart(G.grille);
+  const OX = (depart.c + 0.5) * CW - heroX;
+  const OY = (depart.r + 0.5) * CH - heroY;
+
+  // 6. Ground images, all at once, waited for; a failure leaves the variant flat.
+  t0 = now();
+  const images = new Map<string, Surface>();
+  const aCharger = [...champsVar.keys()].filter((id) => !G.biomes.some((b) => sansImage(b) === id));
+  await Promise.all(
+    aCharger.map((id) =>
+      chargerImage(`${base}scenes/fonds/${id}.webp`).then(
+        (img) => {
+          const s = creerSurface(FW, FH);
+          s.getContext('2d')?.drawImage(img, 0, 0, FW, FH);
+          images.set(id, s);
+        },
+        () => {},
+      ),
+    ),
+  );
+  const tImages = now() - t0;
+
+  // 7. Decor, continuing the world generator; its images are requested without waiting.
+  t0 = now();
+  const P = placer({
+    rnd: G.rnd,
+    biomes: G.biomes,
+    grille: G.grille,
+    depart,
+    DEC,
+    compos,
+    poids,
+    tuiles,
+    CW,
+    CH,
+  });
+  const tPlacement = now() - t0;
+  const spr = new Map<string, Img>();
+  const demandes = new Set<string>();
+  for (const p of P.decors) {
+    if (demandes.has(p.id)) continue;
+    demandes.add(p.id);
+    const piece = DEC.get(p.id)!;
+    chargerImage(base + piece.file).then(
+      (img) => spr.set(p.id, img),
+      () => {},
+    );
+  }
+
+  // 8. Decor buckets, chunk cache, visited set, minimap image.
+  const drawDecors = creerDessinDecors({ decors: P.decors, OX, OY, MX, MY, spr, creerSurface });
+  const sol = creerSol({
+    OX,
+    OY,
+    MX,
+    MY,
+    nBiomes: G.biomes.length,
+    varParBiome,
+    champsVar,
+    poids,
+    detail: bruits.detail,
+    images,
+    creerSurface,
+    maintenant: now,
+  });
+  const visites = new Set<string>();
+  t0 = now();
+  const carte = imageCarte(G.biomes, poids, WW, WH, creerSurface);
+  const tCarte = now() - t0;
+  const out = new Float32Array(G.biomes.length);
+
+  const biomeAt = (x: number, y: number): Region => {
+    const px = mod(x + OX, WW);
+    const py = mod(y + OY, WH);
+    poids(px, py, out);
+    let best = 0;
+    for (let i = 1; i < out.length; i++) if (out[i] > out[best]) best = i;
+    visites.add(`${Math.floor(py / CH)},${Math.floor(px / CW)}`);
+    const key = G.biomes[best];
+    return { key, nom: NOMS[key], couleur: COUL[key], poids: out[best] };
+  };
+
+  return {
+    biomes: G.biomes,
+    grille: G.grille,
+    variantes: G.variantes,
+    lieux: P.lieux,
+    groupes: P.groupes,
+    nbDecors: P.decors.length,
+    ratio: WH / WW,
+    stats: sol.stats,
+    visites,
+    temps: { grille: tGrille, poids: tPoids, images: tImages, placement: tPlacement, carte: tCarte },
+    debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: sol.morceau },
+    drawGround: sol.drawGround,
+    drawDecors,
+    biomeAt,
+    drawMinimap: (ctx, x, y, w, hx, hy) =>
+      dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }),
+  };
+}

@@ -1,0 +1,291 @@
+// The ground, painted per 480 × 853 chunk into cached offscreen surfaces. A chunk blends its variants
+// by stacking each one, masked by its weight lattice stretched with smoothing, additively over black;
+// the surface does the per-pixel interpolation, so weights are computed only at 21 × 37 points.
+import type { Bruit } from './bruit';
+import { type Biome, COUL, FH, FW, isBiome, mod, STEP } from './constantes';
+import { type Champs, echant, type Poids } from './poids';
+import type { CreerSurface, Ctx, Surface } from './types';
+
+export const NX = FW / STEP + 1;
+export const NY = Math.ceil(FH / STEP) + 1;
+export const MAXC = 28;
+
+export interface Stats {
+  n: number;
+  calc: number;
+  dessin: number;
+}
+
+export interface EntreeSol {
+  OX: number;
+  OY: number;
+  MX: number;
+  MY: number;
+  nBiomes: number;
+  /** Per universe index, the variant ids found on its cells, in row-major order of first appearance. */
+  varParBiome: readonly (readonly string[])[];
+  /** Indicator field of every variant id. */
+  champsVar: ReadonlyMap<string, Float32Array>;
+  poids: Poids;
+  detail: Bruit;
+  /** Chunk-sized surfaces of the variants whose image loaded. */
+  images: ReadonlyMap<string, Surface>;
+  creerSurface: CreerSurface;
+  maintenant: () => number;
+}
+
+export interface Sol {
+  drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
+  morceau(i: number, j: number): Surface;
+  dessinerFond(target: Ctx, id: string, x0: number, y0: number): void;
+  stats: Stats;
+}
+
+const ctxDe = (s: Surface): Ctx => {
+  const c = s.getContext('2d');
+  if (!c) throw new Error('Surface 2D indisponible');
+  return c;
+};
+
+/** A variant's own phase, so variants ending differently do not line up. */
+export function phase(id: string): number {
+  return (id.charCodeAt(0) * 131 + id.charCodeAt(id.length - 1) * 17) % 997;
+}
+
+export function creerSol(e: EntreeSol): Sol {
+  const { OX, OY, MX, MY, nBiomes, varParBiome, champsVar, poids, detail, images, creerSurface, maintenant } =
+    e;
+  const stats: Stats = { n: 0, calc: 0, dessin: 0 };
+
+  // Layers are indexed once per variant; a chunk only resets the ones it used.
+  const ids = [...champsVar.keys()];
+  const vIndex = new Map(ids.map((id, i) => [id, i]));
+  const parBiome = varParBiome.map((l) => l.map((id) => vIndex.get(id)!));
+  const champsQ = parBiome.map((l) => l.map((v) => champsVar.get(ids[v])!));
+  const couches = ids.map(() => new Float32Array(NX * NY));
+  const actif = new Uint8Array(ids.length);
+  const ordre = new Int32Array(ids.length);
+  let nCouches = 0;
+  const wb = new Float32Array(nBiomes);
+  let maxQ = 1;
+  for (const l of parBiome) maxQ = Math.max(maxQ, l.length);
+  const fq = new Float64Array(maxQ);
+  const champs: Champs = { gy: 0, gx: 0, cy: 0, cx: 0 };
+
+  const T = creerSurface(FW, FH);
+  const Tc = ctxDe(T);
+  const M = creerSurface(NX, NY);
+  const Mc = ctxDe(M);
+  const masque = Mc.createImageData(NX, NY);
+
+  const cache = new Map<number, Surface>();
+  const reserve: Surface[] = [];
+  const attente: number[] = [];
+  let tete = 0;
+
+  const dessinerFond = (target: Ctx, id: string, x0: number, y0: number) => {
+    const o = phase(id);
+    target.globalCompositeOperation = 'copy';
+    const img = images.get(id);
+    if (!img) {
+      const b = id.split('-')[0];
+      target.fillStyle = isBiome(b) ? COUL[b as Biome] : '#555';
+      target.fillRect(0, 0, FW, FH);
+      target.globalCompositeOperation = 'source-over';
+      return;
+    }
+    const ox = mod(x0 + o, FW);
+    const oy = mod(y0 + o, FH);
+    target.drawImage(img as CanvasImageSource, -ox, -oy);
+    target.globalCompositeOperation = 'source-over';
+    target.drawImage(img as CanvasImageSource, FW - ox, -oy);
+    target.drawImage(img as CanvasImageSource, -ox, FH - oy);
+    target.drawImage(img as CanvasImageSource, FW - ox, FH - oy);
+  };
+
+  const ranger = (key: number, s: Surface) => {
+    cache.set(key, s);
+    if (cache.size > MAXC) {
+      const oldest = cache.keys().next().value as number;
+      reserve.push(cache.get(oldest)!);
+      cache.delete(oldest);
+    }
+  };
+
+  const peser = (x0: number, y0: number) => {
+    for (let k = 0; k < nCouches; k++) {
+      couches[ordre[k]].fill(0);
+      actif[ordre[k]] = 0;
+    }
+    nCouches = 0;
+    for (let gy = 0; gy < NY; gy++) {
+      for (let gx = 0; gx < NX; gx++) {
+        poids(x0 + STEP * gx, y0 + STEP * gy, wb, champs);
+        const pt = gy * NX + gx;
+        for (let b = 0; b < nBiomes; b++) {
+          const w = wb[b];
+          if (w < 0.002) continue;
+          const vs = parBiome[b];
+          const fs = champsQ[b];
+          let max = -Infinity;
+          for (let q = 0; q < vs.length; q++) {
+            const f =
+              echant(fs[q], champs.gy, champs.gx) + 0.2 * detail(champs.cy + 9 + q, champs.cx + 9 + q);
+            fq[q] = f;
+            if (f > max) max = f;
+          }
+          let sum = 0;
+          for (let q = 0; q < vs.length; q++) {
+            fq[q] = Math.exp(12 * (fq[q] - max));
+            sum += fq[q];
+          }
+          for (let q = 0; q < vs.length; q++) {
+            const lw = (w * fq[q]) / sum;
+            if (lw < 0.002) continue;
+            const v = vs[q];
+            if (!actif[v]) {
+              actif[v] = 1;
+              ordre[nCouches++] = v;
+            }
+            couches[v][pt] = lw;
+          }
+        }
+      }
+    }
+  };
+
+  /** The one layer covering the whole chunk above 0.99, or −1. */
+  const seule = (): number => {
+    let found = -1;
+    for (let k = 0; k < nCouches; k++) {
+      const c = couches[ordre[k]];
+      let any = false;
+      for (let p = 0; p < c.length; p++) {
+        if (c[p] > 0.004) {
+          any = true;
+          break;
+        }
+      }
+      if (!any) continue;
+      if (found >= 0) return -1;
+      found = ordre[k];
+    }
+    if (found < 0) return -1;
+    const c = couches[found];
+    for (let p = 0; p < c.length; p++) if (!(c[p] > 0.99)) return -1;
+    return found;
+  };
+
+  const morceau = (i: number, j: number): Surface => {
+    const key = j * MX + i;
+    const hit = cache.get(key);
+    if (hit) {
+      cache.delete(key);
+      cache.set(key, hit);
+      return hit;
+    }
+    const x0 = FW * i;
+    const y0 = FH * j;
+    const t0 = maintenant();
+    peser(x0, y0);
+    const t1 = maintenant();
+    const s = reserve.pop() ?? creerSurface(FW, FH);
+    const c = ctxDe(s);
+    const one = seule();
+    if (one >= 0) {
+      dessinerFond(c, ids[one], x0, y0);
+    } else {
+      c.globalCompositeOperation = 'copy';
+      c.fillStyle = '#000';
+      c.fillRect(0, 0, FW, FH);
+      c.globalCompositeOperation = 'source-over';
+      const px = masque.data;
+      for (let k = 0; k < nCouches; k++) {
+        const v = ordre[k];
+        const w = couches[v];
+        let gx0 = NX;
+        let gx1 = -1;
+        let gy0 = NY;
+        let gy1 = -1;
+        for (let gy = 0; gy < NY; gy++) {
+          for (let gx = 0; gx < NX; gx++) {
+            const val = w[gy * NX + gx];
+            px[(gy * NX + gx) * 4 + 3] = Math.round(val * 255);
+            if (val > 0.004) {
+              if (gx < gx0) gx0 = gx;
+              if (gx > gx1) gx1 = gx;
+              if (gy < gy0) gy0 = gy;
+              if (gy > gy1) gy1 = gy;
+            }
+          }
+        }
+        if (gx1 < 0) continue;
+        const left = Math.max(0, STEP * (gx0 - 1));
+        const top = Math.max(0, STEP * (gy0 - 1));
+        const right = Math.min(FW, STEP * (gx1 + 1));
+        const bottom = Math.min(FH, STEP * (gy1 + 1));
+        Mc.putImageData(masque, 0, 0);
+        Tc.save();
+        Tc.beginPath();
+        Tc.rect(left, top, right - left, bottom - top);
+        Tc.clip();
+        dessinerFond(Tc, ids[v], x0, y0);
+        // Each mask pixel covers the 24 × 24 square centred on its lattice point.
+        Tc.globalCompositeOperation = 'destination-in';
+        Tc.imageSmoothingEnabled = true;
+        Tc.drawImage(M as unknown as CanvasImageSource, -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
+        Tc.restore();
+        c.globalCompositeOperation = 'lighter';
+        c.drawImage(
+          T as unknown as CanvasImageSource,
+          left,
+          top,
+          right - left,
+          bottom - top,
+          left,
+          top,
+          right - left,
+          bottom - top,
+        );
+        c.globalCompositeOperation = 'source-over';
+      }
+    }
+    const t2 = maintenant();
+    stats.n++;
+    stats.calc += t1 - t0;
+    stats.dessin += t2 - t1;
+    ranger(key, s);
+    return s;
+  };
+
+  const drawGround = (ctx: Ctx, camX: number, camY: number, W: number, H: number) => {
+    const ax = camX + OX;
+    const ay = camY + OY;
+    const i0 = Math.floor(ax / FW);
+    const i1 = Math.floor((ax + W) / FW);
+    const j0 = Math.floor(ay / FH);
+    const j1 = Math.floor((ay + H) / FH);
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const s = morceau(mod(i, MX), mod(j, MY));
+        ctx.drawImage(s as unknown as CanvasImageSource, Math.round(FW * i - ax), Math.round(FH * j - ay));
+      }
+    }
+    if (tete >= attente.length) {
+      attente.length = 0;
+      tete = 0;
+      for (let j = j0 - 1; j <= j1 + 1; j++) {
+        for (let i = i0 - 1; i <= i1 + 1; i++) attente.push(mod(j, MY) * MX + mod(i, MX));
+      }
+    }
+    // At most one chunk beyond the visible ones per frame.
+    while (tete < attente.length) {
+      const key = attente[tete++];
+      if (cache.has(key)) continue;
+      morceau(key % MX, Math.floor(key / MX));
+      break;
+    }
+  };
+
+  return { drawGround, morceau, dessinerFond, stats };
+}
