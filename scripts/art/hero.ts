@@ -70,11 +70,11 @@ export function drawHeroStill(ctx: Ctx, look: HeroLook): void {
     ctx.lineTo(x, 148);
     ctx.closePath();
   };
-  for (const x of [35, 63]) {
+  for (const x of [32, 65]) {
     blob(ctx, look.boots, 0, boot(x));
     shadeInside(ctx, look.bootShade, boot(x), () => ctx.rect(x - 2, 143, 30, 8));
     blob(ctx, 'rgba(0,0,0,0)', OUT, boot(x));
-    line(ctx, 'rgba(255,236,210,0.9)', 2, [x + 5, 137.5, x + 11, 137.5]);
+    line(ctx, '#ffa46a', 2, [x + 5, 137.5, x + 11, 137.5]);
   }
 
   // Cloak: a bell from the neck to a hem that dips in the middle.
@@ -132,7 +132,7 @@ export function drawHeroStill(ctx: Ctx, look: HeroLook): void {
   shadeInside(ctx, '#f2c531', glass, () => ctx.rect(lx + 11, ly + 4, 8, 24));
   blob(ctx, '#fff6c8', 0, () => ellipse(ctx, lx + 8.5, ly + 17, 3.2, 4.5));
   blob(ctx, 'rgba(0,0,0,0)', OUT, glass);
-  blob(ctx, '#8a5a2b', OUT, () => ctx.roundRect(lx - 1, ly + 25, 19, 6, 2));
+  blob(ctx, '#8a5a2b', OUT, () => ctx.roundRect(lx - 1, ly + 25, 19, 4, 2));
 
   // Hood with a soft peak, then the face looking right.
   const hood = () => {
