@@ -8,6 +8,9 @@ import { type Reminder, type ReminderState, reminderState, WEB_MESSAGE } from '.
 import { askTime, confirm } from './sheet';
 import './theme.css';
 
+// The form controls belong to the settings module's offer; they live in their own file.
+export { group, row, segmented, toggle } from './controls';
+
 export const THEMES = ['light', 'dark', 'auto'] as const;
 export type ThemePref = (typeof THEMES)[number];
 export type Theme = Exclude<ThemePref, 'auto'>;
