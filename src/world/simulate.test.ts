@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { BOTS, createPicker, PICKERS } from './bots';
+import { picture } from './fixtures';
+import { type Picker, simulate } from './simulate';
+
+describe('simulate', () => {
+  it('replays the same run from the same seed, bot and picker, and another seed differs', () => {
+    const run = (seed: number) =>
+      simulate({ seed, seconds: 90, bot: BOTS.kite, pick: createPicker('random', seed) });
+    const a = run(3);
+    const b = run(3);
+    expect(picture(a.world)).toEqual(picture(b.world));
+    expect(a.level).toBeGreaterThan(1);
+    expect(a.world.pending).toBe(0);
+    expect(picture(run(4).world)).not.toEqual(picture(a.world));
+  });
+
+  it('reads a direction given as a pair or as a point alike', () => {
+    const pair = simulate({ seconds: 20, bot: (t) => [Math.cos(t), 0.5] });
+    const point = simulate({ seconds: 20, bot: (t) => ({ x: Math.cos(t), y: 0.5 }) });
+    expect(picture(point.world)).toEqual(picture(pair.world));
+    expect(pair.world.hero.y).toBeGreaterThan(1000);
+  });
+
+  it('applies the first card when a picker answers with one it was not offered', () => {
+    const stranger: Picker = () => ({ kind: 'weapon', id: 'onde', level: 1 });
+    const a = simulate({ seconds: 60, bot: BOTS.kite, pick: stranger });
+    const b = simulate({ seconds: 60, bot: BOTS.kite, pick: PICKERS.first });
+    expect(a.world.pending).toBe(0);
+    expect(picture(a.world)).toEqual(picture(b.world));
+  });
+
+  it('falls back to the fixed step when given one that would never advance', () => {
+    const r = simulate({ seconds: 1, dt: 0 });
+    expect(r.time).toBeGreaterThanOrEqual(1);
+    expect(r.time).toBeLessThan(1 + 1 / 30 + 1e-9);
+  });
+});
+
+describe('greedy picker', () => {
+  it('prefers an owned weapon upgrade, then a new weapon, then a strong talent, and the bonus last', () => {
+    const r = simulate({ seconds: 0 });
+    const w = r.world;
+    const pick = PICKERS.greedy;
+    const bonus = { kind: 'bonus', id: 'soin', level: 0 } as const;
+    const speed = { kind: 'passive', id: 'vitesse', level: 1 } as const;
+    const power = { kind: 'passive', id: 'puissance', level: 1 } as const;
+    const wave = { kind: 'weapon', id: 'onde', level: 1 } as const;
+    const sparks = { kind: 'weapon', id: 'etincelles', level: 2 } as const;
+    expect(pick([bonus, speed, wave, sparks], w)).toBe(sparks);
+    expect(pick([bonus, speed, wave], w)).toBe(wave);
+    expect(pick([bonus, speed, power], w)).toBe(power);
+    expect(pick([bonus], w)).toBe(bonus);
+  });
+});
