@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { COLS, COUL, FH, FW } from './constantes';
+import { phase } from './sol';
+import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './test-hote';
+
+const fichiers = (over: Record<string, unknown>) => async (url: string) => {
+  const name = url.slice(BASE.length);
+  if (name in over) {
+    const v = over[name];
+    if (v instanceof Error) throw v;
+    return v;
+  }
+  return lireDisque(url);
+};
+
+const pixel = (s: unknown, x: number, y: number) =>
+  Array.from((s as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3));
+const hex = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+
+describe('creerMonde', () => {
+  it('builds the same world for one seed: grid, variants, start, places, compositions and decor', async () => {
+    const [a, b] = await Promise.all([mondeDe(1), mondeDe(1)]);
+    expect(b.grille).toEqual(a.grille);
+    expect(b.variantes).toEqual(a.variantes);
+    expect(b.lieux).toEqual(a.lieux);
+    expect(b.groupes).toEqual(a.groupes);
+    expect(b.debug.decors).toEqual(a.debug.decors);
+    expect(a.ratio).toBeCloseTo(0.8885416, 6);
+    expect(a.nbDecors).toBe(a.debug.decors.length);
+  });
+
+  it('puts the hero at the centre of the start cell, whatever the hero position', async () => {
+    for (const [hx, hy] of [
+      [0, 0],
+      [-5000, 123],
+    ]) {
+      const m = await mondeDe(3, { heroX: hx, heroY: hy });
+      const { OX, OY, depart } = m.debug;
+      expect([hx + OX, hy + OY]).toEqual([(depart.c + 0.5) * FW * 2, (depart.r + 0.5) * FH * 2]);
+      expect(m.grille[depart.r][depart.c]).toBe('foret');
+    }
+  });
+
+  it.each([
+    ['fonds.json missing', { 'fonds.json': new Error('404') }, /fonds\.json/],
+    ['fonds.json not a list', { 'fonds.json': { key: 'foret' } }, /fonds/],
+    ['decors.json missing', { 'decors.json': new Error('404') }, /decors\.json/],
+    ['decors.json broken', { 'decors.json': 'oops' }, /décors/],
+  ])('fails when %s', async (_, over, msg) => {
+    await expect(mondeDe(1, { lireJson: fichiers(over) })).rejects.toThrow(msg);
+  });
+
+  it('without groupes-decors.json: no compositions, and the scatter uses its default densities', async () => {
+    const m = await mondeDe(1, { lireJson: fichiers({ 'groupes-decors.json': new Error('404') }) });
+    expect(m.groupes).toEqual([]);
+    const scattered = m.debug.decors.filter((p) => !p.lieu && !p.g).length;
+    // The shipped densities want 980 pieces in all; the defaults want 2500.
+    expect(scattered).toBeGreaterThan(1200);
+  });
+});
+
+describe('decor images', () => {
+  it('a piece whose image fails is neither drawn nor shadowed, and keeps its room in the layout', async () => {
+    // Ground images stay missing; decor images are tokens that the recording context can tell apart.
+    const loaded = (url: string) =>
+      url.includes('obj/decor/')
+        ? Promise.resolve({ url } as unknown as CanvasImageSource)
+        : Promise.reject(new Error(`Image introuvable : ${url}`));
+    const failing = (url: string) =>
+      url.includes('foret-16') ? Promise.reject(new Error(`Image introuvable : ${url}`)) : loaded(url);
+    const [all, some] = await Promise.all([
+      mondeDe(1, { chargerImage: loaded }),
+      mondeDe(1, { chargerImage: failing }),
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(some.debug.decors).toEqual(all.debug.decors);
+    const oak = some.debug.decors.find((p) => p.id === 'foret-16' && !p.lieu)!;
+    const drawn = (m: typeof all) => {
+      const { ctx, appels } = ctxEnregistreur();
+      m.drawDecors(
+        ctx,
+        oak.x - m.debug.OX - 20,
+        oak.y - m.debug.OY - 20,
+        oak.x - m.debug.OX + 20,
+        oak.y - m.debug.OY + 20,
+      );
+      return appels
+        .filter((a) => a.op === 'drawImage')
+        .map((a) => String((a.args[0] as { url?: string }).url ?? 'ombre'));
+    };
+    expect(drawn(all).some((u) => u.includes('foret-16'))).toBe(true);
+    const withFailure = drawn(some);
+    expect(withFailure.some((u) => u.includes('foret-16'))).toBe(false);
+    const others = drawn(all).filter((u) => !u.includes('foret-16'));
+    // Every other piece keeps its draw; each missing oak loses its shadow too.
+    expect(withFailure.filter((u) => u !== 'ombre')).toEqual(others.filter((u) => u !== 'ombre'));
+    expect(withFailure.filter((u) => u === 'ombre').length).toBe(withFailure.length / 2);
+  });
+});
+
+describe('biomeAt', () => {
+  it('answers the same across the wrap and for negative coordinates, and marks the cell under the point', async () => {
+    const m = await mondeDe(2);
+    const { WW, WH, OX, OY } = m.debug;
+    expect(m.visites.size).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [-1234.5, 777],
+      [3000, -9000],
+    ]) {
+      const here = m.biomeAt(x, y);
+      expect(m.biomeAt(x + WW, y)).toEqual(here);
+      expect(m.biomeAt(x, y - WH)).toEqual(here);
+      expect(m.biomeAt(x - 3 * WW, y + 2 * WH)).toEqual(here);
+      const wx = (((x + OX) % WW) + WW) % WW;
+      const wy = (((y + OY) % WH) + WH) % WH;
+      expect(m.visites.has(`${Math.floor(wy / (2 * FH))},${Math.floor(wx / (2 * FW))}`)).toBe(true);
+      expect(here.couleur).toBe(COUL[here.key]);
+      expect(here.poids).toBeGreaterThan(0);
+      expect(here.poids).toBeLessThanOrEqual(1);
+    }
+    const { depart } = m.debug;
+    expect(m.visites.has(`${depart.r},${depart.c}`)).toBe(true);
+  });
+});
+
+describe('ground', () => {
+  it.each([
+    ['foret-05', 305],
+    ['foret-01', 237],
+    ['desert-12', 989],
+  ])('variant %s has phase %i', (id, o) => {
+    expect(phase(id)).toBe(o);
+  });
+
+  it('paints a universe whose images are missing in its flat colour, and a loaded image otherwise', async () => {
+    const flat = await mondeDe(1);
+    const { depart } = flat.debug;
+    const i = depart.c * 2;
+    const j = depart.r * 2;
+    const c = pixel(flat.debug.morceau(i, j), 240, 420);
+    for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(c[k] - v)).toBeLessThanOrEqual(3);
+
+    const magenta = surfaceNode(720, 1280);
+    const g = magenta.getContext('2d')!;
+    g.fillStyle = '#ff00ff';
+    g.fillRect(0, 0, 720, 1280);
+    const painted = await mondeDe(1, {
+      chargerImage: async (url) =>
+        (url.includes('scenes/fonds/') ? magenta : Promise.reject(new Error(url))) as CanvasImageSource,
+    });
+    expect(pixel(painted.debug.morceau(i, j), 240, 420)).toEqual([255, 0, 255]);
+  });
+
+  it('draws the visible chunks at whole pixels, wrapped, and prepares at most one more per frame', async () => {
+    const m = await mondeDe(1);
+    const { ctx, appels } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = m.debug;
+    const MX = WW / FW;
+    const MY = WH / FH;
+    const camX = -OX - 100.4;
+    const camY = -OY - 30.7;
+    m.drawGround(ctx, camX, camY, 720, 1280);
+    const draws = appels.filter((a) => a.op === 'drawImage');
+    expect(draws).toHaveLength(3 * 3);
+    for (const d of draws) {
+      expect(Number.isInteger(d.args[1])).toBe(true);
+      expect(Number.isInteger(d.args[2])).toBe(true);
+    }
+    // The top-left chunk is left of and above the world's origin: it wraps to the last column and row.
+    expect(draws[0].args[0]).toBe(m.debug.morceau(MX - 1, MY - 1));
+    expect(draws[0].args.slice(1)).toEqual([Math.round(-480 + 100.4), Math.round(-853 + 30.7)]);
+    expect(m.stats.n).toBe(9 + 1);
+    m.drawGround(ctx, camX, camY, 720, 1280);
+    expect(m.stats.n).toBe(9 + 2);
+  });
+
+  it('repaints an evicted chunk identically', async () => {
+    const m = await mondeDe(4);
+    const first = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));
+    for (let k = 0; k < 30; k++) m.debug.morceau(k % (COLS * 2), Math.floor(k / (COLS * 2)) + 4);
+    const again = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));
+    expect(again).toEqual(first);
+  });
+});
+
+describe('minimap', () => {
+  it('veils unvisited cells, unveils a cell once visited, and shows the blended colour', async () => {
+    const m = await mondeDe(1);
+    const { depart, OX, OY, WW, WH } = m.debug;
+    const s = surfaceNode(240, 213);
+    const w = 234;
+    const h = (w * WH) / WW;
+    const at = (r: number, c: number) => [
+      Math.round(3 + (c + 0.5) * (w / 10)),
+      Math.round(3 + (r + 0.8) * (h / 5)),
+    ];
+    const far = { r: (depart.r + 2) % 5, c: (depart.c + 5) % 10 };
+    m.biomeAt(0, 0);
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0);
+    const start = pixel(s, ...(at(depart.r, depart.c) as [number, number]));
+    const veiled = pixel(s, ...(at(far.r, far.c) as [number, number]));
+    m.biomeAt((far.c + 0.5) * 2 * FW - OX, (far.r + 0.5) * 2 * FH - OY);
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0);
+    const open = pixel(s, ...(at(far.r, far.c) as [number, number]));
+    const lum = (p: number[]) => p[0] + p[1] + p[2];
+    expect(lum(open)).toBeGreaterThan(lum(veiled) + 30);
+    for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(start[k] - v)).toBeLessThan(60);
+  });
+});
+
+it('ships data files in the documented shape', () => {
+  const fonds = JSON.parse(readFileSync(`${BASE}fonds.json`, 'utf8'));
+  expect(fonds.map((e: { key: string }) => e.key)).toEqual([
+    'foret',
+    'desert',
+    'prairie',
+    'ruines',
+    'neige',
+    'marais',
+    'volcan',
+    'plage',
+  ]);
+  for (const e of fonds) {
+    expect(e.items).toHaveLength(40);
+    expect(e.items.filter((i: object) => 'check' in i)).toHaveLength(e.key === 'foret' ? 22 : 21);
+  }
+});
