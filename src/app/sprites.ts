@@ -1,0 +1,278 @@
+// The sprite factory: every figure of a run pre-rendered once into square oversampled surfaces
+// (normal, mirrored, white flash) with its ground mark baked in, plus glows, ground and vignette.
+// Margins use the plain floating product size × 0.14 before rounding up, so a guardian of 200 gets
+// 29 and a display size of 258.4; the rest of the game is tuned to those sizes.
+import { chosenStyle, type PowerStyle } from '../powers/index';
+import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
+import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
+import { type Ground, groundPattern, vignette } from './ground';
+import { type Age, type ImgId, imageMeta, images, TINT_ALLOWED } from './sprites-load';
+
+/** Pixels per logical pixel of every cached figure. */
+export const RES = 1.25;
+
+export const SIZE = {
+  heros: 118,
+  feu: 70,
+  vent: 70,
+  eau: 82,
+  ombre: 76,
+  pierre: 98,
+  foret: 92,
+  boss: 250,
+  gemme: 30,
+  coeur: 42,
+  aimant: 46,
+} as const;
+export type SizeKey = keyof typeof SIZE;
+export const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
+export const GOLEM_SIZE = 168;
+export const GARDIEN_SIZE = 200;
+
+export const IMG_FOR: Record<SizeKey, ImgId> = {
+  heros: 'heros',
+  feu: 'esprit-feu',
+  vent: 'esprit-vent',
+  eau: 'esprit-eau',
+  ombre: 'esprit-ombre',
+  pierre: 'esprit-pierre',
+  foret: 'esprit-foret',
+  boss: 'boss',
+  gemme: 'gemme',
+  coeur: 'coeur',
+  aimant: 'aimant',
+};
+
+export interface Tint {
+  color: string;
+  alpha: number;
+  shade?: { color: string; alpha: number };
+}
+export const TINTS = {
+  eau: { color: '#1f7bff', alpha: 0.95, shade: { color: '#4f8fff', alpha: 0.45 } },
+  pierre: { color: '#8a7560', alpha: 0.9, shade: { color: '#8c8276', alpha: 0.75 } },
+} as const satisfies Record<string, Tint>;
+export type TintKey = keyof typeof TINTS;
+
+export interface Sprite {
+  n: HTMLCanvasElement;
+  f: HTMLCanvasElement;
+  w: HTMLCanvasElement;
+  d: number;
+}
+export interface Glow {
+  c: HTMLCanvasElement;
+  d: number;
+}
+export type SpriteKey = SizeKey | `${Element}-${Age}` | `golem-${Element}` | `boss-${Univers}`;
+export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}`, Sprite> &
+  Partial<Record<`${Element}-${Age}`, Sprite>> & {
+    fireGlow: Glow;
+    healGlow: Glow;
+    fx?: PowerStyle;
+    orb: Glow;
+    spark: Glow;
+    fly: Glow;
+    lamp: Glow;
+    ground: Ground;
+    vignette: HTMLCanvasElement;
+  };
+
+/** The built sprites, or null until `buildSprites` has run. */
+export let SPR: SpriteTable | null = null;
+
+export function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+}
+
+function ctx(c: HTMLCanvasElement): Ctx {
+  return c.getContext('2d')!;
+}
+
+/** A square oversampled surface with the origin at the figure's centre, margin included. */
+export function spriteCanvas(size: number, draw: DrawFn): HTMLCanvasElement {
+  const margin = Math.ceil(size * 0.14);
+  const c = newCanvas(Math.ceil((size + 2 * margin) * RES), Math.ceil((size + 2 * margin) * RES));
+  const g = ctx(c);
+  g.scale(RES, RES);
+  g.translate(size / 2 + margin, size / 2 + margin);
+  draw(g, size);
+  return c;
+}
+
+/** Recolours an image to the tint's hue, keeping its shading and its own transparency. */
+export function tinted(
+  image: CanvasImageSource & { naturalWidth?: number; naturalHeight?: number },
+  t: Tint,
+) {
+  const w = image.naturalWidth || (image as HTMLCanvasElement).width;
+  const h = image.naturalHeight || (image as HTMLCanvasElement).height;
+  const c = newCanvas(w, h);
+  const g = ctx(c);
+  g.drawImage(image, 0, 0);
+  g.globalAlpha = t.alpha;
+  g.globalCompositeOperation = 'color';
+  g.fillStyle = t.color;
+  g.fillRect(0, 0, w, h);
+  if (t.shade) {
+    g.globalAlpha = t.shade.alpha;
+    g.globalCompositeOperation = 'multiply';
+    g.fillStyle = t.shade.color;
+    g.fillRect(0, 0, w, h);
+  }
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'destination-in';
+  g.drawImage(image, 0, 0);
+  return c;
+}
+
+/** An image as a drawing: its longer side equal to `s`, centred on the origin. */
+function imgDraw(img: CanvasImageSource, w: number, h: number): DrawFn {
+  return (g, s) => {
+    const k = s / Math.max(w, h);
+    g.drawImage(img, (-w * k) / 2, (-h * k) / 2, w * k, h * k);
+  };
+}
+
+export interface SpriteOptions {
+  withShadow?: boolean;
+  imgId?: ImgId;
+  size?: number;
+  draw?: DrawFn;
+  /** A key of `TINTS`; null means never recolour. */
+  tint?: string | null;
+  under?: DrawFn;
+}
+
+export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
+  const withShadow = o.withShadow ?? true;
+  const imgId = o.imgId ?? IMG_FOR[key as SizeKey];
+  const size = o.size ?? SIZE[key as SizeKey];
+  const fallback = o.draw ?? DRAW[key as Exclude<keyof typeof DRAW, 'golem'>];
+  const tintKey = o.tint === undefined ? key : o.tint;
+  const under = o.under ?? shadow;
+  const img = imgId ? images[imgId] : undefined;
+  let figure: DrawFn = fallback;
+  if (img && img.naturalWidth > 0) {
+    const tint = tintKey && Object.hasOwn(TINTS, tintKey) ? TINTS[tintKey as TintKey] : undefined;
+    const src = tint && TINT_ALLOWED && imageMeta[imgId]?.tint !== false ? tinted(img, tint) : img;
+    figure = imgDraw(src, img.naturalWidth, img.naturalHeight);
+  }
+  const n = spriteCanvas(size, (g, s) => {
+    if (withShadow) under(g, s);
+    figure(g, s);
+  });
+  const f = spriteCanvas(size, (g, s) => {
+    if (withShadow) under(g, s);
+    g.scale(-1, 1);
+    figure(g, s);
+  });
+  const w = spriteCanvas(size, (g, s) => {
+    figure(g, s);
+    // the flash lands only on the figure; the mark then goes behind it in its own colours
+    g.globalCompositeOperation = 'source-atop';
+    g.fillStyle = 'rgba(255,255,255,0.92)';
+    g.fillRect(-s, -s, 2 * s, 2 * s);
+    if (withShadow) {
+      g.globalCompositeOperation = 'destination-over';
+      under(g, s);
+    }
+  });
+  return { n, f, w, d: n.width / RES };
+}
+
+export type Rgba = readonly [number, number, number, number];
+const rgba = ([r, g, b, a]: Rgba, alpha = a) => `rgba(${r},${g},${b},${alpha})`;
+
+export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {
+  const side = Math.ceil(size * RES);
+  const c = newCanvas(side, side);
+  const g = ctx(c);
+  const gr = g.createRadialGradient(side / 2, side / 2, 0, side / 2, side / 2, side / 2);
+  gr.addColorStop(0, '#fff');
+  gr.addColorStop(0.22, rgba(inner));
+  gr.addColorStop(0.5, rgba(outer));
+  gr.addColorStop(1, rgba(outer, 0));
+  g.fillStyle = gr;
+  g.fillRect(0, 0, side, side);
+  return { c, d: size };
+}
+
+/** Builds a whole sprite table; `buildSprites` keeps the first one for the application's life. */
+export function buildSpriteTable(style: PowerStyle | null | undefined = chosenStyle()): SpriteTable {
+  const t: Record<string, unknown> = {};
+  for (const key of SIZE_KEYS) {
+    t[key] = makeSprite(key, {
+      withShadow: key !== 'gemme' && key !== 'heros',
+      under: key === 'eau' ? puddle : shadow,
+    });
+  }
+  for (const type of ENEMY_TYPES) {
+    for (const age of ['enfant', 'adulte'] as const) {
+      const imgId = `esprit-${type}-${age}` as const;
+      if (!images[imgId]) continue;
+      t[`${type}-${age}`] = makeSprite(`${type}-${age}`, {
+        imgId,
+        size: SIZE[type],
+        draw: DRAW[type],
+        tint: null,
+        under: type === 'eau' ? puddle : shadow,
+      });
+    }
+  }
+  for (const el of ELEMENTS) {
+    t[`golem-${el}`] = makeSprite(`golem-${el}`, {
+      imgId: `golem-${el}`,
+      size: GOLEM_SIZE,
+      draw: (g, s) => DRAW.golem(g, s, el),
+      tint: null,
+    });
+  }
+  for (const u of UNIVERS) {
+    t[`boss-${u}`] = makeSprite(`boss-${u}`, {
+      imgId: `boss-${u}`,
+      size: GARDIEN_SIZE,
+      draw: DRAW.boss,
+      tint: null,
+    });
+  }
+  t.fireGlow = glowSprite(120, [255, 170, 70, 0.9], [255, 90, 30, 0.35]);
+  t.healGlow = glowSprite(120, [160, 255, 140, 0.5], [80, 220, 110, 0.18]);
+  if (style) t.fx = style.build();
+  t.orb = glowSprite(64, [255, 224, 120, 1], [255, 190, 60, 0.45]);
+  t.spark = glowSprite(40, [255, 170, 80, 1], [255, 110, 40, 0.5]);
+  t.fly = glowSprite(34, [214, 255, 120, 1], [160, 255, 90, 0.45]);
+  t.lamp = glowSprite(420, [255, 220, 140, 0.3], [255, 200, 110, 0.12]);
+  t.ground = groundPattern();
+  t.vignette = vignette();
+  return t as SpriteTable;
+}
+
+/** Fills `SPR` once, after `loadImages` has settled; later calls keep the first table. */
+export function buildSprites(): SpriteTable {
+  SPR ??= buildSpriteTable();
+  return SPR;
+}
+
+const THUMB_WIDTH = { enfant: 36, golem: 84, boss: 84 } as Record<string, number>;
+
+/** A copy of a sprite for the Library, sized for its list; nothing for a key without a sprite. */
+export function spriteThumb(key: string): HTMLCanvasElement | null {
+  if (!SPR || typeof key !== 'string') return null;
+  const [family, second] = key.split('-');
+  const table = SPR as unknown as Record<string, Sprite | undefined>;
+  let sprite = Object.hasOwn(table, key) ? table[key] : undefined;
+  if (!sprite && (second === 'enfant' || second === 'adulte') && Object.hasOwn(table, family)) {
+    sprite = table[family];
+  }
+  if (!sprite || !(sprite.n instanceof HTMLCanvasElement)) return null;
+  const c = newCanvas(sprite.n.width, sprite.n.height);
+  ctx(c).drawImage(sprite.n, 0, 0);
+  const width = THUMB_WIDTH[second === 'enfant' ? 'enfant' : family] ?? 52;
+  c.style.width = `${width}px`;
+  c.style.height = `${width}px`;
+  return c;
+}
