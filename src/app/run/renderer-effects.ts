@@ -1,0 +1,244 @@
+// The weapons' marks and the short-lived effects of a frame: shock rings, roots, the whirlwind,
+// pickups, projectiles, puffs, damage numbers and the joystick. A chosen power style replaces the
+// default shapes sheet by sheet; a sheet the style lacks keeps the default look for that piece.
+import type { Firefly, Pickup, Ring, Root, Spark } from '../../world';
+import { INK } from '../drawings';
+import { SPR } from '../sprites';
+import type { DamageNumber, Joystick, Puff } from './types';
+
+type C = CanvasRenderingContext2D;
+const TAU = Math.PI * 2;
+const RING_LIFE = 0.45;
+const JOY_R = 110;
+const KNOB_R = 42;
+
+// Nunito first, then the system's interface font, then any sans-serif.
+export const NUMBER_FONT = '900 24px Nunito, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+
+/** A centred copy of a surface drawn at a logical size. */
+function blit(ctx: C, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {
+  ctx.drawImage(img, x - w / 2, y - h / 2, w, h);
+}
+
+export function drawRings(ctx: C, pulses: readonly Ring[]): void {
+  const fx = SPR?.fx;
+  const sheet = fx?.ring;
+  ctx.strokeStyle = '#c7b0ff';
+  for (let i = 0; i < pulses.length; i++) {
+    const p = pulses[i];
+    const k = p.t / RING_LIFE;
+    if (!(k >= 0 && k < 1)) continue;
+    const rr = p.r * (0.3 + 0.7 * Math.sqrt(k));
+    ctx.globalAlpha = 1 - k;
+    if (fx && sheet) {
+      const s = rr / fx.R;
+      blit(ctx, sheet.c, p.x, p.y, sheet.w * s, sheet.h * s);
+    } else {
+      ctx.lineWidth = 14 * (1 - k) + 2;
+      ctx.beginPath();
+      ctx.arc(p.x, p.y, rr, 0, TAU);
+      ctx.stroke();
+    }
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** One root attack: its warning shadow, then five thorns that grow and fade. */
+export function drawSpike(ctx: C, s: Root): void {
+  const fx = SPR?.fx;
+  const delay = s.delay > 0 ? s.delay : 0.22;
+  const r = s.r;
+  if (s.t < delay) {
+    const g = Math.max(0, s.t / delay);
+    ctx.fillStyle = fx ? fx.preview : 'rgba(30,20,10,0.35)';
+    ctx.beginPath();
+    ctx.ellipse(s.x, s.y + 10, r * g, 0.35 * r * g, 0, 0, TAU);
+    ctx.fill();
+    return;
+  }
+  const a = s.t - delay;
+  const grow = Math.min(1, a / 0.08);
+  const fade = a <= 0.25 ? 1 : Math.max(0, 1 - (a - 0.25) / 0.2);
+  if (fade <= 0) return;
+  const prev = ctx.globalAlpha;
+  ctx.globalAlpha = fade;
+  const blade = fx?.blade;
+  if (!blade) {
+    ctx.strokeStyle = INK;
+    ctx.lineWidth = 4;
+    ctx.lineJoin = 'round';
+  }
+  for (let i = -2; i <= 2; i++) {
+    const x = s.x + 0.36 * r * i;
+    const h = r * (1.3 - 0.3 * Math.abs(i)) * grow;
+    if (blade) {
+      if (h < 1) continue;
+      ctx.drawImage(blade.c, x - 0.3 * h, s.y + 14 - h, 0.6 * h, h);
+    } else {
+      ctx.fillStyle = i % 2 !== 0 ? '#2f9e57' : '#3ddc84';
+      ctx.beginPath();
+      ctx.moveTo(x - 11, s.y + 12);
+      ctx.lineTo(x + 11, s.y + 12);
+      ctx.lineTo(x + 3 * i, s.y + 12 - h);
+      ctx.closePath();
+      ctx.fill();
+      ctx.stroke();
+    }
+  }
+  ctx.globalAlpha = prev;
+}
+
+export function drawAura(ctx: C, x: number, y: number, r: number, time: number): void {
+  const fx = SPR?.fx;
+  const sheet = fx?.aura;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  if (fx && sheet) {
+    ctx.fillStyle = fx.auraFill;
+    ctx.fill();
+    const s = r / fx.R;
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(time * 4);
+    blit(ctx, sheet.c, 0, 0, sheet.w * s, sheet.h * s);
+    ctx.restore();
+    return;
+  }
+  ctx.fillStyle = 'rgba(127,227,255,0.08)';
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(190,245,255,0.55)';
+  ctx.lineWidth = 6;
+  ctx.lineCap = 'butt';
+  for (let i = 0; i < 3; i++) {
+    const a0 = time * 4 + (i * TAU) / 3;
+    ctx.beginPath();
+    ctx.arc(x, y, r - 8, a0, a0 + 1.1);
+    ctx.stroke();
+  }
+}
+
+/** Gems grow with their value (1 → ×1, 2 → ×1.25, 13 and more → ×1.9); hearts and magnets bob. */
+export const gemScale = (v: number): number => (v > 1 ? 1 + Math.min(0.9, 0.25 * Math.log2(v)) : 1);
+
+export function drawPickups(
+  ctx: C,
+  list: readonly Pickup[],
+  t: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+) {
+  const spr = SPR;
+  if (!spr) return;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    if (p.done || !(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
+    if (p.kind === 'gem') {
+      const d = spr.gemme.d * gemScale(p.v);
+      blit(ctx, spr.gemme.n, p.x, p.y, d, d);
+    } else {
+      const s = p.kind === 'heart' ? spr.coeur : spr.aimant;
+      blit(ctx, s.n, p.x, p.y + 4 * Math.sin(5 * t + p.x), s.d, s.d);
+    }
+  }
+}
+
+export function drawProjectiles(
+  ctx: C,
+  orbs: readonly number[],
+  shots: readonly Spark[],
+  seekers: readonly Firefly[],
+): void {
+  const spr = SPR;
+  if (!spr) return;
+  const fx = spr.fx;
+  const orbSheet = fx?.orb;
+  const shotSheet = fx?.shot;
+  const flySheet = fx?.fly;
+  // Default glows add light; a style's sheets (ink among them) are painted normally.
+  ctx.globalCompositeOperation = orbSheet ? 'source-over' : 'lighter';
+  for (let i = 0; i + 1 < orbs.length; i += 2) {
+    if (orbSheet) blit(ctx, orbSheet.c, orbs[i], orbs[i + 1], 64, 64);
+    else blit(ctx, spr.orb.c, orbs[i], orbs[i + 1], 64, 64);
+  }
+  ctx.globalCompositeOperation = shotSheet ? 'source-over' : 'lighter';
+  for (let i = 0; i < shots.length; i++) {
+    const s = shots[i];
+    if (s.done) continue;
+    if (shotSheet) {
+      // 64 × 28, reaching from 40 behind the spark to 24 ahead of it along its flight
+      ctx.save();
+      ctx.translate(s.x, s.y);
+      ctx.rotate(s.a);
+      ctx.drawImage(shotSheet.c, -40, -14, 64, 28);
+      ctx.restore();
+    } else blit(ctx, spr.spark.c, s.x, s.y, 40, 40);
+  }
+  ctx.globalCompositeOperation = flySheet ? 'source-over' : 'lighter';
+  for (let i = 0; i < seekers.length; i++) {
+    const f = seekers[i];
+    if (f.done) continue;
+    if (flySheet) blit(ctx, flySheet.c, f.x, f.y, 36, 36);
+    else blit(ctx, spr.fly.c, f.x, f.y, 34, 34);
+  }
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+export function drawPuffs(ctx: C, pool: readonly Puff[]): void {
+  for (let i = 0; i < pool.length; i++) {
+    const p = pool[i];
+    if (!(p.t < p.life)) continue;
+    ctx.globalAlpha = Math.max(0, 1 - p.t / p.life);
+    ctx.fillStyle = p.c;
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, p.r * (1 + 2 * p.t), 0, TAU);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** Numbers stay opaque until 0.45 s, then fade out by 0.6 s; idle slots (age 9) are skipped. */
+export function drawNumbers(ctx: C, pool: readonly DamageNumber[]): void {
+  ctx.font = NUMBER_FONT;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = INK;
+  ctx.fillStyle = '#ffffff';
+  for (let i = 0; i < pool.length; i++) {
+    const n = pool[i];
+    if (!(n.t >= 0 && n.t <= 0.6)) continue;
+    ctx.globalAlpha = n.t <= 0.45 ? 1 : (0.6 - n.t) / 0.15;
+    ctx.strokeText(n.s, n.x, n.y);
+    ctx.fillText(n.s, n.x, n.y);
+  }
+  ctx.globalAlpha = 1;
+}
+
+/** The floating joystick in screen coordinates; the knob never leaves the base circle. */
+export function drawJoystick(ctx: C, joy: Joystick): void {
+  if (joy.id === null || joy.id === undefined) return;
+  ctx.beginPath();
+  ctx.arc(joy.ox, joy.oy, JOY_R, 0, TAU);
+  ctx.fillStyle = 'rgba(255,255,255,0.10)';
+  ctx.fill();
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = 'rgba(255,255,255,0.55)';
+  ctx.stroke();
+  let dx = joy.x - joy.ox;
+  let dy = joy.y - joy.oy;
+  const d = Math.sqrt(dx * dx + dy * dy);
+  if (d > JOY_R) {
+    dx *= JOY_R / d;
+    dy *= JOY_R / d;
+  }
+  ctx.beginPath();
+  ctx.arc(joy.ox + dx, joy.oy + dy, KNOB_R, 0, TAU);
+  ctx.fillStyle = 'rgba(255,233,168,0.9)';
+  ctx.fill();
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+}

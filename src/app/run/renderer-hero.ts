@@ -1,0 +1,160 @@
+// The hero in world coordinates: shadow, dust, the figure and his hit-point bar.
+// The walk animation needs the hero image and its layers; while either is missing the still
+// sprite is bent and squashed here instead, so the hero never vanishes from his own run.
+import { drawHero as drawAnimatedHero, layersFor } from '../../hero-anim';
+import type { DrawHeroOptions } from '../../hero-anim';
+import { INK } from '../drawings';
+import { images } from '../sprites-load';
+import { SPR } from '../sprites';
+import { state } from '../state';
+import type { RunState } from './types';
+
+const SZ = 118;
+const DUST_LIFE = 0.45;
+const DUST_EVERY = 0.18;
+const DUST_MAX = 16;
+
+interface Dust {
+  x: number;
+  y: number;
+  t: number;
+}
+
+// Dust lives in a fixed ring of records, newest last; a run change forgets the old run's puffs.
+const dust: Dust[] = [];
+for (let i = 0; i < DUST_MAX; i++) dust.push({ x: 0, y: 0, t: 0 });
+let dustN = 0;
+let lastDust = Number.NEGATIVE_INFINITY;
+let dustRun: RunState | null = null;
+
+const anim: DrawHeroOptions = {
+  x: 0,
+  footY: 0,
+  size: SZ,
+  facing: 1,
+  walk: 0,
+  moving: false,
+  time: 0,
+  alpha: 1,
+};
+
+/** The equipped costume, `lanterne` when the stored one is empty or unreadable. */
+function skinId(): string {
+  const s = state().skin;
+  return typeof s === 'string' && s !== '' ? s : 'lanterne';
+}
+
+function addDust(x: number, y: number, t: number): void {
+  if (dustN === DUST_MAX) {
+    // full: the oldest record is reused as the newest
+    const old = dust[0];
+    for (let i = 1; i < DUST_MAX; i++) dust[i - 1] = dust[i];
+    dust[DUST_MAX - 1] = old;
+    dustN--;
+  }
+  const d = dust[dustN++];
+  d.x = x;
+  d.y = y;
+  d.t = t;
+  lastDust = t;
+}
+
+function drawDust(ctx: CanvasRenderingContext2D, t: number): void {
+  // Newest first; spent puffs are dropped by compacting the list in place.
+  let keep = 0;
+  for (let i = 0; i < dustN; i++) {
+    const a = (t - dust[i].t) / DUST_LIFE;
+    if (a >= 1 || a < 0) continue;
+    if (keep !== i) {
+      const tmp = dust[keep];
+      dust[keep] = dust[i];
+      dust[i] = tmp;
+    }
+    keep++;
+  }
+  dustN = keep;
+  ctx.fillStyle = 'rgb(235,225,200)';
+  for (let i = dustN - 1; i >= 0; i--) {
+    const p = dust[i];
+    const a = (t - p.t) / DUST_LIFE;
+    ctx.globalAlpha = 0.55 * (1 - a);
+    ctx.beginPath();
+    ctx.arc(p.x, p.y - 10 * a, 5 + 9 * a, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+export function drawHero(ctx: CanvasRenderingContext2D, run: RunState): void {
+  const w = run.world;
+  const hero = w.hero;
+  const t: number = w.time;
+  if (run !== dustRun || t < lastDust) {
+    dustRun = run;
+    dustN = 0;
+    lastDust = Number.NEGATIVE_INFINITY;
+  }
+  const skin = skinId();
+  const animated = images.heros !== undefined && layersFor(skin) !== null;
+  const facing = hero.facing < 0 ? -1 : 1;
+  const mv = hero.moving ? 1 : 0;
+  const s = Math.sin(hero.walk);
+  const step = animated ? Math.abs(Math.cos(hero.walk)) : Math.abs(s);
+  const breath = Math.sin(2.5 * t);
+  const footY = hero.y - 14 + SZ / 2;
+
+  if (hero.moving && step < 0.25 && t - lastDust > DUST_EVERY) addDust(hero.x - facing * 10, footY, t);
+
+  ctx.fillStyle = 'rgba(20,30,20,0.28)';
+  ctx.beginPath();
+  ctx.ellipse(
+    hero.x,
+    footY - 0.05 * SZ,
+    0.32 * SZ * (1 - step * (animated ? 0.12 : 0.25) * mv),
+    0.1 * SZ,
+    0,
+    0,
+    Math.PI * 2,
+  );
+  ctx.fill();
+
+  drawDust(ctx, t);
+
+  const alpha = hero.iframes > 0 && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1;
+  if (animated) {
+    anim.x = hero.x;
+    anim.footY = footY - 4;
+    anim.facing = facing;
+    anim.walk = hero.walk;
+    anim.moving = hero.moving;
+    anim.time = t;
+    anim.skinId = skin;
+    anim.alpha = alpha;
+    drawAnimatedHero(ctx, anim);
+  } else if (SPR) {
+    const spr = SPR.heros;
+    const d = spr.d;
+    const bob = hero.moving ? -9 * step : 0;
+    const tilt = hero.moving ? 0.11 * s + 0.07 * facing : 0.015 * breath;
+    const sx = hero.moving ? 1.07 - 0.1 * step : 1 - 0.012 * breath;
+    const sy = hero.moving ? 0.9 + 0.14 * step : 1 + 0.025 * breath;
+    ctx.save();
+    ctx.globalAlpha = alpha;
+    ctx.translate(hero.x, footY + bob);
+    ctx.rotate(tilt);
+    ctx.scale(sx, sy);
+    ctx.drawImage(facing < 0 ? spr.f : spr.n, -d / 2, -SZ / 2 - d / 2, d, d);
+    ctx.restore();
+  }
+
+  const k = Math.max(0, hero.hp / w.stats.maxHp);
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = INK;
+  ctx.beginPath();
+  ctx.roundRect(hero.x - 41, hero.y + 50, 82, 14, 7);
+  ctx.fill();
+  ctx.fillStyle = k > 0.35 ? '#3ddc84' : '#ff4f5e';
+  ctx.beginPath();
+  ctx.roundRect(hero.x - 38, hero.y + 53, 76 * k, 8, 4);
+  ctx.fill();
+}

@@ -1,0 +1,274 @@
+// The spirits of a frame: the ones inside the culling rectangle, sorted by depth, each with its
+// rings, glows, trails, flash or mirror variant, walk and hit-point bar. The visible list and the
+// merge buffer persist across frames and the sort is a hand-written stable merge, because the
+// engine's own sort copies into a fresh work array on every call.
+import { drawCreature } from '../../creature-anim';
+import type { DrawCreatureOptions } from '../../creature-anim';
+import {
+  ELEMENTS,
+  ENEMIES,
+  ENEMY_TYPES,
+  type Element,
+  GARDIEN,
+  GOLEM,
+  packBonus,
+  shadowAlpha,
+  TRAITS,
+  UNIVERS,
+  type Univers,
+} from '../../logic';
+import type { Enemy } from '../../world';
+import { INK } from '../drawings';
+import { type Sprite, SPR, type SpriteTable } from '../sprites';
+import { images } from '../sprites-load';
+import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
+
+type C = CanvasRenderingContext2D;
+type Kind = Element | 'boss';
+type Img = HTMLImageElement | undefined;
+
+/** Golem and guardian images are this big without the sprite's 14 % margin. */
+const GOLEM_SZ = 168;
+const GARDIEN_SZ = 200;
+const creatureScale = (sz: number): number => sz / (sz + 2 * Math.ceil(0.14 * sz));
+const GOLEM_K = creatureScale(GOLEM_SZ);
+const GARDIEN_K = creatureScale(GARDIEN_SZ);
+const PACK_CAP = TRAITS.feu.cap;
+
+/** Walk fields the renderer keeps on golem and guardian records. */
+type Walker = Enemy & { walk?: number; walkT?: number };
+
+// Sprite forms resolved once per sprite table, so a frame builds no "feu-enfant" keys.
+interface Forms {
+  table: SpriteTable;
+  base: Record<Kind, Sprite>;
+  child: Record<Kind, Sprite>;
+  adult: Record<Kind, Sprite>;
+  golem: Record<Element, Sprite>;
+  golemImg: Record<Element, Img>;
+  gardien: Record<Univers, Sprite>;
+  gardienImg: Record<Univers, Img>;
+}
+let forms: Forms | null = null;
+
+function resolveForms(table: SpriteTable): Forms {
+  if (forms && forms.table === table) return forms;
+  const t = table as unknown as Record<string, Sprite | undefined>;
+  const kinds: Kind[] = [...ENEMY_TYPES, 'boss'];
+  const base = {} as Record<Kind, Sprite>;
+  const child = {} as Record<Kind, Sprite>;
+  const adult = {} as Record<Kind, Sprite>;
+  for (const k of kinds) {
+    base[k] = t[k] as Sprite;
+    child[k] = t[`${k}-enfant`] ?? base[k];
+    adult[k] = t[`${k}-adulte`] ?? base[k];
+  }
+  const golem = {} as Record<Element, Sprite>;
+  const golemImg = {} as Record<Element, Img>;
+  for (const el of ELEMENTS) {
+    golem[el] = t[`golem-${el}`] ?? base[el];
+    golemImg[el] = images[`golem-${el}`];
+  }
+  const gardien = {} as Record<Univers, Sprite>;
+  const gardienImg = {} as Record<Univers, Img>;
+  for (const u of UNIVERS) {
+    gardien[u] = t[`boss-${u}`] ?? base.boss;
+    gardienImg[u] = images[`boss-${u}`];
+  }
+  forms = { table, base, child, adult, golem, golemImg, gardien, gardienImg };
+  return forms;
+}
+
+const BASE_R: Record<Kind, number> = {
+  feu: ENEMIES.feu.r,
+  vent: ENEMIES.vent.r,
+  eau: ENEMIES.eau.r,
+  ombre: ENEMIES.ombre.r,
+  pierre: ENEMIES.pierre.r,
+  foret: ENEMIES.foret.r,
+  boss: ENEMIES.boss.r,
+};
+
+let vis: Enemy[] = [];
+let tmp: Enemy[] = [];
+let visN = 0;
+
+/** Spirits drawn in the last frame (read by tests and the debugging console). */
+export const spiritStats = { visible: 0 };
+
+/** Stable bottom-up merge sort of vis[0..n) by y, ping-ponging between two persistent buffers. */
+function sortVisible(n: number): void {
+  while (tmp.length < n) tmp.push(vis[0]);
+  let src = vis;
+  let dst = tmp;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) dst[k++] = src[j].y < src[i].y ? src[j++] : src[i++];
+      while (i < mid) dst[k++] = src[i++];
+      while (j < hi) dst[k++] = src[j++];
+    }
+    const s = src;
+    src = dst;
+    dst = s;
+  }
+  vis = src;
+  tmp = dst;
+}
+
+const creature: DrawCreatureOptions = {
+  x: 0,
+  y: 0,
+  size: 0,
+  facing: 1,
+  walk: 0,
+  moving: true,
+  time: 0,
+  heavy: 1,
+};
+
+function isElement(v: unknown): v is Element {
+  return typeof v === 'string' && Object.hasOwn(ELEMENT_RING, v);
+}
+
+export function drawSpirits(
+  ctx: C,
+  enemies: readonly Enemy[],
+  t: number,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+): void {
+  const table = SPR;
+  if (!table) return;
+  const F = resolveForms(table);
+  visN = 0;
+  for (let i = 0; i < enemies.length; i++) {
+    const e = enemies[i];
+    if (e.dead || !(e.x > x0 && e.x < x1 && e.y > y0 && e.y < y1)) continue;
+    if (visN < vis.length) vis[visN] = e;
+    else vis.push(e);
+    visN++;
+  }
+  sortVisible(visN);
+  spiritStats.visible = visN;
+  for (let i = 0; i < visN; i++) drawSpirit(ctx, vis[i] as Walker, t, F);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+function drawSpirit(ctx: C, e: Walker, t: number, F: Forms): void {
+  const el: Element = isElement(e.element) ? e.element : 'pierre';
+  const u: Univers = e.univers !== null && Object.hasOwn(F.gardien, e.univers) ? e.univers : 'foret';
+  const kind: Kind = e.golem
+    ? el
+    : e.boss || e.type === 'boss'
+      ? 'boss'
+      : isElement(e.type)
+        ? e.type
+        : 'boss';
+  const big = e.golem || e.gardien;
+
+  let spr: Sprite;
+  let baseR: number;
+  let img: Img;
+  if (e.golem) {
+    spr = F.golem[el];
+    baseR = GOLEM.r;
+    img = F.golemImg[el];
+  } else if (e.gardien) {
+    spr = F.gardien[u];
+    baseR = GARDIEN.r;
+    img = F.gardienImg[u];
+  } else {
+    spr = e.child || e.small ? F.child[kind] : e.elite ? F.base[kind] : F.adult[kind];
+    baseR = BASE_R[kind];
+    img = undefined;
+  }
+  if (!spr) return;
+  const d = (spr.d * e.r) / baseR;
+  const bob = Math.sin(8 * t + e.phase) * 0.03 * d;
+  const alpha = kind === 'ombre' ? shadowAlpha(e) : 1;
+  const r = e.r;
+
+  if (e.elite || e.boss || big) {
+    ctx.globalAlpha = alpha;
+    ctx.strokeStyle = e.boss ? '#ff4f5e' : e.gardien ? GARDIEN_RING : e.golem ? ELEMENT_RING[el] : '#ffc93c';
+    ctx.lineWidth = big ? 8 : 6;
+    ctx.beginPath();
+    ctx.ellipse(e.x, e.y + 0.85 * r, 0.95 * r, 0.32 * r, 0, 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  if (e.golem && el === 'feu') {
+    ctx.globalAlpha = 0.12 + 0.05 * Math.sin(6 * t);
+    ctx.fillStyle = '#ff6a2a';
+    ctx.beginPath();
+    ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  if (kind === 'foret') {
+    const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
+    ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
+    ctx.drawImage(table().healGlow.c, e.x - R, e.y - R, 2 * R, 2 * R);
+  }
+  if (kind === 'feu' && e.pack > 0) {
+    const s = 1.5 * d;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
+    ctx.drawImage(table().fireGlow.c, e.x - s / 2, e.y + bob - s / 2, s, s);
+    ctx.globalCompositeOperation = 'source-over';
+  }
+
+  const flashing = e.flash > 0;
+  const surface = flashing ? spr.w : e.facing < 0 ? spr.f : spr.n;
+  if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
+    for (let i = 3; i >= 1; i--) {
+      ctx.globalAlpha = 0.09 * (4 - i);
+      ctx.drawImage(surface, e.x - e.mx * 14 * i - d / 2, e.y + bob - e.my * 14 * i - d / 2, d, d);
+    }
+  }
+  ctx.globalAlpha = alpha;
+
+  let walked = false;
+  if (big && img && !flashing) {
+    if (e.walkT === undefined || e.walkT > t) {
+      e.walk = 0;
+      e.walkT = t;
+    }
+    e.walk = (e.walk ?? 0) + Math.max(0, t - e.walkT) * e.speed * 0.075 * (e.dash > 0 ? 2.2 : 1);
+    e.walkT = t;
+    creature.x = e.x;
+    creature.y = e.y;
+    creature.size = d * (e.gardien ? GARDIEN_K : GOLEM_K);
+    creature.facing = e.facing < 0 ? -1 : 1;
+    creature.walk = e.walk + e.phase;
+    creature.time = t;
+    creature.heavy = e.gardien ? 1.1 : 1;
+    walked = drawCreature(ctx, img, creature);
+  }
+  if (!walked) ctx.drawImage(surface, e.x - d / 2, e.y + bob - d / 2, d, d);
+
+  if (big && alpha > 0.5) {
+    const bw = 1.6 * r;
+    const top = e.y - d / 2 + bob - 4;
+    const k = e.maxHp > 0 ? Math.max(0, e.hp / e.maxHp) : 0;
+    ctx.fillStyle = INK;
+    ctx.beginPath();
+    ctx.roundRect(e.x - bw / 2 - 3, top - 3, bw + 6, 12, 6);
+    ctx.fill();
+    ctx.fillStyle = e.gardien ? GARDIEN_RING : ELEMENT_RING[el];
+    ctx.beginPath();
+    ctx.roundRect(e.x - bw / 2, top, bw * k, 6, 3);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+}
+
+function table(): SpriteTable {
+  return SPR as SpriteTable;
+}
