@@ -2,7 +2,17 @@
 // legs are what reaches the ground below the hip, split at the gap between the feet or, for
 // stocky figures with touching feet, at their middle, where an inked line is drawn.
 import { component } from '../hero-anim/analysis';
-import { type ArtImage, ctx2d, imageSize, newSurface, type Surface } from '../hero-anim/surface';
+import {
+  type ArtImage,
+  type Crop,
+  cropSurface,
+  ctx2d,
+  growBox,
+  imageSize,
+  newBoxAcc,
+  newSurface,
+  type Surface,
+} from '../hero-anim/surface';
 
 export interface LegInfo {
   n: number;
@@ -34,6 +44,8 @@ export interface CreatureAnalysis {
   body: Surface;
   legL: Surface;
   legR: Surface;
+  /** The three layers cut to their opaque boxes, for drawing. */
+  crops: [Crop, Crop, Crop];
 }
 
 export type CreatureResult = CreatureAnalysis | { usable: false };
@@ -192,14 +204,20 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
   const surfaces = [newSurface(w, h), newSurface(w, h), newSurface(w, h)] as const;
   const ctxs = surfaces.map(ctx2d);
   const imgs = ctxs.map((c) => c.createImageData(w, h));
+  const boxes = [newBoxAcc(), newBoxAcc(), newBoxAcc()];
   for (let i = 0; i < n; i++) {
     if (A[i] === 0 || shadow[i]) continue;
     const x = i % w;
+    const y = (i - x) / w;
     const l = hasLegs && A[i] > 40 ? leg[i] : 0;
     const inner =
       l !== 0 && !hasGap && (l === 1 ? x > split - inkW && x <= split : x > split && x <= split + inkW);
     put(imgs[l].data, i, data, inner);
-    if (hasLegs && band[i]) put(imgs[band[i]].data, i, data, false);
+    growBox(boxes[l], x, y);
+    if (hasLegs && band[i]) {
+      put(imgs[band[i]].data, i, data, false);
+      growBox(boxes[band[i]], x, y);
+    }
   }
   for (let k = 0; k < 3; k++) ctxs[k].putImageData(imgs[k], 0, 0);
 
@@ -223,6 +241,7 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
     body: surfaces[0],
     legL: surfaces[1],
     legR: surfaces[2],
+    crops: surfaces.map((s, k) => cropSurface(s, boxes[k])) as [Crop, Crop, Crop],
   };
 }
 

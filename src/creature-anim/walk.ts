@@ -122,7 +122,7 @@ export function drawCreature(
       ctx.rotate(lp.turn);
       ctx.scale(1, lp.stretch);
       ctx.translate(-cx, -an.hipY);
-      ctx.drawImage((l === 0 ? an.legL : an.legR) as CanvasImageSource, 0, 0);
+      blit(ctx, an, l + 1);
       ctx.restore();
     }
   }
@@ -131,10 +131,15 @@ export function drawCreature(
   ctx.rotate(p.lean + p.roll);
   ctx.scale(1 / Math.sqrt(p.squash), p.squash);
   ctx.translate(-an.cx, -an.hipY);
-  ctx.drawImage(an.body as CanvasImageSource, 0, 0);
+  blit(ctx, an, 0);
   ctx.restore();
   ctx.restore();
   return true;
+}
+
+function blit(ctx: CanvasRenderingContext2D, an: CreatureAnalysis, k: number): void {
+  const c = an.crops[k];
+  if (c.s) ctx.drawImage(c.s as CanvasImageSource, c.x, c.y);
 }
 
 function finite(v: number | undefined, d: number): number {

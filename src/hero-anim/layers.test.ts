@@ -20,7 +20,9 @@ beforeAll(async () => {
 /** A one-column image: one pixel per row, each row given as [r, g, b]. */
 function column(rows: [number, number, number][]) {
   const d = new Uint8ClampedArray(rows.length * 4);
-  rows.forEach((c, i) => d.set([...c, 255], i * 4));
+  rows.forEach((c, i) => {
+    d.set([...c, 255], i * 4);
+  });
   return analyseHeroPixels(d, 1, rows.length);
 }
 

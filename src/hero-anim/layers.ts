@@ -5,7 +5,7 @@ import { drawAccessory } from './accessories';
 import type { HeroAnalysis } from './analysis';
 import { rgbFromHsv } from './color';
 import { type Skin, skinFor } from './skins';
-import { ctx2d, newSurface, type Surface } from './surface';
+import { type Crop, cropSurface, ctx2d, growBox, newBoxAcc, newSurface, type Surface } from './surface';
 
 export const PAD_X = 0.25;
 export const PAD_TOP = 0.45;
@@ -17,6 +17,8 @@ export interface HeroLayers {
   ox: number;
   oy: number;
   an: HeroAnalysis;
+  /** Body, left foot, right foot cut to their opaque boxes: what a frame actually draws. */
+  crops: [Crop, Crop, Crop];
 }
 
 const FRINGE_INK = [0x1b, 0x1d, 0x33] as const;
@@ -71,11 +73,13 @@ export function buildLayers(an: HeroAnalysis, skinId: unknown): HeroLayers {
   const ctxs = surfaces.map(ctx2d);
   const images = ctxs.map((c) => c.createImageData(LW, LH));
   const px = [0, 0, 0, 0];
+  const boxes = [newBoxAcc(), newBoxAcc(), newBoxAcc()];
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
       if (!skinPixel(an, skin, i, px)) continue;
       const layer = an.hasFeet && an.feet[i] ? (x > an.split ? 2 : 1) : 0;
+      growBox(boxes[layer], x + ox, y + oy);
       const o = ((y + oy) * LW + x + ox) * 4;
       const dst = images[layer].data;
       dst[o] = px[0];
@@ -87,6 +91,10 @@ export function buildLayers(an: HeroAnalysis, skinId: unknown): HeroLayers {
   for (let k = 0; k < 3; k++) ctxs[k].putImageData(images[k], 0, 0);
   if (skin.accessory) {
     drawAccessory(ctxs[0], skin.accessory, ox + an.head.cx, oy + an.head.top, w / 127, an.head.w);
+    // Hats and ears reach into the padding above the head, never wider than the head itself.
+    growBox(boxes[0], ox + an.head.cx - an.head.w, 0);
+    growBox(boxes[0], ox + an.head.cx + an.head.w, oy + an.head.row);
   }
-  return { body: surfaces[0], left: surfaces[1], right: surfaces[2], ox, oy, an };
+  const crops = surfaces.map((s, k) => cropSurface(s, boxes[k])) as [Crop, Crop, Crop];
+  return { body: surfaces[0], left: surfaces[1], right: surfaces[2], ox, oy, an, crops };
 }

@@ -49,3 +49,42 @@ export function readPixels(img: ArtImage): { data: Uint8ClampedArray; w: number;
   c.drawImage(img, 0, 0);
   return { data: c.getImageData(0, 0, w, h).data, w, h };
 }
+
+/** The opaque part of a surface, copied out, with its offset: frames then resample only that. */
+export interface Crop {
+  s: Surface | null;
+  x: number;
+  y: number;
+}
+
+/** Tracks the box of written pixels, so a crop needs no pixel read-back. */
+export interface BoxAcc {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export function newBoxAcc(): BoxAcc {
+  return { x0: Number.POSITIVE_INFINITY, y0: Number.POSITIVE_INFINITY, x1: -1, y1: -1 };
+}
+
+export function growBox(b: BoxAcc, x: number, y: number): void {
+  if (x < b.x0) b.x0 = x;
+  if (x > b.x1) b.x1 = x;
+  if (y < b.y0) b.y0 = y;
+  if (y > b.y1) b.y1 = y;
+}
+
+/** Copies the box (clipped to the surface) out of `src`; an empty box gives no surface. */
+export function cropSurface(src: Surface, b: BoxAcc): Crop {
+  const x0 = Math.max(0, Math.floor(b.x0));
+  const y0 = Math.max(0, Math.floor(b.y0));
+  const x1 = Math.min(src.width - 1, Math.ceil(b.x1));
+  const y1 = Math.min(src.height - 1, Math.ceil(b.y1));
+  if (x1 < x0 || y1 < y0) return { s: null, x: 0, y: 0 };
+  // A transparent pixel of margin: filtering at a surface's edge clamps, which would smear the rim.
+  const s = newSurface(x1 - x0 + 3, y1 - y0 + 3);
+  ctx2d(s).drawImage(src as CanvasImageSource, 1 - x0, 1 - y0);
+  return { s, x: x0 - 1, y: y0 - 1 };
+}

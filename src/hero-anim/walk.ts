@@ -116,7 +116,7 @@ export function drawHeroLayers(ctx: CanvasRenderingContext2D, L: HeroLayers, o: 
   ctx.rotate(p.lean);
   ctx.scale(1 / Math.sqrt(p.squash), p.squash);
   ctx.translate(-w / 2, -p.hip);
-  ctx.drawImage(L.body as CanvasImageSource, -L.ox, -L.oy);
+  blit(ctx, L, 0);
   const box = an.lanternBox;
   if (box) {
     const lx = (box.x0 + box.x1) / 2;
@@ -146,8 +146,13 @@ function drawFoot(ctx: CanvasRenderingContext2D, L: HeroLayers, f: number, fp: F
   ctx.translate(fi.cx + fp.dx, fi.bot - fp.lift);
   ctx.rotate(fp.turn);
   ctx.translate(-fi.cx, -fi.bot);
-  ctx.drawImage((f === 0 ? L.left : L.right) as CanvasImageSource, -L.ox, -L.oy);
+  blit(ctx, L, f + 1);
   ctx.restore();
+}
+
+function blit(ctx: CanvasRenderingContext2D, L: HeroLayers, k: number): void {
+  const c = L.crops[k];
+  if (c.s) ctx.drawImage(c.s as CanvasImageSource, c.x - L.ox, c.y - L.oy);
 }
 
 function finite(v: number | undefined, d: number): number {
