@@ -416,7 +416,7 @@ const golem = (g: Ctx, s: number, element: string): void => {
   const [body, glow] = GOLEM_TINT[element as Element] ?? GOLEM_TINT.pierre;
   outline(g, s, 0.035);
   for (const side of [-1, 1]) {
-    ellipse(g, side * 0.36 * s, 0.08 * s, 0.11 * s, 0.2 * s, side * 0.3);
+    ellipse(g, side * 0.36 * s, 0.08 * s, 0.11 * s, 0.2 * s, -side * 0.3);
     fillStroke(g, body);
   }
   poly(g, s, GOLEM_BODY);

@@ -77,6 +77,26 @@ function render(spr: ReturnType<typeof buildSprites>): void {
   }
 }
 
+/** One pixel of a surface, for tests: [r, g, b, a]. */
+function pixel(c: HTMLCanvasElement, x: number, y: number): number[] {
+  return Array.from(c.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data);
+}
+
+/** Whether two images or surfaces hold the same picture, pixel for pixel. */
+function samePixels(a: CanvasImageSource, b: CanvasImageSource, w: number, h: number): boolean {
+  const read = (src: CanvasImageSource) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d')!;
+    g.drawImage(src, 0, 0);
+    return g.getImageData(0, 0, w, h).data;
+  };
+  const da = read(a);
+  const db = read(b);
+  return da.length === db.length && da.every((v, i) => v === db[i]);
+}
+
 declare global {
   interface Window {
     __art?: Record<string, unknown>;
@@ -99,6 +119,8 @@ async function start(): Promise<void> {
     vignette,
     makeSprite,
     buildSpriteTable,
+    pixel,
+    samePixels,
   };
   window.__art = art;
   await loadImages();
