@@ -1,6 +1,7 @@
 // Fixed sizes, the universe list of this world in its own drawing order, names, colours and affinities.
 // `BIOMES` deliberately differs from the rules' universe order: the grid draws in this order, so
 // changing it would change every world of every seed.
+import type { Univers } from '../logic/index';
 
 export const COLS = 10;
 export const ROWS = 5;
@@ -10,8 +11,18 @@ export const FH = 853;
 /** Spacing of the weight lattice inside a chunk. */
 export const STEP = 24;
 
-export const BIOMES = ['foret', 'prairie', 'desert', 'plage', 'marais', 'neige', 'volcan', 'ruines'] as const;
-export type Biome = (typeof BIOMES)[number];
+/** The rules' universes, in this world's own order; the tables below must name every one of them. */
+export const BIOMES = [
+  'foret',
+  'prairie',
+  'desert',
+  'plage',
+  'marais',
+  'neige',
+  'volcan',
+  'ruines',
+] as const satisfies readonly Univers[];
+export type Biome = Univers;
 
 export const NOMS: Record<Biome, string> = {
   foret: 'Forêt',
