@@ -12,6 +12,7 @@ import {
 } from './creatures';
 import { drawHeroStill, HERO_H, HERO_LOOKS, HERO_W } from './hero';
 import type { Ctx } from './paint';
+import { drawSpirit, SPIRIT_SIZE, SPIRIT_TYPES } from './spirits';
 
 export interface Figure {
   id: string;
@@ -23,6 +24,15 @@ export interface Figure {
 
 export const FIGURES: readonly Figure[] = [
   { id: 'heros', w: HERO_W, h: HERO_H, draw: (c) => drawHeroStill(c, HERO_LOOKS.heros) },
+  ...SPIRIT_TYPES.flatMap((t) =>
+    (['base', 'enfant', 'adulte'] as const).map((age) => ({
+      id: age === 'base' ? `esprit-${t}` : `esprit-${t}-${age}`,
+      w: SPIRIT_SIZE,
+      h: SPIRIT_SIZE,
+      tint: false as const,
+      draw: (c: Ctx) => drawSpirit(c, t, age),
+    })),
+  ),
   ...GOLEM_ELEMENTS.map((el) => ({
     id: `golem-${el}`,
     w: GOLEM_W,
