@@ -1,0 +1,267 @@
+// Test page for the run renderer: real sprites, a real seeded world full of spirits, golems, a
+// guardian, pickups and every weapon, drawn with `draw` into a canvas covering the viewport the way
+// the frame loop does. Published on window.__render; `?drawn` skips the shipped images.
+import '@fontsource/nunito/latin-900.css';
+import { initHeroAnim } from '../../src/hero-anim';
+import { loadImage } from '../../src/kit/game/assets';
+import { createParticles } from '../../src/kit/game/particles';
+import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
+import { draw } from '../../src/app/run/renderer';
+import { ageEffects, createHooks, createNums, createPoof, type EffectHost } from '../../src/app/run/effects';
+import { createMeasurement } from '../../src/app/run/perf';
+import { spiritStats } from '../../src/app/run/renderer-spirits';
+import type { RunState } from '../../src/app/run/types';
+import { SPR, buildSprites } from '../../src/app/sprites';
+import { images, loadImages } from '../../src/app/sprites-load';
+import { store } from '../../src/app/state';
+import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World } from '../../src/world';
+
+const W = 720;
+const H = 1280;
+const drawnOnly = new URLSearchParams(location.search).has('drawn');
+
+const canvas = document.createElement('canvas');
+canvas.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;display:block';
+document.body.append(canvas);
+const ctx = canvas.getContext('2d')!;
+
+// The frame loop's fit: cover the window, centred, at the device pixel ratio.
+let scale = 1;
+let offX = 0;
+let offY = 0;
+function fitCanvas(): void {
+  const dpr = window.devicePixelRatio || 1;
+  canvas.width = Math.round(innerWidth * dpr);
+  canvas.height = Math.round(innerHeight * dpr);
+  scale = Math.max(canvas.width / W, canvas.height / H);
+  offX = (canvas.width - W * scale) / 2;
+  offY = (canvas.height - H * scale) / 2;
+}
+
+// The controller's own pools and hook table, with silent sounds, vibration and banners.
+function makeRun(): RunState {
+  const r = {
+    seed: 1,
+    shake: 0,
+    ended: false,
+    open: null,
+    fxScreen: createParticles({ max: 200 }),
+    lastPlayed: {},
+    NUMS: createNums(),
+    numAt: 0,
+    POOF: createPoof(),
+    poofAt: 0,
+    world: null as unknown as World,
+    monde: null,
+    region: null,
+    regionT: 0,
+    minimap: null,
+    joy: { id: null, ox: 0, oy: 0, x: 0, y: 0 },
+    keys: new Set<string>(),
+    bannerT: 0,
+    lastHud: { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1 },
+    perf: createMeasurement(),
+    saved: null,
+    steps: 1,
+  } satisfies RunState;
+  return r;
+}
+
+const quiet: EffectHost = {
+  play: () => {},
+  sfx: () => {},
+  vibrate: () => {},
+  showBanner: () => {},
+  end: () => {},
+  random: Math.random,
+};
+let run: RunState;
+
+function age(dt: number): void {
+  ageEffects(run, dt);
+  run.fxScreen.update(dt);
+  run.shake = Math.max(0, run.shake - 40 * dt);
+}
+
+export interface SceneOptions {
+  seed?: number;
+  /** Spirits kept alive by the world's hold (0 = none). */
+  hold?: number;
+  /** Weapon level for every weapon, 0 for none. */
+  weapons?: number;
+  /** Fill the screen with every family, golems, the Tree, a guardian and pickups. */
+  cast?: boolean;
+  steps?: number;
+}
+
+function spawn(w: World, type: EnemyKind, x: number, y: number, o: SpawnOptions = {}): Enemy | null {
+  return w.spawn(type, { ...o, x: w.hero.x + x, y: w.hero.y + y });
+}
+
+function scene(o: SceneOptions = {}): { spirits: number; pickups: number } {
+  run = makeRun();
+  const world = createWorld({ seed: o.seed ?? 1, hooks: createHooks(run, quiet) });
+  run.world = world;
+  world.god = true;
+  world.noLevelUp = true;
+  const lv = o.weapons ?? 5;
+  world.weapons = {};
+  if (lv > 0) for (const id of WEAPON_IDS) world.weapons[id as WeaponId] = lv;
+  world.timers = {};
+  world.hold = o.hold ?? 0;
+  if (o.cast !== false) {
+    ENEMY_TYPES.forEach((type, i) => {
+      const x = -300 + i * 120;
+      spawn(world, type, x, -520);
+      spawn(world, type, x, -420, { child: true });
+      spawn(world, type, x, 430, { elite: true });
+      spawn(world, type, x, 540);
+    });
+    ENEMY_TYPES.forEach((el, i) => {
+      spawn(world, 'golem', -300 + i * 120, i % 2 ? -250 : 260, { element: el });
+    });
+    spawn(world, 'gardien', 250, -120, { univers: UNIVERS[6] });
+    spawn(world, 'boss', -230, 100);
+    for (const [v, x] of [
+      [1, -120],
+      [2, -60],
+      [4, 60],
+      [16, 120],
+    ])
+      world.drop('gem', world.hero.x + x, world.hero.y + 190, v);
+    world.drop('heart', world.hero.x - 180, world.hero.y + 190);
+    world.drop('magnet', world.hero.x + 180, world.hero.y + 190);
+  }
+  stepWorld(o.steps ?? 20, 1 / 60, 0.6, -0.3);
+  return { spirits: world.enemies.length, pickups: world.pickups.length };
+}
+
+function stepWorld(n: number, dt = 1 / 60, ix = 0, iy = 0): void {
+  for (let i = 0; i < n; i++) {
+    run.world.step(dt, ix, iy);
+    age(dt);
+  }
+}
+
+function frame(): number {
+  const t0 = performance.now();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.fillStyle = '#1f2a44';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.setTransform(scale, 0, 0, scale, offX, offY);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, W, H);
+  ctx.clip();
+  draw(ctx, run);
+  ctx.restore();
+  return performance.now() - t0;
+}
+
+/** Names every cached sprite surface, so a spy on drawImage can tell which variant was drawn. */
+function surfaceNames(): Map<CanvasImageSource, string> {
+  const names = new Map<CanvasImageSource, string>();
+  for (const [key, v] of Object.entries(SPR ?? {})) {
+    const s = v as {
+      n?: HTMLCanvasElement;
+      f?: HTMLCanvasElement;
+      w?: HTMLCanvasElement;
+      c?: HTMLCanvasElement;
+    };
+    if (s && s.n instanceof HTMLCanvasElement) {
+      names.set(s.n, `${key}.n`);
+      if (s.f) names.set(s.f, `${key}.f`);
+      if (s.w) names.set(s.w, `${key}.w`);
+    } else if (s && s.c instanceof HTMLCanvasElement) names.set(s.c, key);
+  }
+  return names;
+}
+
+/** Draws one frame recording every named surface copied, with its logical size. */
+function drawnFrame(): { name: string; w: number; h: number }[] {
+  const names = surfaceNames();
+  const seen: { name: string; w: number; h: number }[] = [];
+  const real = ctx.drawImage;
+  ctx.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    const name = names.get(args[0] as CanvasImageSource);
+    if (name) seen.push({ name, w: Number(args[3]), h: Number(args[4]) });
+    return (real as (...a: unknown[]) => void).apply(this, args);
+  } as typeof ctx.drawImage;
+  try {
+    frame();
+  } finally {
+    ctx.drawImage = real;
+  }
+  return seen;
+}
+
+/** A pixel of the canvas at a logical point of the screen. */
+function pixel(x: number, y: number): [number, number, number] {
+  const d = ctx.getImageData(Math.floor(offX + x * scale), Math.floor(offY + y * scale), 1, 1).data;
+  return [d[0], d[1], d[2]];
+}
+
+/** Mean and 95th percentile of `frames` draws, each after one world step when `step` is on. */
+function bench(frames: number, step: boolean) {
+  const draws: number[] = [];
+  const totals: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    if (step) stepWorld(1, 1 / 60, Math.cos(i / 40), Math.sin(i / 55));
+    draws.push(frame());
+    totals.push(performance.now() - t0);
+  }
+  const stats = (a: number[]) => {
+    const s = [...a].sort((x, y) => x - y);
+    return {
+      mean: a.reduce((p, q) => p + q, 0) / a.length,
+      p95: s[Math.min(s.length - 1, Math.floor(0.95 * s.length))],
+    };
+  };
+  return {
+    draw: stats(draws),
+    total: stats(totals),
+    spirits: run.world.enemies.length,
+    visible: spiritStats.visible,
+  };
+}
+
+const probe = {
+  ready: false,
+  scene,
+  step: stepWorld,
+  frame,
+  drawnFrame,
+  pixel,
+  bench,
+  fit: fitCanvas,
+  get run() {
+    return run;
+  },
+  get world() {
+    return run.world;
+  },
+  visible: () => spiritStats.visible,
+  setShakeSetting: (on: boolean) => store.set({ shake: on }),
+  heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+};
+export type RenderProbe = typeof probe;
+(window as unknown as { __render: RenderProbe }).__render = probe;
+
+(async () => {
+  // The page sits two folders below the build's root, where the game's assets are served.
+  await loadImages(
+    drawnOnly
+      ? { fetch: async () => ({ ok: false, text: async () => '' }) }
+      : { fetch: (url) => fetch(`../../${url}`), loadImage: (url) => loadImage(`../../${url}`) },
+  );
+  // The sprite factory's hand-off to the walk animation is not wired yet; this page does it.
+  initHeroAnim(images.heros);
+  buildSprites();
+  await document.fonts.load('900 24px Nunito');
+  fitCanvas();
+  addEventListener('resize', fitCanvas);
+  scene();
+  frame();
+  probe.ready = true;
+})();
