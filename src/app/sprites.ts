@@ -151,7 +151,7 @@ export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
   const withShadow = o.withShadow ?? true;
   const imgId = o.imgId ?? IMG_FOR[key as SizeKey];
   const size = o.size ?? SIZE[key as SizeKey];
-  const fallback = o.draw ?? DRAW[key as Exclude<keyof typeof DRAW, 'golem'>];
+  const fallback: DrawFn = o.draw ?? DRAW[key as Exclude<keyof typeof DRAW, 'golem'>] ?? (() => {});
   const tintKey = o.tint === undefined ? key : o.tint;
   const under = o.under ?? shadow;
   const img = imgId ? images[imgId] : undefined;
