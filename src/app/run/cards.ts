@@ -1,0 +1,73 @@
+// The level-up window: one large card per offered choice, with its icon, name, tag and text, and a
+// reroll button while rerolls are left. A reroll draws a fresh set from the world's generator
+// without using up the pending level; every window of a series shows the hero's latest level.
+import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
+import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
+import type { Choice } from '../../world';
+import { weaponIcon } from '../weapon-icons';
+import type { RunState, RunUi } from './types';
+
+const BONUS_COLOR = '#ff4f5e';
+
+function accent(c: Choice): string {
+  if (c.kind === 'weapon' && isWeaponId(c.id)) return WEAPONS[c.id].color;
+  if (c.kind === 'passive' && isPassiveId(c.id)) return PASSIVES[c.id].color;
+  return BONUS_COLOR;
+}
+
+function picture(c: Choice): Element {
+  if (c.kind === 'weapon') return weaponIcon(c.id);
+  if (c.kind === 'passive' && isPassiveId(c.id)) return icon(PASSIVES[c.id].icon);
+  return icon('heart');
+}
+
+/** "Bonus", "Nouveau" on a gold badge for a level-1 choice, else "Niv. N" on a plain one. */
+export function choiceTag(c: Choice): { text: string; cls: string } {
+  if (c.kind === 'bonus') return { text: 'Bonus', cls: 'tag' };
+  if (c.level === 1) return { text: 'Nouveau', cls: 'tag tag-new' };
+  return { text: `Niv. ${c.level}`, cls: 'tag' };
+}
+
+export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonElement {
+  const tag = choiceTag(c);
+  return h(
+    'button',
+    { type: 'button', className: 'run-card', style: { '--accent': accent(c) }, onClick: () => onPick(c) },
+    h('span', { className: 'run-card-icon', 'aria-hidden': 'true' }, picture(c)),
+    h(
+      'span',
+      { className: 'run-card-body' },
+      h(
+        'span',
+        { className: 'run-card-title' },
+        h('span', { className: 'run-card-name' }, choiceName(c)),
+        h('span', { className: tag.cls }, tag.text),
+      ),
+      h('span', { className: 'run-card-text' }, choiceText(c)),
+    ),
+  );
+}
+
+export function renderChoices(run: RunState, ui: RunUi, choices: Choice[]): void {
+  const w = run.world;
+  const reroll =
+    w.rerolls > 0 &&
+    ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
+      if (run.open !== 'levelup' || w.rerolls <= 0) return;
+      w.rerolls -= 1;
+      ui.sfx('tap');
+      renderChoices(run, ui, w.offerChoices());
+    });
+  ui.showModal(
+    'levelup',
+    h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
+    h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
+    h(
+      'div',
+      { className: 'run-cards' },
+      choices.map((c) => choiceCard(c, ui.pick)),
+    ),
+    reroll,
+  );
+}

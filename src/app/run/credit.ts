@@ -1,0 +1,37 @@
+// What a finished run adds to the persisted record, as one pure change of a working copy. Every
+// credited run raises the bests, abandoned ones included; only the record celebration leaves
+// abandoned runs out. Stored values that are not numbers count as 0, so a damaged save heals.
+import type { Summary } from '../../world';
+import type { GameState } from '../state';
+
+const whole = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+
+/** The best time stored before this run, in whole seconds (0 when absent). */
+export const bestTime = (s: Partial<GameState>): number => whole(s.best?.time);
+
+/** Whether a run of these seconds beats the stored best: a tie is not a record, nor an abandon. */
+export const isRecord = (seconds: number, prevBest: number, abandoned: boolean): boolean =>
+  !abandoned && Math.floor(seconds) > prevBest;
+
+/** Adds the run to the working copy `d` of the persisted state (changed in place). */
+export function creditInto(d: GameState, s: Summary, seen: Iterable<string>): void {
+  d.eclats = whole(d.eclats) + whole(s.shards);
+  d.runs = whole(d.runs) + 1;
+  d.bosses = whole(d.bosses) + whole(s.bosses);
+  const best = d.best ?? { time: 0, kills: 0, level: 0 };
+  d.best = {
+    time: Math.max(whole(best.time), whole(s.seconds)),
+    kills: Math.max(whole(best.kills), whole(s.kills)),
+    level: Math.max(whole(best.level), whole(s.level)),
+  };
+  const list = Array.isArray(d.seen) ? d.seen.filter((k) => typeof k === 'string') : [];
+  const known = new Set(list);
+  for (const k of seen) {
+    if (!known.has(k)) {
+      known.add(k);
+      list.push(k);
+    }
+  }
+  d.seen = list;
+}

@@ -1,0 +1,128 @@
+// The end of a run: crediting it once into the persisted record (one store change, whatever path
+// leads there), the end screen with its results and three ways out, and the way back to a tab
+// screen, which is rebuilt when it is already the one shown so its records and shards are current.
+import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
+import { formatTime } from '../../logic';
+import { frame } from '../app';
+import { state, store } from '../state';
+import { bestTime, creditInto, isRecord } from './credit';
+import { result } from './pause';
+import type { RunState, RunUi, Saved } from './types';
+
+/** Credits the run once; later calls return the stored result. */
+export function saveRun(run: RunState): Saved {
+  if (run.saved) return run.saved;
+  const w = run.world;
+  const s = w.summary();
+  const prevBest = bestTime(state());
+  const record = isRecord(s.seconds, prevBest, w.quit === true);
+  store.set((d) => creditInto(d, s, w.seen));
+  run.saved = { s, prevBest, record };
+  return run.saved;
+}
+
+export function endTitle(saved: Saved, abandoned: boolean): string {
+  if (abandoned) return 'Partie abandonnée';
+  return saved.record ? 'Nouveau record !' : 'La nuit t’a emporté';
+}
+
+export function endSubtitle(saved: Saved, abandoned: boolean): string {
+  const prev = saved.prevBest;
+  if (saved.record)
+    return prev > 0 ? `Ancien record : ${formatTime(prev)}.` : 'Ton premier record. À battre !';
+  if (!abandoned && prev > 0) return `Record à battre : ${formatTime(prev)}.`;
+  return 'Éclats gardés pour le Sanctuaire.';
+}
+
+function shardMark(): Element {
+  return h(
+    'svg',
+    {
+      svg: true,
+      viewBox: '0 0 24 24',
+      width: '22',
+      height: '22',
+      'aria-hidden': 'true',
+      className: 'run-shard',
+    },
+    h('path', {
+      svg: true,
+      d: 'M12 2 L20 9 L12 22 L4 9 Z',
+      fill: '#7fe7ff',
+      stroke: '#1d1b2f',
+      'stroke-width': '2',
+      'stroke-linejoin': 'round',
+    }),
+    h('path', {
+      svg: true,
+      d: 'M4 9 H20 M12 2 L9 9 L12 22 L15 9 Z',
+      fill: 'none',
+      stroke: '#1d1b2f',
+      'stroke-width': '1.4',
+    }),
+  );
+}
+
+/** Credits the run and shows the end screen; nothing when it is already open. */
+export function showEnd(run: RunState, ui: RunUi): void {
+  if (run.open === 'end') return;
+  const saved = ui.saveRun();
+  const abandoned = run.world.quit === true;
+  const { s } = saved;
+  if (saved.record) {
+    ui.sfx('win');
+    ui.vibrate(80);
+    run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
+  } else {
+    ui.sfx('fail');
+    ui.vibrate(60);
+  }
+  const fourth =
+    s.bosses > 0 ? result(s.bosses, s.bosses > 1 ? 'Arbres' : 'Arbre') : result(s.gems, 'gemmes');
+  let leaving = false;
+  // One way out only: a second tap while the first is leaving must not start a second run.
+  const leave =
+    (to: string, again = false) =>
+    () => {
+      if (leaving) return;
+      leaving = true;
+      ui.quit(to);
+      if (again) ui.restart();
+    };
+  ui.showModal(
+    'end',
+    h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned)),
+    h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned)),
+    h(
+      'div',
+      { className: 'run-results' },
+      result(formatTime(s.seconds), 'survécu'),
+      result(s.kills, 'esprits'),
+      result(s.level, 'niveau'),
+      fourth,
+    ),
+    h('p', { className: 'run-gain' }, shardMark(), `+${s.shards} éclats`),
+    h(
+      'div',
+      { className: 'run-actions run-end-actions' },
+      ui.btn(icon('star'), 'gbtn-secondary gbtn-square', leave('sanctuaire'), {
+        'aria-label': 'Sanctuaire',
+        title: 'Sanctuaire',
+      }),
+      ui.btn(icon('home'), 'gbtn-secondary gbtn-square', leave('jouer'), {
+        'aria-label': 'Menu principal',
+        title: 'Menu principal',
+      }),
+      ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
+    ),
+  );
+}
+
+/** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */
+export function returnTo(to: string): void {
+  const ctx = frame();
+  if (!ctx) return;
+  if (ctx.screen === to) ctx.refresh();
+  else ctx.go(to);
+}

@@ -1,0 +1,69 @@
+// The HUD refresh, once per frame after the world has stepped: timer, kills, level, experience and
+// the boss bar, each written only when its shown value changes. Bars are quantised to half a
+// percent, so one is rewritten at most 200 times over its range; the world has no hook for the
+// Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake).
+import { ENEMIES, formatTime, gardienName } from '../../logic';
+import type { Enemy } from '../../world';
+import type { HudMemory, RunState, StageEls } from './types';
+
+export function createHudMemory(): HudMemory {
+  return { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1 };
+}
+
+/** A ratio as a percentage rounded to the nearest half; anything not finite counts as 0. */
+export function halfPercent(part: number, whole: number): number {
+  const k = whole > 0 ? part / whole : 0;
+  return Number.isFinite(k) ? Math.round(k * 200) / 2 : 0;
+}
+
+export function updateHud(run: RunState, els: StageEls, sfx: (name: string) => void): void {
+  const w = run.world;
+  const m = run.lastHud;
+  const hero = w.hero;
+
+  const sec = Math.floor(w.time);
+  if (sec !== m.sec) {
+    m.sec = sec;
+    els.timer.textContent = formatTime(sec);
+    els.timer.classList.toggle('is-alarm', w.boss !== null);
+  }
+  if (hero.kills !== m.kills) {
+    m.kills = hero.kills;
+    els.kills.textContent = String(hero.kills);
+  }
+  if (hero.level !== m.level) {
+    m.level = hero.level;
+    els.level.textContent = String(hero.level);
+  }
+  const xp = halfPercent(hero.xp, hero.xpNext);
+  if (xp !== m.xp) {
+    m.xp = xp;
+    els.xpFill.style.width = `${Math.min(100, Math.max(0, xp))}%`;
+    els.xpBar.setAttribute('aria-valuenow', String(xp));
+  }
+
+  const target: Enemy | null = w.boss ?? w.gardien ?? null;
+  if (target !== m.target) {
+    if ((target === null) !== (m.target === null)) {
+      els.boss.hidden = target === null;
+      if (target !== null && target === w.boss) {
+        sfx('fail');
+        run.shake = 14;
+      }
+    }
+    m.target = target;
+    if (target !== null) {
+      const isGardien = target !== w.boss;
+      els.bossName.textContent = isGardien ? gardienName(target.univers) : ENEMIES.boss.name;
+      els.boss.classList.toggle('is-gardien', isGardien);
+      m.bossPct = -1;
+    }
+  }
+  if (target !== null) {
+    const pct = halfPercent(target.hp, target.maxHp);
+    if (pct !== m.bossPct) {
+      m.bossPct = pct;
+      els.bossFill.style.width = `${Math.min(100, Math.max(0, pct))}%`;
+    }
+  }
+}

@@ -1,0 +1,184 @@
+// The pause menu and its views (menu, history, the two confirmations), each replacing the card of
+// the same modal so the game stays paused from the first view to the last. The two switches write
+// the store and take effect at once: muting reaches the sound module before the next sound.
+import { setMuted } from '../../kit/game/audio';
+import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
+import { row, toggle } from '../../kit/controls';
+import { formatTime, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
+import { plural } from '../app';
+import { state, store } from '../state';
+import { weaponIcon } from '../weapon-icons';
+import type { PauseView, RunState, RunUi } from './types';
+
+const NNBSP = '\u202f';
+
+/** A whole number with its digits grouped by three, French style: 12 345 (narrow no-break space). */
+export function groupDigits(n: number): string {
+  const v = Number.isFinite(n) ? Math.round(n) : 0;
+  const digits = String(Math.abs(v));
+  let out = '';
+  for (let i = 0; i < digits.length; i++) {
+    if (i > 0 && (digits.length - i) % 3 === 0) out += NNBSP;
+    out += digits[i];
+  }
+  return v < 0 ? `-${out}` : out;
+}
+
+/** "4:07 · niveau 12 · 385 esprits". */
+export function pauseSubtitle(run: RunState): string {
+  const w = run.world;
+  return `${formatTime(w.time)} · niveau ${w.hero.level} · ${plural(w.hero.kills, 'esprit', 'esprits')}`;
+}
+
+const title = (text: string) => h('h2', { className: 'run-modal-title' }, text);
+const sub = (text: string) => h('p', { className: 'run-modal-sub' }, text);
+
+export function result(value: string | number, word: string): HTMLElement {
+  return h(
+    'div',
+    { className: 'run-result' },
+    h('strong', { className: 'run-result-value' }, value),
+    h('span', { className: 'run-result-word' }, word),
+  );
+}
+
+const levelBadge = (lv: number) =>
+  h('span', { className: 'tag run-level-tag', 'aria-label': `niveau ${lv}` }, `Niv. ${lv}`);
+
+function menu(run: RunState, ui: RunUi): void {
+  const s = state();
+  const lead = (name: string, label: string, onClick: () => void) =>
+    row({ icon: name, label, onClick, control: icon('chevron', 'row-chevron') });
+  const danger = lead('flag', 'Abandonner la partie', () => pause(run, ui, 'quit'));
+  danger.classList.add('row-danger');
+  ui.showModal(
+    'pause',
+    title('Pause'),
+    sub(pauseSubtitle(run)),
+    ui.btn([icon('play'), 'Reprendre'], 'gbtn-primary gbtn-wide', () => ui.closeModal()),
+    h(
+      'div',
+      { className: 'run-list' },
+      lead('history', 'Historique de la partie', () => pause(run, ui, 'history')),
+      row({
+        icon: 'sound',
+        label: 'Sons',
+        control: toggle({
+          on: s.sound !== false,
+          label: 'Sons',
+          onChange: (on) => {
+            store.set({ sound: on });
+            setMuted(!on);
+          },
+        }),
+      }),
+      row({
+        icon: 'vibrate',
+        label: 'Vibrations',
+        control: toggle({
+          on: s.vibrate !== false,
+          label: 'Vibrations',
+          onChange: (on) => {
+            store.set({ vibrate: on });
+          },
+        }),
+      }),
+      lead('home', 'Revenir à l’accueil', () => pause(run, ui, 'home')),
+      danger,
+    ),
+  );
+}
+
+function history(run: RunState, ui: RunUi): void {
+  const w = run.world;
+  const lines: HTMLElement[] = [];
+  for (const id of Object.keys(w.weapons)) {
+    const lv = w.weapons[id as keyof typeof w.weapons];
+    if (!isWeaponId(id) || !lv) continue;
+    lines.push(
+      h(
+        'li',
+        { className: 'run-owned' },
+        h('span', { className: 'run-owned-icon', 'aria-hidden': 'true' }, weaponIcon(id)),
+        h(
+          'span',
+          { className: 'run-owned-text' },
+          h('strong', null, WEAPONS[id].name),
+          h('small', null, `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`),
+        ),
+        levelBadge(lv),
+      ),
+    );
+  }
+  for (const id of Object.keys(w.passives)) {
+    const lv = w.passives[id as keyof typeof w.passives];
+    if (!isPassiveId(id) || !lv) continue;
+    lines.push(
+      h(
+        'li',
+        { className: 'run-owned' },
+        h('span', { className: 'run-owned-icon', 'aria-hidden': 'true' }, icon(PASSIVES[id].icon)),
+        h(
+          'span',
+          { className: 'run-owned-text' },
+          h('strong', null, PASSIVES[id].name),
+          h('small', null, 'talent'),
+        ),
+        levelBadge(lv),
+      ),
+    );
+  }
+  ui.showModal(
+    'pause',
+    title('Historique'),
+    sub('Ta partie jusqu’ici'),
+    h(
+      'div',
+      { className: 'run-results' },
+      result(formatTime(w.time), 'temps'),
+      result(w.hero.kills, 'esprits'),
+      result(w.hero.level, 'niveau'),
+      result(w.hero.gems, 'gemmes'),
+    ),
+    h('ul', { className: 'run-owned-list' }, lines),
+    ui.btn([icon('back'), 'Retour'], 'gbtn-secondary gbtn-wide', () => pause(run, ui, 'menu')),
+  );
+}
+
+function confirmLeave(run: RunState, ui: RunUi, home: boolean): void {
+  let done = false;
+  const confirmBtn = ui.btn(home ? 'Accueil' : 'Abandonner', 'gbtn-danger', () => {
+    // A second tap on the same button must not credit or end the run twice.
+    if (done || run.open !== 'pause') return;
+    done = true;
+    run.world.quit = true;
+    if (home) {
+      ui.saveRun();
+      ui.quit('jouer');
+    } else {
+      ui.closeModal();
+      run.world.finish('dead');
+    }
+  });
+  ui.showModal(
+    'pause',
+    title(home ? 'Revenir à l’accueil ?' : 'Abandonner ?'),
+    sub('La partie s’arrête ici. Tes éclats sont gardés.'),
+    h(
+      'div',
+      { className: 'run-actions' },
+      ui.btn('Annuler', 'gbtn-secondary', () => pause(run, ui, 'menu')),
+      confirmBtn,
+    ),
+  );
+}
+
+/** Shows a view of the pause menu; nothing while another modal is open or once the run has ended. */
+export function pause(run: RunState, ui: RunUi, view: PauseView = 'menu'): void {
+  if ((run.open !== null && run.open !== 'pause') || run.ended) return;
+  if (view === 'history') history(run, ui);
+  else if (view === 'home') confirmLeave(run, ui, true);
+  else if (view === 'quit') confirmLeave(run, ui, false);
+  else menu(run, ui);
+}

@@ -1,0 +1,142 @@
+// The record of one run on screen, shared by the controller (input, effects, modals) and the
+// renderer (which reads it and never changes it, but for the walk fields and the hero's dust).
+// The screen's operations travel in a second record, `RunUi`, so the HUD, cards, pause menu and end
+// screen are plain functions of (run, ui) and can be driven in tests without a frame loop.
+import type { ParticleSystem } from '../../kit/game/particles';
+import type { Child } from '../../kit/dom';
+import type { Choice, Enemy, Summary, World } from '../../world';
+
+/** A floating damage number; t = 9 marks an idle slot. */
+export interface DamageNumber {
+  t: number;
+  x: number;
+  y: number;
+  v: number;
+  s: string;
+}
+
+/** A coloured puff; idle when t ≥ life. */
+export interface Puff {
+  t: number;
+  life: number;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  r: number;
+  c: string;
+}
+
+export interface Joystick {
+  /** Pointer holding the joystick, or null when released. */
+  id: number | null;
+  ox: number;
+  oy: number;
+  x: number;
+  y: number;
+}
+
+export const MODAL_KINDS = ['levelup', 'pause', 'end'] as const;
+export type ModalKind = (typeof MODAL_KINDS)[number] | null;
+
+export const PAUSE_VIEWS = ['menu', 'history', 'home', 'quit'] as const;
+export type PauseView = (typeof PAUSE_VIEWS)[number];
+
+/** Last values written to the HUD; −1 / null force the next write. */
+export interface HudMemory {
+  sec: number;
+  kills: number;
+  level: number;
+  xp: number;
+  target: Enemy | null;
+  bossPct: number;
+}
+
+/** Frame work times and gaps between frame starts (ms), the latest 600 of each in rings. */
+export interface Measurement {
+  work: Float64Array;
+  gap: Float64Array;
+  workN: number;
+  gapN: number;
+  /** Start of the previous frame's update (ms), or −1 before the first. */
+  lastStart: number;
+  /** Start of the current frame's update (ms). */
+  frameStart: number;
+}
+
+/** The crediting of a run: its summary, the best time stored before it, and whether it beat it. */
+export interface Saved {
+  s: Summary;
+  prevBest: number;
+  record: boolean;
+}
+
+export interface RunState {
+  seed: number;
+  shake: number;
+  ended: boolean;
+  open: ModalKind;
+  /** Screen-space particles (max 200). */
+  fxScreen: ParticleSystem;
+  /** Per sound name, the monotonic time (ms) it was last played through `play`. */
+  lastPlayed: Record<string, number>;
+  NUMS: DamageNumber[];
+  /** Next damage-number slot to take, in turn. */
+  numAt: number;
+  POOF: Puff[];
+  /** Next puff slot to take, in turn. */
+  poofAt: number;
+  /** The simulation's world record. */
+  world: World;
+  /** The world of universes of this run, or null (not built by this screen yet). */
+  monde: unknown;
+  region: string | null;
+  regionT: number;
+  minimap: HTMLCanvasElement | null;
+  joy: Joystick;
+  keys: Set<string>;
+  bannerT: number;
+  lastHud: HudMemory;
+  perf: Measurement;
+  /** The crediting result once the run has been credited. */
+  saved: Saved | null;
+  /** World steps per frame: 1 in play; the debugging console may raise it to speed time up. */
+  steps: number;
+}
+
+/** The HUD and overlay elements of the stage, written by the HUD refresh and the modals. */
+export interface StageEls {
+  root: HTMLElement;
+  canvas: HTMLCanvasElement;
+  pauseBtn: HTMLButtonElement;
+  timer: HTMLElement;
+  kills: HTMLElement;
+  level: HTMLElement;
+  xpFill: HTMLElement;
+  xpBar: HTMLElement;
+  boss: HTMLElement;
+  bossName: HTMLElement;
+  bossFill: HTMLElement;
+  banner: HTMLElement;
+  modal: HTMLElement;
+}
+
+/** The screen's operations, used by the HUD, the cards, the pause menu and the end screen. */
+export interface RunUi {
+  els: StageEls;
+  showModal(kind: Exclude<ModalKind, null>, ...children: Child[]): void;
+  closeModal(): void;
+  btn(label: Child, classes: string, onClick: () => void, attrs?: Record<string, unknown>): HTMLButtonElement;
+  pick(choice: Choice): void;
+  pause(view?: PauseView): void;
+  renderChoices(choices: Choice[]): void;
+  saveRun(): Saved;
+  end(): void;
+  quit(to?: string): void;
+  /** Plays a sound unless the same name went through `play` less than `gap` ms before. */
+  play(name: string, gap: number): void;
+  sfx(name: string): void;
+  vibrate(ms: number): void;
+  /** Starts a new run (the end screen's "Rejouer"). */
+  restart(): void;
+}
