@@ -1,6 +1,17 @@
-// Application entry: until the screens exist, the page shows the game's name on the night background.
-const root = document.getElementById('app');
-if (root) {
-  document.body.style.cssText = 'margin:0;background:#1f2a44;color:#f4ecd8;font-family:sans-serif';
-  root.innerHTML = '<h1 style="text-align:center;margin-top:40vh">Orvane</h1>';
+// Application entry: the stylesheets, the start-up sequence with its first-launch welcome, and, in
+// the production build only, the service worker that lets a second visit start without a network.
+import '../kit/theme.css';
+import '../kit/shell.css';
+import './app.css';
+import './screens.css';
+import { boot } from './app';
+import { onboarding } from './onboarding';
+
+boot(onboarding);
+
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  // Registered after the page has loaded, so precaching never competes with the first start.
+  addEventListener('load', () => {
+    navigator.serviceWorker.register('./sw.js').catch(() => {});
+  });
 }

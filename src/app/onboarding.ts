@@ -1,0 +1,105 @@
+// The two-page welcome of the first launch, drawn in place of the frame; its last button stores that
+// it was seen and builds the frame on the home screen. Page 1 is drawn again when the menu art becomes
+// ready, but only while it is still the page shown, so a late image never pulls the player back.
+import { h, mount } from '../kit/dom';
+import { sfx } from '../kit/game/audio';
+import { icon } from '../kit/icons';
+import { heroArt, startApp } from './app';
+import { store } from './state';
+
+export const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
+  { icon: 'locate', text: 'Glisse le doigt n’importe où pour te déplacer.' },
+  { icon: 'bulb', text: 'Tes armes attaquent toutes seules.' },
+  { icon: 'star', text: 'Ramasse les gemmes, choisis tes améliorations.' },
+  { icon: 'heart', text: 'Les éclats gagnés renforcent ton Sanctuaire.' },
+];
+
+const PAGES = 2;
+
+/** Sets the address to the home route without a history entry of its own. */
+function goHome(): void {
+  const win = window;
+  if (typeof win.history?.replaceState === 'function') {
+    const url = new URL(win.location.href);
+    url.hash = '#jouer';
+    win.history.replaceState(win.history.state, '', url.href);
+  } else win.location.hash = '#jouer';
+}
+
+export function onboarding(root: HTMLElement): void {
+  let page = 1;
+  let done = false;
+
+  const dots = () =>
+    h(
+      'div',
+      { className: 'onboarding-dots', 'aria-hidden': 'true' },
+      Array.from({ length: PAGES }, (_, i) =>
+        h('span', { className: i + 1 === page ? 'onboarding-dot is-current' : 'onboarding-dot' }),
+      ),
+    );
+
+  const body = (): Element[] => {
+    if (page === 1) {
+      return [
+        heroArt({ refresh: () => page === 1 && !done && draw(false) }, 220, 'onboarding-hero'),
+        h('h1', { className: 'onboarding-title' }, 'La nuit des esprits'),
+        h(
+          'p',
+          { className: 'onboarding-text' },
+          'Les esprits du feu, de l’eau, du vent, de la pierre et de l’ombre sortent tous en même temps. Toi, tu as ta lanterne.',
+        ),
+      ];
+    }
+    return [
+      h('h1', { className: 'onboarding-title' }, 'Tiens le plus longtemps possible'),
+      h(
+        'ul',
+        { className: 'onboarding-tips' },
+        ONBOARDING_TIPS.map((t) =>
+          h('li', { className: 'onboarding-tip' }, icon(t.icon, 'onboarding-tip-icon'), h('span', null, t.text)),
+        ),
+      ),
+    ];
+  };
+
+  const next = () => {
+    if (done) return;
+    sfx('tap');
+    if (page < PAGES) {
+      page += 1;
+      draw(true);
+      return;
+    }
+    done = true;
+    store.set({ onboarded: true });
+    goHome();
+    startApp(root);
+  };
+
+  function draw(focus: boolean): void {
+    const section = h(
+      'section',
+      { className: 'onboarding-body', 'aria-label': `Étape ${page} sur ${PAGES}`, tabindex: '-1' },
+      body(),
+    );
+    mount(
+      root,
+      h(
+        'main',
+        { className: 'onboarding', dataset: { page } },
+        section,
+        dots(),
+        h(
+          'button',
+          { type: 'button', className: 'btn btn-primary onboarding-next', onClick: next },
+          page === 1 ? 'Je suis prêt' : 'Allumer la lanterne',
+        ),
+      ),
+    );
+    // Moving focus into the new page makes assistive technology announce "Étape 2 sur 2".
+    if (focus) section.focus({ preventScroll: true });
+  }
+
+  draw(false);
+}

@@ -1,0 +1,237 @@
+// The Sanctuary: blessings bought level by level and the costume shop, two pages of one route.
+// Every purchase is a single store change holding the new balance and what it bought, so an
+// interruption can never leave shards spent for nothing; the rules decide, this screen only stores.
+import { segmented } from '../kit/controls';
+import { h, toast } from '../kit/dom';
+import { sfx } from '../kit/game/audio';
+import { icon } from '../kit/icons';
+import { buyItem, buyMeta, META, META_IDS, metaCost } from '../logic';
+import { heroPreview, SKINS } from '../hero-anim';
+import { ensureArt } from './app';
+import { HERO_ART } from './hero-art';
+import { images } from './sprites-load';
+import { type GameState, state, store } from './state';
+
+type Ctx = { refresh(): void; params?: string[]; go?(id: string, ...params: (string | number)[]): void };
+
+export const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
+export type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
+
+export function pageOf(params: readonly string[] | undefined): SanctuaryPage {
+  return params?.[0] === 'boutique' ? 'boutique' : 'benedictions';
+}
+
+/** A stored balance that is not a finite number counts as none, so no NaN reaches a price test. */
+function balance(s: GameState): number {
+  return typeof s.eclats === 'number' && Number.isFinite(s.eclats) ? s.eclats : 0;
+}
+
+function metaOf(s: GameState): Record<string, number> {
+  return s.meta && typeof s.meta === 'object' && !Array.isArray(s.meta) ? s.meta : {};
+}
+
+/** Owned costumes and the one worn, with the free one standing in for anything missing. */
+export function wardrobe(s: GameState): { owned: string[]; worn: string } {
+  const owned = Array.isArray(s.skins) && s.skins.length ? s.skins : ['lanterne'];
+  const worn = typeof s.skin === 'string' && s.skin ? s.skin : 'lanterne';
+  return { owned, worn };
+}
+
+/** "Braise (cape rouge)" → short name "Braise" and detail "cape rouge". */
+export function splitName(name: string): { short: string; detail: string } {
+  const at = name.indexOf(' (');
+  if (at < 0) return { short: name, detail: '' };
+  return { short: name.slice(0, at), detail: name.slice(at + 2).replace(/\)$/, '') };
+}
+
+/** The shard drawn as a small cut gem: the kit's icon set has none. */
+export function shardIcon(cls = 'shard-icon'): SVGSVGElement {
+  return h(
+    'svg',
+    { svg: true, viewBox: '0 0 24 24', width: '18', height: '18', 'aria-hidden': 'true', className: cls },
+    h('path', {
+      svg: true,
+      d: 'M12 2 L20 9 L12 22 L4 9 Z',
+      fill: '#7fe7ff',
+      stroke: '#1d1b2f',
+      'stroke-width': '2',
+      'stroke-linejoin': 'round',
+    }),
+    h('path', {
+      svg: true,
+      d: 'M4 9 H20 M12 2 L9 9 L12 22 L15 9 Z',
+      fill: 'none',
+      stroke: '#1d1b2f',
+      'stroke-width': '1.4',
+      'stroke-linejoin': 'round',
+    }),
+  ) as unknown as SVGSVGElement;
+}
+
+export function shardPill(): HTMLElement {
+  const n = balance(state());
+  return h(
+    'span',
+    { className: 'shard-pill', role: 'group', 'aria-label': 'Éclats' },
+    shardIcon(),
+    h('span', { className: 'shard-pill-value' }, n),
+  );
+}
+
+/** The hero wearing costume `id`; an empty square while the menu art is being prepared. */
+export function heroArtFor(ctx: Ctx, id: string, px = 96): HTMLElement {
+  const box = (child?: Element | null) =>
+    h(
+      'div',
+      {
+        className: 'hero-art shop-preview',
+        'aria-hidden': 'true',
+        style: { width: `${px}px`, height: `${px}px` },
+      },
+      child,
+    );
+  if (!ensureArt(ctx)) return box();
+  if (!images.heros) return box(HERO_ART());
+  return box(heroPreview(id, px) as unknown as HTMLCanvasElement);
+}
+
+export function blessingsView(ctx: Ctx): HTMLElement {
+  const s = state();
+  const eclats = balance(s);
+  const meta = metaOf(s);
+  const cards = META_IDS.map((id) => {
+    const def = META[id];
+    const stored = Number(meta[id]);
+    const lv = Number.isFinite(stored) && stored > 0 ? Math.min(Math.floor(stored), def.max) : 0;
+    const price = metaCost(id, lv);
+    const canBuy = price !== undefined && eclats >= price;
+    const squares = Array.from({ length: def.max }, (_, i) =>
+      h('span', { className: i < lv ? 'level-square is-filled' : 'level-square' }),
+    );
+    const buy = () => {
+      const now = state();
+      const res = buyMeta(balance(now), metaOf(now), id);
+      if (!res.ok) return;
+      store.set({ eclats: res.eclats, meta: res.meta });
+      sfx('coin');
+      ctx.refresh();
+    };
+    return h(
+      'li',
+      { className: 'blessing', dataset: { id } },
+      h('span', { className: 'badge badge-teal', 'aria-hidden': 'true' }, icon(def.icon)),
+      h(
+        'div',
+        { className: 'blessing-text' },
+        h('h3', { className: 'blessing-name' }, def.name),
+        h('p', { className: 'blessing-desc' }, def.desc),
+        h('div', { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${def.max}` }, squares),
+      ),
+      h(
+        'button',
+        {
+          type: 'button',
+          className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
+          disabled: !canBuy,
+          'aria-label': price === undefined ? 'Max' : `Acheter ${def.name} pour ${price} éclats`,
+          onClick: buy,
+        },
+        price === undefined ? 'Max' : [shardIcon(), h('span', null, price)],
+      ),
+    );
+  });
+  return h('ul', { className: 'blessings' }, cards);
+}
+
+export function shopView(ctx: Ctx): HTMLElement {
+  const s = state();
+  const eclats = balance(s);
+  const { owned, worn } = wardrobe(s);
+  const cards = SKINS.map((skin) => {
+    const { short, detail } = splitName(skin.name);
+    const isWorn = skin.id === worn;
+    let foot: HTMLElement;
+    if (isWorn) {
+      foot = h('span', { className: 'tag tag-green' }, 'Équipé');
+    } else if (owned.includes(skin.id)) {
+      foot = h(
+        'button',
+        {
+          type: 'button',
+          className: 'btn btn-primary btn-small',
+          onClick: () => {
+            store.set({ skin: skin.id });
+            sfx('tap');
+            ctx.refresh();
+          },
+        },
+        'Équiper',
+      );
+    } else {
+      const canBuy = eclats >= skin.price;
+      foot = h(
+        'button',
+        {
+          type: 'button',
+          className: canBuy ? 'btn btn-buy btn-secondary btn-small' : 'btn btn-buy btn-small',
+          disabled: !canBuy,
+          'aria-label': `Acheter ${skin.name} pour ${skin.price} éclats`,
+          onClick: () => {
+            const now = state();
+            const res = buyItem(balance(now), wardrobe(now).owned, skin.id, skin.price);
+            if (!res.ok) return;
+            store.set({ eclats: res.eclats, skins: [...res.owned], skin: skin.id });
+            sfx('coin');
+            toast(`${short} équipé`);
+            ctx.refresh();
+          },
+        },
+        shardIcon(),
+        h('span', null, skin.price),
+      );
+    }
+    return h(
+      'li',
+      { className: isWorn ? 'costume is-worn' : 'costume', dataset: { id: skin.id } },
+      heroArtFor(ctx, skin.id, 96),
+      h('h3', { className: 'costume-name' }, short),
+      detail ? h('p', { className: 'costume-detail' }, detail) : null,
+      foot,
+    );
+  });
+  return h('ul', { className: 'costumes' }, cards);
+}
+
+export function sanctuaryView(ctx: Ctx): HTMLElement {
+  const page = pageOf(ctx.params);
+  const shop = page === 'boutique';
+  return h(
+    'div',
+    { className: 'sanctuary' },
+    h(
+      'div',
+      { className: 'sanctuary-head' },
+      h(
+        'p',
+        null,
+        shop
+          ? 'Achète des tenues avec tes éclats et équipe ta préférée.'
+          : 'Dépense tes éclats pour des bénédictions permanentes.',
+      ),
+      shardPill(),
+    ),
+    segmented<SanctuaryPage>({
+      label: 'Sanctuaire',
+      value: page,
+      options: [
+        { value: 'benedictions', label: 'Bénédictions' },
+        { value: 'boutique', label: 'Boutique' },
+      ],
+      onChange: (value) => {
+        if (ctx.go) ctx.go('sanctuaire', value);
+        else location.hash = `#sanctuaire/${value}`;
+      },
+    }),
+    shop ? shopView(ctx) : blessingsView(ctx),
+  );
+}

@@ -1,0 +1,69 @@
+// The settings screen: the kit's declared settings filled with the game's switches, the way to the
+// privacy page and the about text. The switches read the state of the moment they are drawn; an
+// import or an erase mutes or unmutes at once from the new state, without a restart.
+import { row, toggle } from '../kit/controls';
+import { setMuted } from '../kit/game/audio';
+import { settingsView } from '../kit/settings';
+import { APP_NAME, APP_VERSION } from './app';
+import { type GameState, state, store } from './state';
+
+type Ctx = { refresh(): void };
+
+export const PRIVACY_PAGE = './confidentialite.html';
+export const ABOUT = `${APP_NAME} ${APP_VERSION}. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.`;
+
+type Flag = 'sound' | 'vibrate' | 'shake';
+
+const SWITCHES: readonly { key: Flag; label: string; icon: string }[] = [
+  { key: 'sound', label: 'Sons', icon: 'sound' },
+  { key: 'vibrate', label: 'Vibrations', icon: 'vibrate' },
+  { key: 'shake', label: 'Secousses de l’écran', icon: 'wind' },
+];
+
+/** Only an explicit false turns a setting off: a missing or damaged field keeps its default, on. */
+const isOn = (s: GameState, key: Flag): boolean => s[key] !== false;
+
+export function muteFromState(): void {
+  setMuted(!isOn(state(), 'sound'));
+}
+
+/** The host's way to leave for the privacy page; a seam so a test can watch it. */
+export const nav = { open: (url: string) => location.assign(url) };
+
+export function settingsScreen(ctx: Ctx): HTMLElement {
+  const s = state();
+  const switches = SWITCHES.map((sw) =>
+    row({
+      icon: sw.icon,
+      label: sw.label,
+      control: toggle({
+        on: isOn(s, sw.key),
+        label: sw.label,
+        onChange: (on) => {
+          store.set({ [sw.key]: on });
+          if (sw.key === 'sound') setMuted(!on);
+        },
+      }),
+    }),
+  );
+  return settingsView({
+    store,
+    appName: APP_NAME,
+    version: APP_VERSION,
+    about: ABOUT,
+    refresh: () => ctx.refresh(),
+    onDataChange: muteFromState,
+    sections: [
+      { title: 'Jeu', rows: switches },
+      {
+        title: 'À propos',
+        rows: row({
+          icon: 'lock',
+          label: 'Confidentialité',
+          value: 'aucune donnée collectée',
+          onClick: () => nav.open(PRIVACY_PAGE),
+        }),
+      },
+    ],
+  });
+}
