@@ -1,0 +1,121 @@
+// The four other tabs: powers (weapons and talents), places, decor and costumes.
+// Costume ownership reads the saved lists defensively: an old or damaged save still shows the
+// free costume as owned and something as equipped, as the shop does.
+import { type Child, h } from '../kit/dom';
+import { icon } from '../kit/icons';
+import { PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
+import { card, gradient, intro, section, tag } from './cards';
+import type { LibraryDeps } from './deps';
+import {
+  COSTUMES_INTRO,
+  DECORS_INTRO,
+  decorsCount,
+  decorsTitle,
+  LIB_UNIVERS,
+  levelsText,
+  SECTIONS,
+  STARTING_WEAPONS,
+  shortName,
+  TAGS,
+  talentLevelsText,
+} from './texts';
+
+export function powersTab(deps: LibraryDeps): Child {
+  const weapons = WEAPON_IDS.map((id) =>
+    card({
+      pic: deps.weaponIcon(id),
+      picClass: 'lib-pic-white',
+      title: WEAPONS[id].name,
+      titleTags: STARTING_WEAPONS.includes(id) ? tag(TAGS.start, 'plain') : null,
+      text: WEAPONS[id].desc,
+      last: levelsText(),
+    }),
+  );
+  const talents = PASSIVE_IDS.map((id) =>
+    card({
+      pic: icon(PASSIVES[id].icon),
+      picClass: 'lib-pic-teal',
+      title: PASSIVES[id].name,
+      text: PASSIVES[id].desc,
+      last: talentLevelsText(),
+    }),
+  );
+  return [section(SECTIONS.weapons, weapons), section(SECTIONS.talents, talents)];
+}
+
+export function placesTab(deps: LibraryDeps): Child {
+  return h(
+    'div',
+    { className: 'lib-places' },
+    LIB_UNIVERS.map((u) => {
+      const soil = u.ready ? deps.soil() : null;
+      soil?.classList.add('lib-soil');
+      return card({
+        pic: soil,
+        picClass: 'lib-pic-place',
+        picStyle: gradient(u.gradient),
+        title: u.name,
+        titleTags: u.ready ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
+        text: u.text,
+      });
+    }),
+  );
+}
+
+export function decorsTab(): Child {
+  return [
+    intro(DECORS_INTRO),
+    LIB_UNIVERS.map((u) =>
+      card({
+        pic: null,
+        picClass: 'lib-pic-low',
+        picStyle: gradient(u.gradient),
+        title: decorsTitle(u.name),
+        titleTags: tag(TAGS.pending, 'orange'),
+        text: decorsCount(),
+      }),
+    ),
+  ];
+}
+
+/** The equipped costume and the owned ones, as the shop reads them. */
+export function wardrobe(
+  s: { skin?: unknown; skins?: unknown },
+  skins: readonly { id: string }[],
+): { equipped: string; owned: Set<string> } {
+  const equipped = typeof s.skin === 'string' && skins.some((k) => k.id === s.skin) ? s.skin : 'lanterne';
+  const list = Array.isArray(s.skins)
+    ? s.skins.filter((k): k is string => typeof k === 'string')
+    : ['lanterne'];
+  return { equipped, owned: new Set(list) };
+}
+
+export function costumesTab(deps: LibraryDeps): Child {
+  const { equipped, owned } = wardrobe(deps.state(), deps.SKINS);
+  const cards = deps.SKINS.map((skin) => {
+    const worn = skin.id === equipped;
+    const status = worn
+      ? tag(TAGS.equipped, 'green')
+      : owned.has(skin.id)
+        ? tag(TAGS.owned, 'plain')
+        : h(
+            'span',
+            { className: 'lib-price' },
+            deps.shardIco(),
+            String(skin.price),
+            h('span', { className: 'lib-sr' }, ' éclats'),
+          );
+    return h(
+      'article',
+      { className: `lib-costume${worn ? ' is-equipped' : ''}` },
+      h('div', { className: 'lib-costume-pic', 'aria-hidden': 'true' }, deps.heroPreview(skin.id, 96)),
+      h('h3', { className: 'lib-costume-name' }, shortName(skin.name)),
+      status,
+    );
+  });
+  return [
+    intro(COSTUMES_INTRO),
+    h('div', { className: 'lib-costumes' }, cards),
+    h('a', { className: 'lib-shop', href: '#sanctuaire/boutique' }, icon('gift'), 'Boutique'),
+  ];
+}

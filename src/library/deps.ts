@@ -1,0 +1,32 @@
+// What the Library needs from the rest of the game: the persisted state and the pictures it shows.
+// The pictures arrive through these functions so that the art drawn once by the application module
+// is copied here, never drawn a second time; tests hand in small fakes.
+import type { RouterCtx } from '../kit/router';
+
+/** The persisted fields the Library reads; anything may be missing or malformed in an old save. */
+export interface LibraryState {
+  seen?: unknown;
+  skin?: unknown;
+  skins?: unknown;
+}
+
+export interface LibrarySkin {
+  id: string;
+  name: string;
+  price: number;
+}
+
+export interface LibraryDeps {
+  state(): LibraryState;
+  /** A spirit thumbnail by sprite key, or nothing before the sprites are built. */
+  sprite(key: string): Element | null | undefined;
+  weaponIcon(id: string): Element;
+  /** A copy of the manifest's ground picture, or nothing when there is none. */
+  soil(): Element | null | undefined;
+  SKINS: readonly LibrarySkin[];
+  /** A costume preview of `px` units, or an empty square while the art is not ready. */
+  heroPreview(id: string, px: number): Element;
+  shardIco(): Element;
+}
+
+export type LibraryCtx = Pick<RouterCtx, 'params' | 'go'>;

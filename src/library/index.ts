@@ -1,0 +1,26 @@
+// The Library: a read-only catalogue of spirits, powers, places, decor and costumes.
+// `libraryView` takes its pictures as dependencies and is what tests drive; `libraryScreen` is the
+// route's render with the application's art plugged in.
+export { centreChecked, libraryView } from './view';
+export { libraryDeps, libraryScreen } from './screen';
+export type { LibraryCtx, LibraryDeps, LibrarySkin, LibraryState } from './deps';
+export { shardIco } from './shard';
+export {
+  appearText,
+  BESTIARY_KEYS,
+  bestiaryIntro,
+  DECORS_PER_UNIVERS,
+  ELEMENT_COLORS,
+  ELEMENT_NAMES,
+  FAMILY_TRAITS,
+  GOLEM_TRAITS,
+  LIB_TAB_IDS,
+  LIB_TABS,
+  LIB_UNIVERS,
+  type LibTab,
+  type LibUnivers,
+  libTab,
+  metTest,
+  shortName,
+  treeText,
+} from './texts';

@@ -1,0 +1,36 @@
+// The route `bibliotheque` as the application shows it: the Library fed with the app's own art.
+// It asks for the menu art first; until that is ready the previews are empty squares of the right
+// size, and the app renders the screen again once the art exists.
+import { ensureArt } from '../app/app';
+import { spriteThumb } from '../app/sprites';
+import { images } from '../app/sprites-load';
+import { state } from '../app/state';
+import { weaponIcon } from '../app/weapon-icons';
+import { heroPreview, SKINS } from '../hero-anim';
+import { h } from '../kit/dom';
+import type { RouterCtx } from '../kit/router';
+import type { LibraryDeps } from './deps';
+import { shardIco } from './shard';
+import { libraryView } from './view';
+
+function emptySquare(px: number): HTMLElement {
+  return h('div', { className: 'lib-empty', style: { width: `${px}px`, height: `${px}px` } });
+}
+
+export function libraryDeps(ready: boolean): LibraryDeps {
+  return {
+    state,
+    sprite: (key) => spriteThumb(key),
+    weaponIcon: (id) => weaponIcon(id),
+    soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
+    SKINS,
+    heroPreview: (id, px) =>
+      ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
+    shardIco: () => shardIco(),
+  };
+}
+
+export function libraryScreen(ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
+  const ready = ensureArt(ctx);
+  return libraryView(ctx, libraryDeps(ready));
+}

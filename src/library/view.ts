@@ -1,0 +1,67 @@
+// The Library's content for the router: the sideways row of tabs over the body of the chosen tab.
+// The row is centred on its checked tab only once the new content is in the document, because the
+// router mounts what a render returns after the render ends; before that nothing has a size.
+import { segmented } from '../kit/controls';
+import { type Child, h } from '../kit/dom';
+import { bestiaryTab } from './bestiary';
+import { costumesTab, decorsTab, placesTab, powersTab } from './catalogue';
+import type { LibraryCtx, LibraryDeps } from './deps';
+import './library.css';
+import { LIB_TABS, type LibTab, libTab } from './texts';
+
+const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
+  monstres: bestiaryTab,
+  pouvoirs: powersTab,
+  lieux: placesTab,
+  decors: decorsTab,
+  personnages: costumesTab,
+};
+
+/** Scrolls the row sideways so that its checked option sits in the middle. */
+export function centreChecked(row: HTMLElement): void {
+  const checked = row.querySelector<HTMLElement>('[aria-checked="true"]');
+  if (!checked) return;
+  const r = row.getBoundingClientRect();
+  const c = checked.getBoundingClientRect();
+  row.scrollLeft += c.left + c.width / 2 - (r.left + r.width / 2);
+}
+
+// A tab chosen from the keyboard rebuilds the whole screen; the focus goes back to the new checked
+// option, or arrow keys would stop working after one step.
+function whenShown(el: HTMLElement, fn: () => void, tries = 30): void {
+  const win = el.ownerDocument.defaultView;
+  const later = (f: () => void) =>
+    win?.requestAnimationFrame ? win.requestAnimationFrame(() => f()) : setTimeout(f, 16);
+  later(() => {
+    if (el.isConnected) fn();
+    else if (tries > 1) whenShown(el, fn, tries - 1);
+  });
+}
+
+export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
+  const tab = libTab(ctx.params?.[0]);
+  const doc = typeof document === 'undefined' ? null : document;
+  const hadFocus = Boolean(doc?.activeElement?.closest?.('.lib-tabs'));
+  const row = h(
+    'div',
+    { className: 'lib-tabs' },
+    segmented({
+      options: LIB_TABS,
+      value: tab,
+      label: 'Rubriques',
+      onChange: (value) => {
+        if (value !== tab) ctx.go('bibliotheque', value);
+      },
+    }),
+  );
+  whenShown(row, () => {
+    centreChecked(row);
+    if (hadFocus) row.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+  });
+  return h(
+    'div',
+    { className: 'library', dataset: { tab } },
+    row,
+    h('div', { className: 'lib-page' }, BODIES[tab](deps)),
+  );
+}
