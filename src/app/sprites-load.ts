@@ -2,7 +2,9 @@
 // Nothing here can fail: a missing, unreadable or malformed manifest is an empty one, a missing or
 // undecodable file is an absent entry, and the drawings stand in for whatever is absent.
 import { loadImage as kitLoadImage } from '../kit/game/assets';
-import { ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
+import { prepareCreature } from '../creature-anim';
+import { type ArtImage, initHeroAnim } from '../hero-anim';
+import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { readOptions } from './options';
 
 export type Age = 'enfant' | 'adulte';
@@ -155,10 +157,14 @@ export async function fillRegistry(
 }
 
 /**
- * Where the hero walk and the creature walk will receive their images. Until those modules are
- * wired in, handing them over does nothing; it is called once, right after every load has settled.
+ * The hero walk and the creature walk receive their images once every load has settled, so
+ * their analyses run before the first frame that shows them.
  */
-export function handImagesToAnimations(_registry: ImageRegistry): void {}
+export function handImagesToAnimations(registry: ImageRegistry): void {
+  initHeroAnim((registry.heros as ArtImage | undefined) ?? null);
+  for (const e of ELEMENTS) prepareCreature(registry[`golem-${e}`] as ArtImage | undefined);
+  for (const u of UNIVERS) prepareCreature(registry[`boss-${u}`] as ArtImage | undefined);
+}
 
 let pending: Promise<void> | null = null;
 

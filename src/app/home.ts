@@ -1,0 +1,73 @@
+// The home screen: the hero, the play button, the records and the ways to the Sanctuary and Library.
+// Rebuilt from the persisted state at every render, so it is current after a run or a purchase.
+import { formatTime } from '../logic';
+import { h } from '../kit/dom';
+import { icon } from '../kit/icons';
+import { APP_NAME, heroArt, plural } from './app';
+import { startRun } from './run';
+import { state } from './state';
+
+function tile(value: string | number, caption: string) {
+  return h(
+    'div',
+    { className: 'tile' },
+    h('strong', { className: 'tile-value' }, value),
+    h('span', { className: 'tile-caption' }, caption),
+  );
+}
+
+function shortcut(href: string, badge: string, name: string, title: string, line: string) {
+  return h(
+    'a',
+    { className: 'shortcut', href },
+    h('span', { className: `badge badge-${badge}`, 'aria-hidden': 'true' }, icon(name)),
+    h('span', { className: 'shortcut-text' }, h('strong', null, title), h('small', null, line)),
+  );
+}
+
+export function homeView(ctx: { refresh(): void }) {
+  const s = state();
+  const best = s.best ?? { time: 0, kills: 0 };
+  return [
+    h(
+      'section',
+      { className: 'hero-card' },
+      heroArt(ctx, 120),
+      h(
+        'div',
+        { className: 'hero-card-text' },
+        h('h2', { className: 'hero-card-name' }, APP_NAME),
+        h(
+          'p',
+          null,
+          'La nuit des esprits ne finit jamais. Tiens le plus longtemps possible, ta lanterne se charge du reste.',
+        ),
+      ),
+    ),
+    h(
+      'button',
+      { className: 'btn btn-primary btn-play', type: 'button', onClick: () => startRun() },
+      icon('play'),
+      'Lancer une partie',
+    ),
+    h(
+      'div',
+      { className: 'tiles' },
+      tile(best.time > 0 ? formatTime(best.time) : '–', 'meilleur temps'),
+      tile(best.kills ?? 0, 'record d’esprits'),
+      tile(s.eclats, 'éclats'),
+    ),
+    h(
+      'div',
+      { className: 'shortcuts', role: 'group', 'aria-label': 'Raccourcis' },
+      shortcut('#sanctuaire', 'gold', 'star', 'Sanctuaire', 'Bénédictions et boutique'),
+      shortcut('#bibliotheque', 'teal', 'book', 'Bibliothèque', 'Esprits, pouvoirs, lieux'),
+    ),
+    s.runs > 0 &&
+      h(
+        'p',
+        { className: 'home-footer' },
+        `${plural(s.runs, 'partie jouée', 'parties jouées')} · ${plural(s.bosses ?? 0, 'Arbre abattu', 'Arbres abattus')}`,
+      ),
+  ];
+}

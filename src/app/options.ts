@@ -1,0 +1,31 @@
+// The start options of the app's address, read once: debugging and visual variants only.
+export interface StartOptions {
+  debug: boolean;
+  /** The seed of every run, honoured in debug mode only. */
+  seed: number | null;
+  pouvoirs: string;
+  teinte: boolean;
+  monde: boolean;
+  carte: boolean;
+  heros: string;
+  fond: string;
+}
+
+export function readOptions(search: string): StartOptions {
+  const q = new URLSearchParams(search);
+  const debug = q.has('debug');
+  const seedText = q.get('seed');
+  const seed = debug && seedText !== null && seedText.trim() !== '' ? Number(seedText) : Number.NaN;
+  return {
+    debug,
+    seed: Number.isFinite(seed) ? seed : null,
+    pouvoirs: q.get('pouvoirs') ?? '',
+    teinte: q.get('teinte') !== '0',
+    monde: q.get('monde') !== '0',
+    carte: q.get('carte') !== '0',
+    heros: q.get('heros') ?? '',
+    fond: q.get('fond') ?? '',
+  };
+}
+
+export const OPTIONS: StartOptions = readOptions(typeof location === 'undefined' ? '' : location.search);

@@ -1,0 +1,47 @@
+// The game's persisted record: one store, one document, every change a single `set`.
+// Screens read through `state()` and never change the record in place.
+import { createStore } from '../kit/store';
+
+export interface Best {
+  time: number;
+  kills: number;
+  level: number;
+}
+
+export interface GameState {
+  onboarded: boolean;
+  eclats: number;
+  meta: Record<string, number>;
+  best: Best;
+  runs: number;
+  bosses: number;
+  sound: boolean;
+  vibrate: boolean;
+  shake: boolean;
+  kit: { theme: string; reminders: Record<string, unknown> };
+  skin: string;
+  skins: string[];
+  seen: string[];
+}
+
+export const DEFAULTS: GameState = {
+  onboarded: false,
+  eclats: 0,
+  meta: {},
+  best: { time: 0, kills: 0, level: 0 },
+  runs: 0,
+  bosses: 0,
+  sound: true,
+  vibrate: true,
+  shake: true,
+  kit: { theme: 'auto', reminders: {} },
+  skin: 'lanterne',
+  skins: ['lanterne'],
+  seen: [],
+};
+
+export const store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS });
+
+export function state(): GameState {
+  return store.get() as GameState;
+}
