@@ -226,9 +226,18 @@ function bench(frames: number, step: boolean) {
   };
 }
 
+/** No spirit, weapon or pickup, no step taken, the hero far from the origin and no shake. */
+function empty(): void {
+  scene({ cast: false, weapons: 0, steps: 0 });
+  run.world.hero.x = 5000;
+  run.world.hero.y = -3000;
+  run.shake = 0;
+}
+
 const probe = {
   ready: false,
   scene,
+  empty,
   step: stepWorld,
   frame,
   drawnFrame,
