@@ -30,6 +30,12 @@ export interface CardOptions {
   fog?: boolean;
 }
 
+// Parts sit apart by the layout's gap; a real space between them keeps the words apart for
+// assistive technology and for copied text.
+function spaced(parts: Child): Child {
+  return Array.isArray(parts) ? parts.flatMap((p, i) => (i ? [' ', p] : [p])) : parts;
+}
+
 export function card(o: CardOptions): HTMLElement {
   return h(
     'article',
@@ -46,8 +52,14 @@ export function card(o: CardOptions): HTMLElement {
     h(
       'div',
       { className: 'lib-body' },
-      h('h3', { className: 'lib-title' }, h('span', { className: 'lib-name' }, o.title), o.titleTags),
-      o.line != null && h('p', { className: 'lib-line' }, o.line),
+      h(
+        'h3',
+        { className: 'lib-title' },
+        h('span', { className: 'lib-name' }, o.title),
+        o.titleTags && ' ',
+        o.titleTags,
+      ),
+      o.line != null && h('p', { className: 'lib-line' }, spaced(o.line)),
       o.text && h('p', { className: 'lib-text' }, o.text),
       o.last && h('p', { className: 'lib-last' }, o.last),
     ),

@@ -4,7 +4,6 @@
 export { centreChecked, libraryView } from './view';
 export { libraryDeps, libraryScreen } from './screen';
 export type { LibraryCtx, LibraryDeps, LibrarySkin, LibraryState } from './deps';
-export { shardIco } from './shard';
 export {
   appearText,
   BESTIARY_KEYS,

@@ -2,6 +2,7 @@
 // It asks for the menu art first; until that is ready the previews are empty squares of the right
 // size, and the app renders the screen again once the art exists.
 import { ensureArt } from '../app/app';
+import { shardIcon } from '../app/sanctuary';
 import { spriteThumb } from '../app/sprites';
 import { images } from '../app/sprites-load';
 import { state } from '../app/state';
@@ -10,7 +11,6 @@ import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
 import type { LibraryDeps } from './deps';
-import { shardIco } from './shard';
 import { libraryView } from './view';
 
 function emptySquare(px: number): HTMLElement {
@@ -26,7 +26,7 @@ export function libraryDeps(ready: boolean): LibraryDeps {
     SKINS,
     heroPreview: (id, px) =>
       ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
-    shardIco: () => shardIco(),
+    shardIco: () => shardIcon(),
   };
 }
 

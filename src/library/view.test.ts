@@ -1,0 +1,244 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '../kit/dom';
+import type { LibraryDeps, LibraryState } from './deps';
+import { libraryView } from './view';
+
+const SKINS = [
+  { id: 'lanterne', name: 'Lanterne (cape sarcelle)', price: 0 },
+  { id: 'braise', name: 'Braise (cape rouge)', price: 60 },
+  { id: 'mousse', name: 'Mousse (cape verte)', price: 90 },
+];
+
+function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean } = {}) {
+  const soil = vi.fn(() => (o.soil ? document.createElement('img') : null));
+  const deps: LibraryDeps = {
+    state: () => state,
+    sprite: (key) => {
+      if (!o.sprites) return null;
+      const c = document.createElement('canvas');
+      c.dataset.key = key;
+      return c;
+    },
+    weaponIcon: (id) => Object.assign(document.createElement('img'), { alt: id }),
+    soil,
+    SKINS,
+    heroPreview: (id, px) => Object.assign(document.createElement('canvas'), { width: px, title: id }),
+    shardIco: () => document.createElement('i'),
+  };
+  const go = vi.fn();
+  const render = (tab?: string) => {
+    const root = document.createElement('div');
+    document.body.replaceChildren(root);
+    mount(root, libraryView({ params: tab === undefined ? [] : [tab], go }, deps));
+    return root;
+  };
+  return { render, go, soil };
+}
+
+const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.lib-card')];
+const title = (card: HTMLElement) => card.querySelector('.lib-name')?.textContent;
+const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim();
+
+describe('tab row', () => {
+  it.each([
+    [undefined, 'Monstres'],
+    ['nulle-part', 'Monstres'],
+    ['lieux', 'Environnements'],
+    ['personnages', 'Personnages'],
+  ])('route %s checks %s', (tab, label) => {
+    const root = fixture({}).render(tab);
+    const group = root.querySelector('[role="radiogroup"]');
+    expect(group?.getAttribute('aria-label')).toBe('Rubriques');
+    expect([...root.querySelectorAll('[role="radio"]')].map((b) => b.textContent)).toEqual([
+      'Monstres',
+      'Pouvoirs',
+      'Environnements',
+      'Décors',
+      'Personnages',
+    ]);
+    expect(text(root.querySelector('[aria-checked="true"]'))).toBe(label);
+  });
+
+  it('goes to the chosen tab, and not again to the one shown', () => {
+    const f = fixture({});
+    const root = f.render('pouvoirs');
+    const [monstres, pouvoirs, lieux] = root.querySelectorAll<HTMLElement>('[role="radio"]');
+    lieux.click();
+    pouvoirs.click();
+    monstres.click();
+    expect(f.go.mock.calls).toEqual([
+      ['bibliotheque', 'lieux'],
+      ['bibliotheque', 'monstres'],
+    ]);
+  });
+});
+
+describe('monsters', () => {
+  it('shows everything in clear to a player without runs', () => {
+    const root = fixture({ seen: [] }).render();
+    expect(text(root.querySelector('.lib-intro'))).toMatch(/^21 \/ 21 esprits rencontrés\./);
+    expect(cards(root)).toHaveLength(21);
+    expect(root.querySelectorAll('.lib-fog')).toHaveLength(0);
+    expect(root.textContent).not.toContain('Jamais vu');
+  });
+
+  it('fogs every entry but those met, picture only, with the tag in the title', () => {
+    const root = fixture({ seen: ['feu', 'feu-enfant', 'vent', 'vent-enfant'] }, { sprites: true }).render();
+    expect(text(root.querySelector('.lib-intro'))).toMatch(/^2 \/ 21 esprits rencontrés\./);
+    const clear = cards(root).filter((c) => !c.querySelector('.lib-fog'));
+    expect(clear.map(title)).toEqual(['Esprit de feu', 'Esprit du vent']);
+    for (const c of cards(root).filter((c) => c.querySelector('.lib-fog'))) {
+      expect(c.querySelector('.lib-title .lib-tag')?.textContent).toBe('Jamais vu');
+      expect(c.querySelector('.lib-text')?.textContent).toBeTruthy();
+    }
+    expect(root.querySelectorAll('.lib-fog')).toHaveLength(19);
+  });
+
+  it('lays out the four sections in the rules’ orders', () => {
+    const root = fixture({}, { sprites: true }).render();
+    expect([...root.querySelectorAll('.lib-section-title')].map((e) => e.textContent)).toEqual([
+      'Esprits',
+      'Golems',
+      'Gardiens des univers',
+      'Le grand boss',
+    ]);
+    const all = cards(root);
+    expect([...all[0].querySelectorAll('canvas')].map((c) => c.dataset.key)).toEqual([
+      'feu-enfant',
+      'feu-adulte',
+    ]);
+    expect(text(all[0].querySelector('.lib-line'))).toBe('Feu dès le début · enfant et adulte');
+    expect(text(all[1].querySelector('.lib-line'))).toBe('Vent dès 0:40 · enfant et adulte');
+    expect(title(all[8])).toBe("Golem d'eau");
+    expect(text(all[8].querySelector('.lib-line'))).toBe('Eau mini-boss, toutes les 2 à 3 min');
+    expect(title(all[12])).toBe('Le Roi Champignon');
+    expect(text(all[13].querySelector('.lib-line'))).toBe('Désert boss de l’univers');
+    expect(all[13].querySelector('canvas')?.dataset.key).toBe('boss-desert');
+    expect(title(all[20])).toBe("L'Arbre ancien");
+    expect(text(all[20].querySelector('.lib-line'))).toBe('Forêt boss');
+    expect(all[20].querySelector('.lib-text')?.textContent).toBe(
+      'Se réveille à 9:30 puis revient toutes les 5 minutes, plus fort.',
+    );
+  });
+
+  it('leaves the picture boxes empty before the sprites exist', () => {
+    const root = fixture({}).render();
+    expect(root.querySelectorAll('.lib-pic canvas')).toHaveLength(0);
+    expect(root.querySelectorAll('.lib-pic')).toHaveLength(21);
+  });
+});
+
+describe('powers, places and decor', () => {
+  it('tags the two starting weapons and gives every power its levels', () => {
+    const root = fixture({}).render('pouvoirs');
+    const all = cards(root);
+    expect(all).toHaveLength(12);
+    expect(all.filter((c) => c.querySelector('.lib-tag')?.textContent === 'Au départ').map(title)).toEqual([
+      'Lanterne',
+      'Étincelles',
+    ]);
+    expect(all.slice(0, 6).map((c) => c.querySelector('.lib-last')?.textContent)).toEqual(
+      Array(6).fill('5 niveaux'),
+    );
+    expect(all.slice(6).map((c) => c.querySelector('.lib-last')?.textContent)).toEqual(
+      Array(6).fill('5 niveaux, par niveau'),
+    );
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a ground picture %s, the places show %i of it, on the forest only', (has, n) => {
+    const f = fixture({}, { soil: has });
+    const root = f.render('lieux');
+    const all = cards(root);
+    expect(all.map(title)).toEqual([
+      'Forêt',
+      'Prairie',
+      'Désert',
+      'Ruines',
+      'Neige',
+      'Marais',
+      'Volcan',
+      'Plage',
+    ]);
+    expect(all[0].querySelectorAll('.lib-pic img')).toHaveLength(n);
+    expect(root.querySelectorAll('.lib-pic img')).toHaveLength(n);
+    expect(f.soil).toHaveBeenCalledTimes(1);
+    expect(all[0].querySelector('.lib-tag')?.textContent).toBe('Dans le jeu');
+    expect(all.slice(1).every((c) => c.querySelector('.lib-tag')?.textContent === 'En cours')).toBe(true);
+    expect((all[0].querySelector('.lib-pic') as HTMLElement).style.background).toContain('linear-gradient');
+  });
+
+  it('gives each universe a decor card with its count', () => {
+    const all = cards(fixture({}).render('decors'));
+    expect(all).toHaveLength(8);
+    expect(title(all[0])).toBe('Décors · Forêt');
+    expect(all.every((c) => c.querySelector('.lib-text')?.textContent === '25 éléments dessinés')).toBe(true);
+  });
+});
+
+describe('costumes', () => {
+  const statuses = (root: HTMLElement) =>
+    [...root.querySelectorAll('.lib-costume')].map((c) => [
+      c.querySelector('.lib-costume-name')?.textContent,
+      text(c.querySelector('.lib-tag, .lib-price')),
+      c.classList.contains('is-equipped'),
+    ]);
+
+  it.each<[string, LibraryState, (string | boolean)[][]]>([
+    [
+      'a new player',
+      { skin: 'lanterne', skins: ['lanterne'] },
+      [
+        ['Lanterne', 'Équipé', true],
+        ['Braise', '60 éclats', false],
+        ['Mousse', '90 éclats', false],
+      ],
+    ],
+    [
+      'after buying Braise',
+      { skin: 'braise', skins: ['lanterne', 'braise'] },
+      [
+        ['Lanterne', 'Possédé', false],
+        ['Braise', 'Équipé', true],
+        ['Mousse', '90 éclats', false],
+      ],
+    ],
+    [
+      'an old save without the lists',
+      {},
+      [
+        ['Lanterne', 'Équipé', true],
+        ['Braise', '60 éclats', false],
+        ['Mousse', '90 éclats', false],
+      ],
+    ],
+    [
+      'an unknown costume worn',
+      { skin: 'pirate', skins: ['lanterne', 'mousse', 7] },
+      [
+        ['Lanterne', 'Équipé', true],
+        ['Braise', '60 éclats', false],
+        ['Mousse', 'Possédé', false],
+      ],
+    ],
+  ])('%s', (_why, state, expected) => {
+    expect(statuses(fixture(state).render('personnages'))).toEqual(expected);
+  });
+
+  it('shows 96-unit previews and a link to the shop', () => {
+    const root = fixture({}).render('personnages');
+    expect(
+      [...root.querySelectorAll<HTMLCanvasElement>('.lib-costume canvas')].map((c) => [c.title, c.width]),
+    ).toEqual([
+      ['lanterne', 96],
+      ['braise', 96],
+      ['mousse', 96],
+    ]);
+    const shop = root.querySelector('a.lib-shop');
+    expect(shop?.getAttribute('href')).toBe('#sanctuaire/boutique');
+    expect(shop?.textContent).toBe('Boutique');
+  });
+});
