@@ -2,7 +2,7 @@
 // update order, input, effects, modal windows that freeze the loop, and the way back. A run is
 // current from the first instant of `startRun`, before any wait, so a second tap starts nothing;
 // effects only read the world, and the loop is paused (not stepped) while any modal is open.
-import { sfx } from '../../kit/game/audio';
+import { isMuted, sfx } from '../../kit/game/audio';
 import { createGame, type Game } from '../../kit/game/loop';
 import { createParticles } from '../../kit/game/particles';
 import { type Child, h } from '../../kit/dom';
@@ -349,6 +349,8 @@ function publishConsole(run: RunState): void {
     },
     resetPerf: () => resetMeasurement(run.perf),
     perf: () => perfReport(run.perf, w.enemies.length),
+    /** Whether the sound module is muted now. */
+    muted: () => isMuted(),
     /** World steps per frame, to play a long run faster in automated tests. */
     speed: (n = 1) => {
       run.steps = Math.max(1, Math.min(8, Math.floor(num(n, 1))));
