@@ -57,7 +57,12 @@ export function onboarding(root: HTMLElement): void {
         'ul',
         { className: 'onboarding-tips' },
         ONBOARDING_TIPS.map((t) =>
-          h('li', { className: 'onboarding-tip' }, icon(t.icon, 'onboarding-tip-icon'), h('span', null, t.text)),
+          h(
+            'li',
+            { className: 'onboarding-tip' },
+            icon(t.icon, 'onboarding-tip-icon'),
+            h('span', null, t.text),
+          ),
         ),
       ),
     ];

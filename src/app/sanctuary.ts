@@ -125,7 +125,11 @@ export function blessingsView(ctx: Ctx): HTMLElement {
         { className: 'blessing-text' },
         h('h3', { className: 'blessing-name' }, def.name),
         h('p', { className: 'blessing-desc' }, def.desc),
-        h('div', { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${def.max}` }, squares),
+        h(
+          'div',
+          { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${def.max}` },
+          squares,
+        ),
       ),
       h(
         'button',

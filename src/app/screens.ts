@@ -1,14 +1,18 @@
 // The frame's screens: title, content and title-bar action of each route.
 // The home screen and the tips come from the application module, which builds this table, so that
 // the two modules never need each other while they are being set up.
-import { type Child, h } from '../kit/dom';
+import type { Child } from '../kit/dom';
 import type { RouterCtx, ScreenDef } from '../kit/router';
+import { libraryScreen } from '../library';
 import { sanctuaryView } from './sanctuary';
 import { settingsScreen } from './settings-screen';
 
 type Ctx = RouterCtx;
 
-export function screens(parts: { homeView: (ctx: Ctx) => Child; showTips: () => unknown }): Record<string, ScreenDef> {
+export function screens(parts: {
+  homeView: (ctx: Ctx) => Child;
+  showTips: () => unknown;
+}): Record<string, ScreenDef> {
   return {
     jouer: {
       title: 'Accueil',
@@ -18,7 +22,7 @@ export function screens(parts: { homeView: (ctx: Ctx) => Child; showTips: () => 
     sanctuaire: { title: 'Sanctuaire', render: sanctuaryView },
     bibliotheque: {
       title: 'Bibliothèque',
-      render: (_ctx: Ctx) => h('div', { className: 'screen-empty' }),
+      render: libraryScreen,
       action: { id: 'back', icon: 'close', label: 'Retour à l’accueil', href: '#jouer' },
     },
     reglages: { title: 'Réglages', render: settingsScreen },

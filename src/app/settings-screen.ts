@@ -10,7 +10,14 @@ import { type GameState, state, store } from './state';
 type Ctx = { refresh(): void };
 
 export const PRIVACY_PAGE = './confidentialite.html';
-export const ABOUT = `${APP_NAME} ${APP_VERSION}. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.`;
+export const ABOUT_TAIL =
+  '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.';
+
+// Built when asked, not at load: this module is loaded while the application module is still being
+// set up, before its name and version exist.
+export function aboutText(): string {
+  return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
+}
 
 type Flag = 'sound' | 'vibrate' | 'shake';
 
@@ -50,7 +57,7 @@ export function settingsScreen(ctx: Ctx): HTMLElement {
     store,
     appName: APP_NAME,
     version: APP_VERSION,
-    about: ABOUT,
+    about: aboutText(),
     refresh: () => ctx.refresh(),
     onDataChange: muteFromState,
     sections: [
