@@ -138,12 +138,14 @@ function begin(me: Current): void {
       }
       els.modal.replaceChildren(card);
       els.modal.hidden = false;
+      els.root.classList.add('is-paused');
       const first = card.querySelector<HTMLElement>('button');
       first?.focus({ preventScroll: true });
     },
     closeModal() {
       els.modal.hidden = true;
       els.modal.replaceChildren();
+      els.root.classList.remove('is-paused');
       run.open = null;
       me.game?.resume();
     },

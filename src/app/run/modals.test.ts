@@ -1,0 +1,225 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isMuted, setMuted } from '../../kit/game/audio';
+import { h } from '../../kit/dom';
+import { createWorld, type Summary } from '../../world';
+import { state, store } from '../state';
+import { choiceCard, choiceTag, renderChoices } from './cards';
+import { endSubtitle, endTitle, saveRun, showEnd } from './end';
+import { groupDigits, pause, pauseSubtitle } from './pause';
+import type { RunState, RunUi } from './types';
+
+// jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
+vi.mock('../weapon-icons', () => ({
+  weaponIcon: (id: string) => Object.assign(document.createElement('img'), { alt: id }),
+}));
+
+/** A run with a real world and a stand-in screen that records what it was asked to do. */
+function fixture(meta = {}) {
+  const modal = h('div');
+  const run = {
+    world: createWorld({ seed: 7, meta }),
+    open: null,
+    ended: false,
+    saved: null,
+    fxScreen: { burst: vi.fn() },
+  } as unknown as RunState;
+  const calls: string[] = [];
+  const ui: RunUi = {
+    els: { modal } as never,
+    showModal(kind, ...children) {
+      run.open = kind;
+      modal.replaceChildren(h('div', null, children));
+    },
+    closeModal() {
+      run.open = null;
+      modal.replaceChildren();
+      calls.push('close');
+    },
+    btn: (label, cls, onClick, attrs = {}) => h('button', { className: cls, ...attrs, onClick }, label),
+    pick: (c) => calls.push(`pick ${c.id}`),
+    pause: (v) => pause(run, ui, v),
+    renderChoices: (c) => renderChoices(run, ui, c),
+    saveRun: () => saveRun(run),
+    end: () => showEnd(run, ui),
+    quit: (to) => calls.push(`quit ${to}`),
+    play: () => {},
+    sfx: (n) => calls.push(`sfx ${n}`),
+    vibrate: (ms) => calls.push(`vibrate ${ms}`),
+    restart: () => calls.push('restart'),
+  };
+  const text = () => modal.textContent ?? '';
+  const button = (name: string) =>
+    [...modal.querySelectorAll('button')].find(
+      (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+    );
+  return { run, ui, calls, text, button, modal };
+}
+
+beforeEach(() => {
+  store.reset();
+  setMuted(false);
+});
+
+describe('level-up cards', () => {
+  it.each([
+    [{ kind: 'weapon', id: 'onde', level: 1 }, 'Nouveau', 'tag tag-new'],
+    [{ kind: 'weapon', id: 'etincelles', level: 2 }, 'Niv. 2', 'tag'],
+    [{ kind: 'passive', id: 'pvmax', level: 4 }, 'Niv. 4', 'tag'],
+    [{ kind: 'bonus', id: 'soin', level: 0 }, 'Bonus', 'tag'],
+  ] as const)('%j is tagged %s', (choice, text, cls) => {
+    expect(choiceTag(choice)).toEqual({ text, cls });
+  });
+
+  it('titles the bonus "Repas de lumière" in its red accent', () => {
+    const card = choiceCard({ kind: 'bonus', id: 'soin', level: 0 }, () => {});
+    expect(card.textContent).toContain('Repas de lumière');
+    expect(card.style.getPropertyValue('--accent')).toBe('#ff4f5e');
+  });
+
+  it('counts the rerolls down without using up the pending level, then drops the button', () => {
+    const { run, ui, calls, text, button } = fixture({ reroll: 2 });
+    run.world.gainXp(4);
+    renderChoices(run, ui, run.world.offerChoices());
+    expect(text()).toContain('Niveau 2 !');
+    button('Relancer (2)')?.click();
+    button('Relancer (1)')?.click();
+    expect(button('Relancer (0)')).toBeUndefined();
+    expect(text()).not.toContain('Relancer');
+    expect([run.world.rerolls, run.world.pending]).toEqual([0, 1]);
+    expect(calls).toEqual(['sfx tap', 'sfx tap']);
+    (document.body.appendChild(ui.els.modal).querySelector('.run-card') as HTMLElement).click();
+    expect(calls.at(-1)).toMatch(/^pick /);
+  });
+});
+
+describe('pause menu', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [12345, '12\u202f345'],
+    [1234567.4, '1\u202f234\u202f567'],
+    [Number.NaN, '0'],
+  ])('groups %d as %s', (n, want) => {
+    expect(groupDigits(n)).toBe(want);
+  });
+
+  it('reads "0:00 · niveau 1 · 0 esprit" at once, and counts esprits only above one', () => {
+    const { run } = fixture();
+    expect(pauseSubtitle(run)).toBe('0:00 · niveau 1 · 0 esprit');
+    run.world.hero.kills = 385;
+    run.world.hero.level = 12;
+    run.world.time = 247.9;
+    expect(pauseSubtitle(run)).toBe('4:07 · niveau 12 · 385 esprits');
+  });
+
+  it('opens on nothing else and not after the end', () => {
+    const { run, ui, text } = fixture();
+    run.open = 'levelup';
+    pause(run, ui);
+    expect(text()).toBe('');
+    run.open = null;
+    run.ended = true;
+    pause(run, ui);
+    expect(run.open).toBe(null);
+  });
+
+  it('lists owned weapons with their damage and passives as talents', () => {
+    const { run, ui, modal } = fixture();
+    run.world.dmgBy.lanterne = 12345;
+    run.world.passives.aimant = 2;
+    pause(run, ui, 'history');
+    const lines = [...modal.querySelectorAll('li')].map((li) => li.textContent);
+    expect(lines).toEqual([
+      'Lanterne12\u202f345 dégâtsNiv. 1',
+      'Étincelles0 dégâtsNiv. 1',
+      'AimanttalentNiv. 2',
+    ]);
+    expect(modal.querySelector('li .tag')?.getAttribute('aria-label')).toBe('niveau 1');
+  });
+
+  it('switches sounds and vibrations in the store, muting at once', () => {
+    const { run, ui, modal } = fixture();
+    pause(run, ui);
+    const [sons, vibrations] = modal.querySelectorAll<HTMLButtonElement>('[role="switch"]');
+    sons.click();
+    vibrations.click();
+    expect(isMuted()).toBe(true);
+    expect([state().sound, state().vibrate]).toEqual([false, false]);
+  });
+
+  it('"Accueil" credits once and leaves; "Abandonner" ends the world for the end screen', () => {
+    const home = fixture();
+    home.run.world.time = 42;
+    pause(home.run, home.ui, 'home');
+    const accueil = home.button('Accueil');
+    accueil?.click();
+    accueil?.click();
+    expect(home.run.world.quit).toBe(true);
+    expect(home.calls).toEqual(['quit jouer']);
+    expect(state()).toMatchObject({ runs: 1, best: { time: 42 } });
+
+    const quit = fixture();
+    pause(quit.run, quit.ui, 'quit');
+    expect(quit.text()).toContain('La partie s’arrête ici. Tes éclats sont gardés.');
+    quit.button('Abandonner')?.click();
+    expect([quit.run.world.state, quit.run.world.quit]).toEqual(['dead', true]);
+    expect(quit.calls).toEqual(['close']);
+  });
+});
+
+describe('end of run', () => {
+  const saved = (record: boolean, prevBest: number) => ({ s: {} as Summary, prevBest, record });
+  it.each([
+    [saved(true, 0), false, 'Nouveau record !', 'Ton premier record. À battre !'],
+    [saved(true, 90), false, 'Nouveau record !', 'Ancien record : 1:30.'],
+    [saved(false, 90), false, 'La nuit t’a emporté', 'Record à battre : 1:30.'],
+    [saved(false, 600), true, 'Partie abandonnée', 'Éclats gardés pour le Sanctuaire.'],
+    [saved(false, 0), false, 'La nuit t’a emporté', 'Éclats gardés pour le Sanctuaire.'],
+  ])('%j, abandoned %s: %s / %s', (s, abandoned, t, sub) => {
+    expect([endTitle(s, abandoned), endSubtitle(s, abandoned)]).toEqual([t, sub]);
+  });
+
+  it('credits a run once whatever the path, and the store changes once', () => {
+    const { run } = fixture();
+    run.world.time = 30.5;
+    const sets = vi.fn();
+    const stop = store.subscribe(sets);
+    const first = saveRun(run);
+    expect(saveRun(run)).toBe(first);
+    stop();
+    expect(sets).toHaveBeenCalledTimes(1);
+    expect(first).toMatchObject({ prevBest: 0, record: true });
+  });
+
+  it('shows a first record with its celebration, two Trees over "Arbres", and the gain line', () => {
+    const { run, ui, calls, text, button } = fixture();
+    run.world.time = 30;
+    run.world.bossKills = 2;
+    showEnd(run, ui);
+    expect(text()).toContain('Nouveau record !');
+    expect(text()).toContain('2Arbres');
+    expect(text()).toMatch(/\+\d+ éclats/);
+    expect(calls).toEqual(['sfx win', 'vibrate 80']);
+    expect(run.fxScreen.burst).toHaveBeenCalledWith(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
+    showEnd(run, ui);
+    expect(calls).toHaveLength(2);
+    button('Rejouer')?.click();
+    button('Rejouer')?.click();
+    expect(calls.slice(2)).toEqual(['quit jouer', 'restart']);
+    expect(state().runs).toBe(1);
+  });
+
+  it('shows the gems when no Tree fell, and an abandon never celebrates', () => {
+    const { run, ui, calls, text } = fixture();
+    store.set({ best: { time: 600, kills: 0, level: 0 } });
+    run.world.time = 700;
+    run.world.hero.gems = 9;
+    run.world.quit = true;
+    showEnd(run, ui);
+    expect(text()).toContain('Partie abandonnée');
+    expect(text()).toContain('9gemmes');
+    expect(calls).toEqual(['sfx fail', 'vibrate 60']);
+    expect(state().best.time).toBe(700);
+  });
+});
