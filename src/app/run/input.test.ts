@@ -22,7 +22,7 @@ describe('joystick', () => {
     ['half way', 55, 0, [0.5, 0]],
     ['at the rim', 0, -110, [0, -1]],
     ['far beyond the rim', 300, 0, [1, 0]],
-    ['diagonal beyond the rim', 300, 300, [0.707, 0.707]],
+    ['diagonal beyond the rim', -180, 240, [-0.6, 0.8]],
   ])('%s', (_name, dx, dy, want) => {
     expect(read(stick(dx, dy))).toEqual(want);
   });
