@@ -122,12 +122,12 @@ describe('Sanctuary', () => {
     await page.waitForFunction(() => location.hash === '#sanctuaire/boutique');
     await costume(page, 'braise').waitFor();
     expect(await page.getByText('Achète des tenues avec tes éclats et équipe ta préférée.').count()).toBe(1);
-    expect(await costume(page, 'lanterne').locator('.tag').textContent()).toBe('Équipé');
+    expect(await costume(page, 'lanterne').locator('.shop-tag').textContent()).toBe('Équipé');
 
     await page.getByRole('button', { name: 'Acheter Braise (cape rouge) pour 60 éclats' }).click();
     await page.locator('.kit-toast', { hasText: 'Braise équipé' }).waitFor();
     await expect(pill(page).textContent()).resolves.toBe('0');
-    expect(await costume(page, 'braise').locator('.tag').textContent()).toBe('Équipé');
+    expect(await costume(page, 'braise').locator('.shop-tag').textContent()).toBe('Équipé');
     expect(await costume(page, 'braise').getAttribute('class')).toContain('is-worn');
     expect(await costume(page, 'lanterne').getByRole('button', { name: 'Équiper' }).isEnabled()).toBe(true);
     const buys = page.locator('.costume .btn-buy');
@@ -159,9 +159,9 @@ describe('Sanctuary', () => {
       'index.html#sanctuaire/boutique',
     );
     await costume(page, 'mousse').getByRole('button', { name: 'Équiper' }).click();
-    await costume(page, 'mousse').locator('.tag', { hasText: 'Équipé' }).waitFor();
+    await costume(page, 'mousse').locator('.shop-tag', { hasText: 'Équipé' }).waitFor();
     await page.reload();
-    await costume(page, 'mousse').locator('.tag', { hasText: 'Équipé' }).waitFor();
+    await costume(page, 'mousse').locator('.shop-tag', { hasText: 'Équipé' }).waitFor();
     expect((await saved(page)).skin).toBe('mousse');
   });
 });

@@ -156,7 +156,7 @@ export function shopView(ctx: Ctx): HTMLElement {
     const isWorn = skin.id === worn;
     let foot: HTMLElement;
     if (isWorn) {
-      foot = h('span', { className: 'tag tag-green' }, 'Équipé');
+      foot = h('span', { className: 'shop-tag shop-tag-green' }, 'Équipé');
     } else if (owned.includes(skin.id)) {
       foot = h(
         'button',
