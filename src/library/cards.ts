@@ -47,7 +47,7 @@ export function card(o: CardOptions): HTMLElement {
         style: o.picStyle ?? null,
         'aria-hidden': 'true',
       },
-      o.pic,
+      h('div', { className: 'lib-fill' }, o.pic),
     ),
     h(
       'div',
