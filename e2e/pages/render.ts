@@ -201,29 +201,50 @@ function pixel(x: number, y: number): [number, number, number] {
   return [d[0], d[1], d[2]];
 }
 
-/** Mean and 95th percentile of `frames` draws, each after one world step when `step` is on. */
+function summary(a: number[]) {
+  const s = [...a].sort((x, y) => x - y);
+  return {
+    mean: a.reduce((p, q) => p + q, 0) / Math.max(1, a.length),
+    p95: s[Math.min(s.length - 1, Math.floor(0.95 * s.length))] ?? 0,
+  };
+}
+
+/**
+ * Mean and 95th percentile over `frames` display frames, each one world step (when `step` is on)
+ * and one draw inside a frame callback, as the game loop does; rasterising happens between them.
+ */
 function bench(frames: number, step: boolean) {
   const draws: number[] = [];
   const totals: number[] = [];
-  for (let i = 0; i < frames; i++) {
-    const t0 = performance.now();
-    if (step) stepWorld(1, 1 / 60, Math.cos(i / 40), Math.sin(i / 55));
-    draws.push(frame());
-    totals.push(performance.now() - t0);
-  }
-  const stats = (a: number[]) => {
-    const s = [...a].sort((x, y) => x - y);
-    return {
-      mean: a.reduce((p, q) => p + q, 0) / a.length,
-      p95: s[Math.min(s.length - 1, Math.floor(0.95 * s.length))],
+  const gaps: number[] = [];
+  let last = -1;
+  let i = 0;
+  return new Promise((done) => {
+    const tick = (now: number) => {
+      if (last >= 0) gaps.push(now - last);
+      last = now;
+      const t0 = performance.now();
+      if (step) stepWorld(1, 1 / 60, Math.cos(i / 40), Math.sin(i / 55));
+      draws.push(frame());
+      totals.push(performance.now() - t0);
+      if (++i < frames) requestAnimationFrame(tick);
+      else
+        done({
+          draw: summary(draws),
+          total: summary(totals),
+          gap: summary(gaps),
+          spirits: run.world.enemies.length,
+          visible: spiritStats.visible,
+        });
     };
-  };
-  return {
-    draw: stats(draws),
-    total: stats(totals),
-    spirits: run.world.enemies.length,
-    visible: spiritStats.visible,
-  };
+    requestAnimationFrame(tick);
+  }) as Promise<{
+    draw: { mean: number; p95: number };
+    total: { mean: number; p95: number };
+    gap: { mean: number; p95: number };
+    spirits: number;
+    visible: number;
+  }>;
 }
 
 /** No spirit, weapon or pickup, no step taken, the hero far from the origin and no shake. */
