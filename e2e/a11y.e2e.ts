@@ -1,0 +1,115 @@
+// Accessibility audit with axe-core of every screen a player meets, in both palettes for the menus:
+// no serious or critical violation. A failure lists each rule with the elements it found, per screen,
+// so one run shows everything that needs fixing.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open } from './harness';
+
+const AXE = 'node_modules/axe-core/axe.min.js';
+
+function envelope(data: Record<string, unknown>): string {
+  return JSON.stringify({ app: 'nightwake', schema: 1, savedAt: '2026-01-01T00:00:00.000Z', data });
+}
+
+/** A returning player with some progress, so that every kind of card and button is on screen. */
+const PLAYER = {
+  onboarded: true,
+  eclats: 130,
+  meta: { pv: 2, vie: 1 },
+  best: { time: 215, kills: 140, level: 9 },
+  runs: 3,
+  bosses: 1,
+  skin: 'braise',
+  skins: ['lanterne', 'braise', 'mousse'],
+  seen: ['feu', 'feu-enfant', 'vent', 'vent-adulte'],
+};
+
+async function openAs(data: Record<string, unknown> | null, path: string) {
+  const opened = await open('confidentialite.html');
+  if (data) {
+    await opened.context.addInitScript(
+      ([text]) => {
+        if (sessionStorage.getItem('preset')) return;
+        localStorage.setItem('nightwake:v1', text);
+        sessionStorage.setItem('preset', '1');
+      },
+      [envelope(data)] as const,
+    );
+  }
+  await opened.page.goto(new URL(path, opened.page.url()).href);
+  return opened;
+}
+
+/** Serious and critical violations on the page as it stands, as "rule: element, element". */
+async function audit(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+const LIBRARY_TABS = ['monstres', 'pouvoirs', 'lieux', 'decors', 'personnages'];
+const MENUS: [string, string, string][] = [
+  ['home', 'index.html#jouer', '.hero-card'],
+  ['Sanctuary, blessings', 'index.html#sanctuaire', '.blessing'],
+  ['Sanctuary, shop', 'index.html#sanctuaire/boutique', '.costume'],
+  ['settings', 'index.html#reglages', '.settings'],
+  ...LIBRARY_TABS.map((t): [string, string, string] => [
+    `Library, ${t}`,
+    `index.html#bibliotheque/${t}`,
+    '.kit-content article',
+  ]),
+];
+
+describe.each(['light', 'dark'])('menus in the %s palette', (theme) => {
+  it('report no serious or critical violation', async () => {
+    const { page, errors } = await openAs({ ...PLAYER, kit: { theme, reminders: {} } }, MENUS[0][1]);
+    const found: Record<string, string[]> = {};
+    for (const [name, path, ready] of MENUS) {
+      await page.goto(new URL(path, page.url()).href);
+      await page.locator(ready).first().waitFor();
+      // The menu art arrives by a second render: audit what the player finally sees.
+      await page.waitForFunction(() => !document.querySelector('.hero-art:empty'));
+      const v = await audit(page);
+      if (v.length) found[name] = v;
+    }
+    expect(found).toEqual({});
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('first-launch welcome', () => {
+  it('reports no serious or critical violation on either page', async () => {
+    const { page } = await openAs(null, 'index.html');
+    const found: Record<string, string[]> = {};
+    await page.getByRole('region', { name: 'Étape 1 sur 2' }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('.hero-art:empty'));
+    found.page1 = await audit(page);
+    await page.getByRole('button', { name: 'Je suis prêt' }).click();
+    await page.getByRole('region', { name: 'Étape 2 sur 2' }).waitFor();
+    found.page2 = await audit(page);
+    expect(found).toEqual({ page1: [], page2: [] });
+  });
+});
+
+describe('run screens', () => {
+  // Each modal comes from a fresh run driven through the debugging console.
+  const MODALS: [string, (page: Page) => Promise<void>][] = [
+    ['pause menu', (page) => page.getByRole('button', { name: 'Menu de la partie' }).click()],
+    ['level-up cards', (page) => page.evaluate(() => (window as any).__nw.giveXp())],
+    ['end screen', (page) => page.evaluate(() => (window as any).__nw.kill())],
+  ];
+
+  it.each(MODALS)('%s reports no serious or critical violation', async (_name, show) => {
+    const { page } = await openAs(PLAYER, 'index.html?debug&seed=7#jouer');
+    await page.getByRole('button', { name: 'Lancer une partie' }).click();
+    await page.waitForFunction(() => 'world' in ((window as any).__nw ?? {}));
+    await show(page);
+    await page.locator('.run-modal:not([hidden]) .run-modal-title').waitFor();
+    expect(await audit(page)).toEqual([]);
+  });
+});
