@@ -25,9 +25,6 @@ export { spiritStats } from './renderer-spirits';
 export const W = 720;
 export const H = 1280;
 
-/** The camera of the last frame, world position of the screen's top-left corner. */
-export const camera = { x: 0, y: 0 };
-
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
   drawGround?(ctx: CanvasRenderingContext2D, camX: number, camY: number, w: number, h: number): void;
@@ -72,8 +69,6 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState): void {
     camX += (Math.random() - 0.5) * sk;
     camY += (Math.random() - 0.5) * sk;
   }
-  camera.x = camX;
-  camera.y = camY;
 
   ctx.save();
   ctx.globalAlpha = 1;
