@@ -120,6 +120,35 @@ describe('starting and steering', () => {
   });
 });
 
+describe('effects', () => {
+  it('announces a golem with its banner and a buzz, and buzzes no more once "Vibrations" is off', async () => {
+    const { page, context } = await game();
+    // This browser has no vibration motor: count the calls the game makes to the platform instead.
+    await context.addInitScript(() => {
+      const calls: number[] = [];
+      (window as any).buzzes = calls;
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (ms: number) => calls.push(ms) > 0,
+        configurable: true,
+      });
+    });
+    await page.reload();
+    await start(page);
+    await page.evaluate(() => (window as any).__nw.golem('feu'));
+    const banner = page.locator('.run-banner');
+    await expect.poll(() => banner.textContent()).toBe('Golem de feu !');
+    expect(await banner.isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as any).buzzes)).toEqual([60]);
+    await page.keyboard.press('Escape');
+    await dialog(page).getByRole('switch', { name: 'Vibrations' }).click();
+    await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
+    await page.evaluate(() => (window as any).__nw.golem('eau'));
+    await expect.poll(() => banner.textContent()).toBe("Golem d'eau !");
+    expect(await page.evaluate(() => (window as any).buzzes)).toEqual([60]);
+    expect((await stored(page)).vibrate).toBe(false);
+  });
+});
+
 describe('level-up cards', () => {
   it('opens "Niveau 2 !" with three cards, and a pick closes it and resumes', async () => {
     const { page } = await game();
