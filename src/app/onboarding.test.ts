@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { beforeEach, expect, it, vi } from 'vitest';
+import { heroArt, startApp } from './app';
+import { onboarding } from './onboarding';
+import { state, store } from './state';
+
+// The hero picture reports when the art is ready through the refresh it is given; keep it to call later.
+const art = { refresh: null as null | (() => void) };
+vi.mock('./app', () => ({
+  startApp: vi.fn(),
+  heroArt: vi.fn((ctx: { refresh(): void }, px: number) => {
+    art.refresh = () => ctx.refresh();
+    const el = document.createElement('div');
+    el.className = 'hero-art';
+    el.dataset.px = String(px);
+    return el;
+  }),
+}));
+
+beforeEach(() => {
+  store.reset();
+  vi.mocked(startApp).mockClear();
+  vi.mocked(heroArt).mockClear();
+  history.replaceState(null, '', '/index.html#sanctuaire/boutique');
+});
+
+const region = (root: HTMLElement) => root.querySelector('section')!;
+const next = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.onboarding-next')!;
+
+it('walks through two pages, then stores it was seen and builds the frame on home', () => {
+  const root = document.createElement('div');
+  onboarding(root);
+  expect(region(root).getAttribute('aria-label')).toBe('Étape 1 sur 2');
+  expect(root.querySelector('h1')?.textContent).toBe('La nuit des esprits');
+  expect(vi.mocked(heroArt).mock.calls[0][1]).toBe(220);
+  expect(next(root).textContent).toBe('Je suis prêt');
+
+  next(root).click();
+  expect(region(root).getAttribute('aria-label')).toBe('Étape 2 sur 2');
+  expect(root.querySelectorAll('.onboarding-tip').length).toBe(4);
+  expect(root.querySelectorAll('.onboarding-dot.is-current').length).toBe(1);
+  expect(next(root).textContent).toBe('Allumer la lanterne');
+  expect([state().onboarded, vi.mocked(startApp).mock.calls.length]).toEqual([false, 0]);
+
+  next(root).click();
+  expect(state().onboarded).toBe(true);
+  expect(location.hash).toBe('#jouer');
+  expect(vi.mocked(startApp).mock.calls).toEqual([[root]]);
+  // A second tap on a stale button never builds the frame twice.
+  next(root).click();
+  expect(vi.mocked(startApp).mock.calls.length).toBe(1);
+});
+
+it('draws page 1 again when the art becomes ready, but never pulls back from page 2', () => {
+  const root = document.createElement('div');
+  onboarding(root);
+  art.refresh?.();
+  expect(vi.mocked(heroArt).mock.calls.length).toBe(2);
+  expect(region(root).getAttribute('aria-label')).toBe('Étape 1 sur 2');
+
+  next(root).click();
+  art.refresh?.();
+  expect(region(root).getAttribute('aria-label')).toBe('Étape 2 sur 2');
+  expect(vi.mocked(heroArt).mock.calls.length).toBe(2);
+});

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { isMuted, setMuted } from '../kit/game/audio';
+import { nav, settingsScreen } from './settings-screen';
+import { DEFAULTS, type GameState, state, store } from './state';
+
+vi.mock('./app', () => ({ APP_NAME: 'Orvane', APP_VERSION: '0.4.0' }));
+
+function show(data: Partial<GameState> = {}) {
+  store.reset();
+  store.set({ ...DEFAULTS, onboarded: true, ...data });
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  const ctx = { refresh: vi.fn(() => root.replaceChildren(settingsScreen(ctx))) };
+  root.replaceChildren(settingsScreen(ctx));
+  return { root, ctx };
+}
+
+const switchOf = (root: HTMLElement, label: string) =>
+  root.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+
+/** Waits for the settings' asynchronous handlers (switches, sheets) to finish. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => setMuted(false));
+
+describe('game switches', () => {
+  it.each([
+    ['Sons', 'sound'],
+    ['Vibrations', 'vibrate'],
+    ['Secousses de l’écran', 'shake'],
+  ] as const)('"%s" shows and stores %s', async (label, key) => {
+    const { root } = show({ [key]: false });
+    const sw = switchOf(root, label);
+    expect(sw.getAttribute('aria-checked')).toBe('false');
+    sw.click();
+    await settle();
+    expect(state()[key]).toBe(true);
+    expect(sw.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('mutes the sound effects at once when "Sons" is turned off, and unmutes when on', async () => {
+    const { root } = show();
+    switchOf(root, 'Sons').click();
+    await settle();
+    expect([state().sound, isMuted()]).toEqual([false, true]);
+    switchOf(root, 'Sons').click();
+    await settle();
+    expect([state().sound, isMuted()]).toEqual([true, false]);
+  });
+
+  it('keeps a damaged setting on, its default, rather than off', () => {
+    const { root } = show({ sound: 'non' as never });
+    expect(switchOf(root, 'Sons').getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('layout and data', () => {
+  it('reads Thème, Jeu, À propos, Données, À propos with the game’s about text', () => {
+    const { root } = show();
+    expect([...root.querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual([
+      'Thème',
+      'Jeu',
+      'À propos',
+      'Données',
+      'À propos',
+    ]);
+    expect(root.textContent).toContain(
+      'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+    );
+    expect(root.textContent).not.toContain('Rappels');
+  });
+
+  it('opens the privacy page shipped beside the game', () => {
+    const { root } = show();
+    const spy = vi.spyOn(nav, 'open').mockImplementation(() => {});
+    const row = [...root.querySelectorAll<HTMLButtonElement>('.row-main')].find((b) =>
+      b.textContent?.includes('Confidentialité'),
+    )!;
+    expect(row.textContent).toContain('aucune donnée collectée');
+    row.click();
+    expect(spy).toHaveBeenCalledWith('./confidentialite.html');
+    spy.mockRestore();
+  });
+
+  it('after "Tout effacer" unmutes from the defaults and shows the switches on', async () => {
+    const { root, ctx } = show({ sound: false, vibrate: false, eclats: 50 });
+    setMuted(true);
+    const erase = [...root.querySelectorAll<HTMLButtonElement>('.row-main')].find(
+      (b) => b.textContent === 'Tout effacer',
+    )!;
+    erase.click();
+    await settle();
+    const ok = [...document.querySelectorAll<HTMLButtonElement>('.kit-sheet button')].find(
+      (b) => b.textContent === 'Effacer',
+    )!;
+    ok.click();
+    await settle();
+    expect([state().eclats, state().onboarded, isMuted()]).toEqual([0, false, false]);
+    expect(ctx.refresh).toHaveBeenCalled();
+    for (const label of ['Sons', 'Vibrations', 'Secousses de l’écran']) {
+      expect(switchOf(root, label).getAttribute('aria-checked')).toBe('true');
+    }
+  });
+});
