@@ -2,7 +2,6 @@
 // guardian, pickups and every weapon, drawn with `draw` into a canvas covering the viewport the way
 // the frame loop does. Published on window.__render; `?drawn` skips the shipped images.
 import '@fontsource/nunito/latin-900.css';
-import { initHeroAnim } from '../../src/hero-anim';
 import { loadImage } from '../../src/kit/game/assets';
 import { createParticles } from '../../src/kit/game/particles';
 import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
@@ -12,7 +11,7 @@ import { createMeasurement } from '../../src/app/run/perf';
 import { spiritStats } from '../../src/app/run/renderer-spirits';
 import type { RunState } from '../../src/app/run/types';
 import { SPR, buildSprites } from '../../src/app/sprites';
-import { images, loadImages } from '../../src/app/sprites-load';
+import { loadImages } from '../../src/app/sprites-load';
 import { store } from '../../src/app/state';
 import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World } from '../../src/world';
 
@@ -285,8 +284,6 @@ export type RenderProbe = typeof probe;
       ? { fetch: async () => ({ ok: false, text: async () => '' }) }
       : { fetch: (url) => fetch(`../../${url}`), loadImage: (url) => loadImage(`../../${url}`) },
   );
-  // The sprite factory's hand-off to the walk animation is not wired yet; this page does it.
-  initHeroAnim(images.heros);
   buildSprites();
   await document.fonts.load('900 24px Nunito');
   fitCanvas();
