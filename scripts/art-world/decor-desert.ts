@@ -1,0 +1,3 @@
+import type { Drawing } from './decor';
+
+export const DESERT: Record<string, Drawing> = {};

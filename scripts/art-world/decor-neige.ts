@@ -1,0 +1,3 @@
+import type { Drawing } from './decor';
+
+export const NEIGE: Record<string, Drawing> = {};
