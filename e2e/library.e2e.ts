@@ -111,6 +111,13 @@ describe('tabs and navigation', () => {
     await page.getByRole('radio', { name: 'Pouvoirs' }).click();
     await page.waitForFunction(() => location.hash === '#bibliotheque/pouvoirs');
     await page.getByRole('heading', { name: 'Armes' }).waitFor();
+    // From the keyboard: the screen is rebuilt, and the focus follows to the newly checked tab.
+    await page.getByRole('radio', { name: 'Pouvoirs' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => location.hash === '#bibliotheque/lieux');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Environnements');
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(() => location.hash === '#bibliotheque/decors');
     await page.getByRole('link', { name: 'Retour à l’accueil' }).click();
     await page.waitForFunction(() => location.hash === '#jouer');
     await page.getByRole('heading', { name: 'Accueil', level: 1 }).waitFor();
@@ -121,16 +128,15 @@ describe('tabs and navigation', () => {
 
 describe('places and costumes', () => {
   it('shows the ground picture on the forest only when the manifest has one', async () => {
-    const withSoil = async (page: Page) => {
-      // The shipped manifest has no ground scene: give it one made of an image that exists.
+    // The manifest is rewritten on its way, so the test holds whatever the shipped one lists.
+    const scenes = (list: Record<string, unknown>) => async (page: Page) => {
       await page.route('**/assets/manifest.json', async (route) => {
         const res = await route.fetch();
-        const m = await res.json();
-        m.scenes = { sol: { file: 'obj/boss-foret.webp', w: 256, h: 256, repeat: true } };
-        await route.fulfill({ response: res, json: m });
+        await route.fulfill({ response: res, json: { ...(await res.json()), scenes: list } });
       });
     };
-    const { page } = await library({}, '#bibliotheque/lieux', withSoil);
+    const sol = { sol: { file: 'obj/boss-foret.webp', w: 256, h: 256, repeat: true } };
+    const { page } = await library({}, '#bibliotheque/lieux', scenes(sol));
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('.lib-card .lib-pic img.lib-soil');
       return img?.complete && img.naturalWidth > 0;
@@ -139,7 +145,7 @@ describe('places and costumes', () => {
     expect(await page.locator('img.lib-soil').count()).toBe(1);
 
     // Without one: once the art is ready (the thumbnails are in), the forest keeps its gradient only.
-    const plain = await library();
+    const plain = await library({}, '#bibliotheque', scenes({}));
     await plain.page.waitForFunction(() => document.querySelectorAll('.lib-pic canvas').length > 0);
     await plain.page.getByRole('radio', { name: 'Environnements' }).click();
     await plain.page.waitForFunction(
