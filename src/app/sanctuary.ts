@@ -1,6 +1,7 @@
 // The Sanctuary: blessings bought level by level and the costume shop, two pages of one route.
 // Every purchase is a single store change holding the new balance and what it bought, so an
 // interruption can never leave shards spent for nothing; the rules decide, this screen only stores.
+import { shardIcon } from './shard-icon';
 import { segmented } from '../kit/controls';
 import { h, toast } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
@@ -42,30 +43,6 @@ export function splitName(name: string): { short: string; detail: string } {
   const at = name.indexOf(' (');
   if (at < 0) return { short: name, detail: '' };
   return { short: name.slice(0, at), detail: name.slice(at + 2).replace(/\)$/, '') };
-}
-
-/** The shard drawn as a small cut gem: the kit's icon set has none. */
-export function shardIcon(cls = 'shard-icon'): SVGSVGElement {
-  return h(
-    'svg',
-    { svg: true, viewBox: '0 0 24 24', width: '18', height: '18', 'aria-hidden': 'true', className: cls },
-    h('path', {
-      svg: true,
-      d: 'M12 2 L20 9 L12 22 L4 9 Z',
-      fill: '#7fe7ff',
-      stroke: '#1d1b2f',
-      'stroke-width': '2',
-      'stroke-linejoin': 'round',
-    }),
-    h('path', {
-      svg: true,
-      d: 'M4 9 H20 M12 2 L9 9 L12 22 L15 9 Z',
-      fill: 'none',
-      stroke: '#1d1b2f',
-      'stroke-width': '1.4',
-      'stroke-linejoin': 'round',
-    }),
-  ) as unknown as SVGSVGElement;
 }
 
 export function shardPill(): HTMLElement {

@@ -2,7 +2,7 @@
 // It asks for the menu art first; until that is ready the previews are empty squares of the right
 // size, and the app renders the screen again once the art exists.
 import { ensureArt } from '../app/app';
-import { shardIcon } from '../app/sanctuary';
+import { shardIcon } from '../app/shard-icon';
 import { spriteThumb } from '../app/sprites';
 import { images } from '../app/sprites-load';
 import { state } from '../app/state';

@@ -3,25 +3,11 @@
 // even when their runs are identical.
 import type { MetaLevels } from '../logic';
 import type { Enemy, EnemyKind, Hooks, SpawnOptions, World } from './types';
-import { createWorld } from './world';
+import { createWorld, HOOK_NAMES } from './world';
 
 export type Call = [name: keyof Hooks, ...args: unknown[]];
 
-const NAMES: (keyof Hooks)[] = [
-  'hit',
-  'death',
-  'hurt',
-  'pickup',
-  'levelUp',
-  'blink',
-  'pulse',
-  'shoot',
-  'bossDown',
-  'golem',
-  'gardien',
-  'end',
-  'revive',
-];
+const NAMES = HOOK_NAMES;
 
 /** A world with no weapons (unless given) and a log of hook calls. */
 export function arena(opts: { seed?: number; meta?: MetaLevels; weapons?: World['weapons'] } = {}) {

@@ -28,7 +28,7 @@ export interface WorldOptions {
 }
 
 const noop = (): void => {};
-const HOOK_NAMES = [
+export const HOOK_NAMES = [
   'hit',
   'death',
   'hurt',

@@ -1,6 +1,7 @@
 // The end of a run: crediting it once into the persisted record (one store change, whatever path
 // leads there), the end screen with its results and three ways out, and the way back to a tab
 // screen, which is rebuilt when it is already the one shown so its records and shards are current.
+import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { formatTime } from '../../logic';
@@ -36,32 +37,7 @@ export function endSubtitle(saved: Saved, abandoned: boolean): string {
 }
 
 function shardMark(): Element {
-  return h(
-    'svg',
-    {
-      svg: true,
-      viewBox: '0 0 24 24',
-      width: '22',
-      height: '22',
-      'aria-hidden': 'true',
-      className: 'run-shard',
-    },
-    h('path', {
-      svg: true,
-      d: 'M12 2 L20 9 L12 22 L4 9 Z',
-      fill: '#7fe7ff',
-      stroke: '#1d1b2f',
-      'stroke-width': '2',
-      'stroke-linejoin': 'round',
-    }),
-    h('path', {
-      svg: true,
-      d: 'M4 9 H20 M12 2 L9 9 L12 22 L15 9 Z',
-      fill: 'none',
-      stroke: '#1d1b2f',
-      'stroke-width': '1.4',
-    }),
-  );
+  return shardIcon('run-shard', 22);
 }
 
 /** Credits the run and shows the end screen; nothing when it is already open. */
