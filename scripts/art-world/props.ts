@@ -17,6 +17,7 @@ import {
   smooth,
   stick,
 } from './brush';
+import type { Ctx } from './layer';
 
 const TAU = Math.PI * 2;
 const rnd = (p: Pen, lo: number, hi: number) => lo + p.rng.next() * (hi - lo);
@@ -41,7 +42,6 @@ export function trunk(
   wFoot: number,
   t: Tint,
 ): void {
-  const path = poly([x - wTop / 2, top, x + wTop / 2, top, x + wFoot / 2, foot, x - wFoot / 2, foot]);
   shape(
     p,
     t.fill,
@@ -55,7 +55,6 @@ export function trunk(
     },
     t.shade,
   );
-  void path;
 }
 
 /** A round leafy crown seen from above: scalloped rim, darker lower right, a few lit leaf clumps. */
@@ -91,7 +90,7 @@ export function pine(
     const top = tip + h * k * 0.78;
     const bot = tip + h * (0.34 + k * 0.66);
     const wd = half * (0.45 + 0.55 * ((i + 1) / tiers));
-    const path = (c: CanvasRenderingContext2D | import('./layer').Ctx) => {
+    const path = (c: Ctx) => {
       c.moveTo(x, top);
       c.quadraticCurveTo(x + wd * 0.4, top + (bot - top) * 0.4, x + wd, bot);
       c.quadraticCurveTo(x + wd * 0.5, bot - (bot - top) * 0.12, x, bot - (bot - top) * 0.02);
@@ -99,7 +98,7 @@ export function pine(
       c.quadraticCurveTo(x - wd * 0.4, top + (bot - top) * 0.4, x, top);
       c.closePath();
     };
-    shape(p, t.fill, path as never, t.shade, 0.5);
+    shape(p, t.fill, path, t.shade, 0.5);
     if (snow) {
       flat(p, snow, (c) => {
         c.moveTo(x, top + p.lw);
@@ -258,7 +257,7 @@ export function mushroom(
 ): void {
   shape(p, '#f4ead6', rrect(x - r * 0.32, foot - stemH, r * 0.64, stemH, r * 0.2), '#d8c8a8');
   const top = foot - stemH;
-  const path = (c: import('./layer').Ctx) => {
+  const path = (c: Ctx) => {
     c.moveTo(x - r, top + r * 0.15);
     c.quadraticCurveTo(x - r, top - r * 0.95, x, top - r * 0.95);
     c.quadraticCurveTo(x + r, top - r * 0.95, x + r, top + r * 0.15);
@@ -413,7 +412,7 @@ export function flame(
   outer: string,
   inner: string,
 ): void {
-  const path = (o: number, s: number) => (c: import('./layer').Ctx) => {
+  const path = (o: number, s: number) => (c: Ctx) => {
     c.moveTo(x, foot - ht * s);
     c.quadraticCurveTo(x + wd * 0.6 * s, foot - ht * 0.45 * s, x + wd * 0.42 * s, foot - o);
     c.quadraticCurveTo(x, foot + ht * 0.06 * s - o, x - wd * 0.42 * s, foot - o);
