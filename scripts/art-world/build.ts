@@ -2,17 +2,18 @@
 // once the pixel work is done, the canvas for stamps. Variants of one motif run the same recipe with
 // their own generator and a small brightness and warmth shift, so they share a pattern and differ in detail.
 import type { Canvas } from '@napi-rs/canvas';
-import { createRng, type Rng } from '../../src/kit/game/rng';
 import { type Cells, tileCells, tileNoise } from './noise';
 import {
   type Ctx,
   createLayer,
+  createTape,
   css,
   grain,
   hex,
   type Layer,
   maskOf,
   type RGB,
+  type TapeRng,
   tint,
   toCanvas,
 } from './layer';
@@ -20,7 +21,7 @@ import {
 export interface Build {
   W: number;
   H: number;
-  rng: Rng;
+  rng: TapeRng;
   /** Index of the variant inside its motif, 0 for the first. */
   v: number;
   l: Layer;
@@ -51,7 +52,7 @@ const SHIFT: readonly (readonly [number, number])[] = [
 const DENSITY = [1, 0.8, 1.2, 0.9];
 
 export function createBuild(W: number, H: number, seed: number, v: number, base: string): Build {
-  const rng = createRng(seed);
+  const rng = createTape(seed);
   const [bright, warm] = SHIFT[v % SHIFT.length];
   const col = (c: string): RGB => {
     const [r, g, b] = hex(c);

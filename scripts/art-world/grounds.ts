@@ -166,7 +166,7 @@ const FORET: readonly Recipe[] = [
         if (m[Math.floor(y) * W + Math.floor(x)] < 0.4) continue;
         const c = pick(b, [b.rgba('#74a24a', 0.85), b.rgba('#5c8a3c', 0.85)]);
         const a = b.rng.next() * 6;
-        stamp(ctx, W, H, x, y, 14, a, () => clover(ctx, r(b, 8, 11), c));
+        stamp(ctx, b.rng, x, y, 14, a, () => clover(ctx, r(b, 8, 11), c));
       }
     },
   },
@@ -557,7 +557,7 @@ const NEIGE: readonly Recipe[] = [
         const x = x0 + amp * Math.sin((2 * Math.PI * y) / H);
         const dx = ((2 * Math.PI * amp) / H) * Math.cos((2 * Math.PI * y) / H);
         const side = k % 2 ? 1 : -1;
-        stamp(ctx, W, H, x + side * 13, y, 30, Math.atan(dx), () => footprint(ctx, 17, hollow, rim));
+        stamp(ctx, b.rng, x + side * 13, y, 30, Math.atan(dx), () => footprint(ctx, 17, hollow, rim));
       }
       scatter(ctx, b.rng, b.many(6), 12, () => {
         footprint(ctx, 14, b.rgba('#c0d2ea', 0.7), rim);

@@ -2,7 +2,7 @@
 // then a canvas on which small motifs are stamped with wrap-around, then a final calming pass.
 // Stamps are drawn at every copy that overlaps the tile, so a leaf cut by the right edge goes on at the left.
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import type { Rng } from '../../src/kit/game/rng';
+import { createRng, type Rng } from '../../src/kit/game/rng';
 
 export type Ctx = SKRSContext2D;
 export type RGB = readonly [number, number, number];
@@ -92,23 +92,86 @@ export function toCanvas(l: Layer): Canvas {
   return canvas;
 }
 
-/** Draws `draw` (origin at the stamp, rotated by `a`) at every torus copy reaching into the tile. */
+/**
+ * A generator that can replay: a stamp drawn at several torus copies must take the same random
+ * values for every copy, or the copy cut by the right edge would not match the one at the left.
+ */
+export interface TapeRng extends Rng {
+  /** Starts keeping every value drawn from now on. */
+  record(): void;
+  /** Serves the kept values again, in order, from the start of the recording. */
+  replay(): void;
+  /** Back to fresh values; the recording is dropped. */
+  stop(): void;
+}
+
+export function createTape(seed: number): TapeRng {
+  const base = createRng(seed);
+  const tape: number[] = [];
+  let recording = false;
+  let at = -1;
+  const next = (): number => {
+    if (at >= 0 && at < tape.length) return tape[at++];
+    const v = base.next();
+    if (recording) tape.push(v);
+    return v;
+  };
+  const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
+  return {
+    seed: base.seed,
+    next,
+    int,
+    pick: (list) => list[Math.floor(next() * list.length)],
+    shuffle: (list) => {
+      const copy = list.slice();
+      for (let i = copy.length - 1; i >= 1; i--) {
+        const j = int(0, i);
+        [copy[i], copy[j]] = [copy[j], copy[i]];
+      }
+      return copy;
+    },
+    chance: (p) => next() < p,
+    record() {
+      tape.length = 0;
+      recording = true;
+      at = -1;
+    },
+    replay() {
+      recording = false;
+      at = 0;
+    },
+    stop() {
+      recording = false;
+      tape.length = 0;
+      at = -1;
+    },
+  };
+}
+
+/**
+ * Draws `draw` (origin at the stamp, rotated by `a`) at every torus copy reaching into the tile;
+ * every copy replays the random values the first one drew.
+ */
 export function stamp(
   ctx: Ctx,
-  W: number,
-  H: number,
+  rng: TapeRng,
   x: number,
   y: number,
   r: number,
   a: number,
   draw: () => void,
-) {
+): void {
+  const { width: W, height: H } = ctx.canvas;
+  let first = true;
+  rng.record();
   for (const dy of [-H, 0, H]) {
     const yy = y + dy;
     if (yy + r < 0 || yy - r > H) continue;
     for (const dx of [-W, 0, W]) {
       const xx = x + dx;
       if (xx + r < 0 || xx - r > W) continue;
+      if (!first) rng.replay();
+      first = false;
       ctx.save();
       ctx.translate(xx, yy);
       ctx.rotate(a);
@@ -116,12 +179,13 @@ export function stamp(
       ctx.restore();
     }
   }
+  rng.stop();
 }
 
 /** Scatters `n` stamps at random places with random turns, their draws taken in a fixed order. */
 export function scatter(
   ctx: Ctx,
-  rng: Rng,
+  rng: TapeRng,
   n: number,
   r: number,
   draw: (i: number) => void,
@@ -132,7 +196,7 @@ export function scatter(
     const x = rng.next() * W;
     const y = rng.next() * H;
     const a = (rng.next() - 0.5) * turn;
-    stamp(ctx, W, H, x, y, r, a, () => draw(i));
+    stamp(ctx, rng, x, y, r, a, () => draw(i));
   }
 }
 
