@@ -30,7 +30,7 @@ export function shape(p: Pen, fill: string, path: PathFn, shade?: string, off = 
     ctx.clip();
     // The shade band: the shape's own bounds tell how far the highlight copy moves.
     ctx.fillStyle = shade;
-    ctx.fillRect(0, 0, p.w, p.h);
+    ctx.fillRect(-p.w, -p.h, p.w * 3, p.h * 3);
     const d = Math.max(2, Math.min(p.w, p.h) * off * 0.25);
     ctx.translate(-d, -d);
     ctx.beginPath();
