@@ -1,13 +1,24 @@
 // Look page for the character art: the eight costume previews, and the hero and creatures caught
 // at several walk phases. It also publishes `__anim`, the timing hooks the anim bench calls.
-import { analyseCreaturePixels, drawCreature, prepareCreature } from '../../src/creature-anim/index';
+import {
+  analyseCreature,
+  analyseCreaturePixels,
+  type CreatureAnalysis,
+  drawCreature,
+  drawCreatureLayers,
+  prepareCreature,
+} from '../../src/creature-anim/index';
 import {
   analyseHeroPixels,
   type ArtImage,
+  atlasStats,
   drawHero,
+  drawHeroLayers,
   heroPreview,
   initHeroAnim,
+  layersFor,
   SKINS,
+  setBuildPace,
 } from '../../src/hero-anim/index';
 import { buildLayers } from '../../src/hero-anim/layers';
 import { readPixels } from '../../src/hero-anim/surface';
@@ -115,39 +126,64 @@ async function main() {
       }
       return (performance.now() - t0) / runs;
     },
-    /** Hero plus 12 walking creatures on a 720 × 1280 surface: ms per frame (issue, then with pixels flushed). */
+    /**
+     * Hero plus 12 walking creatures on a 720 × 1280 surface, in ms per frame: the layered
+     * reference, the frame cache while it fills (mean and worst frame) and once full; every figure
+     * also with pixels flushed, since the canvas may defer its work to the next read.
+     */
     frame(frames: number) {
       const c = document.createElement('canvas');
       c.width = 720;
       c.height = 1280;
       const g = c.getContext('2d')!;
       const ids = [...GOLEMS, ...GUARDIANS.slice(0, 6)];
-      const one = (f: number) => {
+      const hero = layersFor('renard')!;
+      const analyses = ids.map((id) => analyseCreature(images[id]) as CreatureAnalysis);
+      const one = (f: number, reference: boolean) => {
         const t = f / 60;
-        drawHero(g, { x: 360, footY: 685, size: 118, walk: t * 9, moving: true, time: t, skinId: 'renard' });
+        const o = { x: 360, footY: 685, size: 118, walk: t * 9, moving: true, time: t, skinId: 'renard' };
+        if (reference) drawHeroLayers(g, hero, o);
+        else drawHero(g, o);
         for (let k = 0; k < 12; k++) {
-          drawCreature(g, images[ids[k]], {
+          const co = {
             x: 80 + (k % 4) * 180,
             y: 200 + Math.floor(k / 4) * 420,
             size: k < 6 ? 168 : 200,
             walk: t * 6 + k,
             time: t,
             heavy: k < 6 ? 1 : 1.1,
-          });
+            facing: k % 2 ? -1 : 1,
+          };
+          if (reference) drawCreatureLayers(g, analyses[k], co);
+          else drawCreature(g, images[ids[k]], co);
         }
       };
-      for (let f = 0; f < 20; f++) one(f);
+      // The filling pace counts display frames: here they run back to back, so each one is
+      // stamped 1/60 s after the last, as the frame loop would.
+      let clock = 0;
+      setBuildPace(4, 1, () => clock);
+      const pass = (reference: boolean, flush: boolean) => {
+        let worst = 0;
+        let first = 0;
+        const t0 = performance.now();
+        for (let f = 0; f < frames; f++) {
+          clock += 1000 / 60;
+          const t1 = performance.now();
+          one(f, reference);
+          if (flush) g.getImageData(0, 0, 1, 1);
+          const dt = performance.now() - t1;
+          if (f === 0) first = dt;
+          else worst = Math.max(worst, dt);
+        }
+        return { mean: (performance.now() - t0) / frames, worst, first };
+      };
+      for (let f = 0; f < 20; f++) one(f, true);
       g.getImageData(0, 0, 1, 1);
-      let t0 = performance.now();
-      for (let f = 0; f < frames; f++) one(f);
-      const issue = (performance.now() - t0) / frames;
-      t0 = performance.now();
-      for (let f = 0; f < frames; f++) {
-        one(f);
-        g.getImageData(0, 0, 1, 1);
-      }
-      const flushed = (performance.now() - t0) / frames;
-      return { issue, flushed };
+      const reference = { issued: pass(true, false).mean, flushed: pass(true, true).mean };
+      const filling = pass(false, true);
+      const full = { issued: pass(false, false).mean, flushed: pass(false, true).mean };
+      setBuildPace(4, 1, () => performance.now());
+      return { reference, filling, full, cache: atlasStats() };
     },
   };
   document.body.dataset.ready = '1';

@@ -3,11 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { setBuildPace } from '../hero-anim/frames';
 import { type ArtImage, setSurfaceFactory, type Surface } from '../hero-anim/surface';
 import { analyseCreature, analyseCreaturePixels, type CreatureAnalysis } from './analysis';
 import { creaturePose, drawCreature } from './walk';
 
 setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+// Unpaced filling: every draw paints its own frame, whatever the clock says.
+setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
 
 const IDS = [
   ...['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'].map((e) => `golem-${e}`),

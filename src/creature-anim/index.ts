@@ -13,6 +13,7 @@ export {
   creaturePose,
   type DrawCreatureOptions,
   drawCreature,
+  drawCreatureLayers,
   prepareCreature,
 } from './walk';
 export { setSurfaceFactory } from '../hero-anim/surface';

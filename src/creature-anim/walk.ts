@@ -1,8 +1,28 @@
-// A creature's pose for a walk phase and its drawing from the three layers. Heaviness scales the
-// body's motion (rise, lean, roll, squash) but never the legs' swing or lift, so a heavy guardian
-// stomps rather than strides. The pose record is reused: a frame allocates nothing.
+// A creature's pose for a walk phase, its reference drawing from the three layers, and the run's
+// drawing from cached pose frames. Heaviness scales the body's motion (rise, lean, roll, squash)
+// but never the legs' swing or lift, so a heavy guardian stomps rather than strides.
+import {
+  addAtlas,
+  atlasTooBig,
+  BREATH_STEPS,
+  beginCell,
+  blitCell,
+  breathCell,
+  measureCells,
+  deviceScale,
+  endCell,
+  findAtlas,
+  fitCell,
+  nearestBuilt,
+  timeOfBreath,
+  WALK_STEPS,
+  walkCell,
+  walkOfCell,
+} from '../hero-anim/frames';
 import type { ArtImage } from '../hero-anim/surface';
 import { analyseCreature, type CreatureAnalysis } from './analysis';
+
+const BREATH_RATE = 2.2;
 
 export interface LegPose {
   lift: number;
@@ -44,7 +64,7 @@ export function creaturePose(
   const s = Math.sin(walk);
   const c = Math.cos(walk);
   const ac = Math.abs(c);
-  const breath = Math.sin(2.2 * time);
+  const breath = Math.sin(BREATH_RATE * time);
   const H = an.H;
   out.rise = moving ? ac * 0.028 * H * heavy + 0.004 * H : 0.006 * H * breath;
   out.lean = moving ? 0.05 * heavy : 0;
@@ -77,6 +97,10 @@ export function prepareCreature(img: ArtImage | null | undefined): void {
   analyseCreature(img);
 }
 
+/**
+ * Draws a golem or guardian walking; false when the image is missing or unusable (the caller then
+ * draws the still sprite). The figure comes from the frame cache when it can be cached.
+ */
 export function drawCreature(
   ctx: CanvasRenderingContext2D,
   img: ArtImage | null | undefined,
@@ -86,6 +110,66 @@ export function drawCreature(
   if (!an.usable) return false;
   const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
   if (size === 0) return false;
+  if (!drawCreatureCached(ctx, an, o, size)) drawCreatureLayers(ctx, an, o);
+  return true;
+}
+
+const cellOpts: DrawCreatureOptions = { x: 0, y: 0, size: 1, facing: 1, walk: 0, moving: true, time: 0 };
+
+function poseOf(cell: number, moving: boolean, size: number, heavy: number, shadow: boolean, facing: number) {
+  cellOpts.size = size;
+  cellOpts.facing = facing;
+  cellOpts.moving = moving;
+  cellOpts.walk = moving ? walkOfCell(cell) : 0;
+  cellOpts.time = moving ? 0 : timeOfBreath(cell, BREATH_RATE);
+  cellOpts.heavy = heavy;
+  cellOpts.shadow = shadow;
+  return cellOpts;
+}
+
+function drawCreatureCached(
+  ctx: CanvasRenderingContext2D,
+  an: CreatureAnalysis,
+  o: DrawCreatureOptions,
+  size: number,
+): boolean {
+  const fit = fitCell(size, Math.max(an.w, an.h), deviceScale(ctx));
+  const sizeQ = fit.sizeQ;
+  if (atlasTooBig(sizeQ)) return false;
+  const moving = o.moving !== false;
+  const heavy = finite(o.heavy, 1);
+  const shadow = o.shadow !== false;
+  const want = moving ? walkCell(finite(o.walk, 0)) : breathCell(Math.sin(BREATH_RATE * finite(o.time, 0)));
+  const facing = o.facing === -1 ? -1 : 1;
+  // Facing and shadow share one key: 1 or −1, doubled with the shadow.
+  const variant = shadow ? 2 * facing : facing;
+  let t = findAtlas(an, sizeQ, heavy, variant, moving);
+  if (!t) {
+    const boxes = measureCells(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
+      drawCreatureLayers(c, an, poseOf(k, moving, sizeQ, heavy, shadow, facing)),
+    );
+    t = addAtlas(an, sizeQ, heavy, variant, moving, boxes);
+    if (!t) return false;
+  }
+  const c = beginCell(t, want);
+  if (c) {
+    drawCreatureLayers(c, an, poseOf(want, moving, sizeQ, heavy, shadow, facing));
+    endCell(t, want);
+  }
+  const cell = nearestBuilt(t, want, moving);
+  if (cell < 0) return false;
+  blitCell(ctx, t, cell, o.x, o.y, fit);
+  return true;
+}
+
+/** The reference drawing, layer by layer, of an analysed creature; the frame cache paints its cells with it. */
+export function drawCreatureLayers(
+  ctx: CanvasRenderingContext2D,
+  an: CreatureAnalysis,
+  o: DrawCreatureOptions,
+): void {
+  const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
+  if (size === 0) return;
   const { w, h } = an;
   const k = size / Math.max(w, h);
   const walk = finite(o.walk, 0);
@@ -134,7 +218,6 @@ export function drawCreature(
   blit(ctx, an, 0);
   ctx.restore();
   ctx.restore();
-  return true;
 }
 
 function blit(ctx: CanvasRenderingContext2D, an: CreatureAnalysis, k: number): void {

@@ -1,7 +1,9 @@
-// The current hero image and the three caches built from it: analyses per image (kept with the
-// image), costume layers and still sprites (both dropped when the hero image changes).
+// The current hero image and the caches built from it: analyses per image (kept with the image),
+// costume layers, still sprites and pose frames (all dropped when the hero image changes).
 // Everything is lazy: nothing is analysed until a costume is first drawn or previewed.
 import { analyseHeroPixels, type HeroAnalysis } from './analysis';
+import { clearAtlases } from './frames';
+import { drawHeroCached } from './hero-frames';
 import { buildLayers, type HeroLayers } from './layers';
 import { skinFor } from './skins';
 import { type ArtImage, ctx2d, newSurface, readPixels, type Surface } from './surface';
@@ -22,6 +24,7 @@ export function initHeroAnim(img: ArtImage | null | undefined): void {
   const next = img ?? null;
   if (next === SRC) return;
   SRC = next;
+  for (const L of layers.values()) clearAtlases(L);
   layers.clear();
   sprites.clear();
 }
@@ -49,9 +52,10 @@ export function layersFor(skinId?: string): HeroLayers | null {
   return L;
 }
 
+/** The run's hero: a cached pose frame plus the glow, or the layered reference when not cacheable. */
 export function drawHero(ctx: CanvasRenderingContext2D, o: DrawHeroOptions): void {
   const L = layersFor(o.skinId);
-  if (L) drawHeroLayers(ctx, L, o);
+  if (L && !drawHeroCached(ctx, L, o)) drawHeroLayers(ctx, L, o);
 }
 
 function pixelRatio(): number {

@@ -15,4 +15,5 @@ export {
 export { type HeroLayers, PAD_TOP, PAD_X } from './layers';
 export { ACCESSORY_IDS, type AccessoryId, SKIN_IDS, SKINS, type Skin, type SkinId, skinFor } from './skins';
 export { type ArtImage, type Surface, type SurfaceFactory, setSurfaceFactory } from './surface';
-export { type DrawHeroOptions, type HeroPose, heroPose } from './walk';
+export { atlasStats, BREATH_STEPS, FRAME_BUDGET, setBuildPace, WALK_STEPS } from './frames';
+export { type DrawHeroOptions, drawHeroLayers, type HeroPose, heroPose } from './walk';

@@ -3,12 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { analyseHero, drawHero, heroPreview, initHeroAnim } from './hero';
+import { analyseHero, drawHero, heroPreview, initHeroAnim, layersFor } from './hero';
 import { SKINS } from './skins';
+import { setBuildPace } from './frames';
 import { type ArtImage, setSurfaceFactory, type Surface } from './surface';
-import { heroPose } from './walk';
+import { drawHeroLayers, heroPose } from './walk';
 
 setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+// Unpaced filling: every draw paints its own frame, whatever the clock says.
+setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
 
 let hero: ArtImage;
 beforeAll(async () => {
@@ -77,7 +80,7 @@ describe('walk poses', () => {
 });
 
 describe('drawing', () => {
-  it('strokes two inked legs per foot only while walking', () => {
+  it('strokes two inked legs per foot only while walking (reference drawing)', () => {
     for (const [moving, strokes] of [
       [false, 0],
       [true, 4],
@@ -90,7 +93,7 @@ describe('drawing', () => {
         n++;
         stroke(...a);
       };
-      drawHero(ctxOf(c), { x: 100, footY: 180, size: 118, walk: 0.5, moving });
+      drawHeroLayers(ctxOf(c), layersFor()!, { x: 100, footY: 180, size: 118, walk: 0.5, moving });
       expect(n).toBe(strokes);
     }
   });

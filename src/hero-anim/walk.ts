@@ -1,6 +1,6 @@
-// The hero's pose for a walk phase and its drawing from the costume layers. The pose is a plain
-// record rewritten in place each call, so a frame allocates nothing; only the glow's gradient is
-// made per frame, because its strength changes with every step.
+// The hero's pose for a walk phase and its reference drawing from the costume layers. The pose is
+// a plain record rewritten in place each call; the reference makes the glow's gradient per call,
+// which is why the run draws through the frame cache instead.
 import type { HeroAnalysis } from './analysis';
 import type { HeroLayers } from './layers';
 
@@ -74,7 +74,16 @@ export interface DrawHeroOptions {
   alpha?: number;
 }
 
-export function drawHeroLayers(ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions): void {
+/**
+ * The reference drawing, layer by layer. The frame cache paints its cells with it (without the
+ * glow, which must add light onto whatever lies below at draw time); previews use it directly.
+ */
+export function drawHeroLayers(
+  ctx: CanvasRenderingContext2D,
+  L: HeroLayers,
+  o: DrawHeroOptions,
+  withGlow = true,
+): void {
   const an = L.an;
   const { w, h } = an;
   const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
@@ -118,7 +127,7 @@ export function drawHeroLayers(ctx: CanvasRenderingContext2D, L: HeroLayers, o: 
   ctx.translate(-w / 2, -p.hip);
   blit(ctx, L, 0);
   const box = an.lanternBox;
-  if (box) {
+  if (box && withGlow) {
     const lx = (box.x0 + box.x1) / 2;
     const ly = (box.y0 + box.y1) / 2;
     const r = 1.1 * Math.max(box.x1 - box.x0 + 1, box.y1 - box.y0 + 1);
@@ -155,6 +164,6 @@ function blit(ctx: CanvasRenderingContext2D, L: HeroLayers, k: number): void {
   if (c.s) ctx.drawImage(c.s as CanvasImageSource, c.x - L.ox, c.y - L.oy);
 }
 
-function finite(v: number | undefined, d: number): number {
+export function finite(v: number | undefined, d: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : d;
 }

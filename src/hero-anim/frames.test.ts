@@ -1,0 +1,185 @@
+// The pose-frame cache against the layered reference drawing: phases fall on the documented poses,
+// a cached frame looks like the reference one, filling is paced, and the cache follows the image.
+import { readFileSync } from 'node:fs';
+import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { analyseCreature, type CreatureAnalysis } from '../creature-anim/analysis';
+import { drawCreature, drawCreatureLayers } from '../creature-anim/walk';
+import {
+  atlasStats,
+  breathCell,
+  setBuildPace,
+  timeOfBreath,
+  WALK_STEPS,
+  walkCell,
+  walkOfCell,
+} from './frames';
+import { drawHero, initHeroAnim, layersFor } from './hero';
+import { type ArtImage, setSurfaceFactory, type Surface } from './surface';
+import { drawHeroLayers } from './walk';
+
+setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+
+const images: Record<string, ArtImage> = {};
+const load = async (id: string) =>
+  (await loadImage(
+    readFileSync(new URL(`../../public/assets/obj/${id}.webp`, import.meta.url)),
+  )) as unknown as ArtImage;
+beforeAll(async () => {
+  for (const id of ['heros', 'heros-bl2', 'golem-feu', 'golem-pierre', 'boss-foret'])
+    images[id] = await load(id);
+  initHeroAnim(images.heros);
+});
+
+const ctxOf = (c: Canvas) => c.getContext('2d') as unknown as CanvasRenderingContext2D;
+
+/** Paints twice on `side`² surfaces scaled by `scale` and compares: share of pixels off by more than 40 in a channel. */
+function compare(
+  side: number,
+  scale: number,
+  paint: (c: CanvasRenderingContext2D, reference: boolean) => void,
+) {
+  const px = (reference: boolean) => {
+    const c = createCanvas(side * scale, side * scale);
+    const g = ctxOf(c);
+    g.scale(scale, scale);
+    paint(g, reference);
+    return c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+  };
+  const a = px(true);
+  const b = px(false);
+  let painted = 0;
+  let off = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (a[i + 3] === 0 && b[i + 3] === 0) continue;
+    painted++;
+    let d = 0;
+    for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(a[i + k] - b[i + k]));
+    if (d > 40) off++;
+  }
+  return { painted, off: off / Math.max(1, painted) };
+}
+
+describe('phase cells', () => {
+  it.each([
+    // walk, cell: multiples of π/2 land exactly on cells, so the documented poses are drawn as such
+    [0, 0],
+    [Math.PI / 2, WALK_STEPS / 4],
+    [Math.PI, WALK_STEPS / 2],
+    [2 * Math.PI, 0],
+    [-Math.PI / 2, (3 * WALK_STEPS) / 4],
+    [Math.PI + 0.09, WALK_STEPS / 2],
+    [40 * Math.PI + 0.11, 1],
+  ])('walk %f is cell %i', (walk, cell) => {
+    expect(walkCell(walk)).toBe(cell);
+    expect(walkOfCell(cell) % (2 * Math.PI)).toBeCloseTo(
+      ((walk % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI),
+      0,
+    );
+  });
+
+  it.each([
+    [-1, 0],
+    [0, 4],
+    [1, 8],
+    [7, 8],
+  ])('breath %f is cell %i', (b, cell) => {
+    expect(breathCell(b)).toBe(cell);
+  });
+});
+
+describe('a cached frame looks like the reference frame', () => {
+  const heroCases = [
+    // walk, moving, time, facing, device scale
+    [0, true, 0, 1, 1],
+    [Math.PI / 2, true, 0, 1, 1],
+    [Math.PI, true, 0, -1, 1],
+    [0.37, true, 0, 1, 1],
+    [0, false, 0.9, -1, 1],
+    [2.2, true, 0, 1, 3],
+    [Math.PI / 2, true, 0, 1, 3],
+    [2.2, true, 0, 1, 1],
+  ] as const;
+  it.each(heroCases)(
+    'hero at walk %f, moving %s, time %f, facing %i, scale %i',
+    (walk, moving, time, facing, scale) => {
+      const L = layersFor('renard')!;
+      const o = { x: 100, footY: 180, size: 118, walk, moving, time, facing, skinId: 'renard' };
+      // The reference at the pose the cache rounds to: the rounding itself is the phase cells' job.
+      const at = moving
+        ? { ...o, walk: walkOfCell(walkCell(walk)) }
+        : { ...o, time: timeOfBreath(breathCell(Math.sin(2.4 * time)), 2.4) };
+      const r = compare(200, scale, (c, ref) => (ref ? drawHeroLayers(c, L, at) : drawHero(c, o)));
+      expect(r.painted).toBeGreaterThan(5000 * scale * scale);
+      // Only the glow (a cached disc) and edge rounding differ, plus some softness where a dense
+      // screen enlarges frames kept at the images' own resolution.
+      expect(r.off).toBeLessThan(scale === 1 ? 0.01 : 0.03);
+    },
+  );
+
+  const creatureCases = [
+    ['golem-feu', 0, 1, 1],
+    ['golem-pierre', Math.PI / 2, -1, 1],
+    ['boss-foret', Math.PI, 1, 1],
+    ['boss-foret', 1.3, -1, 2],
+  ] as const;
+  it.each(creatureCases)('%s at walk %f, facing %i, scale %i', (id, walk, facing, scale) => {
+    const an = analyseCreature(images[id]) as CreatureAnalysis;
+    const heavy = id.startsWith('boss') ? 1.1 : 1;
+    const o = { x: 120, y: 120, size: 190, walk, facing, heavy, time: 0 };
+    const at = { ...o, walk: walkOfCell(walkCell(walk)) };
+    const r = compare(240, scale, (c, ref) => {
+      if (ref) drawCreatureLayers(c, an, at);
+      else expect(drawCreature(c, images[id], o)).toBe(true);
+    });
+    expect(r.painted).toBeGreaterThan(10000 * scale * scale);
+    expect(r.off).toBeLessThan(scale === 1 ? 0.01 : 0.03);
+  });
+});
+
+describe('filling', () => {
+  it('paints a few cells per frame and shows the nearest one painted meanwhile', () => {
+    let now = 0;
+    setBuildPace(1, 1, () => now);
+    try {
+      const o = { x: 60, y: 60, size: 111, walk: 0, heavy: 1 };
+      const before = atlasStats().cells;
+      const c = ctxOf(createCanvas(120, 120));
+      // One frame: the first call makes the atlas and paints cell 0; the second finds the budget spent.
+      expect(drawCreature(c, images['golem-feu'], o)).toBe(true);
+      expect(drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) })).toBe(true);
+      expect(atlasStats().cells).toBe(before + 1);
+      // The cell-5 pose was shown as cell 0: identical pixels to a fresh cell-0 draw.
+      const shown = (walk: number) => {
+        const s = createCanvas(120, 120);
+        drawCreature(ctxOf(s), images['golem-feu'], { ...o, walk });
+        return s.getContext('2d').getImageData(0, 0, 120, 120).data;
+      };
+      expect(shown(walkOfCell(5))).toEqual(shown(0));
+      now += 17;
+      drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) });
+      expect(atlasStats().cells).toBe(before + 2);
+      // A figure whose atlas cannot be made this frame is drawn layer by layer, not skipped.
+      const other = createCanvas(120, 120);
+      expect(drawCreature(ctxOf(other), images['golem-pierre'], o)).toBe(true);
+      const alpha = other
+        .getContext('2d')
+        .getImageData(0, 0, 120, 120)
+        .data.filter((_, i) => i % 4 === 3);
+      expect(alpha.some((a) => a > 200)).toBe(true);
+    } finally {
+      setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+    }
+  });
+
+  it('drops the hero frames when the hero image changes', () => {
+    drawHero(ctxOf(createCanvas(100, 100)), { x: 50, footY: 90, size: 77, walk: 0, moving: true });
+    const held = atlasStats();
+    initHeroAnim(images['heros-bl2']);
+    const after = atlasStats();
+    initHeroAnim(images.heros);
+    expect(after.atlases).toBeLessThan(held.atlases);
+    expect(after.bytes).toBeLessThan(held.bytes);
+  });
+});

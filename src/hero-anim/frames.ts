@@ -1,0 +1,427 @@
+// Pose frames shared by the hero and creature walks: each walk phase (or breath step) is drawn once
+// by the layered reference drawing into its own small surface at the device resolution shown, then
+// copied 1:1 with smoothing off, which the software canvas turns into a plain blit (a smoothed or
+// transformed copy costs ten times more, and so does a sub-rectangle of one big sheet).
+import { newSurface, type Surface } from './surface';
+
+/** Walk phases per cycle: multiples of π/2 fall on cells, so the documented poses stay exact. */
+export const WALK_STEPS = 32;
+/** Breath values from −1 to 1 for standing figures (the pose depends on the breath value only). */
+export const BREATH_STEPS = 9;
+/** Bytes of pixels all cells may hold together; past it, stale atlases go, then frames draw uncached. */
+export const FRAME_BUDGET = 96 * 1024 * 1024;
+/** An atlas drawn within this many cached draws is on screen and never evicted. */
+const STALE_DRAWS = 240;
+/** Device pixels per side beyond which a figure is not worth caching (and could exhaust memory). */
+const MAX_SIDE = 1024;
+/** The device transform is re-read every so many draws on one surface (reading it allocates). */
+const SCALE_EVERY = 30;
+/** Device pixels per image pixel a cell may hold at most (the still sprites use 1.25 too). */
+const MAX_DENSITY = 1.25;
+/** Milliseconds of one filling window: about one display frame. */
+const PACE_WINDOW = 12;
+
+/** One figure at one display size: a lazily drawn surface per walk phase or breath step. */
+export interface Atlas {
+  owner: object;
+  size: number;
+  a: number;
+  b: number;
+  moving: boolean;
+  cells: number;
+  /** Per cell, the box its pose paints: x, y (from the anchor), width, height, in device pixels. */
+  rects: Int16Array;
+  surfaces: (Surface | null)[];
+  /** Bytes of the cells drawn so far. */
+  bytes: number;
+  used: number;
+}
+
+const atlases: Atlas[] = [];
+const measuring = createBoundsContext();
+/** The cell being painted between `beginCell` and `endCell`. */
+let pending: Surface | null = null;
+let held = 0;
+let tick = 0;
+
+export interface ScaleProbe {
+  n: number;
+  s: number;
+  aligned: boolean;
+}
+const probes = new WeakMap<object, ScaleProbe>();
+
+/** Device pixels per unit of the context's current transform, and whether it is axis-aligned. */
+export function deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe {
+  let p = probes.get(ctx);
+  if (!p) {
+    p = { n: 0, s: 1, aligned: true };
+    probes.set(ctx, p);
+  }
+  if (p.n++ % SCALE_EVERY === 0) {
+    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+    if (m) {
+      const s = Math.sqrt(m.a * m.a + m.b * m.b);
+      p.s = Number.isFinite(s) && s > 0 ? s : 1;
+      p.aligned =
+        Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && Math.abs(Math.abs(m.d) - Math.abs(m.a)) < 1e-6;
+    }
+  }
+  return p;
+}
+
+/** The cell of a walk phase, rounded to the nearest of `WALK_STEPS`. */
+export function walkCell(walk: number): number {
+  const k = Math.round((walk / (2 * Math.PI)) * WALK_STEPS) % WALK_STEPS;
+  return k < 0 ? k + WALK_STEPS : k;
+}
+
+export function walkOfCell(k: number): number {
+  return (k / WALK_STEPS) * 2 * Math.PI;
+}
+
+/** The cell of a breath value in [−1, 1]. */
+export function breathCell(breath: number): number {
+  const b = Math.max(-1, Math.min(1, breath));
+  return Math.round(((b + 1) / 2) * (BREATH_STEPS - 1));
+}
+
+export function breathOfCell(k: number): number {
+  return (2 * k) / (BREATH_STEPS - 1) - 1;
+}
+
+/** A time whose breath sin(rate × time) is the cell's value. */
+export function timeOfBreath(k: number, rate: number): number {
+  return Math.asin(breathOfCell(k)) / rate;
+}
+
+export function findAtlas(owner: object, size: number, a: number, b: number, moving: boolean): Atlas | null {
+  for (let i = 0; i < atlases.length; i++) {
+    const t = atlases[i];
+    if (t.owner === owner && t.size === size && t.a === a && t.b === b && t.moving === moving) return t;
+  }
+  return null;
+}
+
+export interface Bounds {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * The box of each cell's drawing, anchored at 0, in device pixels (x0, y0, x1, y1 per cell), found by
+ * running `draw` for every cell on a context that only measures.
+ */
+export function measureCells(
+  cells: number,
+  draw: (c: CanvasRenderingContext2D, k: number) => void,
+): Float64Array {
+  const boxes = new Float64Array(cells * 4);
+  for (let k = 0; k < cells; k++) {
+    measuring.reset();
+    draw(measuring.ctx, k);
+    const b = measuring.box;
+    boxes.set([b.x0, b.y0, b.x1, b.y1], k * 4);
+  }
+  return boxes;
+}
+
+/**
+ * A new atlas holding one cell per box of `boxes` (see `measureCells`), none drawn yet; null when
+ * the figure is too large or this frame already made one.
+ */
+export function addAtlas(
+  owner: object,
+  size: number,
+  a: number,
+  b: number,
+  moving: boolean,
+  boxes: Float64Array,
+): Atlas | null {
+  const cells = boxes.length / 4;
+  const rects = new Int16Array(cells * 4);
+  for (let k = 0; k < cells; k++) {
+    // Two pixels of margin: anti-aliased edges spill past the geometric box.
+    const x0 = Math.floor(boxes[k * 4]) - 2;
+    const y0 = Math.floor(boxes[k * 4 + 1]) - 2;
+    const w = Math.ceil(boxes[k * 4 + 2]) + 2 - x0;
+    const h = Math.ceil(boxes[k * 4 + 3]) + 2 - y0;
+    if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
+    rects.set([x0, y0, w, h], k * 4);
+  }
+  if (cells === 0 || !spend(1)) return null;
+  const t: Atlas = {
+    owner,
+    size,
+    a,
+    b,
+    moving,
+    cells,
+    rects,
+    surfaces: new Array<Surface | null>(cells).fill(null),
+    bytes: 0,
+    used: tick,
+  };
+  atlases.push(t);
+  return t;
+}
+
+function evictStale(need: number, keep: Atlas): void {
+  let freed = 0;
+  while (freed < need) {
+    let oldest = -1;
+    for (let i = 0; i < atlases.length; i++) {
+      const t = atlases[i];
+      if (
+        t !== keep &&
+        t.bytes > 0 &&
+        tick - t.used > STALE_DRAWS &&
+        (oldest < 0 || t.used < atlases[oldest].used)
+      )
+        oldest = i;
+    }
+    if (oldest < 0) return;
+    freed += atlases[oldest].bytes;
+    dropAt(oldest);
+  }
+}
+
+function dropAt(i: number): void {
+  const t = atlases[i];
+  held -= t.bytes;
+  t.surfaces.fill(null);
+  atlases.splice(i, 1);
+}
+
+/** Forgets the atlases of one owner (its layers are gone), or all of them. */
+export function clearAtlases(owner?: object): void {
+  for (let i = atlases.length - 1; i >= 0; i--) if (!owner || atlases[i].owner === owner) dropAt(i);
+}
+
+/** What the atlases hold: their count, bytes of pixels and cells drawn so far. */
+export function atlasStats(): { atlases: number; bytes: number; cells: number } {
+  let cells = 0;
+  for (const t of atlases) for (const c of t.surfaces) if (c) cells++;
+  return { atlases: atlases.length, bytes: held, cells };
+}
+
+/** Fits a figure of `size` caller units: the cell size, the units per cell pixel, and whether the copy is 1:1. */
+export interface Fit {
+  sizeQ: number;
+  unit: number;
+  exact: boolean;
+}
+
+const fitting: Fit = { sizeQ: 0, unit: 1, exact: true };
+
+/**
+ * Cells hold at most `MAX_DENSITY` device pixels per image pixel: the images carry no finer detail,
+ * so a dense phone screen gets a smoothed enlargement instead of frames several times larger.
+ * Below that, the cell matches the device and the copy is a 1:1 blit.
+ */
+export function fitCell(size: number, imageSide: number, probe: ScaleProbe): Fit {
+  const dev = size * probe.s;
+  const cap = MAX_DENSITY * imageSide;
+  if (dev > cap) {
+    fitting.sizeQ = Math.round(cap);
+    fitting.unit = size / fitting.sizeQ;
+    fitting.exact = false;
+  } else {
+    fitting.sizeQ = Math.round(dev);
+    fitting.unit = 1 / probe.s;
+    fitting.exact = probe.aligned;
+  }
+  return fitting;
+}
+
+let paceClock: () => number = () => globalThis.performance?.now() ?? 0;
+let paceBuilds = 4;
+let paceAtlases = 1;
+let windowStart = Number.NEGATIVE_INFINITY;
+let spentBuilds = 0;
+let spentAtlases = 0;
+
+/**
+ * How much filling one frame may do: `builds` cells and `atlases` new atlases per window of
+ * `PACE_WINDOW` ms on `clock`. Past it, figures show the nearest cell already drawn, or the layered
+ * drawing, so a crowd that appears at once fills its cache over a few frames instead of stalling one.
+ */
+export function setBuildPace(builds: number, atlases: number, clock?: () => number): void {
+  paceBuilds = builds;
+  paceAtlases = atlases;
+  if (clock) paceClock = clock;
+  windowStart = Number.NEGATIVE_INFINITY;
+}
+
+function spend(atlases: number): boolean {
+  const now = paceClock();
+  if (!(now - windowStart < PACE_WINDOW) || now < windowStart) {
+    windowStart = now;
+    spentBuilds = 0;
+    spentAtlases = 0;
+  }
+  if (atlases > 0) {
+    if (spentAtlases >= paceAtlases) return false;
+    spentAtlases++;
+    return true;
+  }
+  if (spentBuilds >= paceBuilds) return false;
+  spentBuilds++;
+  return true;
+}
+
+/** The built cell nearest to k (around the cycle for walks), or −1 when none is built yet. */
+export function nearestBuilt(t: Atlas, k: number, cyclic: boolean): number {
+  const s = t.surfaces;
+  if (s[k]) return k;
+  for (let d = 1; d < t.cells; d++) {
+    const lo = cyclic ? (k - d + t.cells) % t.cells : k - d;
+    const hi = cyclic ? (k + d) % t.cells : k + d;
+    if (lo >= 0 && s[lo]) return lo;
+    if (hi < t.cells && s[hi]) return hi;
+  }
+  return -1;
+}
+
+/**
+ * A context set to paint cell k with the figure anchored at (0, 0) in device pixels; null when the
+ * cell is already drawn or this frame has filled enough. Every non-null answer must be followed by
+ * `endCell`.
+ */
+export function beginCell(t: Atlas, k: number): CanvasRenderingContext2D | null {
+  if (t.surfaces[k] || pending) return null;
+  const w = t.rects[k * 4 + 2];
+  const h = t.rects[k * 4 + 3];
+  if (held + w * h * 4 > FRAME_BUDGET) evictStale(held + w * h * 4 - FRAME_BUDGET, t);
+  if (held + w * h * 4 > FRAME_BUDGET || !spend(0)) return null;
+  const s = newSurface(w, h);
+  const c = s.getContext('2d');
+  if (!c) return null;
+  c.translate(-t.rects[k * 4], -t.rects[k * 4 + 1]);
+  pending = s;
+  return c;
+}
+
+export function endCell(t: Atlas, k: number): void {
+  const s = pending;
+  pending = null;
+  if (!s) return;
+  t.surfaces[k] = s;
+  t.bytes += s.width * s.height * 4;
+  held += s.width * s.height * 4;
+}
+
+/**
+ * Copies cell k with its anchor on (x, y) of the caller's coordinates, `unit` caller units per cell
+ * pixel. Smoothing goes off only for a 1:1 copy on the device, where it changes nothing but the
+ * cost. Mirrored figures have cells of their own: a mirrored copy takes the slow path.
+ */
+export function blitCell(
+  ctx: CanvasRenderingContext2D,
+  t: Atlas,
+  k: number,
+  x: number,
+  y: number,
+  fit: Fit,
+): void {
+  const s = t.surfaces[k];
+  if (!s) return;
+  t.used = ++tick;
+  const u = fit.unit;
+  const dx = t.rects[k * 4] * u;
+  const dy = t.rects[k * 4 + 1] * u;
+  const w = s.width * u;
+  const h = s.height * u;
+  const smooth = ctx.imageSmoothingEnabled;
+  ctx.imageSmoothingEnabled = !fit.exact;
+  ctx.drawImage(s as unknown as CanvasImageSource, x + dx, y + dy, w, h);
+  ctx.imageSmoothingEnabled = smooth;
+}
+
+export function atlasTooBig(sizeDev: number): boolean {
+  return !(sizeDev >= 4 && sizeDev <= MAX_SIDE / 2);
+}
+
+/**
+ * A stand-in 2D context that draws nothing and records the box of everything that would be
+ * painted (images by their corners, strokes widened by half their width, ellipses and arcs by
+ * their extent), so an atlas cell is sized from the reference drawing itself.
+ */
+export function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bounds; reset(): void } {
+  const box: Bounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  let m = [1, 0, 0, 1, 0, 0];
+  const stack: number[][] = [];
+  let path: number[] = [];
+  const add = (x: number, y: number, rx = 0, ry = rx) => {
+    const X = m[0] * x + m[2] * y + m[4];
+    const Y = m[1] * x + m[3] * y + m[5];
+    // Half extents of the transformed ellipse (or point, or pen-widened point).
+    const ex = Math.hypot(m[0] * rx, m[2] * ry);
+    const ey = Math.hypot(m[1] * rx, m[3] * ry);
+    if (X - ex < box.x0) box.x0 = X - ex;
+    if (X + ex > box.x1) box.x1 = X + ex;
+    if (Y - ey < box.y0) box.y0 = Y - ey;
+    if (Y + ey > box.y1) box.y1 = Y + ey;
+  };
+  const mul = (a: number, b: number, c: number, d: number, e: number, f: number) => {
+    m = [
+      m[0] * a + m[2] * b,
+      m[1] * a + m[3] * b,
+      m[0] * c + m[2] * d,
+      m[1] * c + m[3] * d,
+      m[0] * e + m[2] * f + m[4],
+      m[1] * e + m[3] * f + m[5],
+    ];
+  };
+  const flush = (pad: number) => {
+    for (let i = 0; i < path.length; i += 4) add(path[i], path[i + 1], path[i + 2] + pad, path[i + 3] + pad);
+  };
+  const fake = {
+    lineWidth: 1,
+    globalAlpha: 1,
+    fillStyle: '',
+    strokeStyle: '',
+    lineCap: 'butt',
+    globalCompositeOperation: 'source-over',
+    imageSmoothingEnabled: true,
+    save: () => stack.push(m.slice()),
+    restore: () => {
+      m = stack.pop() ?? m;
+    },
+    translate: (x: number, y: number) => mul(1, 0, 0, 1, x, y),
+    scale: (x: number, y: number) => mul(x, 0, 0, y, 0, 0),
+    rotate: (a: number) => mul(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), 0, 0),
+    beginPath: () => {
+      path = [];
+    },
+    moveTo: (x: number, y: number) => path.push(x, y, 0, 0),
+    lineTo: (x: number, y: number) => path.push(x, y, 0, 0),
+    // Whole ellipses only (unrotated): the drawings here never paint a partial one.
+    ellipse: (x: number, y: number, rx: number, ry: number) => path.push(x, y, rx, ry),
+    arc: (x: number, y: number, r: number) => path.push(x, y, r, r),
+    stroke: () => flush(fake.lineWidth / 2),
+    fill: () => flush(0),
+    drawImage: (img: { width: number; height: number }, x: number, y: number) => {
+      add(x, y);
+      add(x + img.width, y);
+      add(x, y + img.height);
+      add(x + img.width, y + img.height);
+    },
+    createRadialGradient: () => ({ addColorStop: () => {} }),
+  };
+  return {
+    ctx: fake as unknown as CanvasRenderingContext2D,
+    box,
+    reset() {
+      box.x0 = Infinity;
+      box.y0 = Infinity;
+      box.x1 = -Infinity;
+      box.y1 = -Infinity;
+      m = [1, 0, 0, 1, 0, 0];
+      stack.length = 0;
+      path = [];
+    },
+  };
+}
