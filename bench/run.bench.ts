@@ -1,9 +1,11 @@
 // The whole run screen in Chromium at 720 × 1280, scale 1: every weapon at level 5, 420 spirits
-// held, no damage and no cards, measured by the game's own frame figures (`__nw.perf()`), and the
+// held, no damage and no cards, walking in a bot-like key pattern, measured by the game's own frame
+// figures (`__nw.perf()`) with the world of universes on and with `monde=0`, side by side; and the
 // JS heap after a forced collection at 10 s and at 60 s, so a leak shows as growth, not as garbage.
 import type { Page } from 'playwright-core';
 import { benchPage } from './browser';
 
+type Perf = { frames: number; avg: number; p95: number; gap: number; fps: number; spirits: number };
 type Nw = {
   world: { time: number; enemies: unknown[] };
   setWeapons(o: Record<string, number>): void;
@@ -11,7 +13,7 @@ type Nw = {
   god(): void;
   noLevelUp(): void;
   resetPerf(): void;
-  perf(): { frames: number; avg: number; p95: number; gap: number; fps: number; spirits: number };
+  perf(): Perf;
 };
 
 async function heapMb(page: Page): Promise<number> {
@@ -32,10 +34,38 @@ const realSeconds = (page: Page, s: number) =>
     requestAnimationFrame(tick);
   })`);
 
-const perfNow = (page: Page) => page.evaluate('window.__nw.perf()') as Promise<ReturnType<Nw['perf']>>;
+/**
+ * Steers like a bot: a direction held for 1.5 s, then the next of a fixed round of straights and
+ * diagonals, so the hero keeps crossing chunk borders instead of circling inside one chunk.
+ */
+const walk = (page: Page) =>
+  page.evaluate(`(() => {
+    const round = [['ArrowRight'], ['ArrowRight', 'ArrowDown'], ['ArrowDown'], ['ArrowLeft', 'ArrowDown'],
+      ['ArrowLeft'], ['ArrowUp', 'ArrowLeft'], ['ArrowUp'], ['ArrowRight', 'ArrowUp']];
+    let k = 0;
+    let held = [];
+    const send = (type, key) => window.dispatchEvent(new KeyboardEvent(type, { key }));
+    const next = () => {
+      for (const key of held) send('keyup', key);
+      held = round[k++ % round.length];
+      for (const key of held) send('keydown', key);
+    };
+    next();
+    setInterval(next, 1500);
+  })()`);
 
-export default async function bench(): Promise<void> {
-  const page = await benchPage('index.html?debug&seed=1');
+const perfNow = (page: Page) => page.evaluate('window.__nw.perf()') as Promise<Perf>;
+
+interface Figures {
+  early: Perf;
+  late: Perf;
+  heap10: number;
+  heap60: number;
+  chunks: { n: number; calc: number; dessin: number } | null;
+}
+
+async function measure(query: string): Promise<Figures> {
+  const page = await benchPage(`index.html?debug&seed=1${query}`);
   await page.evaluate(() => {
     const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
     localStorage.setItem('nightwake:v1', JSON.stringify(env));
@@ -49,25 +79,48 @@ export default async function bench(): Promise<void> {
     c.hold(420);
     c.god();
     c.noLevelUp();
-    c.resetPerf();
   });
+  // The crowd gathers first: the figures are taken with all 420 spirits around the hero.
+  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  await walk(page);
+  await page.evaluate(() => (window as unknown as { __nw: Nw }).__nw.resetPerf());
   await realSeconds(page, 10);
-  const perf = await perfNow(page);
+  const early = await perfNow(page);
   const heap10 = await heapMb(page);
   await realSeconds(page, 50);
   const heap60 = await heapMb(page);
   const late = await perfNow(page);
-  const f = (v: number) => v.toFixed(2);
-  console.log(
-    `frames at 10 s: ${perf.frames} measured, work avg ${f(perf.avg)} ms (target ≤ 5), p95 ${f(perf.p95)} ms (target ≤ 8), ` +
-      `gap ${f(perf.gap)} ms, ${f(perf.fps)} fps, ${perf.spirits} spirits`,
-  );
-  console.log(
-    `frames at 60 s: work avg ${f(late.avg)} ms, p95 ${f(late.p95)} ms, ${f(late.fps)} fps, ${late.spirits} spirits`,
-  );
-  console.log(
-    `JS heap after collection: ${f(heap10)} MB at 10 s, ${f(heap60)} MB at 60 s, ` +
-      `difference ${f(heap60 - heap10)} MB (target within 3)`,
-  );
+  const chunks = (await page.evaluate(
+    'window.__monde ? { ...window.__monde.stats } : null',
+  )) as Figures['chunks'];
   await page.close();
+  return { early, late, heap10, heap60, chunks };
+}
+
+export default async function bench(): Promise<void> {
+  const on = await measure('');
+  const off = await measure('&monde=0');
+  const f = (v: number) => v.toFixed(2);
+  const row = (name: string, a: string, b: string) => console.log(`${name.padEnd(34)}${a.padEnd(18)}${b}`);
+  console.log('walking, 420 spirits, every weapon at level 5 (targets: avg ≤ 5 ms, p95 ≤ 8 ms)');
+  row('', 'world on', 'monde=0');
+  row('frames measured in the first 10 s', `${on.early.frames}`, `${off.early.frames}`);
+  row('work avg, first 10 s', `${f(on.early.avg)} ms`, `${f(off.early.avg)} ms`);
+  row('work p95, first 10 s', `${f(on.early.p95)} ms`, `${f(off.early.p95)} ms`);
+  row('gap between frames, first 10 s', `${f(on.early.gap)} ms`, `${f(off.early.gap)} ms`);
+  row('fps, first 10 s', f(on.early.fps), f(off.early.fps));
+  row('spirits', `${on.early.spirits}`, `${off.early.spirits}`);
+  row('work avg, last 10 s of 60', `${f(on.late.avg)} ms`, `${f(off.late.avg)} ms`);
+  row('work p95, last 10 s of 60', `${f(on.late.p95)} ms`, `${f(off.late.p95)} ms`);
+  row('fps, last 10 s of 60', f(on.late.fps), f(off.late.fps));
+  row('JS heap after collection at 10 s', `${f(on.heap10)} MB`, `${f(off.heap10)} MB`);
+  row('JS heap after collection at 60 s', `${f(on.heap60)} MB`, `${f(off.heap60)} MB`);
+  row('heap growth (target within 3)', `${f(on.heap60 - on.heap10)} MB`, `${f(off.heap60 - off.heap10)} MB`);
+  if (on.chunks && on.chunks.n > 0) {
+    const c = on.chunks;
+    console.log(
+      `ground chunks painted in the run: ${c.n}, mean ${f((c.calc + c.dessin) / c.n)} ms ` +
+        `(weights ${f(c.calc / c.n)}, drawing ${f(c.dessin / c.n)})`,
+    );
+  }
 }

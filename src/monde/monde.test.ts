@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
-import { phase } from './sol';
+import { creerSol, dephaser, phase } from './sol';
 import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './test-hote';
 
 const fichiers = (over: Record<string, unknown>) => async (url: string) => {
@@ -16,6 +16,25 @@ const fichiers = (over: Record<string, unknown>) => async (url: string) => {
 
 const pixel = (s: unknown, x: number, y: number) =>
   Array.from((s as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3));
+/** One ground image for every variant, each pixel telling its place; phases still set variants apart. */
+let motif: CanvasImageSource | null = null;
+const motifs = async () => {
+  if (motif) return motif;
+  const s = surfaceNode(720, 1280);
+  const g = s.getContext('2d')!;
+  const img = g.createImageData(720, 1280);
+  for (let k = 0, p = 0; p < 720 * 1280; p++, k += 4) {
+    const x = p % 720;
+    const y = (p / 720) | 0;
+    img.data[k] = x % 256;
+    img.data[k + 1] = y % 256;
+    img.data[k + 2] = ((x >> 8) * 60 + (y >> 8) * 30) % 256;
+    img.data[k + 3] = 255;
+  }
+  g.putImageData(img, 0, 0);
+  motif = s as unknown as CanvasImageSource;
+  return motif;
+};
 const hex = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
 
 describe('creerMonde', () => {
@@ -134,6 +153,46 @@ describe('ground', () => {
     expect(phase(id)).toBe(o);
   });
 
+  it.each([
+    ['foret-05', 3, 2],
+    ['desert-12', 0, 0],
+    ['plage-07', 19, 9],
+  ])('a lone %s paints chunk (%i, %i) as its image shifted by its phase', async (id, i, j) => {
+    const tile = surfaceNode(FW, FH);
+    tile.getContext('2d')!.drawImage(await motifs(), 0, 0, FW, FH);
+    const phased = surfaceNode(FW, FH);
+    dephaser(phased, tile as unknown as CanvasImageSource, id);
+    const sol = creerSol({
+      OX: 0,
+      OY: 0,
+      MX: 20,
+      MY: 10,
+      nBiomes: 1,
+      varParBiome: [[id]],
+      champsVar: new Map([[id, new Float32Array(50).fill(1)]]),
+      poids: (px, py, out, champs) => {
+        out[0] = 1;
+        if (champs) Object.assign(champs, { gy: py / 1706, gx: px / 960, cy: py / 1706, cx: px / 960 });
+        return out;
+      },
+      detail: () => 0,
+      images: new Map([[id, phased]]),
+      creerSurface: surfaceNode,
+      maintenant: () => 0,
+    });
+    const chunk = sol.morceau(i, j);
+    const o = phase(id);
+    for (const [x, y] of [
+      [0, 0],
+      [479, 852],
+      [123, 456],
+      [480 - (o % 480), 853 - (o % 853)],
+    ]) {
+      const want = pixel(tile, (x + FW * i + o) % FW, (y + FH * j + o) % FH);
+      expect(pixel(chunk, x % FW, y % FH)).toEqual(want);
+    }
+  });
+
   it('paints a universe whose images are missing in its flat colour, and a loaded image otherwise', async () => {
     const flat = await mondeDe(1);
     const { depart } = flat.debug;
@@ -154,7 +213,8 @@ describe('ground', () => {
   });
 
   it('draws the visible chunks at whole pixels, wrapped, and prepares at most one more per frame', async () => {
-    const m = await mondeDe(1);
+    // A clock that never moves: every chunk prepared ahead fits in the frame's budget.
+    const m = await mondeDe(1, { maintenant: () => 0 });
     const { ctx, appels } = ctxEnregistreur();
     const { OX, OY, WW, WH } = m.debug;
     const MX = WW / FW;
@@ -175,6 +235,46 @@ describe('ground', () => {
     m.drawGround(ctx, camX, camY, 720, 1280);
     expect(m.stats.n).toBe(9 + 2);
   });
+
+  it('spreads a chunk prepared ahead over frames, with the pixels of a chunk painted at once', async () => {
+    // Every clock reading is a millisecond later, so each frame affords only a slice or two.
+    let now = 0;
+    const lent = await mondeDe(2, { chargerImage: motifs, maintenant: () => now++ });
+    const vite = await mondeDe(2, { chargerImage: motifs });
+    const { ctx } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = lent.debug;
+    const camX = -OX - 360;
+    const camY = -OY - 640;
+    const i0 = Math.floor((camX + OX) / FW) - 1;
+    const i1 = Math.floor((camX + OX + 720) / FW) + 1;
+    const j0 = Math.floor((camY + OY) / FH) - 1;
+    const j1 = Math.floor((camY + OY + 1280) / FH) + 1;
+    const ring = (i1 - i0 + 1) * (j1 - j0 + 1);
+    lent.drawGround(ctx, camX, camY, 720, 1280);
+    const visibles = lent.stats.n;
+    let frames = 1;
+    let last = visibles;
+    while (lent.stats.n < ring && frames < 2000) {
+      lent.drawGround(ctx, camX, camY, 720, 1280);
+      frames++;
+      expect(lent.stats.n - last).toBeLessThanOrEqual(1);
+      last = lent.stats.n;
+    }
+    expect(lent.stats.n).toBe(ring);
+    expect(frames).toBeGreaterThan(2 * (ring - visibles));
+    // The ring around the view, compared whole with the same chunks of a world painting at once.
+    const px = (s: unknown) => (s as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, FW, FH).data;
+    const wrap = (a: number, n: number) => ((a % n) + n) % n;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const a = px(lent.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
+        const b = px(vite.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
+        expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+      }
+    }
+    // All were cached already: comparing painted nothing more.
+    expect(lent.stats.n).toBe(ring);
+  }, 30_000);
 
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);

@@ -9,7 +9,7 @@ import { celluleDepart, genererGrille, sansImage } from './grille';
 import { dessinerCarte, imageCarte } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
-import { creerSol, type Stats } from './sol';
+import { creerSol, dephaser, type Stats } from './sol';
 import type { CreerSurface, Ctx, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
@@ -142,12 +142,20 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   t0 = now();
   const images = new Map<string, Surface>();
   const aCharger = [...champsVar.keys()].filter((id) => !G.biomes.some((b) => sansImage(b) === id));
+  // Scaled to the tile size first, then shifted by the variant's phase: the same pixels as shifting
+  // the scaled tile at every chunk. One scratch surface serves every image, each handled at once.
+  let echelle: Surface | null = null;
   await Promise.all(
     aCharger.map((id) =>
       chargerImage(`${base}scenes/fonds/${id}.webp`).then(
         (img) => {
+          echelle ??= creerSurface(FW, FH);
+          const e = echelle.getContext('2d');
+          if (!e) return;
+          e.globalCompositeOperation = 'copy';
+          e.drawImage(img, 0, 0, FW, FH);
           const s = creerSurface(FW, FH);
-          s.getContext('2d')?.drawImage(img, 0, 0, FW, FH);
+          dephaser(s, echelle as unknown as Img, id);
           images.set(id, s);
         },
         () => {},

@@ -1,14 +1,21 @@
 // The ground, painted per 480 × 853 chunk into cached offscreen surfaces. A chunk blends its variants
 // by stacking each one, masked by its weight lattice stretched with smoothing, additively over black;
 // the surface does the per-pixel interpolation, so weights are computed only at 21 × 37 points.
+// Chunks prepared ahead of need are painted in slices across frames under a small time budget, and
+// ground surfaces hold their image already shifted by the variant's phase, because a chunk's corner
+// always falls on the image period: the same pixels as painting at once, for a fraction per frame.
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, mod, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';
-import type { CreerSurface, Ctx, Surface } from './types';
+import type { CreerSurface, Ctx, Img, Surface } from './types';
 
 export const NX = FW / STEP + 1;
 export const NY = Math.ceil(FH / STEP) + 1;
 export const MAXC = 28;
+/** Milliseconds of frame time a chunk prepared ahead may take; one slice always runs. */
+export const BUDGET = 1.5;
+/** Lattice rows weighed per slice. */
+const ROWS_PER_SLICE = 6;
 
 export interface Stats {
   n: number;
@@ -28,7 +35,7 @@ export interface EntreeSol {
   champsVar: ReadonlyMap<string, Float32Array>;
   poids: Poids;
   detail: Bruit;
-  /** Chunk-sized surfaces of the variants whose image loaded. */
+  /** Chunk-sized surfaces of the variants whose image loaded, shifted by their phase (`dephaser`). */
   images: ReadonlyMap<string, Surface>;
   creerSurface: CreerSurface;
   maintenant: () => number;
@@ -50,6 +57,24 @@ const ctxDe = (s: Surface): Ctx => {
 /** A variant's own phase, so variants ending differently do not line up. */
 export function phase(id: string): number {
   return (id.charCodeAt(0) * 131 + id.charCodeAt(id.length - 1) * 17) % 997;
+}
+
+/**
+ * Draws a chunk-sized ground image into `out` as the chunk at the world's origin sees it: shifted by
+ * the variant's phase, wrapped. Every chunk corner lies on the image period, so every chunk sees it
+ * so, and painting a variant into a chunk becomes one copy.
+ */
+export function dephaser(out: Surface, tile: Img, id: string): void {
+  const c = ctxDe(out);
+  const o = phase(id);
+  const ox = o % FW;
+  const oy = o % FH;
+  c.globalCompositeOperation = 'copy';
+  c.drawImage(tile, -ox, -oy);
+  c.globalCompositeOperation = 'source-over';
+  c.drawImage(tile, FW - ox, -oy);
+  c.drawImage(tile, -ox, FH - oy);
+  c.drawImage(tile, FW - ox, FH - oy);
 }
 
 export function creerSol(e: EntreeSol): Sol {
@@ -84,7 +109,6 @@ export function creerSol(e: EntreeSol): Sol {
   let tete = 0;
 
   const dessinerFond = (target: Ctx, id: string, x0: number, y0: number) => {
-    const o = phase(id);
     target.globalCompositeOperation = 'copy';
     const img = images.get(id);
     if (!img) {
@@ -94,13 +118,15 @@ export function creerSol(e: EntreeSol): Sol {
       target.globalCompositeOperation = 'source-over';
       return;
     }
-    const ox = mod(x0 + o, FW);
-    const oy = mod(y0 + o, FH);
-    target.drawImage(img as CanvasImageSource, -ox, -oy);
+    // The surface already carries the phase o; what is left is the corner's place in the period.
+    const ox = mod(x0, FW);
+    const oy = mod(y0, FH);
+    const src = img as unknown as CanvasImageSource;
+    target.drawImage(src, -ox, -oy);
     target.globalCompositeOperation = 'source-over';
-    target.drawImage(img as CanvasImageSource, FW - ox, -oy);
-    target.drawImage(img as CanvasImageSource, -ox, FH - oy);
-    target.drawImage(img as CanvasImageSource, FW - ox, FH - oy);
+    if (ox > 0) target.drawImage(src, FW - ox, -oy);
+    if (oy > 0) target.drawImage(src, -ox, FH - oy);
+    if (ox > 0 && oy > 0) target.drawImage(src, FW - ox, FH - oy);
   };
 
   const ranger = (key: number, s: Surface) => {
@@ -112,13 +138,17 @@ export function creerSol(e: EntreeSol): Sol {
     }
   };
 
-  const peser = (x0: number, y0: number) => {
+  const vider = () => {
     for (let k = 0; k < nCouches; k++) {
       couches[ordre[k]].fill(0);
       actif[ordre[k]] = 0;
     }
     nCouches = 0;
-    for (let gy = 0; gy < NY; gy++) {
+  };
+
+  /** Weighs lattice rows gy0 … gy1 − 1 of the chunk whose corner is (x0, y0), in row-major order. */
+  const peser = (x0: number, y0: number, gy0: number, gy1: number) => {
+    for (let gy = gy0; gy < gy1; gy++) {
       for (let gx = 0; gx < NX; gx++) {
         poids(x0 + STEP * gx, y0 + STEP * gy, wb, champs);
         const pt = gy * NX + gx;
@@ -176,6 +206,134 @@ export function creerSol(e: EntreeSol): Sol {
     return found;
   };
 
+  /** Starts the picture once the weights are known: the lone variant (true: done) or black. */
+  const commencer = (c: Ctx, x0: number, y0: number): boolean => {
+    const one = seule();
+    if (one >= 0) {
+      dessinerFond(c, ids[one], x0, y0);
+      return true;
+    }
+    c.globalCompositeOperation = 'copy';
+    c.fillStyle = '#000';
+    c.fillRect(0, 0, FW, FH);
+    c.globalCompositeOperation = 'source-over';
+    return false;
+  };
+
+  /** Adds layer number k of the chunk, masked by its weights, onto the chunk being painted. */
+  const couche = (c: Ctx, k: number, x0: number, y0: number) => {
+    const v = ordre[k];
+    const w = couches[v];
+    const px = masque.data;
+    let gx0 = NX;
+    let gx1 = -1;
+    let gy0 = NY;
+    let gy1 = -1;
+    for (let gy = 0; gy < NY; gy++) {
+      for (let gx = 0; gx < NX; gx++) {
+        const val = w[gy * NX + gx];
+        px[(gy * NX + gx) * 4 + 3] = Math.round(val * 255);
+        if (val > 0.004) {
+          if (gx < gx0) gx0 = gx;
+          if (gx > gx1) gx1 = gx;
+          if (gy < gy0) gy0 = gy;
+          if (gy > gy1) gy1 = gy;
+        }
+      }
+    }
+    if (gx1 < 0) return;
+    const left = Math.max(0, STEP * (gx0 - 1));
+    const top = Math.max(0, STEP * (gy0 - 1));
+    const right = Math.min(FW, STEP * (gx1 + 1));
+    const bottom = Math.min(FH, STEP * (gy1 + 1));
+    Mc.putImageData(masque, 0, 0);
+    Tc.save();
+    Tc.beginPath();
+    Tc.rect(left, top, right - left, bottom - top);
+    Tc.clip();
+    dessinerFond(Tc, ids[v], x0, y0);
+    // Each mask pixel covers the 24 × 24 square centred on its lattice point.
+    Tc.globalCompositeOperation = 'destination-in';
+    Tc.imageSmoothingEnabled = true;
+    Tc.drawImage(M as unknown as CanvasImageSource, -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
+    Tc.restore();
+    c.globalCompositeOperation = 'lighter';
+    c.drawImage(
+      T as unknown as CanvasImageSource,
+      left,
+      top,
+      right - left,
+      bottom - top,
+      left,
+      top,
+      right - left,
+      bottom - top,
+    );
+    c.globalCompositeOperation = 'source-over';
+  };
+
+  // The chunk prepared ahead of need, slice by slice: its key (−1: none), the next lattice row to
+  // weigh (NY once weighed), the next layer to add (−1 before the picture is started) and its surface.
+  let pKey = -1;
+  let pRow = 0;
+  let pLayer = -1;
+  let pSurf: Surface | null = null;
+  let pCalc = 0;
+  let pDessin = 0;
+
+  const finir = (key: number, s: Surface, calc: number, dessin: number) => {
+    stats.n++;
+    stats.calc += calc;
+    stats.dessin += dessin;
+    ranger(key, s);
+  };
+
+  /** Paints the prepared chunk on, one slice at a time, until it is done or the budget is spent. */
+  const avancer = () => {
+    const start = maintenant();
+    let t = start;
+    const x0 = FW * (pKey % MX);
+    const y0 = FH * Math.floor(pKey / MX);
+    do {
+      const t0 = t;
+      if (pRow < NY) {
+        if (pRow === 0) vider();
+        const end = Math.min(NY, pRow + ROWS_PER_SLICE);
+        peser(x0, y0, pRow, end);
+        pRow = end;
+        t = maintenant();
+        pCalc += t - t0;
+        continue;
+      }
+      pSurf ??= reserve.pop() ?? creerSurface(FW, FH);
+      const c = ctxDe(pSurf);
+      let done: boolean;
+      if (pLayer < 0) {
+        done = commencer(c, x0, y0);
+        pLayer = 0;
+      } else {
+        couche(c, pLayer++, x0, y0);
+        done = false;
+      }
+      if (!done) done = pLayer >= nCouches;
+      t = maintenant();
+      pDessin += t - t0;
+      if (done) {
+        finir(pKey, pSurf, pCalc, pDessin);
+        pKey = -1;
+        pSurf = null;
+        return;
+      }
+    } while (t - start < BUDGET);
+  };
+  const preparer = (key: number) => {
+    pKey = key;
+    pRow = 0;
+    pLayer = -1;
+    pCalc = 0;
+    pDessin = 0;
+  };
+
   const morceau = (i: number, j: number): Surface => {
     const key = j * MX + i;
     const hit = cache.get(key);
@@ -184,77 +342,23 @@ export function creerSol(e: EntreeSol): Sol {
       cache.set(key, hit);
       return hit;
     }
+    if (key === pKey) {
+      // Needed now: finish the slices already begun, whatever they cost.
+      while (pKey === key) avancer();
+      return cache.get(key)!;
+    }
+    // Painting at once reuses the lattice and scratch surfaces: a chunk being prepared starts over.
+    if (pKey >= 0) preparer(pKey);
     const x0 = FW * i;
     const y0 = FH * j;
     const t0 = maintenant();
-    peser(x0, y0);
+    vider();
+    peser(x0, y0, 0, NY);
     const t1 = maintenant();
     const s = reserve.pop() ?? creerSurface(FW, FH);
     const c = ctxDe(s);
-    const one = seule();
-    if (one >= 0) {
-      dessinerFond(c, ids[one], x0, y0);
-    } else {
-      c.globalCompositeOperation = 'copy';
-      c.fillStyle = '#000';
-      c.fillRect(0, 0, FW, FH);
-      c.globalCompositeOperation = 'source-over';
-      const px = masque.data;
-      for (let k = 0; k < nCouches; k++) {
-        const v = ordre[k];
-        const w = couches[v];
-        let gx0 = NX;
-        let gx1 = -1;
-        let gy0 = NY;
-        let gy1 = -1;
-        for (let gy = 0; gy < NY; gy++) {
-          for (let gx = 0; gx < NX; gx++) {
-            const val = w[gy * NX + gx];
-            px[(gy * NX + gx) * 4 + 3] = Math.round(val * 255);
-            if (val > 0.004) {
-              if (gx < gx0) gx0 = gx;
-              if (gx > gx1) gx1 = gx;
-              if (gy < gy0) gy0 = gy;
-              if (gy > gy1) gy1 = gy;
-            }
-          }
-        }
-        if (gx1 < 0) continue;
-        const left = Math.max(0, STEP * (gx0 - 1));
-        const top = Math.max(0, STEP * (gy0 - 1));
-        const right = Math.min(FW, STEP * (gx1 + 1));
-        const bottom = Math.min(FH, STEP * (gy1 + 1));
-        Mc.putImageData(masque, 0, 0);
-        Tc.save();
-        Tc.beginPath();
-        Tc.rect(left, top, right - left, bottom - top);
-        Tc.clip();
-        dessinerFond(Tc, ids[v], x0, y0);
-        // Each mask pixel covers the 24 × 24 square centred on its lattice point.
-        Tc.globalCompositeOperation = 'destination-in';
-        Tc.imageSmoothingEnabled = true;
-        Tc.drawImage(M as unknown as CanvasImageSource, -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
-        Tc.restore();
-        c.globalCompositeOperation = 'lighter';
-        c.drawImage(
-          T as unknown as CanvasImageSource,
-          left,
-          top,
-          right - left,
-          bottom - top,
-          left,
-          top,
-          right - left,
-          bottom - top,
-        );
-        c.globalCompositeOperation = 'source-over';
-      }
-    }
-    const t2 = maintenant();
-    stats.n++;
-    stats.calc += t1 - t0;
-    stats.dessin += t2 - t1;
-    ranger(key, s);
+    if (!commencer(c, x0, y0)) for (let k = 0; k < nCouches; k++) couche(c, k, x0, y0);
+    finir(key, s, t1 - t0, maintenant() - t1);
     return s;
   };
 
@@ -271,6 +375,10 @@ export function creerSol(e: EntreeSol): Sol {
         ctx.drawImage(s as unknown as CanvasImageSource, Math.round(FW * i - ax), Math.round(FH * j - ay));
       }
     }
+    if (pKey >= 0) {
+      avancer();
+      return;
+    }
     if (tete >= attente.length) {
       attente.length = 0;
       tete = 0;
@@ -278,11 +386,12 @@ export function creerSol(e: EntreeSol): Sol {
         for (let i = i0 - 1; i <= i1 + 1; i++) attente.push(mod(j, MY) * MX + mod(i, MX));
       }
     }
-    // At most one chunk beyond the visible ones per frame.
+    // At most one chunk beyond the visible ones is under way at a time.
     while (tete < attente.length) {
       const key = attente[tete++];
       if (cache.has(key)) continue;
-      morceau(key % MX, Math.floor(key / MX));
+      preparer(key);
+      avancer();
       break;
     }
   };

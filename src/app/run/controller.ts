@@ -10,17 +10,18 @@ import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } f
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
 import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
-import { loadImages } from '../sprites-load';
+import { loadImages, MONDE_CFG } from '../sprites-load';
 import { state } from '../state';
 import { renderChoices } from './cards';
 import { ageEffects, createHooks, createNums, createPlay, createPoof, levelUpBurst } from './effects';
 import { returnTo, saveRun, showEnd } from './end';
 import { createHudMemory, updateHud } from './hud';
 import { inputVector, isSteeringKey } from './input';
+import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
 import { createMeasurement, frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
 import { draw } from './renderer';
-import { buildStage } from './stage';
+import { addMinimap, buildStage } from './stage';
 import type { RunState, RunUi } from './types';
 import { createVibrate } from './vibrate';
 import './run.css';
@@ -59,12 +60,15 @@ export async function startRun(): Promise<void> {
     console.warn('images', err);
   }
   if (current !== me) return;
-  begin(me);
+  await begin(me);
 }
 
-function begin(me: Current): void {
+async function begin(me: Current): Promise<void> {
   const els = buildStage(() => ui.pause('menu'));
   document.body.appendChild(els.root);
+  // Until the loop exists, leaving (from a pause opened while the world of universes is being
+  // built) only has the stage to take down.
+  me.teardown = () => els.root.remove();
 
   const vibrate = createVibrate(
     typeof navigator === 'undefined' ? undefined : navigator,
@@ -179,6 +183,18 @@ function begin(me: Current): void {
     hooks: createHooks(run, { play, sfx, vibrate, showBanner, end: ui.end, random }),
   });
 
+  // The stage shows its HUD over its own dark background while the world of universes is built.
+  const hero = run.world.hero;
+  run.monde = await buildMonde(MONDE_CFG, seed, hero.x, hero.y);
+  if (current !== me) return;
+  if (run.monde) {
+    run.world.univers = run.monde.biomeAt(hero.x, hero.y).key;
+    if (OPTIONS.carte) {
+      const size = minimapSize(run.monde.ratio);
+      run.minimap = addMinimap(els, size.w, size.h);
+    }
+  }
+
   // Input. Pointer positions are logical pixels through the loop's mapping.
   const canvas = els.canvas;
   const onDown = (e: PointerEvent) => {
@@ -233,6 +249,7 @@ function begin(me: Current): void {
     inputVector(run.joy, run.keys, vec);
     const w = run.world;
     for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
+    regionCheck(run, dt, showBanner);
     ageEffects(run, dt);
     run.fxScreen.update(dt);
     if (run.bannerT > 0) {
@@ -269,7 +286,13 @@ function begin(me: Current): void {
     },
   });
 
-  if (OPTIONS.debug) publishConsole(run);
+  // A pause opened during the wait keeps the game frozen under it.
+  if (run.open !== null) me.game.pause();
+
+  if (OPTIONS.debug) {
+    publishConsole(run);
+    (globalThis as { __monde?: unknown }).__monde = run.monde;
+  }
 
   me.teardown = () => {
     me.game?.destroy();
@@ -353,6 +376,24 @@ function publishConsole(run: RunState): void {
     perf: () => perfReport(run.perf, w.enemies.length),
     /** Whether the sound module is muted now. */
     muted: () => isMuted(),
+    /**
+     * Moves the hero to a game point, or to the heart of a universe of this world by its key, for
+     * screenshots; the region is looked up on the next frame. Returns the new position or null.
+     */
+    teleport: (a: number | string, b?: number) => {
+      const m = run.monde;
+      const p =
+        typeof a === 'string'
+          ? m && pointOfUnivers(m, a, w.hero.x, w.hero.y)
+          : Number.isFinite(a) && Number.isFinite(b)
+            ? { x: a, y: b as number }
+            : null;
+      if (!p) return null;
+      w.hero.x = p.x;
+      w.hero.y = p.y;
+      run.regionT = 0;
+      return { x: p.x, y: p.y };
+    },
     /** World steps per frame, to play a long run faster in automated tests. */
     speed: (n = 1) => {
       run.steps = Math.max(1, Math.min(8, Math.floor(num(n, 1))));

@@ -137,3 +137,15 @@ export function buildStage(onPause: () => void): StageEls {
     modal,
   };
 }
+
+/**
+ * Adds the minimap surface of `w` × `h` pixels to the stage, under the banner and the modal layer;
+ * it is shown at half its pixel width and lets every touch through to the joystick.
+ */
+export function addMinimap(els: StageEls, w: number, height: number): HTMLCanvasElement {
+  const c = h('canvas', { className: 'run-minimap', 'aria-hidden': 'true' });
+  c.width = w;
+  c.height = height;
+  els.banner.before(c);
+  return c;
+}

@@ -5,6 +5,7 @@
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Summary, World } from '../../world';
+import type { MondeRun } from './monde';
 
 /** A floating damage number; t = 9 marks an idle slot. */
 export interface DamageNumber {
@@ -88,10 +89,13 @@ export interface RunState {
   poofAt: number;
   /** The simulation's world record. */
   world: World;
-  /** The world of universes of this run, or null (not built by this screen yet). */
-  monde: unknown;
+  /** The world of universes of this run, or null (not configured, switched off or failed). */
+  monde: MondeRun | null;
+  /** Key of the universe last announced; null until the first region check. */
   region: string | null;
+  /** Seconds until the next region check; 0 makes the first frame check. */
   regionT: number;
+  /** The minimap surface on the stage, or null. */
   minimap: HTMLCanvasElement | null;
   joy: Joystick;
   keys: Set<string>;
