@@ -9,10 +9,14 @@ import { openSheet } from '../kit/sheet';
 import { heroPreview } from '../hero-anim';
 import { HERO_ART } from './hero-art';
 import { homeView } from './home';
+import { onboarding } from './onboarding';
 import { buildSprites, SPR } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
 import { screens } from './screens';
+
+export { HERO_ART } from './hero-art';
+export { state } from './state';
 
 export const APP_NAME = 'Orvane';
 export const APP_VERSION = '0.4.0';
@@ -54,17 +58,37 @@ export function showTips(): Promise<unknown> {
   return openSheet({ title: 'Comment jouer', body, actions: [{ label: 'Compris', primary: true }] });
 }
 
-// The menu art (hero previews, spirit thumbnails) is prepared once in the app's life.
+// The menu art (hero previews, spirit thumbnails) is prepared once in the app's life. A screen asks
+// once per picture (the shop asks eight times), so the contexts waiting are a set: each one is
+// rendered again once, not once per picture.
 let artReady = false;
-let artWork: Promise<void> | null = null;
+let preparing = false;
+const waiting = new Set<{ refresh(): void }>();
+
+function prepareArt(): Promise<void> {
+  return (
+    loadImages()
+      .then(() => {
+        if (!SPR) buildSprites();
+      })
+      // A drawing that fails leaves empty boxes, never a screen that waits for ever.
+      .catch(() => {})
+      .then(() => {
+        artReady = true;
+        const asked = [...waiting];
+        waiting.clear();
+        for (const ctx of asked) ctx.refresh();
+      })
+  );
+}
 
 export function ensureArt(ctx: { refresh(): void }): boolean {
   if (artReady) return true;
-  const work = (artWork ??= loadImages().then(() => {
-    if (!SPR) buildSprites();
-    artReady = true;
-  }));
-  work.then(() => ctx.refresh());
+  waiting.add(ctx);
+  if (!preparing) {
+    preparing = true;
+    prepareArt();
+  }
   return false;
 }
 
@@ -120,17 +144,18 @@ function decorate(root: HTMLElement, screen: string): void {
   });
 }
 
+/** Only an explicit false mutes, as the settings' switch shows it. */
 export function applySettings(): void {
   initKit({ store });
-  setMuted(!state().sound);
+  setMuted(state().sound === false);
 }
 
 /** Start-up, once: settings, sound, images in the background, then onboarding or the frame. */
-export async function boot(onboarding?: (root: HTMLElement) => void): Promise<void> {
+export async function boot(welcome: (root: HTMLElement) => void = onboarding): Promise<void> {
   applySettings();
   loadImages();
   const root = document.getElementById('app');
   if (!root) return;
-  if (!state().onboarded && onboarding) onboarding(root);
+  if (!state().onboarded) welcome(root);
   else startApp(root);
 }

@@ -5,9 +5,8 @@ import '../kit/shell.css';
 import './app.css';
 import './screens.css';
 import { boot } from './app';
-import { onboarding } from './onboarding';
 
-boot(onboarding);
+boot();
 
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   // Registered after the page has loaded, so precaching never competes with the first start.

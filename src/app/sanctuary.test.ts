@@ -52,6 +52,9 @@ describe('pages and names', () => {
       owned: ['lanterne'],
       worn: 'lanterne',
     });
+    // A worn id that is no costume (an old or edited save) is the free one, as the Library shows it.
+    expect(wardrobe({ ...DEFAULTS, skins: ['lanterne', 'mousse'], skin: 'pirate' }).worn).toBe('lanterne');
+    expect(wardrobe({ ...DEFAULTS, skins: ['lanterne', 'mousse'], skin: 'mousse' }).worn).toBe('mousse');
   });
 });
 

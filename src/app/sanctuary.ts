@@ -31,10 +31,13 @@ function metaOf(s: GameState): Record<string, number> {
   return s.meta && typeof s.meta === 'object' && !Array.isArray(s.meta) ? s.meta : {};
 }
 
-/** Owned costumes and the one worn, with the free one standing in for anything missing. */
+/**
+ * Owned costumes and the one worn, with the free one standing in for anything missing; a worn id
+ * that is no costume is the free one, as the hero drawing and the Library read it.
+ */
 export function wardrobe(s: GameState): { owned: string[]; worn: string } {
   const owned = Array.isArray(s.skins) && s.skins.length ? s.skins : ['lanterne'];
-  const worn = typeof s.skin === 'string' && s.skin ? s.skin : 'lanterne';
+  const worn = SKINS.some((k) => k.id === s.skin) ? (s.skin as string) : 'lanterne';
   return { owned, worn };
 }
 

@@ -35,8 +35,8 @@ describe('bestiary count and fog', () => {
   it.each([
     [21, 21, '21 / 21 esprits rencontrés. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
     [4, 21, '4 / 21 esprits rencontrés. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
-    [1, 21, '1 / 21 esprit rencontré. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
-    [0, 21, '0 / 21 esprit rencontré. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
+    [1, 21, '1 / 21 esprits rencontrés. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
+    [0, 21, '0 / 21 esprits rencontrés. Ceux que tu n’as pas encore croisés restent dans le brouillard.'],
   ])('intro for %i of %i', (met, total, text) => {
     expect(bestiaryIntro(met, total)).toBe(text);
   });

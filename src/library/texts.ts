@@ -164,9 +164,9 @@ export function metTest(seen: unknown): (key: string) => boolean {
   return (key) => set.has(key);
 }
 
+/** The noun follows the total ("1 / 21 esprits rencontrés"), so it stays plural whatever the count. */
 export function bestiaryIntro(met: number, total: number): string {
-  const noun = met > 1 ? 'esprits rencontrés' : 'esprit rencontré';
-  return `${met} / ${total} ${noun}. Ceux que tu n’as pas encore croisés restent dans le brouillard.`;
+  return `${met} / ${total} esprits rencontrés. Ceux que tu n’as pas encore croisés restent dans le brouillard.`;
 }
 
 /** When a family first comes: "dès le début" at 0, else "dès " and the rules' clock. */

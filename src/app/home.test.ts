@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '../kit/dom';
+import { homeView } from './home';
+import { startRun } from './run';
+import { DEFAULTS, type GameState, store } from './state';
+
+// The game without a hero image: once loaded, the menus show the drawn hero.
+vi.mock('./sprites-load', async (actual) => ({
+  ...(await actual<object>()),
+  loadImages: vi.fn(() => Promise.resolve()),
+}));
+vi.mock('./sprites', async (actual) => ({ ...(await actual<object>()), buildSprites: vi.fn() }));
+vi.mock('./run', () => ({ startRun: vi.fn() }));
+
+function show(data: Partial<GameState>) {
+  store.reset();
+  store.set({ ...DEFAULTS, onboarded: true, ...data });
+  const root = document.createElement('div');
+  const ctx = { refresh: vi.fn(() => mount(root, homeView(ctx))) };
+  ctx.refresh();
+  return { root, ctx };
+}
+
+const tiles = (root: HTMLElement) =>
+  [...root.querySelectorAll('.tile')].map((t) => [
+    t.querySelector('.tile-value')?.textContent,
+    t.querySelector('.tile-caption')?.textContent,
+  ]);
+const footer = (root: HTMLElement) => root.querySelector('.home-footer')?.textContent ?? null;
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// First: the art is prepared once in the module's life, so only the first render finds it missing.
+describe('hero', () => {
+  it('keeps an empty space for the hero until the art is ready, then draws it by itself', async () => {
+    const { root, ctx } = show({ skin: 'sorcier', skins: ['lanterne', 'sorcier'] });
+    const before = root.querySelector<HTMLElement>('.hero-art');
+    expect([before?.childElementCount, before?.getAttribute('aria-hidden'), before?.style.width]).toEqual([
+      0,
+      'true',
+      '120px',
+    ]);
+    await settle();
+    expect(ctx.refresh).toHaveBeenCalledTimes(2);
+    // No hero image: the drawn hero, whatever the costume worn.
+    const after = root.querySelector<HTMLElement>('.hero-art');
+    expect(after?.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(after?.style.width).toBe('120px');
+  });
+});
+
+describe('records', () => {
+  it.each<[string, Partial<GameState>, string[], string | null]>([
+    ['a new player', {}, ['–', '0', '0'], null],
+    [
+      'one run of 95 s with 12 spirits',
+      { best: { time: 95, kills: 12, level: 4 }, eclats: 31, runs: 1, bosses: 0 },
+      ['1:35', '12', '31'],
+      '1 partie jouée · 0 Arbre abattu',
+    ],
+    [
+      'three runs and two Trees',
+      { best: { time: 612, kills: 480, level: 20 }, eclats: 5, runs: 3, bosses: 2 },
+      ['10:12', '480', '5'],
+      '3 parties jouées · 2 Arbres abattus',
+    ],
+    [
+      'an old save without kills or Trees',
+      { best: { time: 40 } as GameState['best'], runs: 2, bosses: undefined as unknown as number },
+      ['0:40', '0', '0'],
+      '2 parties jouées · 0 Arbre abattu',
+    ],
+  ])('%s', (_why, data, values, line) => {
+    const { root } = show(data);
+    expect(tiles(root)).toEqual([
+      [values[0], 'meilleur temps'],
+      [values[1], 'record d’esprits'],
+      [values[2], 'éclats'],
+    ]);
+    expect(footer(root)).toBe(line);
+  });
+});
+
+describe('the screen', () => {
+  it('greets, starts a run and leads to the Sanctuary and the Library', () => {
+    const { root } = show({});
+    expect(root.querySelector('.hero-card h2')?.textContent).toBe('Orvane');
+    expect(root.querySelector('.hero-card p')?.textContent).toBe(
+      'La nuit des esprits ne finit jamais. Tiens le plus longtemps possible, ta lanterne se charge du reste.',
+    );
+    const play = root.querySelector<HTMLButtonElement>('.btn-play');
+    expect(play?.textContent).toBe('Lancer une partie');
+    play?.click();
+    expect(startRun).toHaveBeenCalledTimes(1);
+    const group = root.querySelector('[role="group"]');
+    expect(group?.getAttribute('aria-label')).toBe('Raccourcis');
+    expect(
+      [...(group?.querySelectorAll('a') ?? [])].map((a) => [
+        a.getAttribute('href'),
+        a.querySelector('strong')?.textContent,
+        a.querySelector('small')?.textContent,
+      ]),
+    ).toEqual([
+      ['#sanctuaire', 'Sanctuaire', 'Bénédictions et boutique'],
+      ['#bibliotheque', 'Bibliothèque', 'Esprits, pouvoirs, lieux'],
+    ]);
+  });
+});
