@@ -11,6 +11,11 @@ const KIT = 'e2e/pages/kit.html';
 
 const state = (page: Page) => page.evaluate(() => (window as any).__kit.store.get());
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+// The checked option wears the strong accent of the palette (#127f76 at dawn, #ffc93c at night).
+const checkedFill = (page: Page) =>
+  page.evaluate(
+    () => getComputedStyle(document.querySelector('.seg-option[aria-checked="true"]')!).backgroundColor,
+  );
 const LIGHT_BG = 'rgb(238, 240, 251)';
 const DARK_BG = 'rgb(31, 42, 68)';
 
@@ -40,9 +45,11 @@ describe('kit shell', () => {
     const theme = page.getByRole('radiogroup', { name: 'Thème' });
     expect(await theme.getByRole('radio', { name: 'Auto' }).getAttribute('aria-checked')).toBe('true');
     expect(await background(page)).toBe(LIGHT_BG);
+    expect(await checkedFill(page)).toBe('rgb(18, 127, 118)');
 
     await theme.getByRole('radio', { name: 'Sombre' }).click();
     expect(await background(page)).toBe(DARK_BG);
+    expect(await checkedFill(page)).toBe('rgb(255, 201, 60)');
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#1f2a44');
     expect((await state(page)).kit.theme).toBe('dark');

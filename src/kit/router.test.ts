@@ -195,6 +195,13 @@ describe('startRouter', () => {
     expect(route.writes).toEqual(['#jouer']);
   });
 
+  it('goes from a route that names no screen to the default screen it shows', () => {
+    const { ctx, renders, route } = setup('#inconnu');
+    ctx.go('jouer');
+    expect(route.writes).toEqual(['#jouer']);
+    expect(renders).toEqual(['jouer', 'jouer']);
+  });
+
   it('refresh keeps the scroll position; a route change resets it', () => {
     const { ctx, content, renders, route } = setup('#jouer');
     content.scrollTop = 240;

@@ -197,11 +197,13 @@ export function startRouter(options: RouterOptions): RouterCtx {
       if (detached) return;
       const target = buildHash(id, params);
       const wanted = parseHash(target);
-      // The route already shown: nothing changes, nothing renders.
+      // Compared with the route itself, not with the screen shown: from a route that names no
+      // screen, going to the default screen is a real change of route.
+      const current = parseHash(host.read());
       const same =
-        wanted.screen === ctx.screen &&
-        wanted.params.length === ctx.params.length &&
-        wanted.params.every((p, i) => p === ctx.params[i]);
+        wanted.screen === current.screen &&
+        wanted.params.length === current.params.length &&
+        wanted.params.every((p, i) => p === current.params[i]);
       if (!same) host.write(target);
     },
     back() {

@@ -366,6 +366,9 @@ describe('export and import', () => {
       "Ce fichier vient d'une autre application (autre).",
     ],
     ['a file that is a JSON array', '[1]', 'Fichier non reconnu.'],
+    // A JSON string is the file's value, never a second text to parse.
+    ['a file that is a JSON string', '"bonjour"', 'Fichier non reconnu.'],
+    ['a file holding an envelope as a string', JSON.stringify(env({ eclats: 9 })), 'Fichier non reconnu.'],
   ])('fails on %s with the message for the player, changing nothing', async (_, answer, message) => {
     const { store, items } = make(env({ eclats: 3 }), { files: filesPicking(answer).files });
     store.set({ skin: 'braise' });

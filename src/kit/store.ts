@@ -263,7 +263,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     } catch {
       throw new Error(MSG_NOT_JSON);
     }
-    return load(parsed);
+    // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
+    return commit(decode(parsed));
   }
 
   return {

@@ -118,11 +118,14 @@ describe('render', () => {
     const ps = createParticles({ random: constant(0.6) });
     ps.burst(0, 0, { count: 1, life: 1 });
     ps.update(age);
-    const { ctx, fills } = recorder();
-    ctx.globalAlpha = 1;
-    ps.render(ctx);
-    expect(fills[0].alpha).toBeCloseTo(alpha, 9);
-    expect(ctx.globalAlpha).toBe(1);
+    // The opacity is the particle's own, not a fraction of whatever the context held before.
+    for (const before of [1, 0.5]) {
+      const { ctx, fills } = recorder();
+      ctx.globalAlpha = before;
+      ps.render(ctx);
+      expect(fills[0].alpha).toBeCloseTo(alpha, 9);
+      expect(ctx.globalAlpha).toBe(before);
+    }
   });
 
   it.each([

@@ -134,7 +134,7 @@ export function createParticles(options: { max?: number; random?: () => number }
       const p = live[i];
       const fade = (p.life - p.age) / (0.4 * p.life);
       ctx.save();
-      ctx.globalAlpha *= Math.min(fade, 1);
+      ctx.globalAlpha = Math.min(fade, 1);
       ctx.translate(p.x, p.y);
       ctx.rotate(p.rot);
       ctx.fillStyle = p.color;
