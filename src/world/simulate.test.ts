@@ -22,12 +22,28 @@ describe('simulate', () => {
     expect(pair.world.hero.y).toBeGreaterThan(1000);
   });
 
-  it('applies the first card when a picker answers with one it was not offered', () => {
-    const stranger: Picker = () => ({ kind: 'weapon', id: 'onde', level: 1 });
-    const a = simulate({ seconds: 60, bot: BOTS.kite, pick: stranger });
-    const b = simulate({ seconds: 60, bot: BOTS.kite, pick: PICKERS.first });
+  const last: Picker = (choices) => choices[choices.length - 1];
+  const answers: [string, Picker, Picker][] = [
+    [
+      'a card it was not offered gets the first one',
+      () => ({ kind: 'weapon', id: 'hache', level: 1 }) as never,
+      PICKERS.first,
+    ],
+    ['nothing at all gets the first one', () => undefined as never, PICKERS.first],
+    ['a copy of an offered card gets that card', (choices) => ({ ...last(choices, null as never) }), last],
+  ];
+  it.each(answers)('matches a picker answer to the offer: %s', (_, pick, same) => {
+    const a = simulate({ seconds: 60, bot: BOTS.kite, pick });
+    const b = simulate({ seconds: 60, bot: BOTS.kite, pick: same });
     expect(a.world.pending).toBe(0);
+    expect(a.level).toBeGreaterThan(2);
     expect(picture(a.world)).toEqual(picture(b.world));
+  });
+
+  it('plays a default run when given null options', () => {
+    const r = simulate(null);
+    expect(r.state === 'dead' || r.time >= 600).toBe(true);
+    expect([r.world.hero.x, r.world.hero.y]).toEqual([0, 0]);
   });
 
   it('falls back to the fixed step when given one that would never advance', () => {

@@ -1,6 +1,7 @@
 // A whole run without a screen, stepped at a fixed 1/30 s, for balance studies and the sim tool.
 // Bots and pickers are plain functions of the time and the world, so a run stays a function of
-// its inputs; a picker that answers with something it was not offered gets the first card.
+// its inputs. A picker's answer is matched to an offered card by kind and id (a copy counts); an
+// answer that matches none gets the first card, so a stray answer can never stall the level-ups.
 import { type MetaLevels, RUN_SECONDS } from '../logic';
 import type { Choice, Hooks, RunState, World } from './types';
 import { createWorld } from './world';
@@ -29,15 +30,19 @@ export interface SimulateResult {
   world: World;
 }
 
-export function simulate({
-  seed = 1,
-  meta = {},
-  seconds = RUN_SECONDS,
-  dt = 1 / 30,
-  bot,
-  pick,
-  hooks,
-}: SimulateOptions = {}): SimulateResult {
+/** The offered card the picker meant: the same record, or one of the same kind and id. */
+function matchOffered(offered: Choice[], c: unknown): Choice {
+  if (offered.includes(c as Choice)) return c as Choice;
+  if (c && typeof c === 'object') {
+    const { kind, id } = c as Partial<Choice>;
+    for (const o of offered) if (o.kind === kind && o.id === id) return o;
+  }
+  return offered[0];
+}
+
+export function simulate(options?: SimulateOptions | null): SimulateResult {
+  const { seed = 1, meta = {}, seconds = RUN_SECONDS, bot, pick, hooks } = options ?? {};
+  let { dt = 1 / 30 } = options ?? {};
   // A step that does not advance time would never reach the end.
   if (!(Number.isFinite(dt) && dt > 0)) dt = 1 / 30;
   const world = createWorld({ seed, meta, hooks });
@@ -45,8 +50,7 @@ export function simulate({
     if (pick) {
       while (world.pending > 0) {
         const offered = world.offerChoices();
-        const c = pick(offered, world);
-        world.applyChoice(offered.includes(c) ? c : offered[0]);
+        world.applyChoice(matchOffered(offered, pick(offered, world)));
       }
     }
     let ix = 0;

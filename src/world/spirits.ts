@@ -324,9 +324,9 @@ export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
         if (dd > 0 && dd < rr * rr) {
           const sq = Math.sqrt(dd);
           const weight = selfW || (o.boss || o.gardien || o.golem ? 1 : 0.5);
-          const f = ((rr - sq) / sq) * weight;
-          px += ox * f;
-          py += oy * f;
+          const f = (rr - sq) / sq;
+          px += ox * f * weight;
+          py += oy * f * weight;
         }
       }
       e.pack = pack;

@@ -134,6 +134,19 @@ describe('end of the run', () => {
 });
 
 describe('creation and choices', () => {
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', {}],
+  ])('takes %s options as the defaults', (_, options) => {
+    const w = createWorld(options);
+    const plain = createWorld({ seed: 1 });
+    w.step(DT);
+    plain.step(DT);
+    expect(w.rng.seed).toBe(1);
+    expect(picture(w)).toEqual(picture(plain));
+  });
+
   it('starts the lantern higher with the depart blessing', () => {
     const w = createWorld({ meta: { depart: 2 } });
     expect(Object.entries(w.weapons)).toEqual([

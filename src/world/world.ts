@@ -56,7 +56,8 @@ function bindHooks(given: Hooks | undefined): Required<Hooks> {
 
 const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function createWorld({ seed = 1, meta = {}, hooks }: WorldOptions = {}): World {
+export function createWorld(options?: WorldOptions | null): World {
+  const { seed = 1, meta = {}, hooks } = options ?? {};
   const rng = createRng(seed);
   const director = createDirector(rng);
   const base = baseStats(meta);
