@@ -109,6 +109,16 @@ describe('director step', () => {
     expect(count(d.step(870, 300, 1000, { bossAlive: true }), (q) => !!q.boss)).toBe(1);
   });
 
+  it('hands each step a list of its own, which later steps leave alone', () => {
+    const d = createDirector(createRng(6));
+    const burst = d.step(60, 60, 1000);
+    expect(burst.filter((q) => q.ring)).toHaveLength(11);
+    const copy = [...burst];
+    d.step(61, 1, 0);
+    d.step(62, 1, 1000);
+    expect(burst).toEqual(copy);
+  });
+
   it('returns the requests in the order they were made', () => {
     const d = createDirector(createRng(5));
     const qs: string[] = d

@@ -1,7 +1,8 @@
 // The wave director: the stream, the minute bursts, elite waves, Ancient Trees, golems and
 // guardians, decided step by step. The order of the steps below fixes the order of draws, so
-// changing it changes every run replayed from a seed. The family weights live in reused pairs
-// and the request list is reused, so a step allocates only the requests it makes.
+// changing it changes every run replayed from a seed. The family weights live in reused pairs;
+// each step hands back a list of its own, so a caller may keep one while stepping on, and a step
+// that requests nothing returns one shared frozen empty list instead of allocating.
 import type { Rng } from '../kit/game/rng';
 import { between, pickWeighted, type WeightedPair } from './draw';
 import { adultChance, BOSS_AT, ENEMIES, GARDIEN, GOLEM } from './enemies';
@@ -53,12 +54,12 @@ function beforeTree(at: number): boolean {
 }
 
 export interface Director {
-  /**
-   * Spawn requests for the step that ends at run time t. The returned list is reused by the next
-   * step: consume it before stepping again.
-   */
+  /** Spawn requests for the step that ends at run time t, in the order they were made. */
   step(t: number, dt: number, alive: number, flags?: DirectorFlags): SpawnRequest[];
 }
+
+const NONE: SpawnRequest[] = Object.freeze([]) as unknown as SpawnRequest[];
+const NO_FLAGS: DirectorFlags = Object.freeze({});
 
 export function createDirector(rng: Rng): Director {
   let owed = 0;
@@ -69,6 +70,7 @@ export function createDirector(rng: Rng): Director {
   let nextGolem = between(rng, GOLEM.every);
   let nextGardien = between(rng, GARDIEN.every);
 
+  // Scratch list of this step's requests, copied out only when the step requested something.
   const out: SpawnRequest[] = [];
   // One reused pair per family; `weights` and `eliteWeights` are views over them, refilled each step.
   const pairs = ENEMY_TYPES.map((type): [Element, number] => [type, 0]);
@@ -86,7 +88,7 @@ export function createDirector(rng: Rng): Director {
     }
   };
 
-  const step = (t: number, dt: number, alive: number, flags: DirectorFlags = {}): SpawnRequest[] => {
+  const step = (t: number, dt: number, alive: number, flags: DirectorFlags = NO_FLAGS): SpawnRequest[] => {
     out.length = 0;
     fillWeights(t);
 
@@ -144,7 +146,7 @@ export function createDirector(rng: Rng): Director {
         nextGardien = t + between(rng, GARDIEN.every);
       }
     }
-    return out;
+    return out.length > 0 ? out.slice() : NONE;
   };
 
   return { step };

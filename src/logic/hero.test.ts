@@ -32,6 +32,7 @@ describe('heroStats', () => {
     expect(s.armor).toBeCloseTo(0.08, 9);
     expect(s.power).toBeCloseTo(1.5, 9);
     expect(s.cadence).toBeCloseTo(0.6957, 4);
+    expect(heroStats(baseStats(), { cadence: 1 }).cadence).toBe(0.93);
   });
 
   it('counts missing regen and armor as 0 and clamps stored levels', () => {
@@ -63,6 +64,9 @@ describe('weaponStats', () => {
     expect(weaponStats('etincelles', 1, fast)).toMatchObject({ dmg: 22, cd: 0.5 });
     expect(weaponStats('bouclier', 1, fast).tick).toBeCloseTo(0.21, 12);
     expect(weaponStats('bouclier', 1, { power: 1, cadence: 0.8 }).tick).toBeCloseTo(0.28, 12);
+    // Each factor defaults to 1 on its own.
+    expect(weaponStats('etincelles', 1, { power: 2 })).toMatchObject({ dmg: 22, cd: 1 });
+    expect(weaponStats('bouclier', 1, { cadence: 0.5 })).toMatchObject({ dmg: 3, tick: 0.21 });
   });
 
   it('gives an empty record for an unknown weapon', () => {

@@ -61,7 +61,8 @@ export function heroStats(base: HeroBase, passives: PassiveLevels = {}): HeroSta
     regen: (base.regen ?? 0) + P.recuperation.step * p('recuperation'),
     armor: base.armor ?? 0,
     power: base.power * (1 + P.puissance.step * p('puissance')),
-    cadence: (1 - P.cadence.step) ** p('cadence'),
+    // 0.93 written whole: 1 − 0.07 is 0.9299999999999999 in floating point, one ulp off every level.
+    cadence: 0.93 ** p('cadence'),
   };
 }
 

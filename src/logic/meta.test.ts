@@ -52,6 +52,9 @@ describe('purchases', () => {
     [1e9, { depart: 7 }, 'depart', false, 1e9, 7],
     [1e9, {}, 'ailes', false, 1e9, undefined],
     [Number.NaN, {}, 'pv', false, Number.NaN, undefined],
+    // A damaged stored level is priced and raised as the level it reads as, never below 1.
+    [40, { pv: -3 }, 'pv', true, 0, 1],
+    [200, { pv: 2.5 }, 'pv', true, 85, 3],
   ] as [number, MetaLevels, string, boolean, number, number | undefined][])(
     'buyMeta(%f, %o, %s)',
     (eclats, meta, id, ok, left, lv) => {

@@ -65,10 +65,12 @@ export function metaCost(id: MetaId | string, lv = 0): number | undefined {
 const affordable = (eclats: number, price: number): boolean => Number.isFinite(eclats) && eclats >= price;
 
 export function buyMeta(eclats: number, meta: MetaLevels, id: MetaId | string): MetaPurchase {
-  const lv = isMetaId(id) && meta && Object.hasOwn(meta, id) ? Number(meta[id]) || 0 : 0;
+  // A damaged stored level (negative, fractional, not a number) reads as the whole level it is priced at.
+  const lv =
+    isMetaId(id) && meta && Object.hasOwn(meta, id) ? level(Number(meta[id]), Number.POSITIVE_INFINITY) : 0;
   const cost = metaCost(id, lv);
   if (cost === undefined || !affordable(eclats, cost)) return { ok: false, eclats, meta };
-  return { ok: true, eclats: eclats - cost, meta: { ...meta, [id]: Math.floor(lv) + 1 } };
+  return { ok: true, eclats: eclats - cost, meta: { ...meta, [id]: lv + 1 } };
 }
 
 export function buyItem(eclats: number, owned: readonly string[], id: string, price: unknown): ItemPurchase {

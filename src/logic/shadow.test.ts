@@ -1,7 +1,7 @@
 // The shadow cycle with scripted draws, so phase lengths and fades are exact.
 import { describe, expect, it } from 'vitest';
 import { scriptedRng } from './fixtures';
-import { initShadow, type ShadowState, shadowAlpha, stepShadow } from './index';
+import { between, initShadow, type ShadowState, shadowAlpha, stepShadow } from './index';
 
 describe('shadow cycle', () => {
   it('starts visible with a phase drawn in [2.2, 3.6)', () => {
@@ -38,6 +38,12 @@ describe('shadow cycle', () => {
       stepShadow(s, s.dur, scriptedRng([x]), 1.4);
       expect(s.dur).toBeCloseTo(visible, 6);
     }
+  });
+
+  it('draws a lengthened hidden phase over the scaled range, as between does', () => {
+    const s: ShadowState = { hidden: false, timer: 0, dur: 0 };
+    stepShadow(s, 0, scriptedRng([0.3]), 1.4);
+    expect(s.dur).toBe(between(scriptedRng([0.3]), [1.5 * 1.4, 2.5 * 1.4]));
   });
 
   it.each([

@@ -19,9 +19,10 @@ export function stepShadow(s: ShadowState, dt: number, rng: Rng, k = 1): ShadowE
   s.timer -= dt;
   if (s.timer > 0) return undefined;
   s.hidden = !s.hidden;
-  const h = SHADOW.hidden;
-  // The hidden range scaled by k, drawn inline so a flip builds no range array.
-  s.dur = s.timer = s.hidden ? (h[0] + rng.next() * (h[1] - h[0])) * k : between(rng, SHADOW.visible);
+  const lo = SHADOW.hidden[0] * k;
+  const hi = SHADOW.hidden[1] * k;
+  // The scaled hidden range drawn as `between` would, inline so a flip builds no range array.
+  s.dur = s.timer = s.hidden ? lo + rng.next() * (hi - lo) : between(rng, SHADOW.visible);
   return s.hidden ? 'hide' : 'show';
 }
 

@@ -89,4 +89,12 @@ describe('createSpatialHash', () => {
     expect(ids(h.query(0, 0, 1e5))).toEqual(['a', 'b']);
     expect(h.query(Number.NaN, 0, 10)).toEqual([]);
   });
+
+  it('walks a square of more cells than buckets exactly, leaving out buckets it does not cover', () => {
+    // 8 buckets; cells (0..2, 0..2) map onto seven of them, and cell (3, 2) onto the eighth.
+    const h = createSpatialHash<Item>(10, 3);
+    h.insert(item('in'), 5, 5);
+    h.insert(item('out'), 35, 25);
+    expect(ids(h.query(15, 15, 10))).toEqual(['in']);
+  });
 });

@@ -18,6 +18,9 @@ export interface SpatialHash<T extends Hashed> {
   readonly usedBuckets: number;
 }
 
+/** Cells a query walks at most; play never comes near (a 400 px query covers 169 cells). */
+const MAX_WALK = 1 << 20;
+
 export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): SpatialHash<T> {
   const size = 2 ** bits;
   const mask = size - 1;
@@ -67,10 +70,10 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
       const x1 = Math.floor((x + r) / cell);
       const y0 = Math.floor((y - r) / cell);
       const y1 = Math.floor((y + r) / cell);
-      // A square of more cells than the table has buckets (or an infinite radius, which would
-      // never end) gains nothing from walking cells: every stored item is returned instead, a
-      // superset that the caller's distance test narrows as it does for shared buckets.
-      if ((x1 - x0 + 1) * (y1 - y0 + 1) > size) {
+      // An absurd square (an infinite radius would never end) is not walked cell by cell: every
+      // stored item is returned instead, a superset that the caller's distance test narrows as it
+      // does for shared buckets. Anything smaller is walked exactly, in cell order.
+      if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_WALK) {
         for (let i = 0; i < usedCount; i++) n = collect(used[i], out, n);
       } else {
         for (let cx = x0; cx <= x1; cx++) {

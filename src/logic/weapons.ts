@@ -104,17 +104,24 @@ const TEXT: ReadonlySet<string> = new Set(['name', 'icon', 'color', 'desc']);
  * Values of a weapon at a level (clamped to 1..5), damage × power, cooldown × cadence, and the
  * whirlwind tick shortened by at most 40 %. An unknown id gives an empty record.
  */
-export function weaponStats<W extends WeaponId>(id: W, level: number, stats?: PowerCadence): WeaponStats<W>;
+export function weaponStats<W extends WeaponId>(
+  id: W,
+  level: number,
+  stats?: Partial<PowerCadence>,
+): WeaponStats<W>;
 export function weaponStats(
   id: string,
   level: number,
-  stats?: PowerCadence,
+  stats?: Partial<PowerCadence>,
 ): Partial<Record<WeaponField, number>>;
 export function weaponStats(
   id: string,
   level: number,
-  stats: PowerCadence = { power: 1, cadence: 1 },
+  stats?: Partial<PowerCadence>,
 ): Partial<Record<WeaponField, number>> {
+  // Each factor defaults on its own: a record holding only `power` must not turn cooldowns into NaN.
+  const power = stats?.power ?? 1;
+  const cadence = stats?.cadence ?? 1;
   const out: Record<string, number> = {};
   if (!(WEAPON_IDS as readonly string[]).includes(id)) return out;
   const def = WEAPONS[id as WeaponId] as Record<string, PerLevel | string>;
@@ -124,8 +131,8 @@ export function weaponStats(
     const v = def[key] as PerLevel;
     out[key] = typeof v === 'number' ? v : v[index];
   }
-  out.dmg *= stats.power;
-  if (out.cd !== undefined) out.cd *= stats.cadence;
-  if (out.tick !== undefined) out.tick *= Math.max(0.6, stats.cadence);
+  out.dmg *= power;
+  if (out.cd !== undefined) out.cd *= cadence;
+  if (out.tick !== undefined) out.tick *= Math.max(0.6, cadence);
   return out;
 }

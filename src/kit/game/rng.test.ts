@@ -30,6 +30,7 @@ describe('createRng', () => {
     [2 ** 32 + 5, 5],
     [3.9, 3],
     [-3.9, 4294967293],
+    [-0.5, 0], // toBe tells −0 from 0
     [Number.NaN, 0],
     [Number.POSITIVE_INFINITY, 0],
     [Number.NEGATIVE_INFINITY, 0],

@@ -23,9 +23,8 @@ export function hashSeed(str: unknown): number {
 function toSeed(seed: unknown): number {
   if (typeof seed === 'string') return hashSeed(seed);
   const n = Number(seed);
-  if (!Number.isFinite(n)) return 0;
-  const t = Math.trunc(n) % 4294967296;
-  return t < 0 ? t + 4294967296 : t;
+  // ToUint32 drops the fraction toward zero and reduces modulo 2^32; it also turns −0 into 0.
+  return Number.isFinite(n) ? n >>> 0 : 0;
 }
 
 export function createRng(seed: number | string = Date.now()): Rng {
