@@ -256,9 +256,6 @@ const pierre: DrawFn = (g, s) => {
     [0, 0.4],
   ]);
   fillStroke(g, vgrad(g, s, '#b3aa9c', '#6b5d4f'));
-  ellipse(g, -0.1 * s, -0.36 * s, 0.12 * s, 0.05 * s, -0.3);
-  g.fillStyle = '#9a8e7e';
-  g.fill();
   g.lineWidth = 0.03 * s;
   strokeLine(g, s, [
     [-0.2, -0.28],
@@ -269,6 +266,10 @@ const pierre: DrawFn = (g, s) => {
     [0.22, 0.18],
     [0.3, 0.28],
   ]);
+  // the light patch goes over the upper crack's end
+  ellipse(g, -0.1 * s, -0.36 * s, 0.12 * s, 0.05 * s, -0.3);
+  g.fillStyle = '#9a8e7e';
+  g.fill();
   eyes(g, s, { y: 0.02, r: 0.07, color: '#ffe066', pupil: '#5a3b00' });
 };
 
@@ -346,6 +347,15 @@ const FOLIAGE = [
 
 const boss: DrawFn = (g, s) => {
   outline(g, s, 0.03);
+  g.beginPath();
+  g.moveTo(-0.18 * s, -0.1 * s);
+  g.lineTo(0.18 * s, -0.1 * s);
+  g.bezierCurveTo(0.13 * s, 0.1 * s, 0.13 * s, 0.32 * s, 0.2 * s, 0.44 * s);
+  g.quadraticCurveTo(0, 0.48 * s, -0.2 * s, 0.44 * s);
+  g.bezierCurveTo(-0.13 * s, 0.32 * s, -0.13 * s, 0.1 * s, -0.18 * s, -0.1 * s);
+  g.closePath();
+  fillStroke(g, vgrad(g, s, '#9a6a3c', '#5d3a1d'));
+  // the branches go over the trunk's outline, so each seems to grow out of it
   for (const side of [-1, 1]) {
     g.beginPath();
     g.moveTo(side * 0.16 * s, 0.05 * s);
@@ -358,14 +368,6 @@ const boss: DrawFn = (g, s) => {
     g.stroke();
   }
   outline(g, s, 0.03);
-  g.beginPath();
-  g.moveTo(-0.18 * s, -0.1 * s);
-  g.lineTo(0.18 * s, -0.1 * s);
-  g.bezierCurveTo(0.13 * s, 0.1 * s, 0.13 * s, 0.32 * s, 0.2 * s, 0.44 * s);
-  g.quadraticCurveTo(0, 0.48 * s, -0.2 * s, 0.44 * s);
-  g.bezierCurveTo(-0.13 * s, 0.32 * s, -0.13 * s, 0.1 * s, -0.18 * s, -0.1 * s);
-  g.closePath();
-  fillStroke(g, vgrad(g, s, '#9a6a3c', '#5d3a1d'));
   for (const [x, y, r] of FOLIAGE) {
     disc(g, x * s, y * s, r * s);
     g.stroke();
@@ -413,10 +415,13 @@ const GOLEM_BODY = [
 ] as const;
 
 const golem = (g: Ctx, s: number, element: string): void => {
-  const [body, glow] = GOLEM_TINT[element as Element] ?? GOLEM_TINT.pierre;
+  // own entries only: an element such as "constructor" must fall back, not reach Object.prototype
+  const [body, glow] = Object.hasOwn(GOLEM_TINT, element)
+    ? GOLEM_TINT[element as Element]
+    : GOLEM_TINT.pierre;
   outline(g, s, 0.035);
   for (const side of [-1, 1]) {
-    ellipse(g, side * 0.36 * s, 0.08 * s, 0.11 * s, 0.2 * s, -side * 0.3);
+    ellipse(g, side * 0.36 * s, 0.08 * s, 0.11 * s, 0.2 * s, side * 0.3);
     fillStroke(g, body);
   }
   poly(g, s, GOLEM_BODY);

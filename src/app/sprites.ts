@@ -8,6 +8,11 @@ import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
 import { type Age, type ImgId, imageMeta, images, TINT_ALLOWED } from './sprites-load';
 
+// The whole sprite factory answers from this one module: loading, drawings, ground and vignette.
+export { DRAW, eyes, GOLEM_TINT, INK, puddle, shadow } from './drawings';
+export { groundPattern, vignette } from './ground';
+export { IMG_IDS, imageMeta, images, loadImages, MONDE_CFG } from './sprites-load';
+
 /** Pixels per logical pixel of every cached figure. */
 export const RES = 1.25;
 
@@ -130,7 +135,11 @@ export function tinted(
 }
 
 /** An image as a drawing: its longer side equal to `s`, centred on the origin. */
-function imgDraw(img: CanvasImageSource, w: number, h: number): DrawFn {
+export function imgDraw(
+  img: CanvasImageSource & { naturalWidth?: number; naturalHeight?: number },
+  w = img.naturalWidth || (img as HTMLCanvasElement).width,
+  h = img.naturalHeight || (img as HTMLCanvasElement).height,
+): DrawFn {
   return (g, s) => {
     const k = s / Math.max(w, h);
     g.drawImage(img, (-w * k) / 2, (-h * k) / 2, w * k, h * k);
@@ -149,14 +158,16 @@ export interface SpriteOptions {
 
 export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
   const withShadow = o.withShadow ?? true;
-  const imgId = o.imgId ?? IMG_FOR[key as SizeKey];
-  const size = o.size ?? SIZE[key as SizeKey];
-  const fallback: DrawFn = o.draw ?? DRAW[key as Exclude<keyof typeof DRAW, 'golem'>] ?? (() => {});
+  // own entries only, so a key such as "__proto__" draws nothing instead of calling Object.prototype
+  const own = Object.hasOwn(SIZE, key) ? (key as SizeKey) : undefined;
+  const imgId = o.imgId ?? (own && IMG_FOR[own]);
+  const size = o.size ?? (own ? SIZE[own] : 0);
+  const fallback: DrawFn = o.draw ?? (own ? DRAW[own] : () => {});
   const tintKey = o.tint === undefined ? key : o.tint;
   const under = o.under ?? shadow;
-  const img = imgId ? images[imgId] : undefined;
+  const img = imgId && Object.hasOwn(images, imgId) ? images[imgId] : undefined;
   let figure: DrawFn = fallback;
-  if (img && img.naturalWidth > 0) {
+  if (imgId && img && img.naturalWidth > 0) {
     const tint = tintKey && Object.hasOwn(TINTS, tintKey) ? TINTS[tintKey as TintKey] : undefined;
     const src = tint && TINT_ALLOWED && imageMeta[imgId]?.tint !== false ? tinted(img, tint) : img;
     figure = imgDraw(src, img.naturalWidth, img.naturalHeight);

@@ -87,7 +87,7 @@ const MOTIFS: Record<WeaponId, (d: StyleDef, g: Ctx) => void> = {
 };
 
 /** The style of that id, or null (the default look) for anything else. */
-export function createPowerStyle(name: unknown): PowerStyle | null {
+export function createPowerStyle(name?: unknown): PowerStyle | null {
   if (typeof name !== 'string' || !(POWER_STYLES as readonly string[]).includes(name)) return null;
   const d = DEFS[name as PowerStyleId];
   const style: PowerStyle = {
@@ -119,7 +119,8 @@ export function createPowerStyle(name: unknown): PowerStyle | null {
       g.lineJoin = 'round';
       g.lineCap = 'round';
       d.bg(g);
-      MOTIFS[id]?.(d, g);
+      // an unknown id keeps the bare background; inherited names such as "__defineGetter__" too
+      if (Object.hasOwn(MOTIFS, id)) MOTIFS[id](d, g);
       return c;
     },
   };

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as sprites from './sprites';
+
+// jsdom has no 2D context: a silent one stands in, so the surfaces keep their real sizes.
+beforeAll(() => {
+  const silent = new Proxy({}, { get: () => () => ({ addColorStop() {} }), set: () => true });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(silent as never);
+});
+afterAll(() => vi.restoreAllMocks());
+
+describe('makeSprite', () => {
+  it.each([
+    ['feu', 90.4],
+    ['boss', 320],
+    ['x', 0],
+    // inherited names used to be taken for a drawing and called
+    ['__proto__', 0],
+    ['constructor', 0],
+    ['toString', 0],
+  ])('key %j gives a sprite of display size %d', (key, d) => {
+    expect(sprites.makeSprite(key).d).toBeCloseTo(d, 9);
+  });
+});
+
+it('answers for the whole factory from one module', () => {
+  const names = [
+    'loadImages',
+    'images',
+    'imageMeta',
+    'IMG_IDS',
+    'MONDE_CFG',
+    'buildSprites',
+    'SPR',
+    'makeSprite',
+    'glowSprite',
+    'tinted',
+    'imgDraw',
+    'spriteCanvas',
+    'groundPattern',
+    'vignette',
+    'spriteThumb',
+    'DRAW',
+    'eyes',
+    'shadow',
+    'puddle',
+    'INK',
+    'RES',
+    'SIZE',
+    'GOLEM_SIZE',
+    'GARDIEN_SIZE',
+    'IMG_FOR',
+    'TINTS',
+    'GOLEM_TINT',
+  ];
+  expect(names.filter((n) => !(n in sprites))).toEqual([]);
+});
