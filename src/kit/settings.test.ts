@@ -220,6 +220,19 @@ describe('settingsView', () => {
     expect(root().dataset.theme).toBe('dark');
   });
 
+  it('keeps the other members of `kit` when the theme is chosen', () => {
+    const { store } = setup();
+    const kit = { theme: 'light', reminders: { a: { on: true, time: '08:00' } }, later: 3 };
+    store.set({ kit });
+    const { el } = view(store);
+    [...el.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent === 'Sombre')!.click();
+    expect(store.get().kit).toEqual({
+      theme: 'dark',
+      reminders: { a: { on: true, time: '08:00' } },
+      later: 3,
+    });
+  });
+
   it('"Tout effacer" asks first: cancelled it changes nothing; confirmed it restores every default, without a toast', async () => {
     const { store } = setup();
     store.set({ count: 5, kit: { theme: 'dark', reminders: {} } });

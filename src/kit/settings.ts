@@ -66,7 +66,9 @@ export function kitDefaults(reminders: readonly Reminder[] = []): KitState {
 function kitOf(state: unknown, reminders: readonly Reminder[]): KitState {
   const kit = isRecord(state) ? state.kit : undefined;
   if (!isRecord(kit)) return kitDefaults(reminders);
+  // Other members ride along: storing a theme must not drop what a later version keeps in `kit`.
   return {
+    ...kit,
     theme: typeof kit.theme === 'string' ? kit.theme : 'auto',
     reminders: isRecord(kit.reminders) ? (kit.reminders as Record<string, ReminderState>) : {},
   };
