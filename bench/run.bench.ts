@@ -54,6 +54,30 @@ const walk = (page: Page) =>
     setInterval(next, 1500);
   })()`);
 
+/** Records the gaps between display frames page-side, to count the hitches that a p95 hides. */
+const watchGaps = (page: Page) =>
+  page.evaluate(`(() => {
+    window.__gaps = [];
+    let last = 0;
+    const tick = (t) => {
+      if (last) window.__gaps.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+
+interface Gaps {
+  n: number;
+  over50: number;
+  max: number;
+}
+const gapsNow = (page: Page) =>
+  page.evaluate(`(() => {
+    const g = window.__gaps.splice(0);
+    return { n: g.length, over50: g.filter((v) => v > 50).length, max: Math.max(0, ...g) };
+  })()`) as Promise<Gaps>;
+
 const perfNow = (page: Page) => page.evaluate('window.__nw.perf()') as Promise<Perf>;
 
 interface Figures {
@@ -61,6 +85,7 @@ interface Figures {
   late: Perf;
   heap10: number;
   heap60: number;
+  gaps: Gaps;
   chunks: { n: number; calc: number; dessin: number } | null;
 }
 
@@ -83,9 +108,11 @@ async function measure(query: string): Promise<Figures> {
   // The crowd gathers first: the figures are taken with all 420 spirits around the hero.
   await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
   await walk(page);
+  await watchGaps(page);
   await page.evaluate(() => (window as unknown as { __nw: Nw }).__nw.resetPerf());
   await realSeconds(page, 10);
   const early = await perfNow(page);
+  const gaps = await gapsNow(page);
   const heap10 = await heapMb(page);
   await realSeconds(page, 50);
   const heap60 = await heapMb(page);
@@ -94,7 +121,7 @@ async function measure(query: string): Promise<Figures> {
     'window.__monde ? { ...window.__monde.stats } : null',
   )) as Figures['chunks'];
   await page.close();
-  return { early, late, heap10, heap60, chunks };
+  return { early, late, heap10, heap60, gaps, chunks };
 }
 
 export default async function bench(): Promise<void> {
@@ -109,6 +136,12 @@ export default async function bench(): Promise<void> {
   row('work p95, first 10 s', `${f(on.early.p95)} ms`, `${f(off.early.p95)} ms`);
   row('gap between frames, first 10 s', `${f(on.early.gap)} ms`, `${f(off.early.gap)} ms`);
   row('fps, first 10 s', f(on.early.fps), f(off.early.fps));
+  row(
+    'frame gaps over 50 ms, first 10 s',
+    `${on.gaps.over50} of ${on.gaps.n}`,
+    `${off.gaps.over50} of ${off.gaps.n}`,
+  );
+  row('longest frame gap, first 10 s', `${f(on.gaps.max)} ms`, `${f(off.gaps.max)} ms`);
   row('spirits', `${on.early.spirits}`, `${off.early.spirits}`);
   row('work avg, last 10 s of 60', `${f(on.late.avg)} ms`, `${f(off.late.avg)} ms`);
   row('work p95, last 10 s of 60', `${f(on.late.p95)} ms`, `${f(off.late.p95)} ms`);

@@ -48,7 +48,7 @@ export function placesTab(deps: LibraryDeps): Child {
     'div',
     { className: 'lib-places' },
     LIB_UNIVERS.map((u) => {
-      const soil = u.ready ? deps.soil() : null;
+      const soil = deps.soil(u.id);
       soil?.classList.add('lib-soil');
       return card({
         pic: soil,
@@ -84,10 +84,9 @@ export function wardrobe(
   skins: readonly { id: string }[],
 ): { equipped: string; owned: Set<string> } {
   const equipped = typeof s.skin === 'string' && skins.some((k) => k.id === s.skin) ? s.skin : 'lanterne';
-  const list = Array.isArray(s.skins)
-    ? s.skins.filter((k): k is string => typeof k === 'string')
-    : ['lanterne'];
-  return { equipped, owned: new Set(list) };
+  const list = Array.isArray(s.skins) ? s.skins.filter((k): k is string => typeof k === 'string') : [];
+  // An empty or unreadable list owns the free costume, as the shop reads it.
+  return { equipped, owned: new Set(list.length ? list : ['lanterne']) };
 }
 
 export function costumesTab(deps: LibraryDeps): Child {

@@ -10,8 +10,8 @@ const SKINS = [
   { id: 'mousse', name: 'Mousse (cape verte)', price: 90 },
 ];
 
-function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean } = {}) {
-  const soil = vi.fn(() => (o.soil ? document.createElement('img') : null));
+function fixture(state: LibraryState, o: { sprites?: boolean; soil?: string[] } = {}) {
+  const soil = vi.fn((u: string) => (o.soil?.includes(u) ? document.createElement('img') : null));
   const deps: LibraryDeps = {
     state: () => state,
     sprite: (key) => {
@@ -147,9 +147,13 @@ describe('powers, places and decor', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('with a ground picture %s, the places show %i of it, on the forest only', (has, n) => {
+    [
+      ['foret', 'desert', 'plage'],
+      [0, 2, 7],
+    ],
+    [['neige'], [4]],
+    [[], []],
+  ])('with ground pictures of %j, the places show them on cards %j only', (has, at) => {
     const f = fixture({}, { soil: has });
     const root = f.render('lieux');
     const all = cards(root);
@@ -163,12 +167,22 @@ describe('powers, places and decor', () => {
       'Volcan',
       'Plage',
     ]);
-    expect(all[0].querySelectorAll('.lib-pic img')).toHaveLength(n);
-    expect(root.querySelectorAll('.lib-pic img')).toHaveLength(n);
-    expect(f.soil).toHaveBeenCalledTimes(1);
+    expect(all.flatMap((c, k) => (c.querySelector('.lib-pic img.lib-soil') ? [k] : []))).toEqual(at);
+    expect(f.soil.mock.calls.map((c) => c[0])).toEqual([
+      'foret',
+      'prairie',
+      'desert',
+      'ruines',
+      'neige',
+      'marais',
+      'volcan',
+      'plage',
+    ]);
     expect(all[0].querySelector('.lib-tag')?.textContent).toBe('Dans le jeu');
     expect(all.slice(1).every((c) => c.querySelector('.lib-tag')?.textContent === 'En cours')).toBe(true);
-    expect((all[0].querySelector('.lib-pic') as HTMLElement).style.background).toContain('linear-gradient');
+    for (const c of all) {
+      expect((c.querySelector('.lib-pic') as HTMLElement).style.background).toContain('linear-gradient');
+    }
   });
 
   it('gives each universe a decor card with its count', () => {
@@ -212,6 +226,15 @@ describe('costumes', () => {
       [
         ['Lanterne', 'Équipé', true],
         ['Braise', '60 éclats', false],
+        ['Mousse', '90 éclats', false],
+      ],
+    ],
+    [
+      'an empty owned list, as the shop reads it',
+      { skin: 'braise', skins: [] },
+      [
+        ['Lanterne', 'Possédé', false],
+        ['Braise', 'Équipé', true],
         ['Mousse', '90 éclats', false],
       ],
     ],

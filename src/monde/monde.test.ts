@@ -199,7 +199,8 @@ describe('ground', () => {
     const i = depart.c * 2;
     const j = depart.r * 2;
     const c = pixel(flat.debug.morceau(i, j), 240, 420);
-    for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(c[k] - v)).toBeLessThanOrEqual(3);
+    // 8-bit masks over a few layers of one colour: a level or so per layer either way.
+    for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(c[k] - v)).toBeLessThanOrEqual(4);
 
     const magenta = surfaceNode(720, 1280);
     const g = magenta.getContext('2d')!;

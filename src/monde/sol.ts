@@ -13,9 +13,11 @@ export const NX = FW / STEP + 1;
 export const NY = Math.ceil(FH / STEP) + 1;
 export const MAXC = 28;
 /** Milliseconds of frame time a chunk prepared ahead may take; one slice always runs. */
-export const BUDGET = 1.5;
+export const BUDGET = 2;
 /** Lattice rows weighed per slice. */
 const ROWS_PER_SLICE = 6;
+/** Pixel rows of one layer added per slice. */
+const BAND = 192;
 
 export interface Stats {
   n: number;
@@ -220,8 +222,18 @@ export function creerSol(e: EntreeSol): Sol {
     return false;
   };
 
-  /** Adds layer number k of the chunk, masked by its weights, onto the chunk being painted. */
-  const couche = (c: Ctx, k: number, x0: number, y0: number) => {
+  // The layer being added: its variant and the region its weights touch, grown by one mesh.
+  let lV = -1;
+  let lLeft = 0;
+  let lTop = 0;
+  let lRight = 0;
+  let lBottom = 0;
+
+  /**
+   * Opens layer number k: writes its weights into the mask as grey levels and finds its region.
+   * False when no point of it weighs above 0.004.
+   */
+  const ouvrir = (k: number): boolean => {
     const v = ordre[k];
     const w = couches[v];
     const px = masque.data;
@@ -232,7 +244,12 @@ export function creerSol(e: EntreeSol): Sol {
     for (let gy = 0; gy < NY; gy++) {
       for (let gx = 0; gx < NX; gx++) {
         const val = w[gy * NX + gx];
-        px[(gy * NX + gx) * 4 + 3] = Math.round(val * 255);
+        const p = (gy * NX + gx) * 4;
+        const g = Math.round(val * 255);
+        px[p] = g;
+        px[p + 1] = g;
+        px[p + 2] = g;
+        px[p + 3] = 255;
         if (val > 0.004) {
           if (gx < gx0) gx0 = gx;
           if (gx > gx1) gx1 = gx;
@@ -241,42 +258,62 @@ export function creerSol(e: EntreeSol): Sol {
         }
       }
     }
-    if (gx1 < 0) return;
-    const left = Math.max(0, STEP * (gx0 - 1));
-    const top = Math.max(0, STEP * (gy0 - 1));
-    const right = Math.min(FW, STEP * (gx1 + 1));
-    const bottom = Math.min(FH, STEP * (gy1 + 1));
+    if (gx1 < 0) return false;
+    lV = v;
+    lLeft = Math.max(0, STEP * (gx0 - 1));
+    lTop = Math.max(0, STEP * (gy0 - 1));
+    lRight = Math.min(FW, STEP * (gx1 + 1));
+    lBottom = Math.min(FH, STEP * (gy1 + 1));
     Mc.putImageData(masque, 0, 0);
+    return true;
+  };
+
+  /**
+   * Adds rows yA … yB − 1 of the open layer onto the chunk. The variant goes over black on the
+   * scratch surface and is multiplied by the grey mask stretched with smoothing (each mask pixel
+   * covering the 24 × 24 square centred on its lattice point): the colours of masking the alpha, at
+   * a third of the cost of destination-in on a software surface; a band's pixels do not depend on
+   * where the band is cut.
+   */
+  const bande = (c: Ctx, x0: number, y0: number, yA: number, yB: number) => {
+    const wd = lRight - lLeft;
+    const ht = yB - yA;
     Tc.save();
     Tc.beginPath();
-    Tc.rect(left, top, right - left, bottom - top);
+    Tc.rect(lLeft, yA, wd, ht);
     Tc.clip();
-    dessinerFond(Tc, ids[v], x0, y0);
-    // Each mask pixel covers the 24 × 24 square centred on its lattice point.
-    Tc.globalCompositeOperation = 'destination-in';
+    Tc.globalCompositeOperation = 'copy';
+    Tc.fillStyle = '#000';
+    Tc.fillRect(lLeft, yA, wd, ht);
+    Tc.globalCompositeOperation = 'source-over';
+    const img = images.get(ids[lV]);
+    if (img) {
+      const ox = mod(x0, FW);
+      const oy = mod(y0, FH);
+      const src = img as unknown as CanvasImageSource;
+      Tc.drawImage(src, -ox, -oy);
+      if (ox > 0) Tc.drawImage(src, FW - ox, -oy);
+      if (oy > 0) Tc.drawImage(src, -ox, FH - oy);
+      if (ox > 0 && oy > 0) Tc.drawImage(src, FW - ox, FH - oy);
+    } else {
+      dessinerFond(Tc, ids[lV], x0, y0);
+    }
+    Tc.globalCompositeOperation = 'multiply';
     Tc.imageSmoothingEnabled = true;
     Tc.drawImage(M as unknown as CanvasImageSource, -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
     Tc.restore();
     c.globalCompositeOperation = 'lighter';
-    c.drawImage(
-      T as unknown as CanvasImageSource,
-      left,
-      top,
-      right - left,
-      bottom - top,
-      left,
-      top,
-      right - left,
-      bottom - top,
-    );
+    c.drawImage(T as unknown as CanvasImageSource, lLeft, yA, wd, ht, lLeft, yA, wd, ht);
     c.globalCompositeOperation = 'source-over';
   };
 
   // The chunk prepared ahead of need, slice by slice: its key (−1: none), the next lattice row to
-  // weigh (NY once weighed), the next layer to add (−1 before the picture is started) and its surface.
+  // weigh (NY once weighed), the layer being added (−1 before the picture is started), the first
+  // row of its next band (−1: not opened yet) and the chunk's surface.
   let pKey = -1;
   let pRow = 0;
   let pLayer = -1;
+  let pBand = -1;
   let pSurf: Surface | null = null;
   let pCalc = 0;
   let pDessin = 0;
@@ -288,7 +325,40 @@ export function creerSol(e: EntreeSol): Sol {
     ranger(key, s);
   };
 
-  /** Paints the prepared chunk on, one slice at a time, until it is done or the budget is spent. */
+  /** One slice of the prepared chunk; true once the chunk is done. */
+  const tranche = (x0: number, y0: number): boolean => {
+    if (pRow < NY) {
+      if (pRow === 0) vider();
+      const end = Math.min(NY, pRow + ROWS_PER_SLICE);
+      peser(x0, y0, pRow, end);
+      pRow = end;
+      return false;
+    }
+    pSurf ??= reserve.pop() ?? creerSurface(FW, FH);
+    const c = ctxDe(pSurf);
+    if (pLayer < 0) {
+      pLayer = 0;
+      pBand = -1;
+      return commencer(c, x0, y0) || nCouches === 0;
+    }
+    if (pBand < 0) {
+      if (!ouvrir(pLayer)) {
+        pLayer++;
+        return pLayer >= nCouches;
+      }
+      pBand = lTop;
+    }
+    const end = Math.min(lBottom, pBand + BAND);
+    bande(c, x0, y0, pBand, end);
+    pBand = end;
+    if (pBand >= lBottom) {
+      pBand = -1;
+      pLayer++;
+    }
+    return pLayer >= nCouches;
+  };
+
+  /** Paints the prepared chunk on, slice by slice, until it is done or the budget is spent. */
   const avancer = () => {
     const start = maintenant();
     let t = start;
@@ -296,40 +366,25 @@ export function creerSol(e: EntreeSol): Sol {
     const y0 = FH * Math.floor(pKey / MX);
     do {
       const t0 = t;
-      if (pRow < NY) {
-        if (pRow === 0) vider();
-        const end = Math.min(NY, pRow + ROWS_PER_SLICE);
-        peser(x0, y0, pRow, end);
-        pRow = end;
-        t = maintenant();
-        pCalc += t - t0;
-        continue;
-      }
-      pSurf ??= reserve.pop() ?? creerSurface(FW, FH);
-      const c = ctxDe(pSurf);
-      let done: boolean;
-      if (pLayer < 0) {
-        done = commencer(c, x0, y0);
-        pLayer = 0;
-      } else {
-        couche(c, pLayer++, x0, y0);
-        done = false;
-      }
-      if (!done) done = pLayer >= nCouches;
+      const weighing = pRow < NY;
+      const done = tranche(x0, y0);
       t = maintenant();
-      pDessin += t - t0;
+      if (weighing) pCalc += t - t0;
+      else pDessin += t - t0;
       if (done) {
-        finir(pKey, pSurf, pCalc, pDessin);
+        finir(pKey, pSurf!, pCalc, pDessin);
         pKey = -1;
         pSurf = null;
         return;
       }
     } while (t - start < BUDGET);
   };
+
   const preparer = (key: number) => {
     pKey = key;
     pRow = 0;
     pLayer = -1;
+    pBand = -1;
     pCalc = 0;
     pDessin = 0;
   };
@@ -357,7 +412,9 @@ export function creerSol(e: EntreeSol): Sol {
     const t1 = maintenant();
     const s = reserve.pop() ?? creerSurface(FW, FH);
     const c = ctxDe(s);
-    if (!commencer(c, x0, y0)) for (let k = 0; k < nCouches; k++) couche(c, k, x0, y0);
+    if (!commencer(c, x0, y0)) {
+      for (let k = 0; k < nCouches; k++) if (ouvrir(k)) bande(c, x0, y0, lTop, lBottom);
+    }
     finir(key, s, t1 - t0, maintenant() - t1);
     return s;
   };
