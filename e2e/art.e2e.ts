@@ -237,6 +237,36 @@ describe('sprites from images', () => {
     expect(meta).toEqual([['heros'], colour === 'blue' ? 'obj/heros-bl2.png' : 'obj/heros.png']);
   });
 
+  it.each([
+    { repeat: true, query: '?fond=foret-01', copies: 'plain' },
+    { repeat: false, query: '?fond=foret-01', copies: 'mirrored' },
+  ])('tiles a ground image with repeat $repeat in $copies copies', async ({ repeat, query, copies }) => {
+    // red left half, blue right half: a plain copy and a mirrored one disagree at the same offset
+    const c = createCanvas(48, 32);
+    const g = c.getContext('2d');
+    g.fillStyle = 'rgb(220,40,40)';
+    g.fillRect(0, 0, 24, 32);
+    g.fillStyle = 'rgb(40,40,220)';
+    g.fillRect(24, 0, 24, 32);
+    const manifest = {
+      objects: {},
+      scenes: { sol: { file: 'obj/sol.png' }, 'sol-foret-01': { file: 'obj/foret-01.png', repeat } },
+    };
+    const { page } = await gallery(query, manifest, { 'foret-01.png': c.toBuffer('image/png') });
+    const r = await page.evaluate(() => {
+      const a = (window as any).__art;
+      const { c, w, h } = a.SPR.ground;
+      const red = (x: number, y: number) => a.pixel(c, x, y)[0] > 150;
+      return {
+        size: [w, h, c.width, c.height],
+        at: [red(100, 50), red(580, 50), red(859, 50), red(100, 589)],
+      };
+    });
+    // tile 480 × round(480 × 32 / 48) = 320, block twice that
+    expect(r.size).toEqual([960, 640, 960, 640]);
+    expect(r.at).toEqual(copies === 'plain' ? [true, true, false, true] : [true, false, true, true]);
+  });
+
   it('builds child forms only from their images, and carries monde unless monde=0', async () => {
     const manifest = {
       monde: { tuiles: 3 },
