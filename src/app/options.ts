@@ -1,4 +1,7 @@
 // The start options of the app's address, read once: debugging and visual variants only.
+/** The alternative styles of the powers; any other value keeps the default (''). */
+export const POWER_STYLES = ['braise', 'encre', 'cristal'] as const;
+
 export interface StartOptions {
   debug: boolean;
   /** The seed of every run, honoured in debug mode only. */
@@ -19,7 +22,7 @@ export function readOptions(search: string): StartOptions {
   return {
     debug,
     seed: Number.isFinite(seed) ? seed : null,
-    pouvoirs: q.get('pouvoirs') ?? '',
+    pouvoirs: POWER_STYLES.find((p) => p === q.get('pouvoirs')) ?? '',
     teinte: q.get('teinte') !== '0',
     monde: q.get('monde') !== '0',
     carte: q.get('carte') !== '0',
