@@ -104,6 +104,16 @@ export function creerSol(e: EntreeSol): Sol {
   const M = creerSurface(NX, NY);
   const Mc = ctxDe(M);
   const masque = Mc.createImageData(NX, NY);
+  // Drawing a surface into another keeps the source's picture alive until the target is painted;
+  // a surface that keeps recording then copies itself whole at its next change (the scratch, once
+  // per band) and pays the whole recording when first shown. Copying the chunk into a 1 × 1 surface
+  // cleared at once makes it paint now, inside the slice that is being timed.
+  const F = creerSurface(1, 1);
+  const Fc = ctxDe(F);
+  const peindre = (s: Surface) => {
+    Fc.drawImage(s as unknown as CanvasImageSource, 0, 0, 1, 1);
+    Fc.clearRect(0, 0, 1, 1);
+  };
 
   const cache = new Map<number, Surface>();
   const reserve: Surface[] = [];
@@ -209,10 +219,12 @@ export function creerSol(e: EntreeSol): Sol {
   };
 
   /** Starts the picture once the weights are known: the lone variant (true: done) or black. */
-  const commencer = (c: Ctx, x0: number, y0: number): boolean => {
+  const commencer = (s: Surface, x0: number, y0: number): boolean => {
+    const c = ctxDe(s);
     const one = seule();
     if (one >= 0) {
       dessinerFond(c, ids[one], x0, y0);
+      peindre(s);
       return true;
     }
     c.globalCompositeOperation = 'copy';
@@ -275,7 +287,8 @@ export function creerSol(e: EntreeSol): Sol {
    * a third of the cost of destination-in on a software surface; a band's pixels do not depend on
    * where the band is cut.
    */
-  const bande = (c: Ctx, x0: number, y0: number, yA: number, yB: number) => {
+  const bande = (s: Surface, x0: number, y0: number, yA: number, yB: number) => {
+    const c = ctxDe(s);
     const wd = lRight - lLeft;
     const ht = yB - yA;
     Tc.save();
@@ -305,6 +318,7 @@ export function creerSol(e: EntreeSol): Sol {
     c.globalCompositeOperation = 'lighter';
     c.drawImage(T as unknown as CanvasImageSource, lLeft, yA, wd, ht, lLeft, yA, wd, ht);
     c.globalCompositeOperation = 'source-over';
+    peindre(s);
   };
 
   // The chunk prepared ahead of need, slice by slice: its key (−1: none), the next lattice row to
@@ -335,11 +349,10 @@ export function creerSol(e: EntreeSol): Sol {
       return false;
     }
     pSurf ??= reserve.pop() ?? creerSurface(FW, FH);
-    const c = ctxDe(pSurf);
     if (pLayer < 0) {
       pLayer = 0;
       pBand = -1;
-      return commencer(c, x0, y0) || nCouches === 0;
+      return commencer(pSurf, x0, y0) || nCouches === 0;
     }
     if (pBand < 0) {
       if (!ouvrir(pLayer)) {
@@ -349,7 +362,7 @@ export function creerSol(e: EntreeSol): Sol {
       pBand = lTop;
     }
     const end = Math.min(lBottom, pBand + BAND);
-    bande(c, x0, y0, pBand, end);
+    bande(pSurf, x0, y0, pBand, end);
     pBand = end;
     if (pBand >= lBottom) {
       pBand = -1;
@@ -411,9 +424,8 @@ export function creerSol(e: EntreeSol): Sol {
     peser(x0, y0, 0, NY);
     const t1 = maintenant();
     const s = reserve.pop() ?? creerSurface(FW, FH);
-    const c = ctxDe(s);
-    if (!commencer(c, x0, y0)) {
-      for (let k = 0; k < nCouches; k++) if (ouvrir(k)) bande(c, x0, y0, lTop, lBottom);
+    if (!commencer(s, x0, y0)) {
+      for (let k = 0; k < nCouches; k++) if (ouvrir(k)) bande(s, x0, y0, lTop, lBottom);
     }
     finir(key, s, t1 - t0, maintenant() - t1);
     return s;
