@@ -1,3 +1,4 @@
+// Which ground scene of the manifest stands for each universe in the places tab, junk included.
 import { describe, expect, it } from 'vitest';
 import { groundFiles } from './soils';
 

@@ -1,9 +1,7 @@
-// The ground, painted per 480 × 853 chunk into cached offscreen surfaces. A chunk blends its variants
-// by stacking each one, masked by its weight lattice stretched with smoothing, additively over black;
-// the surface does the per-pixel interpolation, so weights are computed only at 21 × 37 points.
-// Chunks prepared ahead of need are painted in slices across frames under a small time budget, and
-// ground surfaces hold their image already shifted by the variant's phase, because a chunk's corner
-// always falls on the image period: the same pixels as painting at once, for a fraction per frame.
+// The ground, painted per 480 × 853 chunk into cached surfaces: each variant, multiplied by its weight
+// lattice stretched with smoothing, is added over black, so weights exist only at 21 × 37 points.
+// Chunks prepared ahead are painted in slices across frames under a small budget; ground surfaces
+// hold their image pre-shifted by the variant's phase, since every chunk corner lies on its period.
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, mod, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';

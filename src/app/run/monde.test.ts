@@ -1,3 +1,5 @@
+// The run's side of the world: region checks as tables of scripted answers, the building with
+// its fallbacks, and teleport targets checked against a real world of the shipped data.
 import { describe, expect, it, vi } from 'vitest';
 import { mondeDe } from '../../monde/test-hote';
 import { buildMonde, type MondeRun, minimapSize, pointOfUnivers, regionCheck, tuilesOf } from './monde';
