@@ -145,6 +145,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   // Scaled to the tile size first, then shifted by the variant's phase: the same pixels as shifting
   // the scaled tile at every chunk. One scratch surface serves every image, each handled at once.
   let echelle: Surface | null = null;
+  let un: Surface | null = null;
   await Promise.all(
     aCharger.map((id) =>
       chargerImage(`${base}scenes/fonds/${id}.webp`).then(
@@ -156,6 +157,12 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
           e.drawImage(img, 0, 0, FW, FH);
           const s = creerSurface(FW, FH);
           dephaser(s, echelle as unknown as Img, id);
+          // Painted now through a 1 × 1 copy: the scratch is not copied at the next image, and the
+          // first chunk that needs this ground does not pay for it.
+          un ??= creerSurface(1, 1);
+          const u = un.getContext('2d');
+          u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
+          u?.clearRect(0, 0, 1, 1);
           images.set(id, s);
         },
         () => {},
