@@ -48,7 +48,7 @@ export function placesTab(deps: LibraryDeps): Child {
     'div',
     { className: 'lib-places' },
     LIB_UNIVERS.map((u) => {
-      const soil = deps.soil(u.id);
+      const soil = u.ready ? deps.soil() : null;
       soil?.classList.add('lib-soil');
       return card({
         pic: soil,

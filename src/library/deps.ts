@@ -2,7 +2,6 @@
 // The pictures arrive through these functions so that the art drawn once by the application module
 // is copied here, never drawn a second time; tests hand in small fakes.
 import type { RouterCtx } from '../kit/router';
-import type { Univers } from '../logic';
 
 /** The persisted fields the Library reads; anything may be missing or malformed in an old save. */
 export interface LibraryState {
@@ -22,8 +21,8 @@ export interface LibraryDeps {
   /** A spirit thumbnail by sprite key, or nothing before the sprites are built. */
   sprite(key: string): Element | null | undefined;
   weaponIcon(id: string): Element;
-  /** The ground picture of a universe (for the forest, the plain runs' ground first), or nothing. */
-  soil(univers: Univers): Element | null | undefined;
+  /** A copy of the manifest's ground picture, or nothing when there is none. */
+  soil(): Element | null | undefined;
   SKINS: readonly LibrarySkin[];
   /** A costume preview of `px` units, or an empty square while the art is not ready. */
   heroPreview(id: string, px: number): Element;

@@ -10,8 +10,8 @@ const SKINS = [
   { id: 'mousse', name: 'Mousse (cape verte)', price: 90 },
 ];
 
-function fixture(state: LibraryState, o: { sprites?: boolean; soil?: string[] } = {}) {
-  const soil = vi.fn((u: string) => (o.soil?.includes(u) ? document.createElement('img') : null));
+function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean } = {}) {
+  const soil = vi.fn(() => (o.soil ? document.createElement('img') : null));
   const deps: LibraryDeps = {
     state: () => state,
     sprite: (key) => {
@@ -147,13 +147,9 @@ describe('powers, places and decor', () => {
   });
 
   it.each([
-    [
-      ['foret', 'desert', 'plage'],
-      [0, 2, 7],
-    ],
-    [['neige'], [4]],
-    [[], []],
-  ])('with ground pictures of %j, the places show them on cards %j only', (has, at) => {
+    [true, 1],
+    [false, 0],
+  ])('with a ground picture %s, the places show %i of it, on the forest only', (has, n) => {
     const f = fixture({}, { soil: has });
     const root = f.render('lieux');
     const all = cards(root);
@@ -167,17 +163,9 @@ describe('powers, places and decor', () => {
       'Volcan',
       'Plage',
     ]);
-    expect(all.flatMap((c, k) => (c.querySelector('.lib-pic img.lib-soil') ? [k] : []))).toEqual(at);
-    expect(f.soil.mock.calls.map((c) => c[0])).toEqual([
-      'foret',
-      'prairie',
-      'desert',
-      'ruines',
-      'neige',
-      'marais',
-      'volcan',
-      'plage',
-    ]);
+    expect(all[0].querySelectorAll('.lib-pic img')).toHaveLength(n);
+    expect(root.querySelectorAll('.lib-pic img')).toHaveLength(n);
+    expect(f.soil).toHaveBeenCalledTimes(1);
     expect(all[0].querySelector('.lib-tag')?.textContent).toBe('Dans le jeu');
     expect(all.slice(1).every((c) => c.querySelector('.lib-tag')?.textContent === 'En cours')).toBe(true);
     for (const c of all) {
