@@ -205,6 +205,37 @@ describe('run renderer', () => {
     expect(near(px.far, [255, 233, 168], 40)).toBe(false);
   });
 
+  it('draws damage numbers in Nunito 900 at 24 px, fading from 0.45 s and gone after 0.6 s', async () => {
+    const { page } = await ready();
+    const drawn = await probe(page, (p) => {
+      p.empty();
+      const h = p.world.hero;
+      const ages = [0.2, 0.5, 0.61];
+      ages.forEach((t, i) => {
+        const n = p.run.NUMS[i];
+        Object.assign(n, { t, x: h.x - 100 + 100 * i, y: h.y - 200, v: 7, s: String(i) });
+      });
+      const ctx = (document.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!;
+      const real = ctx.fillText;
+      const out: [string, number, string][] = [];
+      ctx.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+        out.push([text, Math.round(this.globalAlpha * 1000) / 1000, this.font]);
+        return real.call(this, text, x, y);
+      } as typeof ctx.fillText;
+      try {
+        p.frame();
+      } finally {
+        ctx.fillText = real;
+      }
+      return out;
+    });
+    const font = '900 24px Nunito, system-ui, sans-serif';
+    expect(drawn).toEqual([
+      ['0', 1, font],
+      ['1', 0.667, font],
+    ]);
+  });
+
   it.each(['', '?pouvoirs=braise', '?pouvoirs=encre', '?drawn&pouvoirs=cristal'])(
     'draws a busy run %s without any console error',
     async (query) => {

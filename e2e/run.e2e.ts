@@ -89,6 +89,18 @@ describe('starting and steering', () => {
     expect([after.x, after.y]).toEqual([before.x, before.y]);
   });
 
+  it('steers with a key pressed while the pause menu is open, once the menu closes', async () => {
+    const { page } = await game();
+    await start(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => title(page).textContent()).toBe('Pause');
+    const x0 = (await stats(page)).x;
+    await page.keyboard.down('ArrowLeft');
+    await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
+    await page.waitForFunction((x) => (window as any).__nw.world.hero.x < x - 20, x0);
+    await page.keyboard.up('ArrowLeft');
+  });
+
   it('steers with a finger: nothing in the dead zone, half speed at 55, full speed beyond the rim', async () => {
     const { page } = await game();
     await start(page);
@@ -221,6 +233,13 @@ describe('pause menu', () => {
     await expect.poll(() => title(page).textContent()).toBe('Historique');
     expect(await dialog(page).getByText('12\u202f345 dégâts').count()).toBe(1);
     expect(await dialog(page).getByText('0 dégâts').count()).toBe(1);
+    // Weapon pictures are shown at 48 × 48 here as on the cards (layout size: the card may still
+    // be scaling in).
+    const pic = await dialog(page)
+      .locator('li img')
+      .first()
+      .evaluate((img: HTMLElement) => [img.offsetWidth, img.offsetHeight]);
+    expect(pic).toEqual([48, 48]);
     await dialog(page).getByRole('button', { name: 'Retour' }).click();
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);

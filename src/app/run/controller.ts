@@ -223,9 +223,10 @@ async function begin(me: Current): Promise<void> {
       if (run.open === null && !e.repeat) ui.pause('menu');
       return;
     }
-    if (!isSteeringKey(e.key) || run.open !== null) return;
+    if (!isSteeringKey(e.key)) return;
     run.keys.add(e.key);
-    e.preventDefault();
+    // Held through a modal, a key steers once it closes; the arrows still scroll its list meanwhile.
+    if (run.open === null) e.preventDefault();
   };
   const onKeyUp = (e: KeyboardEvent) => {
     // Also the lower-case form: a key pressed as "a" may come up as "A" if Shift went down between.
