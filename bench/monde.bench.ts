@@ -6,12 +6,18 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 export default async function bench(): Promise<void> {
-  const runs: Array<{ creation: number; temps: Record<string, number> }> = [];
+  const runs: Array<{ creation: number; fonds: number; temps: Record<string, number> }> = [];
   for (let k = 0; k < 5; k++) {
     const page = await benchPage('e2e/pages/monde.html?seed=1');
     await page.waitForFunction(() => window.__page || window.__pageError);
+    // The grounds beyond the start's neighbourhood arrive after creation; chunks are timed with all in.
+    await page.waitForFunction(() => window.__page?.fonds !== undefined);
     runs.push(
-      await page.evaluate(() => ({ creation: window.__page!.creation, temps: window.__page!.monde.temps })),
+      await page.evaluate(() => ({
+        creation: window.__page!.creation,
+        fonds: window.__page!.fonds!,
+        temps: window.__page!.monde.temps,
+      })),
     );
     if (k < 4) await page.close();
     else {
@@ -53,8 +59,9 @@ export default async function bench(): Promise<void> {
   console.log(
     `creerMonde, seed 1, median of ${runs.length} loads: ${pick((r) => r.creation)} (target < 250 ms)`,
   );
+  console.log(`  every ground image in after ${pick((r) => r.fonds)} (in the background after creation)`);
   console.log(
-    `  grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, ground images ${pick((r) => r.temps.images)}`,
+    `  grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, ground images of the start ${pick((r) => r.temps.images)}`,
   );
   console.log(`  placement ${pick((r) => r.temps.placement)}, minimap image ${pick((r) => r.temps.carte)}`);
 }

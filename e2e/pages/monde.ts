@@ -9,6 +9,8 @@ declare global {
       monde: Monde;
       draw: (x: number, y: number) => void;
       creation: number;
+      /** Milliseconds from the start of creation until every ground image had arrived or failed. */
+      fonds?: number;
       at: { x: number; y: number };
     };
     __pageError?: string;
@@ -56,7 +58,16 @@ try {
     }
   }
   draw(monde, x, y);
-  window.__page = { monde, draw: (px, py) => draw(monde, px, py), creation, at: { x, y } };
+  const page: NonNullable<Window['__page']> = {
+    monde,
+    draw: (px, py) => draw(monde, px, py),
+    creation,
+    at: { x, y },
+  };
+  window.__page = page;
+  monde.debug.fonds.then(() => {
+    page.fonds = performance.now() - t0;
+  });
 } catch (e) {
   window.__pageError = String(e);
 }

@@ -9,7 +9,8 @@ import { celluleDepart, genererGrille, sansImage } from './grille';
 import { dessinerCarte, imageCarte } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
-import { creerSol, dephaser, type Stats } from './sol';
+import { creerFonds } from './fonds';
+import { creerSol, type Sol, type Stats } from './sol';
 import type { CreerSurface, Ctx, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
@@ -55,6 +56,8 @@ export interface Monde {
     WH: number;
     depart: { r: number; c: number };
     morceau: (i: number, j: number) => Surface;
+    /** Settles once every ground image has arrived or failed. */
+    fonds: Promise<void>;
   };
   drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
   drawDecors(ctx: Ctx, vx0: number, vy0: number, vx1: number, vy1: number): void;
@@ -66,6 +69,18 @@ async function jsonParFetch(url: string): Promise<unknown> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`Fichier introuvable : ${url}`);
   return r.json();
+}
+
+/**
+ * Fetched and decoded into a bitmap off the main thread: an image element decodes on the main
+ * thread and again when first drawn, several times slower for the ground images. Where bitmaps are
+ * missing, the kit's loader.
+ */
+async function imageParBitmap(url: string): Promise<Img> {
+  if (typeof createImageBitmap !== 'function') return loadImage(url);
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`Image introuvable : ${url}`);
+  return createImageBitmap(await r.blob());
 }
 
 function surfaceDom(w: number, h: number): Surface {
@@ -83,7 +98,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
   const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
   const lireJson = options.lireJson ?? jsonParFetch;
-  const chargerImage = options.chargerImage ?? ((url: string) => loadImage(url) as Promise<Img>);
+  const chargerImage = options.chargerImage ?? imageParBitmap;
   const creerSurface = options.creerSurface ?? surfaceDom;
   const now = options.maintenant ?? (() => performance.now());
 
@@ -102,7 +117,38 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const G = genererGrille(seed, prets);
   const tGrille = now() - t0;
 
-  // 4. Sizes, indicator fields, noise.
+  // 3b. Start cell and world offset: the hero starts at the centre of the most enclosed forest cell.
+  const depart = celluleDepart(G.grille);
+
+  // 4. Ground images. Creation waits only for the variants of the start cell and its eight
+  // neighbours (the only ones a point of the first view can weigh); the others arrive in the
+  // background and the chunks painted flat while they were on the way are repainted.
+  const tousVar = [...new Set(G.variantes.flat())];
+  const aCharger = tousVar.filter((id) => !G.biomes.some((b) => sansImage(b) === id));
+  const proches = new Set<string>();
+  for (let dr = -1; dr <= 1; dr++) {
+    for (let dc = -1; dc <= 1; dc++)
+      proches.add(G.variantes[mod(depart.r + dr, ROWS)][mod(depart.c + dc, COLS)]);
+  }
+  const surfaces = creerFonds(creerSurface);
+  for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
+  let sol: Sol | null = null;
+  const charger = (id: string) =>
+    chargerImage(`${base}scenes/fonds/${id}.webp`).then(
+      (img) => {
+        surfaces.arrivee(id, img);
+        sol?.arrivee(id);
+      },
+      () => surfaces.absente(id),
+    );
+  // Requested before the weights, placement and minimap are computed, so they download and decode
+  // meanwhile; the others only once these are in, so as not to compete with them.
+  const enAttente = Promise.all(aCharger.filter((id) => proches.has(id)).map(charger));
+  const fondsCharges = enAttente
+    .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map(charger)))
+    .then(() => {});
+
+  // 5. Sizes, indicator fields, noise.
   t0 = now();
   const CW = FW * tuiles;
   const CH = FH * tuiles;
@@ -132,44 +178,8 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     return out;
   });
   const tPoids = now() - t0;
-
-  // 5. Start cell and world offset: the hero starts at the centre of the most enclosed forest cell.
-  const depart = celluleDepart(G.grille);
   const OX = (depart.c + 0.5) * CW - heroX;
   const OY = (depart.r + 0.5) * CH - heroY;
-
-  // 6. Ground images, all at once, waited for; a failure leaves the variant flat.
-  t0 = now();
-  const images = new Map<string, Surface>();
-  const aCharger = [...champsVar.keys()].filter((id) => !G.biomes.some((b) => sansImage(b) === id));
-  // Scaled to the tile size first, then shifted by the variant's phase: the same pixels as shifting
-  // the scaled tile at every chunk. One scratch surface serves every image, each handled at once.
-  let echelle: Surface | null = null;
-  let un: Surface | null = null;
-  await Promise.all(
-    aCharger.map((id) =>
-      chargerImage(`${base}scenes/fonds/${id}.webp`).then(
-        (img) => {
-          echelle ??= creerSurface(FW, FH);
-          const e = echelle.getContext('2d');
-          if (!e) return;
-          e.globalCompositeOperation = 'copy';
-          e.drawImage(img, 0, 0, FW, FH);
-          const s = creerSurface(FW, FH);
-          dephaser(s, echelle as unknown as Img, id);
-          // Painted now through a 1 × 1 copy: the scratch is not copied at the next image, and the
-          // first chunk that needs this ground does not pay for it.
-          un ??= creerSurface(1, 1);
-          const u = un.getContext('2d');
-          u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
-          u?.clearRect(0, 0, 1, 1);
-          images.set(id, s);
-        },
-        () => {},
-      ),
-    ),
-  );
-  const tImages = now() - t0;
 
   // 7. Decor, continuing the world generator; its images are requested without waiting.
   t0 = now();
@@ -186,21 +196,24 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     CH,
   });
   const tPlacement = now() - t0;
+  // Requested once the start's grounds are in, which they would otherwise slow down.
   const spr = new Map<string, Img>();
-  const demandes = new Set<string>();
-  for (const p of P.decors) {
-    if (demandes.has(p.id)) continue;
-    demandes.add(p.id);
-    const piece = DEC.get(p.id)!;
-    chargerImage(base + piece.file).then(
-      (img) => spr.set(p.id, img),
-      () => {},
-    );
-  }
+  enAttente.then(() => {
+    const demandes = new Set<string>();
+    for (const p of P.decors) {
+      if (demandes.has(p.id)) continue;
+      demandes.add(p.id);
+      const piece = DEC.get(p.id)!;
+      chargerImage(base + piece.file).then(
+        (img) => spr.set(p.id, img),
+        () => {},
+      );
+    }
+  });
 
   // 8. Decor buckets, chunk cache, visited set, minimap image.
   const drawDecors = creerDessinDecors({ decors: P.decors, OX, OY, MX, MY, spr, creerSurface });
-  const sol = creerSol({
+  const solMonde = creerSol({
     OX,
     OY,
     MX,
@@ -210,14 +223,22 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     champsVar,
     poids,
     detail: bruits.detail,
-    images,
+    images: surfaces,
     creerSurface,
     maintenant: now,
   });
+  sol = solMonde;
   const visites = new Set<string>();
   t0 = now();
   const carte = imageCarte(G.biomes, poids, WW, WH, creerSurface);
   const tCarte = now() - t0;
+
+  // What is left of the wait for the start's grounds, which are then prepared, so that the first
+  // frame only paints chunks.
+  t0 = now();
+  await enAttente;
+  for (const id of proches) surfaces.get(id);
+  const tImages = now() - t0;
   const out = new Float32Array(G.biomes.length);
 
   const biomeAt = (x: number, y: number): Region => {
@@ -239,11 +260,11 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     groupes: P.groupes,
     nbDecors: P.decors.length,
     ratio: WH / WW,
-    stats: sol.stats,
+    stats: solMonde.stats,
     visites,
     temps: { grille: tGrille, poids: tPoids, images: tImages, placement: tPlacement, carte: tCarte },
-    debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: sol.morceau },
-    drawGround: sol.drawGround,
+    debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: solMonde.morceau, fonds: fondsCharges },
+    drawGround: solMonde.drawGround,
     drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy) =>

@@ -35,8 +35,11 @@ export interface EntreeSol {
   champsVar: ReadonlyMap<string, Float32Array>;
   poids: Poids;
   detail: Bruit;
-  /** Chunk-sized surfaces of the variants whose image loaded, shifted by their phase (`dephaser`). */
-  images: ReadonlyMap<string, Surface>;
+  /**
+   * Chunk-sized surfaces of the variants, shifted by their phase (`dephaser`): null for a variant
+   * without image, undefined while its image is on the way (painted flat, repainted on `arrivee`).
+   */
+  images: { get(id: string): Surface | null | undefined };
   creerSurface: CreerSurface;
   maintenant: () => number;
 }
@@ -45,6 +48,8 @@ export interface Sol {
   drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
   morceau(i: number, j: number): Surface;
   dessinerFond(target: Ctx, id: string, x0: number, y0: number): void;
+  /** A variant's image has arrived: the cached chunks painted flat while waiting for it are redone. */
+  arrivee(id: string): void;
   stats: Stats;
 }
 
@@ -114,13 +119,26 @@ export function creerSol(e: EntreeSol): Sol {
   };
 
   const cache = new Map<number, Surface>();
+  // Cached chunks that painted a variant still on the way, with those variants; the chunks to redo
+  // once one of them has arrived, kept on screen meanwhile; the variants arrived so far.
+  const perimes = new Map<number, string[]>();
+  const aRefaire: number[] = [];
+  const arrives = new Set<string>();
+  let manque: string[] = [];
+  /** The variant's surface; a variant on the way is noted against the chunk being painted. */
+  const surfaceDe = (id: string): Surface | null => {
+    const img = images.get(id);
+    if (img !== undefined) return img;
+    if (!manque.includes(id)) manque.push(id);
+    return null;
+  };
   const reserve: Surface[] = [];
   const attente: number[] = [];
   let tete = 0;
 
   const dessinerFond = (target: Ctx, id: string, x0: number, y0: number) => {
     target.globalCompositeOperation = 'copy';
-    const img = images.get(id);
+    const img = surfaceDe(id);
     if (!img) {
       const b = id.split('-')[0];
       target.fillStyle = isBiome(b) ? COUL[b as Biome] : '#555';
@@ -140,12 +158,23 @@ export function creerSol(e: EntreeSol): Sol {
   };
 
   const ranger = (key: number, s: Surface) => {
+    // A repainted chunk replaces its old picture, whose surface waits for the next chunk.
+    const old = cache.get(key);
+    if (old) {
+      cache.delete(key);
+      if (old !== s) reserve.push(old);
+    }
     cache.set(key, s);
     if (cache.size > MAXC) {
       const oldest = cache.keys().next().value as number;
       reserve.push(cache.get(oldest)!);
       cache.delete(oldest);
+      perimes.delete(oldest);
     }
+  };
+
+  const aRedessiner = (key: number) => {
+    if (!aRefaire.includes(key)) aRefaire.push(key);
   };
 
   const vider = () => {
@@ -297,7 +326,7 @@ export function creerSol(e: EntreeSol): Sol {
     Tc.fillStyle = '#000';
     Tc.fillRect(lLeft, yA, wd, ht);
     Tc.globalCompositeOperation = 'source-over';
-    const img = images.get(ids[lV]);
+    const img = surfaceDe(ids[lV]);
     if (img) {
       const ox = mod(x0, FW);
       const oy = mod(y0, FH);
@@ -335,6 +364,22 @@ export function creerSol(e: EntreeSol): Sol {
     stats.calc += calc;
     stats.dessin += dessin;
     ranger(key, s);
+    perimes.delete(key);
+    if (manque.length > 0) {
+      // A variant that arrived while this chunk was being painted flat: redo it at once.
+      if (manque.some((id) => arrives.has(id))) aRedessiner(key);
+      else perimes.set(key, manque);
+      manque = [];
+    }
+  };
+
+  const arrivee = (id: string) => {
+    arrives.add(id);
+    for (const [key, l] of perimes) {
+      if (!l.includes(id)) continue;
+      perimes.delete(key);
+      aRedessiner(key);
+    }
   };
 
   /** One slice of the prepared chunk; true once the chunk is done. */
@@ -392,6 +437,7 @@ export function creerSol(e: EntreeSol): Sol {
   };
 
   const preparer = (key: number) => {
+    manque = [];
     pKey = key;
     pRow = 0;
     pLayer = -1;
@@ -418,6 +464,7 @@ export function creerSol(e: EntreeSol): Sol {
     const x0 = FW * i;
     const y0 = FH * j;
     const t0 = maintenant();
+    manque = [];
     vider();
     peser(x0, y0, 0, NY);
     const t1 = maintenant();
@@ -446,6 +493,15 @@ export function creerSol(e: EntreeSol): Sol {
       avancer();
       return;
     }
+    // Chunks painted flat before their image arrived come first, while still cached: they may be
+    // in view. They keep their old picture until the new one is done.
+    while (aRefaire.length > 0) {
+      const key = aRefaire.shift()!;
+      if (!cache.has(key)) continue;
+      preparer(key);
+      avancer();
+      return;
+    }
     if (tete >= attente.length) {
       attente.length = 0;
       tete = 0;
@@ -463,5 +519,5 @@ export function creerSol(e: EntreeSol): Sol {
     }
   };
 
-  return { drawGround, morceau, dessinerFond, stats };
+  return { drawGround, morceau, dessinerFond, arrivee, stats };
 }

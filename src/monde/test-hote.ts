@@ -12,9 +12,12 @@ export const surfaceNode = (w: number, h: number) => createCanvas(w, h) as unkno
 export const lireDisque = async (url: string): Promise<unknown> => JSON.parse(readFileSync(url, 'utf8'));
 export const sansImages = (url: string) => Promise.reject(new Error(`Image introuvable : ${url}`));
 
-/** The shipped world of a seed, with no images at all unless the options say otherwise. */
-export function mondeDe(seed: number, o: Partial<OptionsMonde> = {}) {
-  return creerMonde({
+/**
+ * The shipped world of a seed, with no images at all unless the options say otherwise, handed back
+ * once every ground image has arrived or failed, so that no chunk is painted while one is on the way.
+ */
+export async function mondeDe(seed: number, o: Partial<OptionsMonde> = {}) {
+  const m = await creerMonde({
     seed,
     base: BASE,
     lireJson: lireDisque,
@@ -22,6 +25,8 @@ export function mondeDe(seed: number, o: Partial<OptionsMonde> = {}) {
     creerSurface: surfaceNode,
     ...o,
   });
+  await m.debug.fonds;
+  return m;
 }
 
 export interface Appel {
