@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
 import { creerSol, dephaser, phase } from './sol';
+import { creerMonde } from './monde';
 import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './test-hote';
 
 const fichiers = (over: Record<string, unknown>) => async (url: string) => {
@@ -276,6 +277,74 @@ describe('ground', () => {
     // All were cached already: comparing painted nothing more.
     expect(lent.stats.n).toBe(ring);
   }, 30_000);
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])(
+    'waits only for the grounds around the start; a chunk painted flat before its image %s',
+    async (_, ok) => {
+      const ref = await mondeDe(1);
+      const { depart } = ref.debug;
+      const proches = new Set<string>();
+      for (const dr of [-1, 0, 1])
+        for (const dc of [-1, 0, 1])
+          proches.add(ref.variantes[(depart.r + dr + 5) % 5][(depart.c + dc + 10) % 10]);
+      // The first cell whose ground is not among the start's, its top-left chunk inside it.
+      const far = ref.variantes
+        .flatMap((row, r) => row.map((v, c) => ({ v, r, c })))
+        .find((x) => !proches.has(x.v))!;
+      expect(far).toBeDefined();
+      const magenta = surfaceNode(720, 1280);
+      const g = magenta.getContext('2d')!;
+      g.fillStyle = '#ff00ff';
+      g.fillRect(0, 0, 720, 1280);
+      const later: Array<() => void> = [];
+      const asked: string[] = [];
+      const m = await creerMonde({
+        seed: 1,
+        base: BASE,
+        lireJson: lireDisque,
+        creerSurface: surfaceNode,
+        maintenant: () => 0,
+        chargerImage: (url) => {
+          if (!url.includes('scenes/fonds/')) return Promise.reject(new Error(url));
+          asked.push(url);
+          if ([...proches].some((id) => url.endsWith(`/${id}.webp`))) return Promise.resolve(magenta);
+          return new Promise((res, rej) =>
+            later.push(() => (ok ? res(magenta) : rej(new Error(`Image introuvable : ${url}`)))),
+          );
+        },
+      });
+      // Created with only the start's grounds in; the others were asked for once those arrived.
+      expect(later.length).toBeGreaterThan(0);
+      expect(asked.length).toBe(new Set(asked).size);
+      const i = far.c * 2;
+      const j = far.r * 2;
+      const avant = m.debug.morceau(i, j);
+      const flat = pixel(avant, 240, 420);
+      expect(flat).not.toEqual([255, 0, 255]);
+      for (const f of later) f();
+      await m.debug.fonds;
+      // The old picture stays on screen until a frame has repainted it.
+      expect(pixel(m.debug.morceau(i, j), 240, 420)).toEqual(flat);
+      const { ctx } = ctxEnregistreur();
+      const { OX, OY } = m.debug;
+      const camX = FW * i - OX + 10;
+      const camY = FH * j - OY + 10;
+      for (let k = 0; k < 3; k++) m.drawGround(ctx, camX, camY, 720, 1280);
+      const apres = m.debug.morceau(i, j);
+      const now = pixel(apres, 240, 420);
+      expect(apres !== avant).toBe(ok);
+      if (ok) {
+        for (const [k, v] of [255, 0, 255].entries()) expect(Math.abs(now[k] - v)).toBeLessThanOrEqual(2);
+      } else {
+        // A ground that never comes stays flat: nothing is repainted for it.
+        expect(now).toEqual(flat);
+      }
+    },
+    30_000,
+  );
 
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);
