@@ -61,7 +61,7 @@ export default async function bench(): Promise<void> {
   );
   console.log(`  every ground image in after ${pick((r) => r.fonds)} (in the background after creation)`);
   console.log(
-    `  grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, ground images of the start ${pick((r) => r.temps.images)}`,
+    `  data files ${pick((r) => r.temps.fichiers)}, grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, ground images of the start ${pick((r) => r.temps.images)} (waiting ${pick((r) => r.temps.attente)})`,
   );
   console.log(`  placement ${pick((r) => r.temps.placement)}, minimap image ${pick((r) => r.temps.carte)}`);
 }

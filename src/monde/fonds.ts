@@ -48,6 +48,8 @@ export function creerFonds(creerSurface: CreerSurface): Fonds {
       } catch {
         // An image that cannot be drawn is a missing image: its universe's flat colour.
       }
+      // A decoded bitmap holds its pixels until closed; the ground surface now has them.
+      if (typeof ImageBitmap !== 'undefined' && img instanceof ImageBitmap) img.close();
       pretes.set(id, out);
       return out;
     },

@@ -295,10 +295,11 @@ describe('ground', () => {
         .flatMap((row, r) => row.map((v, c) => ({ v, r, c })))
         .find((x) => !proches.has(x.v))!;
       expect(far).toBeDefined();
-      const magenta = surfaceNode(720, 1280);
-      const g = magenta.getContext('2d')!;
+      const rose = surfaceNode(720, 1280);
+      const g = rose.getContext('2d')!;
       g.fillStyle = '#ff00ff';
       g.fillRect(0, 0, 720, 1280);
+      const magenta = rose as unknown as CanvasImageSource;
       const later: Array<() => void> = [];
       const asked: string[] = [];
       const m = await creerMonde({

@@ -1,5 +1,6 @@
 // `creerMonde`: reads the data files, builds grid, weights, ground, decor and minimap in a fixed order
-// and hands back the world of one run. Host facilities (JSON, images, surfaces, clock) come in through
+// and hands back the world of one run. Only the ground images around the start are waited for; the
+// rest arrive while the run plays. Host facilities (JSON, images, surfaces, clock) come in through
 // options with browser defaults, so Node tests pass fakes and tiny fixtures.
 import { loadImage } from '../kit/game/assets';
 import { type Biome, COLS, COUL, FH, FW, mod, NOMS, ROWS } from './constantes';
@@ -47,7 +48,18 @@ export interface Monde {
   /** Visited cells as "r,c". */
   visites: ReadonlySet<string>;
   /** Milliseconds spent on each step of the creation. */
-  temps: { grille: number; poids: number; images: number; placement: number; carte: number };
+  temps: {
+    /** Reading the three data files. */
+    fichiers: number;
+    grille: number;
+    poids: number;
+    /** Waiting for the start's grounds and preparing them. */
+    images: number;
+    /** Of which waiting only. */
+    attente: number;
+    placement: number;
+    carte: number;
+  };
   debug: {
     decors: Pose[];
     OX: number;
@@ -72,16 +84,25 @@ async function jsonParFetch(url: string): Promise<unknown> {
 }
 
 /**
- * Fetched and decoded into a bitmap off the main thread: an image element decodes on the main
- * thread and again when first drawn, several times slower for the ground images. Where bitmaps are
- * missing, the kit's loader.
+ * Fetched and decoded into a bitmap off the main thread, at the given size if any: an image
+ * element decodes on the main thread and again when first drawn, several times slower for the
+ * ground images. Where bitmaps are missing, the kit's loader (the caller scales it on drawing).
  */
-async function imageParBitmap(url: string): Promise<Img> {
+async function imageParBitmap(url: string, w?: number, h?: number): Promise<Img> {
   if (typeof createImageBitmap !== 'function') return loadImage(url);
   const r = await fetch(url);
   if (!r.ok) throw new Error(`Image introuvable : ${url}`);
-  return createImageBitmap(await r.blob());
+  const blob = await r.blob();
+  return w && h
+    ? createImageBitmap(blob, { resizeWidth: w, resizeHeight: h, resizeQuality: 'low' })
+    : createImageBitmap(blob);
 }
+
+/**
+ * Lets the page run its pending tasks: the ground images only download and decode while the main
+ * thread takes turns, so the long steps of creation leave it between them.
+ */
+const ceder = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function surfaceDom(w: number, h: number): Surface {
   const c = document.createElement('canvas');
@@ -98,11 +119,15 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
   const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
   const lireJson = options.lireJson ?? jsonParFetch;
-  const chargerImage = options.chargerImage ?? imageParBitmap;
+  const chargerImage = options.chargerImage ?? ((url: string) => imageParBitmap(url));
+  // Ground images are wanted at the tile size only: decoded straight to it, they take a third of
+  // the memory while they wait to be needed and need no scaling.
+  const chargerFond = options.chargerImage ?? ((url: string) => imageParBitmap(url, FW, FH));
   const creerSurface = options.creerSurface ?? surfaceDom;
   const now = options.maintenant ?? (() => performance.now());
 
   // 1–2. The three files at once; a file that cannot be read or parsed counts as absent.
+  let t0 = now();
   const [fonds, decors, groupes] = await Promise.allSettled(
     ['fonds.json', 'decors.json', 'groupes-decors.json'].map((f) => lireJson(base + f)),
   );
@@ -112,15 +137,17 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const DEC = lireDecors(decors.value);
   const compos = lireGroupes(groupes.status === 'fulfilled' ? groupes.value : undefined);
 
+  const tFichiers = now() - t0;
+
   // 3. The grid.
-  let t0 = now();
+  t0 = now();
   const G = genererGrille(seed, prets);
   const tGrille = now() - t0;
 
-  // 3b. Start cell and world offset: the hero starts at the centre of the most enclosed forest cell.
+  // 4. The start cell: the hero starts at the centre of the most enclosed forest cell.
   const depart = celluleDepart(G.grille);
 
-  // 4. Ground images. Creation waits only for the variants of the start cell and its eight
+  // 5. Ground images. Creation waits only for the variants of the start cell and its eight
   // neighbours (the only ones a point of the first view can weigh); the others arrive in the
   // background and the chunks painted flat while they were on the way are repainted.
   const tousVar = [...new Set(G.variantes.flat())];
@@ -134,7 +161,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
   let sol: Sol | null = null;
   const charger = (id: string) =>
-    chargerImage(`${base}scenes/fonds/${id}.webp`).then(
+    chargerFond(`${base}scenes/fonds/${id}.webp`).then(
       (img) => {
         surfaces.arrivee(id, img);
         sol?.arrivee(id);
@@ -148,7 +175,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map(charger)))
     .then(() => {});
 
-  // 5. Sizes, indicator fields, noise.
+  // 6. Sizes, indicator fields, noise, world offset.
   t0 = now();
   const CW = FW * tuiles;
   const CH = FH * tuiles;
@@ -178,10 +205,11 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     return out;
   });
   const tPoids = now() - t0;
+  await ceder();
   const OX = (depart.c + 0.5) * CW - heroX;
   const OY = (depart.r + 0.5) * CH - heroY;
 
-  // 7. Decor, continuing the world generator; its images are requested without waiting.
+  // 7. Decor, continuing the world generator; its images are never waited for.
   t0 = now();
   const P = placer({
     rnd: G.rnd,
@@ -196,6 +224,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     CH,
   });
   const tPlacement = now() - t0;
+  await ceder();
   // Requested once the start's grounds are in, which they would otherwise slow down.
   const spr = new Map<string, Img>();
   enAttente.then(() => {
@@ -237,6 +266,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   // frame only paints chunks.
   t0 = now();
   await enAttente;
+  const tAttente = now() - t0;
   for (const id of proches) surfaces.get(id);
   const tImages = now() - t0;
   const out = new Float32Array(G.biomes.length);
@@ -262,7 +292,15 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     ratio: WH / WW,
     stats: solMonde.stats,
     visites,
-    temps: { grille: tGrille, poids: tPoids, images: tImages, placement: tPlacement, carte: tCarte },
+    temps: {
+      fichiers: tFichiers,
+      grille: tGrille,
+      poids: tPoids,
+      images: tImages,
+      attente: tAttente,
+      placement: tPlacement,
+      carte: tCarte,
+    },
     debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: solMonde.morceau, fonds: fondsCharges },
     drawGround: solMonde.drawGround,
     drawDecors,
