@@ -38,3 +38,23 @@ it('shows the flat colours of every universe along blended borders', async () =>
     await context.close();
   }
 });
+
+it('paints the grounds that arrive after creation over the flat colours drawn before them', async () => {
+  // The desert lies away from the forest start: its grounds are not waited for at creation.
+  const { page, context, errors } = await open('e2e/pages/monde.html?seed=1&univers=desert');
+  await page.waitForFunction(() => window.__page || window.__pageError);
+  await page.waitForFunction(() => window.__page?.fonds !== undefined);
+  // Frames at the same place until the chunks in view have been redone; a flat ground has a few
+  // colours along this row at most, a painted one hundreds.
+  await page.waitForFunction(() => {
+    const p = window.__page!;
+    p.draw(p.at.x, p.at.y);
+    const c = document.getElementById('vue') as HTMLCanvasElement;
+    const d = c.getContext('2d')!.getImageData(160, 640, 400, 1).data;
+    const seen = new Set<number>();
+    for (let k = 0; k < d.length; k += 4) seen.add((d[k] << 16) | (d[k + 1] << 8) | d[k + 2]);
+    return seen.size > 50;
+  });
+  expect(real(errors)).toEqual([]);
+  await context.close();
+});
