@@ -278,73 +278,116 @@ describe('ground', () => {
     expect(lent.stats.n).toBe(ring);
   }, 30_000);
 
+  /**
+   * The world of seed 1 with magenta grounds: those around the start at once, the others held
+   * until `later` is run (then arriving, or failing when `ok` is false).
+   */
+  const mondeEnAttente = async (ok: boolean, maintenant: () => number) => {
+    const ref = await mondeDe(1);
+    const { depart } = ref.debug;
+    const proches = new Set<string>();
+    for (const dr of [-1, 0, 1])
+      for (const dc of [-1, 0, 1])
+        proches.add(ref.variantes[(depart.r + dr + 5) % 5][(depart.c + dc + 10) % 10]);
+    // The first cell whose ground is not among the start's.
+    const far = ref.variantes
+      .flatMap((row, r) => row.map((v, c) => ({ v, r, c })))
+      .find((x) => !proches.has(x.v))!;
+    expect(far).toBeDefined();
+    const rose = surfaceNode(720, 1280);
+    const g = rose.getContext('2d')!;
+    g.fillStyle = '#ff00ff';
+    g.fillRect(0, 0, 720, 1280);
+    const magenta = rose as unknown as CanvasImageSource;
+    const later: Array<() => void> = [];
+    const asked: string[] = [];
+    const m = await creerMonde({
+      seed: 1,
+      base: BASE,
+      lireJson: lireDisque,
+      creerSurface: surfaceNode,
+      maintenant,
+      chargerImage: (url) => {
+        if (!url.includes('scenes/fonds/')) return Promise.reject(new Error(url));
+        asked.push(url);
+        if ([...proches].some((id) => url.endsWith(`/${id}.webp`))) return Promise.resolve(magenta);
+        return new Promise((res, rej) =>
+          later.push(() => (ok ? res(magenta) : rej(new Error(`Image introuvable : ${url}`)))),
+        );
+      },
+    });
+    // The top-left chunk of the far cell, and a camera that shows it in the view's corner.
+    const i = far.c * 2;
+    const j = far.r * 2;
+    const cam = { x: FW * i - m.debug.OX + 10, y: FH * j - m.debug.OY + 10 };
+    return { m, later, asked, i, j, cam };
+  };
+  // 8-bit masks over several layers lose a few levels; a flat universe colour is far from it.
+  const isMagenta = (p: number[]) => [255, 0, 255].every((v, k) => Math.abs(p[k] - v) <= 8);
+
   it.each([
     ['arrives', true],
     ['fails', false],
   ])(
     'waits only for the grounds around the start; a chunk painted flat before its image %s',
     async (_, ok) => {
-      const ref = await mondeDe(1);
-      const { depart } = ref.debug;
-      const proches = new Set<string>();
-      for (const dr of [-1, 0, 1])
-        for (const dc of [-1, 0, 1])
-          proches.add(ref.variantes[(depart.r + dr + 5) % 5][(depart.c + dc + 10) % 10]);
-      // The first cell whose ground is not among the start's, its top-left chunk inside it.
-      const far = ref.variantes
-        .flatMap((row, r) => row.map((v, c) => ({ v, r, c })))
-        .find((x) => !proches.has(x.v))!;
-      expect(far).toBeDefined();
-      const rose = surfaceNode(720, 1280);
-      const g = rose.getContext('2d')!;
-      g.fillStyle = '#ff00ff';
-      g.fillRect(0, 0, 720, 1280);
-      const magenta = rose as unknown as CanvasImageSource;
-      const later: Array<() => void> = [];
-      const asked: string[] = [];
-      const m = await creerMonde({
-        seed: 1,
-        base: BASE,
-        lireJson: lireDisque,
-        creerSurface: surfaceNode,
-        maintenant: () => 0,
-        chargerImage: (url) => {
-          if (!url.includes('scenes/fonds/')) return Promise.reject(new Error(url));
-          asked.push(url);
-          if ([...proches].some((id) => url.endsWith(`/${id}.webp`))) return Promise.resolve(magenta);
-          return new Promise((res, rej) =>
-            later.push(() => (ok ? res(magenta) : rej(new Error(`Image introuvable : ${url}`)))),
-          );
-        },
-      });
+      const { m, later, asked, i, j, cam } = await mondeEnAttente(ok, () => 0);
       // Created with only the start's grounds in; the others were asked for once those arrived.
       expect(later.length).toBeGreaterThan(0);
       expect(asked.length).toBe(new Set(asked).size);
-      const i = far.c * 2;
-      const j = far.r * 2;
       const avant = m.debug.morceau(i, j);
       const flat = pixel(avant, 240, 420);
-      expect(flat).not.toEqual([255, 0, 255]);
+      expect(isMagenta(flat)).toBe(false);
       for (const f of later) f();
       await m.debug.fonds;
       // The old picture stays on screen until a frame has repainted it.
-      expect(pixel(m.debug.morceau(i, j), 240, 420)).toEqual(flat);
+      expect(m.debug.morceau(i, j)).toBe(avant);
       const { ctx } = ctxEnregistreur();
-      const { OX, OY } = m.debug;
-      const camX = FW * i - OX + 10;
-      const camY = FH * j - OY + 10;
-      for (let k = 0; k < 3; k++) m.drawGround(ctx, camX, camY, 720, 1280);
+      for (let k = 0; k < 3; k++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
       const apres = m.debug.morceau(i, j);
-      const now = pixel(apres, 240, 420);
       expect(apres !== avant).toBe(ok);
-      if (ok) {
-        for (const [k, v] of [255, 0, 255].entries()) expect(Math.abs(now[k] - v)).toBeLessThanOrEqual(2);
-      } else {
-        // A ground that never comes stays flat: nothing is repainted for it.
-        expect(now).toEqual(flat);
-      }
+      // A ground that never comes stays flat: nothing is repainted for it.
+      if (ok) expect(isMagenta(pixel(apres, 240, 420))).toBe(true);
+      else expect(pixel(apres, 240, 420)).toEqual(flat);
     },
     30_000,
+  );
+
+  it.each([0, 9, 16])(
+    'grounds arriving after %i frames spent preparing ahead leave no chunk of the ring flat',
+    async (frames) => {
+      // Each clock reading a millisecond later: a chunk prepared ahead takes many frames, so the
+      // images may arrive while one is half painted.
+      let now = 0;
+      const { m, later, cam } = await mondeEnAttente(true, () => now++);
+      const { ctx } = ctxEnregistreur();
+      for (let k = 0; k < frames; k++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      for (const f of later) f();
+      await m.debug.fonds;
+      for (let k = 0, calme = 0, n = -1; k < 3000 && calme < 60; k++) {
+        m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+        calme = m.stats.n === n ? calme + 1 : 0;
+        n = m.stats.n;
+      }
+      const ax = cam.x + m.debug.OX;
+      const ay = cam.y + m.debug.OY;
+      const MX = m.debug.WW / FW;
+      const MY = m.debug.WH / FH;
+      for (let jj = Math.floor(ay / FH) - 1; jj <= Math.floor((ay + 1280) / FH) + 1; jj++) {
+        for (let ii = Math.floor(ax / FW) - 1; ii <= Math.floor((ax + 720) / FW) + 1; ii++) {
+          const s = m.debug.morceau((ii + MX) % MX, (jj + MY) % MY);
+          for (const [x, y] of [
+            [10, 10],
+            [240, 420],
+            [470, 840],
+          ])
+            expect(isMagenta(pixel(s, x, y)), `chunk ${ii}, ${jj} at ${x}, ${y}: ${pixel(s, x, y)}`).toBe(
+              true,
+            );
+        }
+      }
+    },
+    60_000,
   );
 
   it('repaints an evicted chunk identically', async () => {
