@@ -6,7 +6,8 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 export default async function bench(): Promise<void> {
-  const runs: Array<{ creation: number; fonds: number; temps: Record<string, number> }> = [];
+  const runs: Array<{ creation: number; premiere: number; fonds: number; temps: Record<string, number> }> =
+    [];
   for (let k = 0; k < 5; k++) {
     const page = await benchPage('e2e/pages/monde.html?seed=1');
     await page.waitForFunction(() => window.__page || window.__pageError);
@@ -15,6 +16,7 @@ export default async function bench(): Promise<void> {
     runs.push(
       await page.evaluate(() => ({
         creation: window.__page!.creation,
+        premiere: window.__page!.premiere,
         fonds: window.__page!.fonds!,
         temps: window.__page!.monde.temps,
       })),
@@ -59,9 +61,10 @@ export default async function bench(): Promise<void> {
   console.log(
     `creerMonde, seed 1, median of ${runs.length} loads: ${pick((r) => r.creation)} (target < 250 ms)`,
   );
+  console.log(`  first frame after it (paints the chunks in view): ${pick((r) => r.premiere)}`);
   console.log(`  every ground image in after ${pick((r) => r.fonds)} (in the background after creation)`);
   console.log(
-    `  data files ${pick((r) => r.temps.fichiers)}, grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, ground images of the start ${pick((r) => r.temps.images)} (waiting ${pick((r) => r.temps.attente)})`,
+    `  data files ${pick((r) => r.temps.fichiers)}, grid ${pick((r) => r.temps.grille)}, weights ${pick((r) => r.temps.poids)}, waiting for the start's ground images ${pick((r) => r.temps.images)}`,
   );
   console.log(`  placement ${pick((r) => r.temps.placement)}, minimap image ${pick((r) => r.temps.carte)}`);
 }

@@ -9,6 +9,8 @@ declare global {
       monde: Monde;
       draw: (x: number, y: number) => void;
       creation: number;
+      /** Milliseconds of the first frame after creation, which paints the chunks in view. */
+      premiere: number;
       /** Milliseconds from the start of creation until every ground image had arrived or failed. */
       fonds?: number;
       at: { x: number; y: number };
@@ -57,11 +59,14 @@ try {
       y = ((row + 0.5) * WH) / 5 - OY;
     }
   }
+  const t1 = performance.now();
   draw(monde, x, y);
+  const premiere = performance.now() - t1;
   const page: NonNullable<Window['__page']> = {
     monde,
     draw: (px, py) => draw(monde, px, py),
     creation,
+    premiere,
     at: { x, y },
   };
   window.__page = page;

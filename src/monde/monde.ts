@@ -24,6 +24,7 @@ export interface OptionsMonde {
   heroX?: number;
   heroY?: number;
   lireJson?: (url: string) => Promise<unknown>;
+  /** Loads ground and decor images alike; by default grounds become bitmaps at the tile size. */
   chargerImage?: (url: string) => Promise<Img>;
   creerSurface?: CreerSurface;
   maintenant?: () => number;
@@ -53,10 +54,8 @@ export interface Monde {
     fichiers: number;
     grille: number;
     poids: number;
-    /** Waiting for the start's grounds and preparing them. */
+    /** What is left of the wait for the start's grounds once the rest is built. */
     images: number;
-    /** Of which waiting only. */
-    attente: number;
     placement: number;
     carte: number;
   };
@@ -84,18 +83,15 @@ async function jsonParFetch(url: string): Promise<unknown> {
 }
 
 /**
- * Fetched and decoded into a bitmap off the main thread, at the given size if any: an image
- * element decodes on the main thread and again when first drawn, several times slower for the
- * ground images. Where bitmaps are missing, the kit's loader (the caller scales it on drawing).
+ * A ground image fetched and decoded off the main thread straight to the tile size: an image
+ * element decodes on the main thread and again when first drawn, several times slower. Where
+ * bitmaps are missing, the kit's loader (scaled when the ground surface is prepared).
  */
-async function imageParBitmap(url: string, w?: number, h?: number): Promise<Img> {
+async function fondParBitmap(url: string): Promise<Img> {
   if (typeof createImageBitmap !== 'function') return loadImage(url);
   const r = await fetch(url);
   if (!r.ok) throw new Error(`Image introuvable : ${url}`);
-  const blob = await r.blob();
-  return w && h
-    ? createImageBitmap(blob, { resizeWidth: w, resizeHeight: h, resizeQuality: 'low' })
-    : createImageBitmap(blob);
+  return createImageBitmap(await r.blob(), { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' });
 }
 
 /**
@@ -119,10 +115,11 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
   const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
   const lireJson = options.lireJson ?? jsonParFetch;
-  const chargerImage = options.chargerImage ?? ((url: string) => imageParBitmap(url));
-  // Ground images are wanted at the tile size only: decoded straight to it, they take a third of
-  // the memory while they wait to be needed and need no scaling.
-  const chargerFond = options.chargerImage ?? ((url: string) => imageParBitmap(url, FW, FH));
+  // Decor images stay elements, whose decoded pixels the browser may let go of while unused.
+  const chargerImage = options.chargerImage ?? ((url: string) => loadImage(url) as Promise<Img>);
+  // Ground images are wanted at the tile size only: decoded straight to it, they take less than
+  // half the memory while they wait to be needed, and need no scaling.
+  const chargerFond = options.chargerImage ?? fondParBitmap;
   const creerSurface = options.creerSurface ?? surfaceDom;
   const now = options.maintenant ?? (() => performance.now());
 
@@ -262,12 +259,9 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const carte = imageCarte(G.biomes, poids, WW, WH, creerSurface);
   const tCarte = now() - t0;
 
-  // What is left of the wait for the start's grounds, which are then prepared, so that the first
-  // frame only paints chunks.
+  // What is left of the wait for the start's grounds; each is prepared when a chunk first needs it.
   t0 = now();
   await enAttente;
-  const tAttente = now() - t0;
-  for (const id of proches) surfaces.get(id);
   const tImages = now() - t0;
   const out = new Float32Array(G.biomes.length);
 
@@ -297,7 +291,6 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       grille: tGrille,
       poids: tPoids,
       images: tImages,
-      attente: tAttente,
       placement: tPlacement,
       carte: tCarte,
     },
