@@ -171,4 +171,23 @@ describe('fallbacks', () => {
       expect(e.lanternBox).toBeNull();
     }
   });
+
+  // Saturations that sit exactly on a class bound (3/10, 9/50) must be judged as computed.
+  it.each([
+    ['grey edge at S = 0.3 next to the shadow is a fringe pixel', [200, 170, 140], 'fringe', true],
+    ['grey edge at S = 0.31 next to the shadow is left alone', [200, 169, 138], 'fringe', false],
+    ['cyan at S = 0.18 is not teal', [205, 250, 250], 'teal', false],
+    ['cyan at S = 0.184 is teal', [204, 250, 250], 'teal', true],
+  ])('%s', (_name, rgb, test, want) => {
+    const w = 10;
+    const h = 20;
+    const d = new Uint8ClampedArray(w * h * 4);
+    const set = (x: number, y: number, c: number[]) => d.set([c[0], c[1], c[2], 255], (y * w + x) * 4);
+    set(5, 17, [200, 200, 200]);
+    set(5, 16, rgb);
+    const e = analyseHeroPixels(d, w, h);
+    const i = 16 * w + 5;
+    expect(e.shadow[17 * w + 5]).toBe(1);
+    expect(test === 'fringe' ? e.fringe[i] > 0 : e.isTeal(i)).toBe(want);
+  });
 });

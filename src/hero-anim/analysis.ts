@@ -24,13 +24,13 @@ export interface HeroAnalysis {
   w: number;
   h: number;
   data: Uint8ClampedArray;
-  H: Float32Array;
-  S: Float32Array;
-  V: Float32Array;
+  H: Float64Array;
+  S: Float64Array;
+  V: Float64Array;
   /** 1 for removed pixels: the painted shadow and stray ink below the cloak. */
   shadow: Uint8Array;
   /** 0 untouched, else the new relative opacity of an edge pixel turned to ink. */
-  fringe: Float32Array;
+  fringe: Float64Array;
   lantern: Uint8Array;
   lanternBox: Box | null;
   /** 0, 1 (ink) or 2 (colour). */
@@ -47,9 +47,10 @@ export interface HeroAnalysis {
 
 export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number): HeroAnalysis {
   const n = w * h;
-  const H = new Float32Array(n);
-  const S = new Float32Array(n);
-  const V = new Float32Array(n);
+  // Full precision: a ratio such as 3/10 must meet the class tests exactly as computed.
+  const H = new Float64Array(n);
+  const S = new Float64Array(n);
+  const V = new Float64Array(n);
   const A = new Uint8Array(n);
   const hsv = { h: 0, s: 0, v: 0 };
   for (let i = 0; i < n; i++) {
@@ -107,7 +108,7 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
   }
 
   // 2. Grey edge pixels next to the shadow become ink, or vanish where they border the void.
-  const fringe = new Float32Array(n);
+  const fringe = new Float64Array(n);
   const shadowSum = integral(shadow, w, h);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
