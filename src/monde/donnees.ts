@@ -63,7 +63,8 @@ export function lireGroupes(json: unknown): Compos {
       if (!isObj(list)) continue;
       biomes.set(
         b,
-        Object.entries(list).flatMap(([k, d]) => (num(d) && d > 0 ? [[k, d] as const] : [])),
+        // A density of 0 still takes its draw per cell, so it is kept: dropping it would shift the world.
+        Object.entries(list).flatMap(([k, d]) => (num(d) ? [[k, d] as const] : [])),
       );
     }
   }

@@ -136,4 +136,17 @@ describe('placer', () => {
     expect(P.decors.every((p) => p.id.startsWith('foret-'))).toBe(true);
     expect(P.lieux.every((l) => l.biome === 'foret')).toBe(true);
   });
+
+  it('a listed composition of density 0 lays nothing yet takes its draw per cell', () => {
+    const file = (dens: Record<string, unknown>) =>
+      lireGroupes({ groupes: { souche: { type: 'duo', ancre: ['foret-09'] } }, biomes: { foret: dens } });
+    expect(file({ souche: 0, autre: 1, faux: 'x' }).biomes.get('foret')).toEqual([
+      ['souche', 0],
+      ['autre', 1],
+    ]);
+    const none = layout(5, file({})).P;
+    const zero = layout(5, file({ souche: 0 })).P;
+    expect(zero.groupes).toHaveLength(0);
+    expect(zero.decors.map((p) => p.x)).not.toEqual(none.decors.map((p) => p.x));
+  });
 });
