@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Biome, COLS, ROWS } from './constantes';
+import { affinite, BIOMES, type Biome, COLS, ROWS } from './constantes';
 import { lireFonds } from './donnees';
 import { celluleDepart, genererGrille, recuire } from './grille';
 import { aleaScripte, BASE } from './test-hote';
@@ -90,5 +90,22 @@ describe('celluleDepart', () => {
       g[r][c] = 'foret';
     }
     expect(celluleDepart(g)).toEqual(want);
+  });
+});
+
+describe('affinite', () => {
+  // Rows and columns in `BIOMES` order; the annealing scores cells with exactly these values.
+  const TABLE = [
+    [4, 1, -6, -1, 1, 1, -6, 1],
+    [1, 4, 1, 1, 1, 1, -6, 1],
+    [-6, 1, 4, 1, -6, -6, 1, 1],
+    [-1, 1, 1, 4, 1, -6, -6, -1],
+    [1, 1, -6, 1, 4, -6, -1, -1],
+    [1, 1, -6, -6, -6, 4, -6, 1],
+    [-6, -6, 1, -6, -1, -6, 4, 1],
+    [1, 1, 1, -1, -1, 1, 1, 4],
+  ];
+  it('scores every pair of universes, in either order', () => {
+    expect(BIOMES.map((a) => BIOMES.map((b) => affinite(a, b)))).toEqual(TABLE);
   });
 });
