@@ -28,6 +28,42 @@ export interface Recipe {
 }
 
 const r = (b: Build, lo: number, hi: number) => lo + b.rng.next() * (hi - lo);
+
+/** A long root across a third of the tile: a soft shadow below, the wood, a light ridge `lift` above. */
+function root(
+  ctx: ReturnType<Build['ctx']>,
+  b: Build,
+  [shade, wood, light]: readonly [string, string, string],
+  [wShade, wWood, wLight]: readonly [number, number, number],
+  lift: number,
+): void {
+  const pts = [
+    -170,
+    r(b, -20, 20),
+    -60,
+    r(b, -40, 40),
+    0,
+    r(b, -20, 20),
+    60,
+    r(b, -40, 40),
+    170,
+    r(b, -20, 20),
+  ];
+  curve(
+    ctx,
+    b.rgba(shade, 0.3),
+    wShade,
+    pts.map((v, i) => (i % 2 ? v + 3 : v)),
+  );
+  curve(ctx, b.rgba(wood), wWood, pts);
+  curve(
+    ctx,
+    b.rgba(light, 0.7),
+    wLight,
+    pts.map((v, i) => (i % 2 ? v - lift : v)),
+  );
+}
+
 const pick = <T>(b: Build, list: readonly T[]): T => list[Math.floor(b.rng.next() * list.length)];
 
 // --- forest -------------------------------------------------------------------------------------
@@ -123,31 +159,7 @@ const FORET: readonly Recipe[] = [
       const ctx = b.ctx();
       // Long roots need room: each crosses up to a third of the tile and wraps like everything else.
       scatter(ctx, b.rng, b.many(7), 190, () => {
-        const pts = [
-          -170,
-          r(b, -20, 20),
-          -60,
-          r(b, -40, 40),
-          0,
-          r(b, -20, 20),
-          60,
-          r(b, -40, 40),
-          170,
-          r(b, -20, 20),
-        ];
-        curve(
-          ctx,
-          b.rgba('#3e3122', 0.3),
-          26,
-          pts.map((v, i) => (i % 2 ? v + 3 : v)),
-        );
-        curve(ctx, b.rgba('#7a6144'), 20, pts);
-        curve(
-          ctx,
-          b.rgba('#94775a', 0.7),
-          7,
-          pts.map((v, i) => (i % 2 ? v - 4 : v)),
-        );
+        root(ctx, b, ['#3e3122', '#7a6144', '#94775a'], [26, 20, 7], 4);
       });
       scatter(ctx, b.rng, b.many(200), 4, () => dot(ctx, r(b, 1.2, 2.4), b.rgba('#74904a', 0.5)));
     },
@@ -486,31 +498,7 @@ const MARAIS: readonly Recipe[] = [
       mud(b);
       const ctx = b.ctx();
       scatter(ctx, b.rng, b.many(8), 180, () => {
-        const pts = [
-          -170,
-          r(b, -20, 20),
-          -60,
-          r(b, -40, 40),
-          0,
-          r(b, -20, 20),
-          60,
-          r(b, -40, 40),
-          170,
-          r(b, -20, 20),
-        ];
-        curve(
-          ctx,
-          b.rgba('#3a3424', 0.3),
-          22,
-          pts.map((v, i) => (i % 2 ? v + 3 : v)),
-        );
-        curve(ctx, b.rgba('#6e5e40'), 16, pts);
-        curve(
-          ctx,
-          b.rgba('#887652', 0.7),
-          5,
-          pts.map((v, i) => (i % 2 ? v - 3 : v)),
-        );
+        root(ctx, b, ['#3a3424', '#6e5e40', '#887652'], [22, 16, 5], 3);
       });
     },
   },
