@@ -3,11 +3,10 @@
 // the frame loop does. Published on window.__render; `?drawn` skips the shipped images.
 import '@fontsource/nunito/latin-900.css';
 import { loadImage } from '../../src/kit/game/assets';
-import { createParticles } from '../../src/kit/game/particles';
 import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
 import { draw } from '../../src/app/run/renderer';
-import { ageEffects, createHooks, createNums, createPoof, type EffectHost } from '../../src/app/run/effects';
-import { createMeasurement } from '../../src/app/run/perf';
+import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
+import { createRunState } from '../../src/app/run/run-state';
 import { spiritStats } from '../../src/app/run/renderer-spirits';
 import type { RunState } from '../../src/app/run/types';
 import { SPR, buildSprites } from '../../src/app/sprites';
@@ -39,31 +38,7 @@ function fitCanvas(): void {
 
 // The controller's own pools and hook table, with silent sounds, vibration and banners.
 function makeRun(): RunState {
-  const r = {
-    seed: 1,
-    shake: 0,
-    ended: false,
-    open: null,
-    fxScreen: createParticles({ max: 200 }),
-    lastPlayed: {},
-    NUMS: createNums(),
-    numAt: 0,
-    POOF: createPoof(),
-    poofAt: 0,
-    world: null as unknown as World,
-    monde: null,
-    region: null,
-    regionT: 0,
-    minimap: null,
-    joy: { id: null, ox: 0, oy: 0, x: 0, y: 0 },
-    keys: new Set<string>(),
-    bannerT: 0,
-    lastHud: { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1 },
-    perf: createMeasurement(),
-    saved: null,
-    steps: 1,
-  } satisfies RunState;
-  return r;
+  return createRunState(1);
 }
 
 const quiet: EffectHost = {

@@ -4,7 +4,6 @@
 // effects only read the world, and the loop is paused (not stepped) while any modal is open.
 import { isMuted, sfx } from '../../kit/game/audio';
 import { createGame, type Game } from '../../kit/game/loop';
-import { createParticles } from '../../kit/game/particles';
 import { type Child, h } from '../../kit/dom';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
@@ -13,14 +12,15 @@ import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
 import { state } from '../state';
 import { renderChoices } from './cards';
-import { ageEffects, createHooks, createNums, createPlay, createPoof, levelUpBurst } from './effects';
+import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
 import { returnTo, saveRun, showEnd } from './end';
-import { createHudMemory, updateHud } from './hud';
+import { updateHud } from './hud';
 import { inputVector, isSteeringKey } from './input';
 import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
-import { createMeasurement, frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
+import { frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
 import { draw } from './renderer';
+import { createRunState } from './run-state';
 import { addMinimap, buildStage } from './stage';
 import type { RunState, RunUi } from './types';
 import { createVibrate } from './vibrate';
@@ -77,30 +77,7 @@ async function begin(me: Current): Promise<void> {
   const random = Math.random;
   const seed = chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
 
-  const run = {
-    seed,
-    shake: 0,
-    ended: false,
-    open: null,
-    fxScreen: createParticles({ max: 200 }),
-    lastPlayed: {},
-    NUMS: createNums(),
-    numAt: 0,
-    POOF: createPoof(),
-    poofAt: 0,
-    world: null as unknown,
-    monde: null,
-    region: null,
-    regionT: 0,
-    minimap: null,
-    joy: { id: null, ox: 0, oy: 0, x: 0, y: 0 },
-    keys: new Set<string>(),
-    bannerT: 0,
-    lastHud: createHudMemory(),
-    perf: createMeasurement(),
-    saved: null,
-    steps: 1,
-  } as RunState;
+  const run = createRunState(seed);
   me.run = run;
 
   const play = createPlay(run, sfx, () => performance.now());

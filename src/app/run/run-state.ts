@@ -1,0 +1,35 @@
+// A fresh run record: idle effect pools, no modal, no world yet. The controller and the renderer's
+// test page both start from it, so the record's shape is written once.
+import { createParticles } from '../../kit/game/particles';
+import type { World } from '../../world';
+import { createNums, createPoof } from './effects';
+import { createHudMemory } from './hud';
+import { createMeasurement } from './perf';
+import type { RunState } from './types';
+
+export function createRunState(seed: number): RunState {
+  return {
+    seed,
+    shake: 0,
+    ended: false,
+    open: null,
+    fxScreen: createParticles({ max: 200 }),
+    lastPlayed: {},
+    NUMS: createNums(),
+    numAt: 0,
+    POOF: createPoof(),
+    poofAt: 0,
+    world: null as unknown as World,
+    monde: null,
+    region: null,
+    regionT: 0,
+    minimap: null,
+    joy: { id: null, ox: 0, oy: 0, x: 0, y: 0 },
+    keys: new Set<string>(),
+    bannerT: 0,
+    lastHud: createHudMemory(),
+    perf: createMeasurement(),
+    saved: null,
+    steps: 1,
+  };
+}
