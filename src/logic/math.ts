@@ -2,7 +2,6 @@
 // and negatives: halves go upward, floor goes toward minus infinity, mod is never negative.
 import { clamp } from '../kit/math';
 
-
 /** Nearest whole number, halves upward (2.5 → 3, −2.5 → −2); Math.round already does exactly this. */
 export const round = Math.round;
 

@@ -26,8 +26,9 @@ import type { RunState, RunUi } from './types';
 import { createVibrate } from './vibrate';
 import './run.css';
 
-export const W = 720;
-export const H = 1280;
+import { H, W } from '../../kit/game/screen';
+
+export { H, W };
 const BANNER_S = 2.6;
 
 interface Current {

@@ -22,8 +22,9 @@ export { drawHero } from './renderer-hero';
 export { drawSpike, gemScale } from './renderer-effects';
 export { spiritStats } from './renderer-spirits';
 
-export const W = 720;
-export const H = 1280;
+import { H, W } from '../../kit/game/screen';
+
+export { H, W };
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {

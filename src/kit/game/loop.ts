@@ -1,6 +1,7 @@
 // The frame loop on a fixed logical screen: hides the display's size and density, hands the owner
 // one clamped step per frame and stops by itself while the page is hidden.
 // Every start re-reads the clock, so a pause or a hidden page never turns into one huge step.
+import { H, W } from './screen';
 
 export const MAX_STEP = 1 / 20;
 
@@ -51,8 +52,8 @@ export interface Game<C extends Surface = HTMLCanvasElement> {
 
 export function createGame<C extends Surface = HTMLCanvasElement>(options: GameOptions<C>): Game<C> {
   const { canvas, update, render } = options;
-  const width = options.width ?? 720;
-  const height = options.height ?? 1280;
+  const width = options.width ?? W;
+  const height = options.height ?? H;
   const cover = options.fit === 'cover';
   const background = options.background ?? '#000';
   const win = options.window ?? window;
