@@ -11,7 +11,8 @@ import { spiritStats } from '../../src/app/run/renderer-spirits';
 import type { RunState } from '../../src/app/run/types';
 import { SPR, buildSprites } from '../../src/app/sprites';
 import { loadImages } from '../../src/app/sprites-load';
-import { store } from '../../src/app/state';
+import { effectChoices, effectLevels } from '../../src/app/effect-levels';
+import { state, store } from '../../src/app/state';
 import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World } from '../../src/world';
 
 const W = 720;
@@ -38,7 +39,9 @@ function fitCanvas(): void {
 
 // The controller's own pools and hook table, with silent sounds, vibration and banners.
 function makeRun(): RunState {
-  return createRunState(1);
+  const r = createRunState(1);
+  r.effects = effectLevels(effectChoices(state(), false));
+  return r;
 }
 
 const quiet: EffectHost = {

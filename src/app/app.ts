@@ -31,6 +31,7 @@ export const TITLE_ICONS: Record<string, string> = { sanctuaire: 'star', bibliot
 
 export const TIPS: { icon: string; text: string }[] = [
   { icon: 'locate', text: 'Pose le doigt n’importe où et glisse : c’est ton joystick.' },
+  { icon: 'nav', text: 'Au clavier : les flèches, ZQSD ou WASD pour te déplacer, Échap pour la pause.' },
   { icon: 'bulb', text: 'Tes armes tirent seules. Ramasse les gemmes pour monter de niveau.' },
   { icon: 'star', text: 'À chaque niveau, choisis une arme ou un talent.' },
   {
@@ -43,10 +44,7 @@ export const TIPS: { icon: string; text: string }[] = [
   },
 ];
 
-/** "0 Arbre abattu", "1 partie jouée", "2 parties jouées": the plural only above 1. */
-export function plural(n: number, one: string, many: string): string {
-  return `${n} ${n > 1 ? many : one}`;
-}
+export { plural } from '../logic/format';
 
 export function showTips(): Promise<unknown> {
   sfx('tap');

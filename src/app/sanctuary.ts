@@ -6,7 +6,7 @@ import { segmented } from '../kit/controls';
 import { h, toast } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
-import { buyItem, buyMeta, META, META_IDS, metaCost } from '../logic';
+import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
 import { heroPreview, SKINS } from '../hero-anim';
 import { ensureArt } from './app';
 import { HERO_ART } from './hero-art';
@@ -54,7 +54,7 @@ export function shardPill(): HTMLElement {
     'span',
     { className: 'shard-pill', role: 'group', 'aria-label': 'Éclats' },
     shardIcon(),
-    h('span', { className: 'shard-pill-value' }, n),
+    h('span', { className: 'shard-pill-value' }, groupDigits(n)),
   );
 }
 
@@ -117,10 +117,11 @@ export function blessingsView(ctx: Ctx): HTMLElement {
           type: 'button',
           className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
           disabled: !canBuy,
-          'aria-label': price === undefined ? 'Max' : `Acheter ${def.name} pour ${price} éclats`,
+          'aria-label':
+            price === undefined ? 'Max' : `Acheter ${def.name} pour ${plural(price, 'éclat', 'éclats')}`,
           onClick: buy,
         },
-        price === undefined ? 'Max' : [shardIcon(), h('span', null, price)],
+        price === undefined ? 'Max' : [shardIcon(), h('span', null, groupDigits(price))],
       ),
     );
   });
@@ -159,7 +160,7 @@ export function shopView(ctx: Ctx): HTMLElement {
           type: 'button',
           className: canBuy ? 'btn btn-buy btn-secondary btn-small' : 'btn btn-buy btn-small',
           disabled: !canBuy,
-          'aria-label': `Acheter ${skin.name} pour ${skin.price} éclats`,
+          'aria-label': `Acheter ${skin.name} pour ${plural(skin.price, 'éclat', 'éclats')}`,
           onClick: () => {
             const now = state();
             const res = buyItem(balance(now), wardrobe(now).owned, skin.id, skin.price);
@@ -171,7 +172,7 @@ export function shopView(ctx: Ctx): HTMLElement {
           },
         },
         shardIcon(),
-        h('span', null, skin.price),
+        h('span', null, groupDigits(skin.price)),
       );
     }
     return h(

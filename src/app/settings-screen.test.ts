@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { nav, settingsScreen } from './settings-screen';
 import { DEFAULTS, type GameState, state, store } from './state';
@@ -66,7 +67,9 @@ describe('layout and data', () => {
       'À propos',
     ]);
     expect(root.textContent).toContain(
-      'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+      typeset(
+        'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+      ),
     );
     expect(root.textContent).not.toContain('Rappels');
   });

@@ -3,7 +3,7 @@
 // free costume as owned and something as equipped, as the shop does.
 import { type Child, h } from '../kit/dom';
 import { icon } from '../kit/icons';
-import { PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
+import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
 import {
@@ -101,7 +101,7 @@ export function costumesTab(deps: LibraryDeps): Child {
             'span',
             { className: 'lib-price' },
             deps.shardIco(),
-            String(skin.price),
+            groupDigits(skin.price),
             h('span', { className: 'lib-sr' }, ' éclats'),
           );
     return h(

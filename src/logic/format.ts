@@ -1,6 +1,15 @@
-// Texts shared by every screen that shows a number: the run clock and French decimals. A time
-// that is not a finite number shows as 0:00 rather than "NaN:NaN".
+// Texts shared by every screen that shows a number: the run clock, French decimals and counted
+// nouns. A time that is not a finite number shows as 0:00 rather than "NaN:NaN"; a count takes the
+// plural only above 1 (0 and 1 are singular in French) and shows its digits in groups of three.
+import { groupDigits } from '../kit/typography';
 import { mod } from './math';
+
+export { groupDigits };
+
+/** "0 Arbre abattu", "1 partie jouée", "1 234 parties jouées". */
+export function plural(n: number, one: string, many: string): string {
+  return `${groupDigits(n)} ${n > 1 ? many : one}`;
+}
 
 /** Whole minutes, unpadded and unbounded, and two-digit seconds: "9:30", "0:05", "75:03". */
 export function formatTime(s: number): string {

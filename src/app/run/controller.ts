@@ -5,8 +5,10 @@
 import { isMuted, sfx } from '../../kit/game/audio';
 import { createGame, type Game } from '../../kit/game/loop';
 import { type Child, h } from '../../kit/dom';
+import { typeset } from '../../kit/typography';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
+import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
@@ -15,7 +17,7 @@ import { renderChoices } from './cards';
 import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
 import { returnTo, saveRun, showEnd } from './end';
 import { updateHud } from './hud';
-import { inputVector, isSteeringKey } from './input';
+import { inputVector, steeringKey } from './input';
 import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
 import { frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
@@ -79,13 +81,14 @@ async function begin(me: Current): Promise<void> {
   const seed = chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
 
   const run = createRunState(seed);
+  run.effects = effectLevels(effectChoices(state(), systemAsksCalm(window)));
   me.run = run;
 
   const play = createPlay(run, sfx, () => performance.now());
 
   function showBanner(text: string, color: string): void {
     const b = els.banner;
-    b.textContent = text;
+    b.textContent = typeset(text);
     b.style.color = color;
     b.hidden = false;
     // Restart the entrance animation from its first frame, also over a banner already showing.
@@ -201,8 +204,9 @@ async function begin(me: Current): Promise<void> {
       if (run.open === null && !e.repeat) ui.pause('menu');
       return;
     }
-    if (!isSteeringKey(e.key)) return;
-    run.keys.add(e.key);
+    const key = steeringKey(e);
+    if (!key) return;
+    run.keys.add(key);
     // Held through a modal, a key steers once it closes; the arrows still scroll its list meanwhile.
     if (run.open === null) e.preventDefault();
   };

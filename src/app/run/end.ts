@@ -4,7 +4,7 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { formatTime } from '../../logic';
+import { formatTime, plural } from '../../logic';
 import { frame } from '../app';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
@@ -49,7 +49,7 @@ export function showEnd(run: RunState, ui: RunUi): void {
   if (saved.record) {
     ui.sfx('win');
     ui.vibrate(80);
-    run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
+    if (run.effects.confetti) run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
   } else {
     ui.sfx('fail');
     ui.vibrate(60);
@@ -66,6 +66,7 @@ export function showEnd(run: RunState, ui: RunUi): void {
       ui.quit(to);
       if (again) ui.restart();
     };
+  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true));
   ui.showModal(
     'end',
     h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned)),
@@ -78,7 +79,7 @@ export function showEnd(run: RunState, ui: RunUi): void {
       result(s.level, 'niveau'),
       fourth,
     ),
-    h('p', { className: 'run-gain' }, shardMark(), `+${s.shards} éclats`),
+    h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
     h(
       'div',
       { className: 'run-actions run-end-actions' },
@@ -90,9 +91,11 @@ export function showEnd(run: RunState, ui: RunUi): void {
         'aria-label': 'Menu principal',
         title: 'Menu principal',
       }),
-      ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
+      replay,
     ),
   );
+  // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.
+  replay.focus({ preventScroll: true });
 }
 
 /** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */

@@ -2,7 +2,6 @@
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
 // a crowd, and the projectiles after him so his own shots are never hidden by his figure.
 import { SPR } from '../sprites';
-import { state } from '../state';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -38,7 +37,7 @@ const mod = (a: number, n: number): number => ((a % n) + n) % n;
 function shakeAmount(run: RunState): number {
   const sk = run.shake;
   if (!(sk > 0)) return 0;
-  return state().shake === false ? 0 : sk;
+  return sk * run.effects.shake;
 }
 
 function drawGround(ctx: CanvasRenderingContext2D, monde: MondeDrawing | null, camX: number, camY: number) {
