@@ -18,6 +18,10 @@ export interface GameState {
   sound: boolean;
   vibrate: boolean;
   shake: boolean;
+  /** "Effets réduits"; absent in older saves, read as off. */
+  calm?: boolean;
+  /** The player flipped the shake switch once: calmer effects then keep the shake they chose. */
+  shakeChosen?: boolean;
   kit: { theme: string; reminders: Record<string, unknown> };
   skin: string;
   skins: string[];
