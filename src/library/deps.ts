@@ -2,6 +2,7 @@
 // The pictures arrive through these functions so that the art drawn once by the application module
 // is copied here, never drawn a second time; tests hand in small fakes.
 import type { RouterCtx } from '../kit/router';
+import type { PlacesState } from './places';
 
 /** The persisted fields the Library reads; anything may be missing or malformed in an old save. */
 export interface LibraryState {
@@ -23,6 +24,8 @@ export interface LibraryDeps {
   weaponIcon(id: string): Element;
   /** A copy of the manifest's ground picture, or nothing when there is none. */
   soil(): Element | null | undefined;
+  /** The universes the world of universes holds, once known. */
+  places(): PlacesState;
   SKINS: readonly LibrarySkin[];
   /** A costume preview of `px` units, or an empty square while the art is not ready. */
   heroPreview(id: string, px: number): Element;

@@ -4,21 +4,29 @@
 import { ensureArt } from '../app/app';
 import { shardIcon } from '../app/shard-icon';
 import { spriteThumb } from '../app/sprites';
-import { images } from '../app/sprites-load';
+import { images, loadImages, MONDE_CFG } from '../app/sprites-load';
 import { state } from '../app/state';
 import { weaponIcon } from '../app/weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
 import type { LibraryDeps } from './deps';
+import { createPlaces } from './places';
 import { libraryView } from './view';
 
 function emptySquare(px: number): HTMLElement {
   return h('div', { className: 'lib-empty', style: { width: `${px}px`, height: `${px}px` } });
 }
 
-export function libraryDeps(ready: boolean): LibraryDeps {
+// The world's ground list is read once, after the manifest says whether the world is on.
+const places = createPlaces({
+  configured: () => loadImages().then(() => MONDE_CFG !== null),
+  readJson: (url) => fetch(url).then((r) => r.json()),
+});
+
+export function libraryDeps(ready: boolean, refresh: () => void = () => {}): LibraryDeps {
   return {
+    places: () => places.get(refresh),
     state,
     sprite: (key) => spriteThumb(key),
     weaponIcon: (id) => weaponIcon(id),
@@ -32,5 +40,8 @@ export function libraryDeps(ready: boolean): LibraryDeps {
 
 export function libraryScreen(ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
   const ready = ensureArt(ctx);
-  return libraryView(ctx, libraryDeps(ready));
+  return libraryView(
+    ctx,
+    libraryDeps(ready, () => ctx.refresh()),
+  );
 }

@@ -6,9 +6,12 @@ import { mod } from './math';
 
 export { groupDigits };
 
+/** The noun for a count: the plural only above 1. */
+export const noun = (n: number, one: string, many: string): string => (n > 1 ? many : one);
+
 /** "0 Arbre abattu", "1 partie jouée", "1 234 parties jouées". */
 export function plural(n: number, one: string, many: string): string {
-  return `${groupDigits(n)} ${n > 1 ? many : one}`;
+  return `${groupDigits(n)} ${noun(n, one, many)}`;
 }
 
 /** Whole minutes, unpadded and unbounded, and two-digit seconds: "9:30", "0:05", "75:03". */

@@ -4,7 +4,7 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { formatTime, plural } from '../../logic';
+import { formatTime, noun, plural } from '../../logic';
 import { frame } from '../app';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
@@ -55,7 +55,9 @@ export function showEnd(run: RunState, ui: RunUi): void {
     ui.vibrate(60);
   }
   const fourth =
-    s.bosses > 0 ? result(s.bosses, s.bosses > 1 ? 'Arbres' : 'Arbre') : result(s.gems, 'gemmes');
+    s.bosses > 0
+      ? result(s.bosses, noun(s.bosses, 'Arbre', 'Arbres'))
+      : result(s.gems, noun(s.gems, 'gemme', 'gemmes'));
   let leaving = false;
   // One way out only: a second tap while the first is leaving must not start a second run.
   const leave =
@@ -75,7 +77,7 @@ export function showEnd(run: RunState, ui: RunUi): void {
       'div',
       { className: 'run-results' },
       result(formatTime(s.seconds), 'survécu'),
-      result(s.kills, 'esprits'),
+      result(s.kills, noun(s.kills, 'esprit', 'esprits')),
       result(s.level, 'niveau'),
       fourth,
     ),

@@ -6,7 +6,7 @@ import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
 import { groupDigits } from '../../kit/typography';
-import { formatTime, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
+import { formatTime, noun, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import { plural } from '../app';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
@@ -126,9 +126,9 @@ function history(run: RunState, ui: RunUi): void {
       'div',
       { className: 'run-results' },
       result(formatTime(w.time), 'temps'),
-      result(w.hero.kills, 'esprits'),
+      result(w.hero.kills, noun(w.hero.kills, 'esprit', 'esprits')),
       result(w.hero.level, 'niveau'),
-      result(w.hero.gems, 'gemmes'),
+      result(w.hero.gems, noun(w.hero.gems, 'gemme', 'gemmes')),
     ),
     h('ul', { className: 'run-owned-list' }, lines),
     ui.btn([icon('back'), 'Retour'], 'gbtn-secondary gbtn-wide', () => pause(run, ui, 'menu')),
