@@ -12,11 +12,12 @@ import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
-import { state } from '../state';
+import { state, store } from '../state';
 import { renderChoices } from './cards';
 import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
 import { returnTo, saveRun, showEnd } from './end';
 import { updateHud } from './hud';
+import { createGemHint, watchTurn } from './hints';
 import { inputVector, steeringKey } from './input';
 import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
@@ -157,12 +158,24 @@ async function begin(me: Current): Promise<void> {
     },
   };
 
+  const gemHint = createGemHint(els.modal.parentElement ?? els.root, {
+    shown: () => state().gemHint === true,
+    remember: () => store.set({ gemHint: true }),
+  });
+
   const meta = (state().meta ?? {}) as MetaLevels;
   run.world = createWorld({
     seed,
     meta,
     hooks: createHooks(run, { play, sfx, vibrate, showBanner, end: ui.end, random }),
   });
+
+  // Sideways on a touch screen: the run pauses under a request to turn the phone.
+  const unwatchTurn = watchTurn(window, els.root, () => ui.pause('menu'));
+  me.teardown = () => {
+    unwatchTurn();
+    els.root.remove();
+  };
 
   // The stage shows its HUD over its own dark background while the world of universes is built.
   const hero = run.world.hero;
@@ -232,6 +245,7 @@ async function begin(me: Current): Promise<void> {
     inputVector(run.joy, run.keys, vec);
     const w = run.world;
     for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
+    gemHint.check(w.time, w.hero.gems, dt);
     regionCheck(run, dt, showBanner);
     ageEffects(run, dt);
     run.fxScreen.update(dt);
@@ -278,6 +292,7 @@ async function begin(me: Current): Promise<void> {
   }
 
   me.teardown = () => {
+    unwatchTurn();
     me.game?.destroy();
     canvas.removeEventListener('pointerdown', onDown);
     canvas.removeEventListener('pointermove', onMove);
