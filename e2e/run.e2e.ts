@@ -158,7 +158,7 @@ describe('effects', () => {
     await dialog(page).getByRole('switch', { name: 'Vibrations' }).click();
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
     await page.evaluate(() => (window as any).__nw.golem('eau'));
-    await expect.poll(() => banner.textContent()).toBe("Golem d'eau !");
+    await expect.poll(() => banner.textContent()).toBe("Golem d'eau\u202f!");
     expect(await page.evaluate(() => (window as any).buzzes)).toEqual([60]);
     expect((await stored(page)).vibrate).toBe(false);
   });

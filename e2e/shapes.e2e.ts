@@ -226,11 +226,11 @@ function cornerMoves(page: Page) {
 describe('calmer effects', () => {
   // The corner is ground far from the hero, drawn the same each frame unless the camera shakes.
   it.each([
-    ['full effects', {}, 'no-preference', true],
-    ['the system asking for reduced motion', {}, 'reduce', false],
-    ['"Effets réduits" turned on', { calm: true }, 'no-preference', false],
-    ['reduced motion, shake turned on by the player', { shakeChosen: true }, 'reduce', true],
-  ] as const)('%s: the screen shakes %s', async (_why, data, reducedMotion, shakes) => {
+    ['full effects', true, {}, 'no-preference'],
+    ['the system asking for reduced motion', false, {}, 'reduce'],
+    ['"Effets réduits" turned on', false, { calm: true }, 'no-preference'],
+    ['reduced motion, shake turned on by the player', true, { shakeChosen: true }, 'reduce'],
+  ] as const)('%s: the screen shakes %s', async (_why, shakes, data, reducedMotion) => {
     const { page } = await game({ ...SHAPES.desktop, reducedMotion }, data);
     await start(page);
     await nw(page, (n) => n.hold(0));
