@@ -5,19 +5,17 @@ import { row, toggle } from '../kit/controls';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
 import { confirm } from '../kit/sheet';
+import type { Refreshable } from './art';
+import { APP_NAME, APP_VERSION } from './constants';
+import type { AppContext } from './context';
 import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 import { askBeforeImport, importQuestion } from './import-question';
-import { APP_NAME, APP_VERSION } from './app';
-import { type GameState, state, store } from './state';
-
-type Ctx = { refresh(): void };
+import { type GameState, state } from './state';
 
 export const PRIVACY_PAGE = './confidentialite.html';
 export const ABOUT_TAIL =
   '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.';
 
-// Built when asked, not at load: this module is loaded while the application module is still being
-// set up, before its name and version exist.
 export function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
 }
@@ -48,8 +46,8 @@ function shown(s: GameState, key: Flag): boolean {
   return isOn(s, key);
 }
 
-export function settingsScreen(ctx: Ctx): HTMLElement {
-  const s = state();
+export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
+  const s = app.state();
   const switches = SWITCHES.map((sw) =>
     row({
       icon: sw.icon,
@@ -59,7 +57,7 @@ export function settingsScreen(ctx: Ctx): HTMLElement {
         label: sw.label,
         onChange: (on) => {
           // Flipping the shake switch is an explicit choice, which calmer effects then respect.
-          store.set(sw.key === 'shake' ? { shake: on, shakeChosen: true } : { [sw.key]: on });
+          app.store.set(sw.key === 'shake' ? { shake: on, shakeChosen: true } : { [sw.key]: on });
           if (sw.key === 'sound') setMuted(!on);
           // Calmer effects may stop the shake: its switch is drawn again to tell the truth.
           if (sw.key === 'calm') ctx.refresh();
@@ -68,7 +66,7 @@ export function settingsScreen(ctx: Ctx): HTMLElement {
     }),
   );
   return settingsView({
-    store: askBeforeImport(store, () => confirm(importQuestion(state()))),
+    store: askBeforeImport(app.store, () => confirm(importQuestion(app.state()))),
     appName: APP_NAME,
     version: APP_VERSION,
     about: aboutText(),

@@ -2,7 +2,6 @@
 // The pictures arrive through these functions so that the art drawn once by the application module
 // is copied here, never drawn a second time; tests hand in small fakes.
 import type { RouterCtx } from '../kit/router';
-import type { PlacesState } from './places';
 
 /** The persisted fields the Library reads; anything may be missing or malformed in an old save. */
 export interface LibraryState {
@@ -31,5 +30,11 @@ export interface LibraryDeps {
   heroPreview(id: string, px: number): Element;
   shardIco(): Element;
 }
+
+/** The universes the world of universes holds, each with the address of its first ground picture. */
+export type PlacesInPlay = ReadonlyMap<string, string>;
+
+/** `loading` while the list is on its way; `none` when the game runs without the world. */
+export type PlacesState = PlacesInPlay | 'loading' | 'none';
 
 export type LibraryCtx = Pick<RouterCtx, 'params' | 'go'>;

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '../kit/dom';
-import type { LibraryDeps, LibraryState } from './deps';
-import type { PlacesState } from './places';
+import type { LibraryDeps, LibraryState, PlacesState } from './deps';
 import { libraryView } from './view';
 
 const SKINS = [

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { NNBSP } from '../kit/typography';
 import { plural } from './format';
 
-describe('plural', () => {
+describe('counted nouns', () => {
   it.each([
-    [0, '0 éclat'],
-    [1, '1 éclat'],
-    [2, '2 éclats'],
-    [1234, '1^234 éclats'],
-  ])('plural of %d is "%s"', (n, want) => {
-    expect(plural(n, 'éclat', 'éclats').replaceAll(NNBSP, '^')).toBe(want);
+    [0, '0 Arbre abattu'],
+    [1, '1 Arbre abattu'],
+    [2, '2 Arbres abattus'],
+    [1234, '1^234 Arbres abattus'],
+  ])('plural of %i reads "%s"', (n, text) => {
+    expect(plural(n, 'Arbre abattu', 'Arbres abattus').replaceAll(NNBSP, '^')).toBe(text);
   });
 });

@@ -8,14 +8,13 @@ import { type Child, h } from '../../kit/dom';
 import { typeset } from '../../kit/typography';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
+import type { AppContext } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
-import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
-import { state, store } from '../state';
 import { renderChoices } from './cards';
 import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
-import { returnTo, saveRun, showEnd } from './end';
+import { saveRun, showEnd } from './end';
 import { updateHud } from './hud';
 import { createGemHint, watchTurn } from './hints';
 import { inputVector, steeringKey } from './input';
@@ -35,6 +34,7 @@ export { H, W };
 const BANNER_S = 2.6;
 
 interface Current {
+  app: AppContext;
   run: RunState | null;
   game: Game | null;
   teardown: (() => void) | null;
@@ -51,9 +51,9 @@ export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): 
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
 }
 
-export async function startRun(): Promise<void> {
+export async function startRun(app: AppContext): Promise<void> {
   if (current) return;
-  const me: Current = { run: null, game: null, teardown: null };
+  const me: Current = { app, run: null, game: null, teardown: null };
   current = me;
   sfx('tap');
   try {
@@ -76,13 +76,13 @@ async function begin(me: Current): Promise<void> {
 
   const vibrate = createVibrate(
     typeof navigator === 'undefined' ? undefined : navigator,
-    () => state().vibrate !== false,
+    () => me.app.state().vibrate !== false,
   );
   const random = Math.random;
-  const seed = chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
+  const seed = chooseSeed(me.app.options.debug, me.app.options.seed, Date.now());
 
   const run = createRunState(seed);
-  run.effects = effectLevels(effectChoices(state(), systemAsksCalm(window)));
+  run.effects = effectLevels(effectChoices(me.app.state(), systemAsksCalm(window)));
   me.run = run;
 
   const play = createPlay(run, sfx, () => performance.now());
@@ -154,16 +154,16 @@ async function begin(me: Current): Promise<void> {
     sfx,
     vibrate,
     restart: () => {
-      startRun();
+      startRun(me.app);
     },
   };
 
   const gemHint = createGemHint(els.modal.parentElement ?? els.root, {
-    shown: () => state().gemHint === true,
-    remember: () => store.set({ gemHint: true }),
+    shown: () => me.app.state().gemHint === true,
+    remember: () => me.app.store.set({ gemHint: true }),
   });
 
-  const meta = (state().meta ?? {}) as MetaLevels;
+  const meta = (me.app.state().meta ?? {}) as MetaLevels;
   run.world = createWorld({
     seed,
     meta,
@@ -183,7 +183,7 @@ async function begin(me: Current): Promise<void> {
   if (current !== me) return;
   if (run.monde) {
     run.world.univers = run.monde.biomeAt(hero.x, hero.y).key;
-    if (OPTIONS.carte) {
+    if (me.app.options.carte) {
       const size = minimapSize(run.monde.ratio);
       run.minimap = addMinimap(els, size.w, size.h);
     }
@@ -286,7 +286,7 @@ async function begin(me: Current): Promise<void> {
   // A pause opened during the wait keeps the game frozen under it.
   if (run.open !== null) me.game.pause();
 
-  if (OPTIONS.debug) {
+  if (me.app.options.debug) {
     publishConsole(run);
     (globalThis as { __monde?: unknown }).__monde = run.monde;
   }
@@ -311,12 +311,12 @@ export function quit(to = 'jouer'): void {
   if (!me) return;
   me.teardown?.();
   current = null;
-  if (OPTIONS.debug) {
+  if (me.app.options.debug) {
     const g = globalThis as { __nw?: unknown; __monde?: unknown };
     delete g.__nw;
     delete g.__monde;
   }
-  returnTo(to);
+  me.app.nav.returnTo(to);
 }
 
 const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : dflt);

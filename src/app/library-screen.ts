@@ -1,18 +1,16 @@
 // The route `bibliotheque` as the application shows it: the Library fed with the app's own art.
 // It asks for the menu art first; until that is ready the previews are empty squares of the right
 // size, and the app renders the screen again once the art exists.
-import { ensureArt } from '../app/app';
-import { shardIcon } from '../app/shard-icon';
-import { spriteThumb } from '../app/sprites';
-import { images, loadImages, MONDE_CFG } from '../app/sprites-load';
-import { state } from '../app/state';
-import { weaponIcon } from '../app/weapon-icons';
+import { shardIcon } from './shard-icon';
+import { spriteThumb } from './sprites';
+import { images, loadImages, MONDE_CFG } from './sprites-load';
+import { createPlaces } from './library-places';
+import type { AppContext } from './context';
+import { weaponIcon } from './weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
-import type { LibraryDeps } from './deps';
-import { createPlaces } from './places';
-import { libraryView } from './view';
+import { type LibraryDeps, libraryView } from '../library';
 
 function emptySquare(px: number): HTMLElement {
   return h('div', { className: 'lib-empty', style: { width: `${px}px`, height: `${px}px` } });
@@ -24,10 +22,14 @@ const places = createPlaces({
   readJson: (url) => fetch(url).then((r) => r.json()),
 });
 
-export function libraryDeps(ready: boolean, refresh: () => void = () => {}): LibraryDeps {
+export function libraryDeps(
+  app: Pick<AppContext, 'state'>,
+  ready: boolean,
+  refresh: () => void = () => {},
+): LibraryDeps {
   return {
     places: () => places.get(refresh),
-    state,
+    state: app.state,
     sprite: (key) => spriteThumb(key),
     weaponIcon: (id) => weaponIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
@@ -38,10 +40,10 @@ export function libraryDeps(ready: boolean, refresh: () => void = () => {}): Lib
   };
 }
 
-export function libraryScreen(ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
-  const ready = ensureArt(ctx);
+export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
+  const ready = app.art.ensure(ctx);
   return libraryView(
     ctx,
-    libraryDeps(ready, () => ctx.refresh()),
+    libraryDeps(app, ready, () => ctx.refresh()),
   );
 }

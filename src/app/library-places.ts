@@ -1,13 +1,8 @@
 // Which universes the world of universes holds, for the Library to tell the truth about them: read
 // once from the world's own ground list, each universe with the picture of its first ground. Until
 // the list is read the Library shows no status at all rather than a guess that may flip.
+import type { PlacesInPlay, PlacesState } from '../library';
 import { lireFonds } from '../monde/donnees';
-
-/** The universes the world holds, each with the address of its first ground picture. */
-export type PlacesInPlay = ReadonlyMap<string, string>;
-
-/** `loading` while the list is on its way; `none` when the game runs without the world. */
-export type PlacesState = PlacesInPlay | 'loading' | 'none';
 
 /** The universes of a ground list that have a usable ground, each with its first picture. */
 export function placesOf(json: unknown, base = 'assets/'): PlacesInPlay {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createPlaces, placesOf } from './places';
+import { createPlaces, placesOf } from './library-places';
 
 const item = (id: string, extra = {}) => ({ id, check: { ok: true }, ...extra });
 
