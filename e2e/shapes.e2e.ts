@@ -92,17 +92,27 @@ describe('every shape lays out whole', () => {
     },
   );
 
-  it.each(Object.entries(SHAPES))('%s: no menu screen is wider than the window', async (_shape, shape) => {
-    const { page } = await game(shape, {}, '#reglages');
-    for (const hash of ['#jouer', '#reglages', '#sanctuaire', '#bibliotheque/lieux']) {
-      await page.evaluate((h) => {
-        location.hash = h;
-      }, hash);
-      await page.locator('main, #app').first().waitFor();
-      const wide = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
-      expect(wide, hash).toBeLessThanOrEqual(0);
-    }
-  });
+  it.each(Object.entries(SHAPES))(
+    '%s: no menu screen is wider than the window, the tips fit whole',
+    async (_shape, shape) => {
+      const { page } = await game(shape, {}, '#reglages');
+      for (const hash of ['#jouer', '#reglages', '#sanctuaire', '#bibliotheque/lieux']) {
+        await page.evaluate((h) => {
+          location.hash = h;
+        }, hash);
+        await page.locator('main, #app').first().waitFor();
+        const wide = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+        expect(wide, hash).toBeLessThanOrEqual(0);
+      }
+      await page.evaluate(() => {
+        location.hash = '#jouer';
+      });
+      await page.getByRole('button', { name: 'Comment jouer' }).click();
+      await page.getByRole('button', { name: 'Compris' }).waitFor();
+      await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+      expect(await laidOutWhole(page, '.kit-sheet, .kit-sheet .kit-btn')).toEqual([]);
+    },
+  );
 });
 
 describe('fingers', () => {
