@@ -117,16 +117,30 @@ describe('every shape lays out whole', () => {
 
 describe('fingers', () => {
   it('at 360 px every control a finger uses is at least 44 × 44 and no label runs into its value', async () => {
-    const { page } = await game(SHAPES['small phone'], {}, '#reglages');
-    await page.getByRole('switch', { name: 'Sons' }).waitFor();
-    const small = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('button, a[href], [role="switch"], [role="radio"]')]
-        .filter((el) => el.offsetParent !== null)
-        .map((el) => ({ el, r: el.getBoundingClientRect() }))
-        .filter(({ r }) => r.width < 44 || r.height < 44)
-        .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent} ${r.width}×${r.height}`),
-    );
-    expect(small).toEqual([]);
+    const { page } = await game(SHAPES['small phone'], { eclats: 500 }, '#reglages');
+    for (const hash of [
+      '#jouer',
+      '#sanctuaire',
+      '#sanctuaire/boutique',
+      '#bibliotheque/personnages',
+      '#reglages',
+    ]) {
+      await page.evaluate((h) => {
+        location.hash = h;
+      }, hash);
+      await page.waitForFunction(
+        (h) => location.hash === h && document.querySelector('main button, main a'),
+        hash,
+      );
+      const small = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('button, a[href], [role="switch"], [role="radio"]')]
+          .filter((el) => el.offsetParent !== null)
+          .map((el) => ({ el, r: el.getBoundingClientRect() }))
+          .filter(({ r }) => r.width < 44 || r.height < 44)
+          .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent} ${r.width}×${r.height}`),
+      );
+      expect(small, hash).toEqual([]);
+    }
     const overlaps = await page.evaluate(() =>
       [...document.querySelectorAll('.row')].flatMap((row) => {
         const label = row.querySelector('.row-label')?.getBoundingClientRect();
