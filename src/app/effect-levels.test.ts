@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 
 describe('effectLevels', () => {
-  const full = { shake: 1, confetti: true, puffs: 1 };
-  const calmShaking = { shake: 1, confetti: false, puffs: 0.4 };
-  const calmStill = { shake: 0, confetti: false, puffs: 0.4 };
+  const full = { shake: 1, blink: true, confetti: true, puffs: 1 };
+  const calmShaking = { shake: 1, blink: false, confetti: false, puffs: 0.4 };
+  const calmStill = { shake: 0, blink: false, confetti: false, puffs: 0.4 };
   it.each([
     // calm, system, shake, chosen
     [false, false, true, false, full],

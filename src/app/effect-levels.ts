@@ -1,10 +1,13 @@
-// How strong the run's decorations are: screen shake, confetti bursts and puff counts, decided once
-// from the player's settings and the system's reduced-motion preference. Calmer effects (either
-// source) stop the shake unless the player switched it on themselves: that choice is the nearer one.
+// How strong the run's decorations are: screen shake, the hero's hurt blink, confetti bursts and
+// puff counts, decided once from the player's settings and the system's reduced-motion preference.
+// Calmer effects (either source) stop the shake unless the player switched it on themselves: that
+// choice is the nearer one.
 
 export interface EffectLevels {
   /** Factor on the screen shake: 0 (none) or 1. */
   shake: number;
+  /** Whether the hurt hero blinks; calmer, he is drawn steadily see-through instead. */
+  blink: boolean;
   /** Whether celebration bursts (confetti, stars) fly at all. */
   confetti: boolean;
   /** Factor on the number of puffs of a hit, a death or a blink. */
@@ -22,13 +25,14 @@ export interface EffectChoices {
   shakeChosen: boolean;
 }
 
-export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: 1, confetti: true, puffs: 1 };
+export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: 1, blink: true, confetti: true, puffs: 1 };
 const CALM_PUFFS = 0.4;
 
 export function effectLevels(c: EffectChoices): EffectLevels {
   const calm = c.calm || c.systemCalm;
   return {
     shake: c.shake && (!calm || c.shakeChosen) ? 1 : 0,
+    blink: !calm,
     confetti: !calm,
     puffs: calm ? CALM_PUFFS : 1,
   };
