@@ -294,7 +294,7 @@ describe('settings and Library', () => {
       .toBe(7);
   });
 
-  it('shows every universe of the world as in play, each with its own ground', async () => {
+  it('shows every universe of the world as in play, each with its own ground and decor pieces', async () => {
     const { page } = await game(PHONE, {}, '#bibliotheque/lieux');
     await expect.poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count()).toBe(8);
     const grounds = await page
@@ -302,6 +302,13 @@ describe('settings and Library', () => {
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(new Set(grounds).size).toBe(8);
     expect(await page.getByText('En cours').count()).toBe(0);
+    await page.getByRole('radio', { name: 'Décors' }).click();
+    await expect.poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count()).toBe(8);
+    const pieces = await page
+      .locator('.lib-card')
+      .evaluateAll((cards) => cards.map((c) => c.querySelectorAll('.lib-decor-row img').length));
+    expect(pieces).toEqual(Array(8).fill(3));
+    expect(await page.getByText('attendent d’entrer dans le jeu').count()).toBe(0);
   });
 });
 

@@ -19,12 +19,32 @@ describe('placesOf', () => {
         { key: 'plage', items: [] },
       ],
       [
-        ['neige', 'assets/scenes/fonds/neige-02.webp'],
-        ['foret', 'assets/scenes/fonds/foret-01.webp'],
+        ['neige', { ground: 'assets/scenes/fonds/neige-02.webp', decors: [] }],
+        ['foret', { ground: 'assets/scenes/fonds/foret-01.webp', decors: [] }],
       ],
     ],
   ])('%s', (_why, json, want) => {
-    expect([...placesOf(json)]).toEqual(want);
+    expect([...placesOf(json, null)]).toEqual(want);
+  });
+
+  it("gives each universe its usable decor pieces, in the list's order", () => {
+    const fonds = [{ key: 'neige', items: [item('neige-01')] }];
+    const decors = [
+      {
+        key: 'neige',
+        items: [
+          { id: 'neige-01', file: 'obj/decor/neige-01.webp', w: 90, h: 80 },
+          { id: 'neige-02', file: 'obj/decor/neige-02.webp', w: 0, h: 80 },
+          { id: 'neige-03', file: 'obj/decor/neige-03.webp', w: 60, h: 60 },
+        ],
+      },
+      { key: 'plage', items: [{ id: 'plage-01', file: 'obj/decor/plage-01.webp', w: 9, h: 9 }] },
+    ];
+    expect(placesOf(fonds, decors).get('neige')?.decors).toEqual([
+      'assets/obj/decor/neige-01.webp',
+      'assets/obj/decor/neige-03.webp',
+    ]);
+    expect(placesOf(fonds, 'broken').get('neige')?.decors).toEqual([]);
   });
 });
 
@@ -32,7 +52,9 @@ describe('createPlaces', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('reads the list once, then tells every screen that asked while it was loading', async () => {
-    const readJson = vi.fn(async () => [{ key: 'foret', items: [item('foret-01')] }]);
+    const readJson = vi.fn(async (url: string) =>
+      url.endsWith('fonds.json') ? [{ key: 'foret', items: [item('foret-01')] }] : [],
+    );
     const places = createPlaces({ configured: async () => true, readJson });
     const a = vi.fn();
     const b = vi.fn();
@@ -41,9 +63,10 @@ describe('createPlaces', () => {
     expect([a.mock.calls.length, b.mock.calls.length, readJson.mock.calls]).toEqual([
       1,
       1,
-      [['assets/fonds.json']],
+      [['assets/fonds.json'], ['assets/decors.json']],
     ]);
-    expect([...(places.get(a) as Map<string, string>).keys()]).toEqual(['foret']);
+    const known = places.get(a);
+    expect(typeof known === 'object' ? [...known.keys()] : known).toEqual(['foret']);
     expect(a).toHaveBeenCalledTimes(1);
   });
 

@@ -54,7 +54,7 @@ function placeStatus(deps: LibraryDeps, u: LibUnivers): { inPlay: boolean; pic: 
   const places = deps.places();
   if (places === 'loading') return null;
   if (places !== 'none') {
-    const src = places.get(u.id);
+    const src = places.get(u.id)?.ground;
     const pic = src ? h('img', { src, alt: '', loading: 'lazy', decoding: 'async' }) : null;
     return { inPlay: Boolean(src), pic };
   }
@@ -83,22 +83,34 @@ export function placesTab(deps: LibraryDeps): Child {
   );
 }
 
+/** A few of a universe's decor pieces, standing on its gradient. */
+const DECOR_SHOWN = 3;
+
 export function decorsTab(deps: LibraryDeps): Child {
   const places = deps.places();
-  const inPlay = (u: LibUnivers) => places instanceof Map && places.has(u.id);
   return [
-    intro(places instanceof Map ? DECORS_INTRO_IN_PLAY : DECORS_INTRO),
-    LIB_UNIVERS.map((u) =>
-      card({
-        pic: null,
+    intro(typeof places === 'object' ? DECORS_INTRO_IN_PLAY : DECORS_INTRO),
+    LIB_UNIVERS.map((u) => {
+      const place = typeof places === 'object' ? places.get(u.id) : undefined;
+      const pieces = place?.decors ?? [];
+      return card({
+        pic: pieces.length
+          ? h(
+              'span',
+              { className: 'lib-decor-row' },
+              pieces
+                .slice(0, DECOR_SHOWN)
+                .map((src) => h('img', { src, alt: '', loading: 'lazy', decoding: 'async' })),
+            )
+          : null,
         picClass: 'lib-pic-low',
         picStyle: gradient(u.gradient),
         title: decorsTitle(u.name),
         titleTags:
-          places === 'loading' ? null : inPlay(u) ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
-        text: decorsCount(),
-      }),
-    ),
+          places === 'loading' ? null : place ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
+        text: pieces.length ? decorsCount(pieces.length) : decorsCount(),
+      });
+    }),
   ];
 }
 

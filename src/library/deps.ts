@@ -31,8 +31,14 @@ export interface LibraryDeps {
   shardIco(): Element;
 }
 
-/** The universes the world of universes holds, each with the address of its first ground picture. */
-export type PlacesInPlay = ReadonlyMap<string, string>;
+/** A universe the world of universes holds: its first ground picture and its decor pictures. */
+export interface PlaceInPlay {
+  ground: string;
+  decors: readonly string[];
+}
+
+/** The universes the world of universes holds, by key. */
+export type PlacesInPlay = ReadonlyMap<string, PlaceInPlay>;
 
 /** `loading` while the list is on its way; `none` when the game runs without the world. */
 export type PlacesState = PlacesInPlay | 'loading' | 'none';

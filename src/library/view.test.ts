@@ -175,7 +175,15 @@ describe('powers, places and decor', () => {
   });
 
   it('shows every universe the world holds as in play, with its own ground, and no status while unknown', () => {
-    const held = new Map(['foret', 'neige', 'plage'].map((k) => [k, `assets/scenes/fonds/${k}-01.webp`]));
+    const held = new Map(
+      ['foret', 'neige', 'plage'].map((k) => [
+        k,
+        {
+          ground: `assets/scenes/fonds/${k}-01.webp`,
+          decors: k === 'neige' ? ['a.webp', 'b.webp', 'c.webp', 'd.webp'] : [],
+        },
+      ]),
+    );
     const f = fixture({}, { soil: true, places: held });
     const all = cards(f.render('lieux'));
     const status = (c: HTMLElement) => [
@@ -196,7 +204,15 @@ describe('powers, places and decor', () => {
     expect(f.soil).not.toHaveBeenCalled();
     const decors = f.render('decors');
     expect(decors.textContent).not.toContain('attendent');
-    expect(cards(decors).map((c) => c.querySelector('.lib-tag')?.textContent)[4]).toBe('Dans le jeu');
+    const snow = cards(decors)[4];
+    expect(snow.querySelector('.lib-tag')?.textContent).toBe('Dans le jeu');
+    expect([...snow.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'a.webp',
+      'b.webp',
+      'c.webp',
+    ]);
+    expect(snow.querySelector('.lib-text')?.textContent).toBe('4 éléments dessinés');
+    expect(cards(decors)[1].querySelector('.lib-tag')?.textContent).toBe('En cours');
     const loading = fixture({}, { places: 'loading' });
     for (const tab of ['lieux', 'decors']) {
       expect(loading.render(tab).querySelector('.lib-tag')).toBeNull();
