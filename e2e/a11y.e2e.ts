@@ -5,7 +5,7 @@ import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIB_TAB_IDS } from '../src/library/texts';
-import { openWith } from './game';
+import { game, openWith } from './game';
 import { open } from './harness';
 
 const AXE = 'node_modules/axe-core/axe.min.js';
@@ -90,8 +90,8 @@ describe('run screens', () => {
   // Each modal comes from a fresh run driven through the debugging console.
   const MODALS: [string, (page: Page) => Promise<void>][] = [
     ['pause menu', (page) => page.getByRole('button', { name: 'Menu de la partie' }).click()],
-    ['level-up cards', (page) => page.evaluate(() => window.__nw!.giveXp())],
-    ['end screen', (page) => page.evaluate(() => window.__nw!.kill())],
+    ['level-up cards', (page) => game(page, (nw) => nw.giveXp())],
+    ['end screen', (page) => game(page, (nw) => nw.kill())],
   ];
 
   it.each(MODALS)('%s reports no serious or critical violation', async (_name, show) => {

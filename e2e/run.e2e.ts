@@ -3,7 +3,7 @@
 // screen. The debugging console (?debug) only sets up situations and reads the world's figures.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWith, playFor, savedData, startRun as start, stats, waitForRun } from './game';
+import { game, openWith, playFor, savedData, startRun as start, stats, waitForRun } from './game';
 
 /** Opens the game in debug mode with a stored state (onboarding done, so nothing comes between). */
 const openGame = (data: Record<string, unknown> = {}, query = '?debug') =>
@@ -74,7 +74,7 @@ describe('starting and steering', () => {
   it('steers with a finger: nothing in the dead zone, half speed at 55, full speed beyond the rim', async () => {
     const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => window.__nw!.god());
+    await game(page, (nw) => nw.god());
     const box = (await page.getByRole('img', { name: 'Partie en cours' }).boundingBox())!;
     // Logical pixels to layout units: the 720 × 1280 screen covers the surface.
     const scale = Math.max(box.width / 720, box.height / 1280);
@@ -89,7 +89,7 @@ describe('starting and steering', () => {
       await playFor(page, 0.5);
       const b = await stats(page);
       await page.mouse.up();
-      const w = await page.evaluate(() => window.__nw!.world.stats.speed);
+      const w = await game(page, (nw) => nw.world.stats.speed);
       return { vx: (b.x - a.x) / (b.time - a.time) / w, vy: (b.y - a.y) / (b.time - a.time) / w };
     };
     const still = await speedAt(5);
@@ -116,7 +116,7 @@ describe('effects', () => {
     });
     await page.reload();
     await start(page);
-    await page.evaluate(() => window.__nw!.golem('feu'));
+    await game(page, (nw) => nw.golem('feu'));
     const banner = page.locator('.run-banner');
     await expect.poll(() => banner.textContent()).toBe('Golem de feu !');
     expect(await banner.isVisible()).toBe(true);
@@ -124,7 +124,7 @@ describe('effects', () => {
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('switch', { name: 'Vibrations' }).click();
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
-    await page.evaluate(() => window.__nw!.golem('eau'));
+    await game(page, (nw) => nw.golem('eau'));
     await expect.poll(() => banner.textContent()).toBe("Golem d'eau !");
     expect(await page.evaluate(() => (window as Probe).buzzes)).toEqual([60]);
     expect((await stored(page)).vibrate).toBe(false);
@@ -135,7 +135,7 @@ describe('level-up cards', () => {
   it('opens "Niveau 2 !" with three cards, and a pick closes it and resumes', async () => {
     const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => window.__nw!.giveXp());
+    await game(page, (nw) => nw.giveXp());
     await expect.poll(() => title(page).textContent()).toBe('Niveau 2 !');
     await expect.poll(() => dialog(page).getByText('Choisis une amélioration').count()).toBe(1);
     const cards = dialog(page).locator('.run-card');
@@ -157,7 +157,7 @@ describe('level-up cards', () => {
   it('chains two card sets for two levels gained at once, both headed with the latest level', async () => {
     const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => window.__nw!.giveXp(12));
+    await game(page, (nw) => nw.giveXp(12));
     await expect.poll(() => title(page).textContent()).toBe('Niveau 3 !');
     const t = (await stats(page)).time;
     await dialog(page).locator('.run-card').first().click();
@@ -172,7 +172,7 @@ describe('level-up cards', () => {
   it('counts the rerolls of a stored blessing down, then drops the button', async () => {
     const { page } = await openGame({ meta: { reroll: 2 } });
     await start(page);
-    await page.evaluate(() => window.__nw!.giveXp());
+    await game(page, (nw) => nw.giveXp());
     await dialog(page).getByRole('button', { name: 'Relancer (2)' }).click();
     await dialog(page).getByRole('button', { name: 'Relancer (1)' }).click();
     await expect.poll(() => dialog(page).locator('.run-card').count()).toBe(3);
@@ -223,11 +223,11 @@ describe('pause menu', () => {
     const sons = dialog(page).getByRole('switch', { name: 'Sons' });
     expect(await sons.getAttribute('aria-checked')).toBe('true');
     await sons.click();
-    expect(await page.evaluate(() => window.__nw!.muted())).toBe(true);
+    expect(await game(page, (nw) => nw.muted())).toBe(true);
     expect((await stored(page)).sound).toBe(false);
     await page.reload();
     await start(page);
-    expect(await page.evaluate(() => window.__nw!.muted())).toBe(true);
+    expect(await game(page, (nw) => nw.muted())).toBe(true);
     await page.keyboard.press('Escape');
     expect(await dialog(page).getByRole('switch', { name: 'Sons' }).getAttribute('aria-checked')).toBe(
       'false',
@@ -303,7 +303,7 @@ describe('end of run', () => {
     const { page } = await openGame();
     await start(page);
     await playFor(page, 1.2);
-    await page.evaluate(() => window.__nw!.kill());
+    await game(page, (nw) => nw.kill());
     await expect.poll(() => title(page).textContent()).toBe('Nouveau record !');
     expect(await dialog(page).getByText('Ton premier record. À battre !').count()).toBe(1);
     expect(await dialog(page).getByText('survécu').count()).toBe(1);

@@ -12,6 +12,7 @@ import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
 import { buildStage } from './stage';
+import type { MondeRun } from './types';
 import { createVibrate } from './vibrate';
 import './run.css';
 
@@ -24,7 +25,8 @@ interface Current {
 /** What `?debug` publishes on the page while a run is on screen. */
 export interface DebugGlobals {
   __nw?: DebugConsole;
-  __monde?: unknown;
+  /** The run's world of universes, or null when it has none. */
+  __monde?: MondeRun | null;
 }
 
 /** The run on screen (or starting), or null. At most one exists at a time. */
