@@ -4,6 +4,7 @@
 // shake, an import asks first and the Library tells which universes are in play.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { game, presetSave } from './game';
 import { open, PHONE } from './harness';
 
 const SHAPES: Record<string, BrowserContextOptions> = {
@@ -19,39 +20,24 @@ const SHAPES: Record<string, BrowserContextOptions> = {
   desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
 };
 
-/** Opens the game at `shape` with a stored state, onboarding done. */
-async function game(shape: BrowserContextOptions, data: Record<string, unknown> = {}, hash = '#jouer') {
-  const o = await open(`index.html?debug${hash}`, shape);
-  await o.context.addInitScript((d) => {
-    if (sessionStorage.getItem('preset')) return;
-    sessionStorage.setItem('preset', '1');
-    const env = {
-      app: 'nightwake',
-      schema: 1,
-      savedAt: new Date().toISOString(),
-      data: { onboarded: true, ...d },
-    };
-    localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  }, data);
-  await o.page.reload();
+/** Opens the game at `shape` with a stored state, past the welcome, the debugging console on. */
+async function openAt(shape: BrowserContextOptions, data: Record<string, unknown> = {}, hash = '#jouer') {
+  const o = await open('confidentialite.html', shape);
+  await presetSave(o.context, { onboarded: true, ...data });
+  await o.page.goto(new URL(`index.html?debug${hash}`, o.page.url()).href);
   return o;
 }
-
-const nw = <T>(page: Page, fn: (nw: any) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__nw)`) as Promise<Awaited<T>>;
 
 /** Starts a run; sideways on a touch screen, the player waves the turn request away and resumes. */
 async function start(page: Page) {
   await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(
-    () => (window as any).__nw?.world?.time > 0 || (window as any).__nw?.open === 'pause',
-  );
+  await page.waitForFunction(() => (window.__nw?.world.time ?? 0) > 0 || window.__nw?.open === 'pause');
   const turn = page.getByRole('button', { name: 'Continuer ainsi' });
   if (await turn.isVisible()) {
     await turn.click();
     await page.getByRole('button', { name: 'Reprendre' }).click();
   }
-  await page.waitForFunction(() => (window as any).__nw.world.time > 0.2);
+  await page.waitForFunction(() => (window.__nw?.world.time ?? 0) > 0.2);
 }
 
 /** Everything the selector matches lies inside the window, and nothing in it is cut or scrolled. */
@@ -74,13 +60,13 @@ describe('every shape lays out whole', () => {
   it.each(Object.entries(SHAPES))(
     '%s: cards and end screen readable, "Rejouer" whole',
     async (_shape, shape) => {
-      const { page, errors } = await game(shape);
+      const { page, errors } = await openAt(shape);
       await start(page);
-      await nw(page, (n) => n.giveXp());
+      await game(page, (n) => n.giveXp());
       await page.locator('.run-cards.is-armed').waitFor();
       expect(await laidOutWhole(page, '.run-dialog, .run-card, .run-card .tag')).toEqual([]);
       await page.locator('.run-card').first().click();
-      await nw(page, (n) => n.kill());
+      await game(page, (n) => n.kill());
       const replay = page.getByRole('button', { name: 'Rejouer' });
       await replay.waitFor();
       await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
@@ -95,7 +81,7 @@ describe('every shape lays out whole', () => {
   it.each(Object.entries(SHAPES))(
     '%s: no menu screen is wider than the window, the tips fit whole',
     async (_shape, shape) => {
-      const { page } = await game(shape, {}, '#reglages');
+      const { page } = await openAt(shape, {}, '#reglages');
       for (const hash of ['#jouer', '#reglages', '#sanctuaire', '#bibliotheque/lieux']) {
         await page.evaluate((h) => {
           location.hash = h;
@@ -117,7 +103,7 @@ describe('every shape lays out whole', () => {
 
 describe('fingers', () => {
   it('at 360 px every control a finger uses is at least 44 × 44 and no label runs into its value', async () => {
-    const { page } = await game(SHAPES['small phone'], { eclats: 500 }, '#reglages');
+    const { page } = await openAt(SHAPES['small phone'], { eclats: 500 }, '#reglages');
     for (const hash of [
       '#jouer',
       '#sanctuaire',
@@ -152,7 +138,7 @@ describe('fingers', () => {
   });
 
   it('a tap anywhere on a switch row flips its switch', async () => {
-    const { page } = await game(PHONE, {}, '#reglages');
+    const { page } = await openAt(PHONE, {}, '#reglages');
     const sw = page.getByRole('switch', { name: 'Vibrations' });
     await page.locator('.row', { hasText: 'Vibrations' }).locator('.row-label').tap();
     await expect.poll(() => sw.getAttribute('aria-checked')).toBe('false');
@@ -163,7 +149,7 @@ describe('fingers', () => {
 
 describe('level-up cards', () => {
   it('ignore a click 50 ms after they open, take one after half a second, then hold the focus', async () => {
-    const { page } = await game(SHAPES.desktop);
+    const { page } = await openAt(SHAPES.desktop);
     await start(page);
     // The early click goes through the page's own event path, at a moment the page itself measures.
     const early = await page.evaluate(
@@ -180,49 +166,49 @@ describe('level-up cards', () => {
             }, 50);
           });
           seen.observe(document.body, { childList: true, subtree: true });
-          (window as any).__nw.giveXp();
+          window.__nw?.giveXp();
         }),
     );
     expect(early).toBeLessThan(400);
-    expect(await nw(page, (n) => [n.open, n.stats().pending])).toEqual(['levelup', 1]);
+    expect(await game(page, (n) => [n.open, n.stats().pending])).toEqual(['levelup', 1]);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => document.activeElement?.classList.contains('run-card'))).toBe(true);
     await page.locator('.run-card').first().click();
-    await expect.poll(() => nw(page, (n) => n.open)).toBe(null);
-    expect(await nw(page, (n) => n.stats().pending)).toBe(0);
+    await expect.poll(() => game(page, (n) => n.open)).toBe(null);
+    expect(await game(page, (n) => n.stats().pending)).toBe(0);
   });
 
   it('an Enter held from play picks nothing before the cards are armed', async () => {
-    const { page } = await game(SHAPES.desktop);
+    const { page } = await openAt(SHAPES.desktop);
     await start(page);
-    await nw(page, (n) => n.giveXp());
+    await game(page, (n) => n.giveXp());
     await page.locator('.run-card').first().waitFor();
     await page.keyboard.press('Enter');
     await page.keyboard.press(' ');
-    expect(await nw(page, (n) => n.open)).toBe('levelup');
+    expect(await game(page, (n) => n.open)).toBe('levelup');
   });
 });
 
 describe('keys', () => {
   it('a Caps Lock "Z" steers up; with Shift held it does not', async () => {
-    const { page } = await game(SHAPES.desktop);
+    const { page } = await openAt(SHAPES.desktop);
     await start(page);
-    const y0 = await nw(page, (n) => n.world.hero.y);
+    const y0 = await game(page, (n) => n.world.hero.y);
     // With Caps Lock on, the browser reports the letter in upper case and no Shift.
     await page.keyboard.down('Z');
-    await page.waitForFunction((y) => (window as any).__nw.world.hero.y < y - 40, y0);
+    await page.waitForFunction((y) => (window.__nw?.world.hero.y ?? y) < y - 40, y0);
     await page.keyboard.up('Z');
-    const y1 = await nw(page, (n) => n.world.hero.y);
+    const y1 = await game(page, (n) => n.world.hero.y);
     await page.keyboard.down('Shift');
     await page.keyboard.down('Z');
     await page.waitForTimeout(300);
     await page.keyboard.up('Z');
     await page.keyboard.up('Shift');
-    expect(Math.abs((await nw(page, (n) => n.world.hero.y)) - y1)).toBeLessThan(1);
+    expect(Math.abs((await game(page, (n) => n.world.hero.y)) - y1)).toBeLessThan(1);
   });
 
   it('the tips explain the keyboard', async () => {
-    const { page } = await game(SHAPES.desktop);
+    const { page } = await openAt(SHAPES.desktop);
     await page.getByRole('button', { name: 'Comment jouer' }).click();
     const sheet = page.getByRole('dialog');
     await expect.poll(() => sheet.textContent()).toMatch(/ZQSD ou WASD.*Échap/);
@@ -237,7 +223,7 @@ function cornerMoves(page: Page) {
     if (!canvas || !ctx) return null;
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const corner = () => Array.from(ctx.getImageData(0, 0, 48, 48).data).join(',');
-    (window as any).__nw.golem('pierre');
+    window.__nw?.golem('pierre');
     await frame();
     const a = corner();
     await frame();
@@ -255,9 +241,9 @@ describe('calmer effects', () => {
     ['"Effets réduits" turned on', false, { calm: true }, 'no-preference'],
     ['reduced motion, shake turned on by the player', true, { shakeChosen: true }, 'reduce'],
   ] as const)('%s: the screen shakes %s', async (_why, shakes, data, reducedMotion) => {
-    const { page } = await game({ ...SHAPES.desktop, reducedMotion }, data);
+    const { page } = await openAt({ ...SHAPES.desktop, reducedMotion }, data);
     await start(page);
-    await nw(page, (n) => n.hold(0));
+    await game(page, (n) => n.hold(0));
     await page.waitForTimeout(1500);
     expect(await cornerMoves(page)).toBe(shakes);
   });
@@ -265,7 +251,7 @@ describe('calmer effects', () => {
 
 describe('settings and Library', () => {
   it('an import asks first, naming what will be replaced, and opens no file until confirmed', async () => {
-    const { page } = await game(PHONE, { eclats: 4321, runs: 12 }, '#reglages');
+    const { page } = await openAt(PHONE, { eclats: 4321, runs: 12 }, '#reglages');
     let chosen = 0;
     page.on('filechooser', () => chosen++);
     await page.getByRole('button', { name: /^Importer/ }).click();
@@ -295,7 +281,7 @@ describe('settings and Library', () => {
   });
 
   it('shows every universe of the world as in play, each with its own ground and decor pieces', async () => {
-    const { page } = await game(PHONE, {}, '#bibliotheque/lieux');
+    const { page } = await openAt(PHONE, {}, '#bibliotheque/lieux');
     await expect.poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count()).toBe(8);
     const grounds = await page
       .locator('.lib-card img')
@@ -314,13 +300,13 @@ describe('settings and Library', () => {
 
 describe('a phone held sideways', () => {
   it('asks to turn the phone over a paused run, and lets go once upright', async () => {
-    const { page } = await game(SHAPES.landscape);
+    const { page } = await openAt(SHAPES.landscape);
     await page.getByRole('button', { name: 'Lancer une partie' }).click();
     const hint = page.getByRole('alertdialog', { name: 'Tourne ton téléphone' });
     await hint.waitFor();
-    await expect.poll(() => nw(page, (n) => n.open)).toBe('pause');
+    await expect.poll(() => game(page, (n) => n.open)).toBe('pause');
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => hint.isVisible()).toBe(false);
-    expect(await nw(page, (n) => n.open)).toBe('pause');
+    expect(await game(page, (n) => n.open)).toBe('pause');
   });
 });

@@ -8,7 +8,7 @@ import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } fr
 import type { Choice } from '../../world';
 import { weaponIcon } from '../weapon-icons';
 import { ARM_MS, type ArmHost, armGate, browserArmHost } from './arming';
-import type { RunState, RunUi } from './types';
+import type { RunRecord, RunUi } from './types';
 
 const BONUS_COLOR = '#ff4f5e';
 
@@ -52,7 +52,7 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
 }
 
 export function renderChoices(
-  run: RunState,
+  run: RunRecord,
   ui: RunUi,
   choices: Choice[],
   host: ArmHost = browserArmHost,

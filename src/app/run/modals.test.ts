@@ -8,9 +8,9 @@ import { state, store } from '../state';
 import { FULL_EFFECTS } from '../effect-levels';
 import { ARM_MS, type ArmHost } from './arming';
 import { choiceCard, choiceTag, renderChoices } from './cards';
-import { endSubtitle, endTitle, saveRun, showEnd } from './end';
+import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
 import { groupDigits, pause, pauseSubtitle } from './pause';
-import type { RunState, RunUi } from './types';
+import type { RunRecord, RunUi } from './types';
 
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
 vi.mock('../weapon-icons', () => ({
@@ -27,7 +27,7 @@ function fixture(meta = {}) {
     saved: null,
     effects: FULL_EFFECTS,
     fxScreen: { burst: vi.fn() },
-  } as unknown as RunState;
+  } as unknown as RunRecord;
   const calls: string[] = [];
   const ui: RunUi = {
     els: { modal } as never,
@@ -51,6 +51,8 @@ function fixture(meta = {}) {
     sfx: (n) => calls.push(`sfx ${n}`),
     vibrate: (ms) => calls.push(`vibrate ${ms}`),
     restart: () => calls.push('restart'),
+    abandon: () => abandonRun(run, ui),
+    goHome: () => leaveRun(run, ui),
   };
   const text = () => modal.textContent ?? '';
   const button = (name: string) =>
