@@ -1,4 +1,4 @@
-// A fresh run record: idle effect pools, no modal, no world yet. The controller and the renderer's
+// A fresh run record: idle effect pools, no modal, no world yet. The run session and the renderer's
 // test page both start from it, so the record's shape is written once.
 import { createParticles } from '../../kit/game/particles';
 import type { World } from '../../world';

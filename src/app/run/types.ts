@@ -1,4 +1,4 @@
-// The record of one run on screen, shared by the controller (input, effects, modals) and the
+// The record of one run on screen, shared by the run session (input, effects, modals) and the
 // renderer (which reads it and never changes it, but for the walk fields and the hero's dust).
 // The screen's operations travel in a second record, `RunUi`, so the HUD, cards, pause menu and end
 // screen are plain functions of (run, ui) and can be driven in tests without a frame loop.
