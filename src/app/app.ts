@@ -45,7 +45,6 @@ export function createApp(): AppContext {
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
     }),
     nav: {
-      frame: () => router,
       start(root) {
         router?.destroy();
         router = startRouter({
