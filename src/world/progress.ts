@@ -9,7 +9,7 @@ import {
   shardsFor,
   xpForLevel,
 } from '../logic';
-import type { Choice, Ctx, PassiveId, RunState, Summary, WeaponId } from './types';
+import type { Choice, Core, PassiveId, RunState, Summary, WeaponId } from './types';
 
 export interface Progress {
   gainXp(v: number): void;
@@ -19,8 +19,8 @@ export interface Progress {
   summary(): Summary;
 }
 
-export function createProgress(ctx: Ctx): Progress {
-  const { w, hooks } = ctx;
+export function createProgress(core: Core): Progress {
+  const { w, hooks } = core;
 
   function gainXp(v: number): void {
     // A non-number would poison the experience for the rest of the run.
@@ -43,7 +43,7 @@ export function createProgress(ctx: Ctx): Progress {
   }
 
   const offerChoices = (): Choice[] =>
-    levelUpChoices(ctx.rng, { weapons: w.weapons, passives: w.passives }, 3);
+    levelUpChoices(core.rng, { weapons: w.weapons, passives: w.passives }, 3);
 
   function applyChoice(c: Choice): void {
     // A record that names nothing we know changes nothing, not even the pending count.

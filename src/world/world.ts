@@ -2,6 +2,7 @@
 // Dead spirits leave the list only after weapons and projectiles, because the spatial hash built at
 // the start of the step still refers to them; creation order fixes the generator's first draws.
 import { createRng } from '../kit/game/rng';
+import { finiteOr, TAU } from '../kit/math';
 import {
   baseStats,
   createDirector,
@@ -17,8 +18,8 @@ import { createPickups } from './pickups';
 import { createPool, makeEnemy, makeFirefly, makePickup, makeSpark } from './pools';
 import { createProgress } from './progress';
 import { createShots } from './shots';
-import { createSpirits, TAU } from './spirits';
-import type { Ctx, Enemy, Hooks, World, WorldState } from './types';
+import { createSpirits } from './spirits';
+import type { Core, Enemy, Hooks, World, WorldState } from './types';
 import { createWeapons } from './weapons';
 
 export interface WorldOptions {
@@ -53,8 +54,6 @@ function bindHooks(given: Hooks | undefined): Required<Hooks> {
   }
   return out as Required<Hooks>;
 }
-
-const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function createWorld(options?: WorldOptions | null): World {
   const { seed = 1, meta = {}, hooks } = options ?? {};
@@ -113,7 +112,7 @@ export function createWorld(options?: WorldOptions | null): World {
     bonusShards: 0,
   };
 
-  const ctx: Ctx = {
+  const core: Core = {
     w: state,
     hooks: bound,
     rng,
@@ -127,11 +126,11 @@ export function createWorld(options?: WorldOptions | null): World {
       fireflies: createPool(makeFirefly),
     },
   };
-  const progress = createProgress(ctx);
-  const spirits = createSpirits(ctx, progress);
-  const weapons = createWeapons(ctx, spirits);
-  const { updateShots } = createShots(ctx, spirits, weapons);
-  const { updatePickups } = createPickups(ctx, progress);
+  const progress = createProgress(core);
+  const spirits = createSpirits(core, progress);
+  const weapons = createWeapons(core, spirits);
+  const { updateShots } = createShots(core, spirits, weapons);
+  const { updatePickups } = createPickups(core, progress);
   const flags = { bossAlive: false, gardienAlive: false };
 
   function moveHero(dt: number, ix: number, iy: number): void {
@@ -188,7 +187,7 @@ export function createWorld(options?: WorldOptions | null): World {
       const e = list[i];
       if (e.dead) {
         forget(e);
-        ctx.pools.enemies.give(e);
+        core.pools.enemies.give(e);
       } else list[k++] = e;
     }
     list.length = k;
@@ -197,15 +196,15 @@ export function createWorld(options?: WorldOptions | null): World {
   function step(dt: number, ix = 0, iy = 0): void {
     if (state.state !== 'play') return;
     // Outside numbers would poison positions and time for the rest of the run.
-    dt = finite(dt) > 0 ? dt : 0;
+    dt = finiteOr(dt, 0) > 0 ? dt : 0;
     state.time += dt;
-    moveHero(dt, finite(ix), finite(iy));
+    moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
-    ctx.source = null;
+    core.source = null;
     spirits.updateEnemies(dt);
     weapons.updateWeapons(dt);
     updateShots(dt);
-    ctx.source = null;
+    core.source = null;
     removeDead();
     updatePickups(dt);
   }
