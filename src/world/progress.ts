@@ -1,5 +1,6 @@
 // Experience, level-up choices, the end of the run and its summary. A level gained is only counted
 // in `pending`: the caller offers and applies the cards between steps, never the world itself.
+// One gain raises a bounded number of levels; experience left over raises more on the next gain.
 import {
   heroStats,
   isPassiveId,
@@ -10,6 +11,9 @@ import {
   xpForLevel,
 } from '../logic';
 import type { Choice, Core, PassiveId, RunState, Summary, WeaponId } from './types';
+
+/** Levels one gain raises at most; the richest gem of play raises a handful. */
+export const LEVELS_PER_GAIN = 100;
 
 export interface Progress {
   gainXp(v: number): void;
@@ -27,7 +31,7 @@ export function createProgress(core: Core): Progress {
     if (!Number.isFinite(v)) return;
     const hero = w.hero;
     hero.xp += v;
-    while (hero.xp >= hero.xpNext) {
+    for (let n = 0; n < LEVELS_PER_GAIN && hero.xp >= hero.xpNext; n++) {
       hero.xp -= hero.xpNext;
       hero.level += 1;
       hero.xpNext = xpForLevel(hero.level);

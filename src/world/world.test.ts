@@ -95,6 +95,15 @@ describe('experience and levels', () => {
     ]);
   });
 
+  it('raises at most a hundred levels from one gain, the rest on the next gains', () => {
+    const { world } = arena();
+    world.gainXp(1e308);
+    expect(world.hero.level).toBe(101);
+    expect(world.pending).toBe(100);
+    world.gainXp(0);
+    expect(world.hero.level).toBe(201);
+  });
+
   it('keeps its experience when given something that is not a number', () => {
     const { world } = arena();
     world.gainXp(3);
@@ -205,6 +214,20 @@ describe('creation and choices', () => {
     world.applyChoice(null as unknown as Choice);
     expect(world.pending).toBe(1);
     expect(world.weapons).toEqual({});
+  });
+});
+
+describe('bounded steps', () => {
+  it.each([1e6, 3e4, 1.5, Number.MAX_VALUE])('takes a step of %d s as one of a second', (dt) => {
+    const a = createWorld({ seed: 5 });
+    const b = createWorld({ seed: 5 });
+    a.god = b.god = true;
+    for (let i = 0; i < 600; i++) {
+      a.step(dt, 1, 0);
+      b.step(1, 1, 0);
+    }
+    expect(a.time).toBe(600);
+    expect(picture(a)).toEqual(picture(b));
   });
 });
 

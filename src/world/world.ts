@@ -1,6 +1,7 @@
 // One run without a screen: the world record, its hooks and pools, and the order of one step.
 // Dead spirits leave the list only after weapons and projectiles, because the spatial hash built at
 // the start of the step still refers to them; creation order fixes the generator's first draws.
+// A step longer than a second counts as one second, which bounds its work whatever it is given.
 import { createRng } from '../kit/game/rng';
 import { finiteOr, TAU } from '../kit/math';
 import {
@@ -45,6 +46,8 @@ export const HOOK_NAMES = [
   'revive',
 ] as const satisfies readonly (keyof Hooks)[];
 const HOLD_PER_STEP = 60;
+/** The longest step the world takes, in seconds; the screen never asks more than a tenth of it. */
+export const MAX_STEP = 1;
 
 function bindHooks(given: Hooks | undefined): Required<Hooks> {
   const out = {} as Record<keyof Hooks, unknown>;
@@ -196,7 +199,7 @@ export function createWorld(options?: WorldOptions | null): World {
   function step(dt: number, ix = 0, iy = 0): void {
     if (state.state !== 'play') return;
     // Outside numbers would poison positions and time for the rest of the run.
-    dt = finiteOr(dt, 0) > 0 ? dt : 0;
+    dt = finiteOr(dt, 0) > 0 ? Math.min(dt, MAX_STEP) : 0;
     state.time += dt;
     moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
