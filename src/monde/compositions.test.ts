@@ -294,6 +294,8 @@ describe('hostile counts', () => {
     expect(
       compose({ type: 'rangs', ids: ['fleur'], rangs: COMPTE_MAX, cols: 1, pas: [50, 50] }),
     ).toHaveLength(COMPTE_MAX);
+    const square = { type: 'rangs', ids: ['fleur'], rangs: COMPTE_MAX, cols: COMPTE_MAX, pas: [50, 50] };
+    expect(compose(square)).toHaveLength(MEMBRES_MAX);
     const fence = compose({
       type: 'rangs',
       ids: ['fleur'],

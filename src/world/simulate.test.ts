@@ -52,7 +52,11 @@ describe('simulate', () => {
     ['a step over a second', 30, 1],
   ])('keeps %s within bounds', (_, dt, taken) => {
     let steps = 0;
-    const r = simulate({ seconds: 2, dt, bot: () => (steps++, [0, 0]) });
+    const bot = () => {
+      steps++;
+      return [0, 0] as const;
+    };
+    const r = simulate({ seconds: 2, dt, bot });
     expect(r.time).toBeGreaterThanOrEqual(2);
     expect(steps).toBeGreaterThanOrEqual(2 / taken);
     expect(steps).toBeLessThanOrEqual(2 / taken + 1);
