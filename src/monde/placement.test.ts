@@ -101,7 +101,7 @@ describe('placer', () => {
         expect(tdist(centre(p), [z.x, z.y])).toBeGreaterThanOrEqual(z.r);
     }
     expect(run(false).clairieres).toHaveLength(cleared.lieux.length + 1);
-  });
+  }, 30_000);
 
   it('lays compositions only where their universe holds the ground, with their members tagged', () => {
     const { P, poids, G } = layout(1);

@@ -40,7 +40,7 @@ const words = new Uint32Array(bits.buffer);
  * A short digest of every spirit in list order (kind, position, hit points), so two runs that end
  * with the same headline numbers but a single spirit a bit elsewhere still differ.
  */
-export function crowdDigest(w: World): string {
+function crowdDigest(w: World): string {
   let a = 0x811c9dc5;
   let b = 0x01000193;
   const mix = (v: number): void => {

@@ -6,7 +6,7 @@ import { simulate } from './simulate';
 import type { World } from './types';
 import { createWorld } from './world';
 
-export interface RecordedRun {
+interface RecordedRun {
   name: string;
   play(): World;
 }

@@ -149,10 +149,17 @@ const RECORDED: Record<string, Row> = {
   ],
 };
 
+// The longest runs take a few seconds alone and several times that while the whole suite runs.
+const LONG_RUN = 60_000;
+
 describe('recorded seeds', () => {
-  it.each(RECORDED_RUNS.map((r) => [r.name, r] as const))('%s ends as recorded', (name, run) => {
-    expect(fingerprint(run.play())).toEqual(RECORDED[name]);
-  });
+  it.each(RECORDED_RUNS.map((r) => [r.name, r] as const))(
+    '%s ends as recorded',
+    (name, run) => {
+      expect(fingerprint(run.play())).toEqual(RECORDED[name]);
+    },
+    LONG_RUN,
+  );
 
   it('keeps a recorded end for every run and a run for every recorded end', () => {
     expect(RECORDED_RUNS.map((r) => r.name).sort()).toEqual(Object.keys(RECORDED).sort());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arena, picture } from './fixtures';
+import { LEVELS_PER_GAIN } from './progress';
 import { simulate } from './simulate';
 import type { Choice, World } from './types';
 import { createWorld } from './world';
@@ -95,13 +96,13 @@ describe('experience and levels', () => {
     ]);
   });
 
-  it('raises at most a hundred levels from one gain, the rest on the next gains', () => {
+  it('raises a bounded number of levels from one gain, the rest on the next gains', () => {
     const { world } = arena();
     world.gainXp(1e308);
-    expect(world.hero.level).toBe(101);
-    expect(world.pending).toBe(100);
+    expect(world.hero.level).toBe(1 + LEVELS_PER_GAIN);
+    expect(world.pending).toBe(LEVELS_PER_GAIN);
     world.gainXp(0);
-    expect(world.hero.level).toBe(201);
+    expect(world.hero.level).toBe(1 + 2 * LEVELS_PER_GAIN);
   });
 
   it('keeps its experience when given something that is not a number', () => {
