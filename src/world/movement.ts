@@ -3,7 +3,8 @@
 // contact. A steering function changes only the direction, the speed and what its kind does to the
 // world; every draw, float sum and hook keeps the order the run's results were recorded with.
 import { clamp } from '../kit/math';
-import { GOLEM, HERO, packBonus, SPAWN_RING, stepShadow, TRAITS } from '../logic';
+import { GOLEM, HASH_X, HASH_Y, HERO, packBonus, SPAWN_RING, stepShadow, TRAITS } from '../logic';
+import { createNeighbours } from './neighbours';
 import type { Core, Element, Enemy, EnemyKind } from './types';
 
 /** Bound on any spirit's body radius, added to every hash query so no overlapping body is missed. */
@@ -66,6 +67,12 @@ export function createMovement(
   hurtHero: (e: Enemy, amount: number, burn: boolean) => void,
 ): (dt: number) => void {
   const { w, hooks, rng, hash, buf } = core;
+  const near = createNeighbours({ cell: hash.cell, mask: hash.mask, hx: HASH_X, hy: HASH_Y });
+  // Separation terms of one spirit with their place in the hash's walk: a sum of three or more
+  // floats depends on its order, so they are added in the order the hash would have given them.
+  let sepKey = new Float64Array(64);
+  let sepX = new Float64Array(64);
+  let sepY = new Float64Array(64);
   const m: Motion = { mx: 0.5, my: 0.5, sp: 0.5, d: 0.5, dt: 0.5, time: 0.5 };
 
   /** Turns the direction by the wobble, renormalised. */
@@ -147,6 +154,35 @@ export function createMovement(
     foret: forestGolem,
   };
 
+  function growTerms(): void {
+    const grow = (a: Float64Array) => {
+      const b = new Float64Array(a.length * 2);
+      b.set(a);
+      return b;
+    };
+    sepKey = grow(sepKey);
+    sepX = grow(sepX);
+    sepY = grow(sepY);
+  }
+
+  /** Insertion sort of the first n terms by key: a handful at most, usually already in order. */
+  function sortTerms(n: number): void {
+    for (let a = 1; a < n; a++) {
+      const k = sepKey[a];
+      const x = sepX[a];
+      const y = sepY[a];
+      let b = a - 1;
+      for (; b >= 0 && sepKey[b] > k; b--) {
+        sepKey[b + 1] = sepKey[b];
+        sepX[b + 1] = sepX[b];
+        sepY[b + 1] = sepY[b];
+      }
+      sepKey[b + 1] = k;
+      sepX[b + 1] = x;
+      sepY[b + 1] = y;
+    }
+  }
+
   return function updateEnemies(dt: number): void {
     const hero = w.hero;
     const list = w.enemies;
@@ -158,6 +194,7 @@ export function createMovement(
       hash.insert(e, e.x, e.y);
       if (e.r > maxR) maxR = e.r;
     }
+    near.rebuild(list);
     const decay = Math.exp(-KNOCK_DECAY * dt);
     const heroR = hero.r;
     m.dt = dt;
@@ -205,28 +242,65 @@ export function createMovement(
       let pack = 0;
       let px = 0;
       let py = 0;
-      hash.query(e.x, e.y, e.r + MAX_R, buf);
-      for (let j = 0; j < buf.length; j++) {
-        const o = buf[j];
-        const ox = e.x - o.x;
-        const oy = e.y - o.y;
-        const dd = ox * ox + oy * oy;
-        // Beyond every reach below: most of the neighbourhood, dismissed on one comparison.
-        if (dd > reach2 || o === e || o.dead) continue;
-        if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
-        if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
-        const rr = SEPARATION * (e.r + o.r);
-        if (dd > 0 && dd < rr * rr) {
-          const sq = Math.sqrt(dd);
-          const weight = selfW || (o.boss || o.gardien || o.golem ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
-          const f = (rr - sq) / sq;
-          px += ox * f * weight;
-          py += oy * f * weight;
+      const square = e.r + MAX_R;
+      if (near.ready) {
+        near.moved(i, e.x, e.y);
+        near.gather(e.x, e.y, reach2);
+        const found = near.found;
+        let terms = 0;
+        for (let k = 0; k < near.count; k++) {
+          const j = found[k];
+          const o = list[j];
+          const ox = e.x - o.x;
+          const oy = e.y - o.y;
+          const dd = ox * ox + oy * oy;
+          if (dd > reach2 || o === e || o.dead) continue;
+          const walk = near.walkIndex(j, e.x, e.y, square);
+          if (walk < 0) continue;
+          if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
+          if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
+          const rr = SEPARATION * (e.r + o.r);
+          if (dd > 0 && dd < rr * rr) {
+            const sq = Math.sqrt(dd);
+            const weight = selfW || (o.boss || o.gardien || o.golem ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
+            const f = (rr - sq) / sq;
+            if (terms === sepKey.length) growTerms();
+            sepKey[terms] = walk * list.length + j;
+            sepX[terms] = ox * f * weight;
+            sepY[terms] = oy * f * weight;
+            terms++;
+          }
+        }
+        if (terms > 2) sortTerms(terms);
+        for (let k = 0; k < terms; k++) {
+          px += sepX[k];
+          py += sepY[k];
+        }
+      } else {
+        hash.query(e.x, e.y, square, buf);
+        for (let j = 0; j < buf.length; j++) {
+          const o = buf[j];
+          const ox = e.x - o.x;
+          const oy = e.y - o.y;
+          const dd = ox * ox + oy * oy;
+          // Beyond every reach below: most of the neighbourhood, dismissed on one comparison.
+          if (dd > reach2 || o === e || o.dead) continue;
+          if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
+          if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
+          const rr = SEPARATION * (e.r + o.r);
+          if (dd > 0 && dd < rr * rr) {
+            const sq = Math.sqrt(dd);
+            const weight = selfW || (o.boss || o.gardien || o.golem ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
+            const f = (rr - sq) / sq;
+            px += ox * f * weight;
+            py += oy * f * weight;
+          }
         }
       }
       e.pack = pack;
       e.x += clamp(px, -PUSH_MAX, PUSH_MAX);
       e.y += clamp(py, -PUSH_MAX, PUSH_MAX);
+      if (near.ready) near.moved(i, e.x, e.y);
 
       if (d < CONTACT * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
         const k = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;

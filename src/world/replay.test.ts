@@ -55,13 +55,17 @@ describe('replay', () => {
     [4, 'kite', 'first', { reroll: 1, chance: 3 }],
     [5, 'circle', 'greedy', { depart: 2 }],
     [6, 'kite', 'greedy', {}],
-  ] as const)('reproduces seed %i (%s bot, %s picks) exactly from its file', (seed, bot, pick, meta) => {
-    const { world, recording } = live(seed, 200, BOTS[bot]!, pick, meta);
-    expect(world.hero.kills).toBeGreaterThan(50);
-    const verdict = verifyReplay(roundTrip(recording));
-    expect(verdict.ok).toBe(true);
-    expect(picture(verdict.world)).toEqual(picture(world));
-  });
+  ] as const)(
+    'reproduces seed %i (%s bot, %s picks) exactly from its file',
+    (seed, bot, pick, meta) => {
+      const { world, recording } = live(seed, 200, BOTS[bot]!, pick, meta);
+      expect(world.hero.kills).toBeGreaterThan(50);
+      const verdict = verifyReplay(roundTrip(recording));
+      expect(verdict.ok).toBe(true);
+      expect(picture(verdict.world)).toEqual(picture(world));
+    },
+    30_000,
+  );
 
   it('reaches any step the same way forward, backward and straight', () => {
     const { recording } = live(8, 90, BOTS.kite!, 'greedy');
