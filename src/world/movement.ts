@@ -243,19 +243,26 @@ export function createMovement(
       let px = 0;
       let py = 0;
       const square = e.r + MAX_R;
-      if (near.ready) {
-        near.moved(i, e.x, e.y);
-        near.gather(e.x, e.y, reach2);
+      // Numbers that are no numbers compare unlike real distances: the hash itself answers them.
+      if (near.ready && reach2 >= 0 && Number.isFinite(e.x) && Number.isFinite(e.y)) {
+        near.moved(i);
+        const spot = near.spot;
+        spot[0] = e.x;
+        spot[1] = e.y;
+        spot[2] = reach2;
+        spot[3] = square;
+        near.gather();
         const found = near.found;
+        const count = near.count;
         let terms = 0;
-        for (let k = 0; k < near.count; k++) {
+        for (let k = 0; k < count; k++) {
           const j = found[k];
           const o = list[j];
           const ox = e.x - o.x;
           const oy = e.y - o.y;
           const dd = ox * ox + oy * oy;
           if (dd > reach2 || o === e || o.dead) continue;
-          const walk = near.walkIndex(j, e.x, e.y, square);
+          const walk = near.walkIndex(j);
           if (walk < 0) continue;
           if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
           if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
@@ -300,7 +307,7 @@ export function createMovement(
       e.pack = pack;
       e.x += clamp(px, -PUSH_MAX, PUSH_MAX);
       e.y += clamp(py, -PUSH_MAX, PUSH_MAX);
-      if (near.ready) near.moved(i, e.x, e.y);
+      if (near.ready) near.moved(i);
 
       if (d < CONTACT * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
         const k = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;

@@ -5,6 +5,8 @@
 // insertion positions, widened by how far any body has moved since; each candidate near enough
 // is then checked against the hash's walk by arithmetic (which row of a column lands in its
 // bucket), and its place in the walk is computed, so the caller can keep the order where it counts.
+// Numbers come in through `spot` rather than as arguments: a double passed to a call the engine
+// does not inline is boxed, an allocation per call.
 import type { Enemy } from './types';
 
 /** Side of a coarse cell, in px. */
@@ -36,19 +38,21 @@ export interface Neighbours {
   /** Indices of the candidates of the last `gather`, and their count. */
   readonly found: Int32Array;
   readonly count: number;
+  /** The query: x, y, the squared reach, and the half side of the hash's square. */
+  readonly spot: Float64Array;
   rebuild(list: readonly Enemy[]): void;
-  /** Notes where body i stands now, each time it has moved this step. */
-  moved(i: number, x: number, y: number): void;
+  /** Notes where body i of the list stands now, each time it has moved this step. */
+  moved(i: number): void;
   /**
-   * The bodies whose current position lies within √reach2 of (x, y), by the very sum of squares a
-   * caller computes from the records (positions are copied exactly).
+   * The bodies whose current position lies within the reach of the spot, by the very sum of
+   * squares a caller computes from the records (positions are copied exactly).
    */
-  gather(x: number, y: number, reach2: number): void;
+  gather(): void;
   /**
-   * Where the hash's walk of the square of half side r around (x, y) first meets the bucket of
-   * body i, as a walk index, or −1 when the walk never meets it (the hash would not return it).
+   * Where the hash's walk of the spot's square first meets the bucket of body i, as a walk index,
+   * or −1 when the walk never meets it (the hash would not have returned the body).
    */
-  walkIndex(i: number, x: number, y: number, r: number): number;
+  walkIndex(i: number): number;
 }
 
 export function createNeighbours(shape: HashShape): Neighbours {
@@ -67,8 +71,15 @@ export function createNeighbours(shape: HashShape): Neighbours {
   let farList = new Int32Array(0);
   let farCount = 0;
   let start = new Int32Array(SPAN_MAX * SPAN_MAX + 1);
+  const spot = new Float64Array(4);
+  let crowd: readonly Enemy[] = [];
   let n = 0;
   let count = 0;
+  // The hash's square of the last gather, in cells.
+  let wx0 = 0;
+  let wx1 = -1;
+  let wy0 = 0;
+  let rows = 0;
   let gx0 = 0;
   let gy0 = 0;
   let gw = 0;
@@ -101,7 +112,9 @@ export function createNeighbours(shape: HashShape): Neighbours {
     get count() {
       return count;
     },
+    spot,
     rebuild(list) {
+      crowd = list;
       n = list.length;
       if (n > cap) grow(n);
       let minX = Infinity;
@@ -142,7 +155,9 @@ export function createNeighbours(shape: HashShape): Neighbours {
       for (let c = cells; c > 0; c--) start[c] = start[c - 1];
       start[0] = 0;
     },
-    moved(i, x, y) {
+    moved(i) {
+      const x = crowd[i].x;
+      const y = crowd[i].y;
       curX[i] = x;
       curY[i] = y;
       if (far[i] === 1) return;
@@ -152,7 +167,15 @@ export function createNeighbours(shape: HashShape): Neighbours {
         farList[farCount++] = i;
       } else if (d > drift) drift = d;
     },
-    gather(x, y, reach2) {
+    gather() {
+      const x = spot[0];
+      const y = spot[1];
+      const reach2 = spot[2];
+      const half = spot[3];
+      wx0 = Math.floor((x - half) / cell);
+      wx1 = Math.floor((x + half) / cell);
+      wy0 = Math.floor((y - half) / cell);
+      rows = Math.floor((y + half) / cell) - wy0 + 1;
       // A body now within reach stood, when indexed, within reach plus the drift on each axis.
       const r = Math.sqrt(reach2) + drift + 1;
       const cx0 = Math.max(0, coarse(x - r) - gx0);
@@ -178,20 +201,17 @@ export function createNeighbours(shape: HashShape): Neighbours {
       }
       count = k;
     },
-    walkIndex(i, x, y, r) {
-      const x0 = Math.floor((x - r) / cell);
-      const x1 = Math.floor((x + r) / cell);
-      const y0 = Math.floor((y - r) / cell);
-      const y1 = Math.floor((y + r) / cell);
-      const rows = y1 - y0 + 1;
+    walkIndex(i) {
+      const x0 = wx0;
+      const y0 = wy0;
       const b = bucket[i];
-      for (let cx = x0; cx <= x1; cx++) {
+      for (let cx = x0; cx <= wx1; cx++) {
         // The one row, modulo the table's period, whose cell in this column lands in bucket b.
         const t = (b ^ Math.imul(cx, HX)) & mask;
         const residue = Math.imul(t, invY) & mask;
         // Cell indices stay far inside 32 bits (see `rebuild`), so & takes the positive remainder.
         const cy = y0 + ((residue - y0) & mask);
-        if (cy <= y1) return (cx - x0) * rows + (cy - y0);
+        if (cy - y0 < rows) return (cx - x0) * rows + (cy - y0);
       }
       return -1;
     },
