@@ -1,8 +1,9 @@
 // The minimap: a 120 × 107 picture of the whole world's blended colours, made once, then drawn
 // scaled with unvisited cells veiled and the hero as a dot. It stays fixed in the world frame.
-import { type Biome, COLS, COUL, mod, ROWS } from './constantes';
+import { mod } from '../kit/math';
+import { type Biome, COLS, COUL, ROWS } from './constantes';
 import type { Poids } from './poids';
-import type { CreerSurface, Ctx, Surface } from './types';
+import type { CreerSurface, Contexte2D, Surface } from './types';
 
 export const CARTE_W = 120;
 
@@ -40,7 +41,7 @@ export function imageCarte(
 }
 
 export function dessinerCarte(
-  ctx: Ctx,
+  ctx: Contexte2D,
   carte: Surface,
   vues: ReadonlySet<string>,
   x: number,

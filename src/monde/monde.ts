@@ -3,7 +3,8 @@
 // rest arrive while the run plays. Host facilities (JSON, images, surfaces, clock) come in through
 // options with browser defaults, so Node tests pass fakes and tiny fixtures.
 import { loadImage } from '../kit/game/assets';
-import { type Biome, COLS, COUL, FH, FW, mod, NOMS, ROWS } from './constantes';
+import { mod } from '../kit/math';
+import { type Biome, COLS, COUL, FH, FW, NOMS, ROWS } from './constantes';
 import { creerDessinDecors } from './decors';
 import { lireDecors, lireFonds, lireGroupes } from './donnees';
 import { celluleDepart, genererGrille, sansImage } from './grille';
@@ -12,7 +13,7 @@ import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
 import { creerFonds } from './fonds';
 import { creerSol, type Sol, type Stats } from './sol';
-import type { CreerSurface, Ctx, GroupePose, Img, Lieu, Pose, Surface } from './types';
+import type { CreerSurface, Contexte2D, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
   /** The run's seed, taken as an unsigned 32-bit integer. */
@@ -70,10 +71,10 @@ export interface Monde {
     /** Settles once every ground image has arrived or failed. */
     fonds: Promise<void>;
   };
-  drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
-  drawDecors(ctx: Ctx, vx0: number, vy0: number, vx1: number, vy1: number): void;
+  drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
-  drawMinimap(ctx: Ctx, x: number, y: number, w: number, heroX: number, heroY: number): void;
+  drawMinimap(ctx: Contexte2D, x: number, y: number, w: number, heroX: number, heroY: number): void;
 }
 
 async function jsonParFetch(url: string): Promise<unknown> {
