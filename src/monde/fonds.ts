@@ -8,6 +8,8 @@ import type { CreerSurface, Img, Surface } from './types';
 export interface Fonds {
   /** The variant's surface; null when it has no image (flat colour for good), undefined while on the way. */
   get(id: string): Surface | null | undefined;
+  /** The surface if it is made already (null: no image); undefined while not made yet. */
+  pret(id: string): Surface | null | undefined;
   arrivee(id: string, img: Img): void;
   absente(id: string): void;
 }
@@ -36,6 +38,7 @@ export function creerFonds(creerSurface: CreerSurface): Fonds {
   };
 
   return {
+    pret: (id) => pretes.get(id),
     get(id) {
       const s = pretes.get(id);
       if (s !== undefined) return s;

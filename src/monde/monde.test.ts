@@ -177,7 +177,7 @@ describe('ground', () => {
         return out;
       },
       detail: () => 0,
-      images: new Map([[id, phased]]),
+      images: { get: (v) => (v === id ? phased : undefined), pret: (v) => (v === id ? phased : undefined) },
       creerSurface: surfaceNode,
       maintenant: () => 0,
     });
@@ -421,6 +421,33 @@ describe('minimap', () => {
     const lum = (p: number[]) => p[0] + p[1] + p[2];
     expect(lum(open)).toBeGreaterThan(lum(veiled) + 30);
     for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(start[k] - v)).toBeLessThan(60);
+  });
+
+  it('marks the Tree and a guardian where they stand, across the wrap, in their own colours', async () => {
+    const m = await mondeDe(1);
+    const { OX, OY, WW, WH } = m.debug;
+    const s = surfaceNode(240, 213);
+    const w = 234;
+    const h = (w * WH) / WW;
+    // The minimap point of a game point; a point one world away lands on the same place.
+    const onMap = (gx: number, gy: number) => [
+      Math.round(3 + ((((gx + OX) % WW) + WW) % WW) * (w / WW)),
+      Math.round(3 + ((((gy + OY) % WH) + WH) % WH) * (h / WH)),
+    ];
+    const tree = { x: 2000 - OX, y: 1500 - OY };
+    const guardian = { x: 6000 - OX - WW, y: 3000 - OY };
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0, [
+      { ...tree, boss: true },
+      { ...guardian, boss: false },
+    ]);
+    const [tx, ty] = onMap(tree.x, tree.y);
+    const [gx, gy] = onMap(guardian.x, guardian.y);
+    expect(pixel(s, tx, ty)).toEqual(hex('#3ddc84'));
+    expect(pixel(s, gx, gy)).toEqual(hex('#ff4d5e'));
+    // Without threats the same places show the map.
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0);
+    expect(pixel(s, tx, ty)).not.toEqual(hex('#3ddc84'));
+    expect(pixel(s, gx, gy)).not.toEqual(hex('#ff4d5e'));
   });
 });
 

@@ -8,7 +8,7 @@ import { type Biome, COLS, COUL, FH, FW, NOMS, ROWS } from './constantes';
 import { creerDessinDecors } from './decors';
 import { lireDecors, lireFonds, lireGroupes } from './donnees';
 import { celluleDepart, genererGrille, sansImage } from './grille';
-import { dessinerCarte, imageCarte } from './minimap';
+import { dessinerCarte, imageCarte, type Menace } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
 import { creerFonds } from './fonds';
@@ -74,7 +74,16 @@ export interface Monde {
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
-  drawMinimap(ctx: Contexte2D, x: number, y: number, w: number, heroX: number, heroY: number): void;
+  /** The minimap at (x, y), `w` wide, with the hero and the threats given (game coordinates). */
+  drawMinimap(
+    ctx: Contexte2D,
+    x: number,
+    y: number,
+    w: number,
+    heroX: number,
+    heroY: number,
+    menaces?: readonly Menace[],
+  ): void;
 }
 
 async function jsonParFetch(url: string): Promise<unknown> {
@@ -299,7 +308,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     drawGround: solMonde.drawGround,
     drawDecors,
     biomeAt,
-    drawMinimap: (ctx, x, y, w, hx, hy) =>
-      dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }),
+    drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>
+      dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }, menaces),
   };
 }

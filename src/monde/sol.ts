@@ -50,7 +50,11 @@ export interface EntreeSol {
    * Chunk-sized surfaces of the variants, shifted by their phase (`dephaser`): null for a variant
    * without image, undefined while its image is on the way (painted flat, repainted on `arrivee`).
    */
-  images: { get(id: string): Surface | null | undefined };
+  images: {
+    get(id: string): Surface | null | undefined;
+    /** The surface if it is ready now, without preparing it: null or undefined otherwise. */
+    pret(id: string): Surface | null | undefined;
+  };
   creerSurface: CreerSurface;
   maintenant: () => number;
 }
@@ -99,7 +103,7 @@ export function dephaser(out: Surface, tile: Img, id: string): void {
 }
 
 /** What a chunk's job does next. */
-type Etape = 'peser' | 'commencer' | 'ouvrir' | 'bande' | 'fini';
+type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'fini';
 
 /**
  * The painting of one chunk, step by step: the lattice rows weighed so far, then the picture started
@@ -475,9 +479,21 @@ export function creerSol(entree: EntreeSol): Sol {
         const end = Math.min(NY, t.rang + ROWS_PER_STEP);
         peser(t.x0, t.y0, t.rang, end);
         t.rang = end;
-        if (t.rang >= NY) t.etape = 'commencer';
+        if (t.rang >= NY) {
+          t.etape = 'fonds';
+          t.couche = 0;
+        }
         return;
       }
+      case 'fonds':
+        // The ground surfaces of the layers, made ready one per step: each scales a whole image.
+        while (t.couche < couches.n && images.pret(ids[couches.ordre[t.couche]]) !== undefined) t.couche++;
+        if (t.couche < couches.n) surfaceDe(ids[couches.ordre[t.couche++]]);
+        else {
+          t.couche = 0;
+          t.etape = 'commencer';
+        }
+        return;
       case 'commencer':
         t.surface = reserve.pop() ?? creerSurface(FW, FH);
         t.etape = commencer(t) ? 'fini' : 'ouvrir';
@@ -673,8 +689,9 @@ export function creerSol(entree: EntreeSol): Sol {
         v = vs[q];
       }
     }
-    // Painted through the scratch surface, which every band of a job fills anew before using it.
-    peindreFond(Tc, images.get(ids[v]) ?? null, ids[v], x0, y0);
+    // Painted through the scratch surface, which every band of a job fills anew before using it;
+    // a ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    peindreFond(Tc, images.pret(ids[v]) ?? null, ids[v], x0, y0);
     poser(ctx, asImg(T), x, y, aligne);
   };
 
