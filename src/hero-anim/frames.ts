@@ -2,6 +2,7 @@
 // by the layered reference drawing into its own small surface at the device resolution shown, then
 // copied 1:1 with smoothing off, which the software canvas turns into a plain blit (a smoothed or
 // transformed copy costs ten times more, and so does a sub-rectangle of one big sheet).
+import { TAU } from '../kit/math';
 import { newSurface, type Surface } from './surface';
 
 /** Walk phases per cycle: multiples of π/2 fall on cells, so the documented poses stay exact. */
@@ -81,12 +82,12 @@ export function deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe {
 
 /** The cell of a walk phase, rounded to the nearest of `WALK_STEPS`. */
 export function walkCell(walk: number): number {
-  const k = Math.round((walk / (2 * Math.PI)) * WALK_STEPS) % WALK_STEPS;
+  const k = Math.round((walk / TAU) * WALK_STEPS) % WALK_STEPS;
   return k < 0 ? k + WALK_STEPS : k;
 }
 
 export function walkOfCell(k: number): number {
-  return (k / WALK_STEPS) * 2 * Math.PI;
+  return (k / WALK_STEPS) * TAU;
 }
 
 /** The cell of a breath value in [−1, 1]. */

@@ -1,7 +1,7 @@
 // The minimap: a 120 × 107 picture of the whole world's blended colours, made once, then drawn
 // scaled with unvisited cells veiled, the threats marked and the hero as a dot on top. It stays
 // fixed in the world frame; marks are drawn over the veil, since a threat matters wherever it is.
-import { mod } from '../kit/math';
+import { mod, TAU } from '../kit/math';
 import { type Biome, COLS, COUL, ROWS } from './constantes';
 import type { Poids } from './poids';
 import type { CreerSurface, Contexte2D, Surface } from './types';
@@ -96,7 +96,7 @@ export function dessinerCarte(
     ctx.beginPath();
     if (m.boss) {
       // The Tree: a large green disc with a light ring, unlike any universe colour.
-      ctx.arc(mx, my, 10, 0, 2 * Math.PI);
+      ctx.arc(mx, my, 10, 0, TAU);
       ctx.fillStyle = '#3ddc84';
     } else {
       // A guardian: a red diamond.
@@ -113,7 +113,7 @@ export function dessinerCarte(
   const hx = x + (mod(heroX + OX, WW) / WW) * w;
   const hy = y + (mod(heroY + OY, WH) / WH) * h;
   ctx.beginPath();
-  ctx.arc(hx, hy, 7, 0, 2 * Math.PI);
+  ctx.arc(hx, hy, 7, 0, TAU);
   ctx.fillStyle = '#ffe27a';
   ctx.fill();
   ctx.lineWidth = 3;
