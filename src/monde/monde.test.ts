@@ -390,6 +390,59 @@ describe('ground', () => {
     60_000,
   );
 
+  it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
+    // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.
+    let now = 0;
+    const m = await mondeDe(1, { maintenant: () => now++ });
+    const { ctx } = ctxEnregistreur();
+    const { OX, OY } = m.debug;
+    const cam = { x: -OX - 360, y: -OY - 640 };
+    m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Standing a little first, as a run starts, then walking right at 4 pixels a frame (240 px/s),
+    // then down, across several chunk columns and rows.
+    for (let f = 0; f < 60; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    let last = m.stats.n;
+    for (let f = 0; f < 1500; f++) {
+      if (f < 900) cam.x += 4;
+      else cam.y += 4;
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      expect(m.stats.n - last).toBeLessThanOrEqual(1);
+      last = m.stats.n;
+    }
+    expect(m.stats.doublures).toBe(0);
+  }, 60_000);
+
+  it('after a jump shows the chunks in view as stand-ins and paints them over the next frames', async () => {
+    let now = 0;
+    const m = await mondeDe(3, { maintenant: () => now++ });
+    const { ctx, appels } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = m.debug;
+    m.drawGround(ctx, -OX - 360, -OY - 640, 720, 1280);
+    // Half the world away: nothing there is cached.
+    const far = { x: -OX - 360 + WW / 2 + 0.3, y: -OY - 640 + WH / 2 + 0.6 };
+    const n0 = m.stats.n;
+    appels.length = 0;
+    m.drawGround(ctx, far.x, far.y, 720, 1280);
+    const ax = far.x + OX;
+    const ay = far.y + OY;
+    const seen =
+      (Math.floor((ax + 720) / FW) - Math.floor(ax / FW) + 1) *
+      (Math.floor((ay + 1280) / FH) - Math.floor(ay / FH) + 1);
+    expect(appels.filter((a) => a.op === 'drawImage')).toHaveLength(seen);
+    expect(m.stats.doublures).toBe(seen);
+    // Not one chunk is painted whole in that frame.
+    expect(m.stats.n - n0).toBeLessThanOrEqual(1);
+    let frames = 1;
+    for (let d = m.stats.doublures; frames < 2000; frames++) {
+      m.drawGround(ctx, far.x, far.y, 720, 1280);
+      if (m.stats.doublures === d) break;
+      d = m.stats.doublures;
+    }
+    expect(frames).toBeGreaterThan(seen);
+    expect(frames).toBeLessThan(2000);
+    expect(m.stats.n - n0).toBeGreaterThanOrEqual(seen);
+  }, 60_000);
+
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);
     const first = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));

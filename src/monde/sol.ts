@@ -14,7 +14,7 @@ export const NY = Math.ceil(FH / STEP) + 1;
 export const MAXC = 28;
 /** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
 export const BUDGET = 2;
-/** The budget while a chunk in view is shown by its stand-in. */
+/** The budget while a chunk in view is shown by its stand-in, or soon will be. */
 export const BUDGET_URGENT = 4;
 /** Lattice rows weighed per step. */
 const ROWS_PER_STEP = 6;
@@ -23,6 +23,8 @@ const BAND = 192;
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
+/** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
+const PRES = 240;
 /** Evicted surfaces kept for the next chunks; the others are let go. */
 const RESERVE = 2;
 
@@ -615,17 +617,28 @@ export function creerSol(entree: EntreeSol): Sol {
     return best;
   };
 
+  /** Squared distance from the view to the nearest copy of chunk `key`, across the wrap. */
+  const distance = (key: number, ax: number, ay: number, W: number, H: number) => {
+    const i = key % MX;
+    const j = Math.floor(key / MX);
+    const ci = i + MX * Math.round((ax + W / 2 - FW * (i + 0.5)) / (FW * MX));
+    const cj = j + MY * Math.round((ay + H / 2 - FH * (j + 0.5)) / (FH * MY));
+    return ecart(ci, cj, ax, ay, W, H);
+  };
+
   /** Drops cached chunks beyond the ring around the view: they are painted again when needed. */
   const elaguer = (ax: number, ay: number, W: number, H: number) => {
     if (cache.size < MAXC - 2) return;
-    for (const key of cache.keys()) {
-      const i = key % MX;
-      const j = Math.floor(key / MX);
-      // The nearest copy of the chunk around the view, across the wrap.
-      const ci = i + MX * Math.round((ax + W / 2 - FW * (i + 0.5)) / (FW * MX));
-      const cj = j + MY * Math.round((ay + H / 2 - FH * (j + 0.5)) / (FH * MY));
-      if (ecart(ci, cj, ax, ay, W, H) > 4 * FH * FH) oublier(key);
-    }
+    for (const key of cache.keys()) if (distance(key, ax, ay, W, H) > 4 * FH * FH) oublier(key);
+  };
+
+  /**
+   * The budget of the job under way: larger when its chunk is close enough to come into view within
+   * a second of walking, or of running at full speed from a standstill.
+   */
+  const budget = (ax: number, ay: number, W: number, H: number) => {
+    const reach = Math.max(PRES, Math.hypot(vx, vy) * LEAD_FRAMES);
+    return distance(job.key, ax, ay, W, H) < reach * reach ? BUDGET_URGENT : BUDGET;
   };
 
   // --- Drawing ---
@@ -741,7 +754,7 @@ export function creerSol(entree: EntreeSol): Sol {
     }
     elaguer(ax, ay, W, H);
     if (job.key >= 0) {
-      travailler(BUDGET);
+      travailler(budget(ax, ay, W, H));
       return;
     }
     // Chunks painted flat before their image arrived come first, while still cached: they may be
@@ -757,7 +770,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const key = suivant(ax, ay, W, H);
     if (key >= 0) {
       lancer(key);
-      travailler(BUDGET);
+      travailler(budget(ax, ay, W, H));
     }
   };
 
