@@ -48,6 +48,34 @@ const measure = `(() => {
   return { edges, ordinary, count: edges.length };
 })()`;
 
+/** The seam figures at three camera places off the pixel grid, so edges fall at all sorts of fractions. */
+async function linesAt(query: string, scale: number): Promise<Lines[]> {
+  const { page, context, errors } = await open(`e2e/pages/seams.html?${query}`, {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: scale,
+  });
+  await page.waitForFunction(() => window.__seams || window.__seamsError, null, { timeout: 30_000 });
+  expect(await page.evaluate(() => window.__seamsError)).toBeUndefined();
+  const out: Lines[] = [];
+  for (const at of [
+    [123.37, 211.61],
+    [-187.2, -301.45],
+    [41.83, 377.1],
+  ]) {
+    await page.evaluate(
+      ([x, y]) => window.__seams!.show(x, y).then((e) => Object.assign(window, { __edges: e })),
+      at,
+    );
+    out.push((await page.evaluate(measure)) as Lines);
+  }
+  expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  await context.close();
+  return out;
+}
+
+/** Whether an edge stands out: textures vary by a level or so from one line to the next. */
+const isLine = (edge: number, r: Lines) => edge > 2 * Math.max(1, ...r.ordinary);
+
 describe('ground chunk edges', () => {
   it.each([
     [1, 1, 'desert'],
@@ -57,37 +85,13 @@ describe('ground chunk edges', () => {
     [2, 2, 'neige'],
     [3, 2, 'neige'],
   ])('at scale %i, seed %i, %s: no line where chunks meet', async (scale, seed, univers) => {
-    const { page, context, errors } = await open(`e2e/pages/seams.html?seed=${seed}&univers=${univers}`, {
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: scale,
-    });
-    await page.waitForFunction(() => window.__seams || window.__seamsError, null, { timeout: 30_000 });
-    expect(await page.evaluate(() => window.__seamsError)).toBeUndefined();
-    let count = 0;
-    // Camera places off the pixel grid, so the edges fall at all sorts of fractions.
-    for (const [dx, dy] of [
-      [123.37, 211.61],
-      [-187.2, -301.45],
-      [41.83, 377.1],
-    ]) {
-      await page.evaluate(
-        ([x, y]) => window.__seams!.show(x, y).then((e) => Object.assign(window, { __edges: e })),
-        [dx, dy],
-      );
-      const r = (await page.evaluate(measure)) as Lines;
-      console.log(
-        scale,
-        univers,
-        JSON.stringify(r),
-        await page.evaluate(() => JSON.stringify((window as any).__edges)),
-      );
-      count += r.count;
-      // Textures vary by a level or so from one line to the next; a seam blends a whole line.
-      const ordinary = Math.max(1, ...r.ordinary);
-      for (const e of r.edges) expect(e, JSON.stringify(r)).toBeLessThanOrEqual(2 * ordinary);
-    }
-    expect(count).toBeGreaterThanOrEqual(6);
-    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-    await context.close();
+    const all = await linesAt(`seed=${seed}&univers=${univers}`, scale);
+    for (const r of all) for (const e of r.edges) expect(isLine(e, r), JSON.stringify(r)).toBe(false);
+    expect(all.reduce((n, r) => n + r.count, 0)).toBeGreaterThanOrEqual(6);
+  });
+
+  it('sees the line a half-pixel gap leaves along every edge', async () => {
+    const all = await linesAt('seed=2&univers=neige&couture', 2);
+    for (const r of all) for (const e of r.edges) expect(isLine(e, r), JSON.stringify(r)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // Test page: the ground alone of a seed's universe (?seed=, ?univers=), drawn by the game's own frame
 // loop at the page's pixel density. `__seams.show(dx, dy)` moves the camera by (dx, dy) from the
 // heart of the universe's cell and resolves, a few frames later, to the device-pixel columns and
-// rows where chunk edges fall, once every chunk in view is painted.
+// rows where chunk edges fall, once every chunk in view is painted. With ?couture, every edge gets
+// the line a half-pixel gap would leave (the background at half strength), to show the test sees one.
 import { createGame } from '../../src/kit/game/loop';
 import { H, W } from '../../src/kit/game/screen';
 import { creerMonde } from '../../src/monde/index';
@@ -61,6 +62,14 @@ try {
         cols.push(Math.round(m.a * (480 * i - ax) + m.e));
       for (let j = Math.floor(ay / 853) + 1; 853 * j < ay + H; j++)
         rows.push(Math.round(m.d * (853 * j - ay) + m.f));
+      if (q.has('couture')) {
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.fillStyle = 'rgba(31,42,68,0.5)';
+        for (const x of cols) ctx.fillRect(x, 0, 1, canvas.height);
+        for (const y of rows) ctx.fillRect(0, y, canvas.width, 1);
+        ctx.restore();
+      }
       const done = wanted;
       wanted = null;
       game.pause();
