@@ -443,6 +443,57 @@ describe('ground', () => {
     expect(m.stats.n - n0).toBeGreaterThanOrEqual(seen);
   }, 60_000);
 
+  it('decodes compressed grounds near the view only, and lets them go once far', async () => {
+    const rose = surfaceNode(720, 1280);
+    const g = rose.getContext('2d')!;
+    g.fillStyle = '#ff00ff';
+    g.fillRect(0, 0, 720, 1280);
+    const decodes = new Map<string, number>();
+    const m = await mondeDe(1, {
+      chargerImage: async (url) => {
+        if (!url.includes('scenes/fonds/')) throw new Error(url);
+        const id = url.slice(url.lastIndexOf('/') + 1, -5);
+        return {
+          decoder: async () => {
+            decodes.set(id, (decodes.get(id) ?? 0) + 1);
+            return rose as unknown as CanvasImageSource;
+          },
+        };
+      },
+    });
+    const { OX, OY, WW, WH, depart } = m.debug;
+    const { ctx } = ctxEnregistreur();
+    const settle = async (x: number, y: number) => {
+      for (let k = 0; k < 40; k++) {
+        m.drawGround(ctx, x, y, 720, 1280);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    const near = (c: number) => {
+      const ids = new Set<string>();
+      for (let dc = -2; dc <= 2; dc++) for (const row of m.variantes) ids.add(row[(c + dc + 10) % 10]);
+      return ids;
+    };
+    const start = { x: -OX + (depart.c + 0.5) * (WW / 10) - 360, y: -OY + (depart.r + 0.5) * (WH / 5) - 640 };
+    await settle(start.x, start.y);
+    // Nothing decoded beyond two columns of cells from the view's.
+    const first = near(depart.c);
+    expect([...decodes.keys()].every((id) => first.has(id))).toBe(true);
+    const held = m.debug.fondsTenus();
+    expect(held).toBeGreaterThan(0);
+    // Half the world away, the start's own grounds go, unless they are also near there.
+    const c2 = (depart.c + 5) % 10;
+    await settle(start.x + WW / 2, start.y);
+    const second = near(c2);
+    const gone = [...first].filter((id) => !second.has(id));
+    expect(gone.length).toBeGreaterThan(0);
+    expect(m.debug.fondsTenus()).toBeLessThanOrEqual(second.size + 2);
+    // Back at the start, they are decoded again and painted.
+    const before = decodes.get(gone[0]) ?? 0;
+    await settle(start.x, start.y);
+    expect(decodes.get(gone[0])).toBe(before + 1);
+  }, 60_000);
+
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);
     const first = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));

@@ -11,7 +11,7 @@ import { celluleDepart, genererGrille, sansImage } from './grille';
 import { dessinerCarte, imageCarte, type Menace } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur, type Poids } from './poids';
-import { creerFonds } from './fonds';
+import { creerFonds, estDiffere, type FondDiffere, type Fonds } from './fonds';
 import { creerSol, type Sol, type Stats } from './sol';
 import type { CreerSurface, Contexte2D, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
@@ -25,8 +25,12 @@ export interface OptionsMonde {
   heroX?: number;
   heroY?: number;
   lireJson?: (url: string) => Promise<unknown>;
-  /** Loads ground and decor images alike; by default grounds become bitmaps at the tile size. */
-  chargerImage?: (url: string) => Promise<Img>;
+  /**
+   * Loads ground and decor images alike; by default grounds become bitmaps at the tile size, those
+   * away from the start kept compressed until their ground comes near. A ground may also be handed
+   * back compressed (`FondDiffere`).
+   */
+  chargerImage?: (url: string) => Promise<Img | FondDiffere>;
   creerSurface?: CreerSurface;
   maintenant?: () => number;
 }
@@ -70,6 +74,8 @@ export interface Monde {
     morceau: (i: number, j: number) => Surface;
     /** Settles once every ground image has arrived or failed. */
     fonds: Promise<void>;
+    /** Ground variants holding a surface or a decoded image now. */
+    fondsTenus: () => number;
   };
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
@@ -102,6 +108,17 @@ async function fondParBitmap(url: string): Promise<Img> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`Image introuvable : ${url}`);
   return createImageBitmap(await r.blob(), { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' });
+}
+
+/** A ground image fetched now and kept compressed: decoded, off the main thread, when wanted. */
+async function fondDiffere(url: string): Promise<Img | FondDiffere> {
+  if (typeof createImageBitmap !== 'function') return loadImage(url);
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`Image introuvable : ${url}`);
+  const blob = await r.blob();
+  return {
+    decoder: () => createImageBitmap(blob, { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' }),
+  };
 }
 
 /**
@@ -142,7 +159,10 @@ function chargerFonds(
   G: Grille,
   depart: { r: number; c: number },
   base: string,
-  charger: (url: string) => Promise<Img>,
+  charger: {
+    proche: (url: string) => Promise<Img | FondDiffere>;
+    loin: (url: string) => Promise<Img | FondDiffere>;
+  },
   creerSurface: CreerSurface,
   sol: () => Sol | null,
 ) {
@@ -153,19 +173,19 @@ function chargerFonds(
     for (let dc = -1; dc <= 1; dc++)
       proches.add(G.variantes[mod(depart.r + dr, ROWS)][mod(depart.c + dc, COLS)]);
   }
-  const surfaces = creerFonds(creerSurface);
+  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id));
   for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
-  const un = (id: string) =>
-    charger(`${base}scenes/fonds/${id}.webp`).then(
+  const un = (id: string, lire: (url: string) => Promise<Img | FondDiffere>) =>
+    lire(`${base}scenes/fonds/${id}.webp`).then(
       (img) => {
         surfaces.arrivee(id, img);
-        sol()?.arrivee(id);
+        if (!estDiffere(img)) sol()?.arrivee(id);
       },
       () => surfaces.absente(id),
     );
-  const depart_ = Promise.all(aCharger.filter((id) => proches.has(id)).map(un));
+  const depart_ = Promise.all(aCharger.filter((id) => proches.has(id)).map((id) => un(id, charger.proche)));
   const tous = depart_
-    .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map(un)))
+    .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map((id) => un(id, charger.loin))))
     .then(() => {});
   return { surfaces, depart: depart_, tous };
 }
@@ -228,10 +248,14 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
   const lireJson = options.lireJson ?? jsonParFetch;
   // Decor images stay elements, whose decoded pixels the browser may let go of while unused.
-  const chargerImage = options.chargerImage ?? ((url: string) => loadImage(url) as Promise<Img>);
-  // Ground images are wanted at the tile size only: decoded straight to it, they take less than
-  // half the memory while they wait to be needed, and need no scaling.
-  const chargerFond = options.chargerImage ?? fondParBitmap;
+  const chargerImage = options.chargerImage
+    ? (url: string) => options.chargerImage!(url).then((img) => (estDiffere(img) ? img.decoder() : img))
+    : (url: string) => loadImage(url) as Promise<Img>;
+  // Ground images are wanted at the tile size only: decoded straight to it, they need no scaling;
+  // those away from the start stay compressed until their ground comes near.
+  const chargerFond = options.chargerImage
+    ? { proche: options.chargerImage, loin: options.chargerImage }
+    : { proche: fondParBitmap, loin: fondDiffere };
   const creerSurface = options.creerSurface ?? surfaceDom;
   const now = options.maintenant ?? (() => performance.now());
 
@@ -308,6 +332,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   await fonds.depart;
   const tImages = now() - t0;
   const biomeAt = regionsDe(G.biomes, poids, { OX, OY, WW, WH, CW, CH }, visites);
+  const voisinage = suivreVoisinage(G, fonds.surfaces, solMonde, { OX, OY, WW, WH, CW, CH });
 
   return {
     biomes: G.biomes,
@@ -327,12 +352,55 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       placement: tPlacement,
       carte: tCarte,
     },
-    debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: solMonde.morceau, fonds: fonds.tous },
-    drawGround: solMonde.drawGround,
+    debug: {
+      decors: P.decors,
+      OX,
+      OY,
+      WW,
+      WH,
+      depart,
+      morceau: solMonde.morceau,
+      fonds: fonds.tous,
+      fondsTenus: fonds.surfaces.tenues,
+    },
+    drawGround: (ctx, camX, camY, W, H) => {
+      solMonde.drawGround(ctx, camX, camY, W, H);
+      voisinage(camX + W / 2, camY + H / 2);
+    },
     drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>
       dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }, menaces),
+  };
+}
+
+/** Columns of cells either side of the view's whose grounds are kept ready: a point weighs cells this far. */
+const VOISINS = 2;
+
+/**
+ * Follows the cell under the view's centre: on each change, the grounds of the cells around it are
+ * decoded ahead of need and the surfaces of compressed grounds farther away let go, unless a cached
+ * chunk still shows them.
+ */
+function suivreVoisinage(
+  G: Grille,
+  fonds: Fonds,
+  sol: Sol,
+  m: { OX: number; OY: number; WW: number; WH: number; CW: number; CH: number },
+): (x: number, y: number) => void {
+  let cle = -1;
+  return (x, y) => {
+    const r = Math.floor(mod(y + m.OY, m.WH) / m.CH);
+    const c = Math.floor(mod(x + m.OX, m.WW) / m.CW);
+    if (r * COLS + c === cle) return;
+    cle = r * COLS + c;
+    const pres = new Set<string>();
+    for (let dr = -VOISINS; dr <= VOISINS; dr++)
+      for (let dc = -VOISINS; dc <= VOISINS; dc++)
+        pres.add(G.variantes[mod(r + dr, ROWS)][mod(c + dc, COLS)]);
+    fonds.approcher(pres);
+    const garder = new Set([...pres, ...sol.variantesUtiles()]);
+    for (const id of fonds.eloigner(garder)) sol.partie(id);
   };
 }
 

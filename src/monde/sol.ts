@@ -23,6 +23,8 @@ const BAND = 192;
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
+/** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
+const LOIN = LEAD_MAX + FH;
 /** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
 const PRES = 240;
 /** Evicted surfaces kept for the next chunks; the others are let go. */
@@ -70,6 +72,8 @@ export interface Sol {
   arrivee(id: string): void;
   /** The variants the cached chunks and the chunk under way use: the other ground surfaces may go. */
   variantesUtiles(): ReadonlySet<string>;
+  /** A variant's surface was let go: a chunk painted flat for want of it waits for it to arrive again. */
+  partie(id: string): void;
   stats: Stats;
 }
 
@@ -626,10 +630,9 @@ export function creerSol(entree: EntreeSol): Sol {
     return ecart(ci, cj, ax, ay, W, H);
   };
 
-  /** Drops cached chunks beyond the ring around the view: they are painted again when needed. */
+  /** Drops cached chunks well beyond the ring around the view: they are painted again when needed. */
   const elaguer = (ax: number, ay: number, W: number, H: number) => {
-    if (cache.size < MAXC - 2) return;
-    for (const key of cache.keys()) if (distance(key, ax, ay, W, H) > 4 * FH * FH) oublier(key);
+    for (const key of cache.keys()) if (distance(key, ax, ay, W, H) > LOIN * LOIN) oublier(key);
   };
 
   /**
@@ -746,13 +749,13 @@ export function creerSol(entree: EntreeSol): Sol {
       }
     }
     dessine = true;
+    elaguer(ax, ay, W, H);
     if (manquant >= 0) {
       // A chunk in view waits on its stand-in: it goes first, with a larger budget.
       if (job.key !== manquant) lancer(manquant);
       travailler(BUDGET_URGENT);
       return;
     }
-    elaguer(ax, ay, W, H);
     if (job.key >= 0) {
       travailler(budget(ax, ay, W, H));
       return;
@@ -791,5 +794,9 @@ export function creerSol(entree: EntreeSol): Sol {
     return out;
   };
 
-  return { drawGround, morceau, dessinerFond, arrivee, variantesUtiles, stats };
+  const partie = (id: string) => {
+    arrives.delete(id);
+  };
+
+  return { drawGround, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
 }
