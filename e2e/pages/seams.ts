@@ -1,7 +1,7 @@
 // Test page: the ground alone of a seed's universe (?seed=, ?univers=), drawn by the game's own frame
 // loop at the page's pixel density. `__seams.show(dx, dy)` moves the camera by (dx, dy) from the
 // heart of the universe's cell and resolves, a few frames later, to the device-pixel columns and
-// rows where chunk edges fall, once every chunk in view is painted. With ?couture, every edge gets
+// rows where chunk edges fall, once the ground in view has settled. With ?couture, every edge gets
 // the line a half-pixel gap would leave (the background at half strength), to show the test sees one.
 import { createGame } from '../../src/kit/game/loop';
 import { H, W } from '../../src/kit/game/screen';
@@ -47,11 +47,12 @@ try {
     fit: 'cover',
     background: '#1f2a44',
     render(ctx) {
-      const before = monde.stats.doublures;
+      const before = monde.stats.doublures + monde.stats.n;
       monde.drawGround(ctx, camX, camY, W, H);
-      // Measured once every chunk in view shows its own picture, not the stand-in of one on the way.
-      if (monde.stats.doublures !== before) frames = 0;
-      if (!wanted || ++frames < 3) return;
+      // Measured once the ground has settled: every chunk in view shows its own picture, not the
+      // stand-in of one on the way, and none is being redone for a ground decoded since.
+      if (monde.stats.doublures + monde.stats.n !== before) frames = 0;
+      if (!wanted || ++frames < 30) return;
       // Where the edges land on the device, from the transform the loop set for this frame.
       const m = ctx.getTransform();
       const cols: number[] = [];
