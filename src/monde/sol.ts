@@ -13,9 +13,9 @@ export const NY = Math.ceil(FH / STEP) + 1;
 /** Chunks kept painted: the view and the ring around it, plus a few ahead of a walk. */
 export const MAXC = 28;
 /** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
-export const BUDGET = 2;
+export const BUDGET = 1.5;
 /** The budget while a chunk in view is shown by its stand-in, or soon will be. */
-export const BUDGET_URGENT = 4;
+export const BUDGET_URGENT = 3;
 /** Lattice rows weighed per step. */
 const ROWS_PER_STEP = 6;
 /** Pixel rows of one layer added per step. */
@@ -26,7 +26,7 @@ const LEAD_MAX = 1.5 * FH;
 /** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
 const LOIN = LEAD_MAX + FH;
 /** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
-const PRES = 240;
+const PRES = 160;
 /** Evicted surfaces kept for the next chunks; the others are let go. */
 const RESERVE = 2;
 
