@@ -4,7 +4,7 @@ import { lireDecors, lireFonds, lireGroupes } from './donnees';
 import { celluleDepart, genererGrille } from './grille';
 import { type Compos, placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
-import { lireDisque, BASE } from '../../test/monde-hote';
+import { lireDisque, BASE } from './hote.fixture';
 import type { Pose } from './types';
 
 const [fonds, decors, groupes] = await Promise.all(

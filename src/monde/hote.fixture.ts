@@ -1,12 +1,12 @@
-// Test-only host for the world of universes, outside the shipped modules: the shipped data read from
-// disk, real Node canvases, and a recording context for checking what a frame draws.
+// Test-only host for the world of universes (a fixture: no shipped module imports it): the shipped
+// data read from disk, real Node canvases, and a recording context for checking what a frame draws.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { creerMonde, type OptionsMonde } from '../src/monde/monde';
-import type { Alea, Surface } from '../src/monde/types';
+import { creerMonde, type OptionsMonde } from './monde';
+import type { Alea, Surface } from './types';
 
-export const BASE = `${resolve(import.meta.dirname, '../public/assets')}/`;
+export const BASE = `${resolve(import.meta.dirname, '../../public/assets')}/`;
 
 export const surfaceNode = (w: number, h: number) => createCanvas(w, h) as unknown as Surface;
 export const lireDisque = async (url: string): Promise<unknown> => JSON.parse(readFileSync(url, 'utf8'));
