@@ -332,7 +332,13 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   await fonds.depart;
   const tImages = now() - t0;
   const biomeAt = regionsDe(G.biomes, poids, { OX, OY, WW, WH, CW, CH }, visites);
-  const voisinage = suivreVoisinage(G, fonds.surfaces, solMonde, { OX, OY, WW, WH, CW, CH });
+  const voisinage = suivreVoisinage(
+    G,
+    fonds.surfaces,
+    solMonde,
+    { OX, OY, WW, WH, CW, CH },
+    { poses: P.decors, spr },
+  );
 
   return {
     biomes: G.biomes,
@@ -380,15 +386,25 @@ const VOISINS = 2;
 /**
  * Follows the cell under the view's centre: on each change, the grounds of the cells around it are
  * decoded ahead of need and the surfaces of compressed grounds farther away let go, unless a cached
- * chunk still shows them.
+ * chunk still shows them; the decor images of the nearest cells are decoded ahead too.
  */
 function suivreVoisinage(
   G: Grille,
   fonds: Fonds,
   sol: Sol,
   m: { OX: number; OY: number; WW: number; WH: number; CW: number; CH: number },
+  decors: { poses: readonly Pose[]; spr: ReadonlyMap<string, Img> },
 ): (x: number, y: number) => void {
   let cle = -1;
+  // The decor ids of each cell, by the centre of their pieces.
+  const parCellule: string[][] = Array.from({ length: ROWS * COLS }, () => []);
+  for (const p of decors.poses) {
+    const r = Math.floor(mod(p.y + p.h / 2, m.WH) / m.CH);
+    const c = Math.floor(mod(p.x + p.w / 2, m.WW) / m.CW);
+    const l = parCellule[r * COLS + c];
+    if (!l.includes(p.id)) l.push(p.id);
+  }
+  let decodees = new Set<string>();
   return (x, y) => {
     const r = Math.floor(mod(y + m.OY, m.WH) / m.CH);
     const c = Math.floor(mod(x + m.OX, m.WW) / m.CW);
@@ -401,6 +417,20 @@ function suivreVoisinage(
     fonds.approcher(pres);
     const garder = new Set([...pres, ...sol.variantesUtiles()]);
     for (const id of fonds.eloigner(garder)) sol.partie(id);
+    // Decor images of the cells around are decoded off the main thread before they come into view,
+    // instead of in the frame that first draws them; far ones are left to the browser's cache.
+    const proches = new Set<string>();
+    for (let dr = -1; dr <= 1; dr++) {
+      for (let dc = -1; dc <= 1; dc++) {
+        for (const id of parCellule[mod(r + dr, ROWS) * COLS + mod(c + dc, COLS)]) {
+          const img = decors.spr.get(id) as { decode?: () => Promise<void> } | undefined;
+          if (!img) continue;
+          proches.add(id);
+          if (!decodees.has(id)) img.decode?.().catch(() => {});
+        }
+      }
+    }
+    decodees = proches;
   };
 }
 
