@@ -494,6 +494,45 @@ describe('ground', () => {
     expect(decodes.get(gone[0])).toBe(before + 1);
   }, 60_000);
 
+  it('decodes the decor images of the cells around the view ahead, and none far away', async () => {
+    const decoded = new Set<string>();
+    const m = await mondeDe(1, {
+      chargerImage: async (url) => {
+        if (url.includes('scenes/fonds/')) throw new Error(url);
+        const id = url.slice(url.lastIndexOf('/') + 1, -5);
+        return {
+          width: 1,
+          height: 1,
+          decode: async () => void decoded.add(id),
+        } as unknown as CanvasImageSource;
+      },
+    });
+    // The decor images are requested once the start's grounds are in: let them arrive.
+    await new Promise((r) => setTimeout(r, 20));
+    const { OX, OY, WW, WH, depart, decors } = m.debug;
+    const CW = WW / 10;
+    const CH = WH / 5;
+    const { ctx } = ctxEnregistreur();
+    // From the start cell's centre into the next cell to the right.
+    const c = (depart.c + 1) % 10;
+    m.drawGround(ctx, (c + 0.5) * CW - OX - 360, (depart.r + 0.5) * CH - OY - 640, 720, 1280);
+    const cellOf = (p: { x: number; y: number; w: number; h: number }) => ({
+      r: Math.floor(((((p.y + p.h / 2) % WH) + WH) % WH) / CH),
+      c: Math.floor(((((p.x + p.w / 2) % WW) + WW) % WW) / CW),
+    });
+    const gap = (a: number, b: number, n: number) => Math.min((a - b + n) % n, (b - a + n) % n);
+    const near = decors.filter((p) => {
+      const k = cellOf(p);
+      return gap(k.r, depart.r, 5) <= 1 && gap(k.c, c, 10) <= 1;
+    });
+    expect(near.length).toBeGreaterThan(0);
+    for (const p of near) expect(decoded.has(p.id)).toBe(true);
+    const ids = new Set(near.map((p) => p.id));
+    const far = decors.filter((p) => gap(cellOf(p).c, c, 10) >= 3 && !ids.has(p.id));
+    expect(far.length).toBeGreaterThan(0);
+    for (const p of far) expect(decoded.has(p.id), p.id).toBe(false);
+  });
+
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);
     const first = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));
