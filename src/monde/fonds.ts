@@ -44,13 +44,19 @@ export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => v
   let un: Surface | null = null;
 
   const preparer = (id: string, img: Img): Surface | null => {
-    echelle ??= creerSurface(FW, FH);
-    const e = echelle.getContext('2d');
-    if (!e) return null;
-    e.globalCompositeOperation = 'copy';
-    e.drawImage(img, 0, 0, FW, FH);
+    // An image decoded at the tile size needs no scaling: one whole-tile copy less.
+    const { width, height } = img as { width?: unknown; height?: unknown };
+    let tile = img;
+    if (width !== FW || height !== FH) {
+      echelle ??= creerSurface(FW, FH);
+      const e = echelle.getContext('2d');
+      if (!e) return null;
+      e.globalCompositeOperation = 'copy';
+      e.drawImage(img, 0, 0, FW, FH);
+      tile = echelle as unknown as Img;
+    }
     const s = creerSurface(FW, FH);
-    dephaser(s, echelle as unknown as Img, id);
+    dephaser(s, tile, id);
     un ??= creerSurface(1, 1);
     const u = un.getContext('2d');
     u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
