@@ -4,7 +4,7 @@
 // while building only costs the run its world, never the run itself.
 import type { Menace } from '../../monde';
 import type { Enemy } from '../../world';
-import type { MondeRun, RunState } from './types';
+import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
 
@@ -59,7 +59,7 @@ export function minimapSize(ratio: number): { w: number; h: number } {
  * first region of the run. Returns true when a check ran.
  */
 export function regionCheck(
-  run: Pick<RunState, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
+  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
   dt: number,
   showBanner: (text: string, color: string) => void,
 ): boolean {
