@@ -10,7 +10,7 @@ import { heroPreview } from '../hero-anim';
 import { HERO_ART } from './hero-art';
 import { homeView } from './home';
 import { onboarding } from './onboarding';
-import { buildSprites, SPR } from './sprites';
+import { buildSprites } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
 import { screens } from './screens';
@@ -69,7 +69,7 @@ function prepareArt(): Promise<void> {
   return (
     loadImages()
       .then(() => {
-        if (!SPR) buildSprites();
+        buildSprites();
       })
       // A drawing that fails leaves empty boxes, never a screen that waits for ever.
       .catch(() => {})

@@ -8,7 +8,7 @@ import { type Child, h } from '../../kit/dom';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
 import { OPTIONS } from '../options';
-import { buildSprites } from '../sprites';
+import { buildSprites, type SpriteTable } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
 import { state } from '../state';
 import { renderChoices } from './cards';
@@ -19,7 +19,7 @@ import { inputVector, isSteeringKey } from './input';
 import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
 import { frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
-import { draw } from './renderer';
+import { createRenderer, draw } from './renderer';
 import { createRunState } from './run-state';
 import { addMinimap, buildStage } from './stage';
 import type { RunState, RunUi } from './types';
@@ -53,18 +53,19 @@ export async function startRun(): Promise<void> {
   const me: Current = { run: null, game: null, teardown: null };
   current = me;
   sfx('tap');
+  let sprites: SpriteTable | null = null;
   try {
     await loadImages();
-    buildSprites();
+    sprites = buildSprites();
   } catch (err) {
     // Drawn replacements stand in for whatever failed to load; the run goes on.
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me);
+  await begin(me, sprites);
 }
 
-async function begin(me: Current): Promise<void> {
+async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
   const els = buildStage(() => ui.pause('menu'));
   document.body.appendChild(els.root);
   // Until the loop exists, leaving (from a pause opened while the world of universes is being
@@ -252,18 +253,26 @@ async function begin(me: Current): Promise<void> {
     }
   }
 
+  const renderer = sprites && createRenderer(sprites, { skin: state().skin });
   me.game = createGame({
     canvas,
     width: W,
     height: H,
     fit: 'cover',
     background: '#1f2a44',
+    // 1.25 backing pixels per logical pixel each way at most: the art holds no more detail
+    maxPixels: W * H * 1.5625,
+    adaptive: true,
     update,
     render(ctx) {
-      draw(ctx, run);
+      if (renderer) {
+        renderer.settings.shake = state().shake !== false;
+        draw(ctx, run, renderer);
+      }
       frameDrawn(run.perf, performance.now());
     },
   });
+  if (renderer) renderer.view = me.game.view;
 
   // A pause opened during the wait keeps the game frozen under it.
   if (run.open !== null) me.game.pause();

@@ -2,12 +2,14 @@
 // pickups, projectiles, puffs, damage numbers and the joystick. A chosen power style replaces the
 // default shapes sheet by sheet; a sheet the style lacks keeps the default look for that piece.
 import type { Firefly, Pickup, Ring, Root, Spark } from '../../world';
+import { TAU } from '../../kit/math';
+import type { PowerStyle } from '../../powers';
 import { INK } from '../drawings';
-import { SPR } from '../sprites';
+import type { SpriteTable } from '../sprites';
+import { blitCentred, type Prepared } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';
 
 type C = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 const RING_LIFE = 0.45;
 const JOY_R = 110;
 const KNOB_R = 42;
@@ -20,8 +22,8 @@ function blit(ctx: C, img: CanvasImageSource, x: number, y: number, w: number, h
   ctx.drawImage(img, x - w / 2, y - h / 2, w, h);
 }
 
-export function drawRings(ctx: C, pulses: readonly Ring[]): void {
-  const fx = SPR?.fx;
+export function drawRings(ctx: C, spr: SpriteTable, pulses: readonly Ring[]): void {
+  const fx = spr.fx;
   const sheet = fx?.ring;
   ctx.strokeStyle = '#c7b0ff';
   for (let i = 0; i < pulses.length; i++) {
@@ -44,8 +46,7 @@ export function drawRings(ctx: C, pulses: readonly Ring[]): void {
 }
 
 /** One root attack: its warning shadow, then five thorns that grow and fade. */
-export function drawSpike(ctx: C, s: Root): void {
-  const fx = SPR?.fx;
+export function drawSpike(ctx: C, s: Root, fx?: PowerStyle): void {
   const delay = s.delay > 0 ? s.delay : 0.22;
   const r = s.r;
   if (s.t < delay) {
@@ -88,8 +89,8 @@ export function drawSpike(ctx: C, s: Root): void {
   ctx.globalAlpha = prev;
 }
 
-export function drawAura(ctx: C, x: number, y: number, r: number, time: number): void {
-  const fx = SPR?.fx;
+export function drawAura(ctx: C, spr: SpriteTable, x: number, y: number, r: number, time: number): void {
+  const fx = spr.fx;
   const sheet = fx?.aura;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
@@ -122,6 +123,8 @@ export const gemScale = (v: number): number => (v > 1 ? 1 + Math.min(0.9, 0.25 *
 
 export function drawPickups(
   ctx: C,
+  spr: SpriteTable,
+  prepared: Prepared | null,
   list: readonly Pickup[],
   t: number,
   x0: number,
@@ -129,29 +132,33 @@ export function drawPickups(
   x1: number,
   y1: number,
 ) {
-  const spr = SPR;
-  if (!spr) return;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (p.done || !(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
+    let src: CanvasImageSource;
+    let d: number;
+    let y = p.y;
     if (p.kind === 'gem') {
-      const d = spr.gemme.d * gemScale(p.v);
-      blit(ctx, spr.gemme.n, p.x, p.y, d, d);
+      src = spr.gemme.n;
+      d = spr.gemme.d * gemScale(p.v);
     } else {
       const s = p.kind === 'heart' ? spr.coeur : spr.aimant;
-      blit(ctx, s.n, p.x, p.y + 4 * Math.sin(5 * t + p.x), s.d, s.d);
+      src = s.n;
+      d = s.d;
+      y += 4 * Math.sin(5 * t + p.x);
     }
+    if (prepared) blitCentred(ctx, prepared, src, p.x, y, d);
+    else blit(ctx, src, p.x, y, d, d);
   }
 }
 
 export function drawProjectiles(
   ctx: C,
+  spr: SpriteTable,
   orbs: readonly number[],
   shots: readonly Spark[],
   seekers: readonly Firefly[],
 ): void {
-  const spr = SPR;
-  if (!spr) return;
   const fx = spr.fx;
   const orbSheet = fx?.orb;
   const shotSheet = fx?.shot;

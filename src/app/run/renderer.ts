@@ -1,8 +1,10 @@
 // One frame of a run on the logical 720 × 1280 screen, from the ground up to the screen particles.
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
-// a crowd, and the projectiles after him so his own shots are never hidden by his figure.
-import { SPR } from '../sprites';
-import { state } from '../state';
+// a crowd, and the projectiles after him so his own shots are never hidden by his figure. A
+// renderer is made per run from the sprite table; with a view it copies figures pre-scaled.
+import { H, W } from '../../kit/game/screen';
+import { mod } from '../../kit/math';
+import { glowSprite, type SpriteTable } from '../sprites';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -14,17 +16,76 @@ import {
   drawRings,
   drawSpike,
 } from './renderer-effects';
-import { drawSpirits } from './renderer-spirits';
+import { createGlowLayer, type GlowLayer } from './renderer-glows';
+import { type Area, createArea, drawThreatArrows, visibleArea } from './renderer-arrows';
+import { beginFrame, createPrepared, type Prepared, type View } from './renderer-prepared';
+import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from './renderer-spirits';
 import type { RunState } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
-export { drawHero } from './renderer-hero';
 export { drawSpike, gemScale } from './renderer-effects';
-export { spiritStats } from './renderer-spirits';
-
-import { H, W } from '../../kit/game/screen';
-
+export type { View } from './renderer-prepared';
 export { H, W };
+
+/** The player's settings the frame depends on, read by the owner and handed in. */
+export interface RenderSettings {
+  /** The persisted shake setting: off keeps the camera on the hero whatever the shake. */
+  shake: boolean;
+  /** The equipped costume (`lanterne` when empty). */
+  skin: string;
+}
+
+/** Layers a bench can leave out to attribute the cost of a frame; 0 in play. */
+export const LAYER = {
+  ground: 1,
+  decor: 2,
+  lamp: 4,
+  pickups: 8,
+  spirits: 16,
+  glows: 32,
+  hero: 64,
+  projectiles: 128,
+  numbers: 256,
+  vignette: 512,
+} as const;
+
+export interface Renderer {
+  readonly sprites: SpriteTable;
+  settings: RenderSettings;
+  /**
+   * The backing store's mapping, kept up to date by the frame loop. With it figures are copied
+   * from surfaces prepared at their device size; without it (null) they are scaled as drawn.
+   */
+  view: View | null;
+  /** Bits of `LAYER` left out of the frame. */
+  hide: number;
+  prepared: Prepared;
+  glows: GlowLayer;
+  spirits: SpiritList;
+  frame: SpiritFrame;
+  area: Area;
+}
+
+export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSettings>): Renderer {
+  return {
+    sprites,
+    settings: { shake: settings?.shake ?? true, skin: settings?.skin || 'lanterne' },
+    view: null,
+    hide: 0,
+    prepared: createPrepared(),
+    glows: createGlowLayer(),
+    spirits: createSpiritList(),
+    frame: {
+      spr: sprites,
+      prepared: null,
+      glows: null,
+      showGlows: true,
+      treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
+      t: 0,
+    },
+    area: createArea(),
+  };
+}
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
@@ -32,21 +93,18 @@ interface MondeDrawing {
   drawDecors?(ctx: CanvasRenderingContext2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
 }
 
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
-
-/** Shake is decoration: an unseeded offset, and none at all when the player turned it off. */
-function shakeAmount(run: RunState): number {
-  const sk = run.shake;
-  if (!(sk > 0)) return 0;
-  return state().shake === false ? 0 : sk;
-}
-
-function drawGround(ctx: CanvasRenderingContext2D, monde: MondeDrawing | null, camX: number, camY: number) {
+function drawGround(
+  ctx: CanvasRenderingContext2D,
+  spr: SpriteTable,
+  monde: MondeDrawing | null,
+  camX: number,
+  camY: number,
+) {
   if (monde && typeof monde.drawGround === 'function') {
     monde.drawGround(ctx, camX, camY, W, H);
     return;
   }
-  const g = SPR?.ground;
+  const g = spr.ground;
   if (!g || !(g.w > 0) || !(g.h > 0)) return;
   const ox = mod(camX, g.w);
   const oy = mod(camY, g.h);
@@ -55,57 +113,72 @@ function drawGround(ctx: CanvasRenderingContext2D, monde: MondeDrawing | null, c
   }
 }
 
-export function draw(ctx: CanvasRenderingContext2D, run: RunState): void {
-  const spr = SPR;
+export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer): void {
+  const spr = r.sprites;
   const w = run.world;
   if (!spr || !w) return;
   const hero = w.hero;
   const t: number = w.time;
   const monde = (run.monde ?? null) as MondeDrawing | null;
+  const hide = r.hide;
 
-  const sk = shakeAmount(run);
+  // Shake is decoration: an unseeded offset, and none at all when the player turned it off.
+  const sk = r.settings.shake && run.shake > 0 ? run.shake : 0;
   let camX = hero.x - W / 2;
   let camY = hero.y - H / 2;
   if (sk > 0) {
     camX += (Math.random() - 0.5) * sk;
     camY += (Math.random() - 0.5) * sk;
   }
+  const view = r.view;
+  if (view) beginFrame(r.prepared, view, camX, camY);
+  const prepared = view ? r.prepared : null;
 
   ctx.save();
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  drawGround(ctx, monde, camX, camY);
+  if (!(hide & LAYER.ground)) drawGround(ctx, spr, monde, camX, camY);
 
   ctx.save();
   ctx.translate(-camX, -camY);
-  if (monde && typeof monde.drawDecors === 'function') {
+  if (!(hide & LAYER.decor) && monde && typeof monde.drawDecors === 'function') {
     monde.drawDecors(ctx, camX - 20, camY - 20, camX + W + 20, camY + H + 20);
   }
 
-  ctx.globalCompositeOperation = 'lighter';
-  ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
-  ctx.globalCompositeOperation = 'source-over';
+  if (!(hide & LAYER.lamp)) {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
+    ctx.globalCompositeOperation = 'source-over';
+  }
 
-  drawRings(ctx, w.pulses);
+  drawRings(ctx, spr, w.pulses);
   const spikes = w.spikes;
-  for (let i = 0; i < spikes.length; i++) drawSpike(ctx, spikes[i]);
-  if (w.aura.on) drawAura(ctx, hero.x, hero.y, w.aura.r, w.aura.t);
+  for (let i = 0; i < spikes.length; i++) drawSpike(ctx, spikes[i], spr.fx);
+  if (w.aura.on) drawAura(ctx, spr, hero.x, hero.y, w.aura.r, w.aura.t);
 
   // Pickups and spirits only inside the screen widened by 140 sideways and 160 above and below.
   const x0 = camX - 140;
   const x1 = camX + W + 140;
   const y0 = camY - 160;
   const y1 = camY + H + 160;
-  drawPickups(ctx, w.pickups, t, x0, y0, x1, y1);
-  drawSpirits(ctx, w.enemies, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, w.pickups, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.spirits)) {
+    const fr = r.frame;
+    fr.prepared = prepared;
+    fr.glows = prepared && !(hide & LAYER.glows) ? r.glows : null;
+    fr.showGlows = !(hide & LAYER.glows);
+    fr.t = t;
+    drawSpirits(ctx, fr, r.spirits, w.enemies, camX, camY);
+  }
 
-  drawHero(ctx, run);
-  drawProjectiles(ctx, w.orbs, w.shots, w.seekers);
+  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.settings.skin);
+  if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
-  drawNumbers(ctx, run.NUMS);
+  if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
-  ctx.drawImage(spr.vignette, 0, 0, W, H);
+  if (!(hide & LAYER.vignette)) ctx.drawImage(spr.vignette, 0, 0, W, H);
+  drawThreatArrows(ctx, w.enemies, camX, camY, visibleArea(r.area, ctx.canvas, view), t);
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);
   ctx.restore();

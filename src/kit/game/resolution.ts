@@ -1,0 +1,92 @@
+// How many backing-store pixels the frame loop's surface gets: the device's pixel ratio, capped so
+// the buffer never exceeds a budget, then stepped down while frames run over budget and back up
+// once they have run well for a while. Each wrong step up doubles the wait before the next, so a
+// scene that sits on the edge settles instead of flickering between two resolutions.
+
+/** Fractions of the capped ratio, from full resolution down. */
+export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
+/** Frames averaged before each decision. */
+export const WINDOW = 30;
+/** A window whose mean frame interval exceeds this is slow (below 50 frames per second). */
+export const SLOW_MS = 20;
+/** A window whose mean is under this is fast (about 57 frames per second and more). */
+export const FAST_MS = 17.5;
+/** Fast time needed before the first step back up; doubled after each step up that failed. */
+export const UP_WAIT_MS = 4000;
+export const UP_WAIT_MAX_MS = 64000;
+/** Intervals longer than this are stalls (a hidden page, a debugger) and not counted. */
+export const STALL_MS = 250;
+/** A slow window this soon after a step up proves the step wrong. */
+export const TRIAL_MS = 3000;
+
+/**
+ * Physical pixels per layout unit for a surface of cssW × cssH layout units on a display of
+ * ratio `dpr`: the ratio itself, or less where the buffer would pass `maxPixels`, times the
+ * level's fraction. A missing or nonsense ratio counts as 1.
+ */
+export function backingRatio(cssW: number, cssH: number, dpr: number, maxPixels: number, level = 0): number {
+  const ratio = dpr > 0 && Number.isFinite(dpr) ? dpr : 1;
+  const area = cssW * cssH;
+  const cap =
+    area > 0 && maxPixels > 0 && maxPixels < Number.POSITIVE_INFINITY ? Math.sqrt(maxPixels / area) : ratio;
+  const at = LEVELS[Math.max(0, Math.min(LEVELS.length - 1, Math.floor(level) || 0))];
+  return Math.min(ratio, cap) * at;
+}
+
+export interface Adaptive {
+  /** Index into LEVELS. */
+  level: number;
+  /** Sum and count of the current window's intervals (ms). */
+  sum: number;
+  n: number;
+  /** Consecutive fast time (ms) since the last step or slow window. */
+  fast: number;
+  /** Fast time needed to step up now. */
+  upWait: number;
+  /** Time left (ms) in which a slow window proves the last step up wrong. */
+  trial: number;
+}
+
+export function createAdaptive(): Adaptive {
+  return { level: 0, sum: 0, n: 0, fast: 0, upWait: UP_WAIT_MS, trial: 0 };
+}
+
+/** Forgets the current window, e.g. after a pause, so frames from before it are not judged. */
+export function restartWindow(a: Adaptive): void {
+  a.sum = 0;
+  a.n = 0;
+}
+
+/**
+ * Counts one frame interval (ms); returns −1 when the resolution steps up a level (a lower index),
+ * +1 when it steps down, 0 otherwise.
+ */
+export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
+  if (!(intervalMs > 0) || intervalMs > STALL_MS) return 0;
+  a.sum += intervalMs;
+  a.n++;
+  if (a.n < WINDOW) return 0;
+  const mean = a.sum / a.n;
+  const span = a.sum;
+  restartWindow(a);
+  const onTrial = a.trial > 0;
+  a.trial = Math.max(0, a.trial - span);
+  if (mean > SLOW_MS) {
+    a.fast = 0;
+    if (onTrial) a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
+    a.trial = 0;
+    if (a.level >= LEVELS.length - 1) return 0;
+    a.level++;
+    return 1;
+  }
+  if (mean >= FAST_MS) {
+    a.fast = 0;
+    return 0;
+  }
+  a.fast += span;
+  if (a.level === 0 || a.fast < a.upWait) return 0;
+  a.level--;
+  a.fast = 0;
+  a.trial = TRIAL_MS;
+  return -1;
+}
