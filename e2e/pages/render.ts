@@ -269,6 +269,9 @@ const probe = {
   get run() {
     return run;
   },
+  get renderer() {
+    return renderer;
+  },
   get world() {
     return run.world;
   },

@@ -7,6 +7,8 @@
 export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
 /** Frames averaged before each decision. */
 export const WINDOW = 30;
+/** Consecutive slow windows (about a second at 30 fps) before a step down. */
+export const SLOW_WINDOWS = 2;
 /** A window whose mean frame interval exceeds this is slow (below 50 frames per second). */
 export const SLOW_MS = 20;
 /** A window whose mean is under this is fast (about 57 frames per second and more). */
@@ -41,6 +43,8 @@ export interface Adaptive {
   n: number;
   /** Consecutive fast time (ms) since the last step or slow window. */
   fast: number;
+  /** Consecutive slow windows. */
+  slow: number;
   /** Fast time needed to step up now. */
   upWait: number;
   /** Time left (ms) in which a slow window proves the last step up wrong. */
@@ -48,7 +52,7 @@ export interface Adaptive {
 }
 
 export function createAdaptive(): Adaptive {
-  return { level: 0, sum: 0, n: 0, fast: 0, upWait: UP_WAIT_MS, trial: 0 };
+  return { level: 0, sum: 0, n: 0, fast: 0, slow: 0, upWait: UP_WAIT_MS, trial: 0 };
 }
 
 /** Forgets the current window, e.g. after a pause, so frames from before it are not judged. */
@@ -73,12 +77,19 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   a.trial = Math.max(0, a.trial - span);
   if (mean > SLOW_MS) {
     a.fast = 0;
-    if (onTrial) a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
-    a.trial = 0;
-    if (a.level >= LEVELS.length - 1) return 0;
+    a.slow++;
+    if (onTrial) {
+      a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
+      a.trial = 0;
+      // the step up was wrong: undo it without waiting for a second window
+      a.slow = SLOW_WINDOWS;
+    }
+    if (a.slow < SLOW_WINDOWS || a.level >= LEVELS.length - 1) return 0;
+    a.slow = 0;
     a.level++;
     return 1;
   }
+  a.slow = 0;
   if (mean >= FAST_MS) {
     a.fast = 0;
     return 0;
