@@ -364,10 +364,10 @@ describe('a paused run', () => {
       page.evaluate(() => {
         const c = document.querySelector('.run-canvas') as HTMLCanvasElement;
         const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-        // a cleared buffer is transparent; keep a coarse grid of the picture
+        // a cleared buffer is transparent, or black when opaque; keep a coarse grid of the picture
         let empty = 0;
         const grid: number[] = [];
-        for (let i = 0; i < d.length; i += 4) if (d[i + 3] === 0) empty++;
+        for (let i = 0; i < d.length; i += 4) if (d[i + 3] === 0 || d[i] + d[i + 1] + d[i + 2] === 0) empty++;
         for (let y = 0; y < 16; y++)
           for (let x = 0; x < 8; x++) {
             const i =

@@ -26,7 +26,7 @@ const view: View = { k: 1, ox: 0, oy: 0 };
 const canvas = document.createElement('canvas');
 canvas.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;display:block';
 document.body.append(canvas);
-const ctx = canvas.getContext('2d')!;
+const ctx = canvas.getContext('2d', { alpha: false })!;
 
 // The frame loop's fit: cover the window, centred, at the device pixel ratio.
 let scale = 1;

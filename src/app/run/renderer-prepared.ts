@@ -24,6 +24,8 @@ export interface Prepared {
   tx: number;
   ty: number;
   sized: Map<CanvasImageSource, Map<number, HTMLCanvasElement>>;
+  /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
+  screen: Map<CanvasImageSource, HTMLCanvasElement>;
   /** A canvas factory, so tests and workers can supply their own surfaces. */
   make: (w: number, h: number) => HTMLCanvasElement;
 }
@@ -36,13 +38,40 @@ const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
 };
 
 export function createPrepared(make = makeCanvas): Prepared {
-  return { k: 0, tx: 0, ty: 0, sized: new Map(), make };
+  return { k: 0, tx: 0, ty: 0, sized: new Map(), screen: new Map(), make };
+}
+
+/** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
+const MAX_SCREEN_SIDE = 4096;
+
+/**
+ * The copy of `src` at w × h device pixels, made once per scale; opaque sources (the ground) get
+ * an opaque copy, which the rasteriser lays down without blending. Null when it is not kept.
+ */
+export function screenCopy(
+  p: Prepared,
+  src: CanvasImageSource,
+  w: number,
+  h: number,
+  opaque: boolean,
+): HTMLCanvasElement | null {
+  const have = p.screen.get(src);
+  if (have && have.width === w && have.height === h) return have;
+  if (!(w >= 1 && h >= 1 && w <= MAX_SCREEN_SIDE && h <= MAX_SCREEN_SIDE)) return null;
+  const c = p.make(w, h);
+  const g = c.getContext('2d', { alpha: !opaque });
+  if (!g) return null;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(src, 0, 0, w, h);
+  p.screen.set(src, c);
+  return c;
 }
 
 /** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
 export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
   if (view.k !== p.k) {
     p.sized.clear();
+    p.screen.clear();
     p.k = view.k;
   }
   p.tx = view.ox - view.k * camX;

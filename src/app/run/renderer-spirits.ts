@@ -2,7 +2,8 @@
 // rings, glows, trails, flash or mirror variant, walk and hit-point bar. The visible list and the
 // merge buffer persist across frames in the run's renderer, and the sort is a hand-written stable
 // merge, because the engine's own sort copies into a fresh work array on every call. With prepared
-// copies the soft glows go to the low-resolution glow layers, laid under the whole crowd.
+// copies the glows too are copied at their device size: a glow stretched per draw cost more than
+// all the figures together.
 import { drawCreature } from '../../creature-anim';
 import type { DrawCreatureOptions } from '../../creature-anim';
 import {
@@ -25,7 +26,6 @@ import type { Sprite, SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
 import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import { drawTreeBeacon } from './renderer-arrows';
-import { addGlow, beginGlows, compositeGlows, type GlowLayer } from './renderer-glows';
 import { blitCentred, type Prepared } from './renderer-prepared';
 
 type C = CanvasRenderingContext2D;
@@ -146,11 +146,10 @@ function isElement(v: unknown): v is Element {
   return typeof v === 'string' && Object.hasOwn(ELEMENT_RING, v);
 }
 
-/** How a frame draws its spirits: pre-scaled copies and glow layers, or neither (null). */
+/** How a frame draws its spirits: from copies prepared at device size, or scaled (null). */
 export interface SpiritFrame {
   spr: SpriteTable;
   prepared: Prepared | null;
-  glows: GlowLayer | null;
   /** Off only when a bench leaves the glows out. */
   showGlows: boolean;
   /** The Ancient Tree's aura. */
@@ -166,10 +165,7 @@ export function drawSpirits(
   camX: number,
   camY: number,
 ): void {
-  const spr = fr.spr;
-  const t = fr.t;
-  const glows = fr.glows;
-  const F = resolveForms(list, spr);
+  const F = resolveForms(list, fr.spr);
   // the screen widened by 140 sideways and 160 above and below; spirits strictly inside
   const x0 = camX - 140;
   const x1 = camX + 860;
@@ -186,12 +182,6 @@ export function drawSpirits(
   }
   sortVisible(list, n);
   list.visible = n;
-  if (glows) {
-    beginGlows(glows, camX, camY);
-    for (let i = 0; i < n; i++) gatherGlows(list.vis[i], t, F, spr, glows);
-    compositeGlows(ctx, glows, glows.heal, 'source-over');
-    compositeGlows(ctx, glows, glows.fire, 'lighter');
-  }
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
@@ -210,23 +200,6 @@ function spriteOf(e: Enemy, kind: Kind, el: Element, F: Forms): Sprite {
 
 function baseRadius(e: Enemy, kind: Kind): number {
   return e.golem ? GOLEM.r : e.gardien ? GARDIEN.r : BASE_R[kind];
-}
-
-/** The two soft glows of a spirit, into the frame's layers instead of onto the scene. */
-function gatherGlows(e: Enemy, t: number, F: Forms, spr: SpriteTable, glows: GlowLayer): void {
-  const el: Element = isElement(e.element) ? e.element : 'pierre';
-  const kind = kindOf(e, el);
-  if (kind === 'foret') {
-    const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
-    addGlow(glows, glows.heal, spr.healGlow.c, e.x, e.y, 2 * R, 0.16 + 0.06 * Math.sin(3 * t + e.phase));
-  } else if (kind === 'feu' && e.pack > 0) {
-    const sp = spriteOf(e, kind, el, F);
-    if (!sp) return;
-    const d = (sp.d * e.r) / baseRadius(e, kind);
-    const bob = Math.sin(8 * t + e.phase) * 0.03 * d;
-    const alpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-    addGlow(glows, glows.fire, spr.fireGlow.c, e.x, e.y + bob, 1.5 * d, alpha);
-  }
 }
 
 function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
@@ -263,17 +236,19 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, TAU);
     ctx.fill();
   }
-  if (!fr.glows && fr.showGlows) {
+  if (fr.showGlows) {
     if (kind === 'foret') {
       const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
       ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
-      ctx.drawImage(fr.spr.healGlow.c, e.x - R, e.y - R, 2 * R, 2 * R);
+      if (p) blitCentred(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
+      else ctx.drawImage(fr.spr.healGlow.c, e.x - R, e.y - R, 2 * R, 2 * R);
     }
     if (kind === 'feu' && e.pack > 0) {
       const s = 1.5 * d;
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-      ctx.drawImage(fr.spr.fireGlow.c, e.x - s / 2, e.y + bob - s / 2, s, s);
+      if (p) blitCentred(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, s);
+      else ctx.drawImage(fr.spr.fireGlow.c, e.x - s / 2, e.y + bob - s / 2, s, s);
       ctx.globalCompositeOperation = 'source-over';
     }
   }

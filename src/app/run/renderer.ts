@@ -16,9 +16,15 @@ import {
   drawRings,
   drawSpike,
 } from './renderer-effects';
-import { createGlowLayer, type GlowLayer } from './renderer-glows';
 import { type Area, createArea, drawThreatArrows, visibleArea } from './renderer-arrows';
-import { beginFrame, createPrepared, type Prepared, type View } from './renderer-prepared';
+import {
+  beginFrame,
+  blitCentred,
+  createPrepared,
+  type Prepared,
+  screenCopy,
+  type View,
+} from './renderer-prepared';
 import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from './renderer-spirits';
 import type { RunState } from './types';
 
@@ -60,7 +66,6 @@ export interface Renderer {
   /** Bits of `LAYER` left out of the frame. */
   hide: number;
   prepared: Prepared;
-  glows: GlowLayer;
   spirits: SpiritList;
   frame: SpiritFrame;
   area: Area;
@@ -73,12 +78,10 @@ export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSe
     view: null,
     hide: 0,
     prepared: createPrepared(),
-    glows: createGlowLayer(),
     spirits: createSpiritList(),
     frame: {
       spr: sprites,
       prepared: null,
-      glows: null,
       showGlows: true,
       treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
       t: 0,
@@ -99,6 +102,8 @@ function drawGround(
   monde: MondeDrawing | null,
   camX: number,
   camY: number,
+  view: View | null,
+  p: Prepared,
 ) {
   if (monde && typeof monde.drawGround === 'function') {
     monde.drawGround(ctx, camX, camY, W, H);
@@ -108,9 +113,38 @@ function drawGround(
   if (!g || !(g.w > 0) || !(g.h > 0)) return;
   const ox = mod(camX, g.w);
   const oy = mod(camY, g.h);
+  const k = view ? view.k : 0;
+  const bw = Math.round(g.w * k);
+  const bh = Math.round(g.h * k);
+  const block = view ? screenCopy(p, g.c, bw, bh, true) : null;
+  if (view && block) {
+    // whole device pixels, one block width apart, so the copies meet without a seam
+    const x0 = Math.round(view.ox - ox * k);
+    const y0 = Math.round(view.oy - oy * k);
+    const x1 = view.ox + W * k;
+    const y1 = view.oy + H * k;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block, x, y);
+    ctx.restore();
+    return;
+  }
   for (let y = -oy; y < H; y += g.h) {
     for (let x = -ox; x < W; x += g.w) ctx.drawImage(g.c, x, y, g.w, g.h);
   }
+}
+
+/** The vignette stretched over the screen, from a copy at the screen's device size when prepared. */
+function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, view: View | null, p: Prepared) {
+  const c = view ? screenCopy(p, img, Math.round(W * view.k), Math.round(H * view.k), false) : null;
+  if (!view || !c) {
+    ctx.drawImage(img, 0, 0, W, H);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(c, Math.round(view.ox), Math.round(view.oy));
+  ctx.restore();
 }
 
 export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer): void {
@@ -137,7 +171,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
   ctx.save();
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  if (!(hide & LAYER.ground)) drawGround(ctx, spr, monde, camX, camY);
+  if (!(hide & LAYER.ground)) drawGround(ctx, spr, monde, camX, camY, view, r.prepared);
 
   ctx.save();
   ctx.translate(-camX, -camY);
@@ -147,7 +181,8 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
 
   if (!(hide & LAYER.lamp)) {
     ctx.globalCompositeOperation = 'lighter';
-    ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
+    if (prepared) blitCentred(ctx, prepared, spr.lamp.c, hero.x, hero.y, 420);
+    else ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
     ctx.globalCompositeOperation = 'source-over';
   }
 
@@ -165,7 +200,6 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
   if (!(hide & LAYER.spirits)) {
     const fr = r.frame;
     fr.prepared = prepared;
-    fr.glows = prepared && !(hide & LAYER.glows) ? r.glows : null;
     fr.showGlows = !(hide & LAYER.glows);
     fr.t = t;
     drawSpirits(ctx, fr, r.spirits, w.enemies, camX, camY);
@@ -177,7 +211,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
-  if (!(hide & LAYER.vignette)) ctx.drawImage(spr.vignette, 0, 0, W, H);
+  if (!(hide & LAYER.vignette)) drawVignette(ctx, spr.vignette, view, r.prepared);
   drawThreatArrows(ctx, w.enemies, camX, camY, visibleArea(r.area, ctx.canvas, view), t);
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);

@@ -22,7 +22,7 @@ export interface Surface {
   height: number;
   style: { touchAction: string };
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  getContext(kind: '2d', options?: { alpha?: boolean }): CanvasRenderingContext2D | null;
 }
 
 export interface GameOptions<C extends Surface = HTMLCanvasElement> extends LoopHost {
@@ -82,7 +82,9 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   const adaptive = options.adaptive ?? false;
   const policy = createAdaptive();
 
-  const found = canvas.getContext('2d');
+  // Opaque: every frame fills the whole buffer first, and an opaque layer is composited without
+  // blending it over the page.
+  const found = canvas.getContext('2d', { alpha: false });
   if (!found) throw new Error('createGame: the surface gives no 2D drawing context');
   const ctx: CanvasRenderingContext2D = found;
 
