@@ -32,6 +32,9 @@ interface Figures {
   /** Main-thread ms per frame replaying the canvas, and in our animation-frame callback. */
   replay: number;
   script: number;
+  /** Main-thread ms per frame in all tasks, and the display compositor's ms per frame. */
+  busy: number;
+  viz: number;
   spirits: number;
   visible: number;
   pickups: number;
@@ -75,6 +78,13 @@ function spent(events: TraceEvent[], pid: number, tid: number, name: string): { 
     }
   }
   return { ms, n };
+}
+
+/** Sum of the durations of events named `name` on any thread. */
+function spentAnywhere(events: TraceEvent[], name: string): number {
+  let ms = 0;
+  for (const e of events) if (e.name === name && e.ph === 'X') ms += (e.dur ?? 0) / 1000;
+  return ms;
 }
 
 /** The renderer's main thread: the one that ran our animation frames. */
@@ -124,8 +134,11 @@ export async function measure(
   const main = mainThread(events);
   const replay = main ? spent(events, main.pid, main.tid, 'LayerTreeHost::DoUpdateLayers') : { ms: 0, n: 0 };
   const script = main ? spent(events, main.pid, main.tid, 'FireAnimationFrame') : { ms: 0, n: 0 };
+  const busy = main ? spent(events, main.pid, main.tid, 'RunTask') : { ms: 0, n: 0 };
   const frames = Math.max(1, script.n);
   return {
+    busy: busy.ms / frames,
+    viz: spentAnywhere(events, 'Display::DrawAndSwap') / frames,
     fps: 1000 / result.gap.mean,
     gap: result.gap.mean,
     gap95: result.gap.p95,
@@ -139,7 +152,7 @@ export async function measure(
 
 const f1 = (v: number) => v.toFixed(1).padStart(5);
 export const line = (label: string, f: Figures) =>
-  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  spirits ${f.spirits} (visible ${f.visible}, pickups ${f.pickups})`;
+  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${f.visible}, pickups ${f.pickups})`;
 
 function mean(list: Figures[]): Figures {
   const m = (k: keyof Figures) => list.reduce((s, f) => s + f[k], 0) / Math.max(1, list.length);
@@ -149,6 +162,8 @@ function mean(list: Figures[]): Figures {
     gap95: m('gap95'),
     replay: m('replay'),
     script: m('script'),
+    busy: m('busy'),
+    viz: m('viz'),
     spirits: Math.round(m('spirits')),
     visible: Math.round(m('visible')),
     pickups: Math.round(m('pickups')),

@@ -18,8 +18,8 @@ import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World 
 
 const query = new URLSearchParams(location.search);
 const drawnOnly = query.has('drawn');
-/** The run controller's budget: 1.25 backing pixels per logical pixel each way. */
-let maxPixels = query.has('full') ? Number.POSITIVE_INFINITY : W * H * 1.5625;
+/** The run controller's budget: no more backing pixels than the logical screen has. */
+let maxPixels = query.has('full') ? Number.POSITIVE_INFINITY : W * H;
 let renderer: Renderer;
 const view: View = { k: 1, ox: 0, oy: 0 };
 

@@ -260,8 +260,9 @@ async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
     height: H,
     fit: 'cover',
     background: '#1f2a44',
-    // 1.25 backing pixels per logical pixel each way at most: the art holds no more detail
-    maxPixels: W * H * 1.5625,
+    // no more backing pixels than the logical screen has: the phone's cover fit still gets 1.1 per
+    // logical pixel, and the drawing costs what it costs at 720 × 1280
+    maxPixels: W * H,
     adaptive: true,
     update,
     render(ctx) {

@@ -247,14 +247,14 @@ describe('pause, resume and the page', () => {
 });
 
 describe('resolution policy', () => {
-  // the run's budget: 1.25 backing pixels per logical pixel each way
-  const BUDGET = 720 * 1280 * 1.5625;
+  // the run's budget: no more backing pixels than the logical screen
+  const BUDGET = 720 * 1280;
 
   it('caps the backing store at the budget and publishes the mapping the frame draws with', () => {
     const f = fixture();
     const g = f.make({ fit: 'cover', maxPixels: BUDGET });
-    expect([f.canvas.width, f.canvas.height]).toEqual([816, 1765]);
-    expect(g.pixelRatio).toBeCloseTo(2.0916, 3);
+    expect([f.canvas.width, f.canvas.height]).toEqual([653, 1412]);
+    expect(g.pixelRatio).toBeCloseTo(1.6733, 3);
     expect(g.view.k).toBeCloseTo(g.scale * g.pixelRatio, 9);
     expect(g.view.ox).toBeCloseTo(g.offsetX * g.pixelRatio, 9);
     f.log.length = 0;

@@ -12,18 +12,18 @@ import {
   WINDOW,
 } from './resolution';
 
-// The run's budget: 1.25 backing pixels per logical pixel each way on the 720 × 1280 screen.
-const BUDGET = 720 * 1280 * 1.5625;
+// The run's budget: no more backing pixels than the 720 × 1280 logical screen.
+const BUDGET = 720 * 1280;
 
 describe('backingRatio', () => {
   it.each([
-    // a phone at 3: 1170 × 2532 would be 2.96 M pixels, capped to the budget's 1.44 M
-    [390, 844, 3, BUDGET, 0, 2.0916],
+    // a phone at 3: 1170 × 2532 would be 2.96 M pixels, capped to the budget's 0.92 M
+    [390, 844, 3, BUDGET, 0, 1.6733],
     // under the budget the device's ratio is kept
     [720, 1280, 1, BUDGET, 0, 1],
     [360, 640, 2, BUDGET, 0, 2],
     // a large desktop window goes under 1
-    [2560, 1440, 1, BUDGET, 0, 0.625],
+    [2560, 1440, 1, BUDGET, 0, 0.5],
     // no budget, no cap
     [390, 844, 3, Number.POSITIVE_INFINITY, 0, 3],
     // nonsense ratios count as 1; a surface not laid out yet is not capped
@@ -31,7 +31,7 @@ describe('backingRatio', () => {
     [720, 1280, -2, BUDGET, 0, 1],
     [0, 0, 3, BUDGET, 0, 3],
     // levels scale the capped ratio; levels out of range are clamped
-    [390, 844, 3, BUDGET, 1, 2.0916 * LEVELS[1]],
+    [390, 844, 3, BUDGET, 1, 1.6733 * LEVELS[1]],
     [720, 1280, 1, BUDGET, 99, LEVELS[LEVELS.length - 1]],
     [720, 1280, 1, BUDGET, -3, 1],
   ])('%d × %d at %d, budget %d, level %d → %d', (w, h, dpr, budget, level, ratio) => {
