@@ -122,10 +122,11 @@ export async function measure(
   cdp: CDPSession,
   spirits: number,
   hide: string[] = [],
+  setup = '',
 ): Promise<Figures> {
   await page.evaluate(
     `(() => { const r = __render; if (r.hide) r.hide(${JSON.stringify(hide)}); r.setShakeSetting(false);` +
-      ` r.scene({ hold: ${spirits}, steps: 120 }); return r.bench(90, true); })()`,
+      ` r.scene({ hold: ${spirits}, steps: 120 }); ${setup}; return r.bench(90, true); })()`,
   );
   const { result, events } = await trace(
     cdp,
@@ -242,6 +243,99 @@ async function layers(): Promise<void> {
   await page.close();
 }
 
+// A thousand gems on the screen and around it, dropped where the hero's magnet does not reach.
+const SCATTER = `{ const w = __render.world; let s = 7;
+  const u = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  for (let i = 0; i < 1000; i++) {
+    const a = u() * 6.283, d = 260 + u() * 700;
+    w.drop('gem', w.hero.x + Math.cos(a) * d, w.hero.y + Math.sin(a) * d * 1.4, 1 + Math.floor(u() * 20));
+  } }`;
+
+async function pickups(before: { url: string; hash: string } | null): Promise<void> {
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  console.log('\n420 spirits and a thousand more pickups at 720 × 1280 scale 1:');
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const v of round % 2 ? [...versions].reverse() : versions) {
+      const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
+      console.log(line(v.name, await measure(page, cdp, 420, [], SCATTER)));
+      await page.close();
+    }
+  }
+}
+
+type Nw = {
+  world: { enemies: unknown[]; time: number };
+  setWeapons(o: Record<string, number>): void;
+  hold(n: number): void;
+  god(): void;
+  noLevelUp(): void;
+};
+
+/** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
+async function game(shape: PageShape): Promise<Figures> {
+  const page = await benchPage('index.html?debug&seed=1', 720, 1280, shape);
+  await page.evaluate(() => {
+    const data = { onboarded: true, shake: false };
+    localStorage.setItem('nightwake:v1', JSON.stringify({ app: 'nightwake', schema: 1, data }));
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
+  await page.evaluate(() => {
+    const c = (window as unknown as { __nw: Nw }).__nw;
+    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
+    c.hold(420);
+    c.god();
+    c.noLevelUp();
+  });
+  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  // time for the resolution to settle, as a player's first seconds would
+  await page.waitForTimeout(6000);
+  const cdp = await page.context().newCDPSession(page);
+  const { events } = await trace(cdp, () => page.waitForTimeout(5000));
+  const main = mainThread(events);
+  const stamps = events
+    .filter(
+      (e) =>
+        main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame' && e.ph === 'X',
+    )
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const gap = gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
+  const n = Math.max(1, stamps.length);
+  const on = (name: string) => (main ? spent(events, main.pid, main.tid, name).ms / n : 0);
+  const size = (await page.evaluate(
+    `(() => { const c = document.querySelector('.run-canvas'); return c ? c.width + ' × ' + c.height : '?'; })()`,
+  )) as string;
+  await page.close();
+  console.log(`  (canvas ${size})`);
+  return {
+    fps: 1000 / gap,
+    gap,
+    gap95: sorted[Math.floor(0.95 * sorted.length)] ?? 0,
+    replay: on('LayerTreeHost::DoUpdateLayers'),
+    script: on('FireAnimationFrame'),
+    busy: on('RunTask'),
+    viz: spentAnywhere(events, 'Display::DrawAndSwap') / n,
+    spirits: 420,
+    visible: 0,
+    pickups: 0,
+  };
+}
+
+async function inGame(before: { url: string; hash: string } | null): Promise<void> {
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  console.log('\nthe game itself (world of universes on), 420 spirits, every weapon at 5, 5 s traced:');
+  for (const s of SHAPES) {
+    for (const v of versions)
+      console.log(line(`${s.label} · ${v.name}`, await game({ ...s.shape, base: v.base })));
+  }
+}
+
 /** Steps the crowd up until the scale-1 rate falls under 58 fps, for each version. */
 async function crowd(before: { url: string; hash: string } | null): Promise<void> {
   const counts = [420, 600, 800, 1000, 1200, 1500, 1800, 2200];
@@ -267,6 +361,8 @@ export default async function bench(): Promise<void> {
   const before = await buildRef(BEFORE);
   if (!before) console.log(`(no before figures: ${BEFORE} could not be built)`);
   await beforeAndAfter(before);
+  await pickups(before);
+  await inGame(before);
   await layers();
   await crowd(before);
 }
