@@ -12,7 +12,14 @@ const FRAMES = Number(process.env.BENCH_FRAMES) || 240;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 2;
 const TARGET_FPS = 58;
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'cc', 'viz'];
+// toplevel only for the main thread's whole task time
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'viz',
+  'toplevel',
+];
 
 interface TraceEvent {
   name: string;
@@ -135,7 +142,7 @@ export async function measure(
   const main = mainThread(events);
   const replay = main ? spent(events, main.pid, main.tid, 'LayerTreeHost::DoUpdateLayers') : { ms: 0, n: 0 };
   const script = main ? spent(events, main.pid, main.tid, 'FireAnimationFrame') : { ms: 0, n: 0 };
-  const busy = main ? spent(events, main.pid, main.tid, 'RunTask') : { ms: 0, n: 0 };
+  const busy = main ? spent(events, main.pid, main.tid, 'ThreadControllerImpl::RunTask') : { ms: 0, n: 0 };
   const frames = Math.max(1, script.n);
   return {
     busy: busy.ms / frames,
@@ -318,7 +325,7 @@ async function game(shape: PageShape): Promise<Figures> {
     gap95: sorted[Math.floor(0.95 * sorted.length)] ?? 0,
     replay: on('LayerTreeHost::DoUpdateLayers'),
     script: on('FireAnimationFrame'),
-    busy: on('RunTask'),
+    busy: on('ThreadControllerImpl::RunTask'),
     viz: spentAnywhere(events, 'Display::DrawAndSwap') / n,
     spirits: 420,
     visible: 0,

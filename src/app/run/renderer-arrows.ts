@@ -7,7 +7,7 @@ import { TAU } from '../../kit/math';
 import type { Enemy } from '../../world';
 import { INK } from '../drawings';
 import { GARDIEN_RING } from './renderer-colors';
-import type { View } from './renderer-prepared';
+import { blitCentred, type Prepared, type View } from './renderer-prepared';
 
 type C = CanvasRenderingContext2D;
 
@@ -111,11 +111,17 @@ export function drawThreatArrows(
  * The Ancient Tree's beacon, under its figure: a warm aura and a ring that keeps rising from its
  * feet, so it reads as a foe among decor trees whatever the zoom. World coordinates.
  */
-export function drawTreeBeacon(ctx: C, e: Enemy, glow: CanvasImageSource, t: number, alpha: number): void {
+export function drawTreeBeacon(
+  ctx: C,
+  p: Prepared | null,
+  e: Enemy,
+  glow: CanvasImageSource,
+  t: number,
+  alpha: number,
+): void {
   const r = e.r;
-  const side = 3.2 * r;
   ctx.globalAlpha = alpha * (0.45 + 0.12 * Math.sin(4 * t));
-  ctx.drawImage(glow, e.x - side / 2, e.y - side / 2, side, side);
+  blitCentred(ctx, p, glow, e.x, e.y, 3.2 * r);
   const k = (t / 1.4) % 1;
   ctx.globalAlpha = alpha * (1 - k) * 0.9;
   ctx.strokeStyle = TREE_COLOR;

@@ -147,14 +147,14 @@ export function drawPickups(
       d = s.d;
       y += 4 * Math.sin(5 * t + p.x);
     }
-    if (prepared) blitCentred(ctx, prepared, src, p.x, y, d);
-    else blit(ctx, src, p.x, y, d, d);
+    blitCentred(ctx, prepared, src, p.x, y, d);
   }
 }
 
 export function drawProjectiles(
   ctx: C,
   spr: SpriteTable,
+  prepared: Prepared | null,
   orbs: readonly number[],
   shots: readonly Spark[],
   seekers: readonly Firefly[],
@@ -166,8 +166,7 @@ export function drawProjectiles(
   // Default glows add light; a style's sheets (ink among them) are painted normally.
   ctx.globalCompositeOperation = orbSheet ? 'source-over' : 'lighter';
   for (let i = 0; i + 1 < orbs.length; i += 2) {
-    if (orbSheet) blit(ctx, orbSheet.c, orbs[i], orbs[i + 1], 64, 64);
-    else blit(ctx, spr.orb.c, orbs[i], orbs[i + 1], 64, 64);
+    blitCentred(ctx, prepared, orbSheet ? orbSheet.c : spr.orb.c, orbs[i], orbs[i + 1], 64);
   }
   ctx.globalCompositeOperation = shotSheet ? 'source-over' : 'lighter';
   for (let i = 0; i < shots.length; i++) {
@@ -180,14 +179,14 @@ export function drawProjectiles(
       ctx.rotate(s.a);
       ctx.drawImage(shotSheet.c, -40, -14, 64, 28);
       ctx.restore();
-    } else blit(ctx, spr.spark.c, s.x, s.y, 40, 40);
+    } else blitCentred(ctx, prepared, spr.spark.c, s.x, s.y, 40);
   }
   ctx.globalCompositeOperation = flySheet ? 'source-over' : 'lighter';
   for (let i = 0; i < seekers.length; i++) {
     const f = seekers[i];
     if (f.done) continue;
-    if (flySheet) blit(ctx, flySheet.c, f.x, f.y, 36, 36);
-    else blit(ctx, spr.fly.c, f.x, f.y, 34, 34);
+    if (flySheet) blitCentred(ctx, prepared, flySheet.c, f.x, f.y, 36);
+    else blitCentred(ctx, prepared, spr.fly.c, f.x, f.y, 34);
   }
   ctx.globalCompositeOperation = 'source-over';
 }

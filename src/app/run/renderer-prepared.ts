@@ -101,20 +101,20 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTML
 /**
  * Draws `src` as a square of logical side `d` centred on the world point (x, y), from a copy made
  * at its device size and placed on whole device pixels. The context is in world coordinates before
- * and after; with no copy (too big, too many sizes) the source is scaled as before.
+ * and after; without prepared copies (null), or with none kept, the source is scaled as drawn.
  */
 export function blitCentred(
   ctx: C,
-  p: Prepared,
+  p: Prepared | null,
   src: CanvasImageSource,
   x: number,
   y: number,
   d: number,
 ): void {
-  const k = p.k;
+  const k = p ? p.k : 0;
   const px = Math.round(d * k);
-  const c = k > 0 ? sizedCopy(p, src, px) : null;
-  if (!c) {
+  const c = p && k > 0 ? sizedCopy(p, src, px) : null;
+  if (!p || !c) {
     ctx.drawImage(src, x - d / 2, y - d / 2, d, d);
     return;
   }

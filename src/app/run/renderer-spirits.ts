@@ -220,7 +220,7 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
   const r = e.r;
   const p = fr.prepared;
 
-  if (e.boss) drawTreeBeacon(ctx, e, fr.treeGlow, t, alpha);
+  if (e.boss) drawTreeBeacon(ctx, p, e, fr.treeGlow, t, alpha);
   if (e.elite || e.boss || big) {
     ctx.globalAlpha = alpha;
     ctx.strokeStyle = e.boss ? '#ff4f5e' : e.gardien ? GARDIEN_RING : e.golem ? ELEMENT_RING[el] : '#ffc93c';
@@ -240,15 +240,12 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     if (kind === 'foret') {
       const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
       ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
-      if (p) blitCentred(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
-      else ctx.drawImage(fr.spr.healGlow.c, e.x - R, e.y - R, 2 * R, 2 * R);
+      blitCentred(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
     }
     if (kind === 'feu' && e.pack > 0) {
-      const s = 1.5 * d;
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-      if (p) blitCentred(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, s);
-      else ctx.drawImage(fr.spr.fireGlow.c, e.x - s / 2, e.y + bob - s / 2, s, s);
+      blitCentred(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
       ctx.globalCompositeOperation = 'source-over';
     }
   }
@@ -258,10 +255,7 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
   if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
     for (let i = 3; i >= 1; i--) {
       ctx.globalAlpha = 0.09 * (4 - i);
-      const cx = e.x - e.mx * 14 * i;
-      const cy = e.y + bob - e.my * 14 * i;
-      if (p) blitCentred(ctx, p, surface, cx, cy, d);
-      else ctx.drawImage(surface, cx - d / 2, cy - d / 2, d, d);
+      blitCentred(ctx, p, surface, e.x - e.mx * 14 * i, e.y + bob - e.my * 14 * i, d);
     }
   }
   ctx.globalAlpha = alpha;
@@ -283,10 +277,7 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     creature.heavy = e.gardien ? 1.1 : 1;
     walked = drawCreature(ctx, img, creature);
   }
-  if (!walked) {
-    if (p) blitCentred(ctx, p, surface, e.x, e.y + bob, d);
-    else ctx.drawImage(surface, e.x - d / 2, e.y + bob - d / 2, d, d);
-  }
+  if (!walked) blitCentred(ctx, p, surface, e.x, e.y + bob, d);
 
   if (big && alpha > 0.5) {
     const bw = 1.6 * r;

@@ -1,7 +1,8 @@
 // One frame of a run on the logical 720 × 1280 screen, from the ground up to the screen particles.
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
 // a crowd, and the projectiles after him so his own shots are never hidden by his figure. A
-// renderer is made per run from the sprite table; with a view it copies figures pre-scaled.
+// renderer is made per run from the sprite table it is handed; given the backing store's mapping,
+// it copies figures, glows and pickups from surfaces prepared at their device size.
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { glowSprite, type SpriteTable } from '../sprites';
@@ -181,8 +182,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
 
   if (!(hide & LAYER.lamp)) {
     ctx.globalCompositeOperation = 'lighter';
-    if (prepared) blitCentred(ctx, prepared, spr.lamp.c, hero.x, hero.y, 420);
-    else ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
+    blitCentred(ctx, prepared, spr.lamp.c, hero.x, hero.y, 420);
     ctx.globalCompositeOperation = 'source-over';
   }
 
@@ -206,7 +206,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer):
   }
 
   if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.settings.skin);
-  if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, w.orbs, w.shots, w.seekers);
+  if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, prepared, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
