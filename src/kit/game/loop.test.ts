@@ -267,7 +267,7 @@ describe('resolution policy', () => {
     const g = f.make({ maxPixels: BUDGET, adaptive: true });
     let t = 1000;
     const widths: number[] = [];
-    for (let i = 0; i < 120; i++) {
+    for (let i = 0; i < 150; i++) {
       f.log.length = 0;
       f.fire((t += 40));
       // every frame clears exactly the buffer it draws into

@@ -4,11 +4,13 @@ import {
   adapt,
   backingRatio,
   createAdaptive,
+  restartWindow,
   LEVELS,
   SLOW_WINDOWS,
   STALL_MS,
   UP_WAIT_MAX_MS,
   UP_WAIT_MS,
+  WARM_FRAMES,
   WINDOW,
 } from './resolution';
 
@@ -54,8 +56,17 @@ describe('adapt', () => {
   it.each([
     // [description, script of (frame ms, seconds), expected levels after each change]
     ['steady 60 fps never changes', [[16.7, 30]], []],
-    // two slow windows of 30 frames at 30 fps: a step every 2 s
-    ['slow frames step down one level every two windows', [[33, 8]], [1, 2, 3, 4]],
+    // the first frames of a run (the world still being built) are not typical
+    [
+      'a slow start is not judged',
+      [
+        [80, 2],
+        [16.7, 10],
+      ],
+      [],
+    ],
+    // the first 30 frames pass, then two slow windows of 30 frames at 30 fps: a step every 2 s
+    ['slow frames step down one level every two windows', [[33, 9]], [1, 2, 3, 4]],
     [
       'a hitch of half a second does not',
       [
@@ -69,7 +80,7 @@ describe('adapt', () => {
     [
       'frames between the thresholds hold the level',
       [
-        [33, 1.98],
+        [33, 3],
         [19, 30],
       ],
       [1],
@@ -78,7 +89,7 @@ describe('adapt', () => {
     [
       'fast frames after a step down step back up after the wait',
       [
-        [33, 1.98],
+        [33, 3],
         [16.7, 4.5],
       ],
       [1, 0],
@@ -106,9 +117,12 @@ describe('adapt', () => {
     expect(waits).toEqual([UP_WAIT_MS, 8000, 16000, 32000, 64000, UP_WAIT_MAX_MS]);
   });
 
-  it('judges whole windows only', () => {
+  it('judges whole windows only, and none of the first frames after a start', () => {
     const a = createAdaptive();
-    for (let i = 0; i < SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
+    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
+    expect(adapt(a, 100)).toBe(1);
+    restartWindow(a);
+    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
     expect(adapt(a, 100)).toBe(1);
   });
 });

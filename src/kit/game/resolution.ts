@@ -18,6 +18,8 @@ export const UP_WAIT_MS = 4000;
 export const UP_WAIT_MAX_MS = 64000;
 /** Intervals longer than this are stalls (a hidden page, a debugger) and not counted. */
 export const STALL_MS = 250;
+/** Frames not judged after a start: the first ones after a start or a pause are not typical. */
+export const WARM_FRAMES = 30;
 /** A slow window this soon after a step up proves the step wrong. */
 export const TRIAL_MS = 3000;
 
@@ -41,6 +43,8 @@ export interface Adaptive {
   /** Sum and count of the current window's intervals (ms). */
   sum: number;
   n: number;
+  /** Frames still to pass before intervals count again. */
+  warm: number;
   /** Consecutive fast time (ms) since the last step or slow window. */
   fast: number;
   /** Consecutive slow windows. */
@@ -52,13 +56,14 @@ export interface Adaptive {
 }
 
 export function createAdaptive(): Adaptive {
-  return { level: 0, sum: 0, n: 0, fast: 0, slow: 0, upWait: UP_WAIT_MS, trial: 0 };
+  return { level: 0, sum: 0, n: 0, warm: WARM_FRAMES, fast: 0, slow: 0, upWait: UP_WAIT_MS, trial: 0 };
 }
 
-/** Forgets the current window, e.g. after a pause, so frames from before it are not judged. */
+/** Forgets the current window and lets the next frames pass unjudged, e.g. after a pause. */
 export function restartWindow(a: Adaptive): void {
   a.sum = 0;
   a.n = 0;
+  a.warm = WARM_FRAMES;
 }
 
 /**
@@ -67,12 +72,17 @@ export function restartWindow(a: Adaptive): void {
  */
 export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (!(intervalMs > 0) || intervalMs > STALL_MS) return 0;
+  if (a.warm > 0) {
+    a.warm--;
+    return 0;
+  }
   a.sum += intervalMs;
   a.n++;
   if (a.n < WINDOW) return 0;
   const mean = a.sum / a.n;
   const span = a.sum;
-  restartWindow(a);
+  a.sum = 0;
+  a.n = 0;
   const onTrial = a.trial > 0;
   a.trial = Math.max(0, a.trial - span);
   if (mean > SLOW_MS) {
