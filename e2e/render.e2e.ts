@@ -264,6 +264,8 @@ describe('prepared copies', () => {
     ['720 × 1280 at scale 1', DESKTOP, ''],
     ['390 × 844 at scale 3, whole ratio', PHONE, '?full'],
     ['390 × 844 at scale 3, capped ratio', PHONE, ''],
+    // a power style's sheets, turned sparks among them
+    ['390 × 844 at scale 3 in the encre style', PHONE, '?pouvoirs=encre'],
   ])('draw the same picture as surfaces scaled per draw, %s', async (_name, shape, query) => {
     const { page } = await ready(query, shape);
     const diffs = await probe(page, (p) => {

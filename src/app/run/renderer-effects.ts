@@ -6,7 +6,7 @@ import { TAU } from '../../kit/math';
 import type { PowerStyle } from '../../powers';
 import { INK } from '../drawings';
 import type { SpriteTable } from '../sprites';
-import { blitCentred, type Prepared } from './renderer-prepared';
+import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';
 
 type C = CanvasRenderingContext2D;
@@ -147,8 +147,9 @@ export function drawPickups(
       d = s.d;
       y += 4 * Math.sin(5 * t + p.x);
     }
-    blitCentred(ctx, prepared, src, p.x, y, d);
+    blitDevice(ctx, prepared, src, p.x, y, d);
   }
+  worldSpace(ctx, prepared);
 }
 
 export function drawProjectiles(
@@ -166,7 +167,7 @@ export function drawProjectiles(
   // Default glows add light; a style's sheets (ink among them) are painted normally.
   ctx.globalCompositeOperation = orbSheet ? 'source-over' : 'lighter';
   for (let i = 0; i + 1 < orbs.length; i += 2) {
-    blitCentred(ctx, prepared, orbSheet ? orbSheet.c : spr.orb.c, orbs[i], orbs[i + 1], 64);
+    blitDevice(ctx, prepared, orbSheet ? orbSheet.c : spr.orb.c, orbs[i], orbs[i + 1], 64);
   }
   ctx.globalCompositeOperation = shotSheet ? 'source-over' : 'lighter';
   for (let i = 0; i < shots.length; i++) {
@@ -174,20 +175,22 @@ export function drawProjectiles(
     if (s.done) continue;
     if (shotSheet) {
       // 64 × 28, reaching from 40 behind the spark to 24 ahead of it along its flight
+      worldSpace(ctx, prepared);
       ctx.save();
       ctx.translate(s.x, s.y);
       ctx.rotate(s.a);
       ctx.drawImage(shotSheet.c, -40, -14, 64, 28);
       ctx.restore();
-    } else blitCentred(ctx, prepared, spr.spark.c, s.x, s.y, 40);
+    } else blitDevice(ctx, prepared, spr.spark.c, s.x, s.y, 40);
   }
   ctx.globalCompositeOperation = flySheet ? 'source-over' : 'lighter';
   for (let i = 0; i < seekers.length; i++) {
     const f = seekers[i];
     if (f.done) continue;
-    if (flySheet) blitCentred(ctx, prepared, flySheet.c, f.x, f.y, 36);
-    else blitCentred(ctx, prepared, spr.fly.c, f.x, f.y, 34);
+    if (flySheet) blitDevice(ctx, prepared, flySheet.c, f.x, f.y, 36);
+    else blitDevice(ctx, prepared, spr.fly.c, f.x, f.y, 34);
   }
+  worldSpace(ctx, prepared);
   ctx.globalCompositeOperation = 'source-over';
 }
 

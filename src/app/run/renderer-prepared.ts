@@ -23,6 +23,8 @@ export interface Prepared {
   /** World to device for the current frame: device x = k × x + tx. */
   tx: number;
   ty: number;
+  /** Whether the context is set to device pixels by `blitDevice` (until `worldSpace`). */
+  device: boolean;
   sized: Map<CanvasImageSource, Map<number, HTMLCanvasElement>>;
   /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
   screen: Map<CanvasImageSource, HTMLCanvasElement>;
@@ -38,7 +40,7 @@ const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
 };
 
 export function createPrepared(make = makeCanvas): Prepared {
-  return { k: 0, tx: 0, ty: 0, sized: new Map(), screen: new Map(), make };
+  return { k: 0, tx: 0, ty: 0, device: false, sized: new Map(), screen: new Map(), make };
 }
 
 /** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
@@ -76,6 +78,7 @@ export function beginFrame(p: Prepared, view: View, camX: number, camY: number):
   }
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
+  p.device = false;
 }
 
 /** The copy of `src` at side `px` device pixels, made on first use; null when it is not kept. */
@@ -100,10 +103,11 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTML
 
 /**
  * Draws `src` as a square of logical side `d` centred on the world point (x, y), from a copy made
- * at its device size and placed on whole device pixels. The context is in world coordinates before
- * and after; without prepared copies (null), or with none kept, the source is scaled as drawn.
+ * at its device size and placed on whole device pixels. The context may be left in device pixels,
+ * so a run of copies switches its transform once: call `worldSpace` before drawing anything else.
+ * Without prepared copies (null), or with none kept, the source is scaled in world coordinates.
  */
-export function blitCentred(
+export function blitDevice(
   ctx: C,
   p: Prepared | null,
   src: CanvasImageSource,
@@ -115,12 +119,33 @@ export function blitCentred(
   const px = Math.round(d * k);
   const c = p && k > 0 ? sizedCopy(p, src, px) : null;
   if (!p || !c) {
+    if (p) worldSpace(ctx, p);
     ctx.drawImage(src, x - d / 2, y - d / 2, d, d);
     return;
   }
-  const dx = Math.round(k * x + p.tx - px / 2);
-  const dy = Math.round(k * y + p.ty - px / 2);
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(c, dx, dy);
-  ctx.setTransform(k, 0, 0, k, p.tx, p.ty);
+  if (!p.device) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.device = true;
+  }
+  ctx.drawImage(c, Math.round(k * x + p.tx - px / 2), Math.round(k * y + p.ty - px / 2));
+}
+
+/** Back to world coordinates after copies drawn by `blitDevice`. */
+export function worldSpace(ctx: C, p: Prepared | null): void {
+  if (!p?.device) return;
+  ctx.setTransform(p.k, 0, 0, p.k, p.tx, p.ty);
+  p.device = false;
+}
+
+/** `blitDevice` for a single copy: the context is in world coordinates before and after. */
+export function blitCentred(
+  ctx: C,
+  p: Prepared | null,
+  src: CanvasImageSource,
+  x: number,
+  y: number,
+  d: number,
+): void {
+  blitDevice(ctx, p, src, x, y, d);
+  worldSpace(ctx, p);
 }

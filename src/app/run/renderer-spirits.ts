@@ -26,7 +26,7 @@ import type { Sprite, SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
 import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import { drawTreeBeacon } from './renderer-arrows';
-import { blitCentred, type Prepared } from './renderer-prepared';
+import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 
 type C = CanvasRenderingContext2D;
 type Kind = Element | 'boss';
@@ -183,6 +183,7 @@ export function drawSpirits(
   sortVisible(list, n);
   list.visible = n;
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
+  worldSpace(ctx, fr.prepared);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
 }
@@ -220,8 +221,13 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
   const r = e.r;
   const p = fr.prepared;
 
-  if (e.boss) drawTreeBeacon(ctx, p, e, fr.treeGlow, t, alpha);
+  // figures are copied in device pixels; rings, discs, walks and bars are drawn in world ones
+  if (e.boss) {
+    worldSpace(ctx, p);
+    drawTreeBeacon(ctx, p, e, fr.treeGlow, t, alpha);
+  }
   if (e.elite || e.boss || big) {
+    worldSpace(ctx, p);
     ctx.globalAlpha = alpha;
     ctx.strokeStyle = e.boss ? '#ff4f5e' : e.gardien ? GARDIEN_RING : e.golem ? ELEMENT_RING[el] : '#ffc93c';
     ctx.lineWidth = big ? 8 : 6;
@@ -230,6 +236,7 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.stroke();
   }
   if (e.golem && el === 'feu') {
+    worldSpace(ctx, p);
     ctx.globalAlpha = 0.12 + 0.05 * Math.sin(6 * t);
     ctx.fillStyle = '#ff6a2a';
     ctx.beginPath();
@@ -240,12 +247,12 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     if (kind === 'foret') {
       const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
       ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
-      blitCentred(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
+      blitDevice(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
     }
     if (kind === 'feu' && e.pack > 0) {
       ctx.globalCompositeOperation = 'lighter';
       ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-      blitCentred(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
+      blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
       ctx.globalCompositeOperation = 'source-over';
     }
   }
@@ -255,13 +262,14 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
   if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
     for (let i = 3; i >= 1; i--) {
       ctx.globalAlpha = 0.09 * (4 - i);
-      blitCentred(ctx, p, surface, e.x - e.mx * 14 * i, e.y + bob - e.my * 14 * i, d);
+      blitDevice(ctx, p, surface, e.x - e.mx * 14 * i, e.y + bob - e.my * 14 * i, d);
     }
   }
   ctx.globalAlpha = alpha;
 
   let walked = false;
   if (big && img && !flashing) {
+    worldSpace(ctx, p);
     if (e.walkT === undefined || e.walkT > t) {
       e.walk = 0;
       e.walkT = t;
@@ -277,9 +285,10 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     creature.heavy = e.gardien ? 1.1 : 1;
     walked = drawCreature(ctx, img, creature);
   }
-  if (!walked) blitCentred(ctx, p, surface, e.x, e.y + bob, d);
+  if (!walked) blitDevice(ctx, p, surface, e.x, e.y + bob, d);
 
   if (big && alpha > 0.5) {
+    worldSpace(ctx, p);
     const bw = 1.6 * r;
     const top = e.y - d / 2 + bob - 4;
     const k = e.maxHp > 0 ? Math.max(0, e.hp / e.maxHp) : 0;

@@ -269,7 +269,8 @@ describe('resolution policy', () => {
     const widths: number[] = [];
     for (let i = 0; i < 150; i++) {
       f.log.length = 0;
-      f.fire((t += 40));
+      // a scene whose frames cost their pixels: 40 ms at 720 × 1280
+      f.fire((t += 40 * (f.canvas.width / 720) ** 2));
       // every frame clears exactly the buffer it draws into
       expect(f.log).toContain(`fillRect(0,0,${f.canvas.width},${f.canvas.height})`);
       if (widths.at(-1) !== f.canvas.width) widths.push(f.canvas.width);

@@ -46,9 +46,19 @@ describe('backingRatio', () => {
   });
 });
 
-/** Feeds `seconds` of frames at `ms` each; returns the level after each change. */
-function feed(a: Adaptive, ms: number, seconds: number, changes: number[] = []): number[] {
-  for (let t = 0; t < seconds * 1000; t += ms) if (adapt(a, ms) !== 0) changes.push(a.level);
+/** Frame intervals of a scene whose cost is all pixels: `ms` at full resolution. */
+const pixelBound = (ms: number) => (level: number) => ms * LEVELS[level] ** 2;
+
+/** Feeds `seconds` of frames (ms each, or ms by level); returns the level after each change. */
+function feed(
+  a: Adaptive,
+  ms: number | ((level: number) => number),
+  seconds: number,
+  changes: number[] = [],
+) {
+  const at = typeof ms === 'number' ? () => ms : ms;
+  for (let t = 0; t < seconds * 1000; t += at(a.level))
+    if (adapt(a, at(a.level)) !== 0) changes.push(a.level);
   return changes;
 }
 
@@ -66,7 +76,9 @@ describe('adapt', () => {
       [],
     ],
     // the first 30 frames pass, then two slow windows of 30 frames at 30 fps: a step every 2 s
-    ['slow frames step down one level every two windows', [[33, 9]], [1, 2, 3, 4]],
+    ['slow frames step down one level every two windows', [[pixelBound(60), 12]], [1, 2, 3, 4]],
+    // 33 ms whatever the resolution: the step bought nothing and is undone, then held for 30 s
+    ['a step down that buys no speed is undone', [[33, 30]], [1, 0]],
     [
       'a hitch of half a second does not',
       [
@@ -95,13 +107,16 @@ describe('adapt', () => {
       [1, 0],
     ],
     ['stalls (hidden page) are not counted', [[STALL_MS + 1, 30]], []],
-    ['the lowest level is a floor', [[50, 20]], [1, 2, 3, 4]],
-  ] as [string, [number, number][], number[]][])('%s', (_name, script, expected) => {
-    const a = createAdaptive();
-    const changes: number[] = [];
-    for (const [ms, s] of script) feed(a, ms, s, changes);
-    expect(changes).toEqual(expected);
-  });
+    ['the lowest level is a floor', [[pixelBound(100), 40]], [1, 2, 3, 4]],
+  ] as [string, [number | ((level: number) => number), number][], number[]][])(
+    '%s',
+    (_name, script, expected) => {
+      const a = createAdaptive();
+      const changes: number[] = [];
+      for (const [ms, s] of script) feed(a, ms, s, changes);
+      expect(changes).toEqual(expected);
+    },
+  );
 
   it('doubles the wait after each step up that proves wrong, up to a ceiling', () => {
     const a = createAdaptive();
@@ -123,6 +138,7 @@ describe('adapt', () => {
     expect(adapt(a, 100)).toBe(1);
     restartWindow(a);
     for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
-    expect(adapt(a, 100)).toBe(1);
+    // the same 100 ms at the lower level: no gain, so the step is undone
+    expect(adapt(a, 100)).toBe(-1);
   });
 });

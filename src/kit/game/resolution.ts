@@ -1,7 +1,8 @@
 // How many backing-store pixels the frame loop's surface gets: the device's pixel ratio, capped so
 // the buffer never exceeds a budget, then stepped down while frames run over budget and back up
 // once they have run well for a while. Each wrong step up doubles the wait before the next, so a
-// scene that sits on the edge settles instead of flickering between two resolutions.
+// scene that sits on the edge settles instead of flickering between two resolutions; a step down
+// that bought no speed is undone, since then the pixels were not what made the frames slow.
 
 /** Fractions of the capped ratio, from full resolution down. */
 export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
@@ -20,6 +21,10 @@ export const UP_WAIT_MAX_MS = 64000;
 export const STALL_MS = 250;
 /** Frames not judged after a start: the first ones after a start or a pause are not typical. */
 export const WARM_FRAMES = 30;
+/** A step down must shorten the mean frame interval by this factor to count as a gain. */
+export const GAIN = 1.1;
+/** After a step down that bought nothing, no step down for this long (ms). */
+export const HOLD_MS = 30000;
 /** A slow window this soon after a step up proves the step wrong. */
 export const TRIAL_MS = 3000;
 
@@ -53,10 +58,25 @@ export interface Adaptive {
   upWait: number;
   /** Time left (ms) in which a slow window proves the last step up wrong. */
   trial: number;
+  /** Mean interval (ms) of the slow window that made the last step down; 0 when none is pending. */
+  downFrom: number;
+  /** Time left (ms) during which slow windows step nothing down. */
+  hold: number;
 }
 
 export function createAdaptive(): Adaptive {
-  return { level: 0, sum: 0, n: 0, warm: WARM_FRAMES, fast: 0, slow: 0, upWait: UP_WAIT_MS, trial: 0 };
+  return {
+    level: 0,
+    sum: 0,
+    n: 0,
+    warm: WARM_FRAMES,
+    fast: 0,
+    slow: 0,
+    upWait: UP_WAIT_MS,
+    trial: 0,
+    downFrom: 0,
+    hold: 0,
+  };
 }
 
 /** Forgets the current window and lets the next frames pass unjudged, e.g. after a pause. */
@@ -85,6 +105,7 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   a.n = 0;
   const onTrial = a.trial > 0;
   a.trial = Math.max(0, a.trial - span);
+  a.hold = Math.max(0, a.hold - span);
   if (mean > SLOW_MS) {
     a.fast = 0;
     a.slow++;
@@ -94,12 +115,23 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
       // the step up was wrong: undo it without waiting for a second window
       a.slow = SLOW_WINDOWS;
     }
-    if (a.slow < SLOW_WINDOWS || a.level >= LEVELS.length - 1) return 0;
+    if (a.slow < SLOW_WINDOWS) return 0;
     a.slow = 0;
+    if (a.downFrom > 0 && a.downFrom < mean * GAIN) {
+      // still slow, and hardly faster than before the last step: the pixels were not the cost
+      a.downFrom = 0;
+      a.hold = HOLD_MS;
+      if (a.level === 0) return 0;
+      a.level--;
+      return -1;
+    }
+    if (a.hold > 0 || a.level >= LEVELS.length - 1) return 0;
+    a.downFrom = mean;
     a.level++;
     return 1;
   }
   a.slow = 0;
+  a.downFrom = 0;
   if (mean >= FAST_MS) {
     a.fast = 0;
     return 0;
