@@ -7,9 +7,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildAndServe } from '../e2e/build';
+import { buildAndServe, serveBuild } from '../e2e/build';
 import { launchChromium } from '../e2e/chromium';
-import { serveDir } from '../scripts/static-server.mjs';
 
 let shared: Promise<{ url: string; browser: Browser; close: () => Promise<void> }> | null = null;
 const extra: (() => Promise<void>)[] = [];
@@ -87,7 +86,7 @@ export async function buildRef(ref: string): Promise<{ url: string; hash: string
   } finally {
     rmSync(src, { recursive: true, force: true });
   }
-  const server = await serveDir(outDir, 0);
+  const server = await serveBuild(outDir);
   extra.push(() => server.close());
   return { url: server.url, hash };
 }

@@ -9,8 +9,8 @@ import { H, W } from '../../src/kit/game/screen';
 import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
 import { createRenderer, draw, LAYER, type Renderer, type View } from '../../src/app/run/renderer';
 import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
-import { createRunState } from '../../src/app/run/run-state';
-import type { RunState } from '../../src/app/run/types';
+import { createRunRecord } from '../../src/app/run/run-record';
+import type { RunRecord } from '../../src/app/run/types';
 import { buildSprites } from '../../src/app/sprites';
 import { loadImages } from '../../src/app/sprites-load';
 import { state, store } from '../../src/app/state';
@@ -46,8 +46,8 @@ function fitCanvas(budget = maxPixels): void {
 }
 
 // The controller's own pools and hook table, with silent sounds, vibration and banners.
-function makeRun(): RunState {
-  return createRunState(1);
+function makeRun(): RunRecord {
+  return createRunRecord(1);
 }
 
 const quiet: EffectHost = {
@@ -58,7 +58,7 @@ const quiet: EffectHost = {
   end: () => {},
   random: Math.random,
 };
-let run: RunState;
+let run: RunRecord;
 
 function age(dt: number): void {
   ageEffects(run, dt);

@@ -7,7 +7,7 @@ import { TAU } from '../../kit/math';
 import { INK } from '../drawings';
 import type { SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
-import type { Dust, DustRing, RunState } from './types';
+import type { Dust, DustRing, RunRecord } from './types';
 
 const SZ = 118;
 const DUST_LIFE = 0.45;
@@ -78,7 +78,7 @@ function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): voi
 /** `skin` is the equipped costume; an empty one wears `lanterne`. */
 export function drawHero(
   ctx: CanvasRenderingContext2D,
-  run: RunState,
+  run: RunRecord,
   spr: SpriteTable,
   skinId: string,
 ): void {

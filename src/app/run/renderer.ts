@@ -27,20 +27,15 @@ import {
   type View,
 } from './renderer-prepared';
 import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from './renderer-spirits';
-import type { RunState } from './types';
+import type { RunRecord, RunView } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 export { drawSpike, gemScale } from './renderer-effects';
 export type { View } from './renderer-prepared';
 export { H, W };
 
-/** The player's settings the frame depends on, read by the owner and handed in. */
-export interface RenderSettings {
-  /** The persisted shake setting: off keeps the camera on the hero whatever the shake. */
-  shake: boolean;
-  /** The equipped costume (`lanterne` when empty). */
-  skin: string;
-}
+/** The player's settings the frame depends on (shake off keeps the camera on the hero). */
+export type RenderSettings = RunView;
 
 /** Layers a bench can leave out to attribute the cost of a frame; 0 in play. */
 export const LAYER = {
@@ -148,7 +143,7 @@ function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, vie
   ctx.restore();
 }
 
-export function draw(ctx: CanvasRenderingContext2D, run: RunState, r: Renderer): void {
+export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
   const spr = r.sprites;
   const w = run.world;
   if (!spr || !w) return;

@@ -6,9 +6,9 @@ import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
 import { createDust } from './renderer-hero';
 import { createMeasurement } from './perf';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
-export function createRunState(seed: number): RunState {
+export function createRunRecord(seed: number): RunRecord {
   return {
     seed,
     shake: 0,
@@ -33,5 +33,6 @@ export function createRunState(seed: number): RunState {
     perf: createMeasurement(),
     saved: null,
     steps: 1,
+    steer: { x: 0, y: 0 },
   };
 }
