@@ -154,13 +154,15 @@ export async function measure(
     script: script.ms / frames,
     spirits: result.spirits,
     visible: result.visible,
-    pickups: result.pickups ?? 0,
+    pickups: result.pickups ?? -1,
   };
 }
 
 const f1 = (v: number) => v.toFixed(1).padStart(5);
+/** A count the page did not report (an older page, or the game itself) shows as "?". */
+const count = (v: number) => (v < 0 ? '?' : String(v));
 export const line = (label: string, f: Figures) =>
-  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${f.visible}, pickups ${f.pickups})`;
+  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${count(f.visible)}, pickups ${count(f.pickups)})`;
 
 function mean(list: Figures[]): Figures {
   const m = (k: keyof Figures) => list.reduce((s, f) => s + f[k], 0) / Math.max(1, list.length);
@@ -328,8 +330,8 @@ async function game(shape: PageShape): Promise<Figures> {
     busy: on('ThreadControllerImpl::RunTask'),
     viz: spentAnywhere(events, 'Display::DrawAndSwap') / n,
     spirits: 420,
-    visible: 0,
-    pickups: 0,
+    visible: -1,
+    pickups: -1,
   };
 }
 
