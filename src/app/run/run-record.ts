@@ -4,6 +4,7 @@ import { createParticles } from '../../kit/game/particles';
 import type { World } from '../../world';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
+import { createDust } from './renderer-hero';
 import { createMeasurement } from './perf';
 import type { RunRecord } from './types';
 
@@ -19,6 +20,7 @@ export function createRunRecord(seed: number): RunRecord {
     numAt: 0,
     POOF: createPoof(),
     poofAt: 0,
+    dust: createDust(),
     world: null as unknown as World,
     monde: null,
     region: null,

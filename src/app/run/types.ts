@@ -32,6 +32,21 @@ export interface Puff {
   c: string;
 }
 
+/** One puff of the hero's dust, stamped with the world time it rose. */
+export interface Dust {
+  x: number;
+  y: number;
+  t: number;
+}
+
+/** The hero's dust puffs: a fixed ring of records, the first `n` live, newest last. */
+export interface DustRing {
+  list: Dust[];
+  n: number;
+  /** World time of the latest puff. */
+  last: number;
+}
+
 export interface Joystick {
   /** Pointer holding the joystick, or null when released. */
   id: number | null;
@@ -103,6 +118,8 @@ export interface RunRecord {
   POOF: Puff[];
   /** Next puff slot to take, in turn. */
   poofAt: number;
+  /** The hero's dust, drawn and aged by the renderer. */
+  dust: DustRing;
   /** The simulation's world record. */
   world: World;
   /** The world of universes of this run, or null (not configured, switched off or failed). */
