@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 
 describe('effectLevels', () => {
-  const full = { shake: 1, blink: true, confetti: true, puffs: 1 };
-  const calmShaking = { shake: 1, blink: false, confetti: false, puffs: 0.4 };
-  const calmStill = { shake: 0, blink: false, confetti: false, puffs: 0.4 };
+  const full = { shake: true, blink: true, confetti: true, puffs: 1 };
+  const calmShaking = { shake: true, blink: false, confetti: false, puffs: 0.4 };
+  const calmStill = { shake: false, blink: false, confetti: false, puffs: 0.4 };
   it.each([
     // calm, system, shake, chosen
     [false, false, true, false, full],
-    [false, false, false, true, { ...full, shake: 0 }],
+    [false, false, false, true, { ...full, shake: false }],
     [false, true, true, false, calmStill],
     [false, true, true, true, calmShaking],
     [false, true, false, true, calmStill],

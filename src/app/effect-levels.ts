@@ -4,8 +4,8 @@
 // choice is the nearer one.
 
 export interface EffectLevels {
-  /** Factor on the screen shake: 0 (none) or 1. */
-  shake: number;
+  /** Whether the screen shakes at all. */
+  shake: boolean;
   /** Whether the hurt hero blinks; calmer, he is drawn steadily see-through instead. */
   blink: boolean;
   /** Whether celebration bursts (confetti, stars) fly at all. */
@@ -25,13 +25,13 @@ export interface EffectChoices {
   shakeChosen: boolean;
 }
 
-export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: 1, blink: true, confetti: true, puffs: 1 };
+export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: true, blink: true, confetti: true, puffs: 1 };
 const CALM_PUFFS = 0.4;
 
 export function effectLevels(c: EffectChoices): EffectLevels {
   const calm = c.calm || c.systemCalm;
   return {
-    shake: c.shake && (!calm || c.shakeChosen) ? 1 : 0,
+    shake: c.shake && (!calm || c.shakeChosen),
     blink: !calm,
     confetti: !calm,
     puffs: calm ? CALM_PUFFS : 1,

@@ -42,7 +42,7 @@ export const nav = { open: (url: string) => location.assign(url) };
 /** What a switch shows: the shake as the run will play it, calmer effects only when chosen. */
 function shown(s: GameState, key: Flag): boolean {
   if (key === 'calm') return s.calm === true;
-  if (key === 'shake') return effectLevels(effectChoices(s, systemAsksCalm(globalThis))).shake > 0;
+  if (key === 'shake') return effectLevels(effectChoices(s, systemAsksCalm(globalThis))).shake;
   return isOn(s, key);
 }
 

@@ -7,7 +7,7 @@ import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
-import { buildSprites } from '../sprites';
+import { buildSprites, type SpriteTable } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
@@ -44,18 +44,19 @@ export async function startRun(app: AppContext): Promise<void> {
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
+  let sprites: SpriteTable | null = null;
   try {
     await loadImages();
-    buildSprites();
+    sprites = buildSprites();
   } catch (err) {
     // Drawn replacements stand in for whatever failed to load; the run goes on.
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me);
+  await begin(me, sprites);
 }
 
-async function begin(me: Current): Promise<void> {
+async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
   const { app } = me;
   const els = buildStage(() => me.session?.pause('menu'));
   document.body.appendChild(els.root);
@@ -68,13 +69,14 @@ async function begin(me: Current): Promise<void> {
     world: (hooks) => createWorld({ seed, meta: (saved.meta ?? {}) as MetaLevels, hooks }),
     size: app.size,
     minimap: app.options.carte,
-    view: { shake: effects.shake > 0, skin: saved.skin || 'lanterne' },
+    view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
     effects,
     gemHint: {
       shown: () => app.state().gemHint === true,
       remember: () => app.store.set({ gemHint: true }),
     },
     turn: window,
+    sprites,
     host: {
       sfx,
       vibrate: createVibrate(

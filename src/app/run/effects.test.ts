@@ -132,7 +132,7 @@ describe('hooks', () => {
   });
 
   it('calmer effects make fewer puffs and no confetti, with the same shake for the renderer to weigh', () => {
-    const { run, hooks } = fixture({ shake: 0, blink: false, confetti: false, puffs: 0.4 });
+    const { run, hooks } = fixture({ shake: false, blink: false, confetti: false, puffs: 0.4 });
     hooks.death?.(spirit({ boss: true, type: 'boss' }));
     hooks.death?.(spirit({}));
     hooks.bossDown?.({} as never);

@@ -7,6 +7,7 @@ import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { Choice, Hooks, World } from '../../world';
 import type { EffectLevels } from '../effect-levels';
+import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
 import { renderChoices } from './cards';
 import { createHooks, createPlay } from './effects';
@@ -16,7 +17,7 @@ import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './h
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
-import { draw } from './renderer';
+import { createRenderer, draw } from './renderer';
 import { createRunRecord } from './run-record';
 import { addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
@@ -49,12 +50,15 @@ export interface RunSessionOptions {
   /** Whether the minimap is shown once the world of universes exists. */
   minimap: boolean;
   view: RunView;
-  /** How strong the decorations are (shake, blink, confetti, puffs); full when not given. */
+  /** How strong the decorations are (blink, confetti, puffs); full when not given. The shake is
+   * the view's, which the controller derives from the same levels. */
   effects?: EffectLevels;
   /** The one-time gem hint's memory, kept across runs; no hint without it. */
   gemHint?: GemHintHost;
   /** The window whose shape may ask for the phone to be turned; no such request without it. */
   turn?: TurnWindow;
+  /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
+  sprites?: SpriteTable | null;
   host: RunHost;
 }
 
@@ -83,6 +87,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed);
   if (o.effects) run.effects = o.effects;
+  const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
   let unwatchTurn: (() => void) | null = null;
@@ -196,9 +201,14 @@ export function createRunSession(o: RunSessionOptions): RunSession {
         height: o.size.height,
         fit: 'cover',
         background: '#1f2a44',
+        // no more backing pixels than the logical screen has: a phone's cover fit still shows 1.1
+        // per logical pixel, and the drawing costs what it costs at 720 × 1280
+        maxPixels: o.size.width * o.size.height,
+        adaptive: true,
         update: session.update,
         render: session.render,
       });
+      if (renderer) renderer.view = game.view;
       unbind = bindInput(
         run,
         { canvas: els.canvas, ...host.input },
@@ -214,7 +224,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       gemHint?.check(run.world.time, run.world.hero.gems, dt);
     },
     render(g) {
-      draw(g, run);
+      if (renderer) draw(g, run, renderer);
       frameDrawn(run.perf, host.now());
     },
     pause: (view = 'menu') => ui.pause(view),
