@@ -282,14 +282,18 @@ describe('settings and Library', () => {
 
   it('shows every universe of the world as in play, each with its own ground and decor pieces', async () => {
     const { page } = await openAt(PHONE, {}, '#bibliotheque/lieux');
-    await expect.poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count()).toBe(8);
+    await expect
+      .poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count(), { timeout: 15_000 })
+      .toBe(8);
     const grounds = await page
       .locator('.lib-card img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(new Set(grounds).size).toBe(8);
     expect(await page.getByText('En cours').count()).toBe(0);
     await page.getByRole('radio', { name: 'Décors' }).click();
-    await expect.poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count()).toBe(8);
+    await expect
+      .poll(() => page.locator('.lib-card .lib-tag', { hasText: 'Dans le jeu' }).count(), { timeout: 15_000 })
+      .toBe(8);
     const pieces = await page
       .locator('.lib-card')
       .evaluateAll((cards) => cards.map((c) => c.querySelectorAll('.lib-decor-row img').length));

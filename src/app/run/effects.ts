@@ -43,7 +43,8 @@ export function poof(
   size = 9,
 ): void {
   const pool = run.POOF;
-  const count = Math.max(1, Math.round(n * run.effects.puffs));
+  // Calmer effects thin the puffs out, but a burst that has puffs keeps at least one.
+  const count = n > 0 ? Math.max(1, Math.round(n * run.effects.puffs)) : 0;
   for (let i = 0; i < count; i++) {
     const p = pool[run.poofAt];
     run.poofAt = (run.poofAt + 1) % pool.length;
