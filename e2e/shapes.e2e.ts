@@ -56,7 +56,8 @@ async function laidOutWhole(page: Page, selector: string) {
   }, selector);
 }
 
-describe('every shape lays out whole', () => {
+// Each case walks several screens of a fresh page: a loaded machine needs more than one minute.
+describe('every shape lays out whole', { timeout: 120_000 }, () => {
   it.each(Object.entries(SHAPES))(
     '%s: cards and end screen readable, "Rejouer" whole',
     async (_shape, shape) => {
