@@ -51,7 +51,7 @@ const tdist = (a: number[], b: number[]) => {
 const scattered = (p: Pose) => !p.lieu && p.g === undefined;
 
 // Each layout takes a fraction of a second alone and several while the whole suite runs.
-const LAYOUTS = { timeout: 30_000 };
+const LAYOUTS = { timeout: 120_000 };
 
 describe('placer', LAYOUTS, () => {
   it('never lays a scattered piece too close to anything laid before it, also across the seam', () => {
