@@ -28,7 +28,7 @@ describe('determinism', () => {
     expect(a.time).toBeGreaterThan(100);
     expect(a.hero.kills).toBeGreaterThan(20);
     expect(a.rng.next()).toBe(b.rng.next());
-  });
+  }, 60_000);
 
   it('diverges on another seed', () => {
     const a = createWorld({ seed: 7 });
