@@ -1,0 +1,102 @@
+// `npm run bench start`: the first load as a player meets it, on the production build served with
+// gzip. Prints the requests made before home is interactive, the main thread's long tasks at start,
+// then Lighthouse's mobile scores (performance, accessibility, best practices, SEO).
+import { rmSync } from 'node:fs';
+import { buildProduction } from '../e2e/prod-build';
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { serveGzip } from './gzip-server';
+
+const ROUNDS = 3;
+const SAVE = JSON.stringify({
+  app: 'nightwake',
+  schema: 1,
+  savedAt: '2026-01-01T00:00:00.000Z',
+  data: { onboarded: true },
+});
+
+async function firstLoad(url: string) {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await context.addInitScript((save) => {
+      localStorage.setItem('nightwake:v1', save);
+      const w = window as unknown as { __long: number[] };
+      w.__long = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__long.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    }, SAVE);
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await page.goto(`${url}index.html#jouer`);
+    // Interactive: the play button is there and the hero card shows its picture.
+    await page.locator('.btn-play').waitFor();
+    await page.waitForFunction(() => document.querySelector('.hero-card .hero-art')?.firstChild != null);
+    const beforeHome = requests.length;
+    await page.waitForTimeout(4000);
+    const long: number[] = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+    const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
+    const total = long.reduce((s, d) => s + d, 0);
+    return { beforeHome, after4s: requests.length, longTasks: long.length, total, blocking };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseScores(url: string) {
+  process.env.CHROME_PATH ??= findChromium();
+  const { launch } = await import('chrome-launcher');
+  const lighthouse = (await import('lighthouse')).default;
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({ chromeFlags: flags });
+  try {
+    const result = await lighthouse(`${url}index.html`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no report');
+    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+    const ms = (id: string) => Math.round(Number(lhr.audits[id]?.numericValue ?? Number.NaN));
+    return {
+      performance: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      seo: score('seo'),
+      fcp: ms('first-contentful-paint'),
+      lcp: ms('largest-contentful-paint'),
+      tbt: ms('total-blocking-time'),
+      requests:
+        (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+export default async function bench(): Promise<void> {
+  const dir = await buildProduction();
+  const server = await serveGzip(dir);
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      const r = await firstLoad(server.url);
+      console.log(
+        `first load ${i + 1}: ${r.beforeHome} requests before home is interactive (${r.after4s} after 4 s idle); ` +
+          `${r.longTasks} long tasks, ${r.total.toFixed(0)} ms, blocking ${r.blocking.toFixed(0)} ms`,
+      );
+    }
+    const lh = await lighthouseScores(server.url);
+    console.log(
+      `Lighthouse mobile: performance ${lh.performance} (target ≥ 95), accessibility ${lh.accessibility}, ` +
+        `best practices ${lh.bestPractices}, SEO ${lh.seo} (each 100); FCP ${lh.fcp} ms, LCP ${lh.lcp} ms, ` +
+        `TBT ${lh.tbt} ms, ${lh.requests} requests`,
+    );
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
