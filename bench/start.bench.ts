@@ -20,8 +20,20 @@ async function firstLoad(url: string) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript((save) => {
       localStorage.setItem('nightwake:v1', save);
-      const w = window as unknown as { __long: number[] };
+      const w = window as unknown as { __long: number[]; __home: { requests: number; ms: number } | null };
       w.__long = [];
+      w.__home = null;
+      // Home is interactive when its play button and its hero picture are both on screen; the
+      // requests are counted at that instant (the page itself plus every resource asked for).
+      new MutationObserver((_, obs) => {
+        if (
+          document.querySelector('.btn-play') &&
+          document.querySelector('.hero-card .hero-art')?.firstChild
+        ) {
+          w.__home = { requests: 1 + performance.getEntriesByType('resource').length, ms: performance.now() };
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__long.push(e.duration);
       }).observe({ type: 'longtask', buffered: true });
@@ -32,13 +44,22 @@ async function firstLoad(url: string) {
     await page.goto(`${url}index.html#jouer`);
     // Interactive: the play button is there and the hero card shows its picture.
     await page.locator('.btn-play').waitFor();
-    await page.waitForFunction(() => document.querySelector('.hero-card .hero-art')?.firstChild != null);
-    const beforeHome = requests.length;
+    await page.waitForFunction(() => (window as unknown as { __home: unknown }).__home !== null);
+    const home = await page.evaluate(
+      () => (window as unknown as { __home: { requests: number; ms: number } }).__home,
+    );
     await page.waitForTimeout(4000);
     const long: number[] = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
     const total = long.reduce((s, d) => s + d, 0);
-    return { beforeHome, after4s: requests.length, longTasks: long.length, total, blocking };
+    return {
+      beforeHome: home.requests,
+      homeMs: home.ms,
+      after4s: requests.length,
+      longTasks: long.length,
+      total,
+      blocking,
+    };
   } finally {
     await browser.close();
   }
@@ -85,7 +106,8 @@ export default async function bench(): Promise<void> {
     for (let i = 0; i < ROUNDS; i++) {
       const r = await firstLoad(server.url);
       console.log(
-        `first load ${i + 1}: ${r.beforeHome} requests before home is interactive (${r.after4s} after 4 s idle); ` +
+        `first load ${i + 1}: ${r.beforeHome} requests before home is interactive at ${r.homeMs.toFixed(0)} ms ` +
+          `(${r.after4s} after 4 s idle); ` +
           `${r.longTasks} long tasks, ${r.total.toFixed(0)} ms, blocking ${r.blocking.toFixed(0)} ms`,
       );
     }

@@ -11,7 +11,8 @@ import { HERO_ART } from './hero-art';
 import { homeView } from './home';
 import { onboarding } from './onboarding';
 import { buildSprites, SPR } from './sprites';
-import { images, loadImages } from './sprites-load';
+import { images, loadHeroImage, loadImages } from './sprites-load';
+import { startLoading } from './start-up';
 import { state, store } from './state';
 import { screens } from './screens';
 
@@ -58,36 +59,44 @@ export function showTips(): Promise<unknown> {
   return openSheet({ title: 'Comment jouer', body, actions: [{ label: 'Compris', primary: true }] });
 }
 
-// The menu art (hero previews, spirit thumbnails) is prepared once in the app's life. A screen asks
-// once per picture (the shop asks eight times), so the contexts waiting are a set: each one is
-// rendered again once, not once per picture.
-let artReady = false;
-let preparing = false;
-const waiting = new Set<{ refresh(): void }>();
+// The menu art is prepared once in the app's life, in two steps: the hero alone (the home screen,
+// the welcome and the shop show nothing else), then every image and the sprites (the Library's
+// thumbnails). A screen asks once per picture (the shop asks eight times), so the contexts waiting
+// are a set: each one is rendered again once, not once per picture.
+export type ArtNeed = 'hero' | 'sprites';
+const ready = { hero: false, sprites: false };
+const preparing = { hero: false, sprites: false };
+const waiting = { hero: new Set<{ refresh(): void }>(), sprites: new Set<{ refresh(): void }>() };
 
-function prepareArt(): Promise<void> {
+function prepareArt(need: ArtNeed): Promise<void> {
+  const work =
+    need === 'hero'
+      ? loadHeroImage().then(() => {})
+      : loadImages().then((r) => {
+          if (!SPR) buildSprites({ teinte: r.teinte });
+        });
   return (
-    loadImages()
-      .then(() => {
-        if (!SPR) buildSprites();
-      })
+    work
       // A drawing that fails leaves empty boxes, never a screen that waits for ever.
       .catch(() => {})
       .then(() => {
-        artReady = true;
-        const asked = [...waiting];
-        waiting.clear();
+        ready[need] = true;
+        if (need === 'sprites') ready.hero = true;
+        const asked = new Set([...waiting[need], ...(ready.hero ? waiting.hero : [])]);
+        waiting[need].clear();
+        if (ready.hero) waiting.hero.clear();
         for (const ctx of asked) ctx.refresh();
       })
   );
 }
 
-export function ensureArt(ctx: { refresh(): void }): boolean {
-  if (artReady) return true;
-  waiting.add(ctx);
-  if (!preparing) {
-    preparing = true;
-    prepareArt();
+/** True when the art `need` asks for is ready; otherwise starts preparing it and answers false. */
+export function ensureArt(ctx: { refresh(): void }, need: ArtNeed = 'sprites'): boolean {
+  if (ready[need]) return true;
+  waiting[need].add(ctx);
+  if (!preparing[need]) {
+    preparing[need] = true;
+    prepareArt(need);
   }
   return false;
 }
@@ -104,7 +113,7 @@ export function heroArt(ctx: { refresh(): void }, px: number, cls = ''): Element
       },
       child,
     );
-  if (!ensureArt(ctx)) return box(undefined, true);
+  if (!ensureArt(ctx, 'hero')) return box(undefined, true);
   if (!images.heros) return box(HERO_ART());
   return box(heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement, true);
 }
@@ -153,7 +162,8 @@ export function applySettings(): void {
 /** Start-up, once: settings, sound, images in the background, then onboarding or the frame. */
 export async function boot(welcome: (root: HTMLElement) => void = onboarding): Promise<void> {
   applySettings();
-  loadImages();
+  // The hero's image now, the rest of the art and the run's code in idle time after the load.
+  startLoading();
   const root = document.getElementById('app');
   if (!root) return;
   if (!state().onboarded) welcome(root);

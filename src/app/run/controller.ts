@@ -9,7 +9,7 @@ import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } f
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
 import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
-import { loadImages, MONDE_CFG } from '../sprites-load';
+import { type LoadResult, prepareRunArt } from '../sprites-load';
 import { state } from '../state';
 import { renderChoices } from './cards';
 import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
@@ -53,18 +53,20 @@ export async function startRun(): Promise<void> {
   const me: Current = { run: null, game: null, teardown: null };
   current = me;
   sfx('tap');
+  let art: LoadResult = { monde: null, teinte: true };
   try {
-    await loadImages();
-    buildSprites();
+    art = await prepareRunArt();
+    buildSprites({ teinte: art.teinte });
   } catch (err) {
     // Drawn replacements stand in for whatever failed to load; the run goes on.
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me);
+  await begin(me, art.monde);
 }
 
-async function begin(me: Current): Promise<void> {
+/** `mondeCfg`: the world-of-universes configuration the image load found, or null for none. */
+async function begin(me: Current, mondeCfg: Record<string, unknown> | null): Promise<void> {
   const els = buildStage(() => ui.pause('menu'));
   document.body.appendChild(els.root);
   // Until the loop exists, leaving (from a pause opened while the world of universes is being
@@ -163,7 +165,7 @@ async function begin(me: Current): Promise<void> {
 
   // The stage shows its HUD over its own dark background while the world of universes is built.
   const hero = run.world.hero;
-  run.monde = await buildMonde(MONDE_CFG, seed, hero.x, hero.y);
+  run.monde = await buildMonde(mondeCfg, seed, hero.x, hero.y);
   if (current !== me) return;
   if (run.monde) {
     run.world.univers = run.monde.biomeAt(hero.x, hero.y).key;

@@ -3,6 +3,7 @@
 // The world module is imported on demand, so a run without it never loads its code; any failure
 // while building only costs the run its world, never the run itself.
 import type { Monde } from '../../monde';
+import { mondeCode } from './monde-code';
 import type { RunState } from './types';
 
 export const REGION_EVERY = 0.3;
@@ -39,8 +40,7 @@ export async function buildMonde(
   try {
     const create =
       host.create ??
-      (async (o: Parameters<NonNullable<BuildHost['create']>>[0]) =>
-        (await import('../../monde')).creerMonde(o));
+      (async (o: Parameters<NonNullable<BuildHost['create']>>[0]) => (await mondeCode()).creerMonde(o));
     return await create({ seed, tuiles: tuilesOf(cfg), heroX, heroY });
   } catch (err) {
     warn('monde', err);
