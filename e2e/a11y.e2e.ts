@@ -1,11 +1,13 @@
 // Accessibility audit with axe-core of every screen a player meets, in both palettes for the menus:
 // no serious or critical violation. A failure lists each rule with the elements it found, per screen,
 // so one run shows everything that needs fixing.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { open } from './harness';
 
-const AXE = 'node_modules/axe-core/axe.min.js';
+// Evaluated by the driver rather than added as a script tag, which the page's security policy refuses.
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 function envelope(data: Record<string, unknown>): string {
   return JSON.stringify({ app: 'nightwake', schema: 1, savedAt: '2026-01-01T00:00:00.000Z', data });
@@ -42,7 +44,7 @@ async function openAs(data: Record<string, unknown> | null, path: string) {
 
 /** Serious and critical violations on the page as it stands, as "rule: element, element". */
 async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     const axe = (window as any).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -195,7 +195,8 @@ it('passes an accessibility audit on every tab without a serious or critical fau
       (t) => document.querySelector('.library')?.getAttribute('data-tab') === t,
       tab,
     );
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe });
+    // Evaluated by the driver: the page's security policy refuses an added script tag.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe);
     const found = await page.evaluate(async () => {
       const w = window as unknown as {
         axe: {
