@@ -41,7 +41,7 @@ async function firstLoad(url: string) {
     const page = await context.newPage();
     const requests: string[] = [];
     page.on('request', (r) => requests.push(r.url()));
-    await page.goto(`${url}index.html#jouer`);
+    await page.goto(`${url}index.html?debug#jouer`);
     // Interactive: the play button is there and the hero card shows its picture.
     await page.locator('.btn-play').waitFor();
     await page.waitForFunction(() => (window as unknown as { __home: unknown }).__home !== null);
@@ -52,6 +52,11 @@ async function firstLoad(url: string) {
     const long: number[] = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
     const blocking = long.reduce((s, d) => s + Math.max(0, d - 50), 0);
     const total = long.reduce((s, d) => s + d, 0);
+    // What waits for the first run instead: from the tap to the world's first step.
+    const t0 = await page.evaluate(() => performance.now());
+    await page.locator('.btn-play').click();
+    await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+    const firstRunMs = (await page.evaluate(() => performance.now())) - t0;
     return {
       beforeHome: home.requests,
       homeMs: home.ms,
@@ -59,6 +64,7 @@ async function firstLoad(url: string) {
       longTasks: long.length,
       total,
       blocking,
+      firstRunMs,
     };
   } finally {
     await browser.close();
@@ -99,25 +105,37 @@ async function lighthouseScores(url: string) {
   }
 }
 
+// START_BEFORE=<folder of another production build> measures it too, alternating round by round,
+// so a change is judged within one run of this noisy machine.
 export default async function bench(): Promise<void> {
   const dir = await buildProduction();
   const server = await serveGzip(dir);
+  const before = process.env.START_BEFORE ? await serveGzip(process.env.START_BEFORE) : null;
+  const builds = before
+    ? [['before', before.url] as const, ['now', server.url] as const]
+    : [['now', server.url] as const];
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      const r = await firstLoad(server.url);
+      for (const [label, url] of builds) {
+        const r = await firstLoad(url);
+        console.log(
+          `${label} ${i + 1}: ${r.beforeHome} requests before home is interactive at ${r.homeMs.toFixed(0)} ms ` +
+            `(${r.after4s} after 4 s idle); ` +
+            `${r.longTasks} long tasks, ${r.total.toFixed(0)} ms, blocking ${r.blocking.toFixed(0)} ms; ` +
+            `first run starts ${r.firstRunMs.toFixed(0)} ms after the tap`,
+        );
+      }
+    }
+    for (const [label, url] of builds) {
+      const lh = await lighthouseScores(url);
       console.log(
-        `first load ${i + 1}: ${r.beforeHome} requests before home is interactive at ${r.homeMs.toFixed(0)} ms ` +
-          `(${r.after4s} after 4 s idle); ` +
-          `${r.longTasks} long tasks, ${r.total.toFixed(0)} ms, blocking ${r.blocking.toFixed(0)} ms`,
+        `${label}, Lighthouse mobile: performance ${lh.performance} (target ≥ 95), accessibility ${lh.accessibility}, ` +
+          `best practices ${lh.bestPractices}, SEO ${lh.seo} (each 100); FCP ${lh.fcp} ms, LCP ${lh.lcp} ms, ` +
+          `TBT ${lh.tbt} ms, ${lh.requests} requests`,
       );
     }
-    const lh = await lighthouseScores(server.url);
-    console.log(
-      `Lighthouse mobile: performance ${lh.performance} (target ≥ 95), accessibility ${lh.accessibility}, ` +
-        `best practices ${lh.bestPractices}, SEO ${lh.seo} (each 100); FCP ${lh.fcp} ms, LCP ${lh.lcp} ms, ` +
-        `TBT ${lh.tbt} ms, ${lh.requests} requests`,
-    );
   } finally {
+    await before?.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
   }

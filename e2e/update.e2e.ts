@@ -111,9 +111,10 @@ it('never breaks an open page: old runs finish, each page reloads into the new v
     timeout: 60_000,
   });
 
-  // In the middle of a run nothing is told and nothing reloads (the page looks every second).
-  const t0 = await a.evaluate(() => (window as any).__nw.world.time as number);
-  await a.waitForFunction((t) => (window as any).__nw.world.time > t + 2.5, t0);
+  // In the middle of a run nothing is told and nothing reloads: the page looks once a second, so
+  // the absence is checked over a window of its own clock that spans a few of those looks.
+  const t0 = await a.evaluate(() => performance.now());
+  await a.waitForFunction((t) => performance.now() > t + 3000, t0);
   expect([await isOld(a), await a.locator('.kit-toast').count()]).toEqual([true, 0]);
 
   // Back at its menus, the first page is told, then reloads into the new version.

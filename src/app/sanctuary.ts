@@ -70,7 +70,7 @@ export function heroArtFor(ctx: Ctx, id: string, px = 96): HTMLElement {
       },
       child,
     );
-  if (!ensureArt(ctx)) return box();
+  if (!ensureArt(ctx, 'hero')) return box();
   if (!images.heros) return box(HERO_ART());
   return box(heroPreview(id, px) as unknown as HTMLCanvasElement);
 }
