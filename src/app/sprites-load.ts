@@ -1,6 +1,6 @@
-// Reads the image manifest once and loads every image it lists into the shared registry.
-// Nothing here can fail: a missing, unreadable or malformed manifest is an empty one, a missing or
-// undecodable file is an absent entry, and the drawings stand in for whatever is absent.
+// Reads the image manifest once and loads the images it lists into the shared registry: the hero
+// first and alone (all the menus show), the rest when a run is near. Nothing here can fail: a
+// missing or malformed manifest is an empty one, a missing or undecodable file an absent entry.
 import { loadImage as kitLoadImage } from '../kit/game/assets';
 import { prepareCreature } from '../creature-anim';
 import { type ArtImage, initHeroAnim } from '../hero-anim';
