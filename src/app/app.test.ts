@@ -2,9 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
-import { boot, ensureArt, plural, showTips, startApp, TIPS } from './app';
+import { boot, createApp, showTips } from './app';
+import { TIPS } from './constants';
+import { onboarding } from './onboarding';
 import { buildSprites } from './sprites';
-import { loadHeroImage, loadImages } from './sprites-load';
+import { loadImages } from './sprites-load';
 import { DEFAULTS, type GameState, store } from './state';
 
 // The one image loading of the app's life never ends on its own here: the art test ends it.
@@ -41,6 +43,10 @@ function page(hash: string) {
   return document.getElementById('app') as HTMLElement;
 }
 
+const app = createApp();
+const ensureArt = app.art.ensure;
+const startApp = app.nav.start;
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -65,26 +71,19 @@ describe('menu art', () => {
     await settle();
     expect(home.refresh).toHaveBeenCalledTimes(1);
   });
-
-  it('prepares the hero alone for a screen that shows only the hero; the full art counts as ready for it', async () => {
-    const hero = { refresh: vi.fn() };
-    // The full art of the test above is ready, so the hero is too.
-    expect(ensureArt(hero, 'hero')).toBe(true);
-    expect(loadHeroImage).not.toHaveBeenCalled();
-  });
 });
 
 describe('start-up', () => {
   it('shows the welcome and no frame at the first launch, the address’s route later', async () => {
     saved({ onboarded: false });
     const first = page('#sanctuaire/boutique');
-    await boot();
+    await boot(onboarding, app);
     expect(first.querySelector('.onboarding-body')?.getAttribute('aria-label')).toBe('Étape 1 sur 2');
     expect(first.querySelector('nav')).toBeNull();
 
     saved({ onboarded: true });
     const later = page('#sanctuaire/boutique');
-    await boot();
+    await boot(onboarding, app);
     expect(later.querySelector('.onboarding')).toBeNull();
     expect(later.querySelector('h1')?.textContent).toBe('Sanctuaire');
     expect(later.querySelector('[aria-label="Sanctuaire"] [aria-checked="true"]')?.textContent).toBe(
@@ -99,7 +98,7 @@ describe('start-up', () => {
   ])('a saved sound of %s leaves the effects muted: %s', async (sound, muted) => {
     saved({ onboarded: true, sound: sound as boolean });
     page('#jouer');
-    await boot();
+    await boot(onboarding, app);
     expect(isMuted()).toBe(muted);
   });
 });
@@ -154,14 +153,6 @@ describe('the frame', () => {
 });
 
 describe('texts', () => {
-  it.each([
-    [0, '0 Arbre abattu'],
-    [1, '1 Arbre abattu'],
-    [2, '2 Arbres abattus'],
-  ])('plural of %i reads "%s"', (n, text) => {
-    expect(plural(n, 'Arbre abattu', 'Arbres abattus')).toBe(text);
-  });
-
   it('opens the tips sheet with a tap, five lines in order and one "Compris"', async () => {
     const closed = showTips();
     expect(sfx).toHaveBeenCalledWith('tap');

@@ -1,26 +1,25 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '../kit/dom';
+import { createArt } from './art';
+import { testApp } from './fixtures';
 import { homeView } from './home';
-import { startRun } from './run';
-import { buildSprites } from './sprites';
-import { loadHeroImage, loadImages } from './sprites-load';
 import { DEFAULTS, type GameState, store } from './state';
 
 // The game without a hero image: once loaded, the menus show the drawn hero.
-vi.mock('./sprites-load', async (actual) => ({
-  ...(await actual<object>()),
-  loadImages: vi.fn(() => Promise.resolve({ monde: null, teinte: true })),
-  loadHeroImage: vi.fn(() => Promise.resolve({ monde: null, teinte: true })),
-}));
-vi.mock('./sprites', async (actual) => ({ ...(await actual<object>()), buildSprites: vi.fn() }));
-vi.mock('./run', () => ({ startRun: vi.fn() }));
+const startRun = vi.fn(async () => {});
+const prepareHero = vi.fn(() => Promise.resolve());
+const prepare = vi.fn(() => Promise.resolve());
+const app = testApp({
+  art: createArt({ prepareHero, prepare, heroPicture: () => null }),
+  startRun,
+});
 
 function show(data: Partial<GameState>) {
   store.reset();
   store.set({ ...DEFAULTS, onboarded: true, ...data });
   const root = document.createElement('div');
-  const ctx = { refresh: vi.fn(() => mount(root, homeView(ctx))) };
+  const ctx = { refresh: vi.fn(() => mount(root, homeView(app, ctx))) };
   ctx.refresh();
   return { root, ctx };
 }
@@ -49,11 +48,8 @@ describe('hero', () => {
     const after = root.querySelector<HTMLElement>('.hero-art');
     expect(after?.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(after?.style.width).toBe('120px');
-    // Home shows the hero alone: it asks for the hero's image, never for the run's art.
-    expect(loadHeroImage).toHaveBeenCalledTimes(1);
-    expect([vi.mocked(loadImages).mock.calls.length, vi.mocked(buildSprites).mock.calls.length]).toEqual([
-      0, 0,
-    ]);
+    // Home shows the hero alone: it asks for the hero's art, never for the run's.
+    expect([prepareHero.mock.calls.length, prepare.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

@@ -3,6 +3,7 @@
 // none of it. A load that fails twice is told in French and the next tap tries again.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
+import type { AppContext } from '../context';
 
 type RunCode = typeof import('./controller');
 
@@ -27,7 +28,7 @@ const runCode = lazyModule<RunCode>(
 );
 
 /** Starts a run over the frame once its code is there; a run already under way is not started twice. */
-export async function startRun(): Promise<void> {
+export async function startRun(app: AppContext): Promise<void> {
   let code: RunCode;
   waiting++;
   try {
@@ -37,7 +38,7 @@ export async function startRun(): Promise<void> {
   } finally {
     waiting--;
   }
-  await code.startRun();
+  await code.startRun(app);
 }
 
 /** Fetches the run's code ahead of the first tap, quietly: a failure is told when a run is asked for. */
