@@ -120,7 +120,7 @@ export default async function bench(): Promise<void> {
         const r = await firstLoad(url);
         console.log(
           `${label} ${i + 1}: ${r.beforeHome} requests before home is interactive at ${r.homeMs.toFixed(0)} ms ` +
-            `(${r.after4s} after 4 s idle); ` +
+            `(${r.after4s} by 4 s later, the worker's precache included); ` +
             `${r.longTasks} long tasks, ${r.total.toFixed(0)} ms, blocking ${r.blocking.toFixed(0)} ms; ` +
             `first run starts ${r.firstRunMs.toFixed(0)} ms after the tap`,
         );

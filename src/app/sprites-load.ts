@@ -230,8 +230,14 @@ export async function prepareRunArt(host: LoadHost = {}): Promise<LoadResult> {
   const r = await loadImages(host);
   if (!creaturesReady) {
     creaturesReady = true;
-    for (const e of ELEMENTS) prepareCreature(images[`golem-${e}`] as ArtImage | undefined);
-    for (const u of UNIVERS) prepareCreature(images[`boss-${u}`] as ArtImage | undefined);
+    // Analyses made ahead in idle time are kept by the creature walk: these calls find them.
+    for (const img of creatureImages()) prepareCreature(img);
   }
   return r;
+}
+
+/** The golems' and guardians' images the load found, in a fixed order. */
+export function creatureImages(): ArtImage[] {
+  const all = [...ELEMENTS.map((e) => images[`golem-${e}`]), ...UNIVERS.map((u) => images[`boss-${u}`])];
+  return all.filter((img): img is HTMLImageElement => img !== undefined) as unknown as ArtImage[];
 }

@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { prepareCreature } from '../creature-anim';
 import { preloadRun } from './run';
 import { loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
@@ -10,19 +11,39 @@ const hero = vi.hoisted(() => {
   });
   return { done, settle: () => settle() };
 });
-vi.mock('./sprites-load', () => ({ loadHeroImage: vi.fn(() => hero.done), loadImages: vi.fn() }));
+vi.mock('./sprites-load', () => ({
+  loadHeroImage: vi.fn(() => hero.done),
+  loadImages: vi.fn(() => Promise.resolve({ monde: null, teinte: true })),
+  creatureImages: () => ['golem', 'gardien'],
+}));
 vi.mock('./run', () => ({ preloadRun: vi.fn() }));
+vi.mock('../creature-anim', () => ({ prepareCreature: vi.fn() }));
 
-it('asks for the hero alone, and for the run’s art and code only in idle time once the hero is there', async () => {
+const calls = () => [
+  vi.mocked(loadImages).mock.calls.length,
+  vi.mocked(preloadRun).mock.calls.length,
+  vi.mocked(prepareCreature).mock.calls.length,
+];
+
+it('asks for the hero alone, then in idle time for the rest, and analyses one creature per idle slot', async () => {
   const idle: (() => void)[] = [];
+  const runIdle = async () => {
+    idle.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+  };
   const started = startLoading({ whenIdle: (fn) => idle.push(fn) });
   await Promise.resolve();
   expect(loadHeroImage).toHaveBeenCalledTimes(1);
   expect(idle).toHaveLength(0);
   hero.settle();
   await started;
-  expect(idle).toHaveLength(1);
-  expect([vi.mocked(loadImages).mock.calls.length, vi.mocked(preloadRun).mock.calls.length]).toEqual([0, 0]);
-  idle[0]();
-  expect([vi.mocked(loadImages).mock.calls.length, vi.mocked(preloadRun).mock.calls.length]).toEqual([1, 1]);
+  expect(calls()).toEqual([0, 0, 0]);
+  await runIdle();
+  expect(calls()).toEqual([1, 1, 0]);
+  await runIdle();
+  expect(calls()).toEqual([1, 1, 1]);
+  await runIdle();
+  expect(vi.mocked(prepareCreature).mock.calls).toEqual([['golem'], ['gardien']]);
+  await runIdle();
+  expect(idle).toHaveLength(0);
 });

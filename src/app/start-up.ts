@@ -1,8 +1,9 @@
 // What the first screen loads, and what waits: the home shows only the hero, so its image is asked
 // for at once; every other image and the run's code follow in idle time once the hero is there and
 // the page has loaded, so that a run usually finds them ready and the first screen never waits.
+import { prepareCreature } from '../creature-anim';
 import { preloadRun } from './run';
-import { loadHeroImage, loadImages } from './sprites-load';
+import { creatureImages, loadHeroImage, loadImages } from './sprites-load';
 
 export interface IdleHost {
   /** Runs `fn` once the page has loaded and the main thread is idle (or after a short delay). */
@@ -22,12 +23,25 @@ export const browserIdle: IdleHost = {
   },
 };
 
-/** The hero's image first; once it has settled, the rest waits for idle time. */
+/**
+ * The hero's image first; once it has settled, the rest waits for idle time. The golems' and
+ * guardians' pixel analyses follow one per idle slot, each far below a long task, so the first
+ * run finds them made without the start ever blocking for them.
+ */
 export function startLoading(host: IdleHost = browserIdle): Promise<void> {
   return loadHeroImage().then(() =>
     host.whenIdle(() => {
-      loadImages();
       preloadRun();
+      loadImages().then(() => {
+        const queue = creatureImages();
+        const next = () => {
+          const img = queue.shift();
+          if (!img) return;
+          prepareCreature(img);
+          host.whenIdle(next);
+        };
+        host.whenIdle(next);
+      });
     }),
   );
 }
