@@ -6,7 +6,8 @@ import { buildProduction } from '../e2e/prod-build';
 import { findChromium, launchChromium } from '../e2e/chromium';
 import { serveGzip } from './gzip-server';
 
-const ROUNDS = 3;
+// START_ROUNDS=0 skips the first-load rounds and runs Lighthouse alone.
+const ROUNDS = Number(process.env.START_ROUNDS ?? 3);
 const SAVE = JSON.stringify({
   app: 'nightwake',
   schema: 1,
@@ -99,6 +100,19 @@ async function lighthouseScores(url: string) {
       tbt: ms('total-blocking-time'),
       requests:
         (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0,
+      // The main thread's longest tasks as Lighthouse saw them (throttled), with the script they ran.
+      longest: (
+        (
+          lhr.audits['long-tasks']?.details as
+            | { items?: { url: string; duration: number; startTime: number }[] }
+            | undefined
+        )?.items ?? []
+      )
+        .slice(0, 4)
+        .map(
+          (t) =>
+            `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${t.url.split('/').pop() || 'page'})`,
+        ),
     };
   } finally {
     chrome.kill();
@@ -131,7 +145,7 @@ export default async function bench(): Promise<void> {
       console.log(
         `${label}, Lighthouse mobile: performance ${lh.performance} (target ≥ 95), accessibility ${lh.accessibility}, ` +
           `best practices ${lh.bestPractices}, SEO ${lh.seo} (each 100); FCP ${lh.fcp} ms, LCP ${lh.lcp} ms, ` +
-          `TBT ${lh.tbt} ms, ${lh.requests} requests`,
+          `TBT ${lh.tbt} ms, ${lh.requests} requests; longest tasks: ${lh.longest.join(', ') || 'none'}`,
       );
     }
   } finally {
