@@ -5,7 +5,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveDir } from '../scripts/static-server.mjs';
+import { serveBuild } from './build';
 import { open } from './harness';
 import { buildProduction } from './prod-build';
 
@@ -16,7 +16,7 @@ const MISSING = 'assets/obj/boss-foret.webp';
 beforeAll(async () => {
   outDir = await buildProduction();
   rmSync(join(outDir, MISSING));
-  server = await serveDir(outDir, 0);
+  server = await serveBuild(outDir);
 });
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveDir } from '../scripts/static-server.mjs';
+import { serveBuild } from './build';
 import { open } from './harness';
 import { buildProduction } from './prod-build';
 
@@ -26,7 +26,7 @@ beforeAll(async () => {
   v2 = await buildProduction({ rollupOptions: { output: renamed } });
   live = mkdtempSync(join(tmpdir(), 'orvane-live-'));
   cpSync(v1, live, { recursive: true });
-  server = await serveDir(live, 0);
+  server = await serveBuild(live);
 });
 
 afterAll(async () => {

@@ -5,6 +5,11 @@ import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
 import type { AppContext } from '../context';
 
+// The debugging console's types, for the browser tests that drive a run through it (types only:
+// they bring none of the run's code into the first screen).
+export type { DebugConsole, RunStats } from './console';
+export type { DebugGlobals } from './controller';
+
 type RunCode = typeof import('./controller');
 
 export const RUN_LOAD_FAILED = 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';

@@ -3,7 +3,7 @@
 // The world module is imported on demand, so a run without it never loads its code; any failure
 // while building only costs the run its world, never the run itself.
 import { mondeCode } from './monde-code';
-import type { MondeRun, RunState } from './types';
+import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
 
@@ -57,7 +57,7 @@ export function minimapSize(ratio: number): { w: number; h: number } {
  * first region of the run. Returns true when a check ran.
  */
 export function regionCheck(
-  run: Pick<RunState, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
+  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
   dt: number,
   showBanner: (text: string, color: string) => void,
 ): boolean {
