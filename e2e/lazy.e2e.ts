@@ -2,19 +2,13 @@
 // is tried twice, then the player is told in French; nothing is silently played without, and the
 // next attempt, once the network is back, works.
 import { describe, expect, it } from 'vitest';
+import { presetSave, waitForRun } from './game';
 import { open } from './harness';
-
-const SAVE = JSON.stringify({
-  app: 'nightwake',
-  schema: 1,
-  savedAt: '2026-01-01T00:00:00.000Z',
-  data: { onboarded: true },
-});
 
 /** A page whose requests for `pattern` fail while `down.on` holds; `asked` counts them. */
 async function refusing(pattern: RegExp) {
   const o = await open('confidentialite.html');
-  await o.context.addInitScript((save) => localStorage.setItem('nightwake:v1', save), SAVE);
+  await presetSave(o.context, { onboarded: true });
   const down = { on: true, asked: 0 };
   await o.context.route(pattern, (route) => {
     down.asked++;
@@ -37,7 +31,7 @@ describe('code that fails to load', () => {
     expect(await page.locator('.run-stage').count()).toBe(0);
     down.on = false;
     await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+    await waitForRun(page);
   });
 
   it('tells that the world of universes could not load, and the run plays on without it', async () => {
@@ -48,8 +42,8 @@ describe('code that fails to load', () => {
         hasText: 'Le monde des univers n’a pas pu se charger : cette partie se joue sans lui.',
       })
       .waitFor();
-    await page.waitForFunction(() => (window as any).__nw?.world?.time > 0.3);
-    expect(await page.evaluate(() => (window as any).__monde ?? null)).toBeNull();
+    await waitForRun(page);
+    expect(await page.evaluate(() => window.__monde ?? null)).toBeNull();
     expect(down.asked).toBeGreaterThanOrEqual(2);
   });
 });

@@ -3,23 +3,20 @@
 // no refused script, style, font or image (policy violations and console errors are both caught).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { game, playFor, presetSave, startRun } from './game';
 import { open } from './harness';
 
 /** Listens for refusals from the first instant of every document the context loads. */
 async function watched(path: string, data: Record<string, unknown> | null) {
   const o = await open('confidentialite.html');
-  await o.context.addInitScript((d) => {
+  await o.context.addInitScript(() => {
     const w = window as unknown as { __refused: string[] };
     w.__refused = [];
     document.addEventListener('securitypolicyviolation', (e) =>
       w.__refused.push(`${e.effectiveDirective} ${e.blockedURI || 'inline'}`),
     );
-    if (d && !sessionStorage.getItem('preset')) {
-      sessionStorage.setItem('preset', '1');
-      const env = { app: 'nightwake', schema: 1, savedAt: '2026-01-01T00:00:00.000Z', data: d };
-      localStorage.setItem('nightwake:v1', JSON.stringify(env));
-    }
-  }, data);
+  });
+  if (data) await presetSave(o.context, data);
   await o.page.goto(o.page.url().replace('confidentialite.html', path));
   return o;
 }
@@ -71,9 +68,9 @@ describe('the security policy', () => {
 
   it('refuses nothing in a run: cards, pause menu, end screen and the way home', async () => {
     const { page, errors } = await watched('index.html?debug&seed=7#jouer', { onboarded: true });
-    await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await page.waitForFunction(() => (window as any).__nw?.world?.time > 0.5);
-    await page.evaluate(() => (window as any).__nw.giveXp());
+    await startRun(page);
+    await playFor(page, 0.5);
+    await game(page, (nw) => nw.giveXp());
     const dialog = page.getByRole('dialog');
     await dialog.locator('.run-card').first().click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -83,7 +80,7 @@ describe('the security policy', () => {
     await dialog.locator('li img').first().waitFor();
     await dialog.getByRole('button', { name: 'Retour' }).click();
     await dialog.getByRole('button', { name: 'Reprendre' }).click();
-    await page.evaluate(() => (window as any).__nw.kill());
+    await game(page, (nw) => nw.kill());
     await dialog.getByRole('button', { name: 'Menu principal' }).click();
     await expect.poll(() => page.locator('.run-stage').count()).toBe(0);
     expect(await refused(page)).toEqual([]);

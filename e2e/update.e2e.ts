@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serveBuild } from './build';
+import { game, presetSave, startRun } from './game';
 import { open } from './harness';
 import { buildProduction } from './prod-build';
 
@@ -39,13 +40,6 @@ function deploy(dir: string): void {
   cpSync(dir, live, { recursive: true });
 }
 
-const SAVE = JSON.stringify({
-  app: 'nightwake',
-  schema: 1,
-  savedAt: '2026-01-01T00:00:00.000Z',
-  data: { onboarded: true },
-});
-
 async function gamePage(context: BrowserContext, errors: string[]): Promise<Page> {
   const page = await context.newPage();
   page.on('console', (m) => {
@@ -69,9 +63,8 @@ const entry = (page: Page) =>
 const isOld = (page: Page) => page.evaluate(() => (window as unknown as { __old?: boolean }).__old === true);
 
 async function startRunWithWorld(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(() => (window as any).__nw?.world?.time > 0.3);
-  expect(await page.evaluate(() => typeof (window as any).__monde?.biomeAt)).toBe('function');
+  await startRun(page);
+  expect(await page.evaluate(() => typeof window.__monde?.biomeAt)).toBe('function');
 }
 
 async function goHome(page: Page): Promise<void> {
@@ -83,9 +76,7 @@ async function goHome(page: Page): Promise<void> {
 
 it('never breaks an open page: old runs finish, each page reloads into the new version at its menus', async () => {
   const { context, page: first, errors } = await open('confidentialite.html');
-  await context.addInitScript((save) => {
-    if (!localStorage.getItem('nightwake:v1')) localStorage.setItem('nightwake:v1', save);
-  }, SAVE);
+  await presetSave(context, { onboarded: true });
   await first.goto(`${server.url}confidentialite.html`);
   const a = await gamePage(context, errors);
   const b = await gamePage(context, errors);
@@ -133,7 +124,7 @@ it('never breaks an open page: old runs finish, each page reloads into the new v
     oldScripts,
   );
   expect(statuses).toEqual(oldScripts.map(() => 200));
-  expect(await b.evaluate(() => (window as any).__nw.world.time)).toBeGreaterThan(0);
+  expect(await game(b, (nw) => nw.world.time)).toBeGreaterThan(0);
 
   // Once it comes back to its menus it reloads too, and the old cache can finally go.
   await goHome(b);
