@@ -64,6 +64,11 @@ const isOld = (page: Page) => page.evaluate(() => (window as unknown as { __old?
 
 async function startRunWithWorld(page: Page): Promise<void> {
   await startRun(page);
+  // These runs last as long as the test needs: no fall and no level-up cards in the way.
+  await game(page, (nw) => {
+    nw.god();
+    nw.noLevelUp();
+  });
   expect(await page.evaluate(() => typeof window.__monde?.biomeAt)).toBe('function');
 }
 
