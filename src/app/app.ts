@@ -16,7 +16,7 @@ import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { startRun } from './run';
 import { screens } from './screens';
-import { buildSprites, SPR } from './sprites';
+import { buildSprites } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
 import { state, store } from './state';
@@ -42,13 +42,12 @@ export function createApp(): AppContext {
       // The recolouring option travels with the image load's result into the sprite factory.
       prepare: () =>
         loadImages().then((r) => {
-          if (!SPR) buildSprites({ teinte: r.teinte });
+          buildSprites({ teinte: r.teinte });
         }),
       heroPicture: (px) =>
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
     }),
     nav: {
-      frame: () => router,
       start(root) {
         router?.destroy();
         router = startRouter({

@@ -30,7 +30,6 @@ it('answers for the whole factory from one module', () => {
     'imageMeta',
     'IMG_IDS',
     'buildSprites',
-    'SPR',
     'makeSprite',
     'glowSprite',
     'tinted',

@@ -6,7 +6,7 @@ import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext } from '../context';
-import { buildSprites } from '../sprites';
+import { buildSprites, type SpriteTable } from '../sprites';
 import { type LoadResult, prepareRunArt } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
@@ -47,19 +47,24 @@ export async function startRun(app: AppContext): Promise<void> {
   current = me;
   sfx('tap');
   let art: LoadResult = { monde: null, teinte: true };
+  let sprites: SpriteTable | null = null;
   try {
     art = await prepareRunArt();
-    buildSprites({ teinte: art.teinte });
+    sprites = buildSprites({ teinte: art.teinte });
   } catch (err) {
     // Drawn replacements stand in for whatever failed to load; the run goes on.
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me, art.monde);
+  await begin(me, sprites, art.monde);
 }
 
 /** `mondeCfg`: the world-of-universes configuration the image load found, or null for none. */
-async function begin(me: Current, mondeCfg: Record<string, unknown> | null): Promise<void> {
+async function begin(
+  me: Current,
+  sprites: SpriteTable | null,
+  mondeCfg: Record<string, unknown> | null,
+): Promise<void> {
   const { app } = me;
   const els = buildStage(() => me.session?.pause('menu'));
   document.body.appendChild(els.root);
@@ -72,6 +77,7 @@ async function begin(me: Current, mondeCfg: Record<string, unknown> | null): Pro
     size: app.size,
     minimap: app.options.carte,
     view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+    sprites,
     host: {
       sfx,
       vibrate: createVibrate(
