@@ -17,7 +17,8 @@ import { OPTIONS } from './options';
 import { startRun } from './run';
 import { screens } from './screens';
 import { buildSprites } from './sprites';
-import { images, loadImages } from './sprites-load';
+import { images, loadHeroImage, loadImages } from './sprites-load';
+import { startLoading } from './start-up';
 import { state, store } from './state';
 
 export function showTips(): Promise<unknown> {
@@ -37,9 +38,11 @@ export function createApp(): AppContext {
     store,
     state,
     art: createArt({
+      prepareHero: () => loadHeroImage(),
+      // The recolouring option travels with the image load's result into the sprite factory.
       prepare: () =>
-        loadImages().then(() => {
-          buildSprites();
+        loadImages().then((r) => {
+          buildSprites({ teinte: r.teinte });
         }),
       heroPicture: (px) =>
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
@@ -97,7 +100,8 @@ export async function boot(
   app: AppContext = createApp(),
 ): Promise<AppContext> {
   applySettings();
-  loadImages();
+  // The hero's image now, the rest of the art and the run's code in idle time after it.
+  startLoading();
   const root = document.getElementById('app');
   if (!root) return app;
   if (!app.state().onboarded) welcome(app, root);

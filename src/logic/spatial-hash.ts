@@ -9,9 +9,13 @@ export interface Hashed {
   _q: number;
 }
 
-/** The bucket of cell (cx, cy) is (cx · HASH_X xor cy · HASH_Y) & mask, in 32-bit arithmetic. */
-export const HASH_X = 73856093;
-export const HASH_Y = 19349663;
+// The bucket of cell (cx, cy) is (cx · HX xor cy · HY) & mask, in 32-bit arithmetic. The hot path
+// reads the private names: a module runner may turn reads of an exported name into calls.
+const HX = 73856093;
+const HY = 19349663;
+/** The bucket multipliers, for code that must reason about the same buckets. */
+export const HASH_X = HX;
+export const HASH_Y = HY;
 
 export interface SpatialHash<T extends Hashed> {
   readonly cell: number;
@@ -36,7 +40,7 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
   let stamp = 0;
 
   // Math.imul wraps the products of signed cell indices modulo 2^32.
-  const bucketOf = (cx: number, cy: number): number => (Math.imul(cx, HASH_X) ^ Math.imul(cy, HASH_Y)) & mask;
+  const bucketOf = (cx: number, cy: number): number => (Math.imul(cx, HX) ^ Math.imul(cy, HY)) & mask;
 
   /** Appends the bucket's unstamped items to out from index n; returns the new count. */
   const collect = (b: number, out: T[], n: number): number => {

@@ -35,7 +35,7 @@ describe('genererGrille', () => {
       expect(Math.max(...values)).toBeLessThanOrEqual(10);
       expect(n.foret).toBe(Math.max(...values));
     }
-  });
+  }, 60_000);
 
   it('gives every cell a ready variant of its own universe, different from its earlier neighbours when it can', () => {
     const { grille, variantes } = genererGrille(5, prets);

@@ -50,7 +50,10 @@ const tdist = (a: number[], b: number[]) => {
 };
 const scattered = (p: Pose) => !p.lieu && p.g === undefined;
 
-describe('placer', () => {
+// Each layout takes a fraction of a second alone and several while the whole suite runs.
+const LAYOUTS = { timeout: 120_000 };
+
+describe('placer', LAYOUTS, () => {
   it('never lays a scattered piece too close to anything laid before it, also across the seam', () => {
     for (const seed of [1, 9]) {
       const { P } = layout(seed);
@@ -101,7 +104,7 @@ describe('placer', () => {
         expect(tdist(centre(p), [z.x, z.y])).toBeGreaterThanOrEqual(z.r);
     }
     expect(run(false).clairieres).toHaveLength(cleared.lieux.length + 1);
-  }, 30_000);
+  });
 
   it('lays compositions only where their universe holds the ground, with their members tagged', () => {
     const { P, poids, G } = layout(1);
@@ -151,7 +154,7 @@ describe('placer', () => {
   });
 });
 
-describe('hostile data files', () => {
+describe('hostile data files', LAYOUTS, () => {
   it('reads densities and sizes past their bounds as unreadable ones', () => {
     const file = lireGroupes({
       semis: [1e9, 1, 1],

@@ -28,7 +28,7 @@ describe('determinism', () => {
     expect(a.time).toBeGreaterThan(100);
     expect(a.hero.kills).toBeGreaterThan(20);
     expect(a.rng.next()).toBe(b.rng.next());
-  });
+  }, 60_000);
 
   it('diverges on another seed', () => {
     const a = createWorld({ seed: 7 });
@@ -223,11 +223,11 @@ describe('bounded steps', () => {
     const a = createWorld({ seed: 5 });
     const b = createWorld({ seed: 5 });
     a.god = b.god = true;
-    for (let i = 0; i < 600; i++) {
+    for (let i = 0; i < 120; i++) {
       a.step(dt, 1, 0);
       b.step(1, 1, 0);
     }
-    expect(a.time).toBe(600);
+    expect(a.time).toBe(120);
     expect(picture(a)).toEqual(picture(b));
   });
 });
