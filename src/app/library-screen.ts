@@ -3,7 +3,7 @@
 // size, and the app renders the screen again once the art exists.
 import { shardIcon } from './shard-icon';
 import { spriteThumb } from './sprites';
-import { images, loadImages, MONDE_CFG } from './sprites-load';
+import { images, loadImages } from './sprites-load';
 import { createPlaces } from './library-places';
 import type { AppContext } from './context';
 import { weaponIcon } from './weapon-icons';
@@ -18,7 +18,7 @@ function emptySquare(px: number): HTMLElement {
 
 // The world's ground list is read once, after the manifest says whether the world is on.
 const places = createPlaces({
-  configured: () => loadImages().then(() => MONDE_CFG !== null),
+  configured: () => loadImages().then((art) => art.monde !== null),
   readJson: (url) => fetch(url).then((r) => r.json()),
 });
 
