@@ -14,6 +14,8 @@ import { buildSprites, SPR } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
 import { screens } from './screens';
+import { startRun } from './run';
+import { followSeedLink } from './story/address';
 
 export { HERO_ART } from './hero-art';
 export { state } from './state';
@@ -123,7 +125,10 @@ export function startApp(root: HTMLElement): void {
     tabs: TABS,
     screens: screens({ homeView, showTips }),
     defaultScreen: 'jouer',
-    onChange: (route) => decorate(root, route.screen),
+    onChange: (route) => {
+      decorate(root, route.screen);
+      followSeedLink(window, (o) => startRun(o));
+    },
   });
 }
 

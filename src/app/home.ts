@@ -6,6 +6,8 @@ import { icon } from '../kit/icons';
 import { APP_NAME, heroArt, plural } from './app';
 import { startRun } from './run';
 import { state } from './state';
+import { challengeCard } from './story/challenge';
+import { localDay } from './story/daily';
 
 function tile(value: string | number, caption: string) {
   return h(
@@ -50,6 +52,7 @@ export function homeView(ctx: { refresh(): void }) {
       icon('play'),
       'Lancer une partie',
     ),
+    challengeCard(s, localDay(new Date()), (o) => startRun(o)),
     h(
       'div',
       { className: 'tiles' },

@@ -32,6 +32,9 @@ describe('persisted state', () => {
       skin: 'lanterne',
       skins: ['lanterne'],
       seen: [],
+      journal: [],
+      lifetime: { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} },
+      daily: {},
     });
   });
 

@@ -20,6 +20,7 @@ import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
 import { pause } from './pause';
 import { frameDrawn, frameStarted, perfReport, resetMeasurement } from './perf';
 import { draw } from './renderer';
+import { noteCard, observe, storyHooks } from '../story/report';
 import { createRunState } from './run-state';
 import { addMinimap, buildStage } from './stage';
 import type { RunState, RunUi } from './types';
@@ -48,7 +49,13 @@ export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): 
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
 }
 
-export async function startRun(): Promise<void> {
+/** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */
+export interface RunStart {
+  seed?: number;
+  daily?: string;
+}
+
+export async function startRun(start: RunStart = {}): Promise<void> {
   if (current) return;
   const me: Current = { run: null, game: null, teardown: null };
   current = me;
@@ -61,10 +68,10 @@ export async function startRun(): Promise<void> {
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me);
+  await begin(me, start);
 }
 
-async function begin(me: Current): Promise<void> {
+async function begin(me: Current, start: RunStart): Promise<void> {
   const els = buildStage(() => ui.pause('menu'));
   document.body.appendChild(els.root);
   // Until the loop exists, leaving (from a pause opened while the world of universes is being
@@ -76,9 +83,9 @@ async function begin(me: Current): Promise<void> {
     () => state().vibrate !== false,
   );
   const random = Math.random;
-  const seed = chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
+  const seed = start.seed ?? chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
 
-  const run = createRunState(seed);
+  const run = createRunState(seed, start.daily ?? null);
   me.run = run;
 
   const play = createPlay(run, sfx, () => performance.now());
@@ -137,6 +144,7 @@ async function begin(me: Current): Promise<void> {
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
       run.world.applyChoice(choice);
+      noteCard(run.story, choice, run.world.time);
       sfx('tap');
       if (run.world.pending > 0) renderChoices(run, ui, run.world.offerChoices());
       else ui.closeModal();
@@ -158,7 +166,11 @@ async function begin(me: Current): Promise<void> {
   run.world = createWorld({
     seed,
     meta,
-    hooks: createHooks(run, { play, sfx, vibrate, showBanner, end: ui.end, random }),
+    hooks: storyHooks(
+      run.story,
+      createHooks(run, { play, sfx, vibrate, showBanner, end: ui.end, random }),
+      () => run.world.time,
+    ),
   });
 
   // The stage shows its HUD over its own dark background while the world of universes is built.
@@ -229,6 +241,7 @@ async function begin(me: Current): Promise<void> {
     const w = run.world;
     for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
     regionCheck(run, dt, showBanner);
+    observe(run.story, w, run.region);
     ageEffects(run, dt);
     run.fxScreen.update(dt);
     if (run.bannerT > 0) {

@@ -8,6 +8,10 @@ import { formatTime } from '../../logic';
 import { frame } from '../app';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
+import { endReport } from '../story/end-report';
+import { buildReport } from '../story/report';
+import { shareSeed } from '../story/share';
+import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import type { RunState, RunUi, Saved } from './types';
 
@@ -18,8 +22,9 @@ export function saveRun(run: RunState): Saved {
   const s = w.summary();
   const prevBest = bestTime(state());
   const record = isRecord(s.seconds, prevBest, w.quit === true);
-  store.set((d) => creditInto(d, s, w.seen));
-  run.saved = { s, prevBest, record };
+  const report = buildReport(run.story, s, w);
+  store.set((d) => creditInto(d, s, w.seen, { report, at: new Date() }));
+  run.saved = { s, prevBest, record, report };
   return run.saved;
 }
 
@@ -92,6 +97,7 @@ export function showEnd(run: RunState, ui: RunUi): void {
       }),
       ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
     ),
+    endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
 }
 

@@ -4,6 +4,7 @@ import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
+import { createStory, type RunReport } from '../story/report';
 import { choiceCard, choiceTag, renderChoices } from './cards';
 import { endSubtitle, endTitle, saveRun, showEnd } from './end';
 import { groupDigits, pause, pauseSubtitle } from './pause';
@@ -22,6 +23,7 @@ function fixture(meta = {}) {
     open: null,
     ended: false,
     saved: null,
+    story: createStory(7),
     fxScreen: { burst: vi.fn() },
   } as unknown as RunState;
   const calls: string[] = [];
@@ -169,7 +171,12 @@ describe('pause menu', () => {
 });
 
 describe('end of run', () => {
-  const saved = (record: boolean, prevBest: number) => ({ s: {} as Summary, prevBest, record });
+  const saved = (record: boolean, prevBest: number) => ({
+    s: {} as Summary,
+    prevBest,
+    record,
+    report: {} as RunReport,
+  });
   it.each([
     [saved(true, 0), false, 'Nouveau record !', 'Ton premier record. À battre !'],
     [saved(true, 90), false, 'Nouveau record !', 'Ancien record : 1:30.'],

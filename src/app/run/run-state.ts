@@ -2,12 +2,13 @@
 // test page both start from it, so the record's shape is written once.
 import { createParticles } from '../../kit/game/particles';
 import type { World } from '../../world';
+import { createStory } from '../story/report';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
 import { createMeasurement } from './perf';
 import type { RunState } from './types';
 
-export function createRunState(seed: number): RunState {
+export function createRunState(seed: number, daily: string | null = null): RunState {
   return {
     seed,
     shake: 0,
@@ -30,6 +31,7 @@ export function createRunState(seed: number): RunState {
     lastHud: createHudMemory(),
     perf: createMeasurement(),
     saved: null,
+    story: createStory(seed, daily),
     steps: 1,
   };
 }

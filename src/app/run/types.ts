@@ -5,6 +5,7 @@
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Summary, World } from '../../world';
+import type { RunReport, RunStory } from '../story/report';
 import type { MondeRun } from './monde';
 
 /** A floating damage number; t = 9 marks an idle slot. */
@@ -70,6 +71,7 @@ export interface Saved {
   s: Summary;
   prevBest: number;
   record: boolean;
+  report: RunReport;
 }
 
 export interface RunState {
@@ -104,6 +106,8 @@ export interface RunState {
   perf: Measurement;
   /** The crediting result once the run has been credited. */
   saved: Saved | null;
+  /** What the run's report is made of, gathered as it goes. */
+  story: RunStory;
   /** World steps per frame: 1 in play; the debugging console may raise it to speed time up. */
   steps: number;
 }
