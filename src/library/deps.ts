@@ -8,6 +8,11 @@ export interface LibraryState {
   seen?: unknown;
   skin?: unknown;
   skins?: unknown;
+  journal?: unknown;
+  lifetime?: unknown;
+  daily?: unknown;
+  runs?: unknown;
+  bosses?: unknown;
 }
 
 export interface LibrarySkin {
