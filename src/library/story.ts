@@ -93,7 +93,7 @@ export function journalTab(deps: LibraryDeps): Child {
 }
 
 const stat = (label: Child, value: string) =>
-  h('li', { className: 'lib-stat' }, h('span', null, label), h('strong', null, value));
+  h('li', { className: 'lib-stat' }, h('span', null, label), ' ', h('strong', null, value));
 
 const statList = (rows: Child, empty: string) =>
   Array.isArray(rows) && rows.length === 0

@@ -197,6 +197,7 @@ describe('end of run', () => {
     stop();
     expect(sets).toHaveBeenCalledTimes(1);
     expect(first).toMatchObject({ prevBest: 0, record: true });
+    expect(state().journal.map((e) => [e.seed, e.seconds])).toEqual([[7, 30]]);
   });
 
   it('shows a first record with its celebration, two Trees over "Arbres", and the gain line', () => {
