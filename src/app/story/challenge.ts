@@ -96,7 +96,7 @@ export function challengeCard(
         {
           type: 'button',
           className: 'btn btn-secondary challenge-play',
-          'aria-label': 'Relever le défi du jour',
+          'aria-label': 'Jouer le défi du jour',
           onClick: () => start({ seed: dailySeed(today), daily: today }),
         },
         icon('play'),
