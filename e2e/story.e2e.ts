@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { open } from './harness';
 
 const AXE = 'node_modules/axe-core/axe.min.js';
+/** These tests play several runs each; a busy machine slows the frames, not the game's clock. */
+const RUN_TIMEOUT = 150_000;
 
 /** Opens `path` with a stored state (onboarding done), set before the game's first start. */
 async function game(path = 'index.html?debug#jouer', data: Record<string, unknown> = {}) {
@@ -41,7 +43,7 @@ const stored = (page: Page) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Waits for the run to be playing, then lets it run fast without level-up windows. */
-async function playing(page: Page, speed = 4) {
+async function playing(page: Page, speed = 8) {
   await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
   await page.evaluate((n) => {
     const nw = (window as any).__nw;
@@ -111,143 +113,159 @@ async function firstWorld(page: Page, n = 4) {
 }
 
 describe('the journal', () => {
-  it('holds two finished runs, newest first, each opening its own report', async () => {
-    const { page, context, errors } = await game();
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  it(
+    'holds two finished runs, newest first, each opening its own report',
+    async () => {
+      const { page, context, errors } = await game();
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
-    await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await playing(page);
-    await until(page, 8);
-    await fall(page);
-    const first = await endSeed(page);
-    await button(page, 'Récit de la partie').click();
-    expect(await page.locator('.run-dialog-end .story-cause').textContent()).toBe('Emporté par la nuit');
-    expect(await audit(page)).toEqual([]);
-    await page.screenshot({ path: 'test-results/story-end-report.png' });
-    await button(page, 'Copier le lien').click();
-    await expect
-      .poll(() => page.locator('.kit-toast').textContent())
-      .toBe('Lien de la partie copié. Envoie-le pour jouer le même monde !');
-    const link = await page.evaluate(() => navigator.clipboard.readText());
-    expect(new URL(link).hash).toBe(`#jouer?graine=${first}`);
-    await home(page);
+      await page.getByRole('button', { name: 'Lancer une partie' }).click();
+      await playing(page);
+      await until(page, 6);
+      await fall(page);
+      const first = await endSeed(page);
+      await button(page, 'Récit de la partie').click();
+      expect(await page.locator('.run-dialog-end .story-cause').textContent()).toBe('Emporté par la nuit');
+      expect(await audit(page)).toEqual([]);
+      await page.screenshot({ path: 'test-results/story-end-report.png' });
+      await button(page, 'Copier le lien').click();
+      await expect
+        .poll(() => page.locator('.kit-toast').textContent())
+        .toBe('Lien de la partie copié. Envoie-le pour jouer le même monde !');
+      const link = await page.evaluate(() => navigator.clipboard.readText());
+      expect(new URL(link).hash).toBe(`#jouer?graine=${first}`);
+      await home(page);
 
-    await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await playing(page);
-    await until(page, 4);
-    await abandon(page);
-    const second = await endSeed(page);
-    await home(page);
-    expect(second).not.toBe(first);
+      await page.getByRole('button', { name: 'Lancer une partie' }).click();
+      await playing(page);
+      await until(page, 3);
+      await abandon(page);
+      const second = await endSeed(page);
+      await home(page);
+      expect(second).not.toBe(first);
 
-    await page.getByRole('link', { name: /Bibliothèque/ }).click();
-    await page.getByRole('radio', { name: 'Journal' }).click();
-    const runs = page.locator('button.lib-run');
-    await expect.poll(() => runs.count()).toBe(2);
-    expect(await runs.nth(0).textContent()).toContain(`graine ${second}`);
-    expect(await runs.nth(1).textContent()).toContain(`graine ${first}`);
-    await page.waitForFunction(() => !document.querySelector('.lib-run .lib-pic:empty'));
-    expect(await audit(page)).toEqual([]);
-    await page.screenshot({ path: 'test-results/story-journal.png' });
+      await page.getByRole('link', { name: /Bibliothèque/ }).click();
+      await page.getByRole('radio', { name: 'Journal' }).click();
+      const runs = page.locator('button.lib-run');
+      await expect.poll(() => runs.count()).toBe(2);
+      expect(await runs.nth(0).textContent()).toContain(`graine ${second}`);
+      expect(await runs.nth(1).textContent()).toContain(`graine ${first}`);
+      await page.waitForFunction(() => !document.querySelector('.lib-run .lib-pic:empty'));
+      expect(await audit(page)).toEqual([]);
+      await page.screenshot({ path: 'test-results/story-journal.png' });
 
-    for (const [i, seed, cause] of [
-      [0, second, 'Partie abandonnée'],
-      [1, first, 'Emporté par la nuit'],
-    ] as const) {
-      await runs.nth(i).click();
-      const sheet = page.getByRole('dialog');
-      expect(await sheet.locator('.story-seed-value').textContent()).toBe(seed);
-      expect(await sheet.locator('.story-cause').textContent()).toBe(cause);
-      expect(await sheet.locator('.story-bar').count()).toBeGreaterThanOrEqual(2);
-      if (i === 0) expect(await audit(page)).toEqual([]);
-      await button(page, 'Fermer').click();
-      await sheet.waitFor({ state: 'detached' });
-    }
+      for (const [i, seed, cause] of [
+        [0, second, 'Partie abandonnée'],
+        [1, first, 'Emporté par la nuit'],
+      ] as const) {
+        await runs.nth(i).click();
+        const sheet = page.getByRole('dialog');
+        expect(await sheet.locator('.story-seed-value').textContent()).toBe(seed);
+        expect(await sheet.locator('.story-cause').textContent()).toBe(cause);
+        expect(await sheet.locator('.story-bar').count()).toBeGreaterThanOrEqual(2);
+        if (i === 0) expect(await audit(page)).toEqual([]);
+        await button(page, 'Fermer').click();
+        await sheet.waitFor({ state: 'detached' });
+      }
 
-    await page.getByRole('radio', { name: 'Records' }).click();
-    const played = await stored(page);
-    expect(played.journal.map((e: { seed: number }) => String(e.seed))).toEqual([second, first]);
-    const stat = page.locator('.lib-stat', { hasText: 'Parties jouées' });
-    expect(await stat.locator('strong').textContent()).toBe('2');
-    expect(await audit(page)).toEqual([]);
-    await page.screenshot({ path: 'test-results/story-records.png' });
-    expect(errors).toEqual([]);
-  });
+      await page.getByRole('radio', { name: 'Records' }).click();
+      const played = await stored(page);
+      expect(played.journal.map((e: { seed: number }) => String(e.seed))).toEqual([second, first]);
+      const stat = page.locator('.lib-stat', { hasText: 'Parties jouées' });
+      expect(await stat.locator('strong').textContent()).toBe('2');
+      expect(await audit(page)).toEqual([]);
+      await page.screenshot({ path: 'test-results/story-records.png' });
+      expect(errors).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
 
-  it('shows in the end report the same damage per weapon as the pause history', async () => {
-    const { page } = await game();
-    await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await playing(page);
-    await page.evaluate(() => (window as any).__nw.spawn(30));
-    await until(page, 20);
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Historique de la partie' }).click();
-    const history = await page.locator('.run-owned small').allTextContents();
-    const totals = history.filter((t) => t.endsWith(' dégâts'));
-    expect(totals.length).toBeGreaterThanOrEqual(2);
-    expect(totals.some((t) => t !== '0 dégâts')).toBe(true);
-    await button(page, 'Retour').click();
-    await page.getByRole('button', { name: 'Abandonner la partie' }).click();
-    await button(page, 'Abandonner').click();
-    await page.locator('.run-dialog-end').waitFor();
-    expect(await page.locator('.run-dialog-end .story-bar-total').allTextContents()).toEqual(totals);
-  });
+  it(
+    'shows in the end report the same damage per weapon as the pause history',
+    async () => {
+      const { page } = await game();
+      await page.getByRole('button', { name: 'Lancer une partie' }).click();
+      await playing(page);
+      await page.evaluate(() => (window as any).__nw.spawn(30));
+      await until(page, 15);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Historique de la partie' }).click();
+      const history = await page.locator('.run-owned small').allTextContents();
+      const totals = history.filter((t) => t.endsWith(' dégâts'));
+      expect(totals.length).toBeGreaterThanOrEqual(2);
+      expect(totals.some((t) => t !== '0 dégâts')).toBe(true);
+      await button(page, 'Retour').click();
+      await page.getByRole('button', { name: 'Abandonner la partie' }).click();
+      await button(page, 'Abandonner').click();
+      await page.locator('.run-dialog-end').waitFor();
+      expect(await page.locator('.run-dialog-end .story-bar-total').allTextContents()).toEqual(totals);
+    },
+    RUN_TIMEOUT,
+  );
 });
 
 describe('one world for two players', () => {
-  it('plays the same world twice from the day’s challenge and keeps the better time', async () => {
-    const { page, errors } = await game();
-    expect(await audit(page)).toEqual([]);
-    const play = () => page.getByRole('button', { name: 'Jouer le défi du jour' }).click();
+  it(
+    'plays the same world twice from the day’s challenge and keeps the better time',
+    async () => {
+      const { page, errors } = await game();
+      expect(await audit(page)).toEqual([]);
+      const play = () => page.getByRole('button', { name: 'Jouer le défi du jour' }).click();
 
-    await play();
-    const a = await firstWorld(page);
-    await page.evaluate(() => (window as any).__nw.speed(4));
-    await until(page, 12);
-    await fall(page);
-    await home(page);
+      await play();
+      const a = await firstWorld(page);
+      await page.evaluate(() => (window as any).__nw.speed(8));
+      await until(page, 10);
+      await fall(page);
+      await home(page);
 
-    await play();
-    const b = await firstWorld(page);
-    await fall(page);
-    await home(page);
+      await play();
+      const b = await firstWorld(page);
+      await fall(page);
+      await home(page);
 
-    expect(b).toEqual(a);
-    expect(a.spawns).toHaveLength(4);
-    const s = await stored(page);
-    const day = s.journal[0].daily;
-    expect(s.journal.map((e: { daily: string }) => e.daily)).toEqual([day, day]);
-    const best = Math.max(...s.journal.map((e: { seconds: number }) => e.seconds));
-    expect(best).toBeGreaterThanOrEqual(12);
-    expect(s.daily).toEqual({ [day]: best });
-    const m = Math.floor(best / 60);
-    const sec = String(best % 60).padStart(2, '0');
-    expect(await page.locator('.challenge').textContent()).toContain(
-      `Ton meilleur temps du jour : ${m}:${sec}`,
-    );
-    expect(errors).toEqual([]);
-  });
+      expect(b).toEqual(a);
+      expect(a.spawns).toHaveLength(4);
+      const s = await stored(page);
+      const day = s.journal[0].daily;
+      expect(s.journal.map((e: { daily: string }) => e.daily)).toEqual([day, day]);
+      const best = Math.max(...s.journal.map((e: { seconds: number }) => e.seconds));
+      expect(best).toBeGreaterThanOrEqual(10);
+      expect(s.daily).toEqual({ [day]: best });
+      const m = Math.floor(best / 60);
+      const sec = String(best % 60).padStart(2, '0');
+      expect(await page.locator('.challenge').textContent()).toContain(
+        `Ton meilleur temps du jour : ${m}:${sec}`,
+      );
+      expect(errors).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
 
-  it('plays the same world from a typed seed as from the same seed in an address', async () => {
-    const typed = await game();
-    await typed.page.getByRole('button', { name: 'Jouer une graine' }).click();
-    const field = typed.page.getByRole('textbox', { name: 'Graine' });
-    await field.fill('douze');
-    await field.press('Enter');
-    await expect
-      .poll(() => typed.page.getByRole('alert').textContent())
-      .toBe('Une graine est un nombre entier de 0 à 4\u202f294\u202f967\u202f295.');
-    expect(await typed.page.locator('.run-stage').count()).toBe(0);
-    expect(await audit(typed.page)).toEqual([]);
-    await field.fill('123 456');
-    await field.press('Enter');
-    const a = await firstWorld(typed.page);
+  it(
+    'plays the same world from a typed seed as from the same seed in an address',
+    async () => {
+      const typed = await game();
+      await typed.page.getByRole('button', { name: 'Jouer une graine' }).click();
+      const field = typed.page.getByRole('textbox', { name: 'Graine' });
+      await field.fill('douze');
+      await field.press('Enter');
+      await expect
+        .poll(() => typed.page.getByRole('alert').textContent())
+        .toBe('Une graine est un nombre entier de 0 à 4\u202f294\u202f967\u202f295.');
+      expect(await typed.page.locator('.run-stage').count()).toBe(0);
+      expect(await audit(typed.page)).toEqual([]);
+      await field.fill('123 456');
+      await field.press('Enter');
+      const a = await firstWorld(typed.page);
 
-    const linked = await game('index.html?debug#jouer?graine=123456');
-    const b = await firstWorld(linked.page);
-    expect(await linked.page.evaluate(() => location.hash)).toBe('#jouer');
-    expect(a.seed).toBe(123456);
-    expect(b).toEqual(a);
-    expect([...typed.errors, ...linked.errors]).toEqual([]);
-  });
+      const linked = await game('index.html?debug#jouer?graine=123456');
+      const b = await firstWorld(linked.page);
+      expect(await linked.page.evaluate(() => location.hash)).toBe('#jouer');
+      expect(a.seed).toBe(123456);
+      expect(b).toEqual(a);
+      expect([...typed.errors, ...linked.errors]).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
 });

@@ -50,7 +50,7 @@ export function journalTab(deps: LibraryDeps): Child {
     return intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.');
   return [
     intro(
-      `Tes ${JOURNAL_MAX} dernières parties, la plus récente en haut. Touche une partie pour lire son récit.`,
+      `Tes dernières parties (${JOURNAL_MAX} au plus), la plus récente en haut. Touche une partie pour lire son récit.`,
     ),
     h(
       'ol',

@@ -1,6 +1,6 @@
 // The report's words: end causes, the names of foes and universes, dates and counted nouns. All the
 // texts a report shows are made here, so the end screen and the journal say the same thing.
-import { gardienName, WEAPONS, isWeaponId, ENEMIES } from '../../logic';
+import { ENEMIES, gardienName, groupDigits, isWeaponId, WEAPONS } from '../../logic';
 import { universName } from '../../library/texts';
 import type { EndCause, StoryFoe } from './report';
 
@@ -10,8 +10,9 @@ export const CAUSE_TEXT: Record<EndCause, string> = {
   accueil: 'Retour à l’accueil',
 };
 
-/** "0 Arbre", "1 partie", "2 parties": the plural only above 1. */
-export const counted = (n: number, one: string, many: string): string => `${n} ${n > 1 ? many : one}`;
+/** "0 Arbre", "1 partie", "1 234 parties": the plural only above 1, the digits grouped. */
+export const counted = (n: number, one: string, many: string): string =>
+  `${groupDigits(n)} ${n > 1 ? many : one}`;
 
 export function foeName(key: string): string {
   if (key === 'boss') return ENEMIES.boss.name;
