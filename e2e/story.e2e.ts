@@ -269,3 +269,69 @@ describe('one world for two players', () => {
     RUN_TIMEOUT,
   );
 });
+
+describe('a player’s history in both palettes', () => {
+  const entry = {
+    at: '2026-12-24T20:07:00.000Z',
+    seed: 123456,
+    daily: '2026-12-24',
+    cause: 'abandon',
+    seconds: 640,
+    kills: 1520,
+    level: 21,
+    gems: 300,
+    shards: 96,
+    bosses: 1,
+    gardiens: 1,
+    weapons: [
+      { id: 'lanterne', dmg: 40210, level: 5 },
+      { id: 'etincelles', dmg: 12345, level: 3 },
+      { id: 'racines', dmg: 880, level: 1 },
+    ],
+    cards: [
+      { t: 14, kind: 'weapon', id: 'lanterne', level: 2 },
+      { t: 95, kind: 'weapon', id: 'racines', level: 1 },
+      { t: 301, kind: 'bonus', id: 'soin', level: 0 },
+    ],
+    univers: [
+      { t: 0, key: 'foret' },
+      { t: 212, key: 'desert' },
+    ],
+    foes: [
+      { key: 'boss-desert', met: 290, felled: 333 },
+      { key: 'boss', met: 570, felled: null },
+    ],
+    felled: { feu: 900, vent: 600, 'golem-eau': 1, 'boss-desert': 1 },
+    firstWeapon: 'racines',
+  };
+  const player = {
+    runs: 1,
+    journal: [entry],
+    lifetime: {
+      time: 640,
+      felled: entry.felled,
+      gardiens: 1,
+      bestByUnivers: { foret: 640 },
+      firstWeapon: { racines: 1 },
+    },
+    daily: { '2026-12-24': 640 },
+  };
+
+  it.each(['light', 'dark'])('%s: home, journal, a report and the records read well', async (theme) => {
+    const { page, errors } = await game('index.html#jouer', { ...player, kit: { theme, reminders: {} } });
+    const found: Record<string, string[]> = {};
+    await page.locator('.challenge').waitFor();
+    found.home = await audit(page);
+    await page.goto(new URL('index.html#bibliotheque/journal', page.url()).href);
+    await page.locator('button.lib-run').click();
+    await page.getByRole('dialog').locator('.story-report').waitFor();
+    found.report = await audit(page);
+    await button(page, 'Fermer').click();
+    found.journal = await audit(page);
+    await page.getByRole('radio', { name: 'Records' }).click();
+    await page.locator('.lib-stats').first().waitFor();
+    found.records = await audit(page);
+    expect(found).toEqual({ home: [], report: [], journal: [], records: [] });
+    expect(errors).toEqual([]);
+  });
+});

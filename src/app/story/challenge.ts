@@ -104,17 +104,22 @@ export function challengeCard(
       ),
     ),
     h(
-      'button',
-      {
-        type: 'button',
-        className: 'challenge-seed',
-        onClick: () =>
-          askSeed().then((seed) => {
-            if (seed !== undefined) start({ seed });
-          }),
-      },
-      icon('edit'),
-      'Jouer une graine',
+      'div',
+      { className: 'challenge-more' },
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'challenge-seed',
+          onClick: () =>
+            askSeed().then((seed) => {
+              if (seed !== undefined) start({ seed });
+            }),
+        },
+        icon('edit'),
+        'Jouer une graine',
+      ),
+      h('a', { className: 'challenge-seed', href: '#bibliotheque/journal' }, icon('history'), 'Journal'),
     ),
   );
 }
