@@ -6,7 +6,6 @@ import { type Child, h } from '../kit/dom';
 import { bestiaryTab } from './bestiary';
 import { costumesTab, decorsTab, placesTab, powersTab } from './catalogue';
 import type { LibraryCtx, LibraryDeps } from './deps';
-import { journalTab, recordsTab } from './story';
 import './library.css';
 import { LIB_TABS, type LibTab, libTab } from './texts';
 
@@ -16,8 +15,8 @@ const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
   lieux: placesTab,
   decors: decorsTab,
   personnages: costumesTab,
-  journal: journalTab,
-  records: recordsTab,
+  journal: (deps) => deps.journal?.() ?? null,
+  records: (deps) => deps.records?.() ?? null,
 };
 
 /** Scrolls the row sideways so that its checked option sits in the middle. */

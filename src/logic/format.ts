@@ -25,3 +25,8 @@ export function groupDigits(n: number): string {
   }
   return v < 0 ? `-${out}` : out;
 }
+
+/** "0 Arbre abattu", "1 partie jouée", "1 234 parties jouées": the plural only above 1, digits grouped. */
+export function plural(n: number, one: string, many: string): string {
+  return `${groupDigits(n)} ${n > 1 ? many : one}`;
+}

@@ -1,6 +1,6 @@
-// The report's words: end causes, the names of foes and universes, dates and counted nouns. All the
+// The report's words: end causes, the names of foes and universes, and dates. All the
 // texts a report shows are made here, so the end screen and the journal say the same thing.
-import { ENEMIES, gardienName, groupDigits, isWeaponId, WEAPONS } from '../../logic';
+import { ENEMIES, gardienName, isWeaponId, WEAPONS } from '../../logic';
 import { universName } from '../../library/texts';
 import type { EndCause, StoryFoe } from './report';
 
@@ -9,10 +9,6 @@ export const CAUSE_TEXT: Record<EndCause, string> = {
   abandon: 'Partie abandonnée',
   accueil: 'Retour à l’accueil',
 };
-
-/** "0 Arbre", "1 partie", "1 234 parties": the plural only above 1, the digits grouped. */
-export const counted = (n: number, one: string, many: string): string =>
-  `${groupDigits(n)} ${n > 1 ? many : one}`;
 
 export function foeName(key: string): string {
   if (key === 'boss') return ENEMIES.boss.name;

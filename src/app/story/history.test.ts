@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { JournalEntry } from '../app/story/journal';
-import { mount } from '../kit/dom';
-import type { LibraryDeps, LibraryState } from './deps';
-import { playedText } from './story';
-import { libraryView } from './view';
+import { mount } from '../../kit/dom';
+import { type LibraryDeps, libraryView } from '../../library';
+import { type HistoryState, journalTab, playedText, recordsTab } from './history';
+import type { JournalEntry } from './journal';
 
-function render(state: LibraryState, tab: string): HTMLElement {
+/** The Library on one of its history tabs, as the application wires them. */
+function render(state: HistoryState, tab: string): HTMLElement {
+  const icon = (id: string) => Object.assign(document.createElement('img'), { alt: id });
   const deps = {
     state: () => state,
-    weaponIcon: (id: string) => Object.assign(document.createElement('img'), { alt: id }),
+    weaponIcon: icon,
+    journal: () => journalTab(state, icon),
+    records: () => recordsTab(state),
   } as unknown as LibraryDeps;
   const root = document.createElement('div');
   document.body.replaceChildren(root);

@@ -1,19 +1,24 @@
-// The two tabs of a player's history: the journal of the last credited runs, each opening its
-// report in a sheet, and the lifetime records. Both read the persisted members through the story's
-// tolerant readers, so a save from before they existed, or a damaged one, shows empty pages.
-import { readDaily } from '../app/story/daily';
-import { type JournalEntry, JOURNAL_MAX, readJournal } from '../app/story/journal';
-import { readLifetime } from '../app/story/lifetime';
-import { mainWeapon } from '../app/story/report';
-import { reportView } from '../app/story/report-view';
-import { shareSeed } from '../app/story/share';
-import { counted, dayText, momentText, placeName, weaponName } from '../app/story/words';
-import { type Child, h } from '../kit/dom';
-import { openSheet } from '../kit/sheet';
-import { ELEMENTS, ENEMIES, ENEMY_TYPES, formatTime, groupDigits, WEAPON_IDS } from '../logic';
-import { intro, section, tag } from './cards';
-import type { LibraryDeps } from './deps';
+// The Library's two tabs of a player's history: the journal of the last credited runs, each
+// opening its report in a sheet, and the lifetime records. Both read the persisted members through
+// the story's tolerant readers, so a save from before they existed, or a damaged one, shows empty
+// pages. The Library only lists them: it receives them from the application with its art.
+import { type Child, h } from '../../kit/dom';
+import { openSheet } from '../../kit/sheet';
+import { intro, section, tag } from '../../library/cards';
+import { ELEMENTS, ENEMIES, ENEMY_TYPES, formatTime, groupDigits, plural, WEAPON_IDS } from '../../logic';
+import type { GameState } from '../state';
+import { readDaily } from './daily';
+import { type JournalEntry, JOURNAL_MAX, readJournal } from './journal';
+import { readLifetime } from './lifetime';
+import { mainWeapon } from './report';
+import { reportView } from './report-view';
+import { shareSeed } from './share';
+import { dayText, momentText, placeName, weaponName } from './words';
 import './story.css';
+
+/** What the history tabs read: the persisted record, as old or damaged as it may be. */
+export type HistoryState = Partial<Record<keyof GameState, unknown>>;
+type WeaponIcon = (id: string) => Element;
 
 const whole = (v: unknown): number =>
   typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
@@ -28,11 +33,11 @@ export function playedText(seconds: number): string {
 }
 
 export function runLine(e: JournalEntry): string {
-  return `${formatTime(e.seconds)} · ${counted(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
+  return `${formatTime(e.seconds)} · ${plural(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
 }
 
-function openReport(e: JournalEntry, deps: LibraryDeps): void {
-  const body = reportView(e, { weaponIcon: deps.weaponIcon, copyLink: (seed) => shareSeed(seed) });
+function openReport(e: JournalEntry, weaponIcon: WeaponIcon): void {
+  const body = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
   // A sheet outlives a change of route; going back (the phone's back button) closes this one.
   const close = () =>
     body.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
@@ -44,8 +49,8 @@ function openReport(e: JournalEntry, deps: LibraryDeps): void {
   }).finally(() => removeEventListener('hashchange', close));
 }
 
-export function journalTab(deps: LibraryDeps): Child {
-  const runs = readJournal(deps.state().journal);
+export function journalTab(s: HistoryState, weaponIcon: WeaponIcon): Child {
+  const runs = readJournal(s.journal);
   if (runs.length === 0)
     return intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.');
   return [
@@ -62,11 +67,11 @@ export function journalTab(deps: LibraryDeps): Child {
           null,
           h(
             'button',
-            { type: 'button', className: 'lib-card lib-run', onClick: () => openReport(e, deps) },
+            { type: 'button', className: 'lib-card lib-run', onClick: () => openReport(e, weaponIcon) },
             h(
               'span',
               { className: 'lib-pic lib-pic-white lib-pic-run', 'aria-hidden': 'true' },
-              main && deps.weaponIcon(main),
+              main && weaponIcon(main),
             ),
             h(
               'span',
@@ -100,8 +105,7 @@ const statList = (rows: Child, empty: string) =>
     ? h('p', { className: 'lib-intro' }, empty)
     : h('ul', { className: 'lib-stats' }, rows);
 
-export function recordsTab(deps: LibraryDeps): Child {
-  const s = deps.state();
+export function recordsTab(s: HistoryState): Child {
   const life = readLifetime(s.lifetime);
   const felled = life.felled;
   const families = ENEMY_TYPES.map((f) => stat(ENEMIES[f].name, groupDigits(felled[f] ?? 0)));
@@ -111,7 +115,7 @@ export function recordsTab(deps: LibraryDeps): Child {
     .sort((a, b) => b[1] - a[1])
     .map(([u, t]) => stat(placeName(u), formatTime(t)));
   const firsts = WEAPON_IDS.filter((id) => life.firstWeapon[id]).map((id) =>
-    stat(weaponName(id), counted(life.firstWeapon[id], 'partie', 'parties')),
+    stat(weaponName(id), plural(life.firstWeapon[id], 'partie', 'parties')),
   );
   const days = Object.entries(readDaily(s.daily))
     .sort((a, b) => (a[0] < b[0] ? 1 : -1))
