@@ -36,6 +36,11 @@ describe('the journal', () => {
     expect([seeds[0], seeds[49]]).toEqual([52, 3]);
   });
 
+  it('keeps stored entries as they were, members of a later version included, and drops the unreadable', () => {
+    const later = { ...entry(3), replay: [1, 2, 3] };
+    expect(addToJournal([later, { seed: 'x' }], entry(4))).toEqual([entry(4), later]);
+  });
+
   it('reads back what it wrote, through a save file', () => {
     const e = entry(8, { daily: '2026-12-25', foes: [{ key: 'boss', met: 570, felled: null }] });
     expect(readJournal(JSON.parse(JSON.stringify([e])))).toEqual([e]);
@@ -98,6 +103,13 @@ describe('lifetime records', () => {
       gardiens: 1,
       bestByUnivers: { foret: 95, desert: 60 },
       firstWeapon: { racines: 2 },
+    });
+  });
+
+  it('keeps what a later version added to the records', () => {
+    expect(addToLifetime({ time: 5, streak: 3 }, report({ seconds: 10 }))).toMatchObject({
+      time: 15,
+      streak: 3,
     });
   });
 

@@ -1,7 +1,7 @@
 // The journal of credited runs, newest first and bounded, and the tolerant reading of its entries:
 // a stored entry is outside data (an old, damaged or hand-edited file), so each member is checked
 // and a broken entry is left out of the screens rather than breaking them. The stored list itself
-// is only ever rewritten by crediting, which keeps what it can read.
+// is only ever rewritten by crediting, which keeps the readable entries exactly as they were.
 import { isNum } from '../../kit/math';
 import { END_CAUSES, type EndCause, type RunReport, type StoryFoe, type StoryStep } from './report';
 
@@ -76,7 +76,12 @@ export function readJournal(v: unknown): JournalEntry[] {
   return out;
 }
 
-/** The journal with `entry` first; the oldest entries beyond the bound go. */
+/**
+ * The journal with `entry` first; the oldest entries beyond the bound go. The entries kept stay as
+ * they were stored, members this version does not know included, so a file from a later version
+ * loses nothing here; only the unreadable ones are dropped.
+ */
 export function addToJournal(stored: unknown, entry: JournalEntry): JournalEntry[] {
-  return [entry, ...readJournal(stored)].slice(0, JOURNAL_MAX);
+  const kept = Array.isArray(stored) ? stored.filter((e) => readEntry(e) !== null) : [];
+  return [entry, ...(kept as JournalEntry[])].slice(0, JOURNAL_MAX);
 }

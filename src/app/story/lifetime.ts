@@ -17,6 +17,9 @@ export interface Lifetime {
 
 export const NO_LIFETIME: Lifetime = { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} };
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 const whole = (v: unknown): number => (isNum(v) && v > 0 ? Math.floor(v) : 0);
 
 function counts(v: unknown): Record<string, number> {
@@ -28,7 +31,7 @@ function counts(v: unknown): Record<string, number> {
 
 /** The stored records read tolerantly; whatever is unreadable counts as nothing yet. */
 export function readLifetime(v: unknown): Lifetime {
-  const o = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const o = isRecord(v) ? v : {};
   return {
     time: whole(o.time),
     felled: counts(o.felled),
@@ -42,9 +45,9 @@ const add = (m: Record<string, number>, k: string, n: number) => {
   m[k] = (m[k] ?? 0) + n;
 };
 
-/** The records with this run added. */
+/** The records with this run added; members a later version added are kept as they were. */
 export function addToLifetime(stored: unknown, r: RunReport): Lifetime {
-  const l = readLifetime(stored);
+  const l = { ...(isRecord(stored) ? stored : {}), ...readLifetime(stored) };
   l.time += whole(r.seconds);
   for (const [k, n] of Object.entries(r.felled)) if (whole(n) > 0) add(l.felled, k, whole(n));
   l.gardiens += whole(r.gardiens);
