@@ -226,6 +226,7 @@ describe('one world for two players', () => {
 
       expect(b).toEqual(a);
       expect(a.spawns).toHaveLength(4);
+      expect(JSON.parse(a.grid).flat().length).toBeGreaterThan(7);
       const s = await stored(page);
       const day = s.journal[0].daily;
       expect(s.journal.map((e: { daily: string }) => e.daily)).toEqual([day, day]);
