@@ -2,12 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
+import { groupDigits } from '../../logic';
 import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
 import { createStory, type RunReport } from '../story/report';
 import { choiceCard, choiceTag, renderChoices } from './cards';
 import { endSubtitle, endTitle, saveRun, showEnd } from './end';
-import { groupDigits, pause, pauseSubtitle } from './pause';
+import { pause, pauseSubtitle } from './pause';
 import type { RunState, RunUi } from './types';
 
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.

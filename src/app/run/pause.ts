@@ -10,8 +10,6 @@ import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
 import type { PauseView, RunState, RunUi } from './types';
 
-export { groupDigits };
-
 /** "4:07 · niveau 12 · 385 esprits". */
 export function pauseSubtitle(run: RunState): string {
   const w = run.world;
