@@ -7,9 +7,9 @@ import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
 import { createStory, type RunReport } from '../story/report';
 import { choiceCard, choiceTag, renderChoices } from './cards';
-import { endSubtitle, endTitle, saveRun, showEnd } from './end';
+import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
 import { pause, pauseSubtitle } from './pause';
-import type { RunState, RunUi } from './types';
+import type { RunRecord, RunUi } from './types';
 
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
 vi.mock('../weapon-icons', () => ({
@@ -26,7 +26,7 @@ function fixture(meta = {}) {
     saved: null,
     story: createStory(7),
     fxScreen: { burst: vi.fn() },
-  } as unknown as RunState;
+  } as unknown as RunRecord;
   const calls: string[] = [];
   const ui: RunUi = {
     els: { modal } as never,
@@ -50,6 +50,8 @@ function fixture(meta = {}) {
     sfx: (n) => calls.push(`sfx ${n}`),
     vibrate: (ms) => calls.push(`vibrate ${ms}`),
     restart: () => calls.push('restart'),
+    abandon: () => abandonRun(run, ui),
+    goHome: () => leaveRun(run, ui),
   };
   const text = () => modal.textContent ?? '';
   const button = (name: string) =>

@@ -6,9 +6,9 @@ import { createStory } from '../story/report';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
 import { createMeasurement } from './perf';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
-export function createRunState(seed: number, daily: string | null = null): RunState {
+export function createRunRecord(seed: number, daily: string | null = null): RunRecord {
   return {
     seed,
     shake: 0,
@@ -33,5 +33,6 @@ export function createRunState(seed: number, daily: string | null = null): RunSt
     saved: null,
     story: createStory(seed, daily),
     steps: 1,
+    steer: { x: 0, y: 0 },
   };
 }
