@@ -4,29 +4,15 @@
 // ends runs and reads the world; it never decides what the screens show.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open } from './harness';
+import { game, openWith, savedData, waitForRun } from './game';
 
 const AXE = 'node_modules/axe-core/axe.min.js';
 /** These tests play several runs each; a busy machine slows the frames, not the game's clock. */
 const RUN_TIMEOUT = 150_000;
 
-/** Opens `path` with a stored state (onboarding done), set before the game's first start. */
-async function game(path = 'index.html?debug#jouer', data: Record<string, unknown> = {}) {
-  const o = await open('confidentialite.html');
-  await o.context.addInitScript((d) => {
-    if (sessionStorage.getItem('preset')) return;
-    sessionStorage.setItem('preset', '1');
-    const env = {
-      app: 'nightwake',
-      schema: 1,
-      savedAt: new Date().toISOString(),
-      data: { onboarded: true, ...d },
-    };
-    localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  }, data);
-  await o.page.goto(new URL(path, o.page.url()).href);
-  return o;
-}
+/** Opens `path` for a player past the welcome, with `data` saved. */
+const openGame = (path = 'index.html?debug#jouer', data: Record<string, unknown> = {}) =>
+  openWith(data, path);
 
 async function audit(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
@@ -38,26 +24,27 @@ async function audit(page: Page): Promise<string[]> {
   });
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('nightwake:v1') ?? '{}').data);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Waits for the run to be playing, then lets it run fast without level-up windows. */
 async function playing(page: Page, speed = 8) {
-  await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
-  await page.evaluate((n) => {
-    const nw = (window as any).__nw;
-    nw.noLevelUp();
-    nw.god();
-    nw.speed(n);
-  }, speed);
+  await waitForRun(page);
+  await game(
+    page,
+    (nw, n) => {
+      nw.noLevelUp();
+      nw.god();
+      nw.speed(n);
+    },
+    speed,
+  );
 }
 
 const until = (page: Page, t: number) =>
-  page.waitForFunction((s) => (window as any).__nw.world.time >= s, t, { timeout: 30_000 });
+  page.waitForFunction((s) => (window.__nw?.world.time ?? 0) >= s, t, { timeout: 30_000 });
 
 async function fall(page: Page) {
-  await page.evaluate(() => (window as any).__nw.kill());
+  await game(page, (nw) => nw.kill());
   await page.locator('.run-dialog-end').waitFor();
 }
 
@@ -83,11 +70,11 @@ async function home(page: Page) {
  * generator as the spawns, at moments that depend on the display's frame times.
  */
 async function firstWorld(page: Page, n = 4) {
-  await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
-  return page.evaluate(
-    (count) =>
+  await waitForRun(page);
+  return game(
+    page,
+    (nw, count) =>
       new Promise<{ spawns: string[]; grid: string; seed: number }>((resolve) => {
-        const nw = (window as any).__nw;
         nw.setWeapons({});
         nw.noLevelUp();
         nw.god();
@@ -102,7 +89,7 @@ async function firstWorld(page: Page, n = 4) {
             seen.set(e, `${e.type}${e.child ? '-enfant' : ''} ${a.toFixed(2)}`);
           }
           if (seen.size >= count) {
-            const grid = JSON.stringify((window as any).__monde?.grille ?? null);
+            const grid = JSON.stringify(window.__monde?.grille ?? null);
             resolve({ spawns: [...seen.values()].slice(0, count), grid, seed: w.rng.seed });
           } else requestAnimationFrame(tick);
         };
@@ -116,7 +103,7 @@ describe('the journal', () => {
   it(
     'holds two finished runs, newest first, each opening its own report',
     async () => {
-      const { page, context, errors } = await game();
+      const { page, context, errors } = await openGame();
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
       await page.getByRole('button', { name: 'Lancer une partie' }).click();
@@ -169,7 +156,7 @@ describe('the journal', () => {
       }
 
       await page.getByRole('radio', { name: 'Records' }).click();
-      const played = await stored(page);
+      const played = await savedData(page);
       expect(played.journal.map((e: { seed: number }) => String(e.seed))).toEqual([second, first]);
       const stat = page.locator('.lib-stat', { hasText: 'Parties jouées' });
       expect(await stat.locator('strong').textContent()).toBe('2');
@@ -183,10 +170,10 @@ describe('the journal', () => {
   it(
     'shows in the end report the same damage per weapon as the pause history',
     async () => {
-      const { page } = await game();
+      const { page } = await openGame();
       await page.getByRole('button', { name: 'Lancer une partie' }).click();
       await playing(page);
-      await page.evaluate(() => (window as any).__nw.spawn(30));
+      await game(page, (nw) => nw.spawn(30));
       await until(page, 15);
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Historique de la partie' }).click();
@@ -208,13 +195,13 @@ describe('one world for two players', () => {
   it(
     'plays the same world twice from the day’s challenge and keeps the better time',
     async () => {
-      const { page, errors } = await game();
+      const { page, errors } = await openGame();
       expect(await audit(page)).toEqual([]);
       const play = () => page.getByRole('button', { name: 'Jouer le défi du jour' }).click();
 
       await play();
       const a = await firstWorld(page);
-      await page.evaluate(() => (window as any).__nw.speed(8));
+      await game(page, (nw) => nw.speed(8));
       await until(page, 10);
       await fall(page);
       await home(page);
@@ -227,7 +214,7 @@ describe('one world for two players', () => {
       expect(b).toEqual(a);
       expect(a.spawns).toHaveLength(4);
       expect(JSON.parse(a.grid).flat().length).toBeGreaterThan(7);
-      const s = await stored(page);
+      const s = await savedData(page);
       const day = s.journal[0].daily;
       expect(s.journal.map((e: { daily: string }) => e.daily)).toEqual([day, day]);
       const best = Math.max(...s.journal.map((e: { seconds: number }) => e.seconds));
@@ -246,7 +233,7 @@ describe('one world for two players', () => {
   it(
     'plays the same world from a typed seed as from the same seed in an address',
     async () => {
-      const typed = await game();
+      const typed = await openGame();
       await typed.page.getByRole('button', { name: 'Jouer une graine' }).click();
       const field = typed.page.getByRole('textbox', { name: 'Graine' });
       await field.fill('douze');
@@ -260,7 +247,7 @@ describe('one world for two players', () => {
       await field.press('Enter');
       const a = await firstWorld(typed.page);
 
-      const linked = await game('index.html?debug#jouer?graine=123456');
+      const linked = await openGame('index.html?debug#jouer?graine=123456');
       const b = await firstWorld(linked.page);
       expect(await linked.page.evaluate(() => location.hash)).toBe('#jouer');
       expect(a.seed).toBe(123456);
@@ -319,7 +306,7 @@ describe('a player’s history in both palettes', () => {
   };
 
   it.each(['light', 'dark'])('%s: home, journal, a report and the records read well', async (theme) => {
-    const { page, errors } = await game('index.html#jouer', { ...player, kit: { theme, reminders: {} } });
+    const { page, errors } = await openGame('index.html#jouer', { ...player, kit: { theme, reminders: {} } });
     const found: Record<string, string[]> = {};
     await page.locator('.challenge').waitFor();
     found.home = await audit(page);
