@@ -2,6 +2,7 @@
 // the end report matching the pause history, the day's challenge and shared seeds giving the same
 // world, and every new screen audited with axe. The debugging console (?debug) only speeds time,
 // ends runs and reads the world; it never decides what the screens show.
+import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { game, openWith, savedData, waitForRun } from './game';
@@ -17,10 +18,11 @@ const openGame = (path = 'index.html?debug#jouer', data: Record<string, unknown>
 async function audit(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
+    const { axe } = window as unknown as { axe: typeof Axe };
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
 
