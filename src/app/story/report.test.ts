@@ -122,6 +122,7 @@ describe('the report', () => {
     expect(groupDigits(totals[1].dmg)).toBe('12\u202f345');
     expect(mainWeapon({ weapons: totals })).toBe('etincelles');
     expect(mainWeapon({ weapons: [] })).toBeNull();
+    expect(mainWeapon({ weapons: [{ id: 'lanterne', dmg: 0, level: 1 }] })).toBeNull();
   });
 
   it.each([

@@ -183,9 +183,9 @@ export function buildReport(
   };
 }
 
-/** The weapon that dealt the most damage (the first acquired on a tie), or null. */
+/** The weapon that dealt the most damage (the first acquired on a tie), or null when none did. */
 export function mainWeapon(r: Pick<RunReport, 'weapons'>): string | null {
   let best: WeaponTotal | null = null;
-  for (const w of r.weapons) if (!best || w.dmg > best.dmg) best = w;
+  for (const w of r.weapons) if (w.dmg > (best?.dmg ?? 0)) best = w;
   return best?.id ?? null;
 }
