@@ -16,7 +16,7 @@ import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { startRun } from './run';
 import { screens } from './screens';
-import { buildSprites, SPR } from './sprites';
+import { buildSprites } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
 import { followSeedLink } from './story/address';
@@ -40,13 +40,12 @@ export function createApp(): AppContext {
     art: createArt({
       prepare: () =>
         loadImages().then(() => {
-          if (!SPR) buildSprites();
+          buildSprites();
         }),
       heroPicture: (px) =>
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
     }),
     nav: {
-      frame: () => router,
       start(root) {
         router?.destroy();
         router = startRouter({
