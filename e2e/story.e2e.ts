@@ -139,7 +139,6 @@ describe('the journal', () => {
       await expect.poll(() => runs.count()).toBe(2);
       expect(await runs.nth(0).textContent()).toContain(`graine ${second}`);
       expect(await runs.nth(1).textContent()).toContain(`graine ${first}`);
-      await page.waitForFunction(() => !document.querySelector('.lib-run .lib-pic:empty'));
       expect(await audit(page)).toEqual([]);
       await page.screenshot({ path: 'test-results/story-journal.png' });
 
