@@ -20,6 +20,7 @@ import { buildSprites } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
 import { state, store } from './state';
+import { followSeedLink } from './story/address';
 
 export function showTips(): Promise<unknown> {
   sfx('tap');
@@ -55,7 +56,10 @@ export function createApp(): AppContext {
           tabs: TABS,
           screens: screens(app, { showTips }),
           defaultScreen: 'jouer',
-          onChange: (route) => decorate(root, route.screen),
+          onChange: (route) => {
+            decorate(root, route.screen);
+            followSeedLink(window, (o) => app.startRun(o));
+          },
         });
       },
       returnTo(to) {
@@ -66,7 +70,7 @@ export function createApp(): AppContext {
     },
     options: OPTIONS,
     size: { width: W, height: H },
-    startRun: () => startRun(app),
+    startRun: (start) => startRun(app, start),
   };
   return app;
 }
