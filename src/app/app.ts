@@ -10,6 +10,7 @@ import { heroPreview } from '../hero-anim';
 import { HERO_ART } from './hero-art';
 import { homeView } from './home';
 import { onboarding } from './onboarding';
+import { watchSaves } from './save-status';
 import { buildSprites, SPR } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
@@ -153,6 +154,12 @@ export function applySettings(): void {
 /** Start-up, once: settings, sound, images in the background, then onboarding or the frame. */
 export async function boot(welcome: (root: HTMLElement) => void = onboarding): Promise<void> {
   applySettings();
+  // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
+  const adopted = () => {
+    applySettings();
+    router?.refresh();
+  };
+  watchSaves({ store, root: document.body, onReloaded: adopted });
   loadImages();
   const root = document.getElementById('app');
   if (!root) return;
