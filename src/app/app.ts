@@ -9,7 +9,9 @@ import { openSheet } from '../kit/sheet';
 import { heroPreview } from '../hero-anim';
 import { HERO_ART } from './hero-art';
 import { homeView } from './home';
+import { createGamepad, platformPads } from './gamepad';
 import { onboarding } from './onboarding';
+import { usePad } from './run/controller';
 import { watchSaves } from './save-status';
 import { buildSprites, SPR } from './sprites';
 import { images, loadImages } from './sprites-load';
@@ -160,6 +162,8 @@ export async function boot(welcome: (root: HTMLElement) => void = onboarding): P
     router?.refresh();
   };
   watchSaves({ store, root: document.body, onReloaded: adopted });
+  const pads = platformPads();
+  if (pads) usePad(createGamepad({ host: pads, events: window, doc: document }));
   loadImages();
   const root = document.getElementById('app');
   if (!root) return;

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// The pad read as tables of held buttons and stick positions, then driving a page of dialogs
+// through a fake host stepped one display frame at a time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createGamepad, PAD_NOTICE, type PadLike, padActions, padFrame, padSteer, readPad } from './gamepad';
 import { DEAD_ZONE, inputVector, JOY_R } from './run/input';

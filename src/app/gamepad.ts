@@ -228,3 +228,23 @@ export function createGamepad(o: GamepadOptions): Gamepad {
     },
   };
 }
+
+/** The run's part for the pad, from its modal state and its two pause operations. */
+export function pausePad(open: () => string | null, pause: () => void, resume: () => void): PadRun {
+  return {
+    togglePause() {
+      const now = open();
+      if (now === null) pause();
+      else if (now === 'pause') resume();
+    },
+    back() {
+      if (open() === 'pause') resume();
+    },
+  };
+}
+
+/** The platform's pads, or null where the page has no Gamepad API: nothing is then read at all. */
+export function platformPads(): PadHost | null {
+  const nav = (globalThis as { navigator?: Partial<PadHost> }).navigator;
+  return nav && typeof nav.getGamepads === 'function' ? (nav as PadHost) : null;
+}

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// The save notice over a real store whose storage throws the quota error on demand, and the
+// settings screen's import over the same full storage.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsView } from '../kit/settings';
 import { createStore, IMPORT_UNSAVED, type StorageLike } from '../kit/store';

@@ -7,6 +7,7 @@ import { createGame, type Game } from '../../kit/game/loop';
 import { type Child, h } from '../../kit/dom';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
+import { type Gamepad, pausePad } from '../gamepad';
 import { OPTIONS } from '../options';
 import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
@@ -46,6 +47,12 @@ export const isRunning = (): boolean => current !== null;
 export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): number {
   if (debug && seed !== null && Number.isFinite(seed)) return seed;
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
+}
+
+let pad: Gamepad | null = null;
+/** The pad that steers and drives the dialogs of every run from now on. */
+export function usePad(p: Gamepad | null): void {
+  pad = p;
 }
 
 export async function startRun(): Promise<void> {
@@ -226,6 +233,7 @@ async function begin(me: Current): Promise<void> {
   function update(dt: number): void {
     frameStarted(run.perf, performance.now());
     inputVector(run.joy, run.keys, vec);
+    pad?.steer(vec);
     const w = run.world;
     for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
     regionCheck(run, dt, showBanner);
@@ -267,6 +275,13 @@ async function begin(me: Current): Promise<void> {
 
   // A pause opened during the wait keeps the game frozen under it.
   if (run.open !== null) me.game.pause();
+  pad?.setRun(
+    pausePad(
+      () => run.open,
+      () => ui.pause('menu'),
+      ui.closeModal,
+    ),
+  );
 
   if (OPTIONS.debug) {
     publishConsole(run);
@@ -282,6 +297,7 @@ async function begin(me: Current): Promise<void> {
     window.removeEventListener('keydown', onKeyDown);
     window.removeEventListener('keyup', onKeyUp);
     document.removeEventListener('visibilitychange', onVisibility);
+    pad?.setRun(null);
     els.root.remove();
   };
 }
