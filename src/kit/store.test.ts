@@ -631,6 +631,23 @@ describe('two tabs on one storage', () => {
     expect(b.get()).toBe(before);
   });
 
+  it('exports the other tab’s progress too', async () => {
+    const mem = memory(env({ eclats: 100 }));
+    const web = filesPicking(null);
+    const tab = () =>
+      createStore<State>({
+        appId: 'nightwake',
+        defaults: DEFAULTS as State,
+        storage: mem.storage,
+        files: web.files,
+        watch: null,
+      });
+    const [a, b] = [tab(), tab()];
+    a.set({ eclats: 700 });
+    await b.exportFile();
+    expect(JSON.parse(web.downloads[0].text).data.eclats).toBe(700);
+  });
+
   it('keeps its state and writes it back when the storage was cleared', () => {
     const { b, changed, items, data } = twoTabs();
     items.clear();

@@ -1,8 +1,7 @@
 // The persistent store: one JSON document in memory, replaced whole at every change and written at
-// once, wrapped in an envelope, under `<appId>:v1`; the same envelope is the export/import file.
-// Everything read from outside goes through `copy`, which drops the members that reach a prototype
-// and refuses nesting past MAX_DEPTH, so neither a hostile file nor a deep one can get further.
-// Before each change the store adopts what another tab wrote, so no tab writes over unseen progress.
+// once, in an envelope, under `<appId>:v1`; the same envelope is the export/import file. Whatever is
+// read from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
+// change is made on top of what another tab wrote, so no tab writes over progress it has not seen.
 
 import { type NativeLayer, isNative, plugin } from './native';
 
@@ -364,6 +363,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   }
 
   async function exportFile(filename?: string): Promise<{ ok: true; native: boolean }> {
+    // A file of this tab's state must hold the progress another tab saved meanwhile.
+    reload();
     const name = filename ?? `${appId}-${now().toISOString().slice(0, 10)}.json`;
     const text = JSON.stringify(envelope(), null, 2);
     const fs = native.plugin<FilesystemService>('Filesystem');
