@@ -61,7 +61,6 @@ describe('a full storage', () => {
     expect(await notice(page).textContent()).toContain('l’espace de stockage est plein');
     expect(await page.locator('.blessing[data-id="pv"] [aria-label="Niveau 2 sur 10"]').count()).toBe(1);
     expect(await stored(page)).toBe(before);
-    await page.screenshot({ path: '/tmp/save-notice.png' });
 
     await page.evaluate((keys) => {
       for (const k of keys) localStorage.removeItem(k);

@@ -157,6 +157,10 @@ describe('the pad in the page', () => {
     press(13);
     press(13);
     expect(document.activeElement?.textContent).toBe('Carte 3');
+    // The focus the pad moves is ringed until a finger takes over.
+    expect(document.documentElement.dataset.pad).toBe('');
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(document.documentElement.dataset.pad).toBeUndefined();
     press(12);
     press(0);
     expect(clicked).toEqual(['Carte 2']);

@@ -5,6 +5,7 @@
 import { toast } from '../kit/dom';
 import { inputVector, JOY_R } from './run/input';
 import type { Joystick } from './run/types';
+import './gamepad.css';
 
 export interface PadButtonLike {
   readonly pressed: boolean;
@@ -172,6 +173,7 @@ export function createGamepad(o: GamepadOptions): Gamepad {
   }
 
   function act(a: PadAction): void {
+    doc.documentElement.dataset.pad = '';
     const dialog = topDialog(doc);
     // Outside a run the menus are the page; during play there is nothing to move through.
     const scope = dialog ?? (run ? null : doc.body);
@@ -207,7 +209,10 @@ export function createGamepad(o: GamepadOptions): Gamepad {
     notice(PAD_NOTICE);
     start();
   };
+  // A finger or a mouse takes over from the pad, and the browser's own focus ring with it.
+  const onPointer = () => delete doc.documentElement.dataset.pad;
   o.events.addEventListener('gamepadconnected', onConnected);
+  doc.addEventListener('pointerdown', onPointer, true);
   // A pad already known to the page (a reload) is read at once, without a notice.
   if (firstPad()) start();
 
@@ -223,6 +228,7 @@ export function createGamepad(o: GamepadOptions): Gamepad {
     },
     dispose() {
       o.events.removeEventListener('gamepadconnected', onConnected);
+      doc.removeEventListener('pointerdown', onPointer, true);
       if (ticking !== null) cancelFrame(ticking);
       ticking = null;
     },
