@@ -2,7 +2,16 @@
 // The pad read as tables of held buttons and stick positions, then driving a page of dialogs
 // through a fake host stepped one display frame at a time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createGamepad, PAD_NOTICE, type PadLike, padActions, padFrame, padSteer, readPad } from './gamepad';
+import {
+  createGamepad,
+  PAD_NOTICE,
+  type PadLike,
+  padActions,
+  padFrame,
+  padSteer,
+  pausePad,
+  readPad,
+} from './gamepad';
 import { DEAD_ZONE, inputVector, JOY_R } from './run/input';
 
 /** A pad holding the buttons listed (by standard index), its left stick at `x`, `y`. */
@@ -66,6 +75,27 @@ describe('reading a pad', () => {
       const got = padSteer(read(pad([], ax, ay)), { x: 0, y: 0 });
       expect([got.x, got.y]).toEqual([expect.closeTo(want.x, 12), expect.closeTo(want.y, 12)]);
     }
+  });
+});
+
+describe('the pause as the pad drives it', () => {
+  it.each([
+    ['Start in play', null, 'togglePause', 'pause'],
+    ['Start in the pause', 'pause', 'togglePause', 'resume'],
+    ['Start over the cards', 'levelup', 'togglePause', ''],
+    ['Start over the end screen', 'end', 'togglePause', ''],
+    ['the right button in the pause', 'pause', 'back', 'resume'],
+    ['the right button over the cards', 'levelup', 'back', ''],
+    ['the right button in play', null, 'back', ''],
+  ] as const)('%s', (_, open, action, call) => {
+    const calls: string[] = [];
+    const p = pausePad(
+      () => open,
+      () => calls.push('pause'),
+      () => calls.push('resume'),
+    );
+    p[action]();
+    expect(calls.join()).toBe(call);
   });
 });
 
