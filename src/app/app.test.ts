@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
-import { boot, ensureArt, plural, showTips, startApp, TIPS } from './app';
+import { boot, createApp, showTips } from './app';
+import { TIPS } from './constants';
+import { onboarding } from './onboarding';
 import { buildSprites } from './sprites';
 import { loadImages } from './sprites-load';
 import { DEFAULTS, type GameState, store } from './state';
@@ -33,6 +35,10 @@ function page(hash: string) {
   return document.getElementById('app') as HTMLElement;
 }
 
+const app = createApp();
+const ensureArt = app.art.ensure;
+const startApp = app.nav.start;
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -61,13 +67,13 @@ describe('start-up', () => {
   it('shows the welcome and no frame at the first launch, the address’s route later', async () => {
     saved({ onboarded: false });
     const first = page('#sanctuaire/boutique');
-    await boot();
+    await boot(onboarding, app);
     expect(first.querySelector('.onboarding-body')?.getAttribute('aria-label')).toBe('Étape 1 sur 2');
     expect(first.querySelector('nav')).toBeNull();
 
     saved({ onboarded: true });
     const later = page('#sanctuaire/boutique');
-    await boot();
+    await boot(onboarding, app);
     expect(later.querySelector('.onboarding')).toBeNull();
     expect(later.querySelector('h1')?.textContent).toBe('Sanctuaire');
     expect(later.querySelector('[aria-label="Sanctuaire"] [aria-checked="true"]')?.textContent).toBe(
@@ -82,7 +88,7 @@ describe('start-up', () => {
   ])('a saved sound of %s leaves the effects muted: %s', async (sound, muted) => {
     saved({ onboarded: true, sound: sound as boolean });
     page('#jouer');
-    await boot();
+    await boot(onboarding, app);
     expect(isMuted()).toBe(muted);
   });
 });
@@ -137,14 +143,6 @@ describe('the frame', () => {
 });
 
 describe('texts', () => {
-  it.each([
-    [0, '0 Arbre abattu'],
-    [1, '1 Arbre abattu'],
-    [2, '2 Arbres abattus'],
-  ])('plural of %i reads "%s"', (n, text) => {
-    expect(plural(n, 'Arbre abattu', 'Arbres abattus')).toBe(text);
-  });
-
   it('opens the tips sheet with a tap, five lines in order and one "Compris"', async () => {
     const closed = showTips();
     expect(sfx).toHaveBeenCalledWith('tap');

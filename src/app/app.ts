@@ -1,55 +1,26 @@
-// The application: start-up, the tabbed frame, the tips sheet and the one-time menu art.
-// Everything the menu screens share lives here; a run lays itself over the frame and hands back.
+// The application: start-up, the one application context, the tabbed frame and the tips sheet.
+// `boot` wires the real platform into the context once; screens receive it and never import this
+// module, so the entry is the only place where the screens, the run and the art meet.
 import { setMuted, sfx } from '../kit/game/audio';
+import { H, W } from '../kit/game/screen';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
 import { heroPreview } from '../hero-anim';
-import { HERO_ART } from './hero-art';
-import { homeView } from './home';
+import { createArt } from './art';
+import { TABS, TIPS, TITLE_ICONS } from './constants';
+import type { AppContext } from './context';
 import { createGamepad, platformPads } from './gamepad';
 import { onboarding } from './onboarding';
-import { usePad } from './run/controller';
+import { OPTIONS } from './options';
+import { startRun } from './run';
 import { watchSaves } from './save-status';
+import { screens } from './screens';
 import { buildSprites, SPR } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
-import { screens } from './screens';
-
-export { HERO_ART } from './hero-art';
-export { state } from './state';
-
-export const APP_NAME = 'Orvane';
-export const APP_VERSION = '0.4.0';
-
-export const TABS = [
-  { id: 'jouer', label: 'Jouer', icon: 'play' },
-  { id: 'sanctuaire', label: 'Sanctuaire', icon: 'star' },
-  { id: 'reglages', label: 'Réglages', icon: 'settings' },
-];
-
-export const TITLE_ICONS: Record<string, string> = { sanctuaire: 'star', bibliotheque: 'book' };
-
-export const TIPS: { icon: string; text: string }[] = [
-  { icon: 'locate', text: 'Pose le doigt n’importe où et glisse : c’est ton joystick.' },
-  { icon: 'bulb', text: 'Tes armes tirent seules. Ramasse les gemmes pour monter de niveau.' },
-  { icon: 'star', text: 'À chaque niveau, choisis une arme ou un talent.' },
-  {
-    icon: 'flag',
-    text: 'L’Arbre ancien se réveille à 9:30 puis revient toutes les 5 minutes, plus fort. La partie dure jusqu’à ta chute.',
-  },
-  {
-    icon: 'globe',
-    text: 'Chaque univers a son gardien : il surgit toutes les 4 à 6 minutes là où tu te trouves. Abats-le pour un gros butin.',
-  },
-];
-
-/** "0 Arbre abattu", "1 partie jouée", "2 parties jouées": the plural only above 1. */
-export function plural(n: number, one: string, many: string): string {
-  return `${n} ${n > 1 ? many : one}`;
-}
 
 export function showTips(): Promise<unknown> {
   sfx('tap');
@@ -61,73 +32,49 @@ export function showTips(): Promise<unknown> {
   return openSheet({ title: 'Comment jouer', body, actions: [{ label: 'Compris', primary: true }] });
 }
 
-// The menu art (hero previews, spirit thumbnails) is prepared once in the app's life. A screen asks
-// once per picture (the shop asks eight times), so the contexts waiting are a set: each one is
-// rendered again once, not once per picture.
-let artReady = false;
-let preparing = false;
-const waiting = new Set<{ refresh(): void }>();
-
-function prepareArt(): Promise<void> {
-  return (
-    loadImages()
-      .then(() => {
-        if (!SPR) buildSprites();
-      })
-      // A drawing that fails leaves empty boxes, never a screen that waits for ever.
-      .catch(() => {})
-      .then(() => {
-        artReady = true;
-        const asked = [...waiting];
-        waiting.clear();
-        for (const ctx of asked) ctx.refresh();
-      })
-  );
+function padOfPage() {
+  const pads = platformPads();
+  return pads && createGamepad({ host: pads, events: window, doc: document });
 }
 
-export function ensureArt(ctx: { refresh(): void }): boolean {
-  if (artReady) return true;
-  waiting.add(ctx);
-  if (!preparing) {
-    preparing = true;
-    prepareArt();
-  }
-  return false;
-}
-
-/** The hero in the equipped costume, `px` layout units square. */
-export function heroArt(ctx: { refresh(): void }, px: number, cls = ''): Element {
-  const box = (child?: Element, hidden = false) =>
-    h(
-      'div',
-      {
-        className: `hero-art ${cls}`.trim(),
-        'aria-hidden': hidden && 'true',
-        style: { width: `${px}px`, height: `${px}px` },
+/** The application context of this page, with the real store, images and address. */
+export function createApp(): AppContext {
+  let router: RouterCtx | null = null;
+  const app: AppContext = {
+    store,
+    state,
+    art: createArt({
+      prepare: () =>
+        loadImages().then(() => {
+          if (!SPR) buildSprites();
+        }),
+      heroPicture: (px) =>
+        images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
+    }),
+    nav: {
+      frame: () => router,
+      start(root) {
+        router?.destroy();
+        router = startRouter({
+          root,
+          tabs: TABS,
+          screens: screens(app, { showTips }),
+          defaultScreen: 'jouer',
+          onChange: (route) => decorate(root, route.screen),
+        });
       },
-      child,
-    );
-  if (!ensureArt(ctx)) return box(undefined, true);
-  if (!images.heros) return box(HERO_ART());
-  return box(heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement, true);
-}
-
-let router: RouterCtx | null = null;
-
-/** The route context of the frame on screen, for the run screen's way back. */
-export function frame() {
-  return router;
-}
-
-export function startApp(root: HTMLElement): void {
-  router?.destroy();
-  router = startRouter({
-    root,
-    tabs: TABS,
-    screens: screens({ homeView, showTips }),
-    defaultScreen: 'jouer',
-    onChange: (route) => decorate(root, route.screen),
-  });
+      returnTo(to) {
+        if (!router) return;
+        if (router.screen === to) router.refresh();
+        else router.go(to);
+      },
+    },
+    options: OPTIONS,
+    size: { width: W, height: H },
+    startRun: () => startRun(app),
+    gamepad: padOfPage(),
+  };
+  return app;
 }
 
 // The game's tab bar shows icons only: labels stay for assistive technology, and the
@@ -154,19 +101,21 @@ export function applySettings(): void {
 }
 
 /** Start-up, once: settings, sound, images in the background, then onboarding or the frame. */
-export async function boot(welcome: (root: HTMLElement) => void = onboarding): Promise<void> {
+export async function boot(
+  welcome: (app: AppContext, root: HTMLElement) => void = onboarding,
+  app: AppContext = createApp(),
+): Promise<AppContext> {
   applySettings();
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
   const adopted = () => {
     applySettings();
-    router?.refresh();
+    app.nav.frame()?.refresh();
   };
-  watchSaves({ store, root: document.body, onReloaded: adopted });
-  const pads = platformPads();
-  if (pads) usePad(createGamepad({ host: pads, events: window, doc: document }));
+  watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
   loadImages();
   const root = document.getElementById('app');
-  if (!root) return;
-  if (!state().onboarded) welcome(root);
-  else startApp(root);
+  if (!root) return app;
+  if (!app.state().onboarded) welcome(app, root);
+  else app.nav.start(root);
+  return app;
 }

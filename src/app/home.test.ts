@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '../kit/dom';
+import { createArt } from './art';
+import { testApp } from './fixtures';
 import { homeView } from './home';
-import { startRun } from './run';
 import { DEFAULTS, type GameState, store } from './state';
 
 // The game without a hero image: once loaded, the menus show the drawn hero.
-vi.mock('./sprites-load', async (actual) => ({
-  ...(await actual<object>()),
-  loadImages: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('./sprites', async (actual) => ({ ...(await actual<object>()), buildSprites: vi.fn() }));
-vi.mock('./run', () => ({ startRun: vi.fn() }));
+const startRun = vi.fn(async () => {});
+const app = testApp({
+  art: createArt({ prepare: () => Promise.resolve(), heroPicture: () => null }),
+  startRun,
+});
 
 function show(data: Partial<GameState>) {
   store.reset();
   store.set({ ...DEFAULTS, onboarded: true, ...data });
   const root = document.createElement('div');
-  const ctx = { refresh: vi.fn(() => mount(root, homeView(ctx))) };
+  const ctx = { refresh: vi.fn(() => mount(root, homeView(app, ctx))) };
   ctx.refresh();
   return { root, ctx };
 }

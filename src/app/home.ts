@@ -1,11 +1,11 @@
 // The home screen: the hero, the play button, the records and the ways to the Sanctuary and Library.
 // Rebuilt from the persisted state at every render, so it is current after a run or a purchase.
-import { formatTime } from '../logic';
+import { formatTime, plural } from '../logic';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
-import { APP_NAME, heroArt, plural } from './app';
-import { startRun } from './run';
-import { state } from './state';
+import { APP_NAME } from './constants';
+import type { Refreshable } from './art';
+import type { AppContext } from './context';
 
 function tile(value: string | number, caption: string) {
   return h(
@@ -25,14 +25,14 @@ function shortcut(href: string, badge: string, name: string, title: string, line
   );
 }
 
-export function homeView(ctx: { refresh(): void }) {
-  const s = state();
+export function homeView(app: AppContext, ctx: Refreshable) {
+  const s = app.state();
   const best = s.best ?? { time: 0, kills: 0 };
   return [
     h(
       'section',
       { className: 'hero-card' },
-      heroArt(ctx, 120),
+      app.art.hero(ctx, 120),
       h(
         'div',
         { className: 'hero-card-text' },
@@ -46,7 +46,7 @@ export function homeView(ctx: { refresh(): void }) {
     ),
     h(
       'button',
-      { className: 'btn btn-primary btn-play', type: 'button', onClick: () => startRun() },
+      { className: 'btn btn-primary btn-play', type: 'button', onClick: () => app.startRun() },
       icon('play'),
       'Lancer une partie',
     ),

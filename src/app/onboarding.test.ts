@@ -1,21 +1,23 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { heroArt, startApp } from './app';
+import { testApp } from './fixtures';
 import { onboarding } from './onboarding';
 import { state, store } from './state';
 
 // The hero picture reports when the art is ready through the refresh it is given; keep it to call later.
 const art = { refresh: null as null | (() => void) };
-vi.mock('./app', () => ({
-  startApp: vi.fn(),
-  heroArt: vi.fn((ctx: { refresh(): void }, px: number) => {
-    art.refresh = () => ctx.refresh();
-    const el = document.createElement('div');
-    el.className = 'hero-art';
-    el.dataset.px = String(px);
-    return el;
-  }),
-}));
+const heroArt = vi.fn((ctx: { refresh(): void }, px: number) => {
+  art.refresh = () => ctx.refresh();
+  const el = document.createElement('div');
+  el.className = 'hero-art';
+  el.dataset.px = String(px);
+  return el;
+});
+const startApp = vi.fn();
+const app = testApp({
+  art: { ensure: () => false, hero: heroArt },
+  nav: { frame: () => null, start: startApp, returnTo: () => {} },
+});
 
 beforeEach(() => {
   store.reset();
@@ -29,7 +31,7 @@ const next = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.onbo
 
 it('walks through two pages, then stores it was seen and builds the frame on home', () => {
   const root = document.createElement('div');
-  onboarding(root);
+  onboarding(app, root);
   expect(region(root).getAttribute('aria-label')).toBe('Étape 1 sur 2');
   expect(root.querySelector('h1')?.textContent).toBe('La nuit des esprits');
   expect(vi.mocked(heroArt).mock.calls[0][1]).toBe(220);
@@ -53,7 +55,7 @@ it('walks through two pages, then stores it was seen and builds the frame on hom
 
 it('draws page 1 again when the art becomes ready, but never pulls back from page 2', () => {
   const root = document.createElement('div');
-  onboarding(root);
+  onboarding(app, root);
   art.refresh?.();
   expect(vi.mocked(heroArt).mock.calls.length).toBe(2);
   expect(region(root).getAttribute('aria-label')).toBe('Étape 1 sur 2');

@@ -4,8 +4,7 @@
 import { h, mount } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
-import { heroArt, startApp } from './app';
-import { store } from './state';
+import type { AppContext } from './context';
 
 export const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
   { icon: 'locate', text: 'Glisse le doigt n’importe où pour te déplacer.' },
@@ -26,7 +25,7 @@ function goHome(): void {
   } else win.location.hash = '#jouer';
 }
 
-export function onboarding(root: HTMLElement): void {
+export function onboarding(app: AppContext, root: HTMLElement): void {
   let page = 1;
   let done = false;
 
@@ -42,7 +41,7 @@ export function onboarding(root: HTMLElement): void {
   const body = (): Element[] => {
     if (page === 1) {
       return [
-        heroArt({ refresh: () => page === 1 && !done && draw(false) }, 220, 'onboarding-hero'),
+        app.art.hero({ refresh: () => page === 1 && !done && draw(false) }, 220, 'onboarding-hero'),
         h('h1', { className: 'onboarding-title' }, 'La nuit des esprits'),
         h(
           'p',
@@ -77,9 +76,9 @@ export function onboarding(root: HTMLElement): void {
       return;
     }
     done = true;
-    store.set({ onboarded: true });
+    app.store.set({ onboarded: true });
     goHome();
-    startApp(root);
+    app.nav.start(root);
   };
 
   function draw(focus: boolean): void {

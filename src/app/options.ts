@@ -1,6 +1,5 @@
 // The start options of the app's address, read once: debugging and visual variants only.
-/** The alternative styles of the powers; any other value keeps the default (''). */
-export const POWER_STYLES = ['braise', 'encre', 'cristal'] as const;
+import { POWER_STYLES } from '../powers';
 
 export interface StartOptions {
   debug: boolean;

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sfx } from '../kit/game/audio';
+import { testApp } from './fixtures';
 import { pageOf, sanctuaryView, splitName, wardrobe } from './sanctuary';
 import { DEFAULTS, type GameState, state, store } from './state';
 
-// The application module boots the whole game; the Sanctuary only needs to know the art is not ready.
-vi.mock('./app', () => ({ ensureArt: () => false }));
+// The Sanctuary only needs to know the art is not ready.
+const app = testApp();
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
 
 function show(data: Partial<GameState> | Record<string, unknown>, params: string[] = []) {
@@ -14,10 +15,10 @@ function show(data: Partial<GameState> | Record<string, unknown>, params: string
   const root = document.createElement('div');
   const ctx = {
     params,
-    refresh: vi.fn(() => root.replaceChildren(sanctuaryView(ctx))),
+    refresh: vi.fn(() => root.replaceChildren(sanctuaryView(app, ctx))),
     go: vi.fn(),
   };
-  root.replaceChildren(sanctuaryView(ctx));
+  root.replaceChildren(sanctuaryView(app, ctx));
   return { root, ctx };
 }
 

@@ -6,14 +6,15 @@ import { segmented } from '../kit/controls';
 import { h, toast } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
+import type { RouterCtx } from '../kit/router';
 import { buyItem, buyMeta, META, META_IDS, metaCost } from '../logic';
 import { heroPreview, SKINS } from '../hero-anim';
-import { ensureArt } from './app';
+import type { AppContext } from './context';
 import { HERO_ART } from './hero-art';
 import { images } from './sprites-load';
 import { type GameState, state, store } from './state';
 
-type Ctx = { refresh(): void; params?: string[]; go?(id: string, ...params: (string | number)[]): void };
+type ScreenCtx = Pick<RouterCtx, 'refresh'> & Partial<Pick<RouterCtx, 'params' | 'go'>>;
 
 export const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
 export type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
@@ -59,7 +60,7 @@ export function shardPill(): HTMLElement {
 }
 
 /** The hero wearing costume `id`; an empty square while the menu art is being prepared. */
-export function heroArtFor(ctx: Ctx, id: string, px = 96): HTMLElement {
+export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
   const box = (child?: Element | null) =>
     h(
       'div',
@@ -70,12 +71,12 @@ export function heroArtFor(ctx: Ctx, id: string, px = 96): HTMLElement {
       },
       child,
     );
-  if (!ensureArt(ctx)) return box();
+  if (!app.art.ensure(ctx)) return box();
   if (!images.heros) return box(HERO_ART());
   return box(heroPreview(id, px) as unknown as HTMLCanvasElement);
 }
 
-export function blessingsView(ctx: Ctx): HTMLElement {
+export function blessingsView(ctx: ScreenCtx): HTMLElement {
   const s = state();
   const eclats = balance(s);
   const meta = metaOf(s);
@@ -127,7 +128,7 @@ export function blessingsView(ctx: Ctx): HTMLElement {
   return h('ul', { className: 'blessings' }, cards);
 }
 
-export function shopView(ctx: Ctx): HTMLElement {
+export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   const s = state();
   const eclats = balance(s);
   const { owned, worn } = wardrobe(s);
@@ -177,7 +178,7 @@ export function shopView(ctx: Ctx): HTMLElement {
     return h(
       'li',
       { className: isWorn ? 'costume is-worn' : 'costume', dataset: { id: skin.id } },
-      heroArtFor(ctx, skin.id, 96),
+      heroArtFor(app, ctx, skin.id, 96),
       h('h3', { className: 'costume-name' }, short),
       detail ? h('p', { className: 'costume-detail' }, detail) : null,
       foot,
@@ -186,7 +187,7 @@ export function shopView(ctx: Ctx): HTMLElement {
   return h('ul', { className: 'costumes' }, cards);
 }
 
-export function sanctuaryView(ctx: Ctx): HTMLElement {
+export function sanctuaryView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   const page = pageOf(ctx.params);
   const shop = page === 'boutique';
   return h(
@@ -216,6 +217,6 @@ export function sanctuaryView(ctx: Ctx): HTMLElement {
         else location.hash = `#sanctuaire/${value}`;
       },
     }),
-    shop ? shopView(ctx) : blessingsView(ctx),
+    shop ? shopView(app, ctx) : blessingsView(ctx),
   );
 }

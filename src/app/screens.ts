@@ -1,30 +1,25 @@
-// The frame's screens: title, content and title-bar action of each route.
-// The home screen and the tips come from the application module, which builds this table, so that
-// the two modules never need each other while they are being set up.
-import type { Child } from '../kit/dom';
+// The frame's screens: title, content and title-bar action of each route. Each render receives the
+// application context beside the route's own, so a screen never reaches back for the entry module.
 import type { RouterCtx, ScreenDef } from '../kit/router';
-import { libraryScreen } from '../library';
+import type { AppContext } from './context';
+import { homeView } from './home';
+import { libraryScreen } from './library-screen';
 import { sanctuaryView } from './sanctuary';
 import { settingsScreen } from './settings-screen';
 
-type Ctx = RouterCtx;
-
-export function screens(parts: {
-  homeView: (ctx: Ctx) => Child;
-  showTips: () => unknown;
-}): Record<string, ScreenDef> {
+export function screens(app: AppContext, parts: { showTips: () => unknown }): Record<string, ScreenDef> {
   return {
     jouer: {
       title: 'Accueil',
-      render: parts.homeView,
+      render: (ctx: RouterCtx) => homeView(app, ctx),
       action: { id: 'tips', icon: 'info', label: 'Comment jouer', onClick: () => parts.showTips() },
     },
-    sanctuaire: { title: 'Sanctuaire', render: sanctuaryView },
+    sanctuaire: { title: 'Sanctuaire', render: (ctx: RouterCtx) => sanctuaryView(app, ctx) },
     bibliotheque: {
       title: 'Bibliothèque',
-      render: libraryScreen,
+      render: (ctx: RouterCtx) => libraryScreen(app, ctx),
       action: { id: 'back', icon: 'close', label: 'Retour à l’accueil', href: '#jouer' },
     },
-    reglages: { title: 'Réglages', render: settingsScreen },
+    reglages: { title: 'Réglages', render: (ctx: RouterCtx) => settingsScreen(app, ctx) },
   };
 }

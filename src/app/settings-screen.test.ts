@@ -1,18 +1,19 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMuted, setMuted } from '../kit/game/audio';
+import { testApp } from './fixtures';
 import { nav, settingsScreen } from './settings-screen';
 import { DEFAULTS, type GameState, state, store } from './state';
 
-vi.mock('./app', () => ({ APP_NAME: 'Orvane', APP_VERSION: '0.4.0' }));
+const app = testApp();
 
 function show(data: Partial<GameState> = {}) {
   store.reset();
   store.set({ ...DEFAULTS, onboarded: true, ...data });
   const root = document.createElement('div');
   document.body.replaceChildren(root);
-  const ctx = { refresh: vi.fn(() => root.replaceChildren(settingsScreen(ctx))) };
-  root.replaceChildren(settingsScreen(ctx));
+  const ctx = { refresh: vi.fn(() => root.replaceChildren(settingsScreen(app, ctx))) };
+  root.replaceChildren(settingsScreen(app, ctx));
   return { root, ctx };
 }
 

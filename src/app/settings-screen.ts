@@ -4,17 +4,15 @@
 import { row, toggle } from '../kit/controls';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
-import { APP_NAME, APP_VERSION } from './app';
-import { type GameState, state, store } from './state';
-
-type Ctx = { refresh(): void };
+import type { Refreshable } from './art';
+import { APP_NAME, APP_VERSION } from './constants';
+import type { AppContext } from './context';
+import { type GameState, state } from './state';
 
 export const PRIVACY_PAGE = './confidentialite.html';
 export const ABOUT_TAIL =
   '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.';
 
-// Built when asked, not at load: this module is loaded while the application module is still being
-// set up, before its name and version exist.
 export function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
 }
@@ -37,8 +35,8 @@ export function muteFromState(): void {
 /** The host's way to leave for the privacy page; a seam so a test can watch it. */
 export const nav = { open: (url: string) => location.assign(url) };
 
-export function settingsScreen(ctx: Ctx): HTMLElement {
-  const s = state();
+export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
+  const s = app.state();
   const switches = SWITCHES.map((sw) =>
     row({
       icon: sw.icon,
@@ -47,14 +45,14 @@ export function settingsScreen(ctx: Ctx): HTMLElement {
         on: isOn(s, sw.key),
         label: sw.label,
         onChange: (on) => {
-          store.set({ [sw.key]: on });
+          app.store.set({ [sw.key]: on });
           if (sw.key === 'sound') setMuted(!on);
         },
       }),
     }),
   );
   return settingsView({
-    store,
+    store: app.store,
     appName: APP_NAME,
     version: APP_VERSION,
     about: aboutText(),

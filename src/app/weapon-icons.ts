@@ -5,9 +5,7 @@ import { isWeaponId, type WeaponId, WEAPONS } from '../logic/index';
 import { chosenStyle, type PowerStyle } from '../powers/index';
 import { INK } from './drawings';
 
-type Ctx = CanvasRenderingContext2D;
-
-function dot(g: Ctx, x: number, y: number, r: number, fill: string): void {
+function dot(g: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string): void {
   g.beginPath();
   g.arc(x, y, r, 0, Math.PI * 2);
   g.fillStyle = fill;
@@ -15,7 +13,7 @@ function dot(g: Ctx, x: number, y: number, r: number, fill: string): void {
   g.stroke();
 }
 
-const DEFAULT_ICONS: Record<WeaponId, (g: Ctx, color: string) => void> = {
+const DEFAULT_ICONS: Record<WeaponId, (g: CanvasRenderingContext2D, color: string) => void> = {
   lanterne: (g, color) => {
     g.beginPath();
     g.roundRect(-16, -18, 32, 40, 8);

@@ -1,8 +1,7 @@
 // The Library: a read-only catalogue of spirits, powers, places, decor and costumes.
-// `libraryView` takes its pictures as dependencies and is what tests drive; `libraryScreen` is the
-// route's render with the application's art plugged in.
+// `libraryView` takes its pictures as dependencies and is what tests drive; the application plugs
+// its own art in (`src/app/library-screen.ts`).
 export { centreChecked, libraryView } from './view';
-export { libraryDeps, libraryScreen } from './screen';
 export type { LibraryCtx, LibraryDeps, LibrarySkin, LibraryState } from './deps';
 export {
   appearText,

@@ -10,6 +10,7 @@ import {
   ENEMY_TYPES,
   formatTime,
   MAX_LEVEL,
+  plural,
   UNIVERS,
   type Univers,
 } from '../logic';
@@ -142,9 +143,6 @@ export function universName(id: string): string {
   return LIB_UNIVERS.find((u) => u.id === id)?.name ?? id;
 }
 
-/** Counted nouns take the plural only above 1. */
-const counted = (n: number, one: string, many: string): string => `${n} ${n > 1 ? many : one}`;
-
 /** Every key the bestiary counts: families, golems, guardians (rules' order), then the Tree. */
 export const BESTIARY_KEYS: readonly string[] = [
   ...ENEMY_TYPES,
@@ -187,13 +185,13 @@ export const TREE_LINE = 'boss';
 /** The Tree's sentence from its first waking and its interval (whole minutes). */
 export function treeText(firstAt = BOSS_AT, every = BOSS_EVERY): string {
   const minutes = Math.round(every / 60);
-  return `Se réveille à ${formatTime(firstAt)} puis revient toutes les ${counted(minutes, 'minute', 'minutes')}, plus fort.`;
+  return `Se réveille à ${formatTime(firstAt)} puis revient toutes les ${plural(minutes, 'minute', 'minutes')}, plus fort.`;
 }
 
 export const STARTING_WEAPONS: readonly string[] = ['lanterne', 'etincelles'];
 
 export function levelsText(max = MAX_LEVEL): string {
-  return counted(max, 'niveau', 'niveaux');
+  return plural(max, 'niveau', 'niveaux');
 }
 
 export function talentLevelsText(max = MAX_LEVEL): string {
@@ -208,7 +206,7 @@ export function decorsTitle(name: string): string {
 }
 
 export function decorsCount(n = DECORS_PER_UNIVERS): string {
-  return counted(n, 'élément dessiné', 'éléments dessinés');
+  return plural(n, 'élément dessiné', 'éléments dessinés');
 }
 
 export const COSTUMES_INTRO =

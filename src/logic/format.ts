@@ -11,3 +11,8 @@ export function formatTime(s: number): string {
 
 /** A decimal with a comma, as French writes it: decimal(1, 2) is "1,00". */
 export const decimal = (x: number, digits: number): string => x.toFixed(digits).replace('.', ',');
+
+/** "0 Arbre abattu", "1 partie jouée", "2 parties jouées": the plural only above 1. */
+export function plural(n: number, one: string, many: string): string {
+  return `${n} ${n > 1 ? many : one}`;
+}

@@ -7,14 +7,13 @@ import { createGame, type Game } from '../../kit/game/loop';
 import { type Child, h } from '../../kit/dom';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId, type MetaLevels } from '../../logic';
 import { type Choice, createWorld, type SpawnOptions } from '../../world';
-import { type Gamepad, pausePad } from '../gamepad';
-import { OPTIONS } from '../options';
+import type { AppContext } from '../context';
+import { pausePad } from '../gamepad';
 import { buildSprites } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
-import { state } from '../state';
 import { renderChoices } from './cards';
 import { ageEffects, createHooks, createPlay, levelUpBurst } from './effects';
-import { returnTo, saveRun, showEnd } from './end';
+import { saveRun, showEnd } from './end';
 import { updateHud } from './hud';
 import { inputVector, isSteeringKey } from './input';
 import { buildMonde, minimapSize, pointOfUnivers, regionCheck } from './monde';
@@ -33,6 +32,7 @@ export { H, W };
 const BANNER_S = 2.6;
 
 interface Current {
+  app: AppContext;
   run: RunState | null;
   game: Game | null;
   teardown: (() => void) | null;
@@ -49,15 +49,9 @@ export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): 
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
 }
 
-let pad: Gamepad | null = null;
-/** The pad that steers and drives the dialogs of every run from now on. */
-export function usePad(p: Gamepad | null): void {
-  pad = p;
-}
-
-export async function startRun(): Promise<void> {
+export async function startRun(app: AppContext): Promise<void> {
   if (current) return;
-  const me: Current = { run: null, game: null, teardown: null };
+  const me: Current = { app, run: null, game: null, teardown: null };
   current = me;
   sfx('tap');
   try {
@@ -80,10 +74,10 @@ async function begin(me: Current): Promise<void> {
 
   const vibrate = createVibrate(
     typeof navigator === 'undefined' ? undefined : navigator,
-    () => state().vibrate !== false,
+    () => me.app.state().vibrate !== false,
   );
   const random = Math.random;
-  const seed = chooseSeed(OPTIONS.debug, OPTIONS.seed, Date.now());
+  const seed = chooseSeed(me.app.options.debug, me.app.options.seed, Date.now());
 
   const run = createRunState(seed);
   me.run = run;
@@ -157,11 +151,11 @@ async function begin(me: Current): Promise<void> {
     sfx,
     vibrate,
     restart: () => {
-      startRun();
+      startRun(me.app);
     },
   };
 
-  const meta = (state().meta ?? {}) as MetaLevels;
+  const meta = (me.app.state().meta ?? {}) as MetaLevels;
   run.world = createWorld({
     seed,
     meta,
@@ -174,7 +168,7 @@ async function begin(me: Current): Promise<void> {
   if (current !== me) return;
   if (run.monde) {
     run.world.univers = run.monde.biomeAt(hero.x, hero.y).key;
-    if (OPTIONS.carte) {
+    if (me.app.options.carte) {
       const size = minimapSize(run.monde.ratio);
       run.minimap = addMinimap(els, size.w, size.h);
     }
@@ -233,7 +227,7 @@ async function begin(me: Current): Promise<void> {
   function update(dt: number): void {
     frameStarted(run.perf, performance.now());
     inputVector(run.joy, run.keys, vec);
-    pad?.steer(vec);
+    me.app.gamepad?.steer(vec);
     const w = run.world;
     for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
     regionCheck(run, dt, showBanner);
@@ -275,7 +269,7 @@ async function begin(me: Current): Promise<void> {
 
   // A pause opened during the wait keeps the game frozen under it.
   if (run.open !== null) me.game.pause();
-  pad?.setRun(
+  me.app.gamepad?.setRun(
     pausePad(
       () => run.open,
       () => ui.pause('menu'),
@@ -283,7 +277,7 @@ async function begin(me: Current): Promise<void> {
     ),
   );
 
-  if (OPTIONS.debug) {
+  if (me.app.options.debug) {
     publishConsole(run);
     (globalThis as { __monde?: unknown }).__monde = run.monde;
   }
@@ -297,7 +291,7 @@ async function begin(me: Current): Promise<void> {
     window.removeEventListener('keydown', onKeyDown);
     window.removeEventListener('keyup', onKeyUp);
     document.removeEventListener('visibilitychange', onVisibility);
-    pad?.setRun(null);
+    me.app.gamepad?.setRun(null);
     els.root.remove();
   };
 }
@@ -308,12 +302,12 @@ export function quit(to = 'jouer'): void {
   if (!me) return;
   me.teardown?.();
   current = null;
-  if (OPTIONS.debug) {
+  if (me.app.options.debug) {
     const g = globalThis as { __nw?: unknown; __monde?: unknown };
     delete g.__nw;
     delete g.__monde;
   }
-  returnTo(to);
+  me.app.nav.returnTo(to);
 }
 
 const num = (v: unknown, dflt: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : dflt);

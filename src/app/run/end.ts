@@ -1,11 +1,9 @@
 // The end of a run: crediting it once into the persisted record (one store change, whatever path
-// leads there), the end screen with its results and three ways out, and the way back to a tab
-// screen, which is rebuilt when it is already the one shown so its records and shards are current.
+// leads there) and the end screen with its results and three ways out.
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { formatTime } from '../../logic';
-import { frame } from '../app';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
 import { result } from './pause';
@@ -93,12 +91,4 @@ export function showEnd(run: RunState, ui: RunUi): void {
       ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
     ),
   );
-}
-
-/** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */
-export function returnTo(to: string): void {
-  const ctx = frame();
-  if (!ctx) return;
-  if (ctx.screen === to) ctx.refresh();
-  else ctx.go(to);
 }

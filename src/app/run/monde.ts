@@ -2,15 +2,12 @@
 // 0.3 s (the guardian's universe, the entry banner, the minimap) and the debugging teleport.
 // The world module is imported on demand, so a run without it never loads its code; any failure
 // while building only costs the run its world, never the run itself.
-import type { Monde } from '../../monde';
-import type { RunState } from './types';
+import type { MondeRun, RunState } from './types';
+
+export type { MondeRun } from './types';
 
 export const REGION_EVERY = 0.3;
 export const MINIMAP_W = 240;
-
-/** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
-export type MondeRun = Pick<Monde, 'biomeAt' | 'drawMinimap' | 'ratio' | 'drawGround' | 'drawDecors'> &
-  Partial<Pick<Monde, 'grille' | 'debug'>>;
 
 /** `tuiles` of the manifest's entry: a whole number of at least 1, otherwise (absent, 0, junk) 2. */
 export function tuilesOf(cfg: Record<string, unknown>): number {

@@ -5,7 +5,11 @@
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Summary, World } from '../../world';
-import type { MondeRun } from './monde';
+import type { Monde } from '../../monde';
+
+/** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
+export type MondeRun = Pick<Monde, 'biomeAt' | 'drawMinimap' | 'ratio' | 'drawGround' | 'drawDecors'> &
+  Partial<Pick<Monde, 'grille' | 'debug'>>;
 
 /** A floating damage number; t = 9 marks an idle slot. */
 export interface DamageNumber {

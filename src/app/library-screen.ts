@@ -1,25 +1,23 @@
 // The route `bibliotheque` as the application shows it: the Library fed with the app's own art.
 // It asks for the menu art first; until that is ready the previews are empty squares of the right
 // size, and the app renders the screen again once the art exists.
-import { ensureArt } from '../app/app';
-import { shardIcon } from '../app/shard-icon';
-import { spriteThumb } from '../app/sprites';
-import { images } from '../app/sprites-load';
-import { state } from '../app/state';
-import { weaponIcon } from '../app/weapon-icons';
+import { shardIcon } from './shard-icon';
+import { spriteThumb } from './sprites';
+import { images } from './sprites-load';
+import type { AppContext } from './context';
+import { weaponIcon } from './weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
-import type { LibraryDeps } from './deps';
-import { libraryView } from './view';
+import { type LibraryDeps, libraryView } from '../library';
 
 function emptySquare(px: number): HTMLElement {
   return h('div', { className: 'lib-empty', style: { width: `${px}px`, height: `${px}px` } });
 }
 
-export function libraryDeps(ready: boolean): LibraryDeps {
+export function libraryDeps(app: Pick<AppContext, 'state'>, ready: boolean): LibraryDeps {
   return {
-    state,
+    state: app.state,
     sprite: (key) => spriteThumb(key),
     weaponIcon: (id) => weaponIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
@@ -30,7 +28,7 @@ export function libraryDeps(ready: boolean): LibraryDeps {
   };
 }
 
-export function libraryScreen(ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
-  const ready = ensureArt(ctx);
-  return libraryView(ctx, libraryDeps(ready));
+export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
+  const ready = app.art.ensure(ctx);
+  return libraryView(ctx, libraryDeps(app, ready));
 }

@@ -1,0 +1,32 @@
+// What every screen receives from the application: the persisted state, the menu art, navigation,
+// the start options and the logical screen size. `boot` builds one and hands it down, so no screen
+// imports the entry module back; tests build their own from small fakes.
+import type { Store } from '../kit/store';
+import type { RouterCtx } from '../kit/router';
+import type { ArtReadiness } from './art';
+import type { Gamepad } from './gamepad';
+import type { StartOptions } from './options';
+import type { GameState } from './state';
+
+export interface Navigation {
+  /** The route context of the frame on screen, or null before the frame exists. */
+  frame(): RouterCtx | null;
+  /** Builds (or rebuilds) the tabbed frame in `root`. */
+  start(root: HTMLElement): void;
+  /** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */
+  returnTo(to: string): void;
+}
+
+export interface AppContext {
+  store: Store<GameState>;
+  state(): GameState;
+  art: ArtReadiness;
+  nav: Navigation;
+  options: StartOptions;
+  /** The logical size of the run's screen, in game pixels. */
+  size: { width: number; height: number };
+  /** Starts a run over the frame; nothing while one is on screen or starting. */
+  startRun(): Promise<void>;
+  /** The player's gamepad, where the page has the Gamepad API. */
+  gamepad?: Gamepad | null;
+}
