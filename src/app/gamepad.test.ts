@@ -109,7 +109,9 @@ describe('the pad in the page', () => {
   /** A pad on a fake host, stepped one display frame at a time. */
   function plugged() {
     const host = { pads: [null] as (PadLike | null)[], getGamepads: () => host.pads };
-    let queued: (() => void) | null = null;
+    let queued: ((t: number) => void) | null = null;
+    // Display frames 20 ms apart.
+    let time = 0;
     const notice = vi.fn();
     const run = { togglePause: vi.fn(), back: vi.fn() };
     const gp = createGamepad({
@@ -131,7 +133,8 @@ describe('the pad in the page', () => {
       host.pads[0] = p;
       const fn = queued;
       queued = null;
-      fn?.();
+      time += 20;
+      fn?.(time);
     };
     /** Holds `buttons` for one frame, then lets go for one. */
     const press = (...buttons: number[]) => {
@@ -198,6 +201,29 @@ describe('the pad in the page', () => {
     press(1);
     expect(run.back).toHaveBeenCalledOnce();
     expect(d.isConnected).toBe(true);
+  });
+
+  it('steps again through a list while a direction is held, and not before', () => {
+    const { plugIn, hold } = plugged();
+    dialog(
+      Array.from({ length: 12 }, (_, i) => `Ligne ${i + 1}`),
+      false,
+    );
+    plugIn();
+    const focused = () => document.activeElement?.textContent;
+    const frames = (n: number, p: PadLike) => {
+      for (let i = 0; i < n; i++) hold(p);
+    };
+    frames(20, pad([13])); // 380 ms after the press
+    expect(focused()).toBe('Ligne 1');
+    frames(1, pad([13])); // 400 ms
+    expect(focused()).toBe('Ligne 2');
+    frames(6, pad([], 0, 0.9)); // the stick holds the same direction: 520 ms
+    expect(focused()).toBe('Ligne 3');
+    frames(40, pad());
+    expect(focused()).toBe('Ligne 3');
+    frames(1, pad([13]));
+    expect(focused()).toBe('Ligne 4');
   });
 
   it('hands Start to the run, and the right button of a sheet to its Escape', () => {

@@ -1,7 +1,7 @@
 // The gamepad: the standard Gamepad API read once per display frame behind a small host, turned
 // into steering (the stick is read as the floating joystick pushed that far, the D-pad as the arrow
 // keys, so both share the joystick's dead zone and scaling) and into actions on the dialog on top.
-// Buttons act on the frame they go down, never while held, so a press is one action.
+// Buttons act on the frame they go down, so a press is one action; only a held direction repeats.
 import { toast } from '../kit/dom';
 import { inputVector, JOY_R } from './run/input';
 import type { Joystick } from './run/types';
@@ -29,6 +29,9 @@ export const PAD_NOTICE = 'Manette connectée.';
 const BUTTON = { confirm: 0, back: 1, pause: 9, up: 12, down: 13, left: 14, right: 15 } as const;
 /** A stick pushed past this far counts as one step of focus, as a D-pad press does. */
 const STEP_AT = 0.5;
+/** A direction held this long (ms) steps again at every REPEAT_EVERY, through a long list. */
+const REPEAT_AFTER = 400;
+const REPEAT_EVERY = 120;
 
 export const PAD_ACTIONS = ['pause', 'back', 'confirm', 'up', 'down', 'left', 'right'] as const;
 export type PadAction = (typeof PAD_ACTIONS)[number];
@@ -41,6 +44,7 @@ const BIT: Record<PadAction, number> = {
   left: 32,
   right: 64,
 };
+const DIRECTIONS = BIT.up | BIT.down | BIT.left | BIT.right;
 
 /** One reading of a pad: the left stick, the D-pad, and the actions held (D-pad and stick alike). */
 export interface PadFrame {
@@ -66,7 +70,7 @@ export function readPad(pad: PadLike | null, out: PadFrame): PadFrame {
   let held = 0;
   if (pad) {
     for (const a of PAD_ACTIONS) if (pressed(pad, BUTTON[a])) held |= BIT[a];
-    dpad = held & (BIT.up | BIT.down | BIT.left | BIT.right);
+    dpad = held & DIRECTIONS;
   }
   if (out.y <= -STEP_AT) held |= BIT.up;
   if (out.y >= STEP_AT) held |= BIT.down;
@@ -117,7 +121,8 @@ export interface GamepadOptions {
   /** Where `gamepadconnected` arrives; `window` fits. */
   events: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   doc: Document;
-  frame?: (fn: () => void) => number;
+  /** Calls `fn` at the next display frame with its time in ms; `requestAnimationFrame` fits. */
+  frame?: (fn: (t: number) => void) => number;
   cancelFrame?: (id: number) => void;
   notice?: (text: string) => void;
 }
@@ -160,6 +165,7 @@ export function createGamepad(o: GamepadOptions): Gamepad {
   const actions: PadAction[] = [];
   let run: PadRun | null = null;
   let ticking: number | null = null;
+  const repeat = { dirs: 0, since: 0, last: 0 };
 
   function firstPad(): PadLike | null {
     let pads: ArrayLike<PadLike | null>;
@@ -191,13 +197,22 @@ export function createGamepad(o: GamepadOptions): Gamepad {
     } else moveFocus(doc, scope, a === 'up' || a === 'left' ? -1 : 1);
   }
 
-  function tick(): void {
+  function tick(t: number): void {
     ticking = null;
     const pad = firstPad();
     const last = prev;
     prev = next;
     next = readPad(pad, last);
     for (const a of padActions(prev, next, actions)) act(a);
+    const dirs = next.held & DIRECTIONS;
+    if (dirs !== repeat.dirs) {
+      repeat.dirs = dirs;
+      repeat.since = t;
+      repeat.last = t;
+    } else if (dirs && t - repeat.since >= REPEAT_AFTER && t - repeat.last >= REPEAT_EVERY) {
+      repeat.last = t;
+      for (const a of PAD_ACTIONS) if (dirs & BIT[a]) act(a);
+    }
     // No pad left: the reading stops until one is plugged in again.
     if (pad) ticking = frame(tick);
   }
