@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // A missing file answers 404, as on a static host, never the page in its place.
+  appType: 'mpa',
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  // No CORS headers: their "Vary: Origin" keeps the service worker's cache from matching offline.
+  preview: { host: '127.0.0.1', cors: false },
 }));

@@ -1,15 +1,14 @@
 // Accessibility audit with axe-core of every screen a player meets, in both palettes for the menus:
 // no serious or critical violation. A failure lists each rule with the elements it found, per screen,
 // so one run shows everything that needs fixing.
+import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LIB_TAB_IDS } from '../src/library/texts';
+import { game, openWith } from './game';
 import { open } from './harness';
 
 const AXE = 'node_modules/axe-core/axe.min.js';
-
-function envelope(data: Record<string, unknown>): string {
-  return JSON.stringify({ app: 'nightwake', schema: 1, savedAt: '2026-01-01T00:00:00.000Z', data });
-}
 
 /** A returning player with some progress, so that every kind of card and button is on screen. */
 const PLAYER = {
@@ -24,18 +23,10 @@ const PLAYER = {
   seen: ['feu', 'feu-enfant', 'vent', 'vent-adulte'],
 };
 
+/** Opens `path` as the player `data` (or as a first launch, with nothing saved). */
 async function openAs(data: Record<string, unknown> | null, path: string) {
+  if (data) return openWith(data, path);
   const opened = await open('confidentialite.html');
-  if (data) {
-    await opened.context.addInitScript(
-      ([text]) => {
-        if (sessionStorage.getItem('preset')) return;
-        localStorage.setItem('nightwake:v1', text);
-        sessionStorage.setItem('preset', '1');
-      },
-      [envelope(data)] as const,
-    );
-  }
   await opened.page.goto(new URL(path, opened.page.url()).href);
   return opened;
 }
@@ -44,21 +35,20 @@ async function openAs(data: Record<string, unknown> | null, path: string) {
 async function audit(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as any).axe;
+    const { axe } = window as unknown as { axe: typeof Axe };
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   });
 }
 
-const LIBRARY_TABS = ['monstres', 'pouvoirs', 'lieux', 'decors', 'personnages'];
 const MENUS: [string, string, string][] = [
   ['home', 'index.html#jouer', '.hero-card'],
   ['Sanctuary, blessings', 'index.html#sanctuaire', '.blessing'],
   ['Sanctuary, shop', 'index.html#sanctuaire/boutique', '.costume'],
   ['settings', 'index.html#reglages', '.settings'],
-  ...LIBRARY_TABS.map((t): [string, string, string] => [
+  ...LIB_TAB_IDS.map((t): [string, string, string] => [
     `Library, ${t}`,
     `index.html#bibliotheque/${t}`,
     '.kit-content article',
@@ -100,14 +90,14 @@ describe('run screens', () => {
   // Each modal comes from a fresh run driven through the debugging console.
   const MODALS: [string, (page: Page) => Promise<void>][] = [
     ['pause menu', (page) => page.getByRole('button', { name: 'Menu de la partie' }).click()],
-    ['level-up cards', (page) => page.evaluate(() => (window as any).__nw.giveXp())],
-    ['end screen', (page) => page.evaluate(() => (window as any).__nw.kill())],
+    ['level-up cards', (page) => game(page, (nw) => nw.giveXp())],
+    ['end screen', (page) => game(page, (nw) => nw.kill())],
   ];
 
   it.each(MODALS)('%s reports no serious or critical violation', async (_name, show) => {
     const { page } = await openAs(PLAYER, 'index.html?debug&seed=7#jouer');
     await page.getByRole('button', { name: 'Lancer une partie' }).click();
-    await page.waitForFunction(() => 'world' in ((window as any).__nw ?? {}));
+    await page.waitForFunction(() => window.__nw !== undefined);
     await show(page);
     await page.locator('.run-modal:not([hidden]) .run-modal-title').waitFor();
     expect(await audit(page)).toEqual([]);

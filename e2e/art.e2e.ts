@@ -4,7 +4,11 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ELEMENTS, UNIVERS } from '../src/logic';
 import { baseUrl, type Opened, open } from './harness';
+
+/** The gallery page's `__art`: its art functions and results, each read as the test needs it. */
+type ArtPage = Record<string, any>;
 
 type ManifestServe = 'missing' | 'broken' | 'abort' | Record<string, unknown>;
 
@@ -46,8 +50,8 @@ async function gallery(query = '', manifest: ManifestServe = 'missing', files: R
       : route.fulfill({ status: 404 });
   });
   await page.goto(`${baseUrl()}gallery.html${query}`);
-  await page.waitForFunction(() => (window as any).__art?.ready || (window as any).__art?.error);
-  expect(await page.evaluate(() => (window as any).__art.error ?? null)).toBeNull();
+  await page.waitForFunction(() => (window.__art as ArtPage)?.ready || (window.__art as ArtPage)?.error);
+  expect(await page.evaluate(() => (window.__art as ArtPage).error ?? null)).toBeNull();
   return o;
 }
 
@@ -55,7 +59,7 @@ async function gallery(query = '', manifest: ManifestServe = 'missing', files: R
 function centre(page: Page, key: string, variant = 'n') {
   return page.evaluate(
     ([k, v]) => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const c = a.SPR[k][v];
       return a.pixel(c, c.width / 2, c.height / 2) as number[];
     },
@@ -63,8 +67,6 @@ function centre(page: Page, key: string, variant = 'n') {
   );
 }
 
-const ELEMENTS = ['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'];
-const UNIVERS = ['foret', 'desert', 'prairie', 'ruines', 'neige', 'marais', 'volcan', 'plage'];
 const SPRITE_KEYS = [
   'heros',
   ...ELEMENTS,
@@ -80,7 +82,7 @@ describe('sprites without images', () => {
   it.each(['missing', 'broken', 'abort'] as const)('a %s manifest leaves every sprite drawn', async (how) => {
     const { page } = await gallery('', how);
     const r = await page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       return {
         keys: Object.keys(a.SPR),
         images: Object.keys(a.images),
@@ -99,7 +101,7 @@ describe('sprites without images', () => {
   it('gives each sprite its display size and every figure some ink', async () => {
     const { page } = await gallery();
     const sizes = await page.evaluate((keys) => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       return Object.fromEntries(
         keys.map((k: string) => {
           const s = a.SPR[k];
@@ -142,7 +144,7 @@ describe('sprites without images', () => {
   it('flashes the water spirit white over a puddle in its own colours', async () => {
     const { page } = await gallery();
     const r = await page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const s = a.SPR.eau;
       const k = s.n.width / s.d; // pixels per logical pixel
       const mid = s.n.width / 2;
@@ -165,10 +167,10 @@ describe('sprites without images', () => {
   it('draws the same meadow on every start, mirror-tiled', async () => {
     const digest = async (page: Page) =>
       page.evaluate(async () => {
-        const c = (window as any).__art.SPR.ground.c as HTMLCanvasElement;
+        const c = (window.__art as ArtPage).SPR.ground.c as HTMLCanvasElement;
         const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
         const sum = await crypto.subtle.digest('SHA-256', data);
-        const px = (window as any).__art.pixel;
+        const px = (window.__art as ArtPage).pixel;
         return {
           hash: Array.from(new Uint8Array(sum)).join(','),
           // a pixel and its mirror across the block's vertical and horizontal middles
@@ -231,8 +233,8 @@ describe('sprites from images', () => {
     const [r, , b] = await centre(page, 'heros');
     expect(colour === 'blue' ? b > 150 && r < 100 : r > 150 && b < 100).toBe(true);
     const meta = await page.evaluate(() => [
-      Object.keys((window as any).__art.images),
-      (window as any).__art.imageMeta.heros.file,
+      Object.keys((window.__art as ArtPage).images),
+      (window.__art as ArtPage).imageMeta.heros.file,
     ]);
     expect(meta).toEqual([['heros'], colour === 'blue' ? 'obj/heros-bl2.png' : 'obj/heros.png']);
   });
@@ -254,7 +256,7 @@ describe('sprites from images', () => {
     };
     const { page } = await gallery(query, manifest, { 'foret-01.png': c.toBuffer('image/png') });
     const r = await page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const { c, w, h } = a.SPR.ground;
       const red = (x: number, y: number) => a.pixel(c, x, y)[0] > 150;
       return {
@@ -278,12 +280,12 @@ describe('sprites from images', () => {
     const files = { 'feu-enfant.png': png('rgb(250,120,20)') };
     const on = await gallery('', manifest, files);
     const r = await on.page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       return [Object.keys(a.SPR).filter((k) => /-(enfant|adulte)$/.test(k)), a.MONDE_CFG];
     });
     expect(r).toEqual([['feu-enfant'], { tuiles: 3 }]);
     const off = await gallery('?monde=0', manifest, files);
-    expect(await off.page.evaluate(() => (window as any).__art.MONDE_CFG)).toBeNull();
+    expect(await off.page.evaluate(() => (window.__art as ArtPage).MONDE_CFG)).toBeNull();
   });
 });
 
@@ -291,7 +293,7 @@ describe('thumbnails and weapon icons', () => {
   it('copies sprites for the Library and gives nothing for unknown keys', async () => {
     const { page } = await gallery();
     const r = await page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const check = (key: string, from: string) => {
         const t = a.spriteThumb(key);
         const src = a.SPR[from].n;
@@ -312,7 +314,7 @@ describe('thumbnails and weapon icons', () => {
   it('hands out a fresh image of the same picture on every call', async () => {
     const { page } = await gallery();
     const r = await page.evaluate(async () => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const one = a.weaponIcon('onde', null);
       const two = a.weaponIcon('onde', null);
       await Promise.all([one.decode(), two.decode()]);
@@ -324,7 +326,7 @@ describe('thumbnails and weapon icons', () => {
   it('points the default star of etincelles straight up', async () => {
     const { page } = await gallery();
     const r = await page.evaluate(async () => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const img = a.weaponIcon('etincelles', null);
       await img.decode();
       const c = document.createElement('canvas');
@@ -351,7 +353,7 @@ describe('power styles', () => {
   const countAround = (page: Page, paint: string, cx: number, cy: number, r: number) =>
     page.evaluate(
       ([paint, cx, cy, r]) => {
-        const a = (window as any).__art;
+        const a = window.__art as ArtPage;
         const style = a.createPowerStyle('braise').build();
         let c: HTMLCanvasElement;
         if (paint === 'sheet') c = style.ring.c;
@@ -387,7 +389,7 @@ describe('power styles', () => {
   it('paints encre orbs the same on every start', async () => {
     const paint = (page: Page) =>
       page.evaluate(() => {
-        const a = (window as any).__art;
+        const a = window.__art as ArtPage;
         const style = a.createPowerStyle('encre').build();
         const c = document.createElement('canvas');
         c.width = c.height = 100;
@@ -402,7 +404,7 @@ describe('power styles', () => {
   it('lights cristal facets from the upper left', async () => {
     const { page } = await gallery();
     const r = await page.evaluate(() => {
-      const a = (window as any).__art;
+      const a = window.__art as ArtPage;
       const c = document.createElement('canvas');
       c.width = c.height = 300;
       a.createPowerStyle('cristal').prims.blob(c.getContext('2d'), 150, 150, 100, false);
@@ -423,7 +425,7 @@ describe('power styles', () => {
   ])('chooses the style from %j', async (query, name) => {
     const { page } = await gallery(query);
     const r = await page.evaluate(() => {
-      const fx = (window as any).__art.SPR.fx;
+      const fx = (window.__art as ArtPage).SPR.fx;
       return fx ? [fx.name, fx.R, fx.ring.w, fx.shot.c.width, fx.shot.c.height] : null;
     });
     expect(r).toEqual(name ? [name, 160, 360, 80, 35] : null);

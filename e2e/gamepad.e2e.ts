@@ -3,7 +3,7 @@
 // The stick steers, the D-pad and the bottom button pick a card, Start opens and closes the pause.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { baseUrl, open } from './harness';
+import { game, openWith, startRun } from './game';
 
 interface FakePad {
   connected: boolean;
@@ -13,6 +13,7 @@ interface FakePad {
 declare global {
   interface Window {
     __pad: FakePad;
+    plugPad(): void;
   }
 }
 
@@ -48,21 +49,12 @@ async function press(page: Page, button: number) {
 }
 
 const world = (page: Page) =>
-  page.evaluate(() => {
-    const w = (window as any).__nw.world;
-    return { x: w.hero.x, time: w.time, level: w.hero.level, pending: w.pending };
-  });
+  game(page, (nw) => ({ x: nw.world.hero.x, time: nw.world.time, level: nw.world.hero.level }));
 const dialog = (page: Page) => page.getByRole('dialog');
 
 it('steers, picks a card and pauses with a gamepad', async () => {
-  const { page, errors } = await open('confidentialite.html');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'nightwake:v1',
-      JSON.stringify({ app: 'nightwake', schema: 1, data: { onboarded: true } }),
-    ),
-  );
-  await page.context().addInitScript(() => {
+  const { page, context, errors } = await openWith({}, 'confidentialite.html');
+  await context.addInitScript(() => {
     const pad = {
       connected: true,
       buttons: Array.from({ length: 17 }, () => ({ pressed: false, value: 0 })),
@@ -74,24 +66,23 @@ it('steers, picks a card and pauses with a gamepad', async () => {
       configurable: true,
       value: () => [plugged ? pad : null, null, null, null],
     });
-    (window as any).plugPad = () => {
+    window.plugPad = () => {
       plugged = true;
       dispatchEvent(new Event('gamepadconnected'));
     };
   });
-  await page.goto(`${baseUrl()}index.html?debug`);
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+  await page.goto(new URL('index.html?debug', page.url()).href);
+  await startRun(page);
 
-  await page.evaluate(() => (window as any).plugPad());
+  await page.evaluate(() => window.plugPad());
   await page.locator('.kit-toast', { hasText: 'Manette connectée.' }).waitFor();
 
   const x0 = (await world(page)).x;
   await hold(page, [], [-1, 0]);
-  await page.waitForFunction((x) => (window as any).__nw.world.hero.x < x - 40, x0);
+  await page.waitForFunction((x) => (window.__nw?.world.hero.x ?? x) < x - 40, x0);
   await hold(page, []);
 
-  await page.evaluate(() => (window as any).__nw.giveXp());
+  await game(page, (nw) => nw.giveXp());
   await dialog(page).locator('.run-card').first().waitFor();
   const cards = await dialog(page).locator('.run-card').allTextContents();
   await press(page, 13);
@@ -112,7 +103,7 @@ it('steers, picks a card and pauses with a gamepad', async () => {
   expect((await world(page)).time).toBe(paused);
   await press(page, 9);
   await expect.poll(() => dialog(page).count()).toBe(0);
-  await page.waitForFunction((t) => (window as any).__nw.world.time > t, paused);
+  await page.waitForFunction((t) => (window.__nw?.world.time ?? 0) > t, paused);
 
   // The right face button leaves the pause as well.
   await press(page, 9);

@@ -9,7 +9,7 @@ import { open } from './harness';
 
 const KIT = 'e2e/pages/kit.html';
 
-const state = (page: Page) => page.evaluate(() => (window as any).__kit.store.get());
+const state = (page: Page) => page.evaluate(() => window.__kit!.store.get());
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 // The checked option wears the strong accent of the palette (#127f76 at dawn, #ffc93c at night).
 const checkedFill = (page: Page) =>
@@ -82,7 +82,7 @@ describe('kit shell', () => {
     await download.saveAs(file);
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Fichier exporté.');
 
-    await page.evaluate(() => (window as any).__kit.store.reset());
+    await page.evaluate(() => window.__kit!.store.reset());
     expect((await state(page)).compte).toBe(0);
 
     const [chooser] = await Promise.all([
@@ -101,7 +101,7 @@ describe('kit shell', () => {
   it('"Tout effacer" asks first; cancelled nothing changes, confirmed the defaults come back without a toast', async () => {
     const { page, errors } = await openKit('reglages');
     await page.getByRole('radio', { name: 'Sombre' }).click();
-    await page.evaluate(() => (window as any).__kit.store.set({ compte: 4 }));
+    await page.evaluate(() => window.__kit!.store.set({ compte: 4 }));
 
     await page.getByRole('button', { name: 'Tout effacer' }).click();
     const dialog = page.getByRole('dialog', { name: 'Tout effacer ?' });

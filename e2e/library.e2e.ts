@@ -5,9 +5,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { LIB_TAB_IDS } from '../src/library/texts';
+import { presetSave } from './game';
 import { baseUrl, open } from './harness';
-
-const TABS = ['monstres', 'pouvoirs', 'lieux', 'decors', 'personnages'];
 
 /** Opens the game at `hash` with `data` stored as the saved state of a player past the welcome. */
 async function library(
@@ -17,13 +17,7 @@ async function library(
 ) {
   // A page of the same origin first, so the stored state is written before the game's first start.
   const opened = await open('confidentialite.html');
-  const doc = JSON.stringify({
-    app: 'nightwake',
-    schema: 1,
-    savedAt: new Date().toISOString(),
-    data: { onboarded: true, ...data },
-  });
-  await opened.context.addInitScript((text) => localStorage.setItem('nightwake:v1', text), doc);
+  await presetSave(opened.context, { onboarded: true, ...data }, true);
   await before?.(opened.page);
   await opened.page.goto(`${baseUrl()}index.html${hash}`);
   await opened.page.waitForSelector('.library');
@@ -187,7 +181,7 @@ describe('places and costumes', () => {
 it('passes an accessibility audit on every tab without a serious or critical fault', async () => {
   const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
   const { page } = await library({ seen: ['feu', 'feu-enfant'] });
-  for (const tab of TABS) {
+  for (const tab of LIB_TAB_IDS) {
     await page.evaluate((t) => {
       location.hash = `#bibliotheque/${t}`;
     }, tab);

@@ -2,39 +2,16 @@
 // pages and their purchases, and the settings with export, erase and import of the saved data.
 // A stored state is preset once per context (a session flag), so reloads keep what the page saved.
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openWith as preset, SAVE_KEY, saveFile, savedData } from './game';
 import { open } from './harness';
-
-const KEY = 'nightwake:v1';
-
-function envelope(data: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ app: 'nightwake', schema: 1, savedAt: '2026-01-01T00:00:00.000Z', data, ...extra });
-}
-
-async function preset(context: BrowserContext, data: Record<string, unknown>): Promise<void> {
-  await context.addInitScript(
-    ([key, text]) => {
-      if (sessionStorage.getItem('preset')) return;
-      localStorage.setItem(key, text);
-      sessionStorage.setItem('preset', '1');
-    },
-    [KEY, envelope(data)] as const,
-  );
-}
 
 /** Opens `path` with `data` already saved, as a returning player would. */
 async function openWith(data: Record<string, unknown>, path: string) {
-  const opened = await open('confidentialite.html');
-  await preset(opened.context, { onboarded: true, ...data });
-  await opened.page.goto(new URL(path, opened.page.url()).href);
+  const opened = await preset(data, path);
   await opened.page.waitForSelector('.kit-frame');
   return opened;
-}
-
-async function saved(page: Page): Promise<Record<string, any>> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), KEY);
-  return text ? JSON.parse(text).data : {};
 }
 
 const pill = (page: Page) => page.getByRole('group', { name: 'Éclats' });
@@ -69,7 +46,7 @@ describe('first launch', () => {
     await page.locator('.kit-title', { hasText: 'Accueil' }).waitFor();
     expect(new URL(page.url()).hash).toBe('#jouer');
     expect(await page.locator('a[data-tab="jouer"]').getAttribute('aria-current')).toBe('page');
-    expect((await saved(page)).onboarded).toBe(true);
+    expect((await savedData(page)).onboarded).toBe(true);
 
     await page.reload();
     await page.locator('.kit-title', { hasText: 'Accueil' }).waitFor();
@@ -94,7 +71,7 @@ describe('Sanctuary', () => {
     expect(await pv.getByRole('img').getAttribute('aria-label')).toBe('Niveau 1 sur 10');
     expect(await pv.locator('.level-square.is-filled').count()).toBe(1);
     expect(await pv.getByRole('button').textContent()).toBe('70');
-    const s = await saved(page);
+    const s = await savedData(page);
     expect([s.eclats, s.meta]).toEqual([160, { depart: 5, vie: 1, pv: 1 }]);
 
     // A stored level above the maximum reads as the maximum; at the maximum nothing more is sold.
@@ -133,7 +110,7 @@ describe('Sanctuary', () => {
     const buys = page.locator('.costume .btn-buy');
     expect(await buys.count()).toBe(6);
     for (const b of await buys.all()) expect(await b.isDisabled()).toBe(true);
-    const s = await saved(page);
+    const s = await savedData(page);
     expect([s.eclats, s.skins, s.skin]).toEqual([0, ['lanterne', 'braise'], 'braise']);
 
     // The tab's own route has no page: it opens the blessings.
@@ -162,7 +139,7 @@ describe('Sanctuary', () => {
     await costume(page, 'mousse').locator('.shop-tag', { hasText: 'Équipé' }).waitFor();
     await page.reload();
     await costume(page, 'mousse').locator('.shop-tag', { hasText: 'Équipé' }).waitFor();
-    expect((await saved(page)).skin).toBe('mousse');
+    expect((await savedData(page)).skin).toBe('mousse');
   });
 });
 
@@ -196,7 +173,7 @@ describe('settings', () => {
     await page.getByRole('radio', { name: 'Sombre' }).click();
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await page.getByRole('switch', { name: 'Vibrations' }).click();
-    const s = await saved(page);
+    const s = await savedData(page);
     expect([s.kit.theme, s.vibrate, s.sound]).toEqual(['dark', false, true]);
     expect(errors).toEqual([]);
   });
@@ -239,7 +216,7 @@ describe('settings', () => {
     await page.getByRole('button', { name: 'Tout effacer' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Effacer' }).click();
     await page.waitForFunction(() => document.documentElement.dataset.themePref === 'auto');
-    const erased = await saved(page);
+    const erased = await savedData(page);
     expect([erased.eclats, erased.onboarded, erased.skin, erased.sound]).toEqual([
       0,
       false,
@@ -255,7 +232,7 @@ describe('settings', () => {
     ]);
     await chooser.setFiles(file);
     await page.locator('.kit-toast', { hasText: 'Données importées.' }).waitFor();
-    expect(await saved(page)).toEqual(before);
+    expect(await savedData(page)).toEqual(before);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     expect(await page.getByRole('switch', { name: 'Sons' }).getAttribute('aria-checked')).toBe('false');
     expect(errors).toEqual([]);
@@ -264,18 +241,18 @@ describe('settings', () => {
   it.each([
     [
       'a file of another app',
-      envelope({ eclats: 9 }, { app: 'autre' }),
+      saveFile({ eclats: 9 }, { app: 'autre' }),
       "Ce fichier vient d'une autre application (autre).",
     ],
     [
       'a newer schema',
-      envelope({ eclats: 9 }, { schema: 2 }),
+      saveFile({ eclats: 9 }, { schema: 2 }),
       'Ce fichier vient d’une version plus récente de l’application.',
     ],
     ['broken JSON', '{"app":"nightwake",', 'Ce fichier n’est pas un JSON valide.'],
   ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
     const { page } = await openWith({ eclats: 42 }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), KEY);
+    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: /Importer/ }).click(),
@@ -286,15 +263,15 @@ describe('settings', () => {
       buffer: Buffer.from(text),
     });
     await page.locator('.kit-toast', { hasText: message }).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(before);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
   });
 
   it('keeps everything when "Tout effacer" is cancelled', async () => {
     const { page } = await openWith({ eclats: 42, skins: ['lanterne', 'braise'] }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), KEY);
+    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
     await page.getByRole('button', { name: 'Tout effacer' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), KEY)).toBe(before);
+    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
   });
 });

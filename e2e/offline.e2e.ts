@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { serveDir } from '../scripts/static-server.mjs';
+import { serveBuild } from './build';
 import { open } from './harness';
 
 let outDir = '';
@@ -22,7 +22,7 @@ beforeAll(async () => {
   } finally {
     process.env.NODE_ENV = before;
   }
-  server = await serveDir(outDir, 0);
+  server = await serveBuild(outDir);
 });
 
 afterAll(async () => {

@@ -3,43 +3,19 @@
 // screen. The debugging console (?debug) only sets up situations and reads the world's figures.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open } from './harness';
+import { game, openWith, playFor, savedData, startRun as start, stats, waitForRun } from './game';
 
-interface Stored {
-  [k: string]: unknown;
-}
-
-/** Opens the game with a stored state (onboarding done, so nothing comes between). */
-async function game(data: Stored = {}, query = '?debug') {
-  const o = await open(`index.html${query}`);
-  await o.context.addInitScript((d) => {
-    // Only the first load is pre-set: a reload must read what the game itself saved.
-    if (sessionStorage.getItem('preset')) return;
-    sessionStorage.setItem('preset', '1');
-    const env = {
-      app: 'nightwake',
-      schema: 1,
-      savedAt: new Date().toISOString(),
-      data: { onboarded: true, ...d },
-    };
-    localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  }, data);
-  await o.page.reload();
-  return o;
-}
+/** Opens the game in debug mode with a stored state (onboarding done, so nothing comes between). */
+const openGame = (data: Record<string, unknown> = {}, query = '?debug') =>
+  openWith(data, `index.html${query}`);
 
 const play = (page: Page) => page.getByRole('button', { name: 'Lancer une partie' });
-
-async function start(page: Page) {
-  await play(page).click();
-  await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
-}
-
-const stats = (page: Page) => page.evaluate(() => (window as any).__nw.stats());
-const stored = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('nightwake:v1') ?? '{}').data);
+const stored = savedData;
 const dialog = (page: Page) => page.getByRole('dialog');
 const title = (page: Page) => dialog(page).getByRole('heading');
+
+/** What these tests leave on the page to read back: the vibration calls, the first run's world. */
+type Probe = Window & { buzzes?: number[]; firstWorld?: unknown };
 
 /** Waits for a few display frames: enough for a running loop to step the world. */
 const frames = (page: Page) =>
@@ -52,18 +28,12 @@ const frames = (page: Page) =>
       }),
   );
 
-/** Waits until the world's clock has moved on by `s` seconds. */
-async function playFor(page: Page, s: number) {
-  const t0 = (await stats(page)).time;
-  await page.waitForFunction((t) => (window as any).__nw.world.time >= t, t0 + s);
-}
-
 describe('starting and steering', () => {
   it('starts one run from a quick double tap, and the timer ticks', async () => {
-    const { page, errors } = await game();
+    const { page, errors } = await openGame();
     await play(page).dblclick();
     await expect.poll(() => page.locator('.run-stage').count()).toBe(1);
-    await page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+    await waitForRun(page);
     await expect
       .poll(() => page.getByRole('timer', { name: 'Temps' }).textContent(), { timeout: 5000 })
       .toBe('0:01');
@@ -73,10 +43,10 @@ describe('starting and steering', () => {
   });
 
   it('moves the hero left while ArrowLeft is held, and not at all for Shift+A', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await page.keyboard.down('ArrowLeft');
-    await page.waitForFunction(() => (window as any).__nw.world.hero.x < -40);
+    await page.waitForFunction(() => window.__nw!.world.hero.x < -40);
     await page.keyboard.up('ArrowLeft');
     await playFor(page, 0.1);
     const before = await stats(page);
@@ -90,21 +60,21 @@ describe('starting and steering', () => {
   });
 
   it('steers with a key pressed while the pause menu is open, once the menu closes', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => title(page).textContent()).toBe('Pause');
     const x0 = (await stats(page)).x;
     await page.keyboard.down('ArrowLeft');
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
-    await page.waitForFunction((x) => (window as any).__nw.world.hero.x < x - 20, x0);
+    await page.waitForFunction((x) => window.__nw!.world.hero.x < x - 20, x0);
     await page.keyboard.up('ArrowLeft');
   });
 
   it('steers with a finger: nothing in the dead zone, half speed at 55, full speed beyond the rim', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => (window as any).__nw.god());
+    await game(page, (nw) => nw.god());
     const box = (await page.getByRole('img', { name: 'Partie en cours' }).boundingBox())!;
     // Logical pixels to layout units: the 720 × 1280 screen covers the surface.
     const scale = Math.max(box.width / 720, box.height / 1280);
@@ -119,7 +89,7 @@ describe('starting and steering', () => {
       await playFor(page, 0.5);
       const b = await stats(page);
       await page.mouse.up();
-      const w = await page.evaluate(() => (window as any).__nw.world.stats.speed);
+      const w = await game(page, (nw) => nw.world.stats.speed);
       return { vx: (b.x - a.x) / (b.time - a.time) / w, vy: (b.y - a.y) / (b.time - a.time) / w };
     };
     const still = await speedAt(5);
@@ -134,11 +104,11 @@ describe('starting and steering', () => {
 
 describe('effects', () => {
   it('announces a golem with its banner and a buzz, and buzzes no more once "Vibrations" is off', async () => {
-    const { page, context } = await game();
+    const { page, context } = await openGame();
     // This browser has no vibration motor: count the calls the game makes to the platform instead.
     await context.addInitScript(() => {
       const calls: number[] = [];
-      (window as any).buzzes = calls;
+      (window as Probe).buzzes = calls;
       Object.defineProperty(navigator, 'vibrate', {
         value: (ms: number) => calls.push(ms) > 0,
         configurable: true,
@@ -146,26 +116,26 @@ describe('effects', () => {
     });
     await page.reload();
     await start(page);
-    await page.evaluate(() => (window as any).__nw.golem('feu'));
+    await game(page, (nw) => nw.golem('feu'));
     const banner = page.locator('.run-banner');
     await expect.poll(() => banner.textContent()).toBe('Golem de feu !');
     expect(await banner.isVisible()).toBe(true);
-    expect(await page.evaluate(() => (window as any).buzzes)).toEqual([60]);
+    expect(await page.evaluate(() => (window as Probe).buzzes)).toEqual([60]);
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('switch', { name: 'Vibrations' }).click();
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
-    await page.evaluate(() => (window as any).__nw.golem('eau'));
+    await game(page, (nw) => nw.golem('eau'));
     await expect.poll(() => banner.textContent()).toBe("Golem d'eau !");
-    expect(await page.evaluate(() => (window as any).buzzes)).toEqual([60]);
+    expect(await page.evaluate(() => (window as Probe).buzzes)).toEqual([60]);
     expect((await stored(page)).vibrate).toBe(false);
   });
 });
 
 describe('level-up cards', () => {
   it('opens "Niveau 2 !" with three cards, and a pick closes it and resumes', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => (window as any).__nw.giveXp());
+    await game(page, (nw) => nw.giveXp());
     await expect.poll(() => title(page).textContent()).toBe('Niveau 2 !');
     await expect.poll(() => dialog(page).getByText('Choisis une amélioration').count()).toBe(1);
     const cards = dialog(page).locator('.run-card');
@@ -185,9 +155,9 @@ describe('level-up cards', () => {
   });
 
   it('chains two card sets for two levels gained at once, both headed with the latest level', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
-    await page.evaluate(() => (window as any).__nw.giveXp(12));
+    await game(page, (nw) => nw.giveXp(12));
     await expect.poll(() => title(page).textContent()).toBe('Niveau 3 !');
     const t = (await stats(page)).time;
     await dialog(page).locator('.run-card').first().click();
@@ -200,9 +170,9 @@ describe('level-up cards', () => {
   });
 
   it('counts the rerolls of a stored blessing down, then drops the button', async () => {
-    const { page } = await game({ meta: { reroll: 2 } });
+    const { page } = await openGame({ meta: { reroll: 2 } });
     await start(page);
-    await page.evaluate(() => (window as any).__nw.giveXp());
+    await game(page, (nw) => nw.giveXp());
     await dialog(page).getByRole('button', { name: 'Relancer (2)' }).click();
     await dialog(page).getByRole('button', { name: 'Relancer (1)' }).click();
     await expect.poll(() => dialog(page).locator('.run-card').count()).toBe(3);
@@ -218,7 +188,7 @@ describe('level-up cards', () => {
 
 describe('pause menu', () => {
   it('opens on Escape with the run so far, and its history groups the damage digits', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => title(page).textContent()).toBe('Pause');
@@ -227,7 +197,7 @@ describe('pause menu', () => {
     await page.keyboard.press('Escape');
     expect(await title(page).textContent()).toBe('Pause');
     await page.evaluate(() => {
-      (window as any).__nw.world.dmgBy.lanterne = 12345;
+      window.__nw!.world.dmgBy.lanterne = 12345;
     });
     await dialog(page).getByRole('button', { name: 'Historique de la partie' }).click();
     await expect.poll(() => title(page).textContent()).toBe('Historique');
@@ -247,17 +217,17 @@ describe('pause menu', () => {
   });
 
   it('mutes at once when "Sons" is switched off, and stays off after a reload', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await page.keyboard.press('Escape');
     const sons = dialog(page).getByRole('switch', { name: 'Sons' });
     expect(await sons.getAttribute('aria-checked')).toBe('true');
     await sons.click();
-    expect(await page.evaluate(() => (window as any).__nw.muted())).toBe(true);
+    expect(await game(page, (nw) => nw.muted())).toBe(true);
     expect((await stored(page)).sound).toBe(false);
     await page.reload();
     await start(page);
-    expect(await page.evaluate(() => (window as any).__nw.muted())).toBe(true);
+    expect(await game(page, (nw) => nw.muted())).toBe(true);
     await page.keyboard.press('Escape');
     expect(await dialog(page).getByRole('switch', { name: 'Sons' }).getAttribute('aria-checked')).toBe(
       'false',
@@ -265,7 +235,7 @@ describe('pause menu', () => {
   });
 
   it('opens when the page is hidden during play, and the game stays paused', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
@@ -285,7 +255,7 @@ describe('pause menu', () => {
 
 describe('end of run', () => {
   it('abandons to "Partie abandonnée", credits once, and the home screen shows it', async () => {
-    const { page, errors } = await game();
+    const { page, errors } = await openGame();
     await start(page);
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('button', { name: 'Abandonner la partie' }).click();
@@ -313,7 +283,7 @@ describe('end of run', () => {
   });
 
   it('goes home from the pause menu: credited, no end screen', async () => {
-    const { page } = await game({ eclats: 7 });
+    const { page } = await openGame({ eclats: 7 });
     await start(page);
     await playFor(page, 1.1);
     await page.keyboard.press('Escape');
@@ -330,20 +300,20 @@ describe('end of run', () => {
   });
 
   it('celebrates a first run as "Nouveau record !"', async () => {
-    const { page } = await game();
+    const { page } = await openGame();
     await start(page);
     await playFor(page, 1.2);
-    await page.evaluate(() => (window as any).__nw.kill());
+    await game(page, (nw) => nw.kill());
     await expect.poll(() => title(page).textContent()).toBe('Nouveau record !');
     expect(await dialog(page).getByText('Ton premier record. À battre !').count()).toBe(1);
     expect(await dialog(page).getByText('survécu').count()).toBe(1);
   });
 
   it('does not count an equal time as a record, and "Rejouer" starts a fresh run', async () => {
-    const { page } = await game({ best: { time: 1, kills: 50, level: 9 }, runs: 4 });
+    const { page } = await openGame({ best: { time: 1, kills: 50, level: 9 }, runs: 4 });
     await start(page);
     await page.waitForFunction(() => {
-      const nw = (window as any).__nw;
+      const nw = window.__nw!;
       if (nw.world.time < 1.05 || nw.world.time >= 1.9) return false;
       nw.kill();
       return true;
@@ -351,12 +321,12 @@ describe('end of run', () => {
     await expect.poll(() => title(page).textContent()).toBe('La nuit t’a emporté');
     expect(await dialog(page).getByText('Record à battre : 0:01.').count()).toBe(1);
     await page.evaluate(() => {
-      (window as any).firstWorld = (window as any).__nw.world;
+      (window as Probe).firstWorld = window.__nw!.world;
     });
     await dialog(page).getByRole('button', { name: 'Rejouer' }).click();
     await page.waitForFunction(() => {
-      const w = (window as any).__nw?.world;
-      return w && w !== (window as any).firstWorld && w.time > 0;
+      const w = window.__nw?.world;
+      return w && w !== (window as Probe).firstWorld && w.time > 0;
     });
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await page.locator('.run-stage').count()).toBe(1);
@@ -365,17 +335,17 @@ describe('end of run', () => {
 });
 
 it('plays 60 s with 300 spirits without an error', { timeout: 120_000 }, async () => {
-  const { page, errors } = await game();
+  const { page, errors } = await openGame();
   await start(page);
   await page.evaluate(() => {
-    const nw = (window as any).__nw;
+    const nw = window.__nw!;
     nw.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
     nw.hold(300);
     nw.god();
     nw.noLevelUp();
     nw.speed(4);
   });
-  await page.waitForFunction(() => (window as any).__nw.world.time >= 60, null, {
+  await page.waitForFunction(() => window.__nw!.world.time >= 60, null, {
     timeout: 110_000,
     polling: 500,
   });

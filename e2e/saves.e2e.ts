@@ -3,20 +3,17 @@
 // something that was not written. The storage is filled for real, to the last character.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open } from './harness';
-
-const KEY = 'nightwake:v1';
-const envelope = (data: Record<string, unknown>) => JSON.stringify({ app: 'nightwake', schema: 1, data });
+import { openWith as openGame, SAVE_KEY, saveFile } from './game';
+import { baseUrl } from './harness';
 
 async function openWith(data: Record<string, unknown>, route: string) {
-  const o = await open('confidentialite.html');
-  await o.page.evaluate(([key, text]) => localStorage.setItem(key, text), [KEY, envelope(data)]);
-  await o.page.goto(`${baseUrl()}index.html${route}`);
+  const o = await openGame(data, `index.html${route}`);
   await o.page.waitForSelector('.kit-frame');
   return o;
 }
 
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+/** The text under the game's key, byte for byte. */
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
 
 /** Fills the origin's storage until not one more character fits; returns the filler keys. */
 const fill = (page: Page) =>
@@ -75,7 +72,7 @@ describe('a full storage', () => {
     const { page } = await openWith({ onboarded: true, eclats: 42 }, '#reglages');
     const before = await stored(page);
     await fill(page);
-    await importFile(page, envelope({ onboarded: true, eclats: 5000, filler: 'y'.repeat(4000) }));
+    await importFile(page, saveFile({ onboarded: true, eclats: 5000, filler: 'y'.repeat(4000) }));
     await page
       .locator('.kit-toast', { hasText: 'Import impossible : l’espace de stockage est plein.' })
       .waitFor();

@@ -3,25 +3,21 @@
 // purchase, and tab B's screen and next purchase start from the credited balance.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
+import { game, SAVE_KEY, saveFile, savedData as stored, startRun } from './game';
 import { baseUrl, open } from './harness';
-
-const KEY = 'nightwake:v1';
-
-const stored = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').data, KEY);
 const pill = (page: Page) => page.getByRole('group', { name: 'Éclats' });
 const buyHeart = (page: Page) => page.locator('.blessing[data-id="pv"]').getByRole('button').click();
 
 it('trades shards and purchases between two tabs without losing either', async () => {
-  // The save is laid from a page without the game, so neither tab starts before it is there.
+  // The save is laid once from a page without the game (a preset of the context would lay it
+  // again in the second tab, which has a session of its own).
   const a = await open('confidentialite.html');
   await a.page.evaluate(
     ([key, text]) => localStorage.setItem(key, text),
-    [KEY, JSON.stringify({ app: 'nightwake', schema: 1, data: { onboarded: true, eclats: 100 } })],
+    [SAVE_KEY, saveFile({ onboarded: true, eclats: 100 })],
   );
   await a.page.goto(`${baseUrl()}index.html?debug`);
-  await a.page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await a.page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+  await startRun(a.page);
 
   const b = await a.context.newPage();
   const errorsB: string[] = [];
@@ -32,10 +28,9 @@ it('trades shards and purchases between two tabs without losing either', async (
   await pill(b).filter({ hasText: /^60$/ }).waitFor();
 
   // The run in tab A goes on, and is credited over the purchase it never saw being made.
-  const t = await a.page.evaluate(() => (window as any).__nw.world.time);
-  await a.page.waitForFunction((t0) => (window as any).__nw.world.time > t0 + 0.2, t);
-  const earned = await a.page.evaluate(() => {
-    const nw = (window as any).__nw;
+  const t = await game(a.page, (nw) => nw.world.time);
+  await a.page.waitForFunction((t0) => (window.__nw?.world.time ?? 0) > t0 + 0.2, t);
+  const earned = await game(a.page, (nw) => {
     nw.world.bonusShards = 500;
     const shards = nw.world.summary().shards;
     nw.kill();

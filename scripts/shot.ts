@@ -1,10 +1,10 @@
 // Development aid: screenshots pages of a build as a phone would show them.
 // Usage: tsx scripts/shot.ts <build folder> <out.png> <path> [js to run before the shot]
-import { serveDir } from './static-server.mjs';
+import { serveBuild } from '../e2e/build';
 import { launchChromium } from '../e2e/chromium';
 
 const [dir, out, path, script] = process.argv.slice(2);
-const server = await serveDir(dir, 0);
+const server = await serveBuild(dir);
 const browser = await launchChromium();
 const page = await browser.newPage({
   viewport: { width: 390, height: 844 },

@@ -1,19 +1,7 @@
 // Contact sheet of the world art: per universe, every ready ground variant tiled 2 × 2 so that a
 // seam would show as a cross, then every decor piece standing on that universe's ground with the
 // game's soft shadow under it, at the size the world draws it.
-const UNIVERS = ['foret', 'prairie', 'desert', 'plage', 'marais', 'neige', 'volcan', 'ruines'] as const;
-const NOMS: Record<string, string> = {
-  foret: 'Forêt',
-  prairie: 'Prairie',
-  desert: 'Désert',
-  plage: 'Plage',
-  marais: 'Marais',
-  neige: 'Neige',
-  volcan: 'Volcan',
-  ruines: 'Ruines',
-};
-const FW = 480;
-const FH = 853;
+import { BIOMES, FH, FW, NOMS } from '../../src/monde/constantes';
 
 interface Item {
   id: string;
@@ -125,7 +113,7 @@ async function main() {
   const shadow = shadowImage();
   let grounds = 0;
   let missing = 0;
-  for (const u of UNIVERS) {
+  for (const u of BIOMES) {
     const entry = (fonds as { key: string; items: Item[] }[]).find((e) => e.key === u);
     const ready = (entry?.items ?? []).filter((it) => it.check && it.rejete !== true);
     const images = await Promise.all(ready.map((it) => load(`scenes/fonds/${it.id}.webp`)));

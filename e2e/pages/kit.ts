@@ -5,9 +5,9 @@ import { h, toast } from '../../src/kit/dom';
 import { startRouter } from '../../src/kit/router';
 import { initKit, kitDefaults, settingsView } from '../../src/kit/settings';
 import { openSheet } from '../../src/kit/sheet';
-import { createStore } from '../../src/kit/store';
+import { createStore, type Store } from '../../src/kit/store';
 
-interface EssaiState {
+export interface EssaiState {
   compte: number;
   sons: boolean;
   kit: ReturnType<typeof kitDefaults>;
@@ -102,4 +102,10 @@ startRouter({
   },
 });
 
-(window as unknown as { __kit: unknown }).__kit = { store };
+declare global {
+  interface Window {
+    __kit?: { store: Store<EssaiState> };
+  }
+}
+
+window.__kit = { store };

@@ -6,9 +6,9 @@ import { loadImage } from '../../src/kit/game/assets';
 import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
 import { draw } from '../../src/app/run/renderer';
 import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
-import { createRunState } from '../../src/app/run/run-state';
+import { createRunRecord } from '../../src/app/run/run-record';
 import { spiritStats } from '../../src/app/run/renderer-spirits';
-import type { RunState } from '../../src/app/run/types';
+import type { RunRecord } from '../../src/app/run/types';
 import { SPR, buildSprites } from '../../src/app/sprites';
 import { loadImages } from '../../src/app/sprites-load';
 import { store } from '../../src/app/state';
@@ -37,8 +37,8 @@ function fitCanvas(): void {
 }
 
 // The controller's own pools and hook table, with silent sounds, vibration and banners.
-function makeRun(): RunState {
-  return createRunState(1);
+function makeRun(): RunRecord {
+  return createRunRecord(1);
 }
 
 const quiet: EffectHost = {
@@ -49,7 +49,7 @@ const quiet: EffectHost = {
   end: () => {},
   random: Math.random,
 };
-let run: RunState;
+let run: RunRecord;
 
 function age(dt: number): void {
   ageEffects(run, dt);

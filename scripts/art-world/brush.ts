@@ -1,11 +1,12 @@
 // Decor brushes in the sprites' cartoon ink style: every shape is filled flat, gets one soft shade
 // (the same shape shifted up-left leaves a darker crescent at its lower right) and an ink outline.
 // Pieces are composed from these primitives in a pixel box whose foot line sits near the bottom.
+import { TAU } from '../../src/kit/math';
+import { line } from '../art/paint';
 import type { Rng } from '../../src/kit/game/rng';
 import type { Ctx } from './layer';
 
 export const INK = '#1d1b2f';
-const TAU = Math.PI * 2;
 
 export interface Pen {
   ctx: Ctx;
@@ -84,15 +85,7 @@ export function stick(p: Pen, color: string, width: number, pts: readonly number
 
 /** A plain ink line. */
 export function ink(p: Pen, width: number, pts: readonly number[], color = INK): void {
-  const { ctx } = p;
-  ctx.beginPath();
-  ctx.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.stroke();
+  line(p.ctx, color, width, pts);
 }
 
 // --- paths --------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Marsh pieces: reeds, cattails and sedge, a frog and lily pads, murky puddles and ponds (flat),
 // a dead tree and the weeping willow, a witch's cauldron, broom and glowing jar, a stranded boat.
+import { TAU } from '../../src/kit/math';
 import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick } from './brush';
 import type { Drawing } from './decor';
 import { bone } from './decor-desert';
@@ -26,7 +27,7 @@ function pad(p: Pen, x: number, y: number, r: number): void {
     '#5aa84a',
     (c) => {
       c.moveTo(x, y);
-      c.ellipse(x, y, r, r * 0.7, 0, 0.35, Math.PI * 2 - 0.1);
+      c.ellipse(x, y, r, r * 0.7, 0, 0.35, TAU - 0.1);
       c.closePath();
     },
     '#3a8a3e',

@@ -1,5 +1,6 @@
 // Beach pieces: shells, a starfish and a sand dollar, seaweed, a crab and a jellyfish, the palm seen
 // from above, coconuts, a towel (flat), beach rocks and a tide pool (flat), toys, a chest, driftwood.
+import { TAU } from '../../src/kit/math';
 import { circ, ell, flat, ink, outline, type Pen, poly, rrect, shape, stick } from './brush';
 import type { Drawing } from './decor';
 import { barrel, crate, footShadow, palmCrown, pebbles, pool, rnd, rock } from './props';
@@ -349,8 +350,7 @@ export const PLAGE: Record<string, Drawing> = {
   },
   'plage-25': (p) => {
     const { w, h } = p;
-    const board = (c: import('./layer').Ctx) =>
-      c.ellipse(w / 2, h / 2, w * 0.44, h * 0.47, 0, 0, Math.PI * 2);
+    const board = (c: import('./layer').Ctx) => c.ellipse(w / 2, h / 2, w * 0.44, h * 0.47, 0, 0, TAU);
     shape(p, '#40c0d8', board, '#2a98b0');
     flat(p, '#ffffff', rrect(w * 0.46, h * 0.08, w * 0.08, h * 0.84, 3));
     flat(p, '#ff8a3d', rrect(w * 0.2, h * 0.7, w * 0.6, h * 0.05, 2));

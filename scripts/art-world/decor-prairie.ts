@@ -1,5 +1,6 @@
 // Meadow pieces: flower tufts of every colour, hedges, a fence, haystacks, the apple tree with its
 // beehive, a scarecrow, sunflowers, a lily pond and a stone well. Greens are warm and light.
+import { TAU } from '../../src/kit/math';
 import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick } from './brush';
 import type { Drawing } from './decor';
 import { BARK, STONE } from './decor-foret';
@@ -87,7 +88,7 @@ export const PRAIRIE: Record<string, Drawing> = {
     trunk(p, w / 2, h * 0.56, h * 0.92, w * 0.1, w * 0.15, BARK);
     crown(p, w / 2, h * 0.44, w * 0.46, h * 0.4, { fill: '#5aae4a', shade: '#3a8a3e', light: '#84cc62' }, 12);
     for (let i = 0; i < 11; i++) {
-      const a = rnd(p, 0, Math.PI * 2);
+      const a = rnd(p, 0, TAU);
       const d = Math.sqrt(p.rng.next()) * 0.8;
       shape(
         p,
@@ -191,7 +192,7 @@ export const PRAIRIE: Record<string, Drawing> = {
         '#5aae4a',
         (c) => {
           c.moveTo(w * x, h * y);
-          c.arc(w * x, h * y, w * 0.07, 0.3, Math.PI * 2 - 0.1);
+          c.arc(w * x, h * y, w * 0.07, 0.3, TAU - 0.1);
           c.closePath();
         },
         '#3a8a3e',

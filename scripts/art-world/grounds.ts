@@ -1,7 +1,9 @@
 // The ground recipes: for each universe, one painting per motif, in the order in which the motifs
 // first appear in the ground list. A recipe paints broad colour first, then the pattern, then the
 // small stamped things; the palette stays close to the universe's colour so each reads at a glance.
+import { TAU } from '../../src/kit/math';
 import type { Biome } from '../../src/monde/constantes';
+import { line } from '../art/paint';
 import type { Build } from './build';
 import { scatter, stamp, tint } from './layer';
 import { band, cracks, ripples, slabs, times, where } from './patterns';
@@ -13,7 +15,6 @@ import {
   footprint,
   frond,
   leaf,
-  line,
   oakLeaf,
   pebble,
   shell,
@@ -575,7 +576,7 @@ const NEIGE: readonly Recipe[] = [
         24,
         () => {
           ctx.beginPath();
-          ctx.ellipse(0, 1, 14, 4.5, 0, 0, Math.PI * 2);
+          ctx.ellipse(0, 1, 14, 4.5, 0, 0, TAU);
           ctx.fillStyle = b.rgba('#c4d4ea', 0.8);
           ctx.fill();
           tuft(ctx, r(b, 16, 24), 5, pick(b, tones), 2.2);

@@ -1,8 +1,9 @@
 // The ground painter: a float RGB buffer on a torus that recipes colour through periodic masks,
 // then a canvas on which small motifs are stamped with wrap-around, then a final calming pass.
 // Stamps are drawn at every copy that overlaps the tile, so a leaf cut by the right edge goes on at the left.
+import { TAU } from '../../src/kit/math';
 import { type Canvas, createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { createRng, type Rng } from '../../src/kit/game/rng';
+import { createRng, drawsFrom, type Rng } from '../../src/kit/game/rng';
 
 export type Ctx = SKRSContext2D;
 export type RGB = readonly [number, number, number];
@@ -116,21 +117,9 @@ export function createTape(seed: number): TapeRng {
     if (recording) tape.push(v);
     return v;
   };
-  const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
   return {
     seed: base.seed,
-    next,
-    int,
-    pick: (list) => list[Math.floor(next() * list.length)],
-    shuffle: (list) => {
-      const copy = list.slice();
-      for (let i = copy.length - 1; i >= 1; i--) {
-        const j = int(0, i);
-        [copy[i], copy[j]] = [copy[j], copy[i]];
-      }
-      return copy;
-    },
-    chance: (p) => next() < p,
+    ...drawsFrom(next),
     record() {
       tape.length = 0;
       recording = true;
@@ -189,7 +178,7 @@ export function scatter(
   n: number,
   r: number,
   draw: (i: number) => void,
-  turn = Math.PI * 2,
+  turn = TAU,
 ): void {
   const { width: W, height: H } = ctx.canvas;
   for (let i = 0; i < n; i++) {

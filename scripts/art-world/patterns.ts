@@ -1,9 +1,8 @@
 // Per-pixel patterns shared by several grounds: sand ripples, cell cracks, laid slabs, wet edges.
 // Each returns masks in 0..1 over the torus; integer cycle counts along each side keep them periodic.
+import { TAU } from '../../src/kit/math';
 import type { Build } from './build';
 import { ramp } from './layer';
-
-const TAU = Math.PI * 2;
 
 /**
  * Ripples: `k` crests down the tile, tilted by `kx` whole cycles across it, bent by a broad noise.

@@ -1,6 +1,7 @@
 // Reusable decor figures built from the brushes: trees, pines, palms, rocks, bushes, tufts, flowers,
 // mushrooms, logs, columns, puddles, slabs, crystals, flames, barrels, crates, fences. Each takes its
 // place in pixels and its colours, so one figure serves every universe with its own palette.
+import { TAU } from '../../src/kit/math';
 import {
   both,
   circ,
@@ -19,7 +20,6 @@ import {
 } from './brush';
 import type { Ctx } from './layer';
 
-const TAU = Math.PI * 2;
 const rnd = (p: Pen, lo: number, hi: number) => lo + p.rng.next() * (hi - lo);
 
 export interface Tint {

@@ -1,9 +1,9 @@
 // Small ground motifs drawn around the origin: leaves, needles, pebbles, blades, flowers, shells,
 // footprints. No ink outline and soft colours close to the ground's own, so they read as texture
 // and never compete with the spirits drawn over them.
+import { TAU } from '../../src/kit/math';
+import { line } from '../art/paint';
 import type { Ctx } from './layer';
-
-const TAU = Math.PI * 2;
 
 export function leaf(ctx: Ctx, len: number, wid: number, fill: string, vein?: string): void {
   ctx.beginPath();
@@ -41,17 +41,6 @@ export function oakLeaf(ctx: Ctx, len: number, fill: string, vein: string): void
   ctx.fillStyle = fill;
   ctx.fill();
   line(ctx, vein, Math.max(0.8, len * 0.04), [-len / 2 - len * 0.08, 0, len / 2.3, 0]);
-}
-
-export function line(ctx: Ctx, color: string, width: number, pts: readonly number[]): void {
-  ctx.beginPath();
-  ctx.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.stroke();
 }
 
 export function curve(ctx: Ctx, color: string, width: number, pts: readonly number[]): void {

@@ -1,6 +1,7 @@
 // Golems and universe guardians: two-legged figures on a painted grey shadow, built from one
 // biped drawn with different bodies, heads and colours. The stone golem stands with its feet
 // together (no gap), the case the walk must split at the middle of the feet.
+import { TAU } from '../../src/kit/math';
 import { blob, type Ctx, ellipse, eyes, INK, line, poly, shadeInside } from './paint';
 
 export const GOLEM_W = 150;
@@ -113,7 +114,7 @@ export function drawGolem(ctx: Ctx, el: GolemElement): void {
       c.globalAlpha = 0.45;
       c.fillStyle = g;
       c.beginPath();
-      c.arc(75, 62, 30, 0, Math.PI * 2);
+      c.arc(75, 62, 30, 0, TAU);
       c.fill();
       c.globalAlpha = 1;
       eyes(c, 75, 52, 15, 7.5, glow);
@@ -194,14 +195,14 @@ function guardianFace(c: Ctx, u: Universe, cx: number): void {
         [cx + 34, 34, 24],
         [cx, 20, 28],
       ]) {
-        blob(c, '#3fae5a', OUT, () => c.arc(x, y, r, 0, Math.PI * 2));
+        blob(c, '#3fae5a', OUT, () => c.arc(x, y, r, 0, TAU));
       }
       for (const [x, y] of [
         [cx - 40, 28],
         [cx + 6, 10],
         [cx + 30, 28],
       ]) {
-        blob(c, '#6fd46a', 0, () => c.arc(x, y, 6, 0, Math.PI * 2));
+        blob(c, '#6fd46a', 0, () => c.arc(x, y, 6, 0, TAU));
       }
       line(c, '#5d3a1d', 3, [cx - 30, 110, cx - 22, 130]);
       eyes(c, cx, 76, 18, 8, '#ffe066', '#5a1d00');
@@ -260,7 +261,7 @@ function guardianFace(c: Ctx, u: Universe, cx: number): void {
       break;
     case 'marais':
       for (const side of [-1, 1]) {
-        blob(c, '#7f9c4a', OUT, () => c.arc(cx + side * 26, 40, 18, 0, Math.PI * 2));
+        blob(c, '#7f9c4a', OUT, () => c.arc(cx + side * 26, 40, 18, 0, TAU));
         eyes(c, cx + side * 26, 40, 0, 9, '#f3f08a', INK);
       }
       line(c, INK, 4, [cx - 36, 88, cx - 12, 98, cx + 12, 98, cx + 36, 88]);
@@ -269,7 +270,7 @@ function guardianFace(c: Ctx, u: Universe, cx: number): void {
         [cx + 20, 128],
         [cx + 36, 110],
       ]) {
-        blob(c, '#8fb35a', 0, () => c.arc(x, y, 5, 0, Math.PI * 2));
+        blob(c, '#8fb35a', 0, () => c.arc(x, y, 5, 0, TAU));
       }
       break;
     case 'volcan':

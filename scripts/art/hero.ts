@@ -1,6 +1,7 @@
 // The hero still: a child in a teal hooded cloak holding a lantern out to the right.
 // Colours are chosen inside the classes the walk animation reads (teal cloak, yellow glass, brown
 // trousers, warm boots, orange scarf, pale grey shadow), so the image cuts cleanly into layers.
+import { TAU } from '../../src/kit/math';
 import { blob, type Ctx, ellipse, INK, line, poly, shadeInside } from './paint';
 
 export const HERO_W = 127;
@@ -156,7 +157,7 @@ export function drawHeroStill(ctx: Ctx, look: HeroLook): void {
   }
   for (const x of [56, 77]) {
     ctx.beginPath();
-    ctx.arc(x, 45, 3, 0, Math.PI * 2);
+    ctx.arc(x, 45, 3, 0, TAU);
     ctx.fillStyle = '#ff9aa2';
     ctx.fill();
   }

@@ -1,5 +1,6 @@
 // Shared brushes of the art pipeline: the ink, a path helper that fills then outlines, and a
 // vertical two-tone shade. Every figure is painted with these so the cast shares one cartoon look.
+import { TAU } from '../../src/kit/math';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 
 export type Ctx = SKRSContext2D;
@@ -34,7 +35,7 @@ export function shadeInside(ctx: Ctx, shade: string, path: () => void, region: (
 }
 
 export function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
-  ctx.ellipse(x, y, rx, ry, rot, 0, Math.PI * 2);
+  ctx.ellipse(x, y, rx, ry, rot, 0, TAU);
 }
 
 export function line(ctx: Ctx, color: string, width: number, pts: readonly number[]): void {
@@ -73,7 +74,7 @@ export function eyes(
     ctx.strokeStyle = INK;
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(x + side * gap + r * 0.2, y + r * 0.2, r * 0.5, 0, Math.PI * 2);
+    ctx.arc(x + side * gap + r * 0.2, y + r * 0.2, r * 0.5, 0, TAU);
     ctx.fillStyle = pupil;
     ctx.fill();
   }

@@ -1,6 +1,7 @@
 // The six spirit families in three ages (child, plain, adult), painted in fractions of the image
 // side like the drawn fallbacks, so either can stand in for the other. Age changes the
 // proportions (a child is rounder with bigger eyes) and adds features (brows, crowns, wisps).
+import { TAU } from '../../src/kit/math';
 import { blob, type Ctx, ellipse, eyes, INK, line, poly } from './paint';
 
 export const SPIRIT_SIZE = 96;
@@ -91,7 +92,7 @@ export function drawSpirit(c: Ctx, type: SpiritType, age: Age): void {
       wisp(0.2, -0.22, 0.42, -0.24, 0.4, -0.44);
       wisp(-0.24, 0.16, -0.46, 0.18, -0.44, 0.38);
       if (age === 'adulte') wisp(0.26, 0.14, 0.44, 0.12, 0.46, 0.3);
-      blob(c, grad(c, s, '#e9fbff', '#8fe0f0'), out, () => c.arc(0, 0, 0.3 * s, 0, Math.PI * 2));
+      blob(c, grad(c, s, '#e9fbff', '#8fe0f0'), out, () => c.arc(0, 0, 0.3 * s, 0, TAU));
       c.strokeStyle = '#4fb6d0';
       c.lineWidth = 0.04 * s;
       c.beginPath();

@@ -2,7 +2,8 @@
 // (normal, mirrored, white flash) with its ground mark baked in, plus glows, ground and vignette.
 // Margins use the plain floating product size × 0.14 before rounding up, so a guardian of 200 gets
 // 29 and a display size of 258.4; the rest of the game is tuned to those sizes.
-import { chosenStyle, type PowerStyle } from '../powers/index';
+import type { PowerStyle } from '../powers/index';
+import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';

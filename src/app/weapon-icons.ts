@@ -2,7 +2,8 @@
 // a 96 × 96 surface (the active power style's, or the default cartoon ones) and kept as an encoded
 // picture, so each call hands out a fresh <img> that any screen may own and remove.
 import { isWeaponId, type WeaponId, WEAPONS } from '../logic/index';
-import { chosenStyle, type PowerStyle } from '../powers/index';
+import type { PowerStyle } from '../powers/index';
+import { chosenStyle } from './power-style';
 import { INK } from './drawings';
 
 function dot(g: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string): void {

@@ -1,5 +1,5 @@
 // The three alternative looks of the powers: level-card icons and pre-rendered effect sheets.
-// The style is chosen once from the page's `pouvoirs` option; any other value keeps the default
+// The application picks one from its start options (`pouvoirs`); any other value keeps the default
 // look, which the weapon icons and the renderer draw themselves.
 import type { WeaponId } from '../logic/index';
 import { braise } from './braise';
@@ -125,12 +125,4 @@ export function createPowerStyle(name?: unknown): PowerStyle | null {
     },
   };
   return style;
-}
-
-let chosen: PowerStyle | null | undefined;
-
-/** The style named by the page's `pouvoirs` option, decided on the first call and kept. */
-export function chosenStyle(search: string = typeof location === 'undefined' ? '' : location.search) {
-  if (chosen === undefined) chosen = createPowerStyle(new URLSearchParams(search).get('pouvoirs'));
-  return chosen;
 }

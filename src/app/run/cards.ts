@@ -6,7 +6,7 @@ import { icon } from '../../kit/icons';
 import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import type { Choice } from '../../world';
 import { weaponIcon } from '../weapon-icons';
-import type { RunState, RunUi } from './types';
+import type { RunRecord, RunUi } from './types';
 
 const BONUS_COLOR = '#ff4f5e';
 
@@ -49,7 +49,7 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
   );
 }
 
-export function renderChoices(run: RunState, ui: RunUi, choices: Choice[]): void {
+export function renderChoices(run: RunRecord, ui: RunUi, choices: Choice[]): void {
   const w = run.world;
   const reroll =
     w.rerolls > 0 &&

@@ -12,7 +12,7 @@ import {
   NUM_SLOTS,
   poof,
 } from './effects';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
 function fixture() {
   const run = {
@@ -25,7 +25,7 @@ function fixture() {
     POOF: createPoof(),
     poofAt: 0,
     fxScreen: createParticles({ max: 200, random: () => 0.5 }),
-  } as unknown as RunState;
+  } as unknown as RunRecord;
   const calls: string[] = [];
   const fx: EffectHost = {
     play: (n, gap) => calls.push(`play ${n} ${gap}`),
@@ -50,7 +50,7 @@ const spirit = (o: Partial<Enemy>): Enemy =>
     element: null,
     ...o,
   }) as Enemy;
-const livePuffs = (run: RunState) => run.POOF.filter((p) => p.t < p.life);
+const livePuffs = (run: RunRecord) => run.POOF.filter((p) => p.t < p.life);
 
 describe('pools', () => {
   it('takes damage-number slots in turn and overwrites the oldest when all are busy', () => {
@@ -88,7 +88,7 @@ describe('sound gaps', () => {
   it('plays forty gems in one second at most twelve times, one gap per name', () => {
     let now = 0;
     const sfx = vi.fn();
-    const play = createPlay({ lastPlayed: {} } as RunState, sfx, () => now);
+    const play = createPlay({ lastPlayed: {} } as RunRecord, sfx, () => now);
     for (let i = 0; i < 40; i++) {
       play('coin', 90);
       now += 25;

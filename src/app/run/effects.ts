@@ -4,7 +4,7 @@
 import { type Element, gardienName, golemName, isElement } from '../../logic';
 import type { Enemy, Hooks } from '../../world';
 import { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
-import type { DamageNumber, Puff, RunState } from './types';
+import type { DamageNumber, Puff, RunRecord } from './types';
 
 export const NUM_SLOTS = 56;
 export const POOF_SLOTS = 320;
@@ -21,7 +21,7 @@ export function createPoof(): Puff[] {
 type Random = () => number;
 
 /** A damage number at the top of a spirit; the oldest slot is overwritten when all are busy. */
-export function addNumber(run: RunState, x: number, y: number, d: number, random: Random): void {
+export function addNumber(run: RunRecord, x: number, y: number, d: number, random: Random): void {
   const n = run.NUMS[run.numAt];
   run.numAt = (run.numAt + 1) % run.NUMS.length;
   n.t = 0;
@@ -33,7 +33,7 @@ export function addNumber(run: RunState, x: number, y: number, d: number, random
 
 /** n puffs flying out of (x, y), a slight upward bias, each colour in turn. */
 export function poof(
-  run: RunState,
+  run: RunRecord,
   x: number,
   y: number,
   colors: readonly string[],
@@ -60,7 +60,7 @@ export function poof(
 }
 
 /** Ages the numbers and puffs by dt. The puff damping is per frame, not per second. */
-export function ageEffects(run: RunState, dt: number): void {
+export function ageEffects(run: RunRecord, dt: number): void {
   const nums = run.NUMS;
   for (let i = 0; i < nums.length; i++) {
     const n = nums[i];
@@ -82,7 +82,7 @@ export function ageEffects(run: RunState, dt: number): void {
 }
 
 /** `play(name, gap)`: the gap memory is per name, shared by every caller of `play`. */
-export function createPlay(run: RunState, sfx: (name: string) => void, now: () => number) {
+export function createPlay(run: RunRecord, sfx: (name: string) => void, now: () => number) {
   return (name: string, gap: number): void => {
     const t = now();
     const last = run.lastPlayed[name];
@@ -102,7 +102,7 @@ export interface EffectHost {
   random: Random;
 }
 
-const shakeAtLeast = (run: RunState, n: number): void => {
+const shakeAtLeast = (run: RunRecord, n: number): void => {
   if (run.shake < n) run.shake = n;
 };
 
@@ -117,7 +117,7 @@ const LEVEL_COLORS = ['#ffc93c', '#2fd1c0', '#ffffff', '#9b6bff'] as const;
 const REVIVE_COLORS = ['#ffc93c', '#fff6c8', '#ffffff'] as const;
 
 /** The world's hooks for one run; `levelUp` and `shoot` do nothing here. */
-export function createHooks(run: RunState, fx: EffectHost): Hooks {
+export function createHooks(run: RunRecord, fx: EffectHost): Hooks {
   const { random } = fx;
   return {
     hit(x, y, d) {
@@ -189,6 +189,6 @@ export function createHooks(run: RunState, fx: EffectHost): Hooks {
 }
 
 /** The level-up burst, frozen with the loop behind the cards and played out on resume. */
-export function levelUpBurst(run: RunState): void {
+export function levelUpBurst(run: RunRecord): void {
   run.fxScreen.burst(360, 384, { count: 40, speed: 700, size: 14, life: 1, colors: LEVEL_COLORS });
 }

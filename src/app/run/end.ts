@@ -7,26 +7,46 @@ import { formatTime } from '../../logic';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
 import { result } from './pause';
-import type { RunState, RunUi, Saved } from './types';
+import type { RunRecord, RunUi, Saved } from './types';
+
+/** Marks the run as given up (the world's `quit`), which the crediting and the end screen read. */
+function giveUp(run: RunRecord): void {
+  run.world.quit = true;
+}
+
+/** The pause menu's "Abandonner": the world ends as a fall, and the frame update shows the end. */
+export function abandonRun(run: RunRecord, ui: Pick<RunUi, 'closeModal'>): void {
+  giveUp(run);
+  ui.closeModal();
+  run.world.finish('dead');
+}
+
+/** The pause menu's "Accueil": credited at once, then back home without an end screen. */
+export function leaveRun(run: RunRecord, ui: Pick<RunUi, 'saveRun' | 'quit'>): void {
+  giveUp(run);
+  ui.saveRun();
+  ui.quit('jouer');
+}
 
 /** Credits the run once; later calls return the stored result. */
-export function saveRun(run: RunState): Saved {
+export function saveRun(run: RunRecord): Saved {
   if (run.saved) return run.saved;
   const w = run.world;
   const s = w.summary();
   const prevBest = bestTime(state());
-  const record = isRecord(s.seconds, prevBest, w.quit === true);
+  const abandoned = w.quit === true;
+  const record = isRecord(s.seconds, prevBest, abandoned);
   store.set((d) => creditInto(d, s, w.seen));
-  run.saved = { s, prevBest, record };
+  run.saved = { s, prevBest, record, abandoned };
   return run.saved;
 }
 
-export function endTitle(saved: Saved, abandoned: boolean): string {
+export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean): string {
   if (abandoned) return 'Partie abandonnée';
   return saved.record ? 'Nouveau record !' : 'La nuit t’a emporté';
 }
 
-export function endSubtitle(saved: Saved, abandoned: boolean): string {
+export function endSubtitle(saved: Pick<Saved, 'record' | 'prevBest'>, abandoned: boolean): string {
   const prev = saved.prevBest;
   if (saved.record)
     return prev > 0 ? `Ancien record : ${formatTime(prev)}.` : 'Ton premier record. À battre !';
@@ -39,11 +59,10 @@ function shardMark(): Element {
 }
 
 /** Credits the run and shows the end screen; nothing when it is already open. */
-export function showEnd(run: RunState, ui: RunUi): void {
+export function showEnd(run: RunRecord, ui: RunUi): void {
   if (run.open === 'end') return;
   const saved = ui.saveRun();
-  const abandoned = run.world.quit === true;
-  const { s } = saved;
+  const { s, abandoned } = saved;
   if (saved.record) {
     ui.sfx('win');
     ui.vibrate(80);

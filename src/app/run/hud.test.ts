@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Enemy, World } from '../../world';
 import { createHudMemory, halfPercent, updateHud } from './hud';
 import { buildStage } from './stage';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
 function fixture() {
   const world = {
@@ -12,7 +12,7 @@ function fixture() {
     boss: null as Enemy | null,
     gardien: null as Enemy | null,
   } as unknown as World;
-  const run = { world, shake: 0, lastHud: createHudMemory() } as RunState;
+  const run = { world, shake: 0, lastHud: createHudMemory() } as RunRecord;
   const els = buildStage(() => {});
   const sfx = vi.fn();
   const refresh = () => updateHud(run, els, sfx);

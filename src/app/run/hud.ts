@@ -4,7 +4,7 @@
 // Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake).
 import { ENEMIES, formatTime, gardienName } from '../../logic';
 import type { Enemy } from '../../world';
-import type { HudMemory, RunState, StageEls } from './types';
+import type { HudMemory, RunRecord, StageEls } from './types';
 
 export function createHudMemory(): HudMemory {
   return { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1 };
@@ -16,7 +16,7 @@ export function halfPercent(part: number, whole: number): number {
   return Number.isFinite(k) ? Math.round(k * 200) / 2 : 0;
 }
 
-export function updateHud(run: RunState, els: StageEls, sfx: (name: string) => void): void {
+export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => void): void {
   const w = run.world;
   const m = run.lastHud;
   const hero = w.hero;

@@ -5,9 +5,9 @@ import { h } from '../../kit/dom';
 import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
 import { choiceCard, choiceTag, renderChoices } from './cards';
-import { endSubtitle, endTitle, saveRun, showEnd } from './end';
+import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
 import { groupDigits, pause, pauseSubtitle } from './pause';
-import type { RunState, RunUi } from './types';
+import type { RunRecord, RunUi } from './types';
 
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
 vi.mock('../weapon-icons', () => ({
@@ -23,7 +23,7 @@ function fixture(meta = {}) {
     ended: false,
     saved: null,
     fxScreen: { burst: vi.fn() },
-  } as unknown as RunState;
+  } as unknown as RunRecord;
   const calls: string[] = [];
   const ui: RunUi = {
     els: { modal } as never,
@@ -47,6 +47,8 @@ function fixture(meta = {}) {
     sfx: (n) => calls.push(`sfx ${n}`),
     vibrate: (ms) => calls.push(`vibrate ${ms}`),
     restart: () => calls.push('restart'),
+    abandon: () => abandonRun(run, ui),
+    goHome: () => leaveRun(run, ui),
   };
   const text = () => modal.textContent ?? '';
   const button = (name: string) =>

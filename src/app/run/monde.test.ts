@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mondeDe } from '../../monde/test-hote';
 import { buildMonde, type MondeRun, minimapSize, pointOfUnivers, regionCheck, tuilesOf } from './monde';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
 type Answer = { key: string; poids: number };
 const NAMES: Record<string, [string, string]> = {
@@ -29,7 +29,7 @@ function fixture(answers: Answer[]) {
     regionT: 0,
     minimap,
     world: { univers: 'foret', hero: { x: 12, y: -7 } },
-  } as unknown as Pick<RunState, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>;
+  } as unknown as Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>;
   const banners: string[] = [];
   const check = (dt: number) => regionCheck(run, dt, (text, color) => banners.push(`${text} ${color}`));
   return { run, check, banners, maps, monde };

@@ -2,7 +2,7 @@
 // 0.3 s (the guardian's universe, the entry banner, the minimap) and the debugging teleport.
 // The world module is imported on demand, so a run without it never loads its code; any failure
 // while building only costs the run its world, never the run itself.
-import type { MondeRun, RunState } from './types';
+import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
 
@@ -57,7 +57,7 @@ export function minimapSize(ratio: number): { w: number; h: number } {
  * first region of the run. Returns true when a check ran.
  */
 export function regionCheck(
-  run: Pick<RunState, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
+  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
   dt: number,
   showBanner: (text: string, color: string) => void,
 ): boolean {

@@ -8,7 +8,7 @@ import { row, toggle } from '../../kit/controls';
 import { formatTime, isPassiveId, isWeaponId, PASSIVES, plural, WEAPONS } from '../../logic';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
-import type { PauseView, RunState, RunUi } from './types';
+import type { PauseView, RunRecord, RunUi } from './types';
 
 const NNBSP = '\u202f';
 
@@ -25,7 +25,7 @@ export function groupDigits(n: number): string {
 }
 
 /** "4:07 · niveau 12 · 385 esprits". */
-export function pauseSubtitle(run: RunState): string {
+export function pauseSubtitle(run: RunRecord): string {
   const w = run.world;
   return `${formatTime(w.time)} · niveau ${w.hero.level} · ${plural(w.hero.kills, 'esprit', 'esprits')}`;
 }
@@ -45,7 +45,7 @@ export function result(value: string | number, word: string): HTMLElement {
 const levelBadge = (lv: number) =>
   h('span', { className: 'tag run-level-tag', 'aria-label': `niveau ${lv}` }, `Niv. ${lv}`);
 
-function menu(run: RunState, ui: RunUi): void {
+function menu(run: RunRecord, ui: RunUi): void {
   const s = state();
   const lead = (name: string, label: string, onClick: () => void) =>
     row({ icon: name, label, onClick, control: icon('chevron', 'row-chevron') });
@@ -89,7 +89,7 @@ function menu(run: RunState, ui: RunUi): void {
   );
 }
 
-function history(run: RunState, ui: RunUi): void {
+function history(run: RunRecord, ui: RunUi): void {
   const w = run.world;
   const lines: HTMLElement[] = [];
   for (const id of Object.keys(w.weapons)) {
@@ -145,20 +145,14 @@ function history(run: RunState, ui: RunUi): void {
   );
 }
 
-function confirmLeave(run: RunState, ui: RunUi, home: boolean): void {
+function confirmLeave(run: RunRecord, ui: RunUi, home: boolean): void {
   let done = false;
   const confirmBtn = ui.btn(home ? 'Accueil' : 'Abandonner', 'gbtn-danger', () => {
     // A second tap on the same button must not credit or end the run twice.
     if (done || run.open !== 'pause') return;
     done = true;
-    run.world.quit = true;
-    if (home) {
-      ui.saveRun();
-      ui.quit('jouer');
-    } else {
-      ui.closeModal();
-      run.world.finish('dead');
-    }
+    if (home) ui.goHome();
+    else ui.abandon();
   });
   ui.showModal(
     'pause',
@@ -174,7 +168,7 @@ function confirmLeave(run: RunState, ui: RunUi, home: boolean): void {
 }
 
 /** Shows a view of the pause menu; nothing while another modal is open or once the run has ended. */
-export function pause(run: RunState, ui: RunUi, view: PauseView = 'menu'): void {
+export function pause(run: RunRecord, ui: RunUi, view: PauseView = 'menu'): void {
   if ((run.open !== null && run.open !== 'pause') || run.ended) return;
   if (view === 'history') history(run, ui);
   else if (view === 'home') confirmLeave(run, ui, true);

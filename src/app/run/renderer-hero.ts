@@ -7,7 +7,7 @@ import { INK } from '../drawings';
 import { images } from '../sprites-load';
 import { SPR } from '../sprites';
 import { state } from '../state';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
 const SZ = 118;
 const DUST_LIFE = 0.45;
@@ -25,7 +25,7 @@ const dust: Dust[] = [];
 for (let i = 0; i < DUST_MAX; i++) dust.push({ x: 0, y: 0, t: 0 });
 let dustN = 0;
 let lastDust = Number.NEGATIVE_INFINITY;
-let dustRun: RunState | null = null;
+let dustRun: RunRecord | null = null;
 
 const anim: DrawHeroOptions = {
   x: 0,
@@ -85,7 +85,7 @@ function drawDust(ctx: CanvasRenderingContext2D, t: number): void {
   ctx.globalAlpha = 1;
 }
 
-export function drawHero(ctx: CanvasRenderingContext2D, run: RunState): void {
+export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
   const w = run.world;
   const hero = w.hero;
   const t: number = w.time;

@@ -15,7 +15,7 @@ import {
   drawSpike,
 } from './renderer-effects';
 import { drawSpirits } from './renderer-spirits';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 export { drawHero } from './renderer-hero';
@@ -35,7 +35,7 @@ interface MondeDrawing {
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 /** Shake is decoration: an unseeded offset, and none at all when the player turned it off. */
-function shakeAmount(run: RunState): number {
+function shakeAmount(run: RunRecord): number {
   const sk = run.shake;
   if (!(sk > 0)) return 0;
   return state().shake === false ? 0 : sk;
@@ -55,7 +55,7 @@ function drawGround(ctx: CanvasRenderingContext2D, monde: MondeDrawing | null, c
   }
 }
 
-export function draw(ctx: CanvasRenderingContext2D, run: RunState): void {
+export function draw(ctx: CanvasRenderingContext2D, run: RunRecord): void {
   const spr = SPR;
   const w = run.world;
   if (!spr || !w) return;

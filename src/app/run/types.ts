@@ -69,14 +69,26 @@ export interface Measurement {
   frameStart: number;
 }
 
-/** The crediting of a run: its summary, the best time stored before it, and whether it beat it. */
+/**
+ * The crediting of a run: its summary, the best time stored before it, whether it beat it, and
+ * whether the player gave the run up (an abandoned run never sets a record).
+ */
 export interface Saved {
   s: Summary;
   prevBest: number;
   record: boolean;
+  abandoned: boolean;
 }
 
-export interface RunState {
+/** The player's settings the drawing of a run honours, read once when the run starts. */
+export interface RunView {
+  /** Whether the screen may shake (the settings' "Secousses de l’écran"). */
+  shake: boolean;
+  /** The costume worn. */
+  skin: string;
+}
+
+export interface RunRecord {
   seed: number;
   shake: number;
   ended: boolean;
@@ -110,6 +122,8 @@ export interface RunState {
   saved: Saved | null;
   /** World steps per frame: 1 in play; the debugging console may raise it to speed time up. */
   steps: number;
+  /** This frame's steering, from the joystick or the keys (reused, never reallocated). */
+  steer: { x: number; y: number };
 }
 
 /** The HUD and overlay elements of the stage, written by the HUD refresh and the modals. */
@@ -138,9 +152,14 @@ export interface RunUi {
   pick(choice: Choice): void;
   pause(view?: PauseView): void;
   renderChoices(choices: Choice[]): void;
+  /** Credits the run once and returns the result; later calls return the same result. */
   saveRun(): Saved;
   end(): void;
   quit(to?: string): void;
+  /** Gives the run up: the world ends as a fall and the end screen follows. */
+  abandon(): void;
+  /** Gives the run up, credits it and goes back to the home screen without an end screen. */
+  goHome(): void;
   /** Plays a sound unless the same name went through `play` less than `gap` ms before. */
   play(name: string, gap: number): void;
   sfx(name: string): void;

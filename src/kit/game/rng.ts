@@ -27,19 +27,13 @@ function toSeed(seed: unknown): number {
   return Number.isFinite(n) ? n >>> 0 : 0;
 }
 
-export function createRng(seed: number | string = Date.now()): Rng {
-  const start = toSeed(seed);
-  let state = start;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/**
+ * The generator's operations over a source of values in [0, 1): what each one draws, and in which
+ * order, is written once here, so a source that replays values (the art scripts' tape) draws alike.
+ */
+export function drawsFrom(next: () => number): Omit<Rng, 'seed'> {
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
   return {
-    seed: start,
     next,
     int,
     pick: (list) => list[Math.floor(next() * list.length)],
@@ -55,4 +49,17 @@ export function createRng(seed: number | string = Date.now()): Rng {
     },
     chance: (p) => next() < p,
   };
+}
+
+export function createRng(seed: number | string = Date.now()): Rng {
+  const start = toSeed(seed);
+  let state = start;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { seed: start, ...drawsFrom(next) };
 }

@@ -5,9 +5,9 @@ import type { World } from '../../world';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
 import { createMeasurement } from './perf';
-import type { RunState } from './types';
+import type { RunRecord } from './types';
 
-export function createRunState(seed: number): RunState {
+export function createRunRecord(seed: number): RunRecord {
   return {
     seed,
     shake: 0,
@@ -31,5 +31,6 @@ export function createRunState(seed: number): RunState {
     perf: createMeasurement(),
     saved: null,
     steps: 1,
+    steer: { x: 0, y: 0 },
   };
 }

@@ -1,0 +1,95 @@
+// The browser tests' one way into the game: a saved state preset through the store's own envelope,
+// the game opened past the welcome, and a run driven through the typed debugging console. Page
+// functions are serialised into the page, so they read `window.__nw` themselves (typed below).
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DebugConsole, DebugGlobals } from '../src/app/run';
+import { store } from '../src/app/state';
+import { open } from './harness';
+
+declare global {
+  interface Window extends DebugGlobals {}
+}
+
+export type { DebugConsole };
+
+/** The storage key the game saves under. */
+export const SAVE_KEY = store.key;
+
+/**
+ * The text of a save file holding `data` as the game writes it (its app, schema and date), with
+ * `extra` overriding envelope fields for files from elsewhere. The data stays as given, junk
+ * included: a preset may hold what an old or damaged save would.
+ */
+export function saveFile(data: Record<string, unknown>, extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ ...store.toJSON(), data, ...extra });
+}
+
+/**
+ * Stores `data` before the page's scripts run. By default only on the first load of the context
+ * (a session flag), so a reload reads what the game itself saved; `everyLoad` writes it each time.
+ */
+export async function presetSave(
+  context: BrowserContext,
+  data: Record<string, unknown>,
+  everyLoad = false,
+): Promise<void> {
+  await context.addInitScript(
+    ([key, text, always]) => {
+      if (!always && sessionStorage.getItem('preset')) return;
+      localStorage.setItem(key, text);
+      sessionStorage.setItem('preset', '1');
+    },
+    [SAVE_KEY, saveFile(data), everyLoad] as const,
+  );
+}
+
+/** The saved data as the page holds it now, or {} when nothing is saved. */
+export async function savedData(page: Page): Promise<Record<string, any>> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+  return text ? JSON.parse(text).data : {};
+}
+
+/**
+ * Opens `path` with `data` saved for a player past the welcome. A page of the same origin is
+ * opened first, so the save is written before the game's first start.
+ */
+export async function openWith(data: Record<string, unknown>, path: string, everyLoad = false) {
+  const opened = await open('confidentialite.html');
+  await presetSave(opened.context, { onboarded: true, ...data }, everyLoad);
+  await opened.page.goto(new URL(path, opened.page.url()).href);
+  return opened;
+}
+
+/** Taps "Lancer une partie" and waits until the world's clock runs. */
+export async function startRun(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await waitForRun(page);
+}
+
+/** Waits until a run's world clock has started. */
+export async function waitForRun(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window.__nw?.world.time ?? 0) > 0);
+}
+
+/** Runs `fn` on the page's debugging console (the run on screen) and returns its result. */
+export async function game<R, A = undefined>(
+  page: Page,
+  fn: (nw: DebugConsole, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  const nw = await page.evaluateHandle(() => window.__nw as DebugConsole);
+  try {
+    return (await nw.evaluate(fn as never, arg)) as Awaited<R>;
+  } finally {
+    await nw.dispose();
+  }
+}
+
+/** The run's figures now. */
+export const stats = (page: Page) => game(page, (nw) => nw.stats());
+
+/** Waits until the world's clock has moved on by `s` seconds. */
+export async function playFor(page: Page, s: number): Promise<void> {
+  const t0 = (await stats(page)).time;
+  await page.waitForFunction((t) => (window.__nw?.world.time ?? 0) >= t, t0 + s);
+}

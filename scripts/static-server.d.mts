@@ -1,1 +1,0 @@
-export function serveDir(dir: string, port?: number): Promise<{ url: string; close: () => Promise<void> }>;

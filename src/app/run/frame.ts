@@ -1,0 +1,60 @@
+// One frame of the run screen, in its fixed order: input, world steps, the region check, the
+// effects, the banner and shake timers, the HUD, then either the end screen or the level-up cards.
+// The end is looked at before the cards, so a run that ends on the frame it levels up shows no card.
+import type { Choice } from '../../world';
+import { ageEffects, levelUpBurst } from './effects';
+import { updateHud } from './hud';
+import { inputVector } from './input';
+import { regionCheck } from './monde';
+import { frameStarted } from './perf';
+import type { RunRecord, StageEls } from './types';
+
+/** Units of shake lost per second. */
+export const SHAKE_DECAY = 40;
+
+export interface FrameHost {
+  els: StageEls;
+  /** Monotonic time in ms, for the frame measurement. */
+  now(): number;
+  sfx(name: string): void;
+  showBanner(text: string, color: string): void;
+  /** Shows the end screen (credits the run once). */
+  end(): void;
+  renderChoices(choices: Choice[]): void;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
+}
+
+export function hideBanner(els: Pick<StageEls, 'banner'>): void {
+  els.banner.hidden = true;
+  els.banner.classList.remove('is-on');
+}
+
+export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
+  frameStarted(run.perf, host.now());
+  const vec = inputVector(run.joy, run.keys, run.steer);
+  host.steer?.(vec);
+  const w = run.world;
+  for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
+  regionCheck(run, dt, host.showBanner);
+  ageEffects(run, dt);
+  run.fxScreen.update(dt);
+  if (run.bannerT > 0) {
+    run.bannerT -= dt;
+    if (run.bannerT <= 0) {
+      run.bannerT = 0;
+      hideBanner(host.els);
+    }
+  }
+  if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
+  updateHud(run, host.els, host.sfx);
+  if (run.ended) {
+    host.end();
+    return;
+  }
+  if (w.pending > 0 && run.open === null && !w.noLevelUp) {
+    host.sfx('success');
+    levelUpBurst(run);
+    host.renderChoices(w.offerChoices());
+  }
+}

@@ -1,0 +1,218 @@
+// One run on screen as a session: its record, the screen's operations, the world built on the
+// session's hooks, the world of universes handed in once built, the frame loop and the input.
+// The loop and the listeners exist only from `start` on, so a pause opened while the world of
+// universes is being built freezes a game that has not begun; `dispose` undoes whatever exists.
+import { type Child, h } from '../../kit/dom';
+import { createGame, type Game } from '../../kit/game/loop';
+import type { Choice, Hooks, World } from '../../world';
+import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
+import { renderChoices } from './cards';
+import { createHooks, createPlay } from './effects';
+import { abandonRun, leaveRun, saveRun, showEnd } from './end';
+import { frameUpdate } from './frame';
+import { minimapSize } from './monde';
+import { pause } from './pause';
+import { frameDrawn } from './perf';
+import { draw } from './renderer';
+import { createRunRecord } from './run-record';
+import { addMinimap } from './stage';
+import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
+
+/** How long an entry banner stays, in seconds. */
+const BANNER_S = 2.6;
+
+export interface RunHost {
+  sfx(name: string): void;
+  vibrate(ms: number): void;
+  /** Monotonic time in ms. */
+  now(): number;
+  /** The unseeded source of what only decorates the screen. */
+  random: () => number;
+  /** Leaves the run screen for the tab screen `to`. */
+  quit(to: string): void;
+  /** Starts a new run (the end screen's "Rejouer"). */
+  restart(): void;
+  /** Where the keys and the page's visibility are listened to. */
+  input: Omit<InputTargets, 'canvas'>;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
+}
+
+export interface RunSessionOptions {
+  seed: number;
+  els: StageEls;
+  /** The run's simulation, built on the hooks the session hands it. */
+  world(hooks: Hooks): World;
+  /** The logical size of the drawing surface. */
+  size: { width: number; height: number };
+  /** Whether the minimap is shown once the world of universes exists. */
+  minimap: boolean;
+  view: RunView;
+  host: RunHost;
+}
+
+export interface RunSession {
+  readonly run: RunRecord;
+  readonly ui: RunUi;
+  readonly view: RunView;
+  /** Hands in the world of universes once built, or null (the run plays on the repeated ground). */
+  setMonde(monde: MondeRun | null): void;
+  /** Starts the frame loop and the input. */
+  start(): void;
+  update(dt: number): void;
+  render(g: CanvasRenderingContext2D): void;
+  /** Opens a view of the pause menu. */
+  pause(view?: PauseView): void;
+  /** Closes whatever modal is open and lets the game run again. */
+  resume(): void;
+  abandon(): void;
+  /** The run's crediting (done once, on the first call). */
+  result(): Saved;
+  /** Stops the loop, removes every listener; the stage itself belongs to whoever built it. */
+  dispose(): void;
+}
+
+export function createRunSession(o: RunSessionOptions): RunSession {
+  const { els, host } = o;
+  const run = createRunRecord(o.seed);
+  let game: Game | null = null;
+  let unbind: (() => void) | null = null;
+
+  function showBanner(text: string, color: string): void {
+    const b = els.banner;
+    b.textContent = text;
+    b.style.color = color;
+    b.hidden = false;
+    // Restart the entrance animation from its first frame, also over a banner already showing.
+    b.classList.remove('is-on');
+    void b.offsetWidth;
+    b.classList.add('is-on');
+    run.bannerT = BANNER_S;
+  }
+
+  const play = createPlay(run, host.sfx, host.now);
+
+  const ui: RunUi = {
+    els,
+    showModal(kind, ...children: Child[]) {
+      run.open = kind;
+      releaseJoystick(run, els.canvas);
+      run.keys.clear();
+      game?.pause();
+      const card = h(
+        'div',
+        { className: `run-dialog run-dialog-${kind}`, role: 'dialog', 'aria-modal': 'true' },
+        children,
+      );
+      const heading = card.querySelector('h2');
+      if (heading) {
+        heading.id = 'run-dialog-title';
+        card.setAttribute('aria-labelledby', heading.id);
+      }
+      els.modal.replaceChildren(card);
+      els.modal.hidden = false;
+      els.root.classList.add('is-paused');
+      const first = card.querySelector<HTMLElement>('button');
+      first?.focus({ preventScroll: true });
+    },
+    closeModal() {
+      els.modal.hidden = true;
+      els.modal.replaceChildren();
+      els.root.classList.remove('is-paused');
+      run.open = null;
+      game?.resume();
+    },
+    btn(label, classes, onClick, attrs = {}) {
+      return h('button', { type: 'button', className: `gbtn ${classes}`.trim(), ...attrs, onClick }, label);
+    },
+    pick(choice: Choice) {
+      if (run.open !== 'levelup') return;
+      run.world.applyChoice(choice);
+      host.sfx('tap');
+      if (run.world.pending > 0) renderChoices(run, ui, run.world.offerChoices());
+      else ui.closeModal();
+    },
+    pause: (view) => pause(run, ui, view),
+    renderChoices: (choices) => renderChoices(run, ui, choices),
+    saveRun: () => saveRun(run),
+    end: () => showEnd(run, ui),
+    quit: (to = 'jouer') => host.quit(to),
+    abandon: () => abandonRun(run, ui),
+    goHome: () => leaveRun(run, ui),
+    play,
+    sfx: host.sfx,
+    vibrate: host.vibrate,
+    restart: () => host.restart(),
+  };
+
+  run.world = o.world(
+    createHooks(run, {
+      play,
+      sfx: host.sfx,
+      vibrate: host.vibrate,
+      showBanner,
+      end: ui.end,
+      random: host.random,
+    }),
+  );
+
+  const frameHost = {
+    els,
+    now: host.now,
+    sfx: host.sfx,
+    showBanner,
+    end: ui.end,
+    renderChoices: ui.renderChoices,
+    steer: host.steer,
+  };
+
+  const session: RunSession = {
+    run,
+    ui,
+    view: o.view,
+    setMonde(monde) {
+      run.monde = monde;
+      if (!monde) return;
+      run.world.univers = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
+      if (o.minimap) {
+        const size = minimapSize(monde.ratio);
+        run.minimap = addMinimap(els, size.w, size.h);
+      }
+    },
+    start() {
+      if (game) return;
+      game = createGame({
+        canvas: els.canvas,
+        width: o.size.width,
+        height: o.size.height,
+        fit: 'cover',
+        background: '#1f2a44',
+        update: session.update,
+        render: session.render,
+      });
+      unbind = bindInput(
+        run,
+        { canvas: els.canvas, ...host.input },
+        { toWorld: (x, y) => game?.toWorld(x, y) ?? null, pause: () => ui.pause('menu') },
+      );
+      // A pause opened during the wait keeps the game frozen under it.
+      if (run.open !== null) game.pause();
+    },
+    update: (dt) => frameUpdate(run, dt, frameHost),
+    render(g) {
+      draw(g, run);
+      frameDrawn(run.perf, host.now());
+    },
+    pause: (view = 'menu') => ui.pause(view),
+    resume: () => ui.closeModal(),
+    abandon: () => ui.abandon(),
+    result: () => ui.saveRun(),
+    dispose() {
+      game?.destroy();
+      game = null;
+      unbind?.();
+      unbind = null;
+    },
+  };
+  return session;
+}
