@@ -34,11 +34,15 @@ const fill = (page: Page) =>
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: 'Sauvegarde impossible' });
 
 async function importFile(page: Page, text: string) {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: /Importer/ }).click(),
-  ]);
-  await chooser.setFiles({
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .locator('.settings')
+    .getByRole('button', { name: /Importer/ })
+    .click();
+  // Where the game asks before replacing the progress, the answer is yes.
+  const yes = page.getByRole('dialog').getByRole('button', { name: 'Importer', exact: true });
+  await Promise.race([chooser, yes.click({ timeout: 5000 }).catch(() => {})]);
+  await (await chooser).setFiles({
     name: 'sauvegarde.json',
     mimeType: 'application/json',
     buffer: Buffer.from(text),
