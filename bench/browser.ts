@@ -1,9 +1,17 @@
-// For benches that need the built game in Chromium: one build, one server, pages at scale 1.
+// For benches that need the built game in Chromium: one build, one server, pages at scale 1 unless
+// asked otherwise. `buildRef` builds an older commit of the project beside it, for before/after
+// figures taken in the same run.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { buildAndServe } from '../e2e/build';
+import { build } from 'vite';
+import { buildAndServe, serveBuild } from '../e2e/build';
 import { launchChromium } from '../e2e/chromium';
 
 let shared: Promise<{ url: string; browser: Browser; close: () => Promise<void> }> | null = null;
+const extra: (() => Promise<void>)[] = [];
 
 function start() {
   shared ??= (async () => {
@@ -21,16 +29,75 @@ function start() {
   return shared;
 }
 
-/** Opens `path` of the build at 720 × 1280, device scale factor 1 (the size figures are taken at). */
-export async function benchPage(path: string, width = 720, height = 1280): Promise<Page> {
+export interface PageShape {
+  width?: number;
+  height?: number;
+  /** Device scale factor (1 by default, the scale figures are taken at). */
+  scale?: number;
+  /** Base address of another build (from `buildRef`); the current tree's build by default. */
+  base?: string;
+}
+
+/** Opens `path` of the build at 720 × 1280, device scale factor 1, or the shape given. */
+export async function benchPage(
+  path: string,
+  width = 720,
+  height = 1280,
+  shape: PageShape = {},
+): Promise<Page> {
   const { url, browser } = await start();
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const page = await browser.newPage({
+    viewport: { width: shape.width ?? width, height: shape.height ?? height },
+    deviceScaleFactor: shape.scale ?? 1,
+  });
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(url + path);
+  await page.goto((shape.base ?? url) + path);
   return page;
 }
 
+/**
+ * Builds the commit `ref` of this repository (test pages included) in a folder of its own and
+ * serves it; resolves to its base address, or null when the commit cannot be built.
+ */
+export async function buildRef(ref: string): Promise<{ url: string; hash: string } | null> {
+  const root = resolve(import.meta.dirname, '..');
+  let hash: string;
+  try {
+    hash = execFileSync('git', ['rev-parse', '--short', ref], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+  const src = mkdtempSync(join(tmpdir(), 'orvane-ref-'));
+  const outDir = mkdtempSync(join(tmpdir(), 'orvane-ref-build-'));
+  try {
+    execFileSync('sh', ['-c', `git archive ${hash} | tar -x -C "${src}"`], { cwd: root });
+    symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'));
+    if (!existsSync(join(src, 'vite.config.ts'))) return null;
+    await build({
+      root: src,
+      configFile: join(src, 'vite.config.ts'),
+      mode: 'test',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } catch (e) {
+    console.error(`could not build ${ref}:`, (e as Error).message);
+    return null;
+  } finally {
+    rmSync(src, { recursive: true, force: true });
+  }
+  const server = await serveBuild(outDir);
+  extra.push(() => server.close());
+  return { url: server.url, hash };
+}
+
+/** The shared browser, for benches that open their own CDP sessions. */
+export async function benchBrowser(): Promise<Browser> {
+  return (await start()).browser;
+}
+
 export async function closeBench(): Promise<void> {
+  for (const close of extra.splice(0)) await close();
   if (shared) await (await shared).close();
   shared = null;
 }

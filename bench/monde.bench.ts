@@ -23,6 +23,13 @@ export default async function bench(): Promise<void> {
     );
     if (k < 4) await page.close();
     else {
+      // Grounds away from the start arrive compressed and are decoded when first wanted: one pass
+      // over every chunk asks for them all, so the timed pass paints with every image decoded.
+      await page.evaluate(() => {
+        const m = window.__page!.monde;
+        for (let j = 0; j < 10; j++) for (let i = 0; i < 20; i++) m.debug.morceau(i, j);
+      });
+      await page.waitForTimeout(1500);
       const chunk = await page.evaluate(() => {
         const m = window.__page!.monde;
         const n0 = m.stats.n;

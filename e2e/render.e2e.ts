@@ -1,15 +1,19 @@
 // The run renderer in a real Chromium, on real sprites and a real seeded world: the camera on the
-// hero, the culling rectangle, the flash and mirror variants, sizes, bars, the joystick and the
-// shake setting. Pixels are read at logical points of the covered screen.
-import type { Page } from 'playwright-core';
+// hero, the culling rectangle, the flash and mirror variants, sizes, bars, the joystick, the shake
+// setting, the prepared copies against surfaces scaled per draw, the threat arrows, and a paused
+// game's picture across a resize. Pixels are read at logical points of the covered screen.
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open } from './harness';
+import { open, PHONE } from './harness';
 import type { RenderProbe } from './pages/render';
 
 const PAGE = 'e2e/pages/render.html';
 
-async function ready(query = ''): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await open(PAGE + query);
+async function ready(
+  query = '',
+  shape: BrowserContextOptions = PHONE,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await open(PAGE + query, shape);
   await page.waitForFunction(() => (window as { __render?: RenderProbe }).__render?.ready === true);
   return { page, errors };
 }
@@ -252,4 +256,149 @@ describe('run renderer', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('prepared copies', () => {
+  const DESKTOP: BrowserContextOptions = { viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 };
+  it.each([
+    ['720 × 1280 at scale 1', DESKTOP, ''],
+    ['390 × 844 at scale 3, whole ratio', PHONE, '?full'],
+    ['390 × 844 at scale 3, capped ratio', PHONE, ''],
+    // a power style's sheets, turned sparks among them
+    ['390 × 844 at scale 3 in the encre style', PHONE, '?pouvoirs=encre'],
+  ])('draw the same picture as surfaces scaled per draw, %s', async (_name, shape, query) => {
+    const { page } = await ready(query, shape);
+    const diffs = await probe(page, (p) => {
+      const c = document.querySelector('canvas') as HTMLCanvasElement;
+      const g = c.getContext('2d')!;
+      const picture = (plain: boolean) => {
+        p.plain(plain);
+        p.frame();
+        return g.getImageData(0, 0, c.width, c.height).data;
+      };
+      const compare = () => {
+        const a = picture(true);
+        const b = picture(false);
+        let sum = 0;
+        let far = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          const d = Math.max(
+            Math.abs(a[i] - b[i]),
+            Math.abs(a[i + 1] - b[i + 1]),
+            Math.abs(a[i + 2] - b[i + 2]),
+          );
+          sum += d;
+          if (d > 48) far++;
+        }
+        return { mean: sum / (a.length / 4), far: far / (a.length / 4) };
+      };
+      p.setShakeSetting(false);
+      // every form, golems, the Tree, a guardian, gems of several values, hearts and magnets
+      p.scene({ seed: 3, steps: 40 });
+      const cast = compare();
+      // a crowd with forest heal glows, fire packs and the pickups it dropped
+      p.scene({ seed: 5, hold: 300, steps: 240 });
+      const crowd = compare();
+      return { cast, crowd, pickups: p.world.pickups.length };
+    });
+    expect(diffs.pickups).toBeGreaterThan(20);
+    for (const d of [diffs.cast, diffs.crowd]) {
+      // antialiasing and whole-pixel placement only: a missing or misplaced figure is thousands
+      expect(d.mean).toBeLessThan(2.5);
+      expect(d.far).toBeLessThan(0.006);
+    }
+  });
+});
+
+describe('threat arrows', () => {
+  it('point from the visible edge to an off-screen Tree or living guardian, and only then', async () => {
+    const { page } = await ready();
+    const px = await probe(page, (p) => {
+      const h = () => p.world.hero;
+      const at = (setup: () => void, x: number, y: number) => {
+        p.empty();
+        p.setShakeSetting(false);
+        setup();
+        p.frame();
+        return p.pixel(x, y);
+      };
+      // the phone crops the logical screen to x 64.3 … 655.7; arrows stay 46 inside that edge
+      const right = [620, 640] as const;
+      const top = [360, 38] as const;
+      return {
+        tree: at(() => p.world.spawn('boss', { x: h().x + 1500, y: h().y }), ...right),
+        treeOnScreen: at(() => p.world.spawn('boss', { x: h().x + 150, y: h().y + 300 }), ...right),
+        gardien: at(() => p.world.spawn('gardien', { x: h().x, y: h().y - 2000, univers: 'neige' }), ...top),
+        deadGardien: at(
+          () => {
+            const e = p.world.spawn('gardien', { x: h().x, y: h().y - 2000, univers: 'neige' });
+            if (e) e.dead = true;
+          },
+          ...top,
+        ),
+        golem: at(() => p.world.spawn('golem', { x: h().x + 1500, y: h().y, element: 'feu' }), ...right),
+      };
+    });
+    expect(near(px.tree, [0xff, 0x4f, 0x5e], 30), `Tree arrow ${px.tree}`).toBe(true);
+    expect(near(px.gardien, [0xff, 0xd2, 0x3c], 30), `guardian arrow ${px.gardien}`).toBe(true);
+    for (const none of [px.treeOnScreen, px.deadGardien, px.golem]) {
+      expect(near(none, [0xff, 0x4f, 0x5e], 60) || near(none, [0xff, 0xd2, 0x3c], 60)).toBe(false);
+    }
+  });
+});
+
+describe('a paused run', () => {
+  it('keeps its picture across a resize under the pause menu', async () => {
+    const o = await open('index.html?debug&seed=7');
+    await o.context.addInitScript(() => {
+      if (sessionStorage.getItem('preset')) return;
+      sessionStorage.setItem('preset', '1');
+      const data = { onboarded: true, shake: false };
+      localStorage.setItem('nightwake:v1', JSON.stringify({ app: 'nightwake', schema: 1, data }));
+    });
+    const page = o.page;
+    await page.reload();
+    await page.getByRole('button', { name: 'Lancer une partie' }).click();
+    await page.waitForFunction(() => (window as any).__nw?.world?.time > 1);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor();
+    const read = () =>
+      page.evaluate(() => {
+        const c = document.querySelector('.run-canvas') as HTMLCanvasElement;
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        // a cleared buffer is transparent, or black when opaque; keep a coarse grid of the picture
+        let empty = 0;
+        const grid: number[] = [];
+        for (let i = 0; i < d.length; i += 4) if (d[i + 3] === 0 || d[i] + d[i + 1] + d[i + 2] === 0) empty++;
+        for (let y = 0; y < 16; y++)
+          for (let x = 0; x < 8; x++) {
+            const i =
+              (Math.floor(((y + 0.5) * c.height) / 16) * c.width + Math.floor(((x + 0.5) * c.width) / 8)) * 4;
+            grid.push(d[i], d[i + 1], d[i + 2]);
+          }
+        return { empty: empty / (d.length / 4), grid, w: c.width };
+      });
+    const before = await read();
+    await page.setViewportSize({ width: 430, height: 844 });
+    await page.waitForFunction(
+      (w) => (document.querySelector('.run-canvas') as HTMLCanvasElement).width !== w,
+      before.w,
+    );
+    const wider = await read();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(
+      (w) => (document.querySelector('.run-canvas') as HTMLCanvasElement).width === w,
+      before.w,
+    );
+    const back = await read();
+    expect(before.empty).toBe(0);
+    expect(wider.empty).toBe(0);
+    expect(back.empty).toBe(0);
+    // the same scene at the same moment: the same picture
+    let diff = 0;
+    for (let i = 0; i < before.grid.length; i++)
+      diff = Math.max(diff, Math.abs(before.grid[i] - back.grid[i]));
+    expect(diff).toBeLessThan(40);
+    expect(await page.getByRole('dialog').isVisible()).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
-// `npm run sim -- --seed N --seconds S [--meta '{"pv":3}'] [--bot none|circle|kite]
-// [--pick first|greedy|random] [--runs K]`: plays headless runs and prints what happened.
+// `npm run sim -- --seed N --seconds S [--dt D] [--meta '{"pv":3}'] [--bot none|circle|kite]
+// [--pick first|greedy|random] [--runs K]`: plays headless runs and prints what happened. Counts
+// and lengths outside their ranges are refused before anything runs, so no command runs for ever.
 // Blessings given on the command line are copied key by key into a fresh record of known ids, so
 // no outside key (`__proto__` included) reaches the world.
 import { parseArgs } from 'node:util';
@@ -12,7 +13,12 @@ import {
   PICKER_NAMES,
   type PickerName,
 } from '../src/world/bots';
-import { type Bot, simulate } from '../src/world/simulate';
+import { type Bot, MIN_STEP, simulate } from '../src/world/simulate';
+import { MAX_STEP } from '../src/world/world';
+
+/** A day of play per run and ten thousand runs per command: far beyond any balance study. */
+const MAX_SECONDS = 86_400;
+const MAX_RUNS = 10_000;
 import type { Hooks, WeaponId } from '../src/world/types';
 
 interface Run {
@@ -53,14 +59,22 @@ function parseMeta(text: string | undefined): MetaLevels {
   return meta;
 }
 
-function number(text: string | undefined, name: string, fallback: number, min: number): number {
+function number(text: string | undefined, name: string, fallback: number, min: number, max: number): number {
   if (text === undefined) return fallback;
   const v = Number(text);
-  if (!Number.isFinite(v) || v < min) fail(`--${name} must be a number ≥ ${min}`);
+  if (text.trim() === '' || !Number.isFinite(v) || v < min || v > max)
+    fail(`--${name} must be a number from ${min} to ${max}, not ${text}`);
   return v;
 }
 
-function play(seed: number, seconds: number, meta: MetaLevels, botName: BotName, pickName: PickerName): Run {
+function play(
+  seed: number,
+  seconds: number,
+  dt: number,
+  meta: MetaLevels,
+  botName: BotName,
+  pickName: PickerName,
+): Run {
   const met = { trees: 0, golems: 0, gardiens: 0 };
   const felled = { trees: 0, golems: 0, gardiens: 0 };
   const hooks: Hooks = {
@@ -77,7 +91,7 @@ function play(seed: number, seconds: number, meta: MetaLevels, botName: BotName,
     peak = Math.max(peak, w.enemies.filter((e) => !e.dead).length);
     return steer ? steer(t, w) : [0, 0];
   };
-  const r = simulate({ seed, meta, seconds, bot, pick: createPicker(pickName, seed), hooks });
+  const r = simulate({ seed, meta, seconds, dt, bot, pick: createPicker(pickName, seed), hooks });
   const w = r.world;
   const living = w.enemies.filter((e) => !e.dead && e.boss).length;
   felled.trees = w.bossKills;
@@ -142,6 +156,7 @@ const { values } = (() => {
       options: {
         seed: { type: 'string' },
         seconds: { type: 'string' },
+        dt: { type: 'string' },
         meta: { type: 'string' },
         bot: { type: 'string' },
         pick: { type: 'string' },
@@ -154,9 +169,11 @@ const { values } = (() => {
   }
 })();
 
-const seed = Math.floor(number(values.seed, 'seed', 1, -Infinity));
-const seconds = number(values.seconds, 'seconds', 600, 0);
-const runs = Math.floor(number(values.runs, 'runs', 1, 1));
+const seed = Math.floor(number(values.seed, 'seed', 1, -(2 ** 53), 2 ** 53));
+const seconds = number(values.seconds, 'seconds', 600, 0, MAX_SECONDS);
+const dt = number(values.dt, 'dt', 1 / 30, MIN_STEP, MAX_STEP);
+const runs = number(values.runs, 'runs', 1, 1, MAX_RUNS);
+if (!Number.isInteger(runs)) fail(`--runs must be a whole number, not ${values.runs}`);
 const meta = parseMeta(values.meta);
 const bot = (values.bot ?? 'none') as BotName;
 const pick = (values.pick ?? 'first') as PickerName;
@@ -164,11 +181,11 @@ if (!BOT_NAMES.includes(bot)) fail(`--bot must be one of ${BOT_NAMES.join(', ')}
 if (!PICKER_NAMES.includes(pick)) fail(`--pick must be one of ${PICKER_NAMES.join(', ')}`);
 
 console.log(
-  `Headless run${runs > 1 ? `s ${seed}…${seed + runs - 1}` : ` seed ${seed}`}: up to ${seconds} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(meta)}`,
+  `Headless run${runs > 1 ? `s ${seed}…${seed + runs - 1}` : ` seed ${seed}`}: up to ${seconds} s in steps of ${+dt.toFixed(6)} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(meta)}`,
 );
 const all: Run[] = [];
 for (let k = 0; k < runs; k++) {
-  const r = play(seed + k, seconds, meta, bot, pick);
+  const r = play(seed + k, seconds, dt, meta, bot, pick);
   all.push(r);
   if (runs === 1) console.log(report(r));
   else

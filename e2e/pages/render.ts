@@ -1,39 +1,48 @@
 // Test page for the run renderer: real sprites, a real seeded world full of spirits, golems, a
 // guardian, pickups and every weapon, drawn with `draw` into a canvas covering the viewport the way
-// the frame loop does. Published on window.__render; `?drawn` skips the shipped images.
+// the frame loop does, with the loop's cap on backing pixels. Published on window.__render;
+// `?drawn` skips the shipped images, `?full` keeps the device's whole pixel ratio.
 import '@fontsource/nunito/latin-900.css';
 import { loadImage } from '../../src/kit/game/assets';
+import { backingRatio } from '../../src/kit/game/resolution';
+import { H, W } from '../../src/kit/game/screen';
 import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
-import { draw } from '../../src/app/run/renderer';
+import { createRenderer, draw, LAYER, type Renderer, type View } from '../../src/app/run/renderer';
 import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
 import { createRunRecord } from '../../src/app/run/run-record';
-import { spiritStats } from '../../src/app/run/renderer-spirits';
 import type { RunRecord } from '../../src/app/run/types';
-import { SPR, buildSprites } from '../../src/app/sprites';
+import { buildSprites } from '../../src/app/sprites';
 import { loadImages } from '../../src/app/sprites-load';
-import { store } from '../../src/app/state';
+import { state, store } from '../../src/app/state';
 import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World } from '../../src/world';
 
-const W = 720;
-const H = 1280;
-const drawnOnly = new URLSearchParams(location.search).has('drawn');
+const query = new URLSearchParams(location.search);
+const drawnOnly = query.has('drawn');
+/** The run controller's budget: no more backing pixels than the logical screen has. */
+let maxPixels = query.has('full') ? Number.POSITIVE_INFINITY : W * H;
+let renderer: Renderer;
+const view: View = { k: 1, ox: 0, oy: 0 };
 
 const canvas = document.createElement('canvas');
 canvas.style.cssText = 'position:fixed;left:0;top:0;width:100vw;height:100vh;display:block';
 document.body.append(canvas);
-const ctx = canvas.getContext('2d')!;
+const ctx = canvas.getContext('2d', { alpha: false })!;
 
 // The frame loop's fit: cover the window, centred, at the device pixel ratio.
 let scale = 1;
 let offX = 0;
 let offY = 0;
-function fitCanvas(): void {
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.round(innerWidth * dpr);
-  canvas.height = Math.round(innerHeight * dpr);
+function fitCanvas(budget = maxPixels): void {
+  maxPixels = budget;
+  const ratio = backingRatio(innerWidth, innerHeight, window.devicePixelRatio, maxPixels);
+  canvas.width = Math.round(innerWidth * ratio);
+  canvas.height = Math.round(innerHeight * ratio);
   scale = Math.max(canvas.width / W, canvas.height / H);
   offX = (canvas.width - W * scale) / 2;
   offY = (canvas.height - H * scale) / 2;
+  view.k = scale;
+  view.ox = offX;
+  view.oy = offY;
 }
 
 // The controller's own pools and hook table, with silent sounds, vibration and banners.
@@ -127,15 +136,20 @@ function frame(): number {
   ctx.beginPath();
   ctx.rect(0, 0, W, H);
   ctx.clip();
-  draw(ctx, run);
+  draw(ctx, run, renderer);
   ctx.restore();
   return performance.now() - t0;
+}
+
+/** The drawing path: copies prepared at device size (the game's), or surfaces scaled per draw. */
+function plain(on: boolean): void {
+  renderer.view = on ? null : view;
 }
 
 /** Names every cached sprite surface, so a spy on drawImage can tell which variant was drawn. */
 function surfaceNames(): Map<CanvasImageSource, string> {
   const names = new Map<CanvasImageSource, string>();
-  for (const [key, v] of Object.entries(SPR ?? {})) {
+  for (const [key, v] of Object.entries(renderer.sprites)) {
     const s = v as {
       n?: HTMLCanvasElement;
       f?: HTMLCanvasElement;
@@ -151,8 +165,10 @@ function surfaceNames(): Map<CanvasImageSource, string> {
   return names;
 }
 
-/** Draws one frame recording every named surface copied, with its logical size. */
+/** Draws one frame recording every named surface copied, with its logical size (scaled path). */
 function drawnFrame(): { name: string; w: number; h: number }[] {
+  const was = renderer.view;
+  renderer.view = null;
   const names = surfaceNames();
   const seen: { name: string; w: number; h: number }[] = [];
   const real = ctx.drawImage;
@@ -165,6 +181,7 @@ function drawnFrame(): { name: string; w: number; h: number }[] {
     frame();
   } finally {
     ctx.drawImage = real;
+    renderer.view = was;
   }
   return seen;
 }
@@ -208,7 +225,8 @@ function bench(frames: number, step: boolean) {
           total: summary(totals),
           gap: summary(gaps),
           spirits: run.world.enemies.length,
-          visible: spiritStats.visible,
+          visible: renderer.spirits.visible,
+          pickups: run.world.pickups.length,
         });
     };
     requestAnimationFrame(tick);
@@ -218,6 +236,7 @@ function bench(frames: number, step: boolean) {
     gap: { mean: number; p95: number };
     spirits: number;
     visible: number;
+    pickups: number;
   }>;
 }
 
@@ -239,14 +258,28 @@ const probe = {
   pixel,
   bench,
   fit: fitCanvas,
+  plain,
+  /** Leaves out the layers named (keys of LAYER); none restores the whole frame. */
+  hide: (names: string[] = []) => {
+    renderer.hide = 0;
+    for (const n of names) renderer.hide |= (LAYER as Record<string, number>)[n] ?? 0;
+  },
+  /** The canvas as its backing store holds it. */
+  size: () => ({ w: canvas.width, h: canvas.height, k: view.k }),
   get run() {
     return run;
+  },
+  get renderer() {
+    return renderer;
   },
   get world() {
     return run.world;
   },
-  visible: () => spiritStats.visible,
-  setShakeSetting: (on: boolean) => store.set({ shake: on }),
+  visible: () => renderer.spirits.visible,
+  setShakeSetting: (on: boolean) => {
+    store.set({ shake: on });
+    renderer.settings.shake = on;
+  },
   heap: () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
 };
 export type RenderProbe = typeof probe;
@@ -259,10 +292,11 @@ export type RenderProbe = typeof probe;
       ? { fetch: async () => ({ ok: false, text: async () => '' }) }
       : { fetch: (url) => fetch(`../../${url}`), loadImage: (url) => loadImage(`../../${url}`) },
   );
-  buildSprites();
+  renderer = createRenderer(buildSprites(), { shake: state().shake !== false, skin: state().skin });
   await document.fonts.load('900 24px Nunito');
   fitCanvas();
-  addEventListener('resize', fitCanvas);
+  renderer.view = view;
+  addEventListener('resize', () => fitCanvas());
   scene();
   frame();
   probe.ready = true;

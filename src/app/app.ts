@@ -18,7 +18,7 @@ import { OPTIONS } from './options';
 import { startRun } from './run';
 import { watchSaves } from './save-status';
 import { screens } from './screens';
-import { buildSprites, SPR } from './sprites';
+import { buildSprites } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { state, store } from './state';
 
@@ -46,13 +46,12 @@ export function createApp(): AppContext {
     art: createArt({
       prepare: () =>
         loadImages().then(() => {
-          if (!SPR) buildSprites();
+          buildSprites();
         }),
       heroPicture: (px) =>
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
     }),
     nav: {
-      frame: () => router,
       start(root) {
         router?.destroy();
         router = startRouter({
@@ -68,6 +67,7 @@ export function createApp(): AppContext {
         if (router.screen === to) router.refresh();
         else router.go(to);
       },
+      refresh: () => router?.refresh(),
     },
     options: OPTIONS,
     size: { width: W, height: H },
@@ -109,7 +109,7 @@ export async function boot(
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
   const adopted = () => {
     applySettings();
-    app.nav.frame()?.refresh();
+    app.nav.refresh?.();
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
   loadImages();

@@ -2,19 +2,18 @@
 // the start options and the logical screen size. `boot` builds one and hands it down, so no screen
 // imports the entry module back; tests build their own from small fakes.
 import type { Store } from '../kit/store';
-import type { RouterCtx } from '../kit/router';
 import type { ArtReadiness } from './art';
 import type { Gamepad } from './gamepad';
 import type { StartOptions } from './options';
 import type { GameState } from './state';
 
 export interface Navigation {
-  /** The route context of the frame on screen, or null before the frame exists. */
-  frame(): RouterCtx | null;
   /** Builds (or rebuilds) the tabbed frame in `root`. */
   start(root: HTMLElement): void;
   /** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */
   returnTo(to: string): void;
+  /** Rebuilds the tab screen shown from the state as it is now (another tab changed it). */
+  refresh?(): void;
 }
 
 export interface AppContext {

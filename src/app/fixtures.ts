@@ -15,7 +15,7 @@ export function testApp(over: Partial<AppContext> = {}): AppContext {
       hero: (_ctx, px) =>
         Object.assign(document.createElement('div'), { className: 'hero-art', dataset: { px } }),
     },
-    nav: { frame: () => null, start: () => {}, returnTo: () => {} },
+    nav: { start: () => {}, returnTo: () => {} },
     options: readOptions(''),
     size: { width: W, height: H },
     startRun: async () => {},

@@ -16,7 +16,7 @@ const heroArt = vi.fn((ctx: { refresh(): void }, px: number) => {
 const startApp = vi.fn();
 const app = testApp({
   art: { ensure: () => false, hero: heroArt },
-  nav: { frame: () => null, start: startApp, returnTo: () => {} },
+  nav: { start: startApp, returnTo: () => {} },
 });
 
 beforeEach(() => {

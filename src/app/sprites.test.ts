@@ -31,7 +31,6 @@ it('answers for the whole factory from one module', () => {
     'IMG_IDS',
     'MONDE_CFG',
     'buildSprites',
-    'SPR',
     'makeSprite',
     'glowSprite',
     'tinted',

@@ -84,8 +84,8 @@ export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}
     vignette: HTMLCanvasElement;
   };
 
-/** The built sprites, or null until `buildSprites` has run. */
-export let SPR: SpriteTable | null = null;
+// The one table of the application's life, handed out by `buildSprites` to whoever draws.
+let built: SpriteTable | null = null;
 
 export function newCanvas(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -263,19 +263,19 @@ export function buildSpriteTable(style: PowerStyle | null | undefined = chosenSt
   return t as SpriteTable;
 }
 
-/** Fills `SPR` once, after `loadImages` has settled; later calls keep the first table. */
+/** Builds the sprite table once, after `loadImages` has settled; later calls return the same one. */
 export function buildSprites(): SpriteTable {
-  SPR ??= buildSpriteTable();
-  return SPR;
+  built ??= buildSpriteTable();
+  return built;
 }
 
 const THUMB_WIDTH = { enfant: 36, golem: 84, boss: 84 } as Record<string, number>;
 
 /** A copy of a sprite for the Library, sized for its list; nothing for a key without a sprite. */
 export function spriteThumb(key: string): HTMLCanvasElement | null {
-  if (!SPR || typeof key !== 'string') return null;
+  if (!built || typeof key !== 'string') return null;
   const [family, second] = key.split('-');
-  const table = SPR as unknown as Record<string, Sprite | undefined>;
+  const table = built as unknown as Record<string, Sprite | undefined>;
   let sprite = Object.hasOwn(table, key) ? table[key] : undefined;
   if (!sprite && (second === 'enfant' || second === 'adulte') && Object.hasOwn(table, family)) {
     sprite = table[family];

@@ -53,7 +53,27 @@ export type CreatureResult = CreatureAnalysis | { usable: false };
 const UNUSABLE = { usable: false } as const;
 const INK = [0x1b, 0x1d, 0x33] as const;
 
-export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: number): CreatureResult {
+/** The still's pixels as the phases read them, with the box of its opaque part. */
+interface Pixels {
+  data: Uint8ClampedArray;
+  w: number;
+  h: number;
+  n: number;
+  S: Float32Array;
+  V: Float32Array;
+  A: Uint8Array;
+  x0: number;
+  x1: number;
+  y0: number;
+  y1: number;
+  /** Height of the opaque box. */
+  H: number;
+  opaque: number;
+  stack: Int32Array;
+}
+
+/** Phase 0: saturation, value and opacity per pixel, and the opaque box; null when nothing is opaque. */
+function classify(data: Uint8ClampedArray, w: number, h: number): Pixels | null {
   const n = w * h;
   const S = new Float32Array(n);
   const V = new Float32Array(n);
@@ -82,10 +102,13 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
       if (y > y1) y1 = y;
     }
   }
-  if (opaque === 0) return UNUSABLE;
-  const H = y1 - y0 + 1;
+  if (opaque === 0) return null;
+  return { data, w, h, n, S, V, A, x0, x1, y0, y1, H: y1 - y0 + 1, opaque, stack: new Int32Array(n + 4) };
+}
 
-  // Painted shadow: pale grey touching the void at the very bottom, grown upwards a little.
+/** Phase 1: the painted shadow, pale grey touching the void at the very bottom, grown upwards a little. */
+function paintedShadow(p: Pixels): Uint8Array {
+  const { w, h, n, S, V, A, y1, H, stack } = p;
   const pale = (i: number) => A[i] > 0 && S[i] < 0.25 && V[i] > 0.45 && V[i] < 0.9;
   const bordersVoid = (i: number, x: number, y: number) =>
     (x > 0 && A[i - 1] < 24) ||
@@ -94,7 +117,6 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
     y === h - 1 ||
     A[i + w] < 24;
   const shadow = new Uint8Array(n);
-  const stack = new Int32Array(n + 4);
   let sp = 0;
   let marked = 0;
   for (let y = Math.max(0, y1 - Math.round(0.05 * H)); y <= y1; y++) {
@@ -120,7 +142,7 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
     }
   }
   // A pale creature would lose its own feet: keep every pixel instead.
-  if (marked > 0.12 * opaque) shadow.fill(0);
+  if (marked > 0.12 * p.opaque) shadow.fill(0);
   for (let y = Math.max(0, yMin); y <= y1; y++) {
     for (let x = 1; x < w - 1; x++) {
       const i = y * w + x;
@@ -129,18 +151,15 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
         shadow[i] = 1;
     }
   }
+  return shadow;
+}
 
-  const mask = new Uint8Array(n);
-  let sole = -1;
-  for (let i = 0; i < n; i++) {
-    if (A[i] > 40 && !shadow[i]) {
-      mask[i] = 1;
-      sole = Math.floor(i / w);
-    }
-  }
-  if (sole < 0) return UNUSABLE;
-
-  // Gap between the legs: the tallest run of empty rows above the sole in the middle 40 %.
+/**
+ * Phase 2: where the legs part: at the tallest run of empty rows above the sole in the middle 40 %,
+ * or, for touching feet, at the middle of the bottom tenth; and the hip line above the crotch.
+ */
+function splitLegs(p: Pixels, mask: Uint8Array, sole: number) {
+  const { w, x0, x1, y0, H } = p;
   let gapH = 0;
   let gapX = -1;
   for (let x = Math.round(x0 + 0.3 * (x1 - x0)); x <= Math.round(x0 + 0.7 * (x1 - x0)); x++) {
@@ -169,8 +188,12 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
   }
   const crotch = hasGap ? sole - gapH : sole - Math.round(0.15 * H);
   const hipY = Math.max(y0 + Math.round(0.5 * H), crotch - Math.round(0.03 * H));
+  return { hasGap, split, hipY };
+}
 
-  // Legs: parts below the hip that reach the ground; hanging arms stay with the body.
+/** Phase 3: the legs, the parts below the hip that reach the ground (hanging arms stay with the body). */
+function findLegs(p: Pixels, mask: Uint8Array, sole: number, hipY: number, split: number): Uint8Array {
+  const { w, h, n, H, stack } = p;
   const leg = new Uint8Array(n);
   const labels = new Int32Array(n);
   let label = 0;
@@ -184,8 +207,12 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
   for (let i = hipY * w; i < n; i++) {
     if (labels[i] && partOf[labels[i]]) leg[i] = i % w <= split ? 1 : 2;
   }
+  return leg;
+}
 
-  // Overlap band above the hip: copied into the legs so no seam opens when a leg turns.
+/** Phase 4: the band above the hip copied into each leg, so no seam opens when a leg turns. */
+function overlapBand(p: Pixels, mask: Uint8Array, leg: Uint8Array, hipY: number): Uint8Array {
+  const { w, h, n, H } = p;
   const ov = Math.max(3, Math.round(0.05 * H));
   const band = new Uint8Array(n);
   for (let l = 1; l <= 2; l++) {
@@ -196,11 +223,33 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
       for (let y = Math.max(0, hipY - ov); y < hipY; y++) if (mask[y * w + x]) band[y * w + x] = l;
     }
   }
+  return band;
+}
 
+export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: number): CreatureResult {
+  const p = classify(data, w, h);
+  if (!p) return UNUSABLE;
+  const { n, A, x0, x1, y0, H } = p;
+  const shadow = paintedShadow(p);
+
+  const mask = new Uint8Array(n);
+  let sole = -1;
+  for (let i = 0; i < n; i++) {
+    if (A[i] > 40 && !shadow[i]) {
+      mask[i] = 1;
+      sole = Math.floor(i / w);
+    }
+  }
+  if (sole < 0) return UNUSABLE;
+
+  const { hasGap, split, hipY } = splitLegs(p, mask, sole);
+  const leg = findLegs(p, mask, sole, hipY, split);
+  const band = overlapBand(p, mask, leg, hipY);
   const info: [LegInfo, LegInfo] = [legInfo(leg, 1, w, h, hipY), legInfo(leg, 2, w, h, hipY)];
   const hasLegs = info[0].n > 30 && info[1].n > 30;
   const inkW = Math.max(1, Math.round(0.007 * H));
 
+  // Phase 5: the three layers (body, left leg, right leg), an inked line where touching feet part.
   const surfaces = [newSurface(w, h), newSurface(w, h), newSurface(w, h)] as const;
   const ctxs = surfaces.map(ctx2d);
   const imgs = ctxs.map((c) => c.createImageData(w, h));

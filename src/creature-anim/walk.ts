@@ -1,6 +1,7 @@
 // A creature's pose for a walk phase, its reference drawing from the three layers, and the run's
 // drawing from cached pose frames. Heaviness scales the body's motion (rise, lean, roll, squash)
 // but never the legs' swing or lift, so a heavy guardian stomps rather than strides.
+import { finiteOr, TAU } from '../kit/math';
 import {
   addAtlas,
   atlasTooBig,
@@ -137,9 +138,11 @@ function drawCreatureCached(
   const sizeQ = fit.sizeQ;
   if (atlasTooBig(sizeQ)) return false;
   const moving = o.moving !== false;
-  const heavy = finite(o.heavy, 1);
+  const heavy = finiteOr(o.heavy, 1);
   const shadow = o.shadow !== false;
-  const want = moving ? walkCell(finite(o.walk, 0)) : breathCell(Math.sin(BREATH_RATE * finite(o.time, 0)));
+  const want = moving
+    ? walkCell(finiteOr(o.walk, 0))
+    : breathCell(Math.sin(BREATH_RATE * finiteOr(o.time, 0)));
   const facing = o.facing === -1 ? -1 : 1;
   // Facing and shadow share one key: 1 or −1, doubled with the shadow.
   const variant = shadow ? 2 * facing : facing;
@@ -172,10 +175,10 @@ export function drawCreatureLayers(
   if (size === 0) return;
   const { w, h } = an;
   const k = size / Math.max(w, h);
-  const walk = finite(o.walk, 0);
+  const walk = finiteOr(o.walk, 0);
   const moving = o.moving !== false;
-  const heavy = finite(o.heavy, 1);
-  const p = creaturePose(an, walk, moving, finite(o.time, 0), heavy);
+  const heavy = finiteOr(o.heavy, 1);
+  const p = creaturePose(an, walk, moving, finiteOr(o.time, 0), heavy);
   const ac = Math.abs(Math.cos(walk));
   ctx.save();
   ctx.translate(o.x, o.y);
@@ -189,7 +192,7 @@ export function drawCreatureLayers(
       size * 0.085,
       0,
       0,
-      Math.PI * 2,
+      TAU,
     );
     ctx.fill();
   }
@@ -223,8 +226,4 @@ export function drawCreatureLayers(
 function blit(ctx: CanvasRenderingContext2D, an: CreatureAnalysis, k: number): void {
   const c = an.crops[k];
   if (c.s) ctx.drawImage(c.s as CanvasImageSource, c.x, c.y);
-}
-
-function finite(v: number | undefined, d: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : d;
 }

@@ -1,5 +1,6 @@
 // The four head drawings of the costumes, painted in the image's own pixels with its unit
 // u = width / 127, from the head's top centre. Curves are hand-placed; only sizes scale with u.
+import { TAU } from '../kit/math';
 import type { AccessoryId } from './skins';
 
 const INK = '#1b1d33';
@@ -33,7 +34,7 @@ const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
       ['#4cae4f', 3.6 * u],
     ] as const) {
       ctx.beginPath();
-      ctx.ellipse(0, cy, rx, ry, 0, Math.PI, Math.PI * 2);
+      ctx.ellipse(0, cy, rx, ry, 0, Math.PI, TAU);
       ctx.strokeStyle = color;
       ctx.lineWidth = width;
       ctx.stroke();
@@ -50,15 +51,15 @@ const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
       ctx.lineWidth = 1.9 * u;
       ctx.strokeStyle = INK;
       for (let p = 0; p < 5; p++) {
-        const pa = (p / 5) * Math.PI * 2;
+        const pa = (p / 5) * TAU;
         ctx.beginPath();
-        ctx.arc(0.5 * r * Math.cos(pa), 0.5 * r * Math.sin(pa), 0.42 * r, 0, Math.PI * 2);
+        ctx.arc(0.5 * r * Math.cos(pa), 0.5 * r * Math.sin(pa), 0.42 * r, 0, TAU);
         ctx.fillStyle = petals[k];
         ctx.fill();
         ctx.stroke();
       }
       ctx.beginPath();
-      ctx.arc(0, 0, 0.26 * r, 0, Math.PI * 2);
+      ctx.arc(0, 0, 0.26 * r, 0, TAU);
       ctx.fillStyle = k === 1 || k === 4 ? '#ff9a3c' : '#ffd23f';
       ctx.fill();
       ctx.stroke();
@@ -69,7 +70,7 @@ const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
     ctx.translate(2 * u, 16 * u);
     ctx.rotate(0.12);
     ctx.beginPath();
-    ctx.ellipse(0, 0, 0.62 * hw, 9 * u, 0, 0, Math.PI * 2);
+    ctx.ellipse(0, 0, 0.62 * hw, 9 * u, 0, 0, TAU);
     ctx.fillStyle = '#3b2466';
     ctx.fill();
     ctx.stroke();
@@ -145,7 +146,7 @@ const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
     ctx.fill();
     ctx.stroke();
     ctx.beginPath();
-    ctx.arc(0.66 * hw, 2 * u, 7 * u, 0, Math.PI * 2);
+    ctx.arc(0.66 * hw, 2 * u, 7 * u, 0, TAU);
     ctx.fillStyle = '#ffffff';
     ctx.fill();
     ctx.stroke();

@@ -45,7 +45,24 @@ export interface HeroAnalysis {
   isScarf: (i: number) => boolean;
 }
 
-export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number): HeroAnalysis {
+/** The still's pixels in the form every phase reads: colour channels, opacity, colour classes. */
+interface Pixels {
+  data: Uint8ClampedArray;
+  w: number;
+  h: number;
+  n: number;
+  H: Float64Array;
+  S: Float64Array;
+  V: Float64Array;
+  A: Uint8Array;
+  teal: Uint8Array;
+  yellow: Uint8Array;
+  /** The flood fills' explicit stack. */
+  stack: Int32Array;
+}
+
+/** Phase 0: hue, saturation, value and opacity of every pixel, and the teal and yellow classes. */
+function classify(data: Uint8ClampedArray, w: number, h: number): Pixels {
   const n = w * h;
   // Full precision: a ratio such as 3/10 must meet the class tests exactly as computed.
   const H = new Float64Array(n);
@@ -66,24 +83,22 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     teal[i] = A[i] > 60 && H[i] >= 150 && H[i] <= 210 && S[i] > 0.18 && V[i] > 0.14 ? 1 : 0;
     yellow[i] = A[i] > 60 && H[i] >= 38 && H[i] <= 72 && S[i] > 0.3 && V[i] > 0.62 ? 1 : 0;
   }
-  const shadowLike = (i: number) => A[i] > 0 && S[i] < 0.24 && V[i] > 0.5;
-  const inkLike = (i: number) => V[i] < 0.36 || S[i] < 0.22;
-  const warm = (i: number) => H[i] <= 55 || H[i] >= 330;
-  const scarfLo = 0.35 * h;
-  const scarfHi = 0.66 * h;
-  const isScarf = (i: number) => {
-    const y = Math.floor(i / w);
-    return y > scarfLo && y < scarfHi && A[i] > 40 && H[i] >= 6 && H[i] <= 42 && S[i] > 0.55 && V[i] > 0.72;
-  };
-  const stack = new Int32Array(n * 4 + 4);
+  return { data, w, h, n, H, S, V, A, teal, yellow, stack: new Int32Array(n * 4 + 4) };
+}
 
-  // 1. The painted shadow: grown from the bottom rows, never expanded above 0.72 h.
+const shadowLike = (p: Pixels, i: number) => p.A[i] > 0 && p.S[i] < 0.24 && p.V[i] > 0.5;
+const inkLike = (p: Pixels, i: number) => p.V[i] < 0.36 || p.S[i] < 0.22;
+const warm = (p: Pixels, i: number) => p.H[i] <= 55 || p.H[i] >= 330;
+
+/** Phase 1: the painted shadow, grown from the bottom rows, never expanded above 0.72 h. */
+function paintedShadow(p: Pixels): Uint8Array {
+  const { w, h, n, stack } = p;
   const shadow = new Uint8Array(n);
   let sp = 0;
   for (let y = Math.floor(0.85 * h); y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (shadowLike(i)) {
+      if (shadowLike(p, i)) {
         shadow[i] = 1;
         stack[sp++] = i;
       }
@@ -91,7 +106,7 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
   }
   const stopRow = 0.72 * h;
   const mark = (j: number, top: number): number => {
-    if (shadow[j] || !shadowLike(j)) return top;
+    if (shadow[j] || !shadowLike(p, j)) return top;
     shadow[j] = 1;
     stack[top] = j;
     return top + 1;
@@ -106,8 +121,12 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     if (y > 0) sp = mark(i - w, sp);
     if (y < h - 1) sp = mark(i + w, sp);
   }
+  return shadow;
+}
 
-  // 2. Grey edge pixels next to the shadow become ink, or vanish where they border the void.
+/** Phase 2: grey edge pixels next to the shadow become ink, or vanish where they border the void. */
+function fringeToInk(p: Pixels, shadow: Uint8Array): Float64Array {
+  const { w, h, n, A, S, V } = p;
   const fringe = new Float64Array(n);
   const shadowSum = integral(shadow, w, h);
   for (let y = 0; y < h; y++) {
@@ -123,8 +142,12 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
       fringe[i] = void4 && V[i] > 0.3 ? 0.001 : Math.max(0.001, Math.min(1, (0.78 - V[i]) / 0.5));
     }
   }
+  return fringe;
+}
 
-  // 3. The lantern's glass: the largest yellow 8-connected blob touching the lower 60 %.
+/** Phase 3: the lantern's glass, the largest yellow 8-connected blob touching the lower 60 %, and its frame. */
+function findLantern(p: Pixels, shadow: Uint8Array): { lantern: Uint8Array; lanternBox: Box | null } {
+  const { w, h, n, A, teal, yellow, stack } = p;
   const labels = new Int32Array(n);
   const r0 = Math.floor(0.4 * h);
   let best: Box | null = null;
@@ -141,25 +164,29 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     }
   }
   const lantern = new Uint8Array(n);
-  let lanternBox: Box | null = null;
-  if (best && bestN > 30) {
-    lanternBox = best;
-    const glass = new Uint8Array(n);
-    for (let i = 0; i < n; i++) glass[i] = labels[i] === bestLabel ? 1 : 0;
-    const glassSum = integral(glass, w, h);
-    const { x0, x1, y0, y1 } = best;
-    for (let y = Math.max(0, y0 - 5); y <= Math.min(h - 1, y1 + 12); y++) {
-      for (let x = Math.max(0, x0 - 5); x <= Math.min(w - 1, x1 + 5); x++) {
-        const i = y * w + x;
-        if (A[i] === 0 || shadow[i] || teal[i]) continue;
-        const near = boxCount(glassSum, w, h, x, y, 4) > 0;
-        const base = y > y1 && y <= y1 + 9 && x >= x0 + 2 && x <= x1;
-        if (near || base) lantern[i] = 1;
-      }
+  if (!best || bestN <= 30) return { lantern, lanternBox: null };
+  const glass = new Uint8Array(n);
+  for (let i = 0; i < n; i++) glass[i] = labels[i] === bestLabel ? 1 : 0;
+  const glassSum = integral(glass, w, h);
+  const { x0, x1, y0, y1 } = best;
+  for (let y = Math.max(0, y0 - 5); y <= Math.min(h - 1, y1 + 12); y++) {
+    for (let x = Math.max(0, x0 - 5); x <= Math.min(w - 1, x1 + 5); x++) {
+      const i = y * w + x;
+      if (A[i] === 0 || shadow[i] || teal[i]) continue;
+      const near = boxCount(glassSum, w, h, x, y, 4) > 0;
+      const base = y > y1 && y <= y1 + 9 && x >= x0 + 2 && x <= x1;
+      if (near || base) lantern[i] = 1;
     }
   }
+  return { lantern, lanternBox: best };
+}
 
-  // 4. Feet, in the bottom 30 %: warm colour under the cloak, then the ink ring around it.
+/**
+ * Phase 4: the feet, in the bottom 30 %: warm colour under the cloak, then the ink ring around it;
+ * stray ink below the cloak joins the shadow, and only blobs reaching the ground stay feet.
+ */
+function findFeet(p: Pixels, shadow: Uint8Array, lantern: Uint8Array): Uint8Array {
+  const { w, h, n, A, teal, stack } = p;
   const zone = Math.floor(0.7 * h);
   const lowTeal = new Int32Array(w).fill(-1);
   for (let i = 0; i < n; i++) if (teal[i]) lowTeal[i % w] = Math.floor(i / w);
@@ -168,7 +195,7 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
   for (let y = zone; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (A[i] < 30 || shadow[i] || lantern[i] || teal[i] || inkLike(i) || !warm(i)) continue;
+      if (A[i] < 30 || shadow[i] || lantern[i] || teal[i] || inkLike(p, i) || !warm(p, i)) continue;
       if (y > lowTeal[x]) feet[i] = 2;
     }
   }
@@ -178,7 +205,7 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     for (let y = zone; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const i = y * w + x;
-        if (A[i] === 0 || feet[i] || shadow[i] || lantern[i] || !inkLike(i)) continue;
+        if (A[i] === 0 || feet[i] || shadow[i] || lantern[i] || !inkLike(p, i)) continue;
         if (!hasFeetAround(feet, w, h, x, y)) continue;
         if (boxCount(tealSum, w, h, x, y, 3) > 0) continue;
         grown[g++] = i;
@@ -190,14 +217,14 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
   for (let y = zone; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (A[i] === 0 || feet[i] || shadow[i] || lantern[i] || !inkLike(i)) continue;
+      if (A[i] === 0 || feet[i] || shadow[i] || lantern[i] || !inkLike(p, i)) continue;
       if (y > lowTeal[x] + 6 && boxCount(tealSum, w, h, x, y, 3) === 0) shadow[i] = 1;
     }
   }
   const feetMask = new Uint8Array(n);
   for (let i = 0; i < n; i++) feetMask[i] = feet[i] ? 1 : 0;
-  labels.fill(0);
-  label = 0;
+  const labels = new Int32Array(n);
+  let label = 0;
   const kept: boolean[] = [false];
   const reach = 0.86 * h;
   for (let i = 0; i < n; i++) {
@@ -206,8 +233,12 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     kept[label] = c.box.y1 >= reach && c.count >= 25;
   }
   for (let i = 0; i < n; i++) if (feet[i] && !kept[labels[i]]) feet[i] = 0;
+  return feet;
+}
 
-  // 5. Where the two feet part: the thinnest column in the middle 40 % of their span.
+/** Phase 5: where the two feet part, the thinnest column in the middle 40 % of their span; each foot's box. */
+function splitFeet(p: Pixels, feet: Uint8Array) {
+  const { w, h, n } = p;
   let fx0 = w;
   let fx1 = -1;
   let lowest = -1;
@@ -241,9 +272,12 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     footBox(feet, w, h, fx0, split),
     footBox(feet, w, h, split + 1, Math.max(split + 1, fx1)),
   ];
-  const sole = hasFeet ? lowest : h - 1;
+  return { split, hasFeet, footInfo, sole: hasFeet ? lowest : h - 1 };
+}
 
-  // 6. Trouser colour, for the legs drawn while walking.
+/** Phase 6: the trouser colour, for the legs drawn while walking. */
+function trouserColour(p: Pixels, feet: Uint8Array): { r: number; g: number; b: number } {
+  const { n, H, S, V, data } = p;
   let pr = 0;
   let pg = 0;
   let pb = 0;
@@ -257,9 +291,12 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
       pn++;
     }
   }
-  const pants = pn > 0 ? { r: Math.trunc(pr / pn), g: Math.trunc(pg / pn), b: Math.trunc(pb / pn) } : PANTS;
+  return pn > 0 ? { r: Math.trunc(pr / pn), g: Math.trunc(pg / pn), b: Math.trunc(pb / pn) } : PANTS;
+}
 
-  // 7. Head: first solid row, and the solid span a tenth of the height below it.
+/** Phase 7: the head, from the first solid row and the solid span a tenth of the height below it. */
+function findHead(p: Pixels): HeroAnalysis['head'] {
+  const { w, h, n, A } = p;
   let top = 0;
   for (let i = 0; i < n; i++) {
     if (A[i] > 120) {
@@ -276,8 +313,20 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
       hx1 = x;
     }
   }
-  const head = hx0 < 0 ? { top, cx: w / 2, w: 0, row } : { top, cx: (hx0 + hx1) / 2, w: hx1 - hx0 + 1, row };
+  return hx0 < 0 ? { top, cx: w / 2, w: 0, row } : { top, cx: (hx0 + hx1) / 2, w: hx1 - hx0 + 1, row };
+}
 
+export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number): HeroAnalysis {
+  const p = classify(data, w, h);
+  const shadow = paintedShadow(p);
+  const fringe = fringeToInk(p, shadow);
+  const { lantern, lanternBox } = findLantern(p, shadow);
+  // The feet also move stray ink below the cloak into the shadow.
+  const feet = findFeet(p, shadow, lantern);
+  const { split, hasFeet, footInfo, sole } = splitFeet(p, feet);
+  const { H, S, V, A, teal } = p;
+  const scarfLo = 0.35 * h;
+  const scarfHi = 0.66 * h;
   return {
     w,
     h,
@@ -294,10 +343,13 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     hasFeet,
     footInfo,
     sole,
-    pants,
-    head,
+    pants: trouserColour(p, feet),
+    head: findHead(p),
     isTeal: (i) => teal[i] === 1,
-    isScarf,
+    isScarf: (i) => {
+      const y = Math.floor(i / w);
+      return y > scarfLo && y < scarfHi && A[i] > 40 && H[i] >= 6 && H[i] <= 42 && S[i] > 0.55 && V[i] > 0.72;
+    },
   };
 }
 

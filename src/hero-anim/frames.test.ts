@@ -173,6 +173,38 @@ describe('filling', () => {
     }
   });
 
+  it('lets go of the frames of a figure that has not been drawn for three seconds', () => {
+    // Far past every earlier test's frames, so only this test's figures are fresh.
+    let now = 1e9;
+    setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, () => now);
+    try {
+      const c = ctxOf(createCanvas(120, 120));
+      const o = { x: 60, y: 60, size: 97, walk: 0, heavy: 1 };
+      drawCreature(c, images['golem-feu'], o);
+      const withBoth = () => {
+        drawCreature(c, images['golem-pierre'], o);
+        return atlasStats().atlases;
+      };
+      // While both are on screen, both keep their frames.
+      let held = 0;
+      for (let k = 0; k < 130; k++) {
+        drawCreature(c, images['golem-feu'], o);
+        held = withBoth();
+      }
+      expect(held).toBe(2);
+      // Then only the stone golem is drawn: 2.9 s later the fire golem's frames are still there,
+      // past 3 s they are gone.
+      now += 2900;
+      for (let k = 0; k < 130; k++) withBoth();
+      expect(atlasStats().atlases).toBe(held);
+      now += 200;
+      for (let k = 0; k < 130; k++) withBoth();
+      expect(atlasStats().atlases).toBe(held - 1);
+    } finally {
+      setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+    }
+  });
+
   it('drops the hero frames when the hero image changes', () => {
     drawHero(ctxOf(createCanvas(100, 100)), { x: 50, footY: 90, size: 77, walk: 0, moving: true });
     const held = atlasStats();

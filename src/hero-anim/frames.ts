@@ -2,6 +2,7 @@
 // by the layered reference drawing into its own small surface at the device resolution shown, then
 // copied 1:1 with smoothing off, which the software canvas turns into a plain blit (a smoothed or
 // transformed copy costs ten times more, and so does a sub-rectangle of one big sheet).
+import { TAU } from '../kit/math';
 import { newSurface, type Surface } from './surface';
 
 /** Walk phases per cycle: multiples of π/2 fall on cells, so the documented poses stay exact. */
@@ -9,9 +10,13 @@ export const WALK_STEPS = 32;
 /** Breath values from −1 to 1 for standing figures (the pose depends on the breath value only). */
 export const BREATH_STEPS = 9;
 /** Bytes of pixels all cells may hold together; past it, stale atlases go, then frames draw uncached. */
-export const FRAME_BUDGET = 96 * 1024 * 1024;
+export const FRAME_BUDGET = 48 * 1024 * 1024;
 /** An atlas drawn within this many cached draws is on screen and never evicted. */
 const STALE_DRAWS = 240;
+/** Milliseconds after its last draw when a figure's atlas goes: it has left the screen. */
+const RELEASE_MS = 3000;
+/** Cached draws between two looks for atlases to release. */
+const SWEEP_EVERY = 120;
 /** Device pixels per side beyond which a figure is not worth caching (and could exhaust memory). */
 const MAX_SIDE = 1024;
 /** The device transform is re-read every so many draws on one surface (reading it allocates). */
@@ -20,6 +25,8 @@ const SCALE_EVERY = 30;
 const MAX_DENSITY = 1.25;
 /** Milliseconds of one filling window: about one display frame. */
 const PACE_WINDOW = 12;
+/** Milliseconds of cell painting one window may take; the first cell of a window always goes. */
+const PACE_MS = 1.5;
 
 /** One figure at one display size: a lazily drawn surface per walk phase or breath step. */
 export interface Atlas {
@@ -35,12 +42,15 @@ export interface Atlas {
   /** Bytes of the cells drawn so far. */
   bytes: number;
   used: number;
+  /** The pace clock at its last draw. */
+  seen: number;
 }
 
 const atlases: Atlas[] = [];
 const measuring = createBoundsContext();
 /** The cell being painted between `beginCell` and `endCell`. */
 let pending: Surface | null = null;
+let flusher: Surface | null = null;
 let held = 0;
 let tick = 0;
 
@@ -72,12 +82,12 @@ export function deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe {
 
 /** The cell of a walk phase, rounded to the nearest of `WALK_STEPS`. */
 export function walkCell(walk: number): number {
-  const k = Math.round((walk / (2 * Math.PI)) * WALK_STEPS) % WALK_STEPS;
+  const k = Math.round((walk / TAU) * WALK_STEPS) % WALK_STEPS;
   return k < 0 ? k + WALK_STEPS : k;
 }
 
 export function walkOfCell(k: number): number {
-  return (k / WALK_STEPS) * 2 * Math.PI;
+  return (k / WALK_STEPS) * TAU;
 }
 
 /** The cell of a breath value in [−1, 1]. */
@@ -163,6 +173,7 @@ export function addAtlas(
     surfaces: new Array<Surface | null>(cells).fill(null),
     bytes: 0,
     used: tick,
+    seen: paceClock(),
   };
   atlases.push(t);
   return t;
@@ -185,6 +196,15 @@ function evictStale(need: number, keep: Atlas): void {
     if (oldest < 0) return;
     freed += atlases[oldest].bytes;
     dropAt(oldest);
+  }
+}
+
+/** Lets go of the atlases of figures not drawn for a while, whatever the budget. */
+function releaseUnseen(keep: Atlas): void {
+  const now = paceClock();
+  for (let i = atlases.length - 1; i >= 0; i--) {
+    const t = atlases[i];
+    if (t !== keep && now - t.seen > RELEASE_MS) dropAt(i);
   }
 }
 
@@ -242,6 +262,8 @@ let paceAtlases = 1;
 let windowStart = Number.NEGATIVE_INFINITY;
 let spentBuilds = 0;
 let spentAtlases = 0;
+let spentMs = 0;
+let cellStart = 0;
 
 /**
  * How much filling one frame may do: `builds` cells and `atlases` new atlases per window of
@@ -261,14 +283,16 @@ function spend(atlases: number): boolean {
     windowStart = now;
     spentBuilds = 0;
     spentAtlases = 0;
+    spentMs = 0;
   }
   if (atlases > 0) {
     if (spentAtlases >= paceAtlases) return false;
     spentAtlases++;
     return true;
   }
-  if (spentBuilds >= paceBuilds) return false;
+  if (spentBuilds >= paceBuilds || (spentBuilds > 0 && spentMs >= PACE_MS)) return false;
   spentBuilds++;
+  cellStart = now;
   return true;
 }
 
@@ -308,6 +332,15 @@ export function endCell(t: Atlas, k: number): void {
   const s = pending;
   pending = null;
   if (!s) return;
+  // A drawing is only recorded until first shown: painting the cell now puts its cost in this
+  // window, where the pace can see it, instead of in the frame that first shows it.
+  flusher ??= newSurface(1, 1);
+  const f = flusher.getContext('2d');
+  if (f) {
+    f.drawImage(s as unknown as CanvasImageSource, 0, 0, 1, 1);
+    f.clearRect(0, 0, 1, 1);
+  }
+  spentMs += paceClock() - cellStart;
   t.surfaces[k] = s;
   t.bytes += s.width * s.height * 4;
   held += s.width * s.height * 4;
@@ -329,6 +362,8 @@ export function blitCell(
   const s = t.surfaces[k];
   if (!s) return;
   t.used = ++tick;
+  if (tick % SWEEP_EVERY === 0) releaseUnseen(t);
+  t.seen = paceClock();
   const u = fit.unit;
   const dx = t.rects[k * 4] * u;
   const dy = t.rects[k * 4 + 1] * u;

@@ -1,6 +1,7 @@
 // The hero drawn from cached pose frames: one copy of the costume's frame for the nearest walk
 // phase (or breath step), then the lantern glow. The glow stays out of the frames because it adds
 // light onto the ground and spirits beneath, which a frame painted on transparency cannot hold.
+import { clamp, finiteOr, TAU } from '../kit/math';
 import {
   addAtlas,
   atlasTooBig,
@@ -21,7 +22,7 @@ import {
 } from './frames';
 import type { HeroLayers } from './layers';
 import { ctx2d, newSurface, type Surface } from './surface';
-import { type DrawHeroOptions, drawHeroLayers, finite, heroPose } from './walk';
+import { type DrawHeroOptions, drawHeroLayers, heroPose } from './walk';
 
 const BREATH_RATE = 2.4;
 const cellOpts: DrawHeroOptions = { x: 0, footY: 0, size: 1, facing: 1, walk: 0, moving: false, time: 0 };
@@ -58,7 +59,7 @@ function glowDisc(r: number): Surface {
     g.addColorStop(1, 'rgba(255,200,80,0)');
     c.fillStyle = g;
     c.beginPath();
-    c.arc(side / 2, side / 2, key, 0, Math.PI * 2);
+    c.arc(side / 2, side / 2, key, 0, TAU);
     c.fill();
     discs.set(key, d);
   }
@@ -74,8 +75,8 @@ export function drawHeroCached(ctx: CanvasRenderingContext2D, L: HeroLayers, o: 
   const fit = fitCell(size, Math.max(an.w, an.h), probe);
   if (atlasTooBig(fit.sizeQ)) return false;
   const moving = o.moving === true;
-  const walk = finite(o.walk, 0);
-  const time = finite(o.time, 0);
+  const walk = finiteOr(o.walk, 0);
+  const time = finiteOr(o.time, 0);
   const want = moving ? walkCell(walk) : breathCell(Math.sin(BREATH_RATE * time));
   const facing = o.facing === -1 ? -1 : 1;
   const t = heroAtlas(L, fit.sizeQ, moving, facing);
@@ -88,7 +89,7 @@ export function drawHeroCached(ctx: CanvasRenderingContext2D, L: HeroLayers, o: 
   const cell = nearestBuilt(t, want, moving);
   if (cell < 0) return false;
   ctx.save();
-  ctx.globalAlpha *= o.alpha === undefined ? 1 : Math.max(0, Math.min(1, finite(o.alpha, 1)));
+  ctx.globalAlpha *= o.alpha === undefined ? 1 : clamp(finiteOr(o.alpha, 1), 0, 1);
   blitCell(ctx, t, cell, o.x, o.footY, fit);
   const box = an.lanternBox;
   if (box) {

@@ -1,6 +1,7 @@
 // The hero's pose for a walk phase and its reference drawing from the costume layers. The pose is
 // a plain record rewritten in place each call; the reference makes the glow's gradient per call,
 // which is why the run draws through the frame cache instead.
+import { clamp, finiteOr, TAU } from '../kit/math';
 import type { HeroAnalysis } from './analysis';
 import type { HeroLayers } from './layers';
 
@@ -90,9 +91,9 @@ export function drawHeroLayers(
   if (size === 0) return;
   const k = size / Math.max(w, h);
   const moving = o.moving === true;
-  const p = heroPose(an, finite(o.walk, 0), moving, finite(o.time, 0));
+  const p = heroPose(an, finiteOr(o.walk, 0), moving, finiteOr(o.time, 0));
   ctx.save();
-  ctx.globalAlpha *= o.alpha === undefined ? 1 : Math.max(0, Math.min(1, finite(o.alpha, 1)));
+  ctx.globalAlpha *= o.alpha === undefined ? 1 : clamp(finiteOr(o.alpha, 1), 0, 1);
   ctx.translate(o.x, o.footY);
   ctx.scale(o.facing === -1 ? -k : k, k);
   ctx.translate(-w / 2, -an.sole - 1);
@@ -137,7 +138,7 @@ export function drawHeroLayers(
     ctx.globalCompositeOperation = 'lighter';
     ctx.fillStyle = g;
     ctx.beginPath();
-    ctx.arc(lx, ly, r, 0, Math.PI * 2);
+    ctx.arc(lx, ly, r, 0, TAU);
     ctx.fill();
   }
   ctx.restore();
@@ -162,8 +163,4 @@ function drawFoot(ctx: CanvasRenderingContext2D, L: HeroLayers, f: number, fp: F
 function blit(ctx: CanvasRenderingContext2D, L: HeroLayers, k: number): void {
   const c = L.crops[k];
   if (c.s) ctx.drawImage(c.s as CanvasImageSource, c.x - L.ox, c.y - L.oy);
-}
-
-export function finite(v: number | undefined, d: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : d;
 }

@@ -4,9 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
 import { countingRng, scriptedRng } from './fixtures';
 import {
+  BURST_MAX,
   bossTime,
   createDirector,
+  ELITES_MAX,
   eliteCount,
+  MAX_ALIVE,
+  MISSED_MAX,
   maxAlive,
   pickWeighted,
   type SpawnRequest,
@@ -107,6 +111,17 @@ describe('director step', () => {
     d.step(569, 569, 1000);
     expect(count(d.step(570, 1, 1000, { bossAlive: true }), (q) => !!q.boss)).toBe(1);
     expect(count(d.step(870, 300, 1000, { bossAlive: true }), (q) => !!q.boss)).toBe(1);
+  });
+
+  it('bounds the requests of one step however far it jumps, and asks nothing at a time that is no number', () => {
+    for (const t of [3e4, 1e6, 1e300]) {
+      const qs = createDirector(createRng(2)).step(t, t, 0);
+      expect(count(qs, (q) => !!q.boss)).toBeLessThanOrEqual(MISSED_MAX);
+      expect(count(qs, (q) => !!q.elite)).toBeLessThanOrEqual(MISSED_MAX * ELITES_MAX);
+      expect(qs.length).toBeLessThan(MISSED_MAX * (ELITES_MAX + 1) + MAX_ALIVE + BURST_MAX + 2);
+    }
+    expect(createDirector(createRng(2)).step(Number.POSITIVE_INFINITY, 1, 0)).toEqual([]);
+    expect(createDirector(createRng(2)).step(Number.NaN, 1, 0)).toEqual([]);
   });
 
   it('hands each step a list of its own, which later steps leave alone', () => {

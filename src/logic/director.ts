@@ -2,7 +2,9 @@
 // guardians, decided step by step. The order of the steps below fixes the order of draws, so
 // changing it changes every run replayed from a seed. The family weights live in reused pairs;
 // each step hands back a list of its own, so a caller may keep one while stepping on, and a step
-// that requests nothing returns one shared frozen empty list instead of allocating.
+// that requests nothing returns one shared frozen empty list instead of allocating. However far one
+// step jumps, its work is bounded: owed units past the cap are dropped at once, and only the latest
+// few missed elite waves and trees are requested (play, at most a second a step, never misses two).
 import type { Rng } from '../kit/game/rng';
 import { between, pickWeighted, type WeightedPair } from './draw';
 import { adultChance, BOSS_AT, ENEMIES, GARDIEN, GOLEM } from './enemies';
@@ -16,6 +18,10 @@ export const ELITES_PER_WAVE = 3;
 export const MAX_ALIVE = 420;
 /** Spirits in a minute burst never exceed this. */
 export const BURST_MAX = 40;
+/** Missed elite waves, and missed trees, requested by one step at most: the latest ones. */
+export const MISSED_MAX = 4;
+/** Elites in one wave at most; a wave reaches it after about 100 hours of play. */
+export const ELITES_MAX = 1000;
 
 const weightOf = (type: Element, t: number): number => {
   switch (type) {
@@ -43,7 +49,7 @@ export function typeWeights(t: number): [Element, number][] {
 
 export const spawnRate = (t: number): number => 0.5 + 0.012 * t + 0.00002 * t * t;
 export const maxAlive = (t: number): number => Math.min(MAX_ALIVE, Math.floor(15 + 0.3 * t + 0.0003 * t * t));
-export const eliteCount = (k: number): number => ELITES_PER_WAVE + Math.floor(k / 2);
+export const eliteCount = (k: number): number => Math.min(ELITES_MAX, ELITES_PER_WAVE + Math.floor(k / 2));
 export const bossTime = (k: number): number => BOSS_AT + BOSS_EVERY * k;
 
 /** Whether an elite wave at `at` falls within the minute before some Ancient Tree. */
@@ -89,19 +95,21 @@ export function createDirector(rng: Rng): Director {
   };
 
   const step = (t: number, dt: number, alive: number, flags: DirectorFlags = NO_FLAGS): SpawnRequest[] => {
+    // A time that is not a number would never leave the catch-up loops below.
+    if (!Number.isFinite(t)) return NONE;
     out.length = 0;
     fillWeights(t);
 
     owed += spawnRate(t) * dt;
     const cap = maxAlive(t);
-    while (owed >= 1) {
+    while (owed >= 1 && alive + out.length < cap) {
       owed -= 1;
-      // A unit owed while the cap is reached is dropped, not kept for later.
-      if (alive + out.length < cap) {
-        const type = pickWeighted(rng, weights);
-        out.push({ type, child: rng.next() >= adultChance(t) });
-      }
+      const type = pickWeighted(rng, weights);
+      out.push({ type, child: rng.next() >= adultChance(t) });
     }
+    // A unit owed while the cap is reached is dropped, not kept for later: all of them at once,
+    // which leaves the same remainder as one by one (whole subtractions below 2^53 are exact).
+    if (owed >= 1) owed = Number.isFinite(owed) ? owed - Math.floor(owed) : 0;
 
     const minute = Math.floor(t / 60);
     if (minute > lastMinute) {
@@ -111,7 +119,11 @@ export function createDirector(rng: Rng): Director {
       for (let i = 0; i < n; i++) out.push({ type, ring: true, child: rng.next() >= adultChance(t) });
     }
 
-    while (t >= (waves + 1) * ELITE_EVERY) {
+    // A jump over many waves skips all but the latest few; the loop then decides exactly as ever.
+    // Its count is bounded too: far enough out, adding one wave no longer changes the number.
+    const missedWaves = Math.floor(t / ELITE_EVERY) - waves;
+    if (missedWaves > MISSED_MAX) waves += missedWaves - MISSED_MAX;
+    for (let n = 0; n < MISSED_MAX && t >= (waves + 1) * ELITE_EVERY; n++) {
       const at = (waves + 1) * ELITE_EVERY;
       if (!beforeTree(at)) {
         const pool = eliteWeights.length > 0 ? eliteWeights : weights;
@@ -122,7 +134,9 @@ export function createDirector(rng: Rng): Director {
     }
 
     let treeNow = false;
-    while (t >= bossTime(trees)) {
+    const missedTrees = Math.floor((t - BOSS_AT) / BOSS_EVERY) + 1 - trees;
+    if (missedTrees > MISSED_MAX) trees += missedTrees - MISSED_MAX;
+    for (let n = 0; n < MISSED_MAX && t >= bossTime(trees); n++) {
       out.push({ type: 'boss', boss: true });
       trees++;
       treeNow = true;

@@ -165,19 +165,27 @@ export const gardienXp = (t: number): number => round(80 + t / 5);
 export const armorFactor = (e: { golem?: unknown; element?: unknown }): number =>
   e.golem && e.element === 'pierre' ? 1 - GOLEM.pierre.armor : 1;
 
-/** Statistics of one spirit. Unknown kinds fall back to the fire spirit; bad times count as 0. */
-export function enemyStats(type: EnemyKind | string, time: number, options: EnemyOptions = {}): EnemyStats {
+/**
+ * Statistics of one spirit. Unknown kinds fall back to the fire spirit; bad times count as 0.
+ * Written into `into` when given (the world spawns without allocating), else into a new record.
+ */
+export function enemyStats(
+  type: EnemyKind | string,
+  time: number,
+  options: EnemyOptions = {},
+  into?: EnemyStats,
+): EnemyStats {
+  const out = into ?? { hp: 0, speed: 0, dmg: 0, r: 0, xp: 0, kbResist: 0 };
   const t = Number.isFinite(time) && time > 0 ? time : 0;
   if (type === 'gardien' || type === 'golem') {
     const g = type === 'gardien' ? GARDIEN : GOLEM;
-    return {
-      hp: round(Math.min(g.hp * hpScale(t), g.bossShare * bossHpAt(t))),
-      speed: g.speed * speedScale(t),
-      dmg: round(g.dmg * dmgScale(t)),
-      r: g.r,
-      xp: type === 'gardien' ? gardienXp(t) : golemXp(t),
-      kbResist: g.kbResist,
-    };
+    out.hp = round(Math.min(g.hp * hpScale(t), g.bossShare * bossHpAt(t)));
+    out.speed = g.speed * speedScale(t);
+    out.dmg = round(g.dmg * dmgScale(t));
+    out.r = g.r;
+    out.xp = type === 'gardien' ? gardienXp(t) : golemXp(t);
+    out.kbResist = g.kbResist;
+    return out;
   }
   const boss = type === 'boss';
   const b = Object.hasOwn(ENEMIES, type) ? ENEMIES[type as EnemyId] : ENEMIES.feu;
@@ -205,12 +213,11 @@ export function enemyStats(type: EnemyKind | string, time: number, options: Enem
     dmg *= CHILD.dmg;
     xp = Math.max(1, round(xp * 0.7));
   }
-  return {
-    hp: Math.max(1, round(hp)),
-    speed,
-    dmg: Math.max(1, round(dmg)),
-    r: round(r),
-    xp,
-    kbResist: options.elite ? Math.max(b.kbResist, 0.7) : b.kbResist,
-  };
+  out.hp = Math.max(1, round(hp));
+  out.speed = speed;
+  out.dmg = Math.max(1, round(dmg));
+  out.r = round(r);
+  out.xp = xp;
+  out.kbResist = options.elite ? Math.max(b.kbResist, 0.7) : b.kbResist;
+  return out;
 }

@@ -52,6 +52,26 @@ describe('createSpatialHash', () => {
     expect(ids(h.query(20, 20, 20))).toEqual(['a', 'b']);
   });
 
+  it('returns items in cell order, a shared bucket at its first cell, each bucket in insertion order', () => {
+    // Weapons draw on the run's generator per item returned, so the order is part of every run.
+    const [cx] = sameBucket(4);
+    const h = createSpatialHash<Item>(64, 4);
+    h.insert(item('x1y0'), 64 + 1, 1);
+    h.insert(item('far'), cx * 64 + 1, 1); // shares the bucket of cell (0, 0), so comes with it
+    h.insert(item('x0y1'), 1, 64 + 1);
+    h.insert(item('x0y0'), 1, 1);
+    h.insert(item('x0y0 later'), 2, 2);
+    expect(h.query(64, 64, 63).map((i) => i.id)).toEqual(['far', 'x0y0', 'x0y0 later', 'x0y1', 'x1y0']);
+  });
+
+  it('grows past its first storage and walks thousands of items in one bucket', () => {
+    const h = createSpatialHash<Item>();
+    for (let i = 0; i < 5000; i++) h.insert(item(String(i)), 3, 3);
+    const got = h.query(0, 0, 1);
+    expect(got).toHaveLength(5000);
+    expect(got[4999].id).toBe('4999');
+  });
+
   it('returns items of a distant cell that shares a bucket with a covered one', () => {
     const [cx, cy] = sameBucket(4);
     const h = createSpatialHash<Item>(64, 4);

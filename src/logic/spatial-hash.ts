@@ -9,8 +9,13 @@ export interface Hashed {
   _q: number;
 }
 
+/** The bucket of cell (cx, cy) is (cx · HASH_X xor cy · HASH_Y) & mask, in 32-bit arithmetic. */
+export const HASH_X = 73856093;
+export const HASH_Y = 19349663;
+
 export interface SpatialHash<T extends Hashed> {
   readonly cell: number;
+  readonly mask: number;
   clear(): void;
   insert(item: T, x: number, y: number): void;
   /** Items of the cells covering the square around (x, y); no distance test. `out` is emptied first. */
@@ -31,8 +36,7 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
   let stamp = 0;
 
   // Math.imul wraps the products of signed cell indices modulo 2^32.
-  const bucketOf = (cx: number, cy: number): number =>
-    (Math.imul(cx, 73856093) ^ Math.imul(cy, 19349663)) & mask;
+  const bucketOf = (cx: number, cy: number): number => (Math.imul(cx, HASH_X) ^ Math.imul(cy, HASH_Y)) & mask;
 
   /** Appends the bucket's unstamped items to out from index n; returns the new count. */
   const collect = (b: number, out: T[], n: number): number => {
@@ -49,6 +53,7 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
 
   return {
     cell,
+    mask,
     get usedBuckets() {
       return usedCount;
     },

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { rngDe } from './alea';
-import { composerGroupe, type DefGroupe, rayonGroupe, tirer } from './compositions';
+import {
+  BORDURE_MAX,
+  COMPTE_MAX,
+  composerGroupe,
+  type DefGroupe,
+  LISTE_MAX,
+  MEMBRES_MAX,
+  rayonGroupe,
+  tirer,
+} from './compositions';
 import type { Membre, Piece } from './types';
 
 // A tiny decor table: trees, a flat pond, small things.
@@ -231,5 +240,70 @@ describe('rayonGroupe', () => {
     ],
   ])('%s', (_, members, want) => {
     expect(rayonGroupe(members as Membre[])).toBeCloseTo(want);
+  });
+});
+
+describe('hostile counts', () => {
+  const huge = 1e9;
+  it.each([
+    [
+      'a cluster of a billion',
+      { type: 'amas', ids: ['fleur'], n: huge, rayon: 5000 },
+      { type: 'amas', ids: ['fleur'], rayon: 5000 },
+    ],
+    [
+      'a cluster drawn up to a billion',
+      { type: 'amas', ids: ['fleur'], n: [1, huge], rayon: 5000 },
+      { type: 'amas', ids: ['fleur'], rayon: 5000 },
+    ],
+    [
+      'a billion rows',
+      { type: 'rangs', ids: ['pin'], rangs: huge, cols: 3, pas: [100, 80] },
+      { type: 'rangs', ids: ['pin'], cols: 3, pas: [100, 80] },
+    ],
+    [
+      'a billion columns',
+      { type: 'rangs', ids: ['pin'], cols: [2, huge], pas: [100, 80] },
+      { type: 'rangs', ids: ['pin'], pas: [100, 80] },
+    ],
+    [
+      'a billion pieces of debris',
+      { type: 'symetrie', axe: [{ ids: ['colonne'] }], debris: { ids: ['caillou'], n: huge, rayon: 400 } },
+      { type: 'symetrie', axe: [{ ids: ['colonne'] }], debris: { ids: ['caillou'], rayon: 400 } },
+    ],
+    [
+      'a fence of a tiny scale',
+      { type: 'rangs', ids: ['pin'], cols: 4, pas: [100, 80], bordure: { id: 'caillou', k: 1e-300 } },
+      { type: 'rangs', ids: ['pin'], cols: 4, pas: [100, 80] },
+    ],
+  ])('%s falls back as an unreadable count does', (_, hostile, unreadable) => {
+    expect(compose(hostile)).toEqual(compose(unreadable));
+  });
+
+  it('takes a list past its cap as no list', () => {
+    const many = Array.from({ length: LISTE_MAX + 1 }, () => 'fleur');
+    const ring = { type: 'anneau', centre: ['mare'], autour: many };
+    expect(compose(ring)).toEqual(compose({ type: 'anneau', centre: ['mare'] }));
+    const rules = Array.from({ length: LISTE_MAX + 1 }, () => ({ ids: ['fleur'], x: 0.5 }));
+    const base = { type: 'duo', ancre: ['arbre'] };
+    expect(compose({ ...base, satellites: rules })).toEqual(compose(base));
+    expect(compose({ ...base, satellites: rules.slice(0, 2) })).toHaveLength(3);
+  });
+
+  it('still lays counts and fences up to their caps', () => {
+    expect(
+      compose({ type: 'rangs', ids: ['fleur'], rangs: COMPTE_MAX, cols: 1, pas: [50, 50] }),
+    ).toHaveLength(COMPTE_MAX);
+    const square = { type: 'rangs', ids: ['fleur'], rangs: COMPTE_MAX, cols: COMPTE_MAX, pas: [50, 50] };
+    expect(compose(square)).toHaveLength(MEMBRES_MAX);
+    const fence = compose({
+      type: 'rangs',
+      ids: ['fleur'],
+      cols: 2,
+      pas: [1000, 0],
+      bordure: { id: 'caillou', k: 1.2 },
+    });
+    expect(fence.filter((o) => o.id === 'caillou').length).toBeLessThanOrEqual(BORDURE_MAX);
+    expect(fence.filter((o) => o.id === 'caillou').length).toBeGreaterThan(1);
   });
 });

@@ -1,15 +1,26 @@
 // Turns one composition definition (cluster, duo, ring, rows, symmetry, then satellites) into its
 // members, every choice drawn from the world generator in the order the arguments are written.
-// Definitions come from a data file, so every field is read defensively: a bad one falls back.
+// Definitions come from a data file, so every field is read defensively: a bad one falls back, and
+// so does a count or a list past its cap (a huge one would hang the page; no try/catch stops that).
+import { isNum as num } from '../kit/math';
 import type { Alea, Membre, TableDecors } from './types';
+
+/** Counts read from a definition (members, rows, columns, debris) at most; the game's own go to 9. */
+export const COMPTE_MAX = 16;
+/** Members of one composition at most, satellites included; the game's largest has about forty. */
+export const MEMBRES_MAX = 64;
+/** Entries of a list in a definition (ring members, extras, axis, pairs, satellite rules) at most. */
+export const LISTE_MAX = 32;
+/** Fence segments at most; more (a tiny piece, a tiny scale) and the row gets no fence. */
+export const BORDURE_MAX = 64;
 
 /** A definition as read from the composition file; fields depend on `type`. */
 export type DefGroupe = Record<string, unknown>;
 type Obj = Record<string, unknown>;
 
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+/** A list, or none when absent or longer than the cap. */
+const arr = (v: unknown): unknown[] => (Array.isArray(v) && v.length <= LISTE_MAX ? v : []);
 const objs = (v: unknown): Obj[] => arr(v).filter(isObj);
 
 /** A number, or [lo, hi] drawn uniformly (one draw), or the default. */
@@ -20,14 +31,15 @@ function valeur(rnd: Alea, field: unknown, def = 1): number {
   return num(field) ? field : def;
 }
 
-/** An integer range [min, max] drawn with int, or a plain number taken as is. */
+/** An integer range [min, max] drawn with int, or a plain number taken as is; past the cap, the default. */
 function entier(rnd: Alea, field: unknown, def: number): number {
   if (Array.isArray(field) && field.length === 2 && num(field[0]) && num(field[1])) {
+    if (Math.max(field[0], field[1]) > COMPTE_MAX) return def;
     const lo = Math.ceil(Math.min(field[0], field[1]));
     const hi = Math.floor(Math.max(field[0], field[1]));
     return rnd.int(lo, Math.max(lo, hi));
   }
-  return num(field) ? Math.max(0, Math.floor(field)) : def;
+  return num(field) && field <= COMPTE_MAX ? Math.max(0, Math.floor(field)) : def;
 }
 
 /** Picks an entry; a list entry is picked from in turn. Ids that are not text give nothing. */
@@ -41,7 +53,7 @@ export function tirer(rnd: Alea, list: unknown): string | undefined {
 export function composerGroupe(def: DefGroupe, rnd: Alea, DEC: TableDecors): Membre[] {
   const m: Membre[] = [];
   const add = (id: string | undefined, fx: number, fy: number, k: number, extra?: Partial<Membre>) => {
-    const p = id === undefined ? undefined : DEC.get(id);
+    const p = id === undefined || m.length >= MEMBRES_MAX ? undefined : DEC.get(id);
     if (!p) return undefined;
     const o: Membre = {
       id: p.id,
@@ -185,7 +197,8 @@ function rangs(def: DefGroupe, rnd: Alea, DEC: TableDecors, add: Add) {
     const seg = pb.w * kb * 0.94;
     const count = Math.max(1, Math.ceil((L + 0.8 * dx) / seg));
     const y = bord.cote === 'derriere' ? -H / 2 - 0.6 * Math.max(dy, 40) : H / 2 + 0.55 * Math.max(dy, 40);
-    for (let i = 0; i < count; i++) {
+    // Past the cap the fence reads as one that cannot be laid, like one naming a missing piece.
+    for (let i = 0; count <= BORDURE_MAX && i < count; i++) {
       add(pb.id, (-(count - 1) * seg) / 2 + i * seg + rnd.uni(-2, 2), y + rnd.uni(-2, 2), kb);
     }
   }

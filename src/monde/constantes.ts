@@ -101,11 +101,8 @@ export function affinite(a: Biome, b: Biome): number {
   return AFFINITE[BIOMES.indexOf(a)][BIOMES.indexOf(b)];
 }
 
-/** Positive remainder, also for negative a. */
-export function mod(a: number, n: number): number {
-  const r = a % n;
-  return r < 0 ? r + n : r;
-}
+// The positive remainder lives in the kit; the world's modules keep importing it from here.
+export { mod } from '../kit/math';
 
 /** `foret` and 5 → "foret-05". */
 export function decorId(key: string, n: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { creerDessinDecors } from './decors';
-import { ctxEnregistreur, surfaceNode } from './test-hote';
+import { ctxEnregistreur, surfaceNode } from './hote.fixture';
 import type { Img, Pose } from './types';
 
 const img = (name: string) => ({ name }) as unknown as Img;

@@ -1,8 +1,9 @@
 // Draws the laid decor: pieces are bucketed by the chunk holding their foot, so a frame looks only
 // at the chunks around the view, then sorts the few visible ones by foot (+ dz) and draws each on a
 // soft shadow. Buffers grow once and are reused: no allocation per frame once warmed up.
-import { FH, FW, mod } from './constantes';
-import type { CreerSurface, Ctx, Img, Pose, Surface } from './types';
+import { mod, TAU } from '../kit/math';
+import { FH, FW } from './constantes';
+import type { CreerSurface, Contexte2D, Img, Pose, Surface } from './types';
 
 export interface EntreeDecors {
   decors: readonly Pose[];
@@ -23,7 +24,7 @@ export function creerOmbre(creerSurface: CreerSurface): Surface {
     c.filter = 'blur(4px)';
     c.fillStyle = 'rgba(20,16,30,.35)';
     c.beginPath();
-    c.ellipse(32, 12, 24, 6, 0, 0, 2 * Math.PI);
+    c.ellipse(32, 12, 24, 6, 0, 0, TAU);
     c.fill();
     c.filter = 'none';
   }
@@ -73,7 +74,7 @@ export function creerDessinDecors(e: EntreeDecors) {
     cle = g64(cle);
   };
 
-  return (ctx: Ctx, vx0: number, vy0: number, vx1: number, vy1: number): void => {
+  return (ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void => {
     const ax0 = vx0 + OX;
     const ay0 = vy0 + OY;
     const ax1 = vx1 + OX;

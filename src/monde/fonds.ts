@@ -1,33 +1,62 @@
 // The ground surfaces of the variants as their images arrive: a decoded image is scaled to the tile
 // size and shifted by its phase only when a chunk first asks for it, so images that arrive after
-// creation cost nothing until their ground is in view.
+// creation cost nothing until their ground is in view. An image may also arrive still compressed:
+// it is decoded when its ground comes near, and its surface let go again once it is far.
 import { FH, FW } from './constantes';
 import { dephaser } from './sol';
 import type { CreerSurface, Img, Surface } from './types';
 
+/** A ground image kept compressed until wanted: `decoder` makes the decoded image, any number of times. */
+export interface FondDiffere {
+  decoder(): Promise<Img>;
+}
+
+export const estDiffere = (v: unknown): v is FondDiffere =>
+  typeof v === 'object' && v !== null && typeof (v as FondDiffere).decoder === 'function';
+
 export interface Fonds {
   /** The variant's surface; null when it has no image (flat colour for good), undefined while on the way. */
   get(id: string): Surface | null | undefined;
-  arrivee(id: string, img: Img): void;
+  /** The surface if it is made already (null: no image); undefined while not made yet. */
+  pret(id: string): Surface | null | undefined;
+  arrivee(id: string, img: Img | FondDiffere): void;
   absente(id: string): void;
+  /** The variants whose ground is near: those kept compressed are decoded now, ahead of need. */
+  approcher(ids: Iterable<string>): void;
+  /**
+   * Lets go of the surfaces of compressed variants outside `garder`, which are decoded again when
+   * near; returns the variants let go.
+   */
+  eloigner(garder: ReadonlySet<string>): string[];
+  /** Variants holding a surface or a decoded image now. */
+  tenues(): number;
 }
 
-export function creerFonds(creerSurface: CreerSurface): Fonds {
+/** `decode`: a compressed image has been decoded, so chunks painted flat meanwhile may be redone. */
+export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => void = () => {}): Fonds {
   const arrivees = new Map<string, Img>();
   const pretes = new Map<string, Surface | null>();
+  const differes = new Map<string, FondDiffere>();
+  const enCours = new Set<string>();
   // One scaling surface serves every image; a 1 × 1 copy makes each ground surface paint at once,
   // so the scratch is not copied when the next image is scaled and the first chunk does not pay.
   let echelle: Surface | null = null;
   let un: Surface | null = null;
 
   const preparer = (id: string, img: Img): Surface | null => {
-    echelle ??= creerSurface(FW, FH);
-    const e = echelle.getContext('2d');
-    if (!e) return null;
-    e.globalCompositeOperation = 'copy';
-    e.drawImage(img, 0, 0, FW, FH);
+    // An image decoded at the tile size needs no scaling: one whole-tile copy less.
+    const { width, height } = img as { width?: unknown; height?: unknown };
+    let tile = img;
+    if (width !== FW || height !== FH) {
+      echelle ??= creerSurface(FW, FH);
+      const e = echelle.getContext('2d');
+      if (!e) return null;
+      e.globalCompositeOperation = 'copy';
+      e.drawImage(img, 0, 0, FW, FH);
+      tile = echelle as unknown as Img;
+    }
     const s = creerSurface(FW, FH);
-    dephaser(s, echelle as unknown as Img, id);
+    dephaser(s, tile, id);
     un ??= creerSurface(1, 1);
     const u = un.getContext('2d');
     u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
@@ -35,12 +64,36 @@ export function creerFonds(creerSurface: CreerSurface): Fonds {
     return s;
   };
 
+  const decoder = (id: string) => {
+    const d = differes.get(id);
+    if (!d || enCours.has(id) || pretes.has(id) || arrivees.has(id)) return;
+    enCours.add(id);
+    d.decoder().then(
+      (img) => {
+        enCours.delete(id);
+        if (pretes.has(id) || arrivees.has(id)) return;
+        arrivees.set(id, img);
+        decode(id);
+      },
+      () => {
+        enCours.delete(id);
+        differes.delete(id);
+        if (!pretes.has(id)) pretes.set(id, null);
+        decode(id);
+      },
+    );
+  };
+
   return {
+    pret: (id) => pretes.get(id),
     get(id) {
       const s = pretes.get(id);
       if (s !== undefined) return s;
       const img = arrivees.get(id);
-      if (!img) return undefined;
+      if (!img) {
+        decoder(id);
+        return undefined;
+      }
       arrivees.delete(id);
       let out: Surface | null = null;
       try {
@@ -54,10 +107,39 @@ export function creerFonds(creerSurface: CreerSurface): Fonds {
       return out;
     },
     arrivee(id, img) {
-      if (!pretes.has(id)) arrivees.set(id, img);
+      if (pretes.has(id)) return;
+      if (estDiffere(img)) differes.set(id, img);
+      else arrivees.set(id, img);
     },
     absente(id) {
-      if (!pretes.has(id) && !arrivees.has(id)) pretes.set(id, null);
+      if (!pretes.has(id) && !arrivees.has(id) && !differes.has(id)) pretes.set(id, null);
+    },
+    approcher(ids) {
+      for (const id of ids) decoder(id);
+    },
+    eloigner(garder) {
+      const partis: string[] = [];
+      for (const id of differes.keys()) {
+        if (garder.has(id) || !(pretes.get(id) || arrivees.has(id))) continue;
+        partis.push(id);
+        const s = pretes.get(id);
+        if (s) {
+          s.width = 0;
+          s.height = 0;
+          pretes.delete(id);
+        }
+        const img = arrivees.get(id);
+        if (img) {
+          if (typeof ImageBitmap !== 'undefined' && img instanceof ImageBitmap) img.close();
+          arrivees.delete(id);
+        }
+      }
+      return partis;
+    },
+    tenues: () => {
+      let n = arrivees.size;
+      for (const s of pretes.values()) if (s) n++;
+      return n;
     },
   };
 }

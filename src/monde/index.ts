@@ -3,5 +3,6 @@
 export { BIOMES, type Biome, COLS, COUL, FH, FW, NOMS, ROWS, STEP } from './constantes';
 export { composerGroupe, type DefGroupe, rayonGroupe } from './compositions';
 export { genererGrille } from './grille';
+export type { Menace } from './minimap';
 export { creerMonde, type Monde, type OptionsMonde, type Region } from './monde';
 export type { GroupePose, Lieu, Membre, Piece, Pose, TableDecors } from './types';

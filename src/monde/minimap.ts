@@ -1,10 +1,21 @@
 // The minimap: a 120 × 107 picture of the whole world's blended colours, made once, then drawn
-// scaled with unvisited cells veiled and the hero as a dot. It stays fixed in the world frame.
-import { type Biome, COLS, COUL, mod, ROWS } from './constantes';
+// scaled with unvisited cells veiled, the threats marked and the hero as a dot on top. It stays
+// fixed in the world frame; marks are drawn over the veil, since a threat matters wherever it is.
+import { mod, TAU } from '../kit/math';
+import { type Biome, COLS, COUL, ROWS } from './constantes';
 import type { Poids } from './poids';
-import type { CreerSurface, Ctx, Surface } from './types';
+import type { CreerSurface, Contexte2D, Surface } from './types';
 
 export const CARTE_W = 120;
+
+/** A threat to mark: the Ancient Tree (`boss`) or a guardian, in game coordinates. */
+export interface Menace {
+  x: number;
+  y: number;
+  boss: boolean;
+}
+
+const INK = '#1d1b2f';
 
 const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
 
@@ -40,7 +51,7 @@ export function imageCarte(
 }
 
 export function dessinerCarte(
-  ctx: Ctx,
+  ctx: Contexte2D,
   carte: Surface,
   vues: ReadonlySet<string>,
   x: number,
@@ -49,6 +60,7 @@ export function dessinerCarte(
   heroX: number,
   heroY: number,
   monde: { OX: number; OY: number; WW: number; WH: number },
+  menaces: readonly Menace[] = [],
 ): void {
   const { OX, OY, WW, WH } = monde;
   const h = (w * WH) / WW;
@@ -75,10 +87,33 @@ export function dessinerCarte(
   ctx.lineWidth = 4;
   ctx.strokeStyle = 'rgba(255,255,255,.85)';
   ctx.stroke();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = INK;
+  for (const m of menaces) {
+    if (!Number.isFinite(m.x) || !Number.isFinite(m.y)) continue;
+    const mx = x + (mod(m.x + OX, WW) / WW) * w;
+    const my = y + (mod(m.y + OY, WH) / WH) * h;
+    ctx.beginPath();
+    if (m.boss) {
+      // The Tree: a large green disc with a light ring, unlike any universe colour.
+      ctx.arc(mx, my, 10, 0, TAU);
+      ctx.fillStyle = '#3ddc84';
+    } else {
+      // A guardian: a red diamond.
+      ctx.moveTo(mx, my - 10);
+      ctx.lineTo(mx + 9, my);
+      ctx.lineTo(mx, my + 10);
+      ctx.lineTo(mx - 9, my);
+      ctx.closePath();
+      ctx.fillStyle = '#ff4d5e';
+    }
+    ctx.fill();
+    ctx.stroke();
+  }
   const hx = x + (mod(heroX + OX, WW) / WW) * w;
   const hy = y + (mod(heroY + OY, WH) / WH) * h;
   ctx.beginPath();
-  ctx.arc(hx, hy, 7, 0, 2 * Math.PI);
+  ctx.arc(hx, hy, 7, 0, TAU);
   ctx.fillStyle = '#ffe27a';
   ctx.fill();
   ctx.lineWidth = 3;

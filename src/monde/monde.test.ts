@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
 import { creerSol, dephaser, phase } from './sol';
 import { creerMonde } from './monde';
-import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './test-hote';
+import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './hote.fixture';
 
 const fichiers = (over: Record<string, unknown>) => async (url: string) => {
   const name = url.slice(BASE.length);
@@ -177,7 +177,7 @@ describe('ground', () => {
         return out;
       },
       detail: () => 0,
-      images: new Map([[id, phased]]),
+      images: { get: (v) => (v === id ? phased : undefined), pret: (v) => (v === id ? phased : undefined) },
       creerSurface: surfaceNode,
       maintenant: () => 0,
     });
@@ -390,6 +390,149 @@ describe('ground', () => {
     60_000,
   );
 
+  it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
+    // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.
+    let now = 0;
+    const m = await mondeDe(1, { maintenant: () => now++ });
+    const { ctx } = ctxEnregistreur();
+    const { OX, OY } = m.debug;
+    const cam = { x: -OX - 360, y: -OY - 640 };
+    m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Standing a little first, as a run starts, then walking right at 4 pixels a frame (240 px/s),
+    // then down, across several chunk columns and rows.
+    for (let f = 0; f < 60; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    let last = m.stats.n;
+    for (let f = 0; f < 1500; f++) {
+      if (f < 900) cam.x += 4;
+      else cam.y += 4;
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      expect(m.stats.n - last).toBeLessThanOrEqual(1);
+      last = m.stats.n;
+    }
+    expect(m.stats.doublures).toBe(0);
+  }, 60_000);
+
+  it('after a jump shows the chunks in view as stand-ins and paints them over the next frames', async () => {
+    let now = 0;
+    const m = await mondeDe(3, { maintenant: () => now++ });
+    const { ctx, appels } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = m.debug;
+    m.drawGround(ctx, -OX - 360, -OY - 640, 720, 1280);
+    // Half the world away: nothing there is cached.
+    const far = { x: -OX - 360 + WW / 2 + 0.3, y: -OY - 640 + WH / 2 + 0.6 };
+    const n0 = m.stats.n;
+    appels.length = 0;
+    m.drawGround(ctx, far.x, far.y, 720, 1280);
+    const ax = far.x + OX;
+    const ay = far.y + OY;
+    const seen =
+      (Math.floor((ax + 720) / FW) - Math.floor(ax / FW) + 1) *
+      (Math.floor((ay + 1280) / FH) - Math.floor(ay / FH) + 1);
+    expect(appels.filter((a) => a.op === 'drawImage')).toHaveLength(seen);
+    expect(m.stats.doublures).toBe(seen);
+    // Not one chunk is painted whole in that frame.
+    expect(m.stats.n - n0).toBeLessThanOrEqual(1);
+    let frames = 1;
+    for (let d = m.stats.doublures; frames < 2000; frames++) {
+      m.drawGround(ctx, far.x, far.y, 720, 1280);
+      if (m.stats.doublures === d) break;
+      d = m.stats.doublures;
+    }
+    expect(frames).toBeGreaterThan(seen);
+    expect(frames).toBeLessThan(2000);
+    expect(m.stats.n - n0).toBeGreaterThanOrEqual(seen);
+  }, 60_000);
+
+  it('decodes compressed grounds near the view only, and lets them go once far', async () => {
+    const rose = surfaceNode(720, 1280);
+    const g = rose.getContext('2d')!;
+    g.fillStyle = '#ff00ff';
+    g.fillRect(0, 0, 720, 1280);
+    const decodes = new Map<string, number>();
+    const m = await mondeDe(1, {
+      chargerImage: async (url) => {
+        if (!url.includes('scenes/fonds/')) throw new Error(url);
+        const id = url.slice(url.lastIndexOf('/') + 1, -5);
+        return {
+          decoder: async () => {
+            decodes.set(id, (decodes.get(id) ?? 0) + 1);
+            return rose as unknown as CanvasImageSource;
+          },
+        };
+      },
+    });
+    const { OX, OY, WW, WH, depart } = m.debug;
+    const { ctx } = ctxEnregistreur();
+    const settle = async (x: number, y: number) => {
+      for (let k = 0; k < 40; k++) {
+        m.drawGround(ctx, x, y, 720, 1280);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    const near = (c: number) => {
+      const ids = new Set<string>();
+      for (let dc = -2; dc <= 2; dc++) for (const row of m.variantes) ids.add(row[(c + dc + 10) % 10]);
+      return ids;
+    };
+    const start = { x: -OX + (depart.c + 0.5) * (WW / 10) - 360, y: -OY + (depart.r + 0.5) * (WH / 5) - 640 };
+    await settle(start.x, start.y);
+    // Nothing decoded beyond two columns of cells from the view's.
+    const first = near(depart.c);
+    expect([...decodes.keys()].every((id) => first.has(id))).toBe(true);
+    const held = m.debug.fondsTenus();
+    expect(held).toBeGreaterThan(0);
+    // Half the world away, the start's own grounds go, unless they are also near there.
+    const c2 = (depart.c + 5) % 10;
+    await settle(start.x + WW / 2, start.y);
+    const second = near(c2);
+    const gone = [...first].filter((id) => !second.has(id));
+    expect(gone.length).toBeGreaterThan(0);
+    expect(m.debug.fondsTenus()).toBeLessThanOrEqual(second.size + 2);
+    // Back at the start, they are decoded again and painted.
+    const before = decodes.get(gone[0]) ?? 0;
+    await settle(start.x, start.y);
+    expect(decodes.get(gone[0])).toBe(before + 1);
+  }, 60_000);
+
+  it('decodes the decor images of the cells around the view ahead, and none far away', async () => {
+    const decoded = new Set<string>();
+    const m = await mondeDe(1, {
+      chargerImage: async (url) => {
+        if (url.includes('scenes/fonds/')) throw new Error(url);
+        const id = url.slice(url.lastIndexOf('/') + 1, -5);
+        return {
+          width: 1,
+          height: 1,
+          decode: async () => void decoded.add(id),
+        } as unknown as CanvasImageSource;
+      },
+    });
+    // The decor images are requested once the start's grounds are in: let them arrive.
+    await new Promise((r) => setTimeout(r, 20));
+    const { OX, OY, WW, WH, depart, decors } = m.debug;
+    const CW = WW / 10;
+    const CH = WH / 5;
+    const { ctx } = ctxEnregistreur();
+    // From the start cell's centre into the next cell to the right.
+    const c = (depart.c + 1) % 10;
+    m.drawGround(ctx, (c + 0.5) * CW - OX - 360, (depart.r + 0.5) * CH - OY - 640, 720, 1280);
+    const cellOf = (p: { x: number; y: number; w: number; h: number }) => ({
+      r: Math.floor(((((p.y + p.h / 2) % WH) + WH) % WH) / CH),
+      c: Math.floor(((((p.x + p.w / 2) % WW) + WW) % WW) / CW),
+    });
+    const gap = (a: number, b: number, n: number) => Math.min((a - b + n) % n, (b - a + n) % n);
+    const near = decors.filter((p) => {
+      const k = cellOf(p);
+      return gap(k.r, depart.r, 5) <= 1 && gap(k.c, c, 10) <= 1;
+    });
+    expect(near.length).toBeGreaterThan(0);
+    for (const p of near) expect(decoded.has(p.id)).toBe(true);
+    const ids = new Set(near.map((p) => p.id));
+    const far = decors.filter((p) => gap(cellOf(p).c, c, 10) >= 3 && !ids.has(p.id));
+    expect(far.length).toBeGreaterThan(0);
+    for (const p of far) expect(decoded.has(p.id), p.id).toBe(false);
+  });
+
   it('repaints an evicted chunk identically', async () => {
     const m = await mondeDe(4);
     const first = pixel(m.debug.morceau(3, 2), 100, 100).concat(pixel(m.debug.morceau(3, 2), 400, 700));
@@ -421,6 +564,33 @@ describe('minimap', () => {
     const lum = (p: number[]) => p[0] + p[1] + p[2];
     expect(lum(open)).toBeGreaterThan(lum(veiled) + 30);
     for (const [k, v] of hex(COUL.foret).entries()) expect(Math.abs(start[k] - v)).toBeLessThan(60);
+  });
+
+  it('marks the Tree and a guardian where they stand, across the wrap, in their own colours', async () => {
+    const m = await mondeDe(1);
+    const { OX, OY, WW, WH } = m.debug;
+    const s = surfaceNode(240, 213);
+    const w = 234;
+    const h = (w * WH) / WW;
+    // The minimap point of a game point; a point one world away lands on the same place.
+    const onMap = (gx: number, gy: number) => [
+      Math.round(3 + ((((gx + OX) % WW) + WW) % WW) * (w / WW)),
+      Math.round(3 + ((((gy + OY) % WH) + WH) % WH) * (h / WH)),
+    ];
+    const tree = { x: 2000 - OX, y: 1500 - OY };
+    const guardian = { x: 6000 - OX - WW, y: 3000 - OY };
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0, [
+      { ...tree, boss: true },
+      { ...guardian, boss: false },
+    ]);
+    const [tx, ty] = onMap(tree.x, tree.y);
+    const [gx, gy] = onMap(guardian.x, guardian.y);
+    expect(pixel(s, tx, ty)).toEqual(hex('#3ddc84'));
+    expect(pixel(s, gx, gy)).toEqual(hex('#ff4d5e'));
+    // Without threats the same places show the map.
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0);
+    expect(pixel(s, tx, ty)).not.toEqual(hex('#3ddc84'));
+    expect(pixel(s, gx, gy)).not.toEqual(hex('#ff4d5e'));
   });
 });
 

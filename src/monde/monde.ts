@@ -3,16 +3,17 @@
 // rest arrive while the run plays. Host facilities (JSON, images, surfaces, clock) come in through
 // options with browser defaults, so Node tests pass fakes and tiny fixtures.
 import { loadImage } from '../kit/game/assets';
-import { type Biome, COLS, COUL, FH, FW, mod, NOMS, ROWS } from './constantes';
+import { mod } from '../kit/math';
+import { type Biome, COLS, COUL, FH, FW, NOMS, ROWS } from './constantes';
 import { creerDessinDecors } from './decors';
 import { lireDecors, lireFonds, lireGroupes } from './donnees';
 import { celluleDepart, genererGrille, sansImage } from './grille';
-import { dessinerCarte, imageCarte } from './minimap';
+import { dessinerCarte, imageCarte, type Menace } from './minimap';
 import { placer } from './placement';
-import { bruitsDe, creerPoids, indicateur } from './poids';
-import { creerFonds } from './fonds';
+import { bruitsDe, creerPoids, indicateur, type Poids } from './poids';
+import { creerFonds, estDiffere, type FondDiffere, type Fonds } from './fonds';
 import { creerSol, type Sol, type Stats } from './sol';
-import type { CreerSurface, Ctx, GroupePose, Img, Lieu, Pose, Surface } from './types';
+import type { CreerSurface, Contexte2D, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
   /** The run's seed, taken as an unsigned 32-bit integer. */
@@ -24,8 +25,12 @@ export interface OptionsMonde {
   heroX?: number;
   heroY?: number;
   lireJson?: (url: string) => Promise<unknown>;
-  /** Loads ground and decor images alike; by default grounds become bitmaps at the tile size. */
-  chargerImage?: (url: string) => Promise<Img>;
+  /**
+   * Loads ground and decor images alike; by default grounds become bitmaps at the tile size, those
+   * away from the start kept compressed until their ground comes near. A ground may also be handed
+   * back compressed (`FondDiffere`).
+   */
+  chargerImage?: (url: string) => Promise<Img | FondDiffere>;
   creerSurface?: CreerSurface;
   maintenant?: () => number;
 }
@@ -69,11 +74,22 @@ export interface Monde {
     morceau: (i: number, j: number) => Surface;
     /** Settles once every ground image has arrived or failed. */
     fonds: Promise<void>;
+    /** Ground variants holding a surface or a decoded image now. */
+    fondsTenus: () => number;
   };
-  drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
-  drawDecors(ctx: Ctx, vx0: number, vy0: number, vx1: number, vy1: number): void;
+  drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
-  drawMinimap(ctx: Ctx, x: number, y: number, w: number, heroX: number, heroY: number): void;
+  /** The minimap at (x, y), `w` wide, with the hero and the threats given (game coordinates). */
+  drawMinimap(
+    ctx: Contexte2D,
+    x: number,
+    y: number,
+    w: number,
+    heroX: number,
+    heroY: number,
+    menaces?: readonly Menace[],
+  ): void;
 }
 
 async function jsonParFetch(url: string): Promise<unknown> {
@@ -94,6 +110,17 @@ async function fondParBitmap(url: string): Promise<Img> {
   return createImageBitmap(await r.blob(), { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' });
 }
 
+/** A ground image fetched now and kept compressed: decoded, off the main thread, when wanted. */
+async function fondDiffere(url: string): Promise<Img | FondDiffere> {
+  if (typeof createImageBitmap !== 'function') return loadImage(url);
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`Image introuvable : ${url}`);
+  const blob = await r.blob();
+  return {
+    decoder: () => createImageBitmap(blob, { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' }),
+  };
+}
+
 /**
  * Lets the page run its pending tasks: the ground images only download and decode while the main
  * thread takes turns, so the long steps of creation leave it between them.
@@ -107,46 +134,38 @@ function surfaceDom(w: number, h: number): Surface {
   return c;
 }
 
-export async function creerMonde(options: OptionsMonde): Promise<Monde> {
-  const seed = Number(options.seed) >>> 0;
-  const base = options.base ?? 'assets/';
-  const t = options.tuiles;
-  const tuiles = typeof t === 'number' && Number.isInteger(t) && t >= 1 ? t : 2;
-  const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
-  const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
-  const lireJson = options.lireJson ?? jsonParFetch;
-  // Decor images stay elements, whose decoded pixels the browser may let go of while unused.
-  const chargerImage = options.chargerImage ?? ((url: string) => loadImage(url) as Promise<Img>);
-  // Ground images are wanted at the tile size only: decoded straight to it, they take less than
-  // half the memory while they wait to be needed, and need no scaling.
-  const chargerFond = options.chargerImage ?? fondParBitmap;
-  const creerSurface = options.creerSurface ?? surfaceDom;
-  const now = options.maintenant ?? (() => performance.now());
-
-  // 1–2. The three files at once; a file that cannot be read or parsed counts as absent.
-  let t0 = now();
+/** The three data files at once; a file that cannot be read or parsed counts as absent. */
+async function lireDonnees(lireJson: (url: string) => Promise<unknown>, base: string) {
   const [fonds, decors, groupes] = await Promise.allSettled(
     ['fonds.json', 'decors.json', 'groupes-decors.json'].map((f) => lireJson(base + f)),
   );
   if (fonds.status === 'rejected') throw new Error(`Fichier illisible : ${base}fonds.json`);
   if (decors.status === 'rejected') throw new Error(`Fichier illisible : ${base}decors.json`);
-  const prets = lireFonds(fonds.value);
-  const DEC = lireDecors(decors.value);
-  const compos = lireGroupes(groupes.status === 'fulfilled' ? groupes.value : undefined);
+  return {
+    prets: lireFonds(fonds.value),
+    DEC: lireDecors(decors.value),
+    compos: lireGroupes(groupes.status === 'fulfilled' ? groupes.value : undefined),
+  };
+}
 
-  const tFichiers = now() - t0;
+type Grille = ReturnType<typeof genererGrille>;
 
-  // 3. The grid.
-  t0 = now();
-  const G = genererGrille(seed, prets);
-  const tGrille = now() - t0;
-
-  // 4. The start cell: the hero starts at the centre of the most enclosed forest cell.
-  const depart = celluleDepart(G.grille);
-
-  // 5. Ground images. Creation waits only for the variants of the start cell and its eight
-  // neighbours (the only ones a point of the first view can weigh); the others arrive in the
-  // background and the chunks painted flat while they were on the way are repainted.
+/**
+ * Requests the ground images: first the variants of the start cell and its eight neighbours (the only
+ * ones a point of the first view can weigh), the others once these are in, so as not to compete with
+ * them. `sol` is told of each arrival, so the chunks painted flat meanwhile are repainted.
+ */
+function chargerFonds(
+  G: Grille,
+  depart: { r: number; c: number },
+  base: string,
+  charger: {
+    proche: (url: string) => Promise<Img | FondDiffere>;
+    loin: (url: string) => Promise<Img | FondDiffere>;
+  },
+  creerSurface: CreerSurface,
+  sol: () => Sol | null,
+) {
   const tousVar = [...new Set(G.variantes.flat())];
   const aCharger = tousVar.filter((id) => !G.biomes.some((b) => sansImage(b) === id));
   const proches = new Set<string>();
@@ -154,32 +173,29 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     for (let dc = -1; dc <= 1; dc++)
       proches.add(G.variantes[mod(depart.r + dr, ROWS)][mod(depart.c + dc, COLS)]);
   }
-  const surfaces = creerFonds(creerSurface);
+  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id));
   for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
-  let sol: Sol | null = null;
-  const charger = (id: string) =>
-    chargerFond(`${base}scenes/fonds/${id}.webp`).then(
+  const un = (id: string, lire: (url: string) => Promise<Img | FondDiffere>) =>
+    lire(`${base}scenes/fonds/${id}.webp`).then(
       (img) => {
         surfaces.arrivee(id, img);
-        sol?.arrivee(id);
+        if (!estDiffere(img)) sol()?.arrivee(id);
       },
       () => surfaces.absente(id),
     );
-  // Requested before the weights, placement and minimap are computed, so they download and decode
-  // meanwhile; the others only once these are in, so as not to compete with them.
-  const enAttente = Promise.all(aCharger.filter((id) => proches.has(id)).map(charger));
-  const fondsCharges = enAttente
-    .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map(charger)))
+  const depart_ = Promise.all(aCharger.filter((id) => proches.has(id)).map((id) => un(id, charger.proche)));
+  const tous = depart_
+    .then(() => Promise.all(aCharger.filter((id) => !proches.has(id)).map((id) => un(id, charger.loin))))
     .then(() => {});
+  return { surfaces, depart: depart_, tous };
+}
 
-  // 6. Sizes, indicator fields, noise, world offset.
-  t0 = now();
+/** Sizes, indicator fields, noise and the universe weights of the world. */
+function mesurer(G: Grille, seed: number, tuiles: number) {
   const CW = FW * tuiles;
   const CH = FH * tuiles;
   const WW = CW * COLS;
   const WH = CH * ROWS;
-  const MX = WW / FW;
-  const MY = WH / FH;
   const indicateurs = G.biomes.map((b) => indicateur(G.grille, (v) => v === b));
   const champsVar = new Map<string, Float32Array>();
   for (const row of G.variantes) {
@@ -201,12 +217,76 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     }
     return out;
   });
+  return { CW, CH, WW, WH, MX: WW / FW, MY: WH / FH, champsVar, bruits, poids, varParBiome };
+}
+
+/** Requests every laid piece's image once, by id in laying order; a failure leaves the piece unseen. */
+function chargerDecors(
+  decors: readonly Pose[],
+  DEC: ReadonlyMap<string, { file: string }>,
+  base: string,
+  charger: (url: string) => Promise<Img>,
+  spr: Map<string, Img>,
+): void {
+  const demandes = new Set<string>();
+  for (const p of decors) {
+    if (demandes.has(p.id)) continue;
+    demandes.add(p.id);
+    charger(base + DEC.get(p.id)!.file).then(
+      (img) => spr.set(p.id, img),
+      () => {},
+    );
+  }
+}
+
+export async function creerMonde(options: OptionsMonde): Promise<Monde> {
+  const seed = Number(options.seed) >>> 0;
+  const base = options.base ?? 'assets/';
+  const t = options.tuiles;
+  const tuiles = typeof t === 'number' && Number.isInteger(t) && t >= 1 ? t : 2;
+  const heroX = Number.isFinite(options.heroX) ? (options.heroX as number) : 0;
+  const heroY = Number.isFinite(options.heroY) ? (options.heroY as number) : 0;
+  const lireJson = options.lireJson ?? jsonParFetch;
+  // Decor images stay elements, whose decoded pixels the browser may let go of while unused.
+  const chargerImage = options.chargerImage
+    ? (url: string) => options.chargerImage!(url).then((img) => (estDiffere(img) ? img.decoder() : img))
+    : (url: string) => loadImage(url) as Promise<Img>;
+  // Ground images are wanted at the tile size only: decoded straight to it, they need no scaling;
+  // those away from the start stay compressed until their ground comes near.
+  const chargerFond = options.chargerImage
+    ? { proche: options.chargerImage, loin: options.chargerImage }
+    : { proche: fondParBitmap, loin: fondDiffere };
+  const creerSurface = options.creerSurface ?? surfaceDom;
+  const now = options.maintenant ?? (() => performance.now());
+
+  // 1–2. The data files.
+  let t0 = now();
+  const { prets, DEC, compos } = await lireDonnees(lireJson, base);
+  const tFichiers = now() - t0;
+
+  // 3. The grid.
+  t0 = now();
+  const G = genererGrille(seed, prets);
+  const tGrille = now() - t0;
+
+  // 4. The start cell: the hero starts at the centre of the most enclosed forest cell.
+  const depart = celluleDepart(G.grille);
+
+  // 5. Ground images, requested before the weights, placement and minimap are computed, so they
+  // download and decode meanwhile; creation waits only for those around the start.
+  let sol: Sol | null = null;
+  const fonds = chargerFonds(G, depart, base, chargerFond, creerSurface, () => sol);
+
+  // 6. Sizes, indicator fields, noise, world offset.
+  t0 = now();
+  const { CW, CH, WW, WH, MX, MY, champsVar, bruits, poids, varParBiome } = mesurer(G, seed, tuiles);
   const tPoids = now() - t0;
   await ceder();
   const OX = (depart.c + 0.5) * CW - heroX;
   const OY = (depart.r + 0.5) * CH - heroY;
 
-  // 7. Decor, continuing the world generator; its images are never waited for.
+  // 7. Decor, continuing the world generator; its images are never waited for, and are requested
+  // once the start's grounds are in, which they would otherwise slow down.
   t0 = now();
   const P = placer({
     rnd: G.rnd,
@@ -222,20 +302,8 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   });
   const tPlacement = now() - t0;
   await ceder();
-  // Requested once the start's grounds are in, which they would otherwise slow down.
   const spr = new Map<string, Img>();
-  enAttente.then(() => {
-    const demandes = new Set<string>();
-    for (const p of P.decors) {
-      if (demandes.has(p.id)) continue;
-      demandes.add(p.id);
-      const piece = DEC.get(p.id)!;
-      chargerImage(base + piece.file).then(
-        (img) => spr.set(p.id, img),
-        () => {},
-      );
-    }
-  });
+  fonds.depart.then(() => chargerDecors(P.decors, DEC, base, chargerImage, spr));
 
   // 8. Decor buckets, chunk cache, visited set, minimap image.
   const drawDecors = creerDessinDecors({ decors: P.decors, OX, OY, MX, MY, spr, creerSurface });
@@ -249,7 +317,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     champsVar,
     poids,
     detail: bruits.detail,
-    images: surfaces,
+    images: fonds.surfaces,
     creerSurface,
     maintenant: now,
   });
@@ -261,20 +329,16 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
 
   // What is left of the wait for the start's grounds; each is prepared when a chunk first needs it.
   t0 = now();
-  await enAttente;
+  await fonds.depart;
   const tImages = now() - t0;
-  const out = new Float32Array(G.biomes.length);
-
-  const biomeAt = (x: number, y: number): Region => {
-    const px = mod(x + OX, WW);
-    const py = mod(y + OY, WH);
-    poids(px, py, out);
-    let best = 0;
-    for (let i = 1; i < out.length; i++) if (out[i] > out[best]) best = i;
-    visites.add(`${Math.floor(py / CH)},${Math.floor(px / CW)}`);
-    const key = G.biomes[best];
-    return { key, nom: NOMS[key], couleur: COUL[key], poids: out[best] };
-  };
+  const biomeAt = regionsDe(G.biomes, poids, { OX, OY, WW, WH, CW, CH }, visites);
+  const voisinage = suivreVoisinage(
+    G,
+    fonds.surfaces,
+    solMonde,
+    { OX, OY, WW, WH, CW, CH },
+    { poses: P.decors, spr },
+  );
 
   return {
     biomes: G.biomes,
@@ -294,11 +358,98 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       placement: tPlacement,
       carte: tCarte,
     },
-    debug: { decors: P.decors, OX, OY, WW, WH, depart, morceau: solMonde.morceau, fonds: fondsCharges },
-    drawGround: solMonde.drawGround,
+    debug: {
+      decors: P.decors,
+      OX,
+      OY,
+      WW,
+      WH,
+      depart,
+      morceau: solMonde.morceau,
+      fonds: fonds.tous,
+      fondsTenus: fonds.surfaces.tenues,
+    },
+    drawGround: (ctx, camX, camY, W, H) => {
+      solMonde.drawGround(ctx, camX, camY, W, H);
+      voisinage(camX + W / 2, camY + H / 2);
+    },
     drawDecors,
     biomeAt,
-    drawMinimap: (ctx, x, y, w, hx, hy) =>
-      dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }),
+    drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>
+      dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }, menaces),
+  };
+}
+
+/** Columns of cells either side of the view's whose grounds are kept ready: a point weighs cells this far. */
+const VOISINS = 2;
+
+/**
+ * Follows the cell under the view's centre: on each change, the grounds of the cells around it are
+ * decoded ahead of need and the surfaces of compressed grounds farther away let go, unless a cached
+ * chunk still shows them; the decor images of the nearest cells are decoded ahead too.
+ */
+function suivreVoisinage(
+  G: Grille,
+  fonds: Fonds,
+  sol: Sol,
+  m: { OX: number; OY: number; WW: number; WH: number; CW: number; CH: number },
+  decors: { poses: readonly Pose[]; spr: ReadonlyMap<string, Img> },
+): (x: number, y: number) => void {
+  let cle = -1;
+  // The decor ids of each cell, by the centre of their pieces.
+  const parCellule: string[][] = Array.from({ length: ROWS * COLS }, () => []);
+  for (const p of decors.poses) {
+    const r = Math.floor(mod(p.y + p.h / 2, m.WH) / m.CH);
+    const c = Math.floor(mod(p.x + p.w / 2, m.WW) / m.CW);
+    const l = parCellule[r * COLS + c];
+    if (!l.includes(p.id)) l.push(p.id);
+  }
+  let decodees = new Set<string>();
+  return (x, y) => {
+    const r = Math.floor(mod(y + m.OY, m.WH) / m.CH);
+    const c = Math.floor(mod(x + m.OX, m.WW) / m.CW);
+    if (r * COLS + c === cle) return;
+    cle = r * COLS + c;
+    const pres = new Set<string>();
+    for (let dr = -VOISINS; dr <= VOISINS; dr++)
+      for (let dc = -VOISINS; dc <= VOISINS; dc++)
+        pres.add(G.variantes[mod(r + dr, ROWS)][mod(c + dc, COLS)]);
+    fonds.approcher(pres);
+    const garder = new Set([...pres, ...sol.variantesUtiles()]);
+    for (const id of fonds.eloigner(garder)) sol.partie(id);
+    // Decor images of the cells around are decoded off the main thread before they come into view,
+    // instead of in the frame that first draws them; far ones are left to the browser's cache.
+    const proches = new Set<string>();
+    for (let dr = -1; dr <= 1; dr++) {
+      for (let dc = -1; dc <= 1; dc++) {
+        for (const id of parCellule[mod(r + dr, ROWS) * COLS + mod(c + dc, COLS)]) {
+          const img = decors.spr.get(id) as { decode?: () => Promise<void> } | undefined;
+          if (!img) continue;
+          proches.add(id);
+          if (!decodees.has(id)) img.decode?.().catch(() => {});
+        }
+      }
+    }
+    decodees = proches;
+  };
+}
+
+/** The universe under a game point: the heaviest weight there; the point's cell is marked visited. */
+function regionsDe(
+  biomes: readonly Biome[],
+  poids: Poids,
+  m: { OX: number; OY: number; WW: number; WH: number; CW: number; CH: number },
+  visites: Set<string>,
+): (x: number, y: number) => Region {
+  const out = new Float32Array(biomes.length);
+  return (x, y) => {
+    const px = mod(x + m.OX, m.WW);
+    const py = mod(y + m.OY, m.WH);
+    poids(px, py, out);
+    let best = 0;
+    for (let i = 1; i < out.length; i++) if (out[i] > out[best]) best = i;
+    visites.add(`${Math.floor(py / m.CH)},${Math.floor(px / m.CW)}`);
+    const key = biomes[best];
+    return { key, nom: NOMS[key], couleur: COUL[key], poids: out[best] };
   };
 }

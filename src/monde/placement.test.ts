@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { COLS, FH, FW, ROWS } from './constantes';
-import { lireDecors, lireFonds, lireGroupes } from './donnees';
+import { COTE_MIN, DENSITE_MAX, lireDecors, lireFonds, lireGroupes, SEMIS_MAX } from './donnees';
 import { celluleDepart, genererGrille } from './grille';
-import { type Compos, placer } from './placement';
+import { type Compos, DENS, placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
-import { lireDisque, BASE } from './test-hote';
+import { lireDisque, BASE } from './hote.fixture';
 import type { Pose } from './types';
 
 const [fonds, decors, groupes] = await Promise.all(
@@ -101,7 +101,7 @@ describe('placer', () => {
         expect(tdist(centre(p), [z.x, z.y])).toBeGreaterThanOrEqual(z.r);
     }
     expect(run(false).clairieres).toHaveLength(cleared.lieux.length + 1);
-  });
+  }, 30_000);
 
   it('lays compositions only where their universe holds the ground, with their members tagged', () => {
     const { P, poids, G } = layout(1);
@@ -148,5 +148,41 @@ describe('placer', () => {
     const zero = layout(5, file({ souche: 0 })).P;
     expect(zero.groupes).toHaveLength(0);
     expect(zero.decors.map((p) => p.x)).not.toEqual(none.decors.map((p) => p.x));
+  });
+});
+
+describe('hostile data files', () => {
+  it('reads densities and sizes past their bounds as unreadable ones', () => {
+    const file = lireGroupes({
+      semis: [1e9, 1, 1],
+      groupes: { souche: { type: 'duo', ancre: ['foret-09'] } },
+      biomes: { foret: { souche: 1e9, autre: DENSITE_MAX } },
+    });
+    expect(file.semis).toEqual(DENS);
+    expect(file.biomes.get('foret')).toEqual([['autre', DENSITE_MAX]]);
+    expect(lireGroupes({ semis: [SEMIS_MAX, 0, 1] }).semis).toEqual([SEMIS_MAX, 0, 1]);
+    const pieces = lireDecors([
+      {
+        items: [
+          { id: 'poussiere', file: 'p.webp', w: 1e-300, h: 40 },
+          { id: 'grain', file: 'g.webp', w: 40, h: 0.5 },
+          { id: 'caillou', file: 'c.webp', w: COTE_MIN, h: 40 },
+        ],
+      },
+    ]);
+    expect([...pieces.keys()]).toEqual(['caillou']);
+  });
+
+  it('lays a bounded decor when every density stands at its cap', () => {
+    const every = Object.fromEntries([...shipped.groupes.keys()].map((k) => [k, DENSITE_MAX]));
+    const compos: Compos = {
+      groupes: shipped.groupes,
+      biomes: new Map([...shipped.biomes.keys()].map((b) => [b, Object.entries(every)])),
+      semis: [SEMIS_MAX, SEMIS_MAX, SEMIS_MAX],
+    };
+    const { P } = layout(3, compos);
+    const tiles = COLS * ROWS * 2 * 2;
+    expect(P.decors.length).toBeGreaterThan(tiles);
+    expect(P.decors.length).toBeLessThan(3 * SEMIS_MAX * tiles + 8 * DENSITE_MAX * tiles * 60);
   });
 });

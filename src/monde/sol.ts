@@ -1,26 +1,41 @@
 // The ground, painted per 480 × 853 chunk into cached surfaces: each variant, multiplied by its weight
 // lattice stretched with smoothing, is added over black, so weights exist only at 21 × 37 points.
-// Chunks prepared ahead are painted in slices across frames under a small budget; ground surfaces
-// hold their image pre-shifted by the variant's phase, since every chunk corner lies on its period.
+// A chunk is painted by a job of small steps run under a per-frame budget, in the order the walk will
+// need them; a chunk needed before its job is done shows its main variant alone meanwhile.
+import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
-import { type Biome, COUL, FH, FW, isBiome, mod, STEP } from './constantes';
+import { type Biome, COUL, FH, FW, isBiome, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';
-import type { CreerSurface, Ctx, Img, Surface } from './types';
+import type { Contexte2D, CreerSurface, Img, Surface } from './types';
 
 export const NX = FW / STEP + 1;
 export const NY = Math.ceil(FH / STEP) + 1;
+/** Chunks kept painted: the view and the ring around it, plus a few ahead of a walk. */
 export const MAXC = 28;
-/** Milliseconds of frame time a chunk prepared ahead may take; one slice always runs. */
-export const BUDGET = 2;
-/** Lattice rows weighed per slice. */
-const ROWS_PER_SLICE = 6;
-/** Pixel rows of one layer added per slice. */
+/** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
+export const BUDGET = 1.5;
+/** The budget while a chunk in view is shown by its stand-in, or soon will be. */
+export const BUDGET_URGENT = 3;
+/** Lattice rows weighed per step. */
+const ROWS_PER_STEP = 6;
+/** Pixel rows of one layer added per step. */
 const BAND = 192;
+/** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
+const LEAD_FRAMES = 60;
+const LEAD_MAX = 1.5 * FH;
+/** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
+const LOIN = LEAD_MAX + FH;
+/** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
+const PRES = 160;
+/** Evicted surfaces kept for the next chunks; the others are let go. */
+const RESERVE = 2;
 
 export interface Stats {
   n: number;
   calc: number;
   dessin: number;
+  /** Chunks drawn as their stand-in, counted once per frame each. */
+  doublures: number;
 }
 
 export interface EntreeSol {
@@ -39,25 +54,36 @@ export interface EntreeSol {
    * Chunk-sized surfaces of the variants, shifted by their phase (`dephaser`): null for a variant
    * without image, undefined while its image is on the way (painted flat, repainted on `arrivee`).
    */
-  images: { get(id: string): Surface | null | undefined };
+  images: {
+    get(id: string): Surface | null | undefined;
+    /** The surface if it is ready now, without preparing it: null or undefined otherwise. */
+    pret(id: string): Surface | null | undefined;
+  };
   creerSurface: CreerSurface;
   maintenant: () => number;
 }
 
 export interface Sol {
-  drawGround(ctx: Ctx, camX: number, camY: number, W: number, H: number): void;
+  drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /** The chunk's surface, painted at once when it is not cached. */
   morceau(i: number, j: number): Surface;
-  dessinerFond(target: Ctx, id: string, x0: number, y0: number): void;
+  dessinerFond(target: Contexte2D, id: string, x0: number, y0: number): void;
   /** A variant's image has arrived: the cached chunks painted flat while waiting for it are redone. */
   arrivee(id: string): void;
+  /** The variants the cached chunks and the chunk under way use: the other ground surfaces may go. */
+  variantesUtiles(): ReadonlySet<string>;
+  /** A variant's surface was let go: a chunk painted flat for want of it waits for it to arrive again. */
+  partie(id: string): void;
   stats: Stats;
 }
 
-const ctxDe = (s: Surface): Ctx => {
+const ctxDe = (s: Surface): Contexte2D => {
   const c = s.getContext('2d');
   if (!c) throw new Error('Surface 2D indisponible');
   return c;
 };
+
+const asImg = (s: Surface) => s as unknown as Img;
 
 /** A variant's own phase, so variants ending differently do not line up. */
 export function phase(id: string): number {
@@ -82,20 +108,88 @@ export function dephaser(out: Surface, tile: Img, id: string): void {
   c.drawImage(tile, FW - ox, FH - oy);
 }
 
-export function creerSol(e: EntreeSol): Sol {
-  const { OX, OY, MX, MY, nBiomes, varParBiome, champsVar, poids, detail, images, creerSurface, maintenant } =
-    e;
-  const stats: Stats = { n: 0, calc: 0, dessin: 0 };
+/** What a chunk's job does next. */
+type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'fini';
 
-  // Layers are indexed once per variant; a chunk only resets the ones it used.
+/**
+ * The painting of one chunk, step by step: the lattice rows weighed so far, then the picture started
+ * (the lone variant, or black), then each layer opened (mask and region) and added band by band.
+ * The lattice, the mask and the scratch surface are shared, so one job runs at a time.
+ */
+export interface Travail {
+  key: number;
+  x0: number;
+  y0: number;
+  etape: Etape;
+  /** The next lattice row to weigh. */
+  rang: number;
+  /** The layer being added, by its place in the layer order. */
+  couche: number;
+  /** The first pixel row of the layer's next band. */
+  bande: number;
+  surface: Surface | null;
+  calc: number;
+  dessin: number;
+  /** Variants on the way that this chunk painted flat. */
+  manque: string[];
+}
+
+function nouveauTravail(): Travail {
+  return {
+    key: -1,
+    x0: 0,
+    y0: 0,
+    etape: 'fini',
+    rang: 0,
+    couche: 0,
+    bande: 0,
+    surface: null,
+    calc: 0,
+    dessin: 0,
+    manque: [],
+  };
+}
+
+/** The layers of the chunk being weighed: one weight lattice per variant, reset only where used. */
+interface Couches {
+  poids: Float32Array[];
+  actif: Uint8Array;
+  ordre: Int32Array;
+  n: number;
+}
+
+/** The region the open layer touches, grown by one mesh and cut to the chunk. */
+interface Region {
+  v: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Device pixels of the screen context: its scale and offset when axis-aligned, else null. */
+interface Ecran {
+  k: number;
+  e: number;
+  f: number;
+}
+
+export function creerSol(entree: EntreeSol): Sol {
+  const { OX, OY, MX, MY, nBiomes, varParBiome, champsVar, poids, detail, images, creerSurface, maintenant } =
+    entree;
+  const stats: Stats = { n: 0, calc: 0, dessin: 0, doublures: 0 };
+
+  // Layers are indexed once per variant.
   const ids = [...champsVar.keys()];
   const vIndex = new Map(ids.map((id, i) => [id, i]));
   const parBiome = varParBiome.map((l) => l.map((id) => vIndex.get(id)!));
   const champsQ = parBiome.map((l) => l.map((v) => champsVar.get(ids[v])!));
-  const couches = ids.map(() => new Float32Array(NX * NY));
-  const actif = new Uint8Array(ids.length);
-  const ordre = new Int32Array(ids.length);
-  let nCouches = 0;
+  const couches: Couches = {
+    poids: ids.map(() => new Float32Array(NX * NY)),
+    actif: new Uint8Array(ids.length),
+    ordre: new Int32Array(ids.length),
+    n: 0,
+  };
   const wb = new Float32Array(nBiomes);
   let maxQ = 1;
   for (const l of parBiome) maxQ = Math.max(maxQ, l.length);
@@ -110,35 +204,37 @@ export function creerSol(e: EntreeSol): Sol {
   // Drawing a surface into another keeps the source's picture alive until the target is painted;
   // a surface that keeps recording then copies itself whole at its next change (the scratch, once
   // per band) and pays the whole recording when first shown. Copying the chunk into a 1 × 1 surface
-  // cleared at once makes it paint now, inside the slice that is being timed.
+  // cleared at once makes it paint now, inside the step that is being timed.
   const F = creerSurface(1, 1);
   const Fc = ctxDe(F);
   const peindre = (s: Surface) => {
-    Fc.drawImage(s as unknown as CanvasImageSource, 0, 0, 1, 1);
+    Fc.drawImage(asImg(s), 0, 0, 1, 1);
     Fc.clearRect(0, 0, 1, 1);
   };
 
   const cache = new Map<number, Surface>();
+  /** Per cached chunk, the variants it was painted with. */
+  const utilise = new Map<number, number[]>();
   // Cached chunks that painted a variant still on the way, with those variants; the chunks to redo
   // once one of them has arrived, kept on screen meanwhile; the variants arrived so far.
   const perimes = new Map<number, string[]>();
   const aRefaire: number[] = [];
   const arrives = new Set<string>();
-  let manque: string[] = [];
+  const reserve: Surface[] = [];
+  const job = nouveauTravail();
+  const region: Region = { v: -1, left: 0, top: 0, right: 0, bottom: 0 };
+
   /** The variant's surface; a variant on the way is noted against the chunk being painted. */
   const surfaceDe = (id: string): Surface | null => {
     const img = images.get(id);
     if (img !== undefined) return img;
-    if (!manque.includes(id)) manque.push(id);
+    if (!job.manque.includes(id)) job.manque.push(id);
     return null;
   };
-  const reserve: Surface[] = [];
-  const attente: number[] = [];
-  let tete = 0;
 
-  const dessinerFond = (target: Ctx, id: string, x0: number, y0: number) => {
+  /** Paints variant `id` (its surface `img`, or its universe's flat colour) into a chunk-sized target. */
+  const peindreFond = (target: Contexte2D, img: Surface | null, id: string, x0: number, y0: number) => {
     target.globalCompositeOperation = 'copy';
-    const img = surfaceDe(id);
     if (!img) {
       const b = id.split('-')[0];
       target.fillStyle = isBiome(b) ? COUL[b as Biome] : '#555';
@@ -149,7 +245,7 @@ export function creerSol(e: EntreeSol): Sol {
     // The surface already carries the phase o; what is left is the corner's place in the period.
     const ox = mod(x0, FW);
     const oy = mod(y0, FH);
-    const src = img as unknown as CanvasImageSource;
+    const src = asImg(img);
     target.drawImage(src, -ox, -oy);
     target.globalCompositeOperation = 'source-over';
     if (ox > 0) target.drawImage(src, FW - ox, -oy);
@@ -157,32 +253,53 @@ export function creerSol(e: EntreeSol): Sol {
     if (ox > 0 && oy > 0) target.drawImage(src, FW - ox, FH - oy);
   };
 
+  const dessinerFond = (target: Contexte2D, id: string, x0: number, y0: number) =>
+    peindreFond(target, surfaceDe(id), id, x0, y0);
+
+  /** Lets a surface go: kept for the next chunk while the reserve is short, else freed. */
+  const rendre = (s: Surface) => {
+    if (reserve.length < RESERVE) reserve.push(s);
+    else {
+      s.width = 0;
+      s.height = 0;
+    }
+  };
+
+  const oublier = (key: number) => {
+    const s = cache.get(key);
+    if (!s) return;
+    cache.delete(key);
+    utilise.delete(key);
+    perimes.delete(key);
+    rendre(s);
+  };
+
   const ranger = (key: number, s: Surface) => {
     // A repainted chunk replaces its old picture, whose surface waits for the next chunk.
     const old = cache.get(key);
     if (old) {
       cache.delete(key);
-      if (old !== s) reserve.push(old);
+      if (old !== s) rendre(old);
     }
     cache.set(key, s);
-    if (cache.size > MAXC) {
-      const oldest = cache.keys().next().value as number;
-      reserve.push(cache.get(oldest)!);
-      cache.delete(oldest);
-      perimes.delete(oldest);
-    }
+    const used: number[] = [];
+    for (let k = 0; k < couches.n; k++) used.push(couches.ordre[k]);
+    utilise.set(key, used);
+    if (cache.size > MAXC) oublier(cache.keys().next().value as number);
   };
 
   const aRedessiner = (key: number) => {
     if (!aRefaire.includes(key)) aRefaire.push(key);
   };
 
+  // --- The steps of a job ---
+
   const vider = () => {
-    for (let k = 0; k < nCouches; k++) {
-      couches[ordre[k]].fill(0);
-      actif[ordre[k]] = 0;
+    for (let k = 0; k < couches.n; k++) {
+      couches.poids[couches.ordre[k]].fill(0);
+      couches.actif[couches.ordre[k]] = 0;
     }
-    nCouches = 0;
+    couches.n = 0;
   };
 
   /** Weighs lattice rows gy0 … gy1 − 1 of the chunk whose corner is (x0, y0), in row-major order. */
@@ -212,11 +329,11 @@ export function creerSol(e: EntreeSol): Sol {
             const lw = (w * fq[q]) / sum;
             if (lw < 0.002) continue;
             const v = vs[q];
-            if (!actif[v]) {
-              actif[v] = 1;
-              ordre[nCouches++] = v;
+            if (!couches.actif[v]) {
+              couches.actif[v] = 1;
+              couches.ordre[couches.n++] = v;
             }
-            couches[v][pt] = lw;
+            couches.poids[v][pt] = lw;
           }
         }
       }
@@ -226,8 +343,8 @@ export function creerSol(e: EntreeSol): Sol {
   /** The one layer covering the whole chunk above 0.99, or −1. */
   const seule = (): number => {
     let found = -1;
-    for (let k = 0; k < nCouches; k++) {
-      const c = couches[ordre[k]];
+    for (let k = 0; k < couches.n; k++) {
+      const c = couches.poids[couches.ordre[k]];
       let any = false;
       for (let p = 0; p < c.length; p++) {
         if (c[p] > 0.004) {
@@ -237,20 +354,21 @@ export function creerSol(e: EntreeSol): Sol {
       }
       if (!any) continue;
       if (found >= 0) return -1;
-      found = ordre[k];
+      found = couches.ordre[k];
     }
     if (found < 0) return -1;
-    const c = couches[found];
+    const c = couches.poids[found];
     for (let p = 0; p < c.length; p++) if (!(c[p] > 0.99)) return -1;
     return found;
   };
 
   /** Starts the picture once the weights are known: the lone variant (true: done) or black. */
-  const commencer = (s: Surface, x0: number, y0: number): boolean => {
+  const commencer = (t: Travail): boolean => {
+    const s = t.surface!;
     const c = ctxDe(s);
     const one = seule();
     if (one >= 0) {
-      dessinerFond(c, ids[one], x0, y0);
+      dessinerFond(c, ids[one], t.x0, t.y0);
       peindre(s);
       return true;
     }
@@ -258,23 +376,16 @@ export function creerSol(e: EntreeSol): Sol {
     c.fillStyle = '#000';
     c.fillRect(0, 0, FW, FH);
     c.globalCompositeOperation = 'source-over';
-    return false;
+    return couches.n === 0;
   };
-
-  // The layer being added: its variant and the region its weights touch, grown by one mesh.
-  let lV = -1;
-  let lLeft = 0;
-  let lTop = 0;
-  let lRight = 0;
-  let lBottom = 0;
 
   /**
    * Opens layer number k: writes its weights into the mask as grey levels and finds its region.
    * False when no point of it weighs above 0.004.
    */
   const ouvrir = (k: number): boolean => {
-    const v = ordre[k];
-    const w = couches[v];
+    const v = couches.ordre[k];
+    const w = couches.poids[v];
     const px = masque.data;
     let gx0 = NX;
     let gx1 = -1;
@@ -298,11 +409,11 @@ export function creerSol(e: EntreeSol): Sol {
       }
     }
     if (gx1 < 0) return false;
-    lV = v;
-    lLeft = Math.max(0, STEP * (gx0 - 1));
-    lTop = Math.max(0, STEP * (gy0 - 1));
-    lRight = Math.min(FW, STEP * (gx1 + 1));
-    lBottom = Math.min(FH, STEP * (gy1 + 1));
+    region.v = v;
+    region.left = Math.max(0, STEP * (gx0 - 1));
+    region.top = Math.max(0, STEP * (gy0 - 1));
+    region.right = Math.min(FW, STEP * (gx1 + 1));
+    region.bottom = Math.min(FH, STEP * (gy1 + 1));
     Mc.putImageData(masque, 0, 0);
     return true;
   };
@@ -314,62 +425,355 @@ export function creerSol(e: EntreeSol): Sol {
    * a third of the cost of destination-in on a software surface; a band's pixels do not depend on
    * where the band is cut.
    */
-  const bande = (s: Surface, x0: number, y0: number, yA: number, yB: number) => {
+  const bande = (t: Travail, yA: number, yB: number) => {
+    const s = t.surface!;
     const c = ctxDe(s);
-    const wd = lRight - lLeft;
+    const { left, right } = region;
+    const wd = right - left;
     const ht = yB - yA;
     Tc.save();
     Tc.beginPath();
-    Tc.rect(lLeft, yA, wd, ht);
+    Tc.rect(left, yA, wd, ht);
     Tc.clip();
     Tc.globalCompositeOperation = 'copy';
     Tc.fillStyle = '#000';
-    Tc.fillRect(lLeft, yA, wd, ht);
+    Tc.fillRect(left, yA, wd, ht);
     Tc.globalCompositeOperation = 'source-over';
-    const img = surfaceDe(ids[lV]);
+    const img = surfaceDe(ids[region.v]);
     if (img) {
-      const ox = mod(x0, FW);
-      const oy = mod(y0, FH);
-      const src = img as unknown as CanvasImageSource;
+      const ox = mod(t.x0, FW);
+      const oy = mod(t.y0, FH);
+      const src = asImg(img);
       Tc.drawImage(src, -ox, -oy);
       if (ox > 0) Tc.drawImage(src, FW - ox, -oy);
       if (oy > 0) Tc.drawImage(src, -ox, FH - oy);
       if (ox > 0 && oy > 0) Tc.drawImage(src, FW - ox, FH - oy);
     } else {
-      dessinerFond(Tc, ids[lV], x0, y0);
+      dessinerFond(Tc, ids[region.v], t.x0, t.y0);
     }
     Tc.globalCompositeOperation = 'multiply';
     Tc.imageSmoothingEnabled = true;
-    Tc.drawImage(M as unknown as CanvasImageSource, -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
+    Tc.drawImage(asImg(M), -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
     Tc.restore();
     c.globalCompositeOperation = 'lighter';
-    c.drawImage(T as unknown as CanvasImageSource, lLeft, yA, wd, ht, lLeft, yA, wd, ht);
+    c.drawImage(asImg(T), left, yA, wd, ht, left, yA, wd, ht);
     c.globalCompositeOperation = 'source-over';
     peindre(s);
   };
 
-  // The chunk prepared ahead of need, slice by slice: its key (−1: none), the next lattice row to
-  // weigh (NY once weighed), the layer being added (−1 before the picture is started), the first
-  // row of its next band (−1: not opened yet) and the chunk's surface.
-  let pKey = -1;
-  let pRow = 0;
-  let pLayer = -1;
-  let pBand = -1;
-  let pSurf: Surface | null = null;
-  let pCalc = 0;
-  let pDessin = 0;
+  /** Starts the job of chunk `key` (wrapped), dropping the one under way. */
+  const lancer = (key: number) => {
+    if (job.surface && job.etape !== 'fini') rendre(job.surface);
+    job.key = key;
+    job.x0 = FW * (key % MX);
+    job.y0 = FH * Math.floor(key / MX);
+    job.etape = 'peser';
+    job.rang = 0;
+    job.couche = 0;
+    job.bande = 0;
+    job.surface = null;
+    job.calc = 0;
+    job.dessin = 0;
+    job.manque = [];
+  };
 
-  const finir = (key: number, s: Surface, calc: number, dessin: number) => {
+  /** One step of the job. */
+  const etape = (t: Travail) => {
+    switch (t.etape) {
+      case 'peser': {
+        if (t.rang === 0) vider();
+        const end = Math.min(NY, t.rang + ROWS_PER_STEP);
+        peser(t.x0, t.y0, t.rang, end);
+        t.rang = end;
+        if (t.rang >= NY) {
+          t.etape = 'fonds';
+          t.couche = 0;
+        }
+        return;
+      }
+      case 'fonds':
+        // The ground surfaces of the layers, made ready one per step: each scales a whole image.
+        while (t.couche < couches.n && images.pret(ids[couches.ordre[t.couche]]) !== undefined) t.couche++;
+        if (t.couche < couches.n) surfaceDe(ids[couches.ordre[t.couche++]]);
+        else {
+          t.couche = 0;
+          t.etape = 'commencer';
+        }
+        return;
+      case 'commencer':
+        t.surface = reserve.pop() ?? creerSurface(FW, FH);
+        t.etape = commencer(t) ? 'fini' : 'ouvrir';
+        return;
+      case 'ouvrir':
+        if (ouvrir(t.couche)) {
+          t.bande = region.top;
+          t.etape = 'bande';
+        } else if (++t.couche >= couches.n) t.etape = 'fini';
+        return;
+      case 'bande': {
+        const end = Math.min(region.bottom, t.bande + BAND);
+        bande(t, t.bande, end);
+        t.bande = end;
+        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? 'fini' : 'ouvrir';
+        return;
+      }
+      case 'fini':
+        return;
+    }
+  };
+
+  const finir = (t: Travail) => {
     stats.n++;
-    stats.calc += calc;
-    stats.dessin += dessin;
-    ranger(key, s);
+    stats.calc += t.calc;
+    stats.dessin += t.dessin;
+    const key = t.key;
+    ranger(key, t.surface!);
+    t.surface = null;
+    t.key = -1;
     perimes.delete(key);
-    if (manque.length > 0) {
+    if (t.manque.length > 0) {
       // A variant that arrived while this chunk was being painted flat: redo it at once.
-      if (manque.some((id) => arrives.has(id))) aRedessiner(key);
-      else perimes.set(key, manque);
-      manque = [];
+      if (t.manque.some((id) => arrives.has(id))) aRedessiner(key);
+      else perimes.set(key, t.manque);
+      t.manque = [];
+    }
+  };
+
+  /** Runs steps of the job until it is done or `budget` ms are spent (Infinity: to the end). */
+  const travailler = (budget: number) => {
+    const start = maintenant();
+    let now = start;
+    do {
+      const t0 = now;
+      const weighing = job.etape === 'peser';
+      etape(job);
+      now = maintenant();
+      if (weighing) job.calc += now - t0;
+      else job.dessin += now - t0;
+      if (job.etape === 'fini') {
+        finir(job);
+        return;
+      }
+    } while (now - start < budget);
+  };
+
+  const morceau = (i: number, j: number): Surface => {
+    const key = j * MX + i;
+    const hit = cache.get(key);
+    if (hit) {
+      cache.delete(key);
+      cache.set(key, hit);
+      return hit;
+    }
+    // The job under way for another chunk starts over: the lattice is shared.
+    if (job.key !== key) lancer(key);
+    travailler(Number.POSITIVE_INFINITY);
+    return cache.get(key)!;
+  };
+
+  // --- Which chunk next ---
+
+  // The view's last corner and its smoothed motion per frame, to prepare the walk's chunks first.
+  let dernierX = Number.NaN;
+  let dernierY = Number.NaN;
+  let vx = 0;
+  let vy = 0;
+  let dessine = false;
+
+  /** Squared distance between chunk (i, j), unwrapped, and the rectangle (x, y, w, h). */
+  const ecart = (i: number, j: number, x: number, y: number, w: number, h: number) => {
+    const dx = Math.max(0, x - FW * (i + 1), FW * i - (x + w));
+    const dy = Math.max(0, y - FH * (j + 1), FH * j - (y + h));
+    return dx * dx + dy * dy;
+  };
+
+  /**
+   * The uncached chunk to prepare next: within the ring around the view, stretched the way the view
+   * moves, the nearest to where the view will be a second from now, then to where it is. −1: none.
+   */
+  const suivant = (ax: number, ay: number, W: number, H: number): number => {
+    let lx = vx * LEAD_FRAMES;
+    let ly = vy * LEAD_FRAMES;
+    const len = Math.hypot(lx, ly);
+    if (len > LEAD_MAX) {
+      lx *= LEAD_MAX / len;
+      ly *= LEAD_MAX / len;
+    }
+    const bx = ax + lx;
+    const by = ay + ly;
+    const i0 = Math.floor(Math.min(ax, bx) / FW) - 1;
+    const i1 = Math.floor(Math.max(ax, bx + W) / FW) + 1;
+    const j0 = Math.floor(Math.min(ay, by) / FH) - 1;
+    const j1 = Math.floor(Math.max(ay, by + H) / FH) + 1;
+    let best = -1;
+    let bestD = Number.POSITIVE_INFINITY;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const key = mod(j, MY) * MX + mod(i, MX);
+        if (cache.has(key)) continue;
+        const d = ecart(i, j, bx, by, W, H) + 0.25 * ecart(i, j, ax, ay, W, H);
+        if (d < bestD) {
+          bestD = d;
+          best = key;
+        }
+      }
+    }
+    return best;
+  };
+
+  /** Squared distance from the view to the nearest copy of chunk `key`, across the wrap. */
+  const distance = (key: number, ax: number, ay: number, W: number, H: number) => {
+    const i = key % MX;
+    const j = Math.floor(key / MX);
+    const ci = i + MX * Math.round((ax + W / 2 - FW * (i + 0.5)) / (FW * MX));
+    const cj = j + MY * Math.round((ay + H / 2 - FH * (j + 0.5)) / (FH * MY));
+    return ecart(ci, cj, ax, ay, W, H);
+  };
+
+  /** Drops cached chunks well beyond the ring around the view: they are painted again when needed. */
+  const elaguer = (ax: number, ay: number, W: number, H: number) => {
+    for (const key of cache.keys()) if (distance(key, ax, ay, W, H) > LOIN * LOIN) oublier(key);
+  };
+
+  /**
+   * The budget of the job under way: larger when its chunk is close enough to come into view within
+   * a second of walking, or of running at full speed from a standstill.
+   */
+  const budget = (ax: number, ay: number, W: number, H: number) => {
+    const reach = Math.max(PRES, Math.hypot(vx, vy) * LEAD_FRAMES);
+    return distance(job.key, ax, ay, W, H) < reach * reach ? BUDGET_URGENT : BUDGET;
+  };
+
+  // --- Drawing ---
+
+  const ecran: Ecran = { k: 1, e: 0, f: 0 };
+  /** Reads the screen's transform; false when it is not a plain scale and shift. */
+  const lireEcran = (ctx: Contexte2D): boolean => {
+    if (typeof ctx.getTransform !== 'function') {
+      ecran.k = 1;
+      ecran.e = 0;
+      ecran.f = 0;
+      return true;
+    }
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || m.a !== m.d || !(m.a > 0)) return false;
+    ecran.k = m.a;
+    ecran.e = m.e;
+    ecran.f = m.f;
+    return true;
+  };
+
+  /**
+   * Draws a chunk's picture at logical (x, y) with its edges on whole device pixels: the neighbour's
+   * edge is computed the same way, so chunks meet with no gap, no overlap and no blended seam.
+   */
+  const poser = (ctx: Contexte2D, src: Img, x: number, y: number, aligne: boolean) => {
+    const { k, e, f } = ecran;
+    if (!aligne) {
+      ctx.drawImage(src, Math.round(x), Math.round(y));
+      return;
+    }
+    const gauche = Math.round(k * x + e);
+    const haut = Math.round(k * y + f);
+    if (k === 1 && Number.isInteger(e) && Number.isInteger(f)) {
+      ctx.drawImage(src, gauche - e, haut - f);
+      return;
+    }
+    const droite = Math.round(k * (x + FW) + e);
+    const bas = Math.round(k * (y + FH) + f);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(src, gauche, haut, droite - gauche, bas - haut);
+    ctx.restore();
+  };
+
+  /** The stand-in of a chunk not painted yet: its main variant at its centre, alone. */
+  const doublure = (ctx: Contexte2D, i: number, j: number, x: number, y: number, aligne: boolean) => {
+    const x0 = FW * i;
+    const y0 = FH * j;
+    poids(x0 + FW / 2, y0 + FH / 2, wb, champs);
+    let b = 0;
+    for (let q = 1; q < nBiomes; q++) if (wb[q] > wb[b]) b = q;
+    const vs = parBiome[b];
+    let v = vs[0];
+    let max = -Infinity;
+    for (let q = 0; q < vs.length; q++) {
+      const f =
+        echant(champsQ[b][q], champs.gy, champs.gx) + 0.2 * detail(champs.cy + 9 + q, champs.cx + 9 + q);
+      if (f > max) {
+        max = f;
+        v = vs[q];
+      }
+    }
+    // Painted through the scratch surface, which every band of a job fills anew before using it;
+    // a ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    peindreFond(Tc, images.pret(ids[v]) ?? null, ids[v], x0, y0);
+    poser(ctx, asImg(T), x, y, aligne);
+  };
+
+  const drawGround = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
+    const ax = camX + OX;
+    const ay = camY + OY;
+    if (Number.isFinite(dernierX)) {
+      vx = 0.9 * vx + 0.1 * (ax - dernierX);
+      vy = 0.9 * vy + 0.1 * (ay - dernierY);
+      // A jump (a teleport, the wrap of the camera) is not a walk.
+      if (Math.abs(ax - dernierX) > FW || Math.abs(ay - dernierY) > FH) vx = vy = 0;
+    }
+    dernierX = ax;
+    dernierY = ay;
+    const aligne = lireEcran(ctx);
+    const i0 = Math.floor(ax / FW);
+    const i1 = Math.floor((ax + W) / FW);
+    const j0 = Math.floor(ay / FH);
+    const j1 = Math.floor((ay + H) / FH);
+    let manquant = -1;
+    for (let j = j0; j <= j1; j++) {
+      for (let i = i0; i <= i1; i++) {
+        const mi = mod(i, MX);
+        const mj = mod(j, MY);
+        const key = mj * MX + mi;
+        const x = FW * i - ax;
+        const y = FH * j - ay;
+        // The first frame shows the whole ground: the run has not started moving yet.
+        const s = dessine ? cache.get(key) : morceau(mi, mj);
+        if (s) {
+          cache.delete(key);
+          cache.set(key, s);
+          poser(ctx, asImg(s), x, y, aligne);
+        } else {
+          if (manquant < 0 || key === job.key) manquant = key;
+          stats.doublures++;
+          doublure(ctx, mi, mj, x, y, aligne);
+        }
+      }
+    }
+    dessine = true;
+    elaguer(ax, ay, W, H);
+    if (manquant >= 0) {
+      // A chunk in view waits on its stand-in: it goes first, with a larger budget.
+      if (job.key !== manquant) lancer(manquant);
+      travailler(BUDGET_URGENT);
+      return;
+    }
+    if (job.key >= 0) {
+      travailler(budget(ax, ay, W, H));
+      return;
+    }
+    // Chunks painted flat before their image arrived come first, while still cached: they may be
+    // in view. They keep their old picture until the new one is done.
+    while (aRefaire.length > 0) {
+      const key = aRefaire.shift()!;
+      if (!cache.has(key)) continue;
+      lancer(key);
+      travailler(BUDGET);
+      return;
+    }
+    // At most one chunk beyond the visible ones is under way at a time.
+    const key = suivant(ax, ay, W, H);
+    if (key >= 0) {
+      lancer(key);
+      travailler(budget(ax, ay, W, H));
     }
   };
 
@@ -382,142 +786,17 @@ export function creerSol(e: EntreeSol): Sol {
     }
   };
 
-  /** One slice of the prepared chunk; true once the chunk is done. */
-  const tranche = (x0: number, y0: number): boolean => {
-    if (pRow < NY) {
-      if (pRow === 0) vider();
-      const end = Math.min(NY, pRow + ROWS_PER_SLICE);
-      peser(x0, y0, pRow, end);
-      pRow = end;
-      return false;
-    }
-    pSurf ??= reserve.pop() ?? creerSurface(FW, FH);
-    if (pLayer < 0) {
-      pLayer = 0;
-      pBand = -1;
-      return commencer(pSurf, x0, y0) || nCouches === 0;
-    }
-    if (pBand < 0) {
-      if (!ouvrir(pLayer)) {
-        pLayer++;
-        return pLayer >= nCouches;
-      }
-      pBand = lTop;
-    }
-    const end = Math.min(lBottom, pBand + BAND);
-    bande(pSurf, x0, y0, pBand, end);
-    pBand = end;
-    if (pBand >= lBottom) {
-      pBand = -1;
-      pLayer++;
-    }
-    return pLayer >= nCouches;
+  const variantesUtiles = (): ReadonlySet<string> => {
+    const out = new Set<string>();
+    for (const l of utilise.values()) for (const v of l) out.add(ids[v]);
+    if (job.key >= 0 && job.etape !== 'peser')
+      for (let k = 0; k < couches.n; k++) out.add(ids[couches.ordre[k]]);
+    return out;
   };
 
-  /** Paints the prepared chunk on, slice by slice, until it is done or the budget is spent. */
-  const avancer = () => {
-    const start = maintenant();
-    let t = start;
-    const x0 = FW * (pKey % MX);
-    const y0 = FH * Math.floor(pKey / MX);
-    do {
-      const t0 = t;
-      const weighing = pRow < NY;
-      const done = tranche(x0, y0);
-      t = maintenant();
-      if (weighing) pCalc += t - t0;
-      else pDessin += t - t0;
-      if (done) {
-        finir(pKey, pSurf!, pCalc, pDessin);
-        pKey = -1;
-        pSurf = null;
-        return;
-      }
-    } while (t - start < BUDGET);
+  const partie = (id: string) => {
+    arrives.delete(id);
   };
 
-  const preparer = (key: number) => {
-    manque = [];
-    pKey = key;
-    pRow = 0;
-    pLayer = -1;
-    pBand = -1;
-    pCalc = 0;
-    pDessin = 0;
-  };
-
-  const morceau = (i: number, j: number): Surface => {
-    const key = j * MX + i;
-    const hit = cache.get(key);
-    if (hit) {
-      cache.delete(key);
-      cache.set(key, hit);
-      return hit;
-    }
-    if (key === pKey) {
-      // Needed now: finish the slices already begun, whatever they cost.
-      while (pKey === key) avancer();
-      return cache.get(key)!;
-    }
-    // Painting at once reuses the lattice and scratch surfaces: a chunk being prepared starts over.
-    if (pKey >= 0) preparer(pKey);
-    const x0 = FW * i;
-    const y0 = FH * j;
-    const t0 = maintenant();
-    manque = [];
-    vider();
-    peser(x0, y0, 0, NY);
-    const t1 = maintenant();
-    const s = reserve.pop() ?? creerSurface(FW, FH);
-    if (!commencer(s, x0, y0)) {
-      for (let k = 0; k < nCouches; k++) if (ouvrir(k)) bande(s, x0, y0, lTop, lBottom);
-    }
-    finir(key, s, t1 - t0, maintenant() - t1);
-    return s;
-  };
-
-  const drawGround = (ctx: Ctx, camX: number, camY: number, W: number, H: number) => {
-    const ax = camX + OX;
-    const ay = camY + OY;
-    const i0 = Math.floor(ax / FW);
-    const i1 = Math.floor((ax + W) / FW);
-    const j0 = Math.floor(ay / FH);
-    const j1 = Math.floor((ay + H) / FH);
-    for (let j = j0; j <= j1; j++) {
-      for (let i = i0; i <= i1; i++) {
-        const s = morceau(mod(i, MX), mod(j, MY));
-        ctx.drawImage(s as unknown as CanvasImageSource, Math.round(FW * i - ax), Math.round(FH * j - ay));
-      }
-    }
-    if (pKey >= 0) {
-      avancer();
-      return;
-    }
-    // Chunks painted flat before their image arrived come first, while still cached: they may be
-    // in view. They keep their old picture until the new one is done.
-    while (aRefaire.length > 0) {
-      const key = aRefaire.shift()!;
-      if (!cache.has(key)) continue;
-      preparer(key);
-      avancer();
-      return;
-    }
-    if (tete >= attente.length) {
-      attente.length = 0;
-      tete = 0;
-      for (let j = j0 - 1; j <= j1 + 1; j++) {
-        for (let i = i0 - 1; i <= i1 + 1; i++) attente.push(mod(j, MY) * MX + mod(i, MX));
-      }
-    }
-    // At most one chunk beyond the visible ones is under way at a time.
-    while (tete < attente.length) {
-      const key = attente[tete++];
-      if (cache.has(key)) continue;
-      preparer(key);
-      avancer();
-      break;
-    }
-  };
-
-  return { drawGround, morceau, dessinerFond, arrivee, stats };
+  return { drawGround, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
 }

@@ -2,11 +2,12 @@
 // Surfaces are typed structurally so that Node tests can hand in real or fake canvases.
 import type { Biome } from './constantes';
 
-export type Ctx = CanvasRenderingContext2D;
+/** A 2D drawing context (of the screen or of an offscreen surface). */
+export type Contexte2D = CanvasRenderingContext2D;
 export interface Surface {
   width: number;
   height: number;
-  getContext(kind: '2d'): Ctx | null;
+  getContext(kind: '2d'): Contexte2D | null;
 }
 /** Anything `drawImage` accepts: decoded images and surfaces. */
 export type Img = CanvasImageSource;

@@ -32,3 +32,37 @@ export function picture(w: World): Record<string, unknown> {
   for (const [k, v] of Object.entries(w)) if (typeof v !== 'function' && k !== 'rng') out[k] = v;
   return out;
 }
+
+const bits = new Float64Array(1);
+const words = new Uint32Array(bits.buffer);
+
+/**
+ * A short digest of every spirit in list order (kind, position, hit points), so two runs that end
+ * with the same headline numbers but a single spirit a bit elsewhere still differ.
+ */
+function crowdDigest(w: World): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193;
+  const mix = (v: number): void => {
+    bits[0] = v;
+    for (let k = 0; k < 2; k++) {
+      a = Math.imul(a ^ words[k], 0x01000193);
+      b = Math.imul(b ^ words[k], 0x5bd1e995) ^ (b >>> 15);
+    }
+  };
+  for (const e of w.enemies) {
+    mix(e.type.length * 31 + e.type.charCodeAt(0));
+    mix(e.x);
+    mix(e.y);
+    mix(e.hp);
+  }
+  const hex = (v: number) => (v >>> 0).toString(16).padStart(8, '0');
+  return `${w.enemies.length}:${hex(a)}${hex(b)}`;
+}
+
+/** The end of a run as the recorded-seed table keeps it. */
+export function fingerprint(
+  w: World,
+): [time: number, kills: number, level: number, x: number, y: number, crowd: string] {
+  return [w.time, w.hero.kills, w.hero.level, w.hero.x, w.hero.y, crowdDigest(w)];
+}

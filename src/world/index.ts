@@ -1,7 +1,27 @@
 // The run simulation: one world per run, stepped by the run screen or by the headless driver.
 // Only this entry is imported from outside the folder; the files behind it may move.
 export { BOT_NAMES, BOTS, type BotName, createPicker, PICKER_NAMES, PICKERS, type PickerName } from './bots';
+export {
+  axisValue,
+  createRecorder,
+  createReplayer,
+  quantiseAxis,
+  type Recorder,
+  type Recording,
+  type Replayer,
+  type ReplayEvent,
+  type ReplayResult,
+  RULES_VERSION,
+  type Verdict,
+  verifyReplay,
+} from './replay';
+export {
+  DECODE_MESSAGES,
+  type Decoded,
+  type DecodeFailure,
+  decodeReplay,
+  encodeReplay,
+} from './replay-format';
 export { type Bot, type Direction, type Picker, type SimulateOptions, simulate } from './simulate';
-export { MAX_R, TAU } from './spirits';
 export type * from './types';
 export { createWorld, type WorldOptions } from './world';

@@ -3,7 +3,7 @@
 // arrives; the pull never overshoots the hero.
 import { compactDone } from './pools';
 import type { Progress } from './progress';
-import type { Ctx } from './types';
+import type { Core } from './types';
 
 const REACH = 14;
 const PULL_MAX = 1400;
@@ -11,8 +11,8 @@ const PULL_ACCEL = 1800;
 const PULL_KICK = 60;
 const HEART_HEAL = 25;
 
-export function createPickups(ctx: Ctx, progress: Progress): { updatePickups(dt: number): void } {
-  const { w, hooks, pools } = ctx;
+export function createPickups(core: Core, progress: Progress): { updatePickups(dt: number): void } {
+  const { w, hooks, pools } = core;
 
   function updatePickups(dt: number): void {
     const hero = w.hero;

@@ -1,5 +1,6 @@
 // Experience, level-up choices, the end of the run and its summary. A level gained is only counted
 // in `pending`: the caller offers and applies the cards between steps, never the world itself.
+// One gain raises a bounded number of levels; experience left over raises more on the next gain.
 import {
   heroStats,
   isPassiveId,
@@ -9,7 +10,10 @@ import {
   shardsFor,
   xpForLevel,
 } from '../logic';
-import type { Choice, Ctx, PassiveId, RunState, Summary, WeaponId } from './types';
+import type { Choice, Core, PassiveId, RunState, Summary, WeaponId } from './types';
+
+/** Levels one gain raises at most; the richest gem of play raises a handful. */
+export const LEVELS_PER_GAIN = 100;
 
 export interface Progress {
   gainXp(v: number): void;
@@ -19,15 +23,15 @@ export interface Progress {
   summary(): Summary;
 }
 
-export function createProgress(ctx: Ctx): Progress {
-  const { w, hooks } = ctx;
+export function createProgress(core: Core): Progress {
+  const { w, hooks } = core;
 
   function gainXp(v: number): void {
     // A non-number would poison the experience for the rest of the run.
     if (!Number.isFinite(v)) return;
     const hero = w.hero;
     hero.xp += v;
-    while (hero.xp >= hero.xpNext) {
+    for (let n = 0; n < LEVELS_PER_GAIN && hero.xp >= hero.xpNext; n++) {
       hero.xp -= hero.xpNext;
       hero.level += 1;
       hero.xpNext = xpForLevel(hero.level);
@@ -43,7 +47,7 @@ export function createProgress(ctx: Ctx): Progress {
   }
 
   const offerChoices = (): Choice[] =>
-    levelUpChoices(ctx.rng, { weapons: w.weapons, passives: w.passives }, 3);
+    levelUpChoices(core.rng, { weapons: w.weapons, passives: w.passives }, 3);
 
   function applyChoice(c: Choice): void {
     // A record that names nothing we know changes nothing, not even the pending count.

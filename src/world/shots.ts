@@ -2,20 +2,25 @@
 // Sparks and fireflies strike any living body they touch, hidden shadows included; only aiming
 // skips hidden ones, which is why contact tests never call `targetable`.
 import { compactDone } from './pools';
-import { MAX_R, type Spirits } from './spirits';
-import type { Ctx, Enemy, Root } from './types';
+import { MAX_R } from './movement';
+import type { Spirits } from './spirits';
+import type { Core, Enemy, Root } from './types';
 import type { Weapons } from './weapons';
 
 const SPARK_R = 10;
 const FIREFLY_R = 8;
 const RING_LIFE = 0.45;
 
-export function createShots(ctx: Ctx, spirits: Spirits, weapons: Weapons): { updateShots(dt: number): void } {
-  const { w, hash, buf, pools } = ctx;
+export function createShots(
+  core: Core,
+  spirits: Spirits,
+  weapons: Weapons,
+): { updateShots(dt: number): void } {
+  const { w, hash, buf, pools } = core;
   const { damage } = spirits;
 
   function sparks(dt: number): void {
-    ctx.source = 'etincelles';
+    core.source = 'etincelles';
     const list = w.shots;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
@@ -51,7 +56,7 @@ export function createShots(ctx: Ctx, spirits: Spirits, weapons: Weapons): { upd
   }
 
   function fireflies(dt: number): void {
-    ctx.source = 'lucioles';
+    core.source = 'lucioles';
     const list = w.seekers;
     for (let i = 0; i < list.length; i++) {
       const f = list[i];
@@ -112,7 +117,7 @@ export function createShots(ctx: Ctx, spirits: Spirits, weapons: Weapons): { upd
   function updateShots(dt: number): void {
     sparks(dt);
     fireflies(dt);
-    ctx.source = 'racines';
+    core.source = 'racines';
     const spikes = w.spikes;
     for (let i = 0; i < spikes.length; i++) {
       const s = spikes[i];

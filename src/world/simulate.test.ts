@@ -46,6 +46,22 @@ describe('simulate', () => {
     expect([r.world.hero.x, r.world.hero.y]).toEqual([0, 0]);
   });
 
+  it.each([
+    ['a denormal step', 5e-324, 0.001],
+    ['a step under a millisecond', 1e-5, 0.001],
+    ['a step over a second', 30, 1],
+  ])('keeps %s within bounds', (_, dt, taken) => {
+    let steps = 0;
+    const bot = () => {
+      steps++;
+      return [0, 0] as const;
+    };
+    const r = simulate({ seconds: 2, dt, bot });
+    expect(r.time).toBeGreaterThanOrEqual(2);
+    expect(steps).toBeGreaterThanOrEqual(2 / taken);
+    expect(steps).toBeLessThanOrEqual(2 / taken + 1);
+  });
+
   it('falls back to the fixed step when given one that would never advance', () => {
     const r = simulate({ seconds: 1, dt: 0 });
     expect(r.time).toBeGreaterThanOrEqual(1);

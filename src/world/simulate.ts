@@ -2,9 +2,15 @@
 // Bots and pickers are plain functions of the time and the world, so a run stays a function of
 // its inputs. A picker's answer is matched to an offered card by kind and id (a copy counts); an
 // answer that matches none gets the first card, so a stray answer can never stall the level-ups.
+// A step is kept between a millisecond and the world's longest step, so no run needs more than a
+// thousand steps per second of play (a denormal step would never end).
 import { type MetaLevels, RUN_SECONDS } from '../logic';
 import type { Choice, Hooks, RunState, World } from './types';
-import { createWorld } from './world';
+import { clamp } from '../kit/math';
+import { createWorld, MAX_STEP } from './world';
+
+/** The shortest step a headless run takes, in seconds. */
+export const MIN_STEP = 0.001;
 
 /** A joystick direction, as a pair or a point. */
 export type Direction = readonly [number, number] | { readonly x: number; readonly y: number };
@@ -45,6 +51,7 @@ export function simulate(options?: SimulateOptions | null): SimulateResult {
   let { dt = 1 / 30 } = options ?? {};
   // A step that does not advance time would never reach the end.
   if (!(Number.isFinite(dt) && dt > 0)) dt = 1 / 30;
+  dt = clamp(dt, MIN_STEP, MAX_STEP);
   const world = createWorld({ seed, meta, hooks });
   while (world.state === 'play' && world.time < seconds) {
     if (pick) {

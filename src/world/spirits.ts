@@ -2,36 +2,29 @@
 // contact, damage, death and loot, and the hero's second life. Every draw on the run's generator
 // happens in a fixed order (spawn: golem element, position, phase, shadow cycle), because a run
 // replays from its seed; loot offsets are exact numbers rather than trigonometry for the same reason.
+import { TAU } from '../kit/math';
 import {
   armorFactor,
-  clamp,
   ELEMENTS,
   ENEMIES,
   ENEMY_KINDS,
   ENEMY_TYPES,
+  type EnemyStats,
   enemyStats,
   GOLEM,
-  HERO,
   hurtDamage,
   initShadow,
-  packBonus,
+  isElement,
+  isUnivers,
   REVIVE_HP,
   rollDamage,
   SPAWN_RING,
-  stepShadow,
-  TRAITS,
-  isElement,
-  isUnivers,
   UNIVERS,
 } from '../logic';
+import { createMovement } from './movement';
 import type { Progress } from './progress';
-import type { Ctx, Element, Enemy, EnemyKind, PickupKind, SpawnOptions, Univers } from './types';
+import type { Core, Element, Enemy, EnemyKind, PickupKind, SpawnOptions, Univers } from './types';
 
-export const TAU = Math.PI * 2;
-/** Bound on any spirit's body radius, added to every hash query so no overlapping body is missed. */
-export const MAX_R = 130;
-
-const CATCH_UP = 1500;
 const REVIVE_IFRAMES = 2.5;
 const REVIVE_REACH = 320;
 const REVIVE_PUSH = 900;
@@ -66,9 +59,11 @@ export interface Spirits {
   heroDown(): void;
 }
 
-export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
-  const { w, hooks, rng, hash, buf, pools } = ctx;
+export function createSpirits(core: Core, progress: Progress): Spirits {
+  const { w, hooks, rng, pools } = core;
   const statOpts = { elite: false, small: false, child: false };
+  // One stats record filled per spawn, so a spawn allocates nothing once the pool is warm.
+  const st: EnemyStats = { hp: 0, speed: 0, dmg: 0, r: 0, xp: 0, kbResist: 0 };
   const splitsOf = (type: EnemyKind): number =>
     type === 'golem' || type === 'gardien' ? 0 : (ENEMIES[type].splits ?? 0);
 
@@ -100,7 +95,7 @@ export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
     statOpts.elite = elite;
     statOpts.small = small;
     statOpts.child = child;
-    const st = enemyStats(type, w.time, statOpts);
+    enemyStats(type, w.time, statOpts, st);
 
     const hero = w.hero;
     let px: number;
@@ -207,140 +202,6 @@ export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
     if (hero.hp <= 0) heroDown();
   }
 
-  function updateEnemies(dt: number): void {
-    const hero = w.hero;
-    const list = w.enemies;
-    hash.clear();
-    for (let i = 0; i < list.length; i++) hash.insert(list[i], list[i].x, list[i].y);
-    const decay = Math.exp(-7 * dt);
-    const time = w.time;
-    const heroR = hero.r;
-    const feuR2 = TRAITS.feu.radius * TRAITS.feu.radius;
-    const ventR2 = TRAITS.vent.radius * TRAITS.vent.radius;
-    const healR2 = TRAITS.foret.radius * TRAITS.foret.radius;
-    const golemHealR = GOLEM.foret.radius;
-
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e.dead) continue;
-      let dx = hero.x - e.x;
-      let dy = hero.y - e.y;
-      let d = Math.sqrt(dx * dx + dy * dy) || 1;
-
-      if (d > CATCH_UP && !e.boss) {
-        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.next() - 0.5) * 1.2;
-        e.x = hero.x + Math.cos(a) * SPAWN_RING;
-        e.y = hero.y + Math.sin(a) * SPAWN_RING;
-        dx = hero.x - e.x;
-        dy = hero.y - e.y;
-        d = Math.sqrt(dx * dx + dy * dy) || 1;
-      }
-
-      let mx = dx / d;
-      let my = dy / d;
-      let sp = e.speed;
-      const kind = e.golem ? e.element : e.type;
-
-      if (kind === 'vent') {
-        const wob = Math.sin(5 * time + e.phase) * (e.golem ? 0.5 : 0.95);
-        const zx = mx - my * wob;
-        const zy = my + mx * wob;
-        const zl = Math.sqrt(zx * zx + zy * zy) || 1;
-        const sx = mx;
-        const sy = my;
-        mx = zx / zl;
-        my = zy / zl;
-        if (e.type === 'vent') sp *= 1 + packBonus('vent', e.pack);
-        if (e.golem) {
-          e.timer -= dt;
-          if (e.timer <= 0) {
-            e.timer = GOLEM.vent.every;
-            e.dash = GOLEM.vent.time;
-          }
-          if (e.dash > 0) {
-            e.dash -= dt;
-            sp *= GOLEM.vent.mul;
-            mx = sx;
-            my = sy;
-          }
-        }
-      } else if (kind === 'ombre') {
-        const ev = stepShadow(e, dt, rng, e.golem ? GOLEM.ombre.hiddenMul : 1);
-        if (ev === 'show' && d > 260) {
-          const jump = Math.min(120, d - 200);
-          e.x += mx * jump;
-          e.y += my * jump;
-        }
-        if (ev === 'show' || ev === 'hide') hooks.blink(e.x, e.y, ev, e);
-        if (e.hidden) sp *= TRAITS.ombre.hiddenSpeed;
-      } else if (e.golem && kind === 'feu') {
-        if (d < GOLEM.feu.aura + heroR) {
-          e.auraT -= dt;
-          if (e.auraT <= 0 && !w.god && w.state === 'play') {
-            e.auraT = GOLEM.feu.tick;
-            hurtHero(e, GOLEM.feu.dmg * e.dmg, true);
-          }
-        }
-      } else if (e.golem && kind === 'foret') {
-        e.hp = Math.min(e.maxHp, e.hp + GOLEM.foret.self * e.maxHp * dt);
-        hash.query(e.x, e.y, golemHealR + MAX_R, buf);
-        for (let j = 0; j < buf.length; j++) {
-          const o = buf[j];
-          if (o === e || o.dead || o.boss) continue;
-          const ox = o.x - e.x;
-          const oy = o.y - e.y;
-          if (ox * ox + oy * oy <= golemHealR * golemHealR)
-            o.hp = Math.min(o.maxHp, o.hp + GOLEM.foret.regen * o.maxHp * dt);
-        }
-      }
-
-      e.mx = mx;
-      e.my = my;
-      e.x += (mx * sp + e.kx) * dt;
-      e.y += (my * sp + e.ky) * dt;
-      e.kx *= decay;
-      e.ky *= decay;
-      if (e.flash > 0) e.flash -= dt;
-      e.facing = dx < 0 ? -1 : 1;
-
-      // Neighbourhood: pack count, forest healing and the separation push in one query.
-      const packR2 = e.type === 'feu' ? feuR2 : e.type === 'vent' ? ventR2 : 0;
-      const heals = e.type === 'foret';
-      const selfW = e.boss ? 0.05 : e.gardien ? 0.1 : e.golem ? 0.15 : 0;
-      let pack = 0;
-      let px = 0;
-      let py = 0;
-      hash.query(e.x, e.y, e.r + MAX_R, buf);
-      for (let j = 0; j < buf.length; j++) {
-        const o = buf[j];
-        if (o === e || o.dead) continue;
-        const ox = e.x - o.x;
-        const oy = e.y - o.y;
-        const dd = ox * ox + oy * oy;
-        if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
-        if (heals && !o.boss && dd <= healR2)
-          o.hp = Math.min(o.maxHp, o.hp + TRAITS.foret.regen * o.maxHp * dt);
-        const rr = 0.85 * (e.r + o.r);
-        if (dd > 0 && dd < rr * rr) {
-          const sq = Math.sqrt(dd);
-          const weight = selfW || (o.boss || o.gardien || o.golem ? 1 : 0.5);
-          const f = (rr - sq) / sq;
-          px += ox * f * weight;
-          py += oy * f * weight;
-        }
-      }
-      e.pack = pack;
-      e.x += clamp(px, -8, 8);
-      e.y += clamp(py, -8, 8);
-
-      if (d < 0.8 * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
-        const m = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;
-        hero.iframes = HERO.iframes;
-        hurtHero(e, e.dmg * m, false);
-      }
-    }
-  }
-
   function drop(kind: PickupKind, x: number, y: number, v = 1): void {
     const list = w.pickups;
     if (kind === 'gem' && list.length > 600) {
@@ -445,7 +306,7 @@ export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
     if (e.dead) return;
     const d = rollDamage(base * armorFactor(e), rng);
     e.hp -= d;
-    const src = ctx.source;
+    const src = core.source;
     if (src !== null) w.dmgBy[src] = (w.dmgBy[src] ?? 0) + d;
     e.flash = 0.09;
     if (kb !== 0) {
@@ -456,6 +317,8 @@ export function createSpirits(ctx: Ctx, progress: Progress): Spirits {
     hooks.hit(e.x, e.y - e.r, d);
     if (e.hp <= 0) kill(e);
   }
+
+  const updateEnemies = createMovement(core, hurtHero);
 
   return { spawn, spawnAt, updateEnemies, damage, kill, drop, heroDown };
 }

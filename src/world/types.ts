@@ -236,7 +236,7 @@ export interface Pool<T> {
 }
 
 /** What the world's parts share and the screen never sees. */
-export interface Ctx {
+export interface Core {
   w: WorldState;
   hooks: Required<Hooks>;
   rng: Rng;

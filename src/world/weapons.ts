@@ -1,9 +1,11 @@
 // The six weapons acting each step: timers, automatic aim, and what each leaves in the world.
 // Weapon values are recomputed only when a level, the power or the cadence changes, so a step
 // reads cached numbers instead of building six records.
+import { TAU } from '../kit/math';
 import { isWeaponId, MAX_LEVEL, type WeaponField, weaponStats } from '../logic';
-import { MAX_R, type Spirits, TAU } from './spirits';
-import type { Ctx, Enemy, WeaponId } from './types';
+import { MAX_R } from './movement';
+import type { Spirits } from './spirits';
+import type { Core, Enemy, WeaponId } from './types';
 
 type Values = Record<WeaponField, number>;
 interface Cached {
@@ -26,8 +28,8 @@ export interface Weapons {
 
 export const targetable = (e: Enemy): boolean => !e.dead && e.hidden !== true;
 
-export function createWeapons(ctx: Ctx, spirits: Spirits): Weapons {
-  const { w, rng, hash, buf, pools, hooks } = ctx;
+export function createWeapons(core: Core, spirits: Spirits): Weapons {
+  const { w, rng, hash, buf, pools, hooks } = core;
   const cache: Partial<Record<WeaponId, Cached>> = {};
   // Orbs are written by index and the list cut once, so its storage is kept from step to step.
   let orbN = 0;
@@ -192,7 +194,7 @@ export function createWeapons(ctx: Ctx, spirits: Spirits): Weapons {
     const timers = w.timers;
     for (const id in w.weapons) {
       if (!isWeaponId(id) || !w.weapons[id]) continue;
-      ctx.source = id;
+      core.source = id;
       const s = values(id);
       const timer = (timers[id] ?? FIRST_DELAY) - dt;
       timers[id] = timer;

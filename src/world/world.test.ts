@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arena, picture } from './fixtures';
+import { LEVELS_PER_GAIN } from './progress';
 import { simulate } from './simulate';
 import type { Choice, World } from './types';
 import { createWorld } from './world';
@@ -93,6 +94,15 @@ describe('experience and levels', () => {
       ['levelUp', 2],
       ['levelUp', 3],
     ]);
+  });
+
+  it('raises a bounded number of levels from one gain, the rest on the next gains', () => {
+    const { world } = arena();
+    world.gainXp(1e308);
+    expect(world.hero.level).toBe(1 + LEVELS_PER_GAIN);
+    expect(world.pending).toBe(LEVELS_PER_GAIN);
+    world.gainXp(0);
+    expect(world.hero.level).toBe(1 + 2 * LEVELS_PER_GAIN);
   });
 
   it('keeps its experience when given something that is not a number', () => {
@@ -205,6 +215,20 @@ describe('creation and choices', () => {
     world.applyChoice(null as unknown as Choice);
     expect(world.pending).toBe(1);
     expect(world.weapons).toEqual({});
+  });
+});
+
+describe('bounded steps', () => {
+  it.each([1e6, 3e4, 1.5, Number.MAX_VALUE])('takes a step of %d s as one of a second', (dt) => {
+    const a = createWorld({ seed: 5 });
+    const b = createWorld({ seed: 5 });
+    a.god = b.god = true;
+    for (let i = 0; i < 600; i++) {
+      a.step(dt, 1, 0);
+      b.step(1, 1, 0);
+    }
+    expect(a.time).toBe(600);
+    expect(picture(a)).toEqual(picture(b));
   });
 });
 

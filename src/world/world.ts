@@ -1,7 +1,9 @@
 // One run without a screen: the world record, its hooks and pools, and the order of one step.
 // Dead spirits leave the list only after weapons and projectiles, because the spatial hash built at
 // the start of the step still refers to them; creation order fixes the generator's first draws.
+// A step longer than a second counts as one second, which bounds its work whatever it is given.
 import { createRng } from '../kit/game/rng';
+import { finiteOr, TAU } from '../kit/math';
 import {
   baseStats,
   createDirector,
@@ -17,8 +19,8 @@ import { createPickups } from './pickups';
 import { createPool, makeEnemy, makeFirefly, makePickup, makeSpark } from './pools';
 import { createProgress } from './progress';
 import { createShots } from './shots';
-import { createSpirits, TAU } from './spirits';
-import type { Ctx, Enemy, Hooks, World, WorldState } from './types';
+import { createSpirits } from './spirits';
+import type { Core, Enemy, Hooks, World, WorldState } from './types';
 import { createWeapons } from './weapons';
 
 export interface WorldOptions {
@@ -44,6 +46,8 @@ export const HOOK_NAMES = [
   'revive',
 ] as const satisfies readonly (keyof Hooks)[];
 const HOLD_PER_STEP = 60;
+/** The longest step the world takes, in seconds; the screen never asks more than a tenth of it. */
+export const MAX_STEP = 1;
 
 function bindHooks(given: Hooks | undefined): Required<Hooks> {
   const out = {} as Record<keyof Hooks, unknown>;
@@ -53,8 +57,6 @@ function bindHooks(given: Hooks | undefined): Required<Hooks> {
   }
   return out as Required<Hooks>;
 }
-
-const finite = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 export function createWorld(options?: WorldOptions | null): World {
   const { seed = 1, meta = {}, hooks } = options ?? {};
@@ -113,7 +115,7 @@ export function createWorld(options?: WorldOptions | null): World {
     bonusShards: 0,
   };
 
-  const ctx: Ctx = {
+  const core: Core = {
     w: state,
     hooks: bound,
     rng,
@@ -127,11 +129,11 @@ export function createWorld(options?: WorldOptions | null): World {
       fireflies: createPool(makeFirefly),
     },
   };
-  const progress = createProgress(ctx);
-  const spirits = createSpirits(ctx, progress);
-  const weapons = createWeapons(ctx, spirits);
-  const { updateShots } = createShots(ctx, spirits, weapons);
-  const { updatePickups } = createPickups(ctx, progress);
+  const progress = createProgress(core);
+  const spirits = createSpirits(core, progress);
+  const weapons = createWeapons(core, spirits);
+  const { updateShots } = createShots(core, spirits, weapons);
+  const { updatePickups } = createPickups(core, progress);
   const flags = { bossAlive: false, gardienAlive: false };
 
   function moveHero(dt: number, ix: number, iy: number): void {
@@ -188,7 +190,7 @@ export function createWorld(options?: WorldOptions | null): World {
       const e = list[i];
       if (e.dead) {
         forget(e);
-        ctx.pools.enemies.give(e);
+        core.pools.enemies.give(e);
       } else list[k++] = e;
     }
     list.length = k;
@@ -197,15 +199,15 @@ export function createWorld(options?: WorldOptions | null): World {
   function step(dt: number, ix = 0, iy = 0): void {
     if (state.state !== 'play') return;
     // Outside numbers would poison positions and time for the rest of the run.
-    dt = finite(dt) > 0 ? dt : 0;
+    dt = finiteOr(dt, 0) > 0 ? Math.min(dt, MAX_STEP) : 0;
     state.time += dt;
-    moveHero(dt, finite(ix), finite(iy));
+    moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
-    ctx.source = null;
+    core.source = null;
     spirits.updateEnemies(dt);
     weapons.updateWeapons(dt);
     updateShots(dt);
-    ctx.source = null;
+    core.source = null;
     removeDead();
     updatePickups(dt);
   }

@@ -1,7 +1,7 @@
 // The run's side of the world: region checks as tables of scripted answers, the building with
 // its fallbacks, and teleport targets checked against a real world of the shipped data.
 import { describe, expect, it, vi } from 'vitest';
-import { mondeDe } from '../../monde/test-hote';
+import { mondeDe } from '../../monde/hote.fixture';
 import { buildMonde, type MondeRun, minimapSize, pointOfUnivers, regionCheck, tuilesOf } from './monde';
 import type { RunRecord } from './types';
 
@@ -13,14 +13,18 @@ const NAMES: Record<string, [string, string]> = {
 };
 
 /** A run whose world of universes answers the scripted regions in turn. */
-function fixture(answers: Answer[]) {
+function fixture(answers: Answer[], enemies: unknown[] = []) {
   const maps: unknown[][] = [];
+  const marks: unknown[] = [];
   const monde = {
     biomeAt: vi.fn(() => {
       const a = answers.shift() ?? { key: 'foret', poids: 1 };
       return { key: a.key, nom: NAMES[a.key][0], couleur: NAMES[a.key][1], poids: a.poids };
     }),
-    drawMinimap: (...args: unknown[]) => maps.push(args.slice(1)),
+    drawMinimap: (...args: unknown[]) => {
+      maps.push(args.slice(1, 6));
+      marks.push(args[6]);
+    },
   } as unknown as MondeRun;
   const minimap = { width: 240, height: 213, getContext: () => ({}) } as unknown as HTMLCanvasElement;
   const run = {
@@ -28,11 +32,11 @@ function fixture(answers: Answer[]) {
     region: null,
     regionT: 0,
     minimap,
-    world: { univers: 'foret', hero: { x: 12, y: -7 } },
+    world: { univers: 'foret', hero: { x: 12, y: -7 }, enemies },
   } as unknown as Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>;
   const banners: string[] = [];
   const check = (dt: number) => regionCheck(run, dt, (text, color) => banners.push(`${text} ${color}`));
-  return { run, check, banners, maps, monde };
+  return { run, check, banners, maps, marks, monde };
 }
 
 describe('region check', () => {
@@ -123,6 +127,25 @@ describe('region check', () => {
     expect(f.monde.biomeAt).toHaveBeenCalledWith(12, -7);
     expect(f.maps).toHaveLength(3);
     expect(f.maps[0]).toEqual([3, 3, 234, 12, -7]);
+  });
+
+  it('marks the living Ancient Tree and guardians on the minimap, and nothing else', () => {
+    const foe = (o: object) => ({ x: 0, y: 0, dead: false, boss: false, gardien: false, ...o });
+    const f = fixture(
+      [],
+      [
+        foe({ x: 5, y: 6 }),
+        foe({ x: 100, y: -40, boss: true }),
+        foe({ x: -300, y: 20, gardien: true }),
+        foe({ x: 7, y: 7, gardien: true, dead: true }),
+        foe({ x: 1, y: 1, golem: true }),
+      ],
+    );
+    f.check(1);
+    expect(f.marks[0]).toEqual([
+      { x: 100, y: -40, boss: true },
+      { x: -300, y: 20, boss: false },
+    ]);
   });
 
   it('does nothing without a world of universes', () => {

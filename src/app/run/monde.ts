@@ -2,6 +2,8 @@
 // 0.3 s (the guardian's universe, the entry banner, the minimap) and the debugging teleport.
 // The world module is imported on demand, so a run without it never loads its code; any failure
 // while building only costs the run its world, never the run itself.
+import type { Menace } from '../../monde';
+import type { Enemy } from '../../world';
 import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
@@ -75,8 +77,15 @@ export function regionCheck(
   }
   const map = run.minimap;
   const ctx = map?.getContext('2d');
-  if (map && ctx) m.drawMinimap(ctx, 3, 3, map.width - 6, hero.x, hero.y);
+  if (map && ctx) m.drawMinimap(ctx, 3, 3, map.width - 6, hero.x, hero.y, threats(run.world.enemies));
   return true;
+}
+
+/** The living Ancient Tree and guardians, to be marked on the minimap. */
+export function threats(enemies: readonly Enemy[]): Menace[] {
+  const out: Menace[] = [];
+  for (const e of enemies) if (!e.dead && (e.boss || e.gardien)) out.push({ x: e.x, y: e.y, boss: e.boss });
+  return out;
 }
 
 /**

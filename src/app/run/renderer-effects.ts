@@ -2,12 +2,14 @@
 // pickups, projectiles, puffs, damage numbers and the joystick. A chosen power style replaces the
 // default shapes sheet by sheet; a sheet the style lacks keeps the default look for that piece.
 import type { Firefly, Pickup, Ring, Root, Spark } from '../../world';
+import { TAU } from '../../kit/math';
+import type { PowerStyle } from '../../powers';
 import { INK } from '../drawings';
-import { SPR } from '../sprites';
+import type { SpriteTable } from '../sprites';
+import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';
 
 type C = CanvasRenderingContext2D;
-const TAU = Math.PI * 2;
 const RING_LIFE = 0.45;
 const JOY_R = 110;
 const KNOB_R = 42;
@@ -20,8 +22,8 @@ function blit(ctx: C, img: CanvasImageSource, x: number, y: number, w: number, h
   ctx.drawImage(img, x - w / 2, y - h / 2, w, h);
 }
 
-export function drawRings(ctx: C, pulses: readonly Ring[]): void {
-  const fx = SPR?.fx;
+export function drawRings(ctx: C, spr: SpriteTable, pulses: readonly Ring[]): void {
+  const fx = spr.fx;
   const sheet = fx?.ring;
   ctx.strokeStyle = '#c7b0ff';
   for (let i = 0; i < pulses.length; i++) {
@@ -44,8 +46,7 @@ export function drawRings(ctx: C, pulses: readonly Ring[]): void {
 }
 
 /** One root attack: its warning shadow, then five thorns that grow and fade. */
-export function drawSpike(ctx: C, s: Root): void {
-  const fx = SPR?.fx;
+export function drawSpike(ctx: C, s: Root, fx?: PowerStyle): void {
   const delay = s.delay > 0 ? s.delay : 0.22;
   const r = s.r;
   if (s.t < delay) {
@@ -88,8 +89,8 @@ export function drawSpike(ctx: C, s: Root): void {
   ctx.globalAlpha = prev;
 }
 
-export function drawAura(ctx: C, x: number, y: number, r: number, time: number): void {
-  const fx = SPR?.fx;
+export function drawAura(ctx: C, spr: SpriteTable, x: number, y: number, r: number, time: number): void {
+  const fx = spr.fx;
   const sheet = fx?.aura;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
@@ -122,6 +123,8 @@ export const gemScale = (v: number): number => (v > 1 ? 1 + Math.min(0.9, 0.25 *
 
 export function drawPickups(
   ctx: C,
+  spr: SpriteTable,
+  prepared: Prepared | null,
   list: readonly Pickup[],
   t: number,
   x0: number,
@@ -129,29 +132,34 @@ export function drawPickups(
   x1: number,
   y1: number,
 ) {
-  const spr = SPR;
-  if (!spr) return;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (p.done || !(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
+    let src: CanvasImageSource;
+    let d: number;
+    let y = p.y;
     if (p.kind === 'gem') {
-      const d = spr.gemme.d * gemScale(p.v);
-      blit(ctx, spr.gemme.n, p.x, p.y, d, d);
+      src = spr.gemme.n;
+      d = spr.gemme.d * gemScale(p.v);
     } else {
       const s = p.kind === 'heart' ? spr.coeur : spr.aimant;
-      blit(ctx, s.n, p.x, p.y + 4 * Math.sin(5 * t + p.x), s.d, s.d);
+      src = s.n;
+      d = s.d;
+      y += 4 * Math.sin(5 * t + p.x);
     }
+    blitDevice(ctx, prepared, src, p.x, y, d);
   }
+  worldSpace(ctx, prepared);
 }
 
 export function drawProjectiles(
   ctx: C,
+  spr: SpriteTable,
+  prepared: Prepared | null,
   orbs: readonly number[],
   shots: readonly Spark[],
   seekers: readonly Firefly[],
 ): void {
-  const spr = SPR;
-  if (!spr) return;
   const fx = spr.fx;
   const orbSheet = fx?.orb;
   const shotSheet = fx?.shot;
@@ -159,8 +167,7 @@ export function drawProjectiles(
   // Default glows add light; a style's sheets (ink among them) are painted normally.
   ctx.globalCompositeOperation = orbSheet ? 'source-over' : 'lighter';
   for (let i = 0; i + 1 < orbs.length; i += 2) {
-    if (orbSheet) blit(ctx, orbSheet.c, orbs[i], orbs[i + 1], 64, 64);
-    else blit(ctx, spr.orb.c, orbs[i], orbs[i + 1], 64, 64);
+    blitDevice(ctx, prepared, orbSheet ? orbSheet.c : spr.orb.c, orbs[i], orbs[i + 1], 64);
   }
   ctx.globalCompositeOperation = shotSheet ? 'source-over' : 'lighter';
   for (let i = 0; i < shots.length; i++) {
@@ -168,20 +175,22 @@ export function drawProjectiles(
     if (s.done) continue;
     if (shotSheet) {
       // 64 × 28, reaching from 40 behind the spark to 24 ahead of it along its flight
+      worldSpace(ctx, prepared);
       ctx.save();
       ctx.translate(s.x, s.y);
       ctx.rotate(s.a);
       ctx.drawImage(shotSheet.c, -40, -14, 64, 28);
       ctx.restore();
-    } else blit(ctx, spr.spark.c, s.x, s.y, 40, 40);
+    } else blitDevice(ctx, prepared, spr.spark.c, s.x, s.y, 40);
   }
   ctx.globalCompositeOperation = flySheet ? 'source-over' : 'lighter';
   for (let i = 0; i < seekers.length; i++) {
     const f = seekers[i];
     if (f.done) continue;
-    if (flySheet) blit(ctx, flySheet.c, f.x, f.y, 36, 36);
-    else blit(ctx, spr.fly.c, f.x, f.y, 34, 34);
+    if (flySheet) blitDevice(ctx, prepared, flySheet.c, f.x, f.y, 36);
+    else blitDevice(ctx, prepared, spr.fly.c, f.x, f.y, 34);
   }
+  worldSpace(ctx, prepared);
   ctx.globalCompositeOperation = 'source-over';
 }
 

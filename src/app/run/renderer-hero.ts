@@ -3,29 +3,23 @@
 // sprite is bent and squashed here instead, so the hero never vanishes from his own run.
 import { drawHero as drawAnimatedHero, layersFor } from '../../hero-anim';
 import type { DrawHeroOptions } from '../../hero-anim';
+import { TAU } from '../../kit/math';
 import { INK } from '../drawings';
+import type { SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
-import { SPR } from '../sprites';
-import { state } from '../state';
-import type { RunRecord } from './types';
+import type { Dust, DustRing, RunRecord } from './types';
 
 const SZ = 118;
 const DUST_LIFE = 0.45;
 const DUST_EVERY = 0.18;
 const DUST_MAX = 16;
 
-interface Dust {
-  x: number;
-  y: number;
-  t: number;
+/** The hero's dust: a fixed ring of records in the run's record, newest last. */
+export function createDust(): DustRing {
+  const list: Dust[] = [];
+  for (let i = 0; i < DUST_MAX; i++) list.push({ x: 0, y: 0, t: 0 });
+  return { list, n: 0, last: Number.NEGATIVE_INFINITY };
 }
-
-// Dust lives in a fixed ring of records, newest last; a run change forgets the old run's puffs.
-const dust: Dust[] = [];
-for (let i = 0; i < DUST_MAX; i++) dust.push({ x: 0, y: 0, t: 0 });
-let dustN = 0;
-let lastDust = Number.NEGATIVE_INFINITY;
-let dustRun: RunRecord | null = null;
 
 const anim: DrawHeroOptions = {
   x: 0,
@@ -38,31 +32,27 @@ const anim: DrawHeroOptions = {
   alpha: 1,
 };
 
-/** The equipped costume, `lanterne` when the stored one is empty or unreadable. */
-function skinId(): string {
-  const s = state().skin;
-  return typeof s === 'string' && s !== '' ? s : 'lanterne';
-}
-
-function addDust(x: number, y: number, t: number): void {
-  if (dustN === DUST_MAX) {
+function addDust(ring: DustRing, x: number, y: number, t: number): void {
+  const dust = ring.list;
+  if (ring.n === DUST_MAX) {
     // full: the oldest record is reused as the newest
     const old = dust[0];
     for (let i = 1; i < DUST_MAX; i++) dust[i - 1] = dust[i];
     dust[DUST_MAX - 1] = old;
-    dustN--;
+    ring.n--;
   }
-  const d = dust[dustN++];
+  const d = dust[ring.n++];
   d.x = x;
   d.y = y;
   d.t = t;
-  lastDust = t;
+  ring.last = t;
 }
 
-function drawDust(ctx: CanvasRenderingContext2D, t: number): void {
+function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): void {
   // Newest first; spent puffs are dropped by compacting the list in place.
+  const dust = ring.list;
   let keep = 0;
-  for (let i = 0; i < dustN; i++) {
+  for (let i = 0; i < ring.n; i++) {
     const a = (t - dust[i].t) / DUST_LIFE;
     if (a >= 1 || a < 0) continue;
     if (keep !== i) {
@@ -72,29 +62,36 @@ function drawDust(ctx: CanvasRenderingContext2D, t: number): void {
     }
     keep++;
   }
-  dustN = keep;
+  ring.n = keep;
   ctx.fillStyle = 'rgb(235,225,200)';
-  for (let i = dustN - 1; i >= 0; i--) {
+  for (let i = ring.n - 1; i >= 0; i--) {
     const p = dust[i];
     const a = (t - p.t) / DUST_LIFE;
     ctx.globalAlpha = 0.55 * (1 - a);
     ctx.beginPath();
-    ctx.arc(p.x, p.y - 10 * a, 5 + 9 * a, 0, Math.PI * 2);
+    ctx.arc(p.x, p.y - 10 * a, 5 + 9 * a, 0, TAU);
     ctx.fill();
   }
   ctx.globalAlpha = 1;
 }
 
-export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
+/** `skin` is the equipped costume; an empty one wears `lanterne`. */
+export function drawHero(
+  ctx: CanvasRenderingContext2D,
+  run: RunRecord,
+  spr: SpriteTable,
+  skinId: string,
+): void {
   const w = run.world;
   const hero = w.hero;
   const t: number = w.time;
-  if (run !== dustRun || t < lastDust) {
-    dustRun = run;
-    dustN = 0;
-    lastDust = Number.NEGATIVE_INFINITY;
+  const ring = run.dust;
+  if (t < ring.last) {
+    // the world's clock went back (a new world in the same record): old puffs are not this run's
+    ring.n = 0;
+    ring.last = Number.NEGATIVE_INFINITY;
   }
-  const skin = skinId();
+  const skin = typeof skinId === 'string' && skinId !== '' ? skinId : 'lanterne';
   const animated = images.heros !== undefined && layersFor(skin) !== null;
   const facing = hero.facing < 0 ? -1 : 1;
   const mv = hero.moving ? 1 : 0;
@@ -103,7 +100,7 @@ export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
   const breath = Math.sin(2.5 * t);
   const footY = hero.y - 14 + SZ / 2;
 
-  if (hero.moving && step < 0.25 && t - lastDust > DUST_EVERY) addDust(hero.x - facing * 10, footY, t);
+  if (hero.moving && step < 0.25 && t - ring.last > DUST_EVERY) addDust(ring, hero.x - facing * 10, footY, t);
 
   ctx.fillStyle = 'rgba(20,30,20,0.28)';
   ctx.beginPath();
@@ -114,11 +111,11 @@ export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
     0.1 * SZ,
     0,
     0,
-    Math.PI * 2,
+    TAU,
   );
   ctx.fill();
 
-  drawDust(ctx, t);
+  drawDust(ctx, ring, t);
 
   const alpha = hero.iframes > 0 && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1;
   if (animated) {
@@ -131,9 +128,9 @@ export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
     anim.skinId = skin;
     anim.alpha = alpha;
     drawAnimatedHero(ctx, anim);
-  } else if (SPR) {
-    const spr = SPR.heros;
-    const d = spr.d;
+  } else {
+    const still = spr.heros;
+    const d = still.d;
     const bob = hero.moving ? -9 * step : 0;
     const tilt = hero.moving ? 0.11 * s + 0.07 * facing : 0.015 * breath;
     const sx = hero.moving ? 1.07 - 0.1 * step : 1 - 0.012 * breath;
@@ -143,7 +140,7 @@ export function drawHero(ctx: CanvasRenderingContext2D, run: RunRecord): void {
     ctx.translate(hero.x, footY + bob);
     ctx.rotate(tilt);
     ctx.scale(sx, sy);
-    ctx.drawImage(facing < 0 ? spr.f : spr.n, -d / 2, -SZ / 2 - d / 2, d, d);
+    ctx.drawImage(facing < 0 ? still.f : still.n, -d / 2, -SZ / 2 - d / 2, d, d);
     ctx.restore();
   }
 

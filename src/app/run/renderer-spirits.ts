@@ -1,7 +1,9 @@
 // The spirits of a frame: the ones inside the culling rectangle, sorted by depth, each with its
 // rings, glows, trails, flash or mirror variant, walk and hit-point bar. The visible list and the
-// merge buffer persist across frames and the sort is a hand-written stable merge, because the
-// engine's own sort copies into a fresh work array on every call.
+// merge buffer persist across frames in the run's renderer, and the sort is a hand-written stable
+// merge, because the engine's own sort copies into a fresh work array on every call. With prepared
+// copies the glows too are copied at their device size: a glow stretched per draw cost more than
+// all the figures together.
 import { drawCreature } from '../../creature-anim';
 import type { DrawCreatureOptions } from '../../creature-anim';
 import {
@@ -18,10 +20,13 @@ import {
   type Univers,
 } from '../../logic';
 import type { Enemy } from '../../world';
+import { TAU } from '../../kit/math';
 import { INK } from '../drawings';
-import { type Sprite, SPR, type SpriteTable } from '../sprites';
+import type { Sprite, SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
 import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
+import { drawTreeBeacon } from './renderer-arrows';
+import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 
 type C = CanvasRenderingContext2D;
 type Kind = Element | 'boss';
@@ -49,10 +54,22 @@ interface Forms {
   gardien: Record<Univers, Sprite>;
   gardienImg: Record<Univers, Img>;
 }
-let forms: Forms | null = null;
+/** The renderer's per-run spirit state: the visible list, its merge buffer and the forms. */
+export interface SpiritList {
+  vis: Enemy[];
+  tmp: Enemy[];
+  /** Spirits drawn in the last frame (read by tests and the benches). */
+  visible: number;
+  forms: Forms | null;
+}
 
-function resolveForms(table: SpriteTable): Forms {
-  if (forms && forms.table === table) return forms;
+export function createSpiritList(): SpiritList {
+  return { vis: [], tmp: [], visible: 0, forms: null };
+}
+
+function resolveForms(list: SpiritList, table: SpriteTable): Forms {
+  const known = list.forms;
+  if (known && known.table === table) return known;
   const t = table as unknown as Record<string, Sprite | undefined>;
   const kinds: Kind[] = [...ENEMY_TYPES, 'boss'];
   const base = {} as Record<Kind, Sprite>;
@@ -75,8 +92,8 @@ function resolveForms(table: SpriteTable): Forms {
     gardien[u] = t[`boss-${u}`] ?? base.boss;
     gardienImg[u] = images[`boss-${u}`];
   }
-  forms = { table, base, child, adult, golem, golemImg, gardien, gardienImg };
-  return forms;
+  list.forms = { table, base, child, adult, golem, golemImg, gardien, gardienImg };
+  return list.forms;
 }
 
 const BASE_R: Record<Kind, number> = {
@@ -89,18 +106,12 @@ const BASE_R: Record<Kind, number> = {
   boss: ENEMIES.boss.r,
 };
 
-let vis: Enemy[] = [];
-let tmp: Enemy[] = [];
-let visN = 0;
-
-/** Spirits drawn in the last frame (read by tests and the debugging console). */
-export const spiritStats = { visible: 0 };
-
 /** Stable bottom-up merge sort of vis[0..n) by y, ping-ponging between two persistent buffers. */
-function sortVisible(n: number): void {
-  while (tmp.length < n) tmp.push(vis[0]);
+function sortVisible(list: SpiritList, n: number): void {
+  const vis = list.vis;
+  while (list.tmp.length < n) list.tmp.push(vis[0]);
   let src = vis;
-  let dst = tmp;
+  let dst = list.tmp;
   for (let width = 1; width < n; width *= 2) {
     for (let lo = 0; lo < n; lo += 2 * width) {
       const mid = Math.min(lo + width, n);
@@ -116,8 +127,8 @@ function sortVisible(n: number): void {
     src = dst;
     dst = s;
   }
-  vis = src;
-  tmp = dst;
+  list.vis = src;
+  list.tmp = dst;
 }
 
 const creature: DrawCreatureOptions = {
@@ -135,93 +146,115 @@ function isElement(v: unknown): v is Element {
   return typeof v === 'string' && Object.hasOwn(ELEMENT_RING, v);
 }
 
+/** How a frame draws its spirits: from copies prepared at device size, or scaled (null). */
+export interface SpiritFrame {
+  spr: SpriteTable;
+  prepared: Prepared | null;
+  /** Off only when a bench leaves the glows out. */
+  showGlows: boolean;
+  /** The Ancient Tree's aura. */
+  treeGlow: CanvasImageSource;
+  t: number;
+}
+
 export function drawSpirits(
   ctx: C,
+  fr: SpiritFrame,
+  list: SpiritList,
   enemies: readonly Enemy[],
-  t: number,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
+  camX: number,
+  camY: number,
 ): void {
-  const table = SPR;
-  if (!table) return;
-  const F = resolveForms(table);
-  visN = 0;
+  const F = resolveForms(list, fr.spr);
+  // the screen widened by 140 sideways and 160 above and below; spirits strictly inside
+  const x0 = camX - 140;
+  const x1 = camX + 860;
+  const y0 = camY - 160;
+  const y1 = camY + 1440;
+  let n = 0;
+  const vis = list.vis;
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
     if (e.dead || !(e.x > x0 && e.x < x1 && e.y > y0 && e.y < y1)) continue;
-    if (visN < vis.length) vis[visN] = e;
+    if (n < vis.length) vis[n] = e;
     else vis.push(e);
-    visN++;
+    n++;
   }
-  sortVisible(visN);
-  spiritStats.visible = visN;
-  for (let i = 0; i < visN; i++) drawSpirit(ctx, vis[i] as Walker, t, F);
+  sortVisible(list, n);
+  list.visible = n;
+  for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
+  worldSpace(ctx, fr.prepared);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
 }
 
-function drawSpirit(ctx: C, e: Walker, t: number, F: Forms): void {
-  const el: Element = isElement(e.element) ? e.element : 'pierre';
-  const u: Univers = e.univers !== null && Object.hasOwn(F.gardien, e.univers) ? e.univers : 'foret';
-  const kind: Kind = e.golem
-    ? el
-    : e.boss || e.type === 'boss'
-      ? 'boss'
-      : isElement(e.type)
-        ? e.type
-        : 'boss';
-  const big = e.golem || e.gardien;
+function kindOf(e: Enemy, el: Element): Kind {
+  return e.golem ? el : e.boss || e.type === 'boss' ? 'boss' : isElement(e.type) ? e.type : 'boss';
+}
 
-  let spr: Sprite;
-  let baseR: number;
-  let img: Img;
-  if (e.golem) {
-    spr = F.golem[el];
-    baseR = GOLEM.r;
-    img = F.golemImg[el];
-  } else if (e.gardien) {
-    spr = F.gardien[u];
-    baseR = GARDIEN.r;
-    img = F.gardienImg[u];
-  } else {
-    spr = e.child || e.small ? F.child[kind] : e.elite ? F.base[kind] : F.adult[kind];
-    baseR = BASE_R[kind];
-    img = undefined;
-  }
+function spriteOf(e: Enemy, kind: Kind, el: Element, F: Forms): Sprite {
+  if (e.golem) return F.golem[el];
+  if (e.gardien)
+    return F.gardien[e.univers !== null && Object.hasOwn(F.gardien, e.univers) ? e.univers : 'foret'];
+  return e.child || e.small ? F.child[kind] : e.elite ? F.base[kind] : F.adult[kind];
+}
+
+function baseRadius(e: Enemy, kind: Kind): number {
+  return e.golem ? GOLEM.r : e.gardien ? GARDIEN.r : BASE_R[kind];
+}
+
+function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
+  const t = fr.t;
+  const el: Element = isElement(e.element) ? e.element : 'pierre';
+  const kind = kindOf(e, el);
+  const big = e.golem || e.gardien;
+  const spr = spriteOf(e, kind, el, F);
   if (!spr) return;
-  const d = (spr.d * e.r) / baseR;
+  const img: Img = e.golem
+    ? F.golemImg[el]
+    : e.gardien
+      ? F.gardienImg[e.univers !== null && Object.hasOwn(F.gardienImg, e.univers) ? e.univers : 'foret']
+      : undefined;
+  const d = (spr.d * e.r) / baseRadius(e, kind);
   const bob = Math.sin(8 * t + e.phase) * 0.03 * d;
   const alpha = kind === 'ombre' ? shadowAlpha(e) : 1;
   const r = e.r;
+  const p = fr.prepared;
 
+  // figures are copied in device pixels; rings, discs, walks and bars are drawn in world ones
+  if (e.boss) {
+    worldSpace(ctx, p);
+    drawTreeBeacon(ctx, p, e, fr.treeGlow, t, alpha);
+  }
   if (e.elite || e.boss || big) {
+    worldSpace(ctx, p);
     ctx.globalAlpha = alpha;
     ctx.strokeStyle = e.boss ? '#ff4f5e' : e.gardien ? GARDIEN_RING : e.golem ? ELEMENT_RING[el] : '#ffc93c';
     ctx.lineWidth = big ? 8 : 6;
     ctx.beginPath();
-    ctx.ellipse(e.x, e.y + 0.85 * r, 0.95 * r, 0.32 * r, 0, 0, Math.PI * 2);
+    ctx.ellipse(e.x, e.y + 0.85 * r, 0.95 * r, 0.32 * r, 0, 0, TAU);
     ctx.stroke();
   }
   if (e.golem && el === 'feu') {
+    worldSpace(ctx, p);
     ctx.globalAlpha = 0.12 + 0.05 * Math.sin(6 * t);
     ctx.fillStyle = '#ff6a2a';
     ctx.beginPath();
-    ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, Math.PI * 2);
+    ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, TAU);
     ctx.fill();
   }
-  if (kind === 'foret') {
-    const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
-    ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
-    ctx.drawImage(table().healGlow.c, e.x - R, e.y - R, 2 * R, 2 * R);
-  }
-  if (kind === 'feu' && e.pack > 0) {
-    const s = 1.5 * d;
-    ctx.globalCompositeOperation = 'lighter';
-    ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-    ctx.drawImage(table().fireGlow.c, e.x - s / 2, e.y + bob - s / 2, s, s);
-    ctx.globalCompositeOperation = 'source-over';
+  if (fr.showGlows) {
+    if (kind === 'foret') {
+      const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
+      ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
+      blitDevice(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
+    }
+    if (kind === 'feu' && e.pack > 0) {
+      ctx.globalCompositeOperation = 'lighter';
+      ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
+      blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
+      ctx.globalCompositeOperation = 'source-over';
+    }
   }
 
   const flashing = e.flash > 0;
@@ -229,13 +262,14 @@ function drawSpirit(ctx: C, e: Walker, t: number, F: Forms): void {
   if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
     for (let i = 3; i >= 1; i--) {
       ctx.globalAlpha = 0.09 * (4 - i);
-      ctx.drawImage(surface, e.x - e.mx * 14 * i - d / 2, e.y + bob - e.my * 14 * i - d / 2, d, d);
+      blitDevice(ctx, p, surface, e.x - e.mx * 14 * i, e.y + bob - e.my * 14 * i, d);
     }
   }
   ctx.globalAlpha = alpha;
 
   let walked = false;
   if (big && img && !flashing) {
+    worldSpace(ctx, p);
     if (e.walkT === undefined || e.walkT > t) {
       e.walk = 0;
       e.walkT = t;
@@ -251,9 +285,10 @@ function drawSpirit(ctx: C, e: Walker, t: number, F: Forms): void {
     creature.heavy = e.gardien ? 1.1 : 1;
     walked = drawCreature(ctx, img, creature);
   }
-  if (!walked) ctx.drawImage(surface, e.x - d / 2, e.y + bob - d / 2, d, d);
+  if (!walked) blitDevice(ctx, p, surface, e.x, e.y + bob, d);
 
   if (big && alpha > 0.5) {
+    worldSpace(ctx, p);
     const bw = 1.6 * r;
     const top = e.y - d / 2 + bob - 4;
     const k = e.maxHp > 0 ? Math.max(0, e.hp / e.maxHp) : 0;
@@ -267,8 +302,4 @@ function drawSpirit(ctx: C, e: Walker, t: number, F: Forms): void {
     ctx.fill();
   }
   ctx.globalAlpha = 1;
-}
-
-function table(): SpriteTable {
-  return SPR as SpriteTable;
 }

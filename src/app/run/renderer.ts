@@ -1,8 +1,11 @@
 // One frame of a run on the logical 720 × 1280 screen, from the ground up to the screen particles.
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
-// a crowd, and the projectiles after him so his own shots are never hidden by his figure.
-import { SPR } from '../sprites';
-import { state } from '../state';
+// a crowd, and the projectiles after him so his own shots are never hidden by his figure. A
+// renderer is made per run from the sprite table it is handed; given the backing store's mapping,
+// it copies figures, glows and pickups from surfaces prepared at their device size.
+import { H, W } from '../../kit/game/screen';
+import { mod } from '../../kit/math';
+import { glowSprite, type SpriteTable } from '../sprites';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -14,17 +17,74 @@ import {
   drawRings,
   drawSpike,
 } from './renderer-effects';
-import { drawSpirits } from './renderer-spirits';
-import type { RunRecord } from './types';
+import { type Area, createArea, drawThreatArrows, visibleArea } from './renderer-arrows';
+import {
+  beginFrame,
+  blitCentred,
+  createPrepared,
+  type Prepared,
+  screenCopy,
+  type View,
+} from './renderer-prepared';
+import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from './renderer-spirits';
+import type { RunRecord, RunView } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
-export { drawHero } from './renderer-hero';
 export { drawSpike, gemScale } from './renderer-effects';
-export { spiritStats } from './renderer-spirits';
-
-import { H, W } from '../../kit/game/screen';
-
+export type { View } from './renderer-prepared';
 export { H, W };
+
+/** The player's settings the frame depends on (shake off keeps the camera on the hero). */
+export type RenderSettings = RunView;
+
+/** Layers a bench can leave out to attribute the cost of a frame; 0 in play. */
+export const LAYER = {
+  ground: 1,
+  decor: 2,
+  lamp: 4,
+  pickups: 8,
+  spirits: 16,
+  glows: 32,
+  hero: 64,
+  projectiles: 128,
+  numbers: 256,
+  vignette: 512,
+} as const;
+
+export interface Renderer {
+  readonly sprites: SpriteTable;
+  settings: RenderSettings;
+  /**
+   * The backing store's mapping, kept up to date by the frame loop. With it figures are copied
+   * from surfaces prepared at their device size; without it (null) they are scaled as drawn.
+   */
+  view: View | null;
+  /** Bits of `LAYER` left out of the frame. */
+  hide: number;
+  prepared: Prepared;
+  spirits: SpiritList;
+  frame: SpiritFrame;
+  area: Area;
+}
+
+export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSettings>): Renderer {
+  return {
+    sprites,
+    settings: { shake: settings?.shake ?? true, skin: settings?.skin || 'lanterne' },
+    view: null,
+    hide: 0,
+    prepared: createPrepared(),
+    spirits: createSpiritList(),
+    frame: {
+      spr: sprites,
+      prepared: null,
+      showGlows: true,
+      treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
+      t: 0,
+    },
+    area: createArea(),
+  };
+}
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
@@ -32,80 +92,122 @@ interface MondeDrawing {
   drawDecors?(ctx: CanvasRenderingContext2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
 }
 
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
-
-/** Shake is decoration: an unseeded offset, and none at all when the player turned it off. */
-function shakeAmount(run: RunRecord): number {
-  const sk = run.shake;
-  if (!(sk > 0)) return 0;
-  return state().shake === false ? 0 : sk;
-}
-
-function drawGround(ctx: CanvasRenderingContext2D, monde: MondeDrawing | null, camX: number, camY: number) {
+function drawGround(
+  ctx: CanvasRenderingContext2D,
+  spr: SpriteTable,
+  monde: MondeDrawing | null,
+  camX: number,
+  camY: number,
+  view: View | null,
+  p: Prepared,
+) {
   if (monde && typeof monde.drawGround === 'function') {
     monde.drawGround(ctx, camX, camY, W, H);
     return;
   }
-  const g = SPR?.ground;
+  const g = spr.ground;
   if (!g || !(g.w > 0) || !(g.h > 0)) return;
   const ox = mod(camX, g.w);
   const oy = mod(camY, g.h);
+  const k = view ? view.k : 0;
+  const bw = Math.round(g.w * k);
+  const bh = Math.round(g.h * k);
+  const block = view ? screenCopy(p, g.c, bw, bh, true) : null;
+  if (view && block) {
+    // whole device pixels, one block width apart, so the copies meet without a seam
+    const x0 = Math.round(view.ox - ox * k);
+    const y0 = Math.round(view.oy - oy * k);
+    const x1 = view.ox + W * k;
+    const y1 = view.oy + H * k;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block, x, y);
+    ctx.restore();
+    return;
+  }
   for (let y = -oy; y < H; y += g.h) {
     for (let x = -ox; x < W; x += g.w) ctx.drawImage(g.c, x, y, g.w, g.h);
   }
 }
 
-export function draw(ctx: CanvasRenderingContext2D, run: RunRecord): void {
-  const spr = SPR;
+/** The vignette stretched over the screen, from a copy at the screen's device size when prepared. */
+function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, view: View | null, p: Prepared) {
+  const c = view ? screenCopy(p, img, Math.round(W * view.k), Math.round(H * view.k), false) : null;
+  if (!view || !c) {
+    ctx.drawImage(img, 0, 0, W, H);
+    return;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(c, Math.round(view.ox), Math.round(view.oy));
+  ctx.restore();
+}
+
+export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
+  const spr = r.sprites;
   const w = run.world;
   if (!spr || !w) return;
   const hero = w.hero;
   const t: number = w.time;
   const monde = (run.monde ?? null) as MondeDrawing | null;
+  const hide = r.hide;
 
-  const sk = shakeAmount(run);
+  // Shake is decoration: an unseeded offset, and none at all when the player turned it off.
+  const sk = r.settings.shake && run.shake > 0 ? run.shake : 0;
   let camX = hero.x - W / 2;
   let camY = hero.y - H / 2;
   if (sk > 0) {
     camX += (Math.random() - 0.5) * sk;
     camY += (Math.random() - 0.5) * sk;
   }
+  const view = r.view;
+  if (view) beginFrame(r.prepared, view, camX, camY);
+  const prepared = view ? r.prepared : null;
 
   ctx.save();
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  drawGround(ctx, monde, camX, camY);
+  if (!(hide & LAYER.ground)) drawGround(ctx, spr, monde, camX, camY, view, r.prepared);
 
   ctx.save();
   ctx.translate(-camX, -camY);
-  if (monde && typeof monde.drawDecors === 'function') {
+  if (!(hide & LAYER.decor) && monde && typeof monde.drawDecors === 'function') {
     monde.drawDecors(ctx, camX - 20, camY - 20, camX + W + 20, camY + H + 20);
   }
 
-  ctx.globalCompositeOperation = 'lighter';
-  ctx.drawImage(spr.lamp.c, hero.x - 210, hero.y - 210, 420, 420);
-  ctx.globalCompositeOperation = 'source-over';
+  if (!(hide & LAYER.lamp)) {
+    ctx.globalCompositeOperation = 'lighter';
+    blitCentred(ctx, prepared, spr.lamp.c, hero.x, hero.y, 420);
+    ctx.globalCompositeOperation = 'source-over';
+  }
 
-  drawRings(ctx, w.pulses);
+  drawRings(ctx, spr, w.pulses);
   const spikes = w.spikes;
-  for (let i = 0; i < spikes.length; i++) drawSpike(ctx, spikes[i]);
-  if (w.aura.on) drawAura(ctx, hero.x, hero.y, w.aura.r, w.aura.t);
+  for (let i = 0; i < spikes.length; i++) drawSpike(ctx, spikes[i], spr.fx);
+  if (w.aura.on) drawAura(ctx, spr, hero.x, hero.y, w.aura.r, w.aura.t);
 
   // Pickups and spirits only inside the screen widened by 140 sideways and 160 above and below.
   const x0 = camX - 140;
   const x1 = camX + W + 140;
   const y0 = camY - 160;
   const y1 = camY + H + 160;
-  drawPickups(ctx, w.pickups, t, x0, y0, x1, y1);
-  drawSpirits(ctx, w.enemies, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, w.pickups, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.spirits)) {
+    const fr = r.frame;
+    fr.prepared = prepared;
+    fr.showGlows = !(hide & LAYER.glows);
+    fr.t = t;
+    drawSpirits(ctx, fr, r.spirits, w.enemies, camX, camY);
+  }
 
-  drawHero(ctx, run);
-  drawProjectiles(ctx, w.orbs, w.shots, w.seekers);
+  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.settings.skin);
+  if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, prepared, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
-  drawNumbers(ctx, run.NUMS);
+  if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
-  ctx.drawImage(spr.vignette, 0, 0, W, H);
+  if (!(hide & LAYER.vignette)) drawVignette(ctx, spr.vignette, view, r.prepared);
+  drawThreatArrows(ctx, w.enemies, camX, camY, visibleArea(r.area, ctx.canvas, view), t);
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);
   ctx.restore();

@@ -1,9 +1,10 @@
-// A fresh run record: idle effect pools, no modal, no world yet. The controller and the renderer's
+// A fresh run record: idle effect pools, no modal, no world yet. The run session and the renderer's
 // test page both start from it, so the record's shape is written once.
 import { createParticles } from '../../kit/game/particles';
 import type { World } from '../../world';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
+import { createDust } from './renderer-hero';
 import { createMeasurement } from './perf';
 import type { RunRecord } from './types';
 
@@ -19,6 +20,7 @@ export function createRunRecord(seed: number): RunRecord {
     numAt: 0,
     POOF: createPoof(),
     poofAt: 0,
+    dust: createDust(),
     world: null as unknown as World,
     monde: null,
     region: null,

@@ -5,6 +5,7 @@
 import { type Child, h } from '../../kit/dom';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { Choice, Hooks, World } from '../../world';
+import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
 import { renderChoices } from './cards';
 import { createHooks, createPlay } from './effects';
@@ -13,7 +14,7 @@ import { frameUpdate } from './frame';
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
-import { draw } from './renderer';
+import { createRenderer, draw } from './renderer';
 import { createRunRecord } from './run-record';
 import { addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
@@ -48,6 +49,8 @@ export interface RunSessionOptions {
   /** Whether the minimap is shown once the world of universes exists. */
   minimap: boolean;
   view: RunView;
+  /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
+  sprites?: SpriteTable | null;
   host: RunHost;
 }
 
@@ -75,6 +78,7 @@ export interface RunSession {
 export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed);
+  const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
 
@@ -187,9 +191,14 @@ export function createRunSession(o: RunSessionOptions): RunSession {
         height: o.size.height,
         fit: 'cover',
         background: '#1f2a44',
+        // no more backing pixels than the logical screen has: a phone's cover fit still shows 1.1
+        // per logical pixel, and the drawing costs what it costs at 720 × 1280
+        maxPixels: o.size.width * o.size.height,
+        adaptive: true,
         update: session.update,
         render: session.render,
       });
+      if (renderer) renderer.view = game.view;
       unbind = bindInput(
         run,
         { canvas: els.canvas, ...host.input },
@@ -200,7 +209,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     update: (dt) => frameUpdate(run, dt, frameHost),
     render(g) {
-      draw(g, run);
+      if (renderer) draw(g, run, renderer);
       frameDrawn(run.perf, host.now());
     },
     pause: (view = 'menu') => ui.pause(view),

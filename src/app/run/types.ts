@@ -1,4 +1,4 @@
-// The record of one run on screen, shared by the controller (input, effects, modals) and the
+// The record of one run on screen, shared by the run session (input, effects, modals) and the
 // renderer (which reads it and never changes it, but for the walk fields and the hero's dust).
 // The screen's operations travel in a second record, `RunUi`, so the HUD, cards, pause menu and end
 // screen are plain functions of (run, ui) and can be driven in tests without a frame loop.
@@ -30,6 +30,21 @@ export interface Puff {
   vy: number;
   r: number;
   c: string;
+}
+
+/** One puff of the hero's dust, stamped with the world time it rose. */
+export interface Dust {
+  x: number;
+  y: number;
+  t: number;
+}
+
+/** The hero's dust puffs: a fixed ring of records, the first `n` live, newest last. */
+export interface DustRing {
+  list: Dust[];
+  n: number;
+  /** World time of the latest puff. */
+  last: number;
 }
 
 export interface Joystick {
@@ -103,6 +118,8 @@ export interface RunRecord {
   POOF: Puff[];
   /** Next puff slot to take, in turn. */
   poofAt: number;
+  /** The hero's dust, drawn and aged by the renderer. */
+  dust: DustRing;
   /** The simulation's world record. */
   world: World;
   /** The world of universes of this run, or null (not configured, switched off or failed). */

@@ -245,3 +245,72 @@ describe('pause, resume and the page', () => {
     expect([f.pending(), f.steps.length, f.canvas.width]).toEqual([0, 0, 1170]);
   });
 });
+
+describe('resolution policy', () => {
+  // the run's budget: no more backing pixels than the logical screen
+  const BUDGET = 720 * 1280;
+
+  it('caps the backing store at the budget and publishes the mapping the frame draws with', () => {
+    const f = fixture();
+    const g = f.make({ fit: 'cover', maxPixels: BUDGET });
+    expect([f.canvas.width, f.canvas.height]).toEqual([653, 1412]);
+    expect(g.pixelRatio).toBeCloseTo(1.6733, 3);
+    expect(g.view.k).toBeCloseTo(g.scale * g.pixelRatio, 9);
+    expect(g.view.ox).toBeCloseTo(g.offsetX * g.pixelRatio, 9);
+    f.log.length = 0;
+    f.fire(1016);
+    expect(f.log).toContain(`setTransform(${g.view.k},0,0,${g.view.k},${g.view.ox},${g.view.oy})`);
+  });
+
+  it('lowers the backing store after a while of slow frames, before the frame that follows is drawn', () => {
+    const f = fixture({ w: 720, h: 1280, left: 0, top: 0 }, 1);
+    const g = f.make({ maxPixels: BUDGET, adaptive: true });
+    let t = 1000;
+    const widths: number[] = [];
+    for (let i = 0; i < 150; i++) {
+      f.log.length = 0;
+      // a scene whose frames cost their pixels: 40 ms at 720 × 1280
+      f.fire((t += 40 * (f.canvas.width / 720) ** 2));
+      // every frame clears exactly the buffer it draws into
+      expect(f.log).toContain(`fillRect(0,0,${f.canvas.width},${f.canvas.height})`);
+      if (widths.at(-1) !== f.canvas.width) widths.push(f.canvas.width);
+    }
+    expect(widths).toEqual([720, 612, 518]);
+    expect(g.view.k).toBeCloseTo(518 / 720, 2);
+  });
+
+  it('keeps the full ratio without a budget or adaptation (the defaults)', () => {
+    const f = fixture();
+    f.make();
+    let t = 1000;
+    for (let i = 0; i < 200; i++) f.fire((t += 60));
+    expect([f.canvas.width, f.canvas.height]).toEqual([1170, 2532]);
+  });
+});
+
+describe('a stopped game after a resize', () => {
+  it.each([
+    ['a new size while paused', true, { w: 844, h: 390 }, 1],
+    ['the same size while paused', true, { w: 390, h: 844 }, 0],
+    ['a new size while running (the next frame draws)', false, { w: 844, h: 390 }, 0],
+  ])('%s: draws %d frame(s) without stepping', (_name, paused, size, draws) => {
+    const f = fixture();
+    const g = f.make();
+    f.fire(1016);
+    if (paused) g.pause();
+    f.log.length = 0;
+    Object.assign(f.layout, size);
+    f.win.dispatchEvent(new Event('resize'));
+    expect(f.log.filter((l) => l === 'render')).toHaveLength(draws);
+    expect(f.log.some((l) => l.startsWith('update'))).toBe(false);
+  });
+
+  it('draws nothing after a resize before its first frame', () => {
+    const f = fixture();
+    const g = f.make();
+    g.pause();
+    Object.assign(f.layout, { w: 844, h: 390 });
+    f.win.dispatchEvent(new Event('resize'));
+    expect(f.log).not.toContain('render');
+  });
+});

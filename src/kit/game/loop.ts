@@ -1,6 +1,8 @@
 // The frame loop on a fixed logical screen: hides the display's size and density, hands the owner
 // one clamped step per frame and stops by itself while the page is hidden.
-// Every start re-reads the clock, so a pause or a hidden page never turns into one huge step.
+// Every start re-reads the clock, so a pause or a hidden page never turns into one huge step; the
+// backing store follows the resolution policy, and a stopped loop redraws once after a resize.
+import { adapt, backingRatio, createAdaptive, restartWindow } from './resolution';
 import { H, W } from './screen';
 
 export const MAX_STEP = 1 / 20;
@@ -20,7 +22,7 @@ export interface Surface {
   height: number;
   style: { touchAction: string };
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
-  getContext(kind: '2d'): CanvasRenderingContext2D | null;
+  getContext(kind: '2d', options?: { alpha?: boolean }): CanvasRenderingContext2D | null;
 }
 
 export interface GameOptions<C extends Surface = HTMLCanvasElement> extends LoopHost {
@@ -31,6 +33,17 @@ export interface GameOptions<C extends Surface = HTMLCanvasElement> extends Loop
   update?: (dt: number) => void;
   render?: (ctx: CanvasRenderingContext2D) => void;
   background?: string;
+  /** Most backing-store pixels; the device ratio is capped below it (default: no cap). */
+  maxPixels?: number;
+  /** Steps the resolution down while frames run slow and back up after (default off). */
+  adaptive?: boolean;
+}
+
+/** Device pixels per logical pixel, and the device position of the logical origin. */
+export interface BackingView {
+  k: number;
+  ox: number;
+  oy: number;
 }
 
 export interface Game<C extends Surface = HTMLCanvasElement> {
@@ -43,6 +56,10 @@ export interface Game<C extends Surface = HTMLCanvasElement> {
   offsetY: number;
   paused: boolean;
   time: number;
+  /** Physical pixels per layout unit of the backing store, after the resolution policy. */
+  pixelRatio: number;
+  /** The backing store's mapping, updated in place at every resize. */
+  readonly view: BackingView;
   toWorld(clientX: number, clientY: number): { x: number; y: number };
   pause(): void;
   resume(): void;
@@ -61,8 +78,13 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   const requestFrame = options.requestFrame ?? ((cb: (t: number) => void) => requestAnimationFrame(cb));
   const cancelFrame = options.cancelFrame ?? ((id: number) => cancelAnimationFrame(id));
   const now = options.now ?? (() => performance.now());
+  const maxPixels = options.maxPixels ?? Number.POSITIVE_INFINITY;
+  const adaptive = options.adaptive ?? false;
+  const policy = createAdaptive();
 
-  const found = canvas.getContext('2d');
+  // Opaque: every frame fills the whole buffer first, and an opaque layer is composited without
+  // blending it over the page.
+  const found = canvas.getContext('2d', { alpha: false });
   if (!found) throw new Error('createGame: the surface gives no 2D drawing context');
   const ctx: CanvasRenderingContext2D = found;
 
@@ -71,6 +93,7 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   let destroyed = false;
   let frameId = 0;
   let last = 0;
+  let painted = false;
 
   const hidden = () => doc.visibilityState === 'hidden';
 
@@ -78,20 +101,28 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     // A fake or a racing scheduler may still deliver a frame cancelled by stop().
     if (!running) return;
     frameId = requestFrame(frame);
-    let dt = (timestamp - last) / 1000;
+    const interval = timestamp - last;
+    let dt = interval / 1000;
     if (!(dt > 0)) dt = 0;
     else if (dt > MAX_STEP) dt = MAX_STEP;
     last = timestamp;
+    // a new level takes effect before this frame is drawn, so no frame shows a cleared buffer
+    if (adaptive && adapt(policy, interval) !== 0) resize();
     game.time += dt;
     if (update) update(dt);
+    paint();
+  }
+
+  function paint(): void {
+    painted = true;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = background;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     // save/restore rather than clipping again each frame: clips intersect and would outlive a
     // resize, and whatever state render leaves behind must not leak into the next frame.
     ctx.save();
-    const k = game.scale * ratio;
-    ctx.setTransform(k, 0, 0, k, game.offsetX * ratio, game.offsetY * ratio);
+    const v = game.view;
+    ctx.setTransform(v.k, 0, 0, v.k, v.ox, v.oy);
     ctx.beginPath();
     ctx.rect(0, 0, width, height);
     ctx.clip();
@@ -102,6 +133,7 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   function start(): void {
     if (running || destroyed) return;
     running = true;
+    restartWindow(policy);
     last = now();
     frameId = requestFrame(frame);
   }
@@ -116,16 +148,22 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     const rect = canvas.getBoundingClientRect();
     const w = rect.width > 0 ? rect.width : width;
     const h = rect.height > 0 ? rect.height : height;
-    const dpr = Number(win.devicePixelRatio);
-    ratio = dpr > 0 ? dpr : 1;
-    const bw = Math.round(w * ratio);
-    const bh = Math.round(h * ratio);
+    ratio = backingRatio(w, h, Number(win.devicePixelRatio), maxPixels, adaptive ? policy.level : 0);
+    const bw = Math.max(1, Math.round(w * ratio));
+    const bh = Math.max(1, Math.round(h * ratio));
     // Assigning the same size still wipes the buffer; a paused game must keep its last picture.
+    const changed = canvas.width !== bw || canvas.height !== bh;
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
     game.scale = cover ? Math.max(w / width, h / height) : Math.min(w / width, h / height);
     game.offsetX = (w - width * game.scale) / 2;
     game.offsetY = (h - height * game.scale) / 2;
+    game.pixelRatio = ratio;
+    game.view.k = game.scale * ratio;
+    game.view.ox = game.offsetX * ratio;
+    game.view.oy = game.offsetY * ratio;
+    // A stopped loop (paused under a dialog) would leave the cleared buffer on screen.
+    if (changed && painted && !running && !destroyed) paint();
   }
 
   function onVisibility(): void {
@@ -143,6 +181,8 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     offsetY: 0,
     paused: false,
     time: 0,
+    pixelRatio: 1,
+    view: { k: 1, ox: 0, oy: 0 },
     toWorld(clientX, clientY) {
       const r = canvas.getBoundingClientRect();
       return {

@@ -1,5 +1,5 @@
-// Test-only host for the world: the shipped data read from disk, real Node canvases, and a
-// recording context for checking what a frame draws. Not imported by the game.
+// Test-only host for the world of universes (a fixture: no shipped module imports it): the shipped
+// data read from disk, real Node canvases, and a recording context for checking what a frame draws.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';

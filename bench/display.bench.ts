@@ -1,0 +1,377 @@
+// What a player sees: the display rate of a busy run in headless Chromium with software raster,
+// read from a DevTools trace (frame intervals, Chromium's replay of our canvas calls in
+// LayerTreeHost::DoUpdateLayers, and our own script per frame), at 720 × 1280 scale 1 and 390 × 844
+// scale 3, before (an older commit built beside this tree) and now, in alternating rounds; then the
+// cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
+// 58 fps. BENCH_BEFORE names the older commit (default: the renderer before prepared copies).
+import type { CDPSession, Page } from 'playwright-core';
+import { benchPage, buildRef, type PageShape } from './browser';
+
+const BEFORE = process.env.BENCH_BEFORE ?? '3a35cb9';
+const FRAMES = Number(process.env.BENCH_FRAMES) || 240;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 2;
+const TARGET_FPS = 58;
+
+// toplevel only for the main thread's whole task time
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'viz',
+  'toplevel',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+interface Figures {
+  fps: number;
+  /** Mean and 95th percentile of the frame intervals (ms). */
+  gap: number;
+  gap95: number;
+  /** Main-thread ms per frame replaying the canvas, and in our animation-frame callback. */
+  replay: number;
+  script: number;
+  /** Main-thread ms per frame in all tasks, and the display compositor's ms per frame. */
+  busy: number;
+  viz: number;
+  spirits: number;
+  visible: number;
+  pickups: number;
+}
+
+async function trace<T>(
+  cdp: CDPSession,
+  body: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    for (const v of e.value) events.push(v as TraceEvent);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await body();
+  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return { result, events };
+}
+
+/** Sum of the durations of complete events named `name` on one thread. */
+function spent(events: TraceEvent[], pid: number, tid: number, name: string): { ms: number; n: number } {
+  let ms = 0;
+  let n = 0;
+  const open: number[] = [];
+  for (const e of events) {
+    if (e.pid !== pid || e.tid !== tid || e.name !== name) continue;
+    if (e.ph === 'X') {
+      ms += (e.dur ?? 0) / 1000;
+      n++;
+    } else if (e.ph === 'B') open.push(e.ts);
+    else if (e.ph === 'E' && open.length) {
+      ms += (e.ts - (open.pop() as number)) / 1000;
+      n++;
+    }
+  }
+  return { ms, n };
+}
+
+/** Sum of the durations of events named `name` on any thread. */
+function spentAnywhere(events: TraceEvent[], name: string): number {
+  let ms = 0;
+  for (const e of events) if (e.name === name && e.ph === 'X') ms += (e.dur ?? 0) / 1000;
+  return ms;
+}
+
+/** The renderer's main thread: the one that ran our animation frames. */
+function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
+  const counts = new Map<string, number>();
+  for (const e of events) {
+    if (e.name !== 'FireAnimationFrame') continue;
+    const key = `${e.pid}:${e.tid}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let best: string | null = null;
+  for (const [k, n] of counts) if (best === null || n > (counts.get(best) ?? 0)) best = k;
+  if (!best) return null;
+  const [pid, tid] = best.split(':').map(Number);
+  return { pid, tid };
+}
+
+type BenchReport = {
+  gap: { mean: number; p95: number };
+  spirits: number;
+  visible: number;
+  pickups?: number;
+};
+
+export async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await benchPage(`e2e/pages/render.html${query}`, 720, 1280, shape);
+  await page.waitForFunction(() => (window as { __render?: { ready?: boolean } }).__render?.ready === true);
+  const cdp = await page.context().newCDPSession(page);
+  return { page, cdp };
+}
+
+/** Holds `spirits` spirits, warms up, then traces FRAMES frames of step + draw. */
+export async function measure(
+  page: Page,
+  cdp: CDPSession,
+  spirits: number,
+  hide: string[] = [],
+  setup = '',
+): Promise<Figures> {
+  await page.evaluate(
+    `(() => { const r = __render; if (r.hide) r.hide(${JSON.stringify(hide)}); r.setShakeSetting(false);` +
+      ` r.scene({ hold: ${spirits}, steps: 120 }); ${setup}; return r.bench(90, true); })()`,
+  );
+  const { result, events } = await trace(
+    cdp,
+    () => page.evaluate(`__render.bench(${FRAMES}, true)`) as Promise<BenchReport>,
+  );
+  const main = mainThread(events);
+  const replay = main ? spent(events, main.pid, main.tid, 'LayerTreeHost::DoUpdateLayers') : { ms: 0, n: 0 };
+  const script = main ? spent(events, main.pid, main.tid, 'FireAnimationFrame') : { ms: 0, n: 0 };
+  const busy = main ? spent(events, main.pid, main.tid, 'ThreadControllerImpl::RunTask') : { ms: 0, n: 0 };
+  const frames = Math.max(1, script.n);
+  return {
+    busy: busy.ms / frames,
+    viz: spentAnywhere(events, 'Display::DrawAndSwap') / frames,
+    fps: 1000 / result.gap.mean,
+    gap: result.gap.mean,
+    gap95: result.gap.p95,
+    replay: replay.ms / frames,
+    script: script.ms / frames,
+    spirits: result.spirits,
+    visible: result.visible,
+    pickups: result.pickups ?? -1,
+  };
+}
+
+const f1 = (v: number) => v.toFixed(1).padStart(5);
+/** A count the page did not report (an older page, or the game itself) shows as "?". */
+const count = (v: number) => (v < 0 ? '?' : String(v));
+export const line = (label: string, f: Figures) =>
+  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${count(f.visible)}, pickups ${count(f.pickups)})`;
+
+function mean(list: Figures[]): Figures {
+  const m = (k: keyof Figures) => list.reduce((s, f) => s + f[k], 0) / Math.max(1, list.length);
+  return {
+    fps: 1000 / m('gap'),
+    gap: m('gap'),
+    gap95: m('gap95'),
+    replay: m('replay'),
+    script: m('script'),
+    busy: m('busy'),
+    viz: m('viz'),
+    spirits: Math.round(m('spirits')),
+    visible: Math.round(m('visible')),
+    pickups: Math.round(m('pickups')),
+  };
+}
+
+const SHAPES: { label: string; shape: PageShape; query?: string }[] = [
+  { label: '720 × 1280 scale 1', shape: { width: 720, height: 1280, scale: 1 } },
+  { label: '390 × 844 scale 3', shape: { width: 390, height: 844, scale: 3 } },
+];
+
+async function beforeAndAfter(before: { url: string; hash: string } | null): Promise<Map<string, Figures>> {
+  const versions: { name: string; base?: string; query?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  // the drawing alone, without the cap on backing pixels
+  versions.push({ name: 'now, uncapped ratio', query: '?full' });
+  const runs = new Map<string, Figures[]>();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const s of SHAPES) {
+      for (const v of round % 2 ? [...versions].reverse() : versions) {
+        if (v.query && s.shape.scale === 1) continue;
+        const { page, cdp } = await openRender({ ...s.shape, base: v.base }, v.query ?? '');
+        const f = await measure(page, cdp, 420);
+        await page.close();
+        const key = `${s.label} · ${v.name}`;
+        runs.set(key, [...(runs.get(key) ?? []), f]);
+      }
+    }
+  }
+  const out = new Map<string, Figures>();
+  console.log(`\n420 spirits, mean of ${ROUNDS} alternating rounds of ${FRAMES} frames:`);
+  for (const [k, list] of runs) {
+    const f = mean(list);
+    out.set(k, f);
+    console.log(line(k, f));
+  }
+  for (const v of versions.filter((x) => !x.query)) {
+    const a = out.get(`${SHAPES[0].label} · ${v.name}`);
+    const b = out.get(`${SHAPES[1].label} · ${v.name}`);
+    if (a && b) {
+      console.log(`scale 3 / scale 1 rate, ${v.name}: ${(b.fps / a.fps).toFixed(2)} (target ≥ 0.9)`);
+    }
+  }
+  const now = out.get(`${SHAPES[0].label} · now`);
+  if (now) console.log(`scale 1 at 420 spirits: ${now.fps.toFixed(1)} fps (target ≥ ${TARGET_FPS})`);
+  return out;
+}
+
+const LAYERS = [
+  'spirits',
+  'glows',
+  'pickups',
+  'ground',
+  'lamp',
+  'hero',
+  'projectiles',
+  'numbers',
+  'vignette',
+];
+
+async function layers(): Promise<void> {
+  const { page, cdp } = await openRender(SHAPES[0].shape);
+  console.log(`\nreplay per layer at 720 × 1280 scale 1, 420 spirits (baseline before and after each):`);
+  let base = await measure(page, cdp, 420);
+  console.log(line('baseline', base));
+  for (const name of LAYERS) {
+    const off = await measure(page, cdp, 420, [name]);
+    const next = await measure(page, cdp, 420);
+    const ref = (base.replay + next.replay) / 2;
+    const refFps = (base.fps + next.fps) / 2;
+    console.log(
+      `  without ${name.padEnd(12)} replay ${f1(off.replay)} ms (baseline ${f1(ref)}, layer ≈ ${f1(ref - off.replay)} ms)  ${f1(off.fps)} fps (baseline ${f1(refFps)})`,
+    );
+    base = next;
+  }
+  await page.close();
+}
+
+// A thousand gems on the screen and around it, dropped where the hero's magnet does not reach.
+const SCATTER = `{ const w = __render.world; let s = 7;
+  const u = () => ((s = (s * 16807) % 2147483647) / 2147483647);
+  for (let i = 0; i < 1000; i++) {
+    const a = u() * 6.283, d = 260 + u() * 700;
+    w.drop('gem', w.hero.x + Math.cos(a) * d, w.hero.y + Math.sin(a) * d * 1.4, 1 + Math.floor(u() * 20));
+  } }`;
+
+async function pickups(before: { url: string; hash: string } | null): Promise<void> {
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  console.log('\n420 spirits and a thousand more pickups at 720 × 1280 scale 1:');
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const v of round % 2 ? [...versions].reverse() : versions) {
+      const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
+      console.log(line(v.name, await measure(page, cdp, 420, [], SCATTER)));
+      await page.close();
+    }
+  }
+}
+
+type Nw = {
+  world: { enemies: unknown[]; time: number };
+  setWeapons(o: Record<string, number>): void;
+  hold(n: number): void;
+  god(): void;
+  noLevelUp(): void;
+};
+
+/** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
+async function game(shape: PageShape): Promise<Figures> {
+  const page = await benchPage('index.html?debug&seed=1', 720, 1280, shape);
+  await page.evaluate(() => {
+    const data = { onboarded: true, shake: false };
+    localStorage.setItem('nightwake:v1', JSON.stringify({ app: 'nightwake', schema: 1, data }));
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
+  await page.evaluate(() => {
+    const c = (window as unknown as { __nw: Nw }).__nw;
+    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
+    c.hold(420);
+    c.god();
+    c.noLevelUp();
+  });
+  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  // time for the resolution to settle, as a player's first seconds would
+  await page.waitForTimeout(6000);
+  const cdp = await page.context().newCDPSession(page);
+  const { events } = await trace(cdp, () => page.waitForTimeout(5000));
+  const main = mainThread(events);
+  const stamps = events
+    .filter(
+      (e) =>
+        main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame' && e.ph === 'X',
+    )
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const gap = gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
+  const n = Math.max(1, stamps.length);
+  const on = (name: string) => (main ? spent(events, main.pid, main.tid, name).ms / n : 0);
+  const size = (await page.evaluate(
+    `(() => { const c = document.querySelector('.run-canvas'); return c ? c.width + ' × ' + c.height : '?'; })()`,
+  )) as string;
+  await page.close();
+  console.log(`  (canvas ${size})`);
+  return {
+    fps: 1000 / gap,
+    gap,
+    gap95: sorted[Math.floor(0.95 * sorted.length)] ?? 0,
+    replay: on('LayerTreeHost::DoUpdateLayers'),
+    script: on('FireAnimationFrame'),
+    busy: on('ThreadControllerImpl::RunTask'),
+    viz: spentAnywhere(events, 'Display::DrawAndSwap') / n,
+    spirits: 420,
+    visible: -1,
+    pickups: -1,
+  };
+}
+
+async function inGame(before: { url: string; hash: string } | null): Promise<void> {
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  console.log('\nthe game itself (world of universes on), 420 spirits, every weapon at 5, 5 s traced:');
+  for (const s of SHAPES) {
+    for (const v of versions)
+      console.log(line(`${s.label} · ${v.name}`, await game({ ...s.shape, base: v.base })));
+  }
+}
+
+/** Steps the crowd up until the scale-1 rate falls under 58 fps, for each version. */
+async function crowd(before: { url: string; hash: string } | null): Promise<void> {
+  const counts = [420, 600, 800, 1000, 1200, 1500, 1800, 2200];
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  console.log(`\nlargest crowd holding ${TARGET_FPS} fps at 720 × 1280 scale 1:`);
+  for (const v of versions) {
+    const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
+    let held = 0;
+    const seen: string[] = [];
+    for (const n of counts) {
+      const f = await measure(page, cdp, n);
+      seen.push(`${n}: ${f.fps.toFixed(1)}`);
+      if (f.fps < TARGET_FPS) break;
+      held = n;
+    }
+    console.log(`  ${v.name.padEnd(20)} ${held || `under ${counts[0]}`}   (${seen.join(', ')} fps)`);
+    await page.close();
+  }
+}
+
+export default async function bench(): Promise<void> {
+  const before = await buildRef(BEFORE);
+  if (!before) console.log(`(no before figures: ${BEFORE} could not be built)`);
+  await beforeAndAfter(before);
+  await pickups(before);
+  await inGame(before);
+  await layers();
+  await crowd(before);
+}

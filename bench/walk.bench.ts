@@ -1,0 +1,198 @@
+// A 30 s straight walk across the world of universes in the built game (Chromium, 720 × 1280, scale 1):
+// frame intervals over 50 ms, frames of game work over 8 ms, and the renderer process's memory.
+// The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
+// alternating with this tree, so before → after is compared within one run on a noisy machine.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildAndServe } from '../e2e/build';
+import { launchChromium } from '../e2e/chromium';
+
+/** The last commit before the walk was made hitch-free and its surfaces sized to the view. */
+const BASELINE = '3a35cb9';
+const WALK_S = 30;
+const ROUNDS = 2;
+const repo = resolve(import.meta.dirname, '..');
+
+interface Walk {
+  frames: number;
+  over50: number;
+  worstGap: number;
+  work8: number;
+  worstWork: number;
+  /** Largest resident size of a renderer process sampled during the walk, MB. */
+  rssPeak: number;
+  rssEnd: number;
+  chunks: number;
+  /** Chunks in view drawn as their stand-in, summed over frames (−1: no such count). */
+  standIns: number;
+}
+
+/**
+ * Page-side, before the game's own code: every animation-frame callback is timed, and callbacks
+ * sharing one frame timestamp are summed into that frame's game work.
+ */
+const FRAME_WATCH = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0 };
+  window.__walk = w;
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    if (t !== w.ts) {
+      if (w.on && w.ts >= 0) { w.work.push(w.sum); w.gaps.push(t - w.ts); }
+      w.ts = t;
+      w.sum = 0;
+    }
+    const t0 = performance.now();
+    try { cb(t); } finally { w.sum += performance.now() - t0; }
+  });
+})()`;
+
+async function rendererRss(cdp: CDPSession): Promise<number> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
+  let best = 0;
+  for (const p of processInfo) {
+    if (p.type !== 'renderer') continue;
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
+      if (m) best = Math.max(best, Number(m[1]) / 1024);
+    } catch {
+      // a process that has just gone
+    }
+  }
+  return best;
+}
+
+async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Walk> {
+  const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.addInitScript(FRAME_WATCH);
+  await page.addInitScript(() => {
+    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
+    localStorage.setItem('nightwake:v1', JSON.stringify(env));
+  });
+  await page.goto(`${url}index.html?debug&seed=1`);
+  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await page.waitForFunction('(window.__nw?.world.time ?? 0) > 0.5');
+  // Golems and a guardian walk beside the hero, so their walk caches are part of the walk.
+  await page.evaluate(`(() => {
+    const c = window.__nw;
+    c.god(); c.noLevelUp();
+    c.golem('feu'); c.golem('eau'); c.gardien('foret');
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    window.__walk.on = true;
+  })()`);
+  let rssPeak = 0;
+  const end = Date.now() + WALK_S * 1000;
+  while (Date.now() < end) {
+    rssPeak = Math.max(rssPeak, await rendererRss(cdp));
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  const rssEnd = await rendererRss(cdp);
+  const r = (await page.evaluate(`(() => {
+    const w = window.__walk;
+    w.on = false;
+    return {
+      frames: w.work.length,
+      over50: w.gaps.filter((g) => g > 50).length,
+      worstGap: Math.max(0, ...w.gaps),
+      work8: w.work.filter((v) => v > 8).length,
+      worstWork: Math.max(0, ...w.work),
+      chunks: window.__monde ? window.__monde.stats.n : -1,
+      standIns: window.__monde?.stats.doublures ?? -1,
+    };
+  })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd'>;
+  await ctx.close();
+  return { ...r, rssPeak: Math.max(rssPeak, rssEnd), rssEnd };
+}
+
+/** Builds commit `ref` of this repository in a folder of its own and serves it with the preview server. */
+async function serveCommit(ref: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const src = mkdtempSync(join(tmpdir(), 'orvane-before-'));
+  execFileSync('sh', ['-c', `git -C "${repo}" archive ${ref} | tar -x -C "${src}"`]);
+  symlinkSync(join(repo, 'node_modules'), join(src, 'node_modules'));
+  const outDir = join(src, 'dist-test');
+  await build({
+    root: src,
+    configFile: join(src, 'vite.config.ts'),
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir },
+  });
+  const server = await preview({
+    root: src,
+    configFile: join(src, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const addr = server.httpServer.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(src, { recursive: true, force: true });
+    },
+  };
+}
+
+const known = (ref: string) => {
+  try {
+    execFileSync('git', ['-C', repo, 'cat-file', '-e', `${ref}^{commit}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+export default async function bench(): Promise<void> {
+  const ref = process.env.WALK_BEFORE ?? BASELINE;
+  const withBefore = ref !== 'none' && known(ref);
+  const after = await buildAndServe();
+  const before = withBefore ? await serveCommit(ref) : null;
+  const browser = await launchChromium();
+  const cdp = await browser.newBrowserCDPSession();
+  const runs: { before: Walk[]; after: Walk[] } = { before: [], after: [] };
+  try {
+    for (let k = 0; k < ROUNDS; k++) {
+      if (before) runs.before.push(await walk(browser, cdp, before.url));
+      runs.after.push(await walk(browser, cdp, after.url));
+    }
+  } finally {
+    await browser.close();
+    await after.close();
+    await before?.close();
+  }
+  const worst = (l: Walk[], f: (w: Walk) => number) => (l.length ? Math.max(...l.map(f)) : Number.NaN);
+  const each = (l: Walk[], f: (w: Walk) => string) => l.map(f).join(' / ');
+  const col = (l: Walk[], f: (w: Walk) => string) => (l.length ? each(l, f) : '—');
+  const row = (name: string, f: (w: Walk) => string) =>
+    console.log(`${name.padEnd(40)}${withBefore ? `${col(runs.before, f)}  →  ` : ''}${col(runs.after, f)}`);
+  const n = (v: number) => v.toFixed(0);
+  console.log(
+    `straight walk, ${WALK_S} s, world of universes on, seed 1, ${ROUNDS} rounds alternating` +
+      (withBefore ? ` (before = ${ref} → after = this tree)` : ''),
+  );
+  row('frames', (w) => `${w.frames}`);
+  row('intervals over 50 ms (target 0)', (w) => `${w.over50}`);
+  row('worst interval', (w) => `${n(w.worstGap)} ms`);
+  row('frames of game work over 8 ms (target 0)', (w) => `${w.work8}`);
+  row('worst game work', (w) => `${w.worstWork.toFixed(1)} ms`);
+  row('renderer memory, peak (target ≤ 450 MB)', (w) => `${n(w.rssPeak)} MB`);
+  row('renderer memory, end of walk', (w) => `${n(w.rssEnd)} MB`);
+  row('ground chunks painted', (w) => `${w.chunks}`);
+  row('chunk stand-ins shown (chunk × frames)', (w) => `${w.standIns}`);
+  if (withBefore) {
+    console.log(
+      `worst of the rounds: intervals over 50 ms ${worst(runs.before, (w) => w.over50)} → ${worst(runs.after, (w) => w.over50)}, ` +
+        `work over 8 ms ${worst(runs.before, (w) => w.work8)} → ${worst(runs.after, (w) => w.work8)}, ` +
+        `peak memory ${n(worst(runs.before, (w) => w.rssPeak))} → ${n(worst(runs.after, (w) => w.rssPeak))} MB`,
+    );
+  }
+}

@@ -1,0 +1,151 @@
+// Sprites prepared at the pixel size they are drawn at, for the current backing scale, and copied
+// 1:1 onto whole device pixels: a copy without rescaling is a plain blend for the rasteriser,
+// where a scaled copy resamples every pixel. The cache is cleared when the scale changes and each
+// surface keeps a bounded number of sizes, so a size that changes every frame cannot fill memory.
+
+type C = CanvasRenderingContext2D;
+
+/** Device pixels per logical pixel, and the device position of the logical origin. */
+export interface View {
+  k: number;
+  ox: number;
+  oy: number;
+}
+
+/** Sizes kept per source surface; beyond that a copy is scaled as it is drawn. */
+const MAX_SIZES = 48;
+/** Beyond this side (device pixels) a copy is scaled as it is drawn instead of kept. */
+const MAX_SIDE = 1024;
+
+export interface Prepared {
+  /** The scale the cached copies were made for; 0 before the first frame. */
+  k: number;
+  /** World to device for the current frame: device x = k × x + tx. */
+  tx: number;
+  ty: number;
+  /** Whether the context is set to device pixels by `blitDevice` (until `worldSpace`). */
+  device: boolean;
+  sized: Map<CanvasImageSource, Map<number, HTMLCanvasElement>>;
+  /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
+  screen: Map<CanvasImageSource, HTMLCanvasElement>;
+  /** A canvas factory, so tests and workers can supply their own surfaces. */
+  make: (w: number, h: number) => HTMLCanvasElement;
+}
+
+const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c;
+};
+
+export function createPrepared(make = makeCanvas): Prepared {
+  return { k: 0, tx: 0, ty: 0, device: false, sized: new Map(), screen: new Map(), make };
+}
+
+/** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
+const MAX_SCREEN_SIDE = 4096;
+
+/**
+ * The copy of `src` at w × h device pixels, made once per scale; opaque sources (the ground) get
+ * an opaque copy, which the rasteriser lays down without blending. Null when it is not kept.
+ */
+export function screenCopy(
+  p: Prepared,
+  src: CanvasImageSource,
+  w: number,
+  h: number,
+  opaque: boolean,
+): HTMLCanvasElement | null {
+  const have = p.screen.get(src);
+  if (have && have.width === w && have.height === h) return have;
+  if (!(w >= 1 && h >= 1 && w <= MAX_SCREEN_SIDE && h <= MAX_SCREEN_SIDE)) return null;
+  const c = p.make(w, h);
+  const g = c.getContext('2d', { alpha: !opaque });
+  if (!g) return null;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(src, 0, 0, w, h);
+  p.screen.set(src, c);
+  return c;
+}
+
+/** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
+export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
+  if (view.k !== p.k) {
+    p.sized.clear();
+    p.screen.clear();
+    p.k = view.k;
+  }
+  p.tx = view.ox - view.k * camX;
+  p.ty = view.oy - view.k * camY;
+  p.device = false;
+}
+
+/** The copy of `src` at side `px` device pixels, made on first use; null when it is not kept. */
+export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTMLCanvasElement | null {
+  if (!(px >= 1 && px <= MAX_SIDE)) return null;
+  let sizes = p.sized.get(src);
+  if (!sizes) {
+    sizes = new Map();
+    p.sized.set(src, sizes);
+  }
+  let c = sizes.get(px);
+  if (c) return c;
+  if (sizes.size >= MAX_SIZES) return null;
+  c = p.make(px, px);
+  const g = c.getContext('2d');
+  if (!g) return null;
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(src, 0, 0, px, px);
+  sizes.set(px, c);
+  return c;
+}
+
+/**
+ * Draws `src` as a square of logical side `d` centred on the world point (x, y), from a copy made
+ * at its device size and placed on whole device pixels. The context may be left in device pixels,
+ * so a run of copies switches its transform once: call `worldSpace` before drawing anything else.
+ * Without prepared copies (null), or with none kept, the source is scaled in world coordinates.
+ */
+export function blitDevice(
+  ctx: C,
+  p: Prepared | null,
+  src: CanvasImageSource,
+  x: number,
+  y: number,
+  d: number,
+): void {
+  const k = p ? p.k : 0;
+  const px = Math.round(d * k);
+  const c = p && k > 0 ? sizedCopy(p, src, px) : null;
+  if (!p || !c) {
+    if (p) worldSpace(ctx, p);
+    ctx.drawImage(src, x - d / 2, y - d / 2, d, d);
+    return;
+  }
+  if (!p.device) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.device = true;
+  }
+  ctx.drawImage(c, Math.round(k * x + p.tx - px / 2), Math.round(k * y + p.ty - px / 2));
+}
+
+/** Back to world coordinates after copies drawn by `blitDevice`. */
+export function worldSpace(ctx: C, p: Prepared | null): void {
+  if (!p?.device) return;
+  ctx.setTransform(p.k, 0, 0, p.k, p.tx, p.ty);
+  p.device = false;
+}
+
+/** `blitDevice` for a single copy: the context is in world coordinates before and after. */
+export function blitCentred(
+  ctx: C,
+  p: Prepared | null,
+  src: CanvasImageSource,
+  x: number,
+  y: number,
+  d: number,
+): void {
+  blitDevice(ctx, p, src, x, y, d);
+  worldSpace(ctx, p);
+}

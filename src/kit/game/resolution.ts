@@ -1,0 +1,145 @@
+// How many backing-store pixels the frame loop's surface gets: the device's pixel ratio, capped so
+// the buffer never exceeds a budget, then stepped down while frames run over budget and back up
+// once they have run well for a while. Each wrong step up doubles the wait before the next, so a
+// scene that sits on the edge settles instead of flickering between two resolutions; a step down
+// that bought no speed is undone, since then the pixels were not what made the frames slow.
+
+/** Fractions of the capped ratio, from full resolution down. */
+export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
+/** Frames averaged before each decision. */
+export const WINDOW = 30;
+/** Consecutive slow windows (about a second at 30 fps) before a step down. */
+export const SLOW_WINDOWS = 2;
+/** A window whose mean frame interval exceeds this is slow (below 50 frames per second). */
+export const SLOW_MS = 20;
+/** A window whose mean is under this is fast (about 57 frames per second and more). */
+export const FAST_MS = 17.5;
+/** Fast time needed before the first step back up; doubled after each step up that failed. */
+export const UP_WAIT_MS = 4000;
+export const UP_WAIT_MAX_MS = 64000;
+/** Intervals longer than this are stalls (a hidden page, a debugger) and not counted. */
+export const STALL_MS = 250;
+/** Frames not judged after a start: the first ones after a start or a pause are not typical. */
+export const WARM_FRAMES = 30;
+/** A step down must shorten the mean frame interval by this factor to count as a gain. */
+export const GAIN = 1.1;
+/** After a step down that bought nothing, no step down for this long (ms). */
+export const HOLD_MS = 30000;
+/** A slow window this soon after a step up proves the step wrong. */
+export const TRIAL_MS = 3000;
+
+/**
+ * Physical pixels per layout unit for a surface of cssW × cssH layout units on a display of
+ * ratio `dpr`: the ratio itself, or less where the buffer would pass `maxPixels`, times the
+ * level's fraction. A missing or nonsense ratio counts as 1.
+ */
+export function backingRatio(cssW: number, cssH: number, dpr: number, maxPixels: number, level = 0): number {
+  const ratio = dpr > 0 && Number.isFinite(dpr) ? dpr : 1;
+  const area = cssW * cssH;
+  const cap =
+    area > 0 && maxPixels > 0 && maxPixels < Number.POSITIVE_INFINITY ? Math.sqrt(maxPixels / area) : ratio;
+  const at = LEVELS[Math.max(0, Math.min(LEVELS.length - 1, Math.floor(level) || 0))];
+  return Math.min(ratio, cap) * at;
+}
+
+export interface Adaptive {
+  /** Index into LEVELS. */
+  level: number;
+  /** Sum and count of the current window's intervals (ms). */
+  sum: number;
+  n: number;
+  /** Frames still to pass before intervals count again. */
+  warm: number;
+  /** Consecutive fast time (ms) since the last step or slow window. */
+  fast: number;
+  /** Consecutive slow windows. */
+  slow: number;
+  /** Fast time needed to step up now. */
+  upWait: number;
+  /** Time left (ms) in which a slow window proves the last step up wrong. */
+  trial: number;
+  /** Mean interval (ms) of the slow window that made the last step down; 0 when none is pending. */
+  downFrom: number;
+  /** Time left (ms) during which slow windows step nothing down. */
+  hold: number;
+}
+
+export function createAdaptive(): Adaptive {
+  return {
+    level: 0,
+    sum: 0,
+    n: 0,
+    warm: WARM_FRAMES,
+    fast: 0,
+    slow: 0,
+    upWait: UP_WAIT_MS,
+    trial: 0,
+    downFrom: 0,
+    hold: 0,
+  };
+}
+
+/** Forgets the current window and lets the next frames pass unjudged, e.g. after a pause. */
+export function restartWindow(a: Adaptive): void {
+  a.sum = 0;
+  a.n = 0;
+  a.warm = WARM_FRAMES;
+}
+
+/**
+ * Counts one frame interval (ms); returns −1 when the resolution steps up a level (a lower index),
+ * +1 when it steps down, 0 otherwise.
+ */
+export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
+  if (!(intervalMs > 0) || intervalMs > STALL_MS) return 0;
+  if (a.warm > 0) {
+    a.warm--;
+    return 0;
+  }
+  a.sum += intervalMs;
+  a.n++;
+  if (a.n < WINDOW) return 0;
+  const mean = a.sum / a.n;
+  const span = a.sum;
+  a.sum = 0;
+  a.n = 0;
+  const onTrial = a.trial > 0;
+  a.trial = Math.max(0, a.trial - span);
+  a.hold = Math.max(0, a.hold - span);
+  if (mean > SLOW_MS) {
+    a.fast = 0;
+    a.slow++;
+    if (onTrial) {
+      a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
+      a.trial = 0;
+      // the step up was wrong: undo it without waiting for a second window
+      a.slow = SLOW_WINDOWS;
+    }
+    if (a.slow < SLOW_WINDOWS) return 0;
+    a.slow = 0;
+    if (a.downFrom > 0 && a.downFrom < mean * GAIN) {
+      // still slow, and hardly faster than before the last step: the pixels were not the cost
+      a.downFrom = 0;
+      a.hold = HOLD_MS;
+      if (a.level === 0) return 0;
+      a.level--;
+      return -1;
+    }
+    if (a.hold > 0 || a.level >= LEVELS.length - 1) return 0;
+    a.downFrom = mean;
+    a.level++;
+    return 1;
+  }
+  a.slow = 0;
+  a.downFrom = 0;
+  if (mean >= FAST_MS) {
+    a.fast = 0;
+    return 0;
+  }
+  a.fast += span;
+  if (a.level === 0 || a.fast < a.upWait) return 0;
+  a.level--;
+  a.fast = 0;
+  a.trial = TRIAL_MS;
+  return -1;
+}
