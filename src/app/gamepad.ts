@@ -234,6 +234,8 @@ export function createGamepad(o: GamepadOptions): Gamepad {
   const steering = { x: 0, y: 0 };
   return {
     steer(out) {
+      // Without a pad the touch and keys' vector is left exactly as it is, signed zeros included.
+      if (ticking === null) return;
       padSteer(next, steering);
       out.x += steering.x;
       out.y += steering.y;
