@@ -277,6 +277,8 @@ describe('prepared copies', () => {
         return g.getImageData(0, 0, c.width, c.height).data;
       };
       const compare = () => {
+        // the walk poses fill their caches over a few frames: compare once they are full
+        for (let i = 0; i < 10; i++) p.frame();
         const a = picture(true);
         const b = picture(false);
         let sum = 0;

@@ -10,7 +10,7 @@ export const WALK_STEPS = 32;
 /** Breath values from −1 to 1 for standing figures (the pose depends on the breath value only). */
 export const BREATH_STEPS = 9;
 /** Bytes of pixels all cells may hold together; past it, stale atlases go, then frames draw uncached. */
-export const FRAME_BUDGET = 48 * 1024 * 1024;
+export const FRAME_BUDGET = 96 * 1024 * 1024;
 /** An atlas drawn within this many cached draws is on screen and never evicted. */
 const STALE_DRAWS = 240;
 /** Milliseconds after its last draw when a figure's atlas goes: it has left the screen. */
@@ -25,8 +25,6 @@ const SCALE_EVERY = 30;
 const MAX_DENSITY = 1.25;
 /** Milliseconds of one filling window: about one display frame. */
 const PACE_WINDOW = 12;
-/** Milliseconds of cell painting one window may take; the first cell of a window always goes. */
-const PACE_MS = 1.5;
 
 /** One figure at one display size: a lazily drawn surface per walk phase or breath step. */
 export interface Atlas {
@@ -50,7 +48,6 @@ const atlases: Atlas[] = [];
 const measuring = createBoundsContext();
 /** The cell being painted between `beginCell` and `endCell`. */
 let pending: Surface | null = null;
-let flusher: Surface | null = null;
 let held = 0;
 let tick = 0;
 
@@ -262,8 +259,6 @@ let paceAtlases = 1;
 let windowStart = Number.NEGATIVE_INFINITY;
 let spentBuilds = 0;
 let spentAtlases = 0;
-let spentMs = 0;
-let cellStart = 0;
 
 /**
  * How much filling one frame may do: `builds` cells and `atlases` new atlases per window of
@@ -283,16 +278,14 @@ function spend(atlases: number): boolean {
     windowStart = now;
     spentBuilds = 0;
     spentAtlases = 0;
-    spentMs = 0;
   }
   if (atlases > 0) {
     if (spentAtlases >= paceAtlases) return false;
     spentAtlases++;
     return true;
   }
-  if (spentBuilds >= paceBuilds || (spentBuilds > 0 && spentMs >= PACE_MS)) return false;
+  if (spentBuilds >= paceBuilds) return false;
   spentBuilds++;
-  cellStart = now;
   return true;
 }
 
@@ -332,15 +325,6 @@ export function endCell(t: Atlas, k: number): void {
   const s = pending;
   pending = null;
   if (!s) return;
-  // A drawing is only recorded until first shown: painting the cell now puts its cost in this
-  // window, where the pace can see it, instead of in the frame that first shows it.
-  flusher ??= newSurface(1, 1);
-  const f = flusher.getContext('2d');
-  if (f) {
-    f.drawImage(s as unknown as CanvasImageSource, 0, 0, 1, 1);
-    f.clearRect(0, 0, 1, 1);
-  }
-  spentMs += paceClock() - cellStart;
   t.surfaces[k] = s;
   t.bytes += s.width * s.height * 4;
   held += s.width * s.height * 4;
