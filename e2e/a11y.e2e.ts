@@ -53,7 +53,7 @@ const MENUS: [string, string, string][] = [
   ...LIB_TAB_IDS.map((t): [string, string, string] => [
     `Library, ${t}`,
     `index.html#bibliotheque/${t}`,
-    '.kit-content article',
+    `.library[data-tab="${t}"] .lib-page > *`,
   ]),
 ];
 

@@ -6,6 +6,7 @@ import { spriteThumb } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { createPlaces } from './library-places';
 import type { AppContext } from './context';
+import { journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
@@ -37,6 +38,8 @@ export function libraryDeps(
     heroPreview: (id, px) =>
       ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
     shardIco: () => shardIcon(),
+    journal: () => journalTab(app.state(), weaponIcon),
+    records: () => recordsTab(app.state()),
   };
 }
 

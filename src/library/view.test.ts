@@ -57,6 +57,8 @@ describe('tab row', () => {
       'Environnements',
       'Décors',
       'Personnages',
+      'Journal',
+      'Records',
     ]);
     expect(text(root.querySelector('[aria-checked="true"]'))).toBe(label);
   });

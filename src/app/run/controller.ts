@@ -5,8 +5,9 @@
 import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
-import type { AppContext } from '../context';
+import type { AppContext, RunStart } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
+import { pausePad } from '../gamepad';
 import { buildSprites, type SpriteTable } from '../sprites';
 import { type LoadResult, prepareRunArt } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
@@ -42,7 +43,7 @@ export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): 
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
 }
 
-export async function startRun(app: AppContext): Promise<void> {
+export async function startRun(app: AppContext, start: RunStart = {}): Promise<void> {
   if (current) return;
   const me: Current = { app, session: null, teardown: null };
   current = me;
@@ -57,7 +58,7 @@ export async function startRun(app: AppContext): Promise<void> {
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me, sprites, art.monde);
+  await begin(me, sprites, art.monde, start);
 }
 
 /** `mondeCfg`: the world-of-universes configuration the image load found, or null for none. */
@@ -65,15 +66,17 @@ async function begin(
   me: Current,
   sprites: SpriteTable | null,
   mondeCfg: Record<string, unknown> | null,
+  start: RunStart,
 ): Promise<void> {
   const { app } = me;
   const els = buildStage(() => me.session?.pause('menu'));
   document.body.appendChild(els.root);
-  const seed = chooseSeed(app.options.debug, app.options.seed, Date.now());
+  const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
+    daily: start.daily ?? null,
     els,
     world: (hooks) => createWorld({ seed, meta: (saved.meta ?? {}) as MetaLevels, hooks }),
     size: app.size,
@@ -99,10 +102,12 @@ async function begin(
         startRun(app);
       },
       input: { window, document },
+      steer: app.gamepad?.steer,
     },
   });
   me.session = session;
   me.teardown = () => {
+    app.gamepad?.setRun(null);
     session.dispose();
     els.root.remove();
   };
@@ -113,6 +118,13 @@ async function begin(
   if (current !== me) return;
   session.setMonde(monde);
   session.start();
+  app.gamepad?.setRun(
+    pausePad(
+      () => session.run.open,
+      () => session.pause('menu'),
+      session.resume,
+    ),
+  );
 
   if (app.options.debug) {
     const g = globalThis as DebugGlobals;

@@ -5,6 +5,7 @@ import type { Choice } from '../../world';
 import { ageEffects, levelUpBurst } from './effects';
 import { updateHud } from './hud';
 import { inputVector } from './input';
+import { observe } from '../story/report';
 import { regionCheck } from './monde';
 import { frameStarted } from './perf';
 import type { RunRecord, StageEls } from './types';
@@ -21,6 +22,8 @@ export interface FrameHost {
   /** Shows the end screen (credits the run once). */
   end(): void;
   renderChoices(choices: Choice[]): void;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
 }
 
 export function hideBanner(els: Pick<StageEls, 'banner'>): void {
@@ -31,9 +34,11 @@ export function hideBanner(els: Pick<StageEls, 'banner'>): void {
 export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   frameStarted(run.perf, host.now());
   const vec = inputVector(run.joy, run.keys, run.steer);
+  host.steer?.(vec);
   const w = run.world;
   for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
   regionCheck(run, dt, host.showBanner);
+  observe(run.story, w, run.region);
   ageEffects(run, dt);
   run.fxScreen.update(dt);
   if (run.bannerT > 0) {

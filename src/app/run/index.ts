@@ -3,7 +3,7 @@
 // none of it. A load that fails twice is told in French and the next tap tries again.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
-import type { AppContext } from '../context';
+import type { AppContext, RunStart } from '../context';
 
 // The debugging console's types, for the browser tests that drive a run through it (types only:
 // they bring none of the run's code into the first screen).
@@ -33,7 +33,7 @@ const runCode = lazyModule<RunCode>(
 );
 
 /** Starts a run over the frame once its code is there; a run already under way is not started twice. */
-export async function startRun(app: AppContext): Promise<void> {
+export async function startRun(app: AppContext, start?: RunStart): Promise<void> {
   let code: RunCode;
   waiting++;
   try {
@@ -43,7 +43,7 @@ export async function startRun(app: AppContext): Promise<void> {
   } finally {
     waiting--;
   }
-  await code.startRun(app);
+  await code.startRun(app, start);
 }
 
 /** Fetches the run's code ahead of the first tap, quietly: a failure is told when a run is asked for. */

@@ -5,13 +5,19 @@ import { setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
-import { groupDigits } from '../../kit/typography';
-import { formatTime, isPassiveId, isWeaponId, noun, PASSIVES, plural, WEAPONS } from '../../logic';
+import {
+  formatTime,
+  groupDigits,
+  isPassiveId,
+  isWeaponId,
+  noun,
+  PASSIVES,
+  plural,
+  WEAPONS,
+} from '../../logic';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
 import type { PauseView, RunRecord, RunUi } from './types';
-
-export { groupDigits };
 
 /** "4:07 · niveau 12 · 385 esprits". */
 export function pauseSubtitle(run: RunRecord): string {

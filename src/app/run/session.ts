@@ -18,6 +18,7 @@ import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
 import { createRenderer, draw } from './renderer';
+import { noteCard, storyHooks } from '../story/report';
 import { createRunRecord } from './run-record';
 import { addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
@@ -38,10 +39,14 @@ export interface RunHost {
   restart(): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
 }
 
 export interface RunSessionOptions {
   seed: number;
+  /** The day of the daily challenge the run was started from, else null. */
+  daily?: string | null;
   els: StageEls;
   /** The run's simulation, built on the hooks the session hands it. */
   world(hooks: Hooks): World;
@@ -85,7 +90,7 @@ export interface RunSession {
 
 export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
-  const run = createRunRecord(o.seed);
+  const run = createRunRecord(o.seed, o.daily ?? null);
   if (o.effects) run.effects = o.effects;
   const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
   let game: Game | null = null;
@@ -143,6 +148,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
       run.world.applyChoice(choice);
+      noteCard(run.story, choice, run.world.time);
       host.sfx('tap');
       if (run.world.pending > 0) renderChoices(run, ui, run.world.offerChoices());
       else ui.closeModal();
@@ -160,16 +166,15 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     restart: () => host.restart(),
   };
 
-  run.world = o.world(
-    createHooks(run, {
-      play,
-      sfx: host.sfx,
-      vibrate: host.vibrate,
-      showBanner,
-      end: ui.end,
-      random: host.random,
-    }),
-  );
+  const effects = createHooks(run, {
+    play,
+    sfx: host.sfx,
+    vibrate: host.vibrate,
+    showBanner,
+    end: ui.end,
+    random: host.random,
+  });
+  run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
 
   const frameHost = {
     els,
@@ -178,6 +183,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     showBanner,
     end: ui.end,
     renderChoices: ui.renderChoices,
+    steer: host.steer,
   };
 
   const session: RunSession = {
