@@ -173,15 +173,19 @@ describe('the world of universes in a run', () => {
   it.each([
     [1, ['foret', 'prairie', 'desert', 'plage', 'marais', 'volcan', 'ruines']],
     [2, ['neige']],
-  ])('seed %i: in the heart of each universe the guardian follows the ground', async (seed, keys) => {
-    const { page, errors } = await game(`?debug&seed=${seed}`);
-    for (const key of keys) {
-      expect(await page.evaluate((k) => window.__nw!.teleport(k), key)).not.toBeNull();
-      await page.waitForFunction((k) => window.__nw!.world.univers === k, key);
-      // The ground around is painted once the frame after the jump has run.
-      await playFor(page, 0.6);
-      await page.screenshot({ path: `test-results/monde-${key}.png` });
-    }
-    expect(errors()).toEqual([]);
-  });
+  ])(
+    'seed %i: in the heart of each universe the guardian follows the ground',
+    async (seed, keys) => {
+      const { page, errors } = await game(`?debug&seed=${seed}`);
+      for (const key of keys) {
+        expect(await page.evaluate((k) => window.__nw!.teleport(k), key)).not.toBeNull();
+        await page.waitForFunction((k) => window.__nw!.world.univers === k, key);
+        // The ground around is painted once the frame after the jump has run.
+        await playFor(page, 0.6);
+        await page.screenshot({ path: `test-results/monde-${key}.png` });
+      }
+      expect(errors()).toEqual([]);
+    },
+    150_000,
+  ); // seven jumps, each painting a new neighbourhood: slow on a loaded machine
 });

@@ -4,6 +4,8 @@
 // ends runs and reads the world; it never decides what the screens show.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { typeset } from '../src/kit/typography';
+import { COPIED } from '../src/app/story/copy';
 import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
 
@@ -106,9 +108,7 @@ describe('the journal', () => {
       expect(await audit(page)).toEqual([]);
       await page.screenshot({ path: 'test-results/story-end-report.png' });
       await button(page, 'Copier le lien').click();
-      await expect
-        .poll(() => page.locator('.kit-toast').textContent())
-        .toBe('Lien de la partie copié. Envoie-le pour jouer le même monde !');
+      await expect.poll(() => page.locator('.kit-toast').textContent()).toBe(typeset(COPIED));
       const link = await page.evaluate(() => navigator.clipboard.readText());
       expect(new URL(link).hash).toBe(`#jouer?graine=${first}`);
       await home(page);
@@ -212,7 +212,7 @@ describe('one world for two players', () => {
       const m = Math.floor(best / 60);
       const sec = String(best % 60).padStart(2, '0');
       expect(await page.locator('.challenge').textContent()).toContain(
-        `Ton meilleur temps du jour : ${m}:${sec}`,
+        typeset(`Ton meilleur temps du jour : ${m}:${sec}`),
       );
       expect(errors).toEqual([]);
     },
