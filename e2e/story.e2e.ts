@@ -2,6 +2,7 @@
 // the end report matching the pause history, the day's challenge and shared seeds giving the same
 // world, and every new screen audited with axe. The debugging console (?debug) only speeds time,
 // ends runs and reads the world; it never decides what the screens show.
+import { typeset } from '../src/kit/typography';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audit } from './axe';
@@ -108,7 +109,7 @@ describe('the journal', () => {
       await button(page, 'Copier le lien').click();
       await expect
         .poll(() => page.locator('.kit-toast').textContent())
-        .toBe('Lien de la partie copié. Envoie-le pour jouer le même monde !');
+        .toBe(typeset('Lien de la partie copié. Envoie-le pour jouer le même monde !'));
       const link = await page.evaluate(() => navigator.clipboard.readText());
       expect(new URL(link).hash).toBe(`#jouer?graine=${first}`);
       await home(page);
@@ -212,7 +213,7 @@ describe('one world for two players', () => {
       const m = Math.floor(best / 60);
       const sec = String(best % 60).padStart(2, '0');
       expect(await page.locator('.challenge').textContent()).toContain(
-        `Ton meilleur temps du jour : ${m}:${sec}`,
+        typeset(`Ton meilleur temps du jour : ${m}:${sec}`),
       );
       expect(errors).toEqual([]);
     },
