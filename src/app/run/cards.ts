@@ -55,9 +55,11 @@ export function renderChoices(run: RunRecord, ui: RunUi, choices: Choice[]): voi
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
       if (run.open !== 'levelup' || w.rerolls <= 0) return;
-      w.rerolls -= 1;
+      const rec = run.recorder;
+      if (rec) rec.reroll();
+      else w.rerolls -= 1;
       ui.sfx('tap');
-      renderChoices(run, ui, w.offerChoices());
+      renderChoices(run, ui, rec ? rec.offer() : w.offerChoices());
     });
   ui.showModal(
     'levelup',

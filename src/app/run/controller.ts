@@ -6,6 +6,7 @@ import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext } from '../context';
+import { openReplay } from '../replay/screen';
 import { buildSprites, type SpriteTable } from '../sprites';
 import { loadImages, MONDE_CFG } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
@@ -61,10 +62,12 @@ async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
   document.body.appendChild(els.root);
   const seed = chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
+  const meta = (saved.meta ?? {}) as MetaLevels;
   const session = createRunSession({
     seed,
     els,
-    world: (hooks) => createWorld({ seed, meta: (saved.meta ?? {}) as MetaLevels, hooks }),
+    meta,
+    world: (hooks) => createWorld({ seed, meta, hooks }),
     size: app.size,
     minimap: app.options.carte,
     view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
@@ -80,6 +83,10 @@ async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
       quit: (to) => quit(to),
       restart: () => {
         startRun(app);
+      },
+      review: (recording) => {
+        quit('jouer');
+        openReplay(app, recording);
       },
       input: { window, document },
     },

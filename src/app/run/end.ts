@@ -109,5 +109,11 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       }),
       ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
     ),
+    ui.review &&
+      ui.btn('Revoir', 'gbtn-secondary gbtn-wide run-review', () => {
+        if (leaving) return;
+        leaving = true;
+        ui.review?.();
+      }),
   );
 }

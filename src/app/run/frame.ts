@@ -32,7 +32,11 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   frameStarted(run.perf, host.now());
   const vec = inputVector(run.joy, run.keys, run.steer);
   const w = run.world;
-  for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
+  const rec = run.recorder;
+  for (let i = 0; i < run.steps; i++) {
+    if (rec) rec.step(dt, vec.x, vec.y);
+    else w.step(dt, vec.x, vec.y);
+  }
   regionCheck(run, dt, host.showBanner);
   ageEffects(run, dt);
   run.fxScreen.update(dt);
@@ -52,6 +56,6 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   if (w.pending > 0 && run.open === null && !w.noLevelUp) {
     host.sfx('success');
     levelUpBurst(run);
-    host.renderChoices(w.offerChoices());
+    host.renderChoices(run.recorder ? run.recorder.offer() : w.offerChoices());
   }
 }

@@ -22,6 +22,7 @@ export function createRunRecord(seed: number): RunRecord {
     poofAt: 0,
     dust: createDust(),
     world: null as unknown as World,
+    recorder: null,
     monde: null,
     region: null,
     regionT: 0,

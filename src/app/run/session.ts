@@ -4,7 +4,8 @@
 // universes is being built freezes a game that has not begun; `dispose` undoes whatever exists.
 import { type Child, h } from '../../kit/dom';
 import { createGame, type Game } from '../../kit/game/loop';
-import type { Choice, Hooks, World } from '../../world';
+import type { MetaLevels } from '../../logic';
+import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
 import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
 import { renderChoices } from './cards';
@@ -33,6 +34,8 @@ export interface RunHost {
   quit(to: string): void;
   /** Starts a new run (the end screen's "Rejouer"). */
   restart(): void;
+  /** Leaves the run to watch its recording again. */
+  review?(recording: Recording): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
 }
@@ -50,6 +53,8 @@ export interface RunSessionOptions {
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
   host: RunHost;
+  /** The blessings the world was built with, kept with the run's recording. */
+  meta?: MetaLevels;
 }
 
 export interface RunSession {
@@ -129,9 +134,11 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
-      run.world.applyChoice(choice);
+      const rec = run.recorder;
+      if (rec) rec.choose(choice);
+      else run.world.applyChoice(choice);
       host.sfx('tap');
-      if (run.world.pending > 0) renderChoices(run, ui, run.world.offerChoices());
+      if (run.world.pending > 0) renderChoices(run, ui, rec ? rec.offer() : run.world.offerChoices());
       else ui.closeModal();
     },
     pause: (view) => pause(run, ui, view),
@@ -145,6 +152,11 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     sfx: host.sfx,
     vibrate: host.vibrate,
     restart: () => host.restart(),
+    review: host.review
+      ? () => {
+          if (run.recorder) host.review?.(run.recorder.finish());
+        }
+      : undefined,
   };
 
   run.world = o.world(
@@ -157,6 +169,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       random: host.random,
     }),
   );
+  run.recorder = createRecorder(run.world, o.meta);
 
   const frameHost = {
     els,
@@ -174,7 +187,9 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     setMonde(monde) {
       run.monde = monde;
       if (!monde) return;
-      run.world.univers = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
+      const key = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
+      if (run.recorder) run.recorder.setUnivers(key);
+      else run.world.univers = key;
       if (o.minimap) {
         const size = minimapSize(monde.ratio);
         run.minimap = addMinimap(els, size.w, size.h);

@@ -1,0 +1,68 @@
+// Watching a run again: a run played with the keys and a card, given up, then "Revoir" on the end
+// screen must end on the very time, kills and level the end screen showed, and 4× must cover more
+// of the run per frame than 1×. The debugging console only speeds the live run up (more recorded
+// steps per frame) and reads the viewer's figures; it never changes the world.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ReplayGlobals } from '../src/app/replay/screen';
+import { game, openWith, startRun } from './game';
+
+declare global {
+  interface Window extends ReplayGlobals {}
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Steps of the run the viewer covers over `n` display frames. */
+const stepsOver = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<number>((r) => {
+        const v = window.__replay;
+        if (!v) return r(-1);
+        const from = v.replayer.at;
+        let k = 0;
+        const tick = () => (++k >= count ? r(v.replayer.at - from) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    n,
+  );
+
+describe('replay of a run', () => {
+  it('ends on the figures of the run it recorded, faster at 4×', async () => {
+    const { page, errors } = await openWith({}, 'index.html?debug');
+    await startRun(page);
+    await game(page, (nw) => nw.speed(8));
+    await page.keyboard.down('ArrowLeft');
+    await expect
+      .poll(() => dialog(page).locator('.run-card').count(), { timeout: 90_000, interval: 200 })
+      .toBeGreaterThan(0);
+    await page.keyboard.up('ArrowLeft');
+    await dialog(page).locator('.run-card').first().click();
+    await page.keyboard.down('ArrowUp');
+    await page.waitForTimeout(800);
+    await page.keyboard.up('ArrowUp');
+    await page.keyboard.press('Escape');
+    await dialog(page).getByRole('button', { name: 'Abandonner la partie' }).click();
+    await dialog(page).getByRole('button', { name: 'Abandonner', exact: true }).click();
+    await expect.poll(() => dialog(page).getByRole('heading').textContent()).toBe('Partie abandonnée');
+    const shown = (await dialog(page).locator('.run-result-value').allTextContents()).slice(0, 3);
+
+    await dialog(page).getByRole('button', { name: 'Revoir' }).click();
+    await page.waitForFunction(() => (window.__replay?.replayer.at ?? 0) > 0);
+    await page.evaluate(() => window.__replay?.togglePause());
+    const one = await stepsOver(page, 1);
+    expect(one).toBe(0);
+    await page.evaluate(() => window.__replay?.togglePause());
+    const atOne = await stepsOver(page, 20);
+    await page.getByRole('button', { name: '4×' }).click();
+    const atFour = await stepsOver(page, 20);
+    expect(atFour).toBeGreaterThan(atOne * 2);
+
+    await expect
+      .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
+      .toBe('Fin du replay');
+    expect(await dialog(page).locator('.run-result-value').allTextContents()).toEqual(shown);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+// The replay viewer on screen, reached from the end of a run: images as the run loaded them, the
+// world of universes rebuilt from the recording's seed, and `?debug` publishing the viewer as
+// `window.__replay` for the browser tests. Leaving goes back to the tab screen the run left for.
+import type { AppContext } from '../context';
+import { buildMonde } from '../run/monde';
+import { buildSprites, type SpriteTable } from '../sprites';
+import { loadImages, MONDE_CFG } from '../sprites-load';
+import type { Recording } from '../../world';
+import { createReplayViewer, type ReplayViewer } from './viewer';
+import './replay.css';
+
+export interface ReplayGlobals {
+  __replay?: ReplayViewer;
+}
+
+export async function openReplay(app: AppContext, recording: Recording): Promise<void> {
+  let sprites: SpriteTable | null = null;
+  try {
+    await loadImages();
+    sprites = buildSprites();
+  } catch (err) {
+    console.warn('images', err);
+  }
+  const saved = app.state();
+  const g = globalThis as ReplayGlobals;
+  const viewer = createReplayViewer({
+    recording,
+    sprites,
+    size: app.size,
+    view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+    close: () => {
+      if (g.__replay === viewer) delete g.__replay;
+      app.nav.returnTo('jouer');
+    },
+  });
+  document.body.appendChild(viewer.root);
+  const hero = viewer.replayer.world.hero;
+  viewer.setMonde(await buildMonde(MONDE_CFG, recording.seed, hero.x, hero.y));
+  viewer.start();
+  if (app.options.debug) g.__replay = viewer;
+}
