@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicy } from './scripts/vite-csp.ts';
 import { serviceWorker } from './scripts/vite-sw.ts';
 
 const here = import.meta.dirname;
@@ -21,7 +22,7 @@ function testPages(): Record<string, string> {
 // Relative base so the build runs from any folder and from an installed copy.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [serviceWorker()],
+  plugins: [contentSecurityPolicy(), serviceWorker()],
   build: {
     target: 'es2022',
     rollupOptions: {

@@ -1,6 +1,7 @@
 // Accessibility audit with axe-core of every screen a player meets, in both palettes for the menus:
 // no serious or critical violation. A failure lists each rule with the elements it found, per screen,
 // so one run shows everything that needs fixing.
+import { readFileSync } from 'node:fs';
 import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -8,7 +9,8 @@ import { LIB_TAB_IDS } from '../src/library/texts';
 import { game, openWith } from './game';
 import { open } from './harness';
 
-const AXE = 'node_modules/axe-core/axe.min.js';
+// Evaluated by the driver rather than added as a script tag, which the page's security policy refuses.
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 /** A returning player with some progress, so that every kind of card and button is on screen. */
 const PLAYER = {
@@ -33,7 +35,7 @@ async function openAs(data: Record<string, unknown> | null, path: string) {
 
 /** Serious and critical violations on the page as it stands, as "rule: element, element". */
 async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof Axe };
     const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -51,7 +53,7 @@ const MENUS: [string, string, string][] = [
   ...LIB_TAB_IDS.map((t): [string, string, string] => [
     `Library, ${t}`,
     `index.html#bibliotheque/${t}`,
-    '.kit-content article',
+    `.library[data-tab="${t}"] .lib-page > *`,
   ]),
 ];
 

@@ -77,18 +77,20 @@ describe('tabs and navigation', () => {
     const { page } = await library({}, '#bibliotheque/lieux');
     const checked = page.getByRole('radiogroup', { name: 'Rubriques' }).getByRole('radio', { checked: true });
     expect(await checked.textContent()).toBe('Environnements');
-    await page.waitForFunction(() => (document.querySelector('.lib-tabs') as HTMLElement).scrollLeft > 0);
-    const offset = await page.evaluate(() => {
-      const row = document.querySelector('.lib-tabs') as HTMLElement;
-      const r = row.getBoundingClientRect();
-      const c = row.querySelector('[aria-checked="true"]')!.getBoundingClientRect();
-      return {
-        centre: c.left + c.width / 2 - (r.left + r.width / 2),
-        left: c.left - r.left,
-        right: r.right - c.right,
-      };
-    });
-    expect(Math.abs(offset.centre)).toBeLessThan(2);
+    const measure = () =>
+      page.evaluate(() => {
+        const row = document.querySelector('.lib-tabs') as HTMLElement;
+        const r = row.getBoundingClientRect();
+        const c = row.querySelector('[aria-checked="true"]')!.getBoundingClientRect();
+        return {
+          centre: c.left + c.width / 2 - (r.left + r.width / 2),
+          left: c.left - r.left,
+          right: r.right - c.right,
+        };
+      });
+    // The screen is drawn again when the art arrives, and centred again on the next frame.
+    await expect.poll(async () => Math.abs((await measure()).centre)).toBeLessThan(2);
+    const offset = await measure();
     expect(offset.left).toBeGreaterThan(0);
     expect(offset.right).toBeGreaterThan(0);
     expect(await page.locator('.lib-name').first().textContent()).toBe('Forêt');
@@ -189,7 +191,8 @@ it('passes an accessibility audit on every tab without a serious or critical fau
       (t) => document.querySelector('.library')?.getAttribute('data-tab') === t,
       tab,
     );
-    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe });
+    // Evaluated by the driver: the page's security policy refuses an added script tag.
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe);
     const found = await page.evaluate(async () => {
       const w = window as unknown as {
         axe: {

@@ -1,27 +1,21 @@
 // The installed game starts without a network: one visit to the production build installs the
 // service worker and its precache, and a second visit with the context offline reaches home.
-// The shared test build leaves the worker out, so this file makes a production build of its own.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The host here lacks one optional image, which must not stop the install. The shared test build
+// leaves the worker out, so this file makes a production build of its own.
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { serveBuild } from './build';
 import { open } from './harness';
+import { buildProduction } from './prod-build';
 
 let outDir = '';
 let server: { url: string; close: () => Promise<void> };
+const MISSING = 'assets/obj/boss-foret.webp';
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'orvane-prod-'));
-  // Vitest runs with NODE_ENV "test", which would make Vite build a development bundle.
-  const before = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = before;
-  }
+  outDir = await buildProduction();
+  rmSync(join(outDir, MISSING));
   server = await serveBuild(outDir);
 });
 
@@ -30,9 +24,19 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
-it('precaches the page, scripts, styles, fonts, icons and assets', () => {
+const listed = (source: string, name: string): string[] =>
+  JSON.parse(new RegExp(`const ${name} = (.*);`).exec(source)?.[1] ?? '[]');
+
+it('precaches the page, scripts, styles, fonts and data strictly, the images at best', () => {
   const source = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const files: string[] = JSON.parse(/const FILES = (.*);/.exec(source)?.[1] ?? '[]');
+  const shell = listed(source, 'SHELL');
+  const optional = listed(source, 'OPTIONAL');
+  expect(shell.filter((f) => /\.(webp|png|svg)$/.test(f))).toEqual([]);
+  expect(optional).toContain(MISSING);
+  expect(shell).toEqual(
+    expect.arrayContaining(['index.html', 'assets/manifest.json', 'manifest.webmanifest']),
+  );
+  const files = [...shell, ...optional];
   for (const wanted of [
     /^index\.html$/,
     /^confidentialite\.html$/,
@@ -83,5 +87,6 @@ it('starts and reaches home on a second visit with the network off', async () =>
   ).toBeGreaterThan(0);
   await again.goto(`${server.url}confidentialite.html`);
   expect(await again.locator('h1').textContent()).toBe('Confidentialité');
-  expect(errors).toEqual([]);
+  // The one file this host lacks is reported by the browser as missing, and nothing else goes wrong.
+  expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
 });

@@ -11,16 +11,24 @@ import { DEFAULTS, type GameState, store } from './state';
 
 // The one image loading of the app's life never ends on its own here: the art test ends it.
 const images = vi.hoisted(() => {
+  const loaded = { monde: null, teinte: false };
   let finish = () => {};
-  const done = new Promise<void>((r) => {
-    finish = r;
+  const done = new Promise<typeof loaded>((r) => {
+    finish = () => r(loaded);
   });
-  return { done, finish: () => finish() };
+  let finishHero = () => {};
+  const hero = new Promise<typeof loaded>((r) => {
+    finishHero = () => r(loaded);
+  });
+  return { done, finish: () => finish(), hero, finishHero: () => finishHero() };
 });
 vi.mock('./sprites-load', async (actual) => ({
   ...(await actual<object>()),
   loadImages: vi.fn(() => images.done),
+  loadHeroImage: vi.fn(() => images.hero),
 }));
+// The run's code stays out of these tests: start-up only asks for it in idle time.
+vi.mock('./run', () => ({ startRun: vi.fn(), preloadRun: vi.fn(), isRunning: () => false }));
 vi.mock('./sprites', async (actual) => ({ ...(await actual<object>()), buildSprites: vi.fn() }));
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
 
@@ -57,6 +65,8 @@ describe('menu art', () => {
     await settle();
     expect([home.refresh.mock.calls.length, shop.refresh.mock.calls.length]).toEqual([1, 1]);
     expect(buildSprites).toHaveBeenCalledTimes(1);
+    // The option the load found is handed to the sprite factory.
+    expect(buildSprites).toHaveBeenCalledWith({ teinte: false });
     expect(ensureArt(home)).toBe(true);
     await settle();
     expect(home.refresh).toHaveBeenCalledTimes(1);

@@ -17,8 +17,10 @@ import { OPTIONS } from './options';
 import { startRun } from './run';
 import { screens } from './screens';
 import { buildSprites } from './sprites';
-import { images, loadImages } from './sprites-load';
+import { images, loadHeroImage, loadImages } from './sprites-load';
+import { startLoading } from './start-up';
 import { state, store } from './state';
+import { followSeedLink } from './story/address';
 
 export function showTips(): Promise<unknown> {
   sfx('tap');
@@ -37,9 +39,11 @@ export function createApp(): AppContext {
     store,
     state,
     art: createArt({
+      prepareHero: () => loadHeroImage(),
+      // The recolouring option travels with the image load's result into the sprite factory.
       prepare: () =>
-        loadImages().then(() => {
-          buildSprites();
+        loadImages().then((r) => {
+          buildSprites({ teinte: r.teinte });
         }),
       heroPicture: (px) =>
         images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
@@ -52,7 +56,10 @@ export function createApp(): AppContext {
           tabs: TABS,
           screens: screens(app, { showTips }),
           defaultScreen: 'jouer',
-          onChange: (route) => decorate(root, route.screen),
+          onChange: (route) => {
+            decorate(root, route.screen);
+            followSeedLink(window, (o) => app.startRun(o));
+          },
         });
       },
       returnTo(to) {
@@ -63,7 +70,7 @@ export function createApp(): AppContext {
     },
     options: OPTIONS,
     size: { width: W, height: H },
-    startRun: () => startRun(app),
+    startRun: (start) => startRun(app, start),
   };
   return app;
 }
@@ -97,7 +104,8 @@ export async function boot(
   app: AppContext = createApp(),
 ): Promise<AppContext> {
   applySettings();
-  loadImages();
+  // The hero's image now, the rest of the art and the run's code in idle time after it.
+  startLoading();
   const root = document.getElementById('app');
   if (!root) return app;
   if (!app.state().onboarded) welcome(app, root);

@@ -1,6 +1,7 @@
-// The menu art (hero previews, spirit thumbnails), prepared once in the app's life. A screen asks
-// once per picture (the shop asks eight times), so the screens waiting are a set: each one is
-// rendered again once, not once per picture.
+// The menu art, prepared once in the app's life in two steps: the hero alone (home, the welcome and
+// the shop show nothing else), then every image with the sprites (the Library's thumbnails). A
+// screen asks once per picture (the shop asks eight times), so the screens waiting are a set: each
+// one is rendered again once, not once per picture; the full art counts as the hero's too.
 import { h } from '../kit/dom';
 import { HERO_ART } from './hero-art';
 
@@ -9,14 +10,19 @@ export interface Refreshable {
   refresh(): void;
 }
 
+/** What a screen shows: the hero alone, or the sprites as well. */
+export type ArtNeed = 'hero' | 'sprites';
+
 export interface ArtReadiness {
-  /** True once the art exists; otherwise `ctx` is rendered again when it does. */
-  ensure(ctx: Refreshable): boolean;
+  /** True once the art `need` asks for (the sprites by default) exists; otherwise `ctx` is rendered again when it does. */
+  ensure(ctx: Refreshable, need?: ArtNeed): boolean;
   /** The hero in the equipped costume, `px` layout units square. */
   hero(ctx: Refreshable, px: number, cls?: string): Element;
 }
 
 export interface ArtHost {
+  /** Loads what the hero preview needs (default: the whole art). */
+  prepareHero?(): Promise<unknown>;
   /** Loads and draws the art; a failure leaves empty boxes, never a screen that waits for ever. */
   prepare(): Promise<unknown>;
   /** The costume preview, or null when the game has no hero image (the drawn hero stands in). */
@@ -24,28 +30,30 @@ export interface ArtHost {
 }
 
 export function createArt(host: ArtHost): ArtReadiness {
-  let ready = false;
-  let preparing = false;
-  const waiting = new Set<Refreshable>();
+  const ready = { hero: false, sprites: false };
+  const preparing = { hero: false, sprites: false };
+  const waiting = { hero: new Set<Refreshable>(), sprites: new Set<Refreshable>() };
 
-  function prepare(): void {
-    host
-      .prepare()
+  function prepare(need: ArtNeed): void {
+    const work = need === 'hero' && host.prepareHero ? host.prepareHero() : host.prepare();
+    work
       .catch(() => {})
       .then(() => {
-        ready = true;
-        const asked = [...waiting];
-        waiting.clear();
+        ready[need] = true;
+        if (need === 'sprites') ready.hero = true;
+        const asked = new Set([...waiting[need], ...(ready.hero ? waiting.hero : [])]);
+        waiting[need].clear();
+        if (ready.hero) waiting.hero.clear();
         for (const ctx of asked) ctx.refresh();
       });
   }
 
-  function ensure(ctx: Refreshable): boolean {
-    if (ready) return true;
-    waiting.add(ctx);
-    if (!preparing) {
-      preparing = true;
-      prepare();
+  function ensure(ctx: Refreshable, need: ArtNeed = 'sprites'): boolean {
+    if (ready[need]) return true;
+    waiting[need].add(ctx);
+    if (!preparing[need]) {
+      preparing[need] = true;
+      prepare(need);
     }
     return false;
   }
@@ -61,7 +69,7 @@ export function createArt(host: ArtHost): ArtReadiness {
         },
         child,
       );
-    if (!ensure(ctx)) return box(undefined, true);
+    if (!ensure(ctx, 'hero')) return box(undefined, true);
     const picture = host.heroPicture(px);
     return picture ? box(picture, true) : box(HERO_ART());
   }

@@ -22,5 +22,11 @@ export interface AppContext {
   /** The logical size of the run's screen, in game pixels. */
   size: { width: number; height: number };
   /** Starts a run over the frame; nothing while one is on screen or starting. */
-  startRun(): Promise<void>;
+  startRun(start?: RunStart): Promise<void>;
+}
+
+/** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */
+export interface RunStart {
+  seed?: number;
+  daily?: string;
 }

@@ -6,7 +6,7 @@ import { createPowerStyle, POWER_STYLES, type PowerStyle, type Sheet } from '../
 import { DRAW, INK } from './drawings';
 import { groundPattern, vignette } from './ground';
 import { buildSprites, buildSpriteTable, makeSprite, RES, type Sprite, spriteThumb } from './sprites';
-import { imageMeta, images, loadImages, MONDE_CFG } from './sprites-load';
+import { imageMeta, images, prepareRunArt } from './sprites-load';
 import { defaultIcon, weaponIcon } from './weapon-icons';
 
 const root = document.getElementById('gallery')!;
@@ -123,12 +123,12 @@ async function start(): Promise<void> {
     samePixels,
   };
   window.__art = art;
-  await loadImages();
+  const loaded = await prepareRunArt();
   const t0 = performance.now();
-  const spr = buildSprites();
+  const spr = buildSprites({ teinte: loaded.teinte });
   art.buildMs = performance.now() - t0;
   art.SPR = spr;
-  art.MONDE_CFG = MONDE_CFG;
+  art.MONDE_CFG = loaded.monde;
   if (!new URLSearchParams(location.search).has('bench')) render(spr);
   art.ready = true;
 }

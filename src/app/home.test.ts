@@ -8,8 +8,10 @@ import { DEFAULTS, type GameState, store } from './state';
 
 // The game without a hero image: once loaded, the menus show the drawn hero.
 const startRun = vi.fn(async () => {});
+const prepareHero = vi.fn(() => Promise.resolve());
+const prepare = vi.fn(() => Promise.resolve());
 const app = testApp({
-  art: createArt({ prepare: () => Promise.resolve(), heroPicture: () => null }),
+  art: createArt({ prepareHero, prepare, heroPicture: () => null }),
   startRun,
 });
 
@@ -46,6 +48,8 @@ describe('hero', () => {
     const after = root.querySelector<HTMLElement>('.hero-art');
     expect(after?.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(after?.style.width).toBe('120px');
+    // Home shows the hero alone: it asks for the hero's art, never for the run's.
+    expect([prepareHero.mock.calls.length, prepare.mock.calls.length]).toEqual([1, 0]);
   });
 });
 

@@ -6,6 +6,8 @@ import { icon } from '../kit/icons';
 import { APP_NAME } from './constants';
 import type { Refreshable } from './art';
 import type { AppContext } from './context';
+import { challengeCard } from './story/challenge';
+import { localDay } from './story/daily';
 
 function tile(value: string | number, caption: string) {
   return h(
@@ -50,6 +52,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       icon('play'),
       'Lancer une partie',
     ),
+    challengeCard(s, localDay(new Date()), (o) => app.startRun(o)),
     h(
       'div',
       { className: 'tiles' },

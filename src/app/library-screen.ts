@@ -5,6 +5,7 @@ import { shardIcon } from './shard-icon';
 import { spriteThumb } from './sprites';
 import { images } from './sprites-load';
 import type { AppContext } from './context';
+import { journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
@@ -25,6 +26,8 @@ export function libraryDeps(app: Pick<AppContext, 'state'>, ready: boolean): Lib
     heroPreview: (id, px) =>
       ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
     shardIco: () => shardIcon(),
+    journal: () => journalTab(app.state(), weaponIcon),
+    records: () => recordsTab(app.state()),
   };
 }
 

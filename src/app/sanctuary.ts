@@ -71,7 +71,7 @@ export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96)
       },
       child,
     );
-  if (!app.art.ensure(ctx)) return box();
+  if (!app.art.ensure(ctx, 'hero')) return box();
   if (!images.heros) return box(HERO_ART());
   return box(heroPreview(id, px) as unknown as HTMLCanvasElement);
 }

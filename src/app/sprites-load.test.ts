@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fillRegistry, IMG_IDS, type ImageRegistry, type LoadHost, parseManifest } from './sprites-load';
+import {
+  fillRegistry,
+  IMG_IDS,
+  type ImageRegistry,
+  images,
+  type LoadHost,
+  loadHeroImage,
+  loadImages,
+  parseManifest,
+} from './sprites-load';
 
 /** A fake image loader: every path resolves to a named record unless listed as failing. */
 function loader(failing: string[] = []) {
@@ -137,5 +146,38 @@ describe('loading the images', () => {
       'coeur',
       'aimant',
     ]);
+  });
+});
+
+describe("the application's two-step load", () => {
+  it('reads the manifest once, the hero alone first, then the rest without the hero again', async () => {
+    let reads = 0;
+    const asked: string[] = [];
+    const host: LoadHost = {
+      search: '?teinte=0',
+      fetch: async () => {
+        reads++;
+        return {
+          ok: true,
+          text: async () =>
+            JSON.stringify({
+              monde: { tuiles: 3 },
+              objects: { heros: { file: 'h.webp' }, boss: { file: 'b.webp' } },
+              scenes: { sol: { file: 's.webp' } },
+            }),
+        };
+      },
+      loadImage: async (url) => {
+        asked.push(url);
+        return { url, naturalWidth: 0 } as never;
+      },
+    };
+    await loadHeroImage(host);
+    expect(asked).toEqual(['assets/h.webp']);
+    // The start options the images were chosen by travel with the result.
+    expect(await loadImages(host)).toEqual({ monde: { tuiles: 3 }, teinte: false });
+    expect(asked.sort()).toEqual(['assets/b.webp', 'assets/h.webp', 'assets/s.webp']);
+    expect(reads).toBe(1);
+    expect(Object.keys(images).sort()).toEqual(['boss', 'heros', 'sol', 'solRepeat']);
   });
 });

@@ -1,6 +1,6 @@
-// Reads the image manifest once and loads every image it lists into the shared registry.
-// Nothing here can fail: a missing, unreadable or malformed manifest is an empty one, a missing or
-// undecodable file is an absent entry, and the drawings stand in for whatever is absent.
+// Reads the image manifest once and loads the images it lists into the shared registry: the hero
+// first and alone (all the menus show), the rest when a run is near. Nothing here can fail: a
+// missing or malformed manifest is an empty one, a missing or undecodable file an absent entry.
 import { loadImage as kitLoadImage } from '../kit/game/assets';
 import { prepareCreature } from '../creature-anim';
 import { type ArtImage, initHeroAnim } from '../hero-anim';
@@ -60,11 +60,6 @@ export type ImageRegistry = Partial<Record<ImgId | 'sol', HTMLImageElement>> & {
 export const images: ImageRegistry = {};
 /** The manifest entry each loaded image came from. */
 export const imageMeta: Partial<Record<ImgId, ObjectEntry>> = {};
-/** The world-of-universes configuration, when the manifest carries one and `monde=0` is not given. */
-export let MONDE_CFG: Record<string, unknown> | null = null;
-/** Whether images may be recoloured (`teinte=0` forbids it); fixed by the load. */
-export let TINT_ALLOWED = true;
-
 export interface LoadHost {
   /** The page's query (default: the real `location.search`). */
   search?: string;
@@ -109,21 +104,33 @@ async function readManifest(host: LoadHost): Promise<Manifest> {
 }
 
 export interface LoadResult {
+  /** The world-of-universes configuration, when the manifest has one and `monde=0` is not given. */
   monde: Record<string, unknown> | null;
+  /** Whether images may be recoloured (`teinte=0` forbids it). */
   teinte: boolean;
 }
 
-/** Fills the given registry from the manifest; every load runs at once. */
-export async function fillRegistry(
+interface Sources {
+  manifest: Manifest;
+  opts: ReturnType<typeof readOptions>;
+}
+
+async function readSources(host: LoadHost): Promise<Sources> {
+  const opts = readOptions(host.search ?? (typeof location === 'undefined' ? '' : location.search));
+  return { manifest: await readManifest(host), opts };
+}
+
+function fillFrom(
+  { manifest, opts }: Sources,
   host: LoadHost,
   into: ImageRegistry,
   meta: Partial<Record<ImgId, ObjectEntry>>,
+  ids: readonly ImgId[],
+  ground: boolean,
 ): Promise<LoadResult> {
-  const opts = readOptions(host.search ?? (typeof location === 'undefined' ? '' : location.search));
   const load = host.loadImage ?? ((url: string) => kitLoadImage(url));
-  const manifest = await readManifest(host);
   const jobs: Promise<void>[] = [];
-  for (const id of IMG_IDS) {
+  for (const id of ids) {
     const variant =
       id === 'heros' && opts.heros ? entry<ObjectEntry>(manifest.objects, `heros-${opts.heros}`) : undefined;
     const e = variant ?? entry<ObjectEntry>(manifest.objects, id);
@@ -138,9 +145,10 @@ export async function fillRegistry(
       ),
     );
   }
-  const scene =
-    (opts.fond ? entry<SceneEntry>(manifest.scenes, `sol-${opts.fond}`) : undefined) ??
-    entry<SceneEntry>(manifest.scenes, 'sol');
+  const scene = !ground
+    ? undefined
+    : ((opts.fond ? entry<SceneEntry>(manifest.scenes, `sol-${opts.fond}`) : undefined) ??
+      entry<SceneEntry>(manifest.scenes, 'sol'));
   if (scene) {
     jobs.push(
       load(`assets/${scene.file}`).then(
@@ -152,28 +160,84 @@ export async function fillRegistry(
       ),
     );
   }
-  await Promise.all(jobs);
-  return { monde: opts.monde ? (manifest.monde ?? null) : null, teinte: opts.teinte };
+  return Promise.all(jobs).then(() => ({
+    monde: opts.monde ? (manifest.monde ?? null) : null,
+    teinte: opts.teinte,
+  }));
+}
+
+/** Fills the given registry from the manifest with `ids` (every id by default); all loads run at once. */
+export async function fillRegistry(
+  host: LoadHost,
+  into: ImageRegistry,
+  meta: Partial<Record<ImgId, ObjectEntry>>,
+  ids: readonly ImgId[] = IMG_IDS,
+  ground = true,
+): Promise<LoadResult> {
+  return fillFrom(await readSources(host), host, into, meta, ids, ground);
+}
+
+// The application's one registry is filled in two steps: the home screen shows only the hero, so
+// its image comes first and alone; everything a run draws follows when a run is near (idle time
+// after home, or the tap on play). The manifest is read once for both.
+let sources: Promise<Sources> | null = null;
+let heroPending: Promise<LoadResult> | null = null;
+let pending: Promise<LoadResult> | null = null;
+let creaturesReady = false;
+
+const sourcesOnce = (host: LoadHost) => {
+  sources ??= readSources(host);
+  return sources;
+};
+
+/** The manifest and the hero image alone, handed to the hero walk: what the menus show. */
+export function loadHeroImage(host: LoadHost = {}): Promise<LoadResult> {
+  heroPending ??= sourcesOnce(host)
+    .then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false))
+    .then((r) => {
+      initHeroAnim((images.heros as ArtImage | undefined) ?? null);
+      return r;
+    });
+  return heroPending;
 }
 
 /**
- * The hero walk and the creature walk receive their images once every load has settled, so
- * their analyses run before the first frame that shows them.
+ * Every image the manifest lists, once for the application's life; later calls share the result,
+ * which carries the start options the images were chosen by. Decoding happens off the main thread.
  */
-export function handImagesToAnimations(registry: ImageRegistry): void {
-  initHeroAnim((registry.heros as ArtImage | undefined) ?? null);
-  for (const e of ELEMENTS) prepareCreature(registry[`golem-${e}`] as ArtImage | undefined);
-  for (const u of UNIVERS) prepareCreature(registry[`boss-${u}`] as ArtImage | undefined);
+export function loadImages(host: LoadHost = {}): Promise<LoadResult> {
+  pending ??= Promise.all([
+    loadHeroImage(host),
+    sourcesOnce(host).then((src) =>
+      fillFrom(
+        src,
+        host,
+        images,
+        imageMeta,
+        IMG_IDS.filter((id) => id !== 'heros'),
+        true,
+      ),
+    ),
+  ]).then(([, r]) => r);
+  return pending;
 }
 
-let pending: Promise<void> | null = null;
+/**
+ * What a run needs before its first frame: every image, and the golems' and guardians' analyses
+ * (pixel work kept out of the start-up, done once when the first run begins).
+ */
+export async function prepareRunArt(host: LoadHost = {}): Promise<LoadResult> {
+  const r = await loadImages(host);
+  if (!creaturesReady) {
+    creaturesReady = true;
+    // Analyses made ahead in idle time are kept by the creature walk: these calls find them.
+    for (const img of creatureImages()) prepareCreature(img);
+  }
+  return r;
+}
 
-/** Loads the manifest and its images once for the application's life; later calls share the result. */
-export function loadImages(host: LoadHost = {}): Promise<void> {
-  pending ??= fillRegistry(host, images, imageMeta).then((r) => {
-    MONDE_CFG = r.monde;
-    TINT_ALLOWED = r.teinte;
-    handImagesToAnimations(images);
-  });
-  return pending;
+/** The golems' and guardians' images the load found, in a fixed order. */
+export function creatureImages(): ArtImage[] {
+  const all = [...ELEMENTS.map((e) => images[`golem-${e}`]), ...UNIVERS.map((u) => images[`boss-${u}`])];
+  return all.filter((img): img is HTMLImageElement => img !== undefined) as unknown as ArtImage[];
 }

@@ -29,7 +29,6 @@ it('answers for the whole factory from one module', () => {
     'images',
     'imageMeta',
     'IMG_IDS',
-    'MONDE_CFG',
     'buildSprites',
     'makeSprite',
     'glowSprite',

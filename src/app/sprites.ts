@@ -7,12 +7,12 @@ import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
-import { type Age, type ImgId, imageMeta, images, TINT_ALLOWED } from './sprites-load';
+import { type Age, type ImgId, imageMeta, images } from './sprites-load';
 
 // The whole sprite factory answers from this one module: loading, drawings, ground and vignette.
 export { DRAW, eyes, GOLEM_TINT, INK, puddle, shadow } from './drawings';
 export { groundPattern, vignette } from './ground';
-export { IMG_IDS, imageMeta, images, loadImages, MONDE_CFG } from './sprites-load';
+export { IMG_IDS, imageMeta, images, loadImages } from './sprites-load';
 
 /** Pixels per logical pixel of every cached figure. */
 export const RES = 1.25;
@@ -170,7 +170,7 @@ export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
   let figure: DrawFn = fallback;
   if (imgId && img && img.naturalWidth > 0) {
     const tint = tintKey && Object.hasOwn(TINTS, tintKey) ? TINTS[tintKey as TintKey] : undefined;
-    const src = tint && TINT_ALLOWED && imageMeta[imgId]?.tint !== false ? tinted(img, tint) : img;
+    const src = tint && imageMeta[imgId]?.tint !== false ? tinted(img, tint) : img;
     figure = imgDraw(src, img.naturalWidth, img.naturalHeight);
   }
   const n = spriteCanvas(size, (g, s) => {
@@ -213,13 +213,20 @@ export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {
   return { c, d: size };
 }
 
-/** Builds a whole sprite table; `buildSprites` keeps the first one for the application's life. */
-export function buildSpriteTable(style: PowerStyle | null | undefined = chosenStyle()): SpriteTable {
+/**
+ * Builds a whole sprite table; `buildSprites` keeps the first one for the application's life.
+ * `teinte` false (the `teinte=0` start option, handed over by the image load) recolours nothing.
+ */
+export function buildSpriteTable(
+  style: PowerStyle | null | undefined = chosenStyle(),
+  teinte = true,
+): SpriteTable {
   const t: Record<string, unknown> = {};
   for (const key of SIZE_KEYS) {
     t[key] = makeSprite(key, {
       withShadow: key !== 'gemme' && key !== 'heros',
       under: key === 'eau' ? puddle : shadow,
+      tint: teinte ? undefined : null,
     });
   }
   for (const type of ENEMY_TYPES) {
@@ -264,8 +271,8 @@ export function buildSpriteTable(style: PowerStyle | null | undefined = chosenSt
 }
 
 /** Builds the sprite table once, after `loadImages` has settled; later calls return the same one. */
-export function buildSprites(): SpriteTable {
-  built ??= buildSpriteTable();
+export function buildSprites(o: { teinte?: boolean } = {}): SpriteTable {
+  built ??= buildSpriteTable(chosenStyle(), o.teinte ?? true);
   return built;
 }
 

@@ -32,6 +32,9 @@ describe('persisted state', () => {
       skin: 'lanterne',
       skins: ['lanterne'],
       seen: [],
+      journal: [],
+      lifetime: { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} },
+      daily: {},
     });
   });
 
@@ -54,5 +57,83 @@ describe('persisted state', () => {
     store.set({ eclats: 7 });
     const kept = JSON.parse(localStorage.getItem('nightwake:v1') ?? 'null');
     expect([kept.app, kept.schema, kept.data.eclats]).toEqual(['nightwake', 1, 7]);
+  });
+});
+
+describe('saves across versions', () => {
+  /** The record as the version before the journal wrote and read it. */
+  const OLD_DEFAULTS = {
+    onboarded: false,
+    eclats: 0,
+    meta: {},
+    best: { time: 0, kills: 0, level: 0 },
+    runs: 0,
+    bosses: 0,
+    sound: true,
+    vibrate: true,
+    shake: true,
+    kit: { theme: 'auto', reminders: {} },
+    skin: 'lanterne',
+    skins: ['lanterne'],
+    seen: [],
+  };
+  const OLD_SAVE = { ...OLD_DEFAULTS, onboarded: true, eclats: 42, runs: 3, bosses: 1, seen: ['feu'] };
+
+  const memory = (text?: string) => {
+    const m = new Map<string, string>(text ? [['nightwake:v1', text]] : []);
+    return {
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+      removeItem: (k: string) => void m.delete(k),
+    };
+  };
+
+  it('loads an older save with the journal, the records and the daily bests empty', async () => {
+    const s = await startWith(envelope(OLD_SAVE));
+    expect(s).toMatchObject({ eclats: 42, runs: 3, seen: ['feu'], journal: [], daily: {} });
+    expect(s.lifetime).toEqual({ time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} });
+  });
+
+  it('completes records that lack a member, and keeps the members it has', async () => {
+    const s = await startWith(envelope({ ...OLD_SAVE, lifetime: { time: 600, felled: { feu: 4 } } }));
+    expect(s.lifetime).toEqual({
+      time: 600,
+      felled: { feu: 4 },
+      gardiens: 0,
+      bestByUnivers: {},
+      firstWeapon: {},
+    });
+  });
+
+  it('hands a file of this version to the previous reader whole, which keeps what it does not know', async () => {
+    await startWith(undefined);
+    const { store } = await import('./state');
+    const { createStore, migrate, withDefaults } = await import('../kit/store');
+    store.set((d) => {
+      d.eclats = 9;
+      d.journal = [{ at: '2026-12-25T10:00:00.000Z', seed: 5 } as never];
+      d.daily = { '2026-12-25': 95 };
+    });
+    const file = JSON.parse(JSON.stringify(store.toJSON()));
+    const old = withDefaults(migrate(file.data, file.schema, 1), OLD_DEFAULTS) as Record<string, unknown>;
+    expect(old).toMatchObject({ eclats: 9, daily: { '2026-12-25': 95 } });
+    // The older game's own store: it loads the file, credits a run with a patch, and the new members stay.
+    const older = createStore({ appId: 'nightwake', schema: 1, defaults: OLD_DEFAULTS, storage: memory() });
+    older.load(file);
+    older.set({ runs: 1 });
+    expect(older.get()).toMatchObject({
+      runs: 1,
+      eclats: 9,
+      journal: [{ seed: 5 }],
+      daily: { '2026-12-25': 95 },
+    });
+    // And back into this version unchanged.
+    const back = createStore({
+      appId: 'nightwake',
+      schema: 1,
+      defaults: (await import('./state')).DEFAULTS,
+      storage: memory(JSON.stringify(older.toJSON())),
+    });
+    expect(back.get()).toMatchObject({ runs: 1, journal: [{ seed: 5 }], daily: { '2026-12-25': 95 } });
   });
 });

@@ -1,6 +1,8 @@
 // The game's persisted record: one store, one document, every change a single `set`.
 // Screens read through `state()` and never change the record in place.
 import { createStore } from '../kit/store';
+import type { JournalEntry } from './story/journal';
+import type { Lifetime } from './story/lifetime';
 
 export interface Best {
   time: number;
@@ -22,6 +24,11 @@ export interface GameState {
   skin: string;
   skins: string[];
   seen: string[];
+  /** The last credited runs with their reports, newest first (at most 50). */
+  journal: JournalEntry[];
+  lifetime: Lifetime;
+  /** The daily challenge's best time (whole seconds) by local day, the last 30 days. */
+  daily: Record<string, number>;
 }
 
 export const DEFAULTS: GameState = {
@@ -38,6 +45,9 @@ export const DEFAULTS: GameState = {
   skin: 'lanterne',
   skins: ['lanterne'],
   seen: [],
+  journal: [],
+  lifetime: { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} },
+  daily: {},
 };
 
 export const store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS });

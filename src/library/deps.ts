@@ -1,6 +1,7 @@
 // What the Library needs from the rest of the game: the persisted state and the pictures it shows.
 // The pictures arrive through these functions so that the art drawn once by the application module
 // is copied here, never drawn a second time; tests hand in small fakes.
+import type { Child } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
 
 /** The persisted fields the Library reads; anything may be missing or malformed in an old save. */
@@ -27,6 +28,9 @@ export interface LibraryDeps {
   /** A costume preview of `px` units, or an empty square while the art is not ready. */
   heroPreview(id: string, px: number): Element;
   shardIco(): Element;
+  /** The player's history, told by the application: the journal of runs and the lifetime records. */
+  journal?(): Child;
+  records?(): Child;
 }
 
 export type LibraryCtx = Pick<RouterCtx, 'params' | 'go'>;

@@ -15,7 +15,15 @@ import {
   type Univers,
 } from '../logic';
 
-export const LIB_TAB_IDS = ['monstres', 'pouvoirs', 'lieux', 'decors', 'personnages'] as const;
+export const LIB_TAB_IDS = [
+  'monstres',
+  'pouvoirs',
+  'lieux',
+  'decors',
+  'personnages',
+  'journal',
+  'records',
+] as const;
 export type LibTab = (typeof LIB_TAB_IDS)[number];
 
 export const LIB_TABS: readonly { value: LibTab; label: string }[] = [
@@ -24,6 +32,8 @@ export const LIB_TABS: readonly { value: LibTab; label: string }[] = [
   { value: 'lieux', label: 'Environnements' },
   { value: 'decors', label: 'Décors' },
   { value: 'personnages', label: 'Personnages' },
+  { value: 'journal', label: 'Journal' },
+  { value: 'records', label: 'Records' },
 ];
 
 /** The tab named by a route parameter; anything else opens the bestiary. */

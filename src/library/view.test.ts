@@ -56,6 +56,8 @@ describe('tab row', () => {
       'Environnements',
       'Décors',
       'Personnages',
+      'Journal',
+      'Records',
     ]);
     expect(text(root.querySelector('[aria-checked="true"]'))).toBe(label);
   });

@@ -15,6 +15,8 @@ const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
   lieux: placesTab,
   decors: decorsTab,
   personnages: costumesTab,
+  journal: (deps) => deps.journal?.() ?? null,
+  records: (deps) => deps.records?.() ?? null,
 };
 
 /** Scrolls the row sideways so that its checked option sits in the middle. */

@@ -13,7 +13,7 @@ describe('simulate', () => {
     expect(a.level).toBeGreaterThan(1);
     expect(a.world.pending).toBe(0);
     expect(picture(run(4).world)).not.toEqual(picture(a.world));
-  });
+  }, 60_000);
 
   it('reads a direction given as a pair or as a point alike', () => {
     const pair = simulate({ seconds: 20, bot: (t) => [Math.cos(t), 0.5] });

@@ -4,7 +4,7 @@
 import type { AppContext } from '../context';
 import { buildMonde } from '../run/monde';
 import { buildSprites, type SpriteTable } from '../sprites';
-import { loadImages, MONDE_CFG } from '../sprites-load';
+import { type LoadResult, prepareRunArt } from '../sprites-load';
 import type { Recording } from '../../world';
 import { createReplayViewer, type ReplayViewer } from './viewer';
 import './replay.css';
@@ -14,10 +14,11 @@ export interface ReplayGlobals {
 }
 
 export async function openReplay(app: AppContext, recording: Recording): Promise<void> {
+  let art: LoadResult = { monde: null, teinte: true };
   let sprites: SpriteTable | null = null;
   try {
-    await loadImages();
-    sprites = buildSprites();
+    art = await prepareRunArt();
+    sprites = buildSprites({ teinte: art.teinte });
   } catch (err) {
     console.warn('images', err);
   }
@@ -35,7 +36,7 @@ export async function openReplay(app: AppContext, recording: Recording): Promise
   });
   document.body.appendChild(viewer.root);
   const hero = viewer.replayer.world.hero;
-  viewer.setMonde(await buildMonde(MONDE_CFG, recording.seed, hero.x, hero.y));
+  viewer.setMonde(art.monde ? await buildMonde(art.monde, recording.seed, hero.x, hero.y) : null);
   viewer.start();
   if (app.options.debug) g.__replay = viewer;
 }

@@ -5,10 +5,10 @@
 import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
-import type { AppContext } from '../context';
+import type { AppContext, RunStart } from '../context';
 import { openReplay } from '../replay/screen';
 import { buildSprites, type SpriteTable } from '../sprites';
-import { loadImages, MONDE_CFG } from '../sprites-load';
+import { type LoadResult, prepareRunArt } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
@@ -33,38 +33,49 @@ export interface DebugGlobals {
 /** The run on screen (or starting), or null. At most one exists at a time. */
 let current: Current | null = null;
 
+/** True while a run is on screen or starting (the page's update waits for the menus). */
+export const isRunning = (): boolean => current !== null;
+
 /** The seed: the `seed` option in debug mode, otherwise the clock reduced modulo 2^32. */
 export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): number {
   if (debug && seed !== null && Number.isFinite(seed)) return seed;
   return ((Math.floor(nowMs) % 2 ** 32) + 2 ** 32) % 2 ** 32;
 }
 
-export async function startRun(app: AppContext): Promise<void> {
+export async function startRun(app: AppContext, start: RunStart = {}): Promise<void> {
   if (current) return;
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
+  let art: LoadResult = { monde: null, teinte: true };
   let sprites: SpriteTable | null = null;
   try {
-    await loadImages();
-    sprites = buildSprites();
+    art = await prepareRunArt();
+    sprites = buildSprites({ teinte: art.teinte });
   } catch (err) {
     // Drawn replacements stand in for whatever failed to load; the run goes on.
     console.warn('images', err);
   }
   if (current !== me) return;
-  await begin(me, sprites);
+  await begin(me, sprites, art.monde, start);
 }
 
-async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
+/** `mondeCfg`: the world-of-universes configuration the image load found, or null for none. */
+async function begin(
+  me: Current,
+  sprites: SpriteTable | null,
+  mondeCfg: Record<string, unknown> | null,
+  start: RunStart,
+): Promise<void> {
   const { app } = me;
   const els = buildStage(() => me.session?.pause('menu'));
   document.body.appendChild(els.root);
-  const seed = chooseSeed(app.options.debug, app.options.seed, Date.now());
+  const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
   const meta = (saved.meta ?? {}) as MetaLevels;
   const session = createRunSession({
     seed,
+    daily: start.daily ?? null,
     els,
     meta,
     world: (hooks) => createWorld({ seed, meta, hooks }),
@@ -99,7 +110,7 @@ async function begin(me: Current, sprites: SpriteTable | null): Promise<void> {
 
   // The stage shows its HUD over its own dark background while the world of universes is built.
   const hero = session.run.world.hero;
-  const monde = await buildMonde(MONDE_CFG, seed, hero.x, hero.y);
+  const monde = await buildMonde(mondeCfg, seed, hero.x, hero.y);
   if (current !== me) return;
   session.setMonde(monde);
   session.start();

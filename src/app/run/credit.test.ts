@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Summary } from '../../world';
 import { DEFAULTS, type GameState } from '../state';
+import type { RunReport } from '../story/report';
 import { bestTime, creditInto, isRecord } from './credit';
 
 const summary = (o: Partial<Summary> = {}): Summary => ({
@@ -56,5 +57,51 @@ describe('crediting into the persisted state', () => {
     const d = fresh({ eclats: 'lots' as never, runs: -3, best: null as never, seen: 'feu' as never });
     creditInto(d, summary(), ['eau']);
     expect(d).toMatchObject({ eclats: 17, runs: 1, best: { time: 95, kills: 12, level: 4 }, seen: ['eau'] });
+  });
+});
+
+describe('crediting the run’s story', () => {
+  const report = (o: Partial<RunReport> = {}): RunReport => ({
+    seed: 77,
+    daily: null,
+    cause: 'chute',
+    seconds: 95,
+    kills: 12,
+    level: 4,
+    gems: 30,
+    shards: 17,
+    bosses: 0,
+    gardiens: 1,
+    weapons: [],
+    cards: [],
+    univers: [{ t: 0, key: 'neige' }],
+    foes: [],
+    felled: { feu: 12 },
+    firstWeapon: 'racines',
+    ...o,
+  });
+  const at = new Date(2026, 11, 25, 21, 7);
+
+  it('writes the journal entry, the lifetime records and the day’s best with the counts', () => {
+    const d = fresh({ daily: { '2026-12-25': 120 } });
+    creditInto(d, summary(), [], { report: report({ daily: '2026-12-25', seconds: 130 }), at });
+    expect(d.runs).toBe(1);
+    expect(d.journal).toEqual([{ at: at.toISOString(), ...report({ daily: '2026-12-25', seconds: 130 }) }]);
+    expect(d.lifetime).toMatchObject({
+      time: 130,
+      gardiens: 1,
+      bestByUnivers: { neige: 130 },
+      firstWeapon: { racines: 1 },
+    });
+    expect(d.daily).toEqual({ '2026-12-25': 130 });
+  });
+
+  it('keeps the day’s better time when a second challenge run is worse, and marks only challenge runs', () => {
+    const d = fresh();
+    creditInto(d, summary(), [], { report: report({ daily: '2026-12-25', seconds: 200 }), at });
+    creditInto(d, summary(), [], { report: report({ daily: '2026-12-25', seconds: 80 }), at });
+    creditInto(d, summary(), [], { report: report({ seconds: 500 }), at });
+    expect(d.daily).toEqual({ '2026-12-25': 200 });
+    expect(d.journal.map((e) => e.daily)).toEqual([null, '2026-12-25', '2026-12-25']);
   });
 });

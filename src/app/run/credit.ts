@@ -1,7 +1,12 @@
-// What a finished run adds to the persisted record, as one pure change of a working copy. Every
-// credited run raises the bests, abandoned ones included; only the record celebration leaves
-// abandoned runs out. Stored values that are not numbers count as 0, so a damaged save heals.
+// What a finished run adds to the persisted record, as one pure change of a working copy: the
+// counts and bests, and with the run's report its journal entry, the lifetime records and the daily
+// best, all in the caller's one store change. Every credited run raises the bests, abandoned ones
+// included; only the record celebration leaves them out. Values that are not numbers count as 0.
 import type { Summary } from '../../world';
+import { keepDailyBest, localDay } from '../story/daily';
+import { addToJournal } from '../story/journal';
+import { addToLifetime } from '../story/lifetime';
+import type { RunReport } from '../story/report';
 import type { GameState } from '../state';
 
 const whole = (v: unknown): number =>
@@ -15,7 +20,12 @@ export const isRecord = (seconds: number, prevBest: number, abandoned: boolean):
   !abandoned && Math.floor(seconds) > prevBest;
 
 /** Adds the run to the working copy `d` of the persisted state (changed in place). */
-export function creditInto(d: GameState, s: Summary, seen: Iterable<string>): void {
+export function creditInto(
+  d: GameState,
+  s: Summary,
+  seen: Iterable<string>,
+  story?: { report: RunReport; at: Date },
+): void {
   d.eclats = whole(d.eclats) + whole(s.shards);
   d.runs = whole(d.runs) + 1;
   d.bosses = whole(d.bosses) + whole(s.bosses);
@@ -34,4 +44,10 @@ export function creditInto(d: GameState, s: Summary, seen: Iterable<string>): vo
     }
   }
   d.seen = list;
+  if (!story) return;
+  const { report, at } = story;
+  d.journal = addToJournal(d.journal, { at: at.toISOString(), ...report });
+  d.lifetime = addToLifetime(d.lifetime, report);
+  const today = localDay(at);
+  d.daily = keepDailyBest(d.daily, report.daily ?? '', report.seconds, today);
 }

@@ -6,6 +6,10 @@ import { icon } from '../../kit/icons';
 import { formatTime } from '../../logic';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
+import { endReport } from '../story/end-report';
+import { buildReport } from '../story/report';
+import { shareSeed } from '../story/share';
+import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import type { RunRecord, RunUi, Saved } from './types';
 
@@ -36,8 +40,9 @@ export function saveRun(run: RunRecord): Saved {
   const prevBest = bestTime(state());
   const abandoned = w.quit === true;
   const record = isRecord(s.seconds, prevBest, abandoned);
-  store.set((d) => creditInto(d, s, w.seen));
-  run.saved = { s, prevBest, record, abandoned };
+  const report = buildReport(run.story, s, w);
+  store.set((d) => creditInto(d, s, w.seen, { report, at: new Date() }));
+  run.saved = { s, prevBest, record, abandoned, report };
   return run.saved;
 }
 
@@ -115,5 +120,6 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
         leaving = true;
         ui.review?.();
       }),
+    endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
 }

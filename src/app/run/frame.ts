@@ -5,6 +5,7 @@ import type { Choice } from '../../world';
 import { ageEffects, levelUpBurst } from './effects';
 import { updateHud } from './hud';
 import { inputVector } from './input';
+import { observe } from '../story/report';
 import { regionCheck } from './monde';
 import { frameStarted } from './perf';
 import type { RunRecord, StageEls } from './types';
@@ -38,6 +39,7 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
     else w.step(dt, vec.x, vec.y);
   }
   regionCheck(run, dt, host.showBanner);
+  observe(run.story, w, run.region);
   ageEffects(run, dt);
   run.fxScreen.update(dt);
   if (run.bannerT > 0) {

@@ -1,4 +1,55 @@
-// The run screen's entry: start a run over the frame, or leave it for a tab screen; the debugging
-// console's type, for the browser tests that drive a run through it.
+// The run screen's entry for the menus: the run's code (controller, renderer, effects) is loaded on
+// demand, when a run is about to start or in idle time after home, so the first screen carries
+// none of it. A load that fails twice is told in French and the next tap tries again.
+import { toast } from '../../kit/dom';
+import { lazyModule } from '../../kit/lazy';
+import type { AppContext, RunStart } from '../context';
+
+// The debugging console's types, for the browser tests that drive a run through it (types only:
+// they bring none of the run's code into the first screen).
 export type { DebugConsole, RunStats } from './console';
-export { type DebugGlobals, quit, startRun } from './controller';
+export type { DebugGlobals } from './controller';
+
+type RunCode = typeof import('./controller');
+
+export const RUN_LOAD_FAILED = 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
+
+let loaded: RunCode | null = null;
+/** A tap waiting for the run's code counts as a run starting. */
+let waiting = 0;
+
+const runCode = lazyModule<RunCode>(
+  () =>
+    import('./controller').then((m) => {
+      loaded = m;
+      return m;
+    }),
+  {
+    report: (err) => {
+      console.warn('run', err);
+      toast(RUN_LOAD_FAILED);
+    },
+  },
+);
+
+/** Starts a run over the frame once its code is there; a run already under way is not started twice. */
+export async function startRun(app: AppContext, start?: RunStart): Promise<void> {
+  let code: RunCode;
+  waiting++;
+  try {
+    code = await runCode();
+  } catch {
+    return; // the player has been told
+  } finally {
+    waiting--;
+  }
+  await code.startRun(app, start);
+}
+
+/** Fetches the run's code ahead of the first tap, quietly: a failure is told when a run is asked for. */
+export function preloadRun(): void {
+  import('./controller').catch(() => {});
+}
+
+/** True while a run is on screen or starting. */
+export const isRunning = (): boolean => waiting > 0 || (loaded?.isRunning() ?? false);

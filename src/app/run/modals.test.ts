@@ -2,11 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
+import { groupDigits } from '../../logic';
 import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
+import { createStory, type RunReport } from '../story/report';
 import { choiceCard, choiceTag, renderChoices } from './cards';
 import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
-import { groupDigits, pause, pauseSubtitle } from './pause';
+import { pause, pauseSubtitle } from './pause';
 import type { RunRecord, RunUi } from './types';
 
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
@@ -22,6 +24,7 @@ function fixture(meta = {}) {
     open: null,
     ended: false,
     saved: null,
+    story: createStory(7),
     fxScreen: { burst: vi.fn() },
   } as unknown as RunRecord;
   const calls: string[] = [];
@@ -171,7 +174,12 @@ describe('pause menu', () => {
 });
 
 describe('end of run', () => {
-  const saved = (record: boolean, prevBest: number) => ({ s: {} as Summary, prevBest, record });
+  const saved = (record: boolean, prevBest: number) => ({
+    s: {} as Summary,
+    prevBest,
+    record,
+    report: {} as RunReport,
+  });
   it.each([
     [saved(true, 0), false, 'Nouveau record !', 'Ton premier record. À battre !'],
     [saved(true, 90), false, 'Nouveau record !', 'Ancien record : 1:30.'],
@@ -192,6 +200,7 @@ describe('end of run', () => {
     stop();
     expect(sets).toHaveBeenCalledTimes(1);
     expect(first).toMatchObject({ prevBest: 0, record: true });
+    expect(state().journal.map((e) => [e.seed, e.seconds])).toEqual([[7, 30]]);
   });
 
   it('shows a first record with its celebration, two Trees over "Arbres", and the gain line', () => {

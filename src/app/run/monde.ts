@@ -4,6 +4,7 @@
 // while building only costs the run its world, never the run itself.
 import type { Menace } from '../../monde';
 import type { Enemy } from '../../world';
+import { mondeCode } from './monde-code';
 import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
@@ -38,8 +39,7 @@ export async function buildMonde(
   try {
     const create =
       host.create ??
-      (async (o: Parameters<NonNullable<BuildHost['create']>>[0]) =>
-        (await import('../../monde')).creerMonde(o));
+      (async (o: Parameters<NonNullable<BuildHost['create']>>[0]) => (await mondeCode()).creerMonde(o));
     return await create({ seed, tuiles: tuilesOf(cfg), heroX, heroY });
   } catch (err) {
     warn('monde', err);

@@ -5,24 +5,10 @@ import { setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
-import { formatTime, isPassiveId, isWeaponId, PASSIVES, plural, WEAPONS } from '../../logic';
+import { formatTime, groupDigits, isPassiveId, isWeaponId, PASSIVES, plural, WEAPONS } from '../../logic';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
 import type { PauseView, RunRecord, RunUi } from './types';
-
-const NNBSP = '\u202f';
-
-/** A whole number with its digits grouped by three, French style: 12 345 (narrow no-break space). */
-export function groupDigits(n: number): string {
-  const v = Number.isFinite(n) ? Math.round(n) : 0;
-  const digits = String(Math.abs(v));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += NNBSP;
-    out += digits[i];
-  }
-  return v < 0 ? `-${out}` : out;
-}
 
 /** "4:07 · niveau 12 · 385 esprits". */
 export function pauseSubtitle(run: RunRecord): string {

@@ -2,13 +2,14 @@
 // test page both start from it, so the record's shape is written once.
 import { createParticles } from '../../kit/game/particles';
 import type { World } from '../../world';
+import { createStory } from '../story/report';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
 import { createDust } from './renderer-hero';
 import { createMeasurement } from './perf';
 import type { RunRecord } from './types';
 
-export function createRunRecord(seed: number): RunRecord {
+export function createRunRecord(seed: number, daily: string | null = null): RunRecord {
   return {
     seed,
     shake: 0,
@@ -33,6 +34,7 @@ export function createRunRecord(seed: number): RunRecord {
     lastHud: createHudMemory(),
     perf: createMeasurement(),
     saved: null,
+    story: createStory(seed, daily),
     steps: 1,
     steer: { x: 0, y: 0 },
   };

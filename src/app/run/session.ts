@@ -16,6 +16,7 @@ import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
 import { createRenderer, draw } from './renderer';
+import { noteCard, storyHooks } from '../story/report';
 import { createRunRecord } from './run-record';
 import { addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
@@ -42,6 +43,8 @@ export interface RunHost {
 
 export interface RunSessionOptions {
   seed: number;
+  /** The day of the daily challenge the run was started from, else null. */
+  daily?: string | null;
   els: StageEls;
   /** The run's simulation, built on the hooks the session hands it. */
   world(hooks: Hooks): World;
@@ -80,7 +83,7 @@ export interface RunSession {
 
 export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
-  const run = createRunRecord(o.seed);
+  const run = createRunRecord(o.seed, o.daily ?? null);
   const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
@@ -137,6 +140,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       const rec = run.recorder;
       if (rec) rec.choose(choice);
       else run.world.applyChoice(choice);
+      noteCard(run.story, choice, run.world.time);
       host.sfx('tap');
       if (run.world.pending > 0) renderChoices(run, ui, rec ? rec.offer() : run.world.offerChoices());
       else ui.closeModal();
@@ -159,16 +163,15 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       : undefined,
   };
 
-  run.world = o.world(
-    createHooks(run, {
-      play,
-      sfx: host.sfx,
-      vibrate: host.vibrate,
-      showBanner,
-      end: ui.end,
-      random: host.random,
-    }),
-  );
+  const effects = createHooks(run, {
+    play,
+    sfx: host.sfx,
+    vibrate: host.vibrate,
+    showBanner,
+    end: ui.end,
+    random: host.random,
+  });
+  run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
   run.recorder = createRecorder(run.world, o.meta);
 
   const frameHost = {

@@ -5,6 +5,7 @@
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
+import type { RunReport, RunStory } from '../story/report';
 import type { Monde } from '../../monde';
 
 /** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
@@ -93,6 +94,7 @@ export interface Saved {
   prevBest: number;
   record: boolean;
   abandoned: boolean;
+  report: RunReport;
 }
 
 /** The player's settings the drawing of a run honours, read once when the run starts. */
@@ -139,6 +141,8 @@ export interface RunRecord {
   perf: Measurement;
   /** The crediting result once the run has been credited. */
   saved: Saved | null;
+  /** What the run's report is made of, gathered as it goes. */
+  story: RunStory;
   /** World steps per frame: 1 in play; the debugging console may raise it to speed time up. */
   steps: number;
   /** This frame's steering, from the joystick or the keys (reused, never reallocated). */

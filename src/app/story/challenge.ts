@@ -1,0 +1,125 @@
+// The home screen's other ways to start: the day's challenge (the same world for everyone on this
+// local date, with the day's best time) and a seed typed by the player. A typed seed that is not a
+// seed keeps the sheet open with its French message, so nothing starts on a world nobody asked for.
+import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
+import { openSheet } from '../../kit/sheet';
+import { formatTime } from '../../logic';
+import { dailySeed, readDaily } from './daily';
+import { readSeed } from './seed';
+import { dayText } from './words';
+import './story.css';
+
+export interface StartChoice {
+  seed: number;
+  daily?: string;
+}
+
+/** The typed-seed sheet; resolves with the seed to play, or nothing when dismissed. */
+export function askSeed(): Promise<number | undefined> {
+  const error = h('p', { className: 'story-seed-error', id: 'story-seed-error', role: 'alert' });
+  const input = h('input', {
+    className: 'kit-time story-seed-input',
+    id: 'story-seed-input',
+    type: 'text',
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    enterkeyhint: 'go',
+    'aria-describedby': 'story-seed-error',
+  });
+  const body = h(
+    'div',
+    { className: 'story-seed-form' },
+    h(
+      'p',
+      { className: 'kit-sheet-text' },
+      'La même graine donne le même monde : entre celle d’un ami pour affronter les mêmes esprits.',
+    ),
+    h('label', { className: 'story-seed-label', for: 'story-seed-input' }, 'Graine'),
+    input,
+    error,
+  );
+  // Enter in the field does what the sheet's main button does.
+  input.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    input.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
+  });
+  return openSheet<number>({
+    title: 'Jouer une graine',
+    body,
+    actions: [
+      { label: 'Annuler' },
+      {
+        label: 'Lancer',
+        primary: true,
+        onClick: (close) => {
+          const r = readSeed(input.value);
+          if (r.ok) {
+            close(r.seed);
+            return;
+          }
+          error.textContent = r.message;
+          input.setAttribute('aria-invalid', 'true');
+          input.focus();
+          return false;
+        },
+      },
+    ],
+  });
+}
+
+/** The challenge card under the play button. */
+export function challengeCard(
+  s: { daily?: unknown },
+  today: string,
+  start: (o: StartChoice) => void,
+): HTMLElement {
+  const best = readDaily(s.daily)[today] ?? 0;
+  const line =
+    best > 0 ? `Ton meilleur temps du jour : ${formatTime(best)}` : 'Le même monde pour tous, aujourd’hui.';
+  return h(
+    'section',
+    { className: 'challenge', 'aria-labelledby': 'challenge-title' },
+    h(
+      'div',
+      { className: 'challenge-main' },
+      h('span', { className: 'badge badge-violet', 'aria-hidden': 'true' }, icon('calendar')),
+      h(
+        'span',
+        { className: 'challenge-text' },
+        h('strong', { id: 'challenge-title' }, 'Défi du jour'),
+        h('small', null, `${dayText(today)} · ${line}`),
+      ),
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'btn btn-secondary challenge-play',
+          'aria-label': 'Jouer le défi du jour',
+          onClick: () => start({ seed: dailySeed(today), daily: today }),
+        },
+        icon('play'),
+        'Jouer',
+      ),
+    ),
+    h(
+      'div',
+      { className: 'challenge-more' },
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'challenge-seed',
+          onClick: () =>
+            askSeed().then((seed) => {
+              if (seed !== undefined) start({ seed });
+            }),
+        },
+        icon('edit'),
+        'Jouer une graine',
+      ),
+      h('a', { className: 'challenge-seed', href: '#bibliotheque/journal' }, icon('history'), 'Journal'),
+    ),
+  );
+}

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { mount } from '../../kit/dom';
+import { type LibraryDeps, libraryView } from '../../library';
+import { type HistoryState, journalTab, playedText, recordsTab } from './history';
+import type { JournalEntry } from './journal';
+
+/** The Library on one of its history tabs, as the application wires them. */
+function render(state: HistoryState, tab: string): HTMLElement {
+  const icon = (id: string) => Object.assign(document.createElement('img'), { alt: id });
+  const deps = {
+    state: () => state,
+    weaponIcon: icon,
+    journal: () => journalTab(state, icon),
+    records: () => recordsTab(state),
+  } as unknown as LibraryDeps;
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  mount(root, libraryView({ params: [tab], go: () => {} }, deps));
+  return root;
+}
+
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
+
+const run = (seed: number, o: Partial<JournalEntry> = {}): JournalEntry => ({
+  at: '2026-12-25T20:07:00.000Z',
+  seed,
+  daily: null,
+  cause: 'chute',
+  seconds: 95,
+  kills: 12,
+  level: 4,
+  gems: 30,
+  shards: 1234,
+  bosses: 0,
+  gardiens: 0,
+  weapons: [
+    { id: 'lanterne', dmg: 300, level: 2 },
+    { id: 'etincelles', dmg: 12345, level: 1 },
+  ],
+  cards: [{ t: 75, kind: 'weapon', id: 'etincelles', level: 2 }],
+  univers: [{ t: 0, key: 'foret' }],
+  foes: [{ key: 'boss-desert', met: 270, felled: 301 }],
+  felled: { feu: 12 },
+  firstWeapon: null,
+  ...o,
+});
+
+describe('journal', () => {
+  it('lists the runs newest first with their figures, main weapon, seed and challenge mark', () => {
+    const root = render({ journal: [run(2, { daily: '2026-12-25', kills: 1 }), run(1)] }, 'journal');
+    const rows = [...root.querySelectorAll<HTMLButtonElement>('button.lib-run')];
+    expect(rows.map((r) => text(r.querySelector('.lib-line')))).toEqual([
+      '1:35 · 1 esprit · niveau 4 · +1\u202f234 éclats',
+      '1:35 · 12 esprits · niveau 4 · +1\u202f234 éclats',
+    ]);
+    expect(text(rows[0].querySelector('.lib-text'))).toBe('Arme principale : Étincelles · graine 2');
+    expect(text(rows[0].querySelector('.lib-tag'))).toBe('Défi du jour');
+    expect(rows[1].querySelector('.lib-tag')).toBeNull();
+  });
+
+  it('opens a run’s report in a sheet, which going back closes', async () => {
+    const root = render({ journal: [run(5)] }, 'journal');
+    root.querySelector<HTMLButtonElement>('button.lib-run')?.click();
+    const sheet = document.querySelector('.kit-sheet');
+    expect(text(sheet?.querySelector('.story-seed-text'))).toBe('Graine 5');
+    expect([...(sheet?.querySelectorAll('.story-bar-total') ?? [])].map(text)).toEqual([
+      '300 dégâts',
+      '12\u202f345 dégâts',
+    ]);
+    expect(text(sheet?.querySelector('.story-foe'))).toBe(
+      'Le Scarabée Pharaon rencontré à 4:30 · abattu à 5:01',
+    );
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await Promise.resolve();
+    expect(document.querySelector('.kit-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['no journal yet', {}],
+    ['a damaged journal', { journal: [{ seed: 'x' }, null] }],
+  ])('shows %s as an empty page', (_why, state) => {
+    const root = render(state, 'journal');
+    expect(root.querySelectorAll('.lib-run')).toHaveLength(0);
+    expect(text(root.querySelector('.lib-intro'))).toBe(
+      'Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.',
+    );
+  });
+});
+
+describe('records', () => {
+  it('shows the lifetime figures grouped French style, the Trees from the older count', () => {
+    const root = render(
+      {
+        runs: 1200,
+        bosses: 3,
+        lifetime: {
+          time: 7500,
+          felled: { feu: 10000, vent: 5, 'golem-eau': 2, 'boss-neige': 1 },
+          gardiens: 1,
+          bestByUnivers: { desert: 95, foret: 600 },
+          firstWeapon: { racines: 2, lucioles: 1 },
+        },
+        daily: { '2026-12-24': 61, '2026-12-25': 130 },
+      },
+      'records',
+    );
+    const stats = [...root.querySelectorAll('.lib-stat')].map(text);
+    expect(stats.slice(0, 6)).toEqual([
+      'Temps de jeu 2 h 05 min',
+      'Parties jouées 1\u202f200',
+      'Esprits abattus 10\u202f008',
+      'Arbres anciens abattus 3',
+      'Gardiens abattus 1',
+      'Golems abattus 2',
+    ]);
+    expect(stats.slice(6, 8)).toEqual(['Esprit de feu 10\u202f000', 'Esprit du vent 5']);
+    expect(stats.slice(12)).toEqual([
+      'Forêt 10:00',
+      'Désert 1:35',
+      'Lucioles 1 partie',
+      'Racines 2 parties',
+      '25 décembre 2026 2:10',
+      '24 décembre 2026 1:01',
+    ]);
+  });
+
+  it('reads a save from before the records as empty ones', () => {
+    const root = render({ lifetime: 'junk' }, 'records');
+    expect(text(root.querySelector('.lib-stat'))).toBe('Temps de jeu 0 s');
+    expect([...root.querySelectorAll('.lib-section .lib-intro')].map(text)).toEqual([
+      'Pas encore de partie terminée dans un univers.',
+      'Aucune nouvelle arme choisie pour l’instant.',
+      'Aucun défi relevé ces 30 derniers jours.',
+    ]);
+  });
+
+  it.each([
+    [59, '59 s'],
+    [60, '1 min'],
+    [3599, '59 min'],
+    [3600, '1 h 00 min'],
+    [7500, '2 h 05 min'],
+  ])('%i s played reads %s', (s, want) => {
+    expect(playedText(s)).toBe(want);
+  });
+});

@@ -1,0 +1,146 @@
+// The Library's two tabs of a player's history: the journal of the last credited runs, each
+// opening its report in a sheet, and the lifetime records. Both read the persisted members through
+// the story's tolerant readers, so a save from before they existed, or a damaged one, shows empty
+// pages. The Library only lists them: it receives them from the application with its art.
+import { type Child, h } from '../../kit/dom';
+import { openSheet } from '../../kit/sheet';
+import { intro, section, tag } from '../../library/cards';
+import { ELEMENTS, ENEMIES, ENEMY_TYPES, formatTime, groupDigits, plural, WEAPON_IDS } from '../../logic';
+import type { GameState } from '../state';
+import { readDaily } from './daily';
+import { type JournalEntry, JOURNAL_MAX, readJournal } from './journal';
+import { readLifetime } from './lifetime';
+import { mainWeapon } from './report';
+import { reportView } from './report-view';
+import { shareSeed } from './share';
+import { dayText, momentText, placeName, weaponName } from './words';
+import './story.css';
+
+/** What the history tabs read: the persisted record, as old or damaged as it may be. */
+export type HistoryState = Partial<Record<keyof GameState, unknown>>;
+type WeaponIcon = (id: string) => Element;
+
+const whole = (v: unknown): number =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0;
+
+/** "40 s", "45 min", "2 h 05 min": a lifetime of play is counted in hours, not in the run clock. */
+export function playedText(seconds: number): string {
+  if (whole(seconds) < 60) return `${whole(seconds)} s`;
+  const m = Math.floor(whole(seconds) / 60);
+  if (m < 60) return `${m} min`;
+  const rest = m % 60;
+  return `${Math.floor(m / 60)} h ${rest < 10 ? '0' : ''}${rest} min`;
+}
+
+export function runLine(e: JournalEntry): string {
+  return `${formatTime(e.seconds)} · ${plural(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
+}
+
+function openReport(e: JournalEntry, weaponIcon: WeaponIcon): void {
+  const body = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
+  // A sheet outlives a change of route; going back (the phone's back button) closes this one.
+  const close = () =>
+    body.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
+  addEventListener('hashchange', close, { once: true });
+  openSheet({
+    title: `Partie du ${momentText(e.at)}`,
+    body,
+    actions: [{ label: 'Fermer', primary: true }],
+  }).finally(() => removeEventListener('hashchange', close));
+}
+
+export function journalTab(s: HistoryState, weaponIcon: WeaponIcon): Child {
+  const runs = readJournal(s.journal);
+  if (runs.length === 0)
+    return intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.');
+  return [
+    intro(
+      `Tes dernières parties (${JOURNAL_MAX} au plus), la plus récente en haut. Touche une partie pour lire son récit.`,
+    ),
+    h(
+      'ol',
+      { className: 'lib-runs' },
+      runs.map((e) => {
+        const main = mainWeapon(e);
+        return h(
+          'li',
+          null,
+          h(
+            'button',
+            { type: 'button', className: 'lib-card lib-run', onClick: () => openReport(e, weaponIcon) },
+            h(
+              'span',
+              { className: 'lib-pic lib-pic-white lib-pic-run', 'aria-hidden': 'true' },
+              main && weaponIcon(main),
+            ),
+            h(
+              'span',
+              { className: 'lib-body' },
+              h(
+                'span',
+                { className: 'lib-title' },
+                h('span', { className: 'lib-name' }, momentText(e.at)),
+                e.daily && ' ',
+                e.daily && tag('Défi du jour', 'orange'),
+              ),
+              h('span', { className: 'lib-line' }, runLine(e)),
+              h(
+                'span',
+                { className: 'lib-text' },
+                `Arme principale : ${weaponName(main)} · graine ${e.seed}`,
+              ),
+            ),
+          ),
+        );
+      }),
+    ),
+  ];
+}
+
+const stat = (label: Child, value: string) =>
+  h('li', { className: 'lib-stat' }, h('span', null, label), ' ', h('strong', null, value));
+
+const statList = (rows: Child, empty: string) =>
+  Array.isArray(rows) && rows.length === 0
+    ? h('p', { className: 'lib-intro' }, empty)
+    : h('ul', { className: 'lib-stats' }, rows);
+
+export function recordsTab(s: HistoryState): Child {
+  const life = readLifetime(s.lifetime);
+  const felled = life.felled;
+  const families = ENEMY_TYPES.map((f) => stat(ENEMIES[f].name, groupDigits(felled[f] ?? 0)));
+  const golems = ELEMENTS.reduce((n, e) => n + (felled[`golem-${e}`] ?? 0), 0);
+  const spirits = Object.values(felled).reduce((n, v) => n + v, 0);
+  const places = Object.entries(life.bestByUnivers)
+    .sort((a, b) => b[1] - a[1])
+    .map(([u, t]) => stat(placeName(u), formatTime(t)));
+  const firsts = WEAPON_IDS.filter((id) => life.firstWeapon[id]).map((id) =>
+    stat(weaponName(id), plural(life.firstWeapon[id], 'partie', 'parties')),
+  );
+  const days = Object.entries(readDaily(s.daily))
+    .sort((a, b) => (a[0] < b[0] ? 1 : -1))
+    .map(([d, t]) => stat(dayText(d), formatTime(t)));
+  return [
+    intro('Tout ce que tu as accompli depuis ta première partie.'),
+    section(
+      'En tout',
+      h(
+        'ul',
+        { className: 'lib-stats' },
+        stat('Temps de jeu', playedText(life.time)),
+        stat('Parties jouées', groupDigits(whole(s.runs))),
+        stat('Esprits abattus', groupDigits(spirits)),
+        stat('Arbres anciens abattus', groupDigits(whole(s.bosses))),
+        stat('Gardiens abattus', groupDigits(life.gardiens)),
+        stat('Golems abattus', groupDigits(golems)),
+      ),
+    ),
+    section('Esprits abattus par famille', h('ul', { className: 'lib-stats' }, families)),
+    section(
+      'Meilleur temps par univers de départ',
+      statList(places, 'Pas encore de partie terminée dans un univers.'),
+    ),
+    section('Première arme choisie', statList(firsts, 'Aucune nouvelle arme choisie pour l’instant.')),
+    section('Défis du jour', statList(days, 'Aucun défi relevé ces 30 derniers jours.')),
+  ];
+}

@@ -1,0 +1,138 @@
+// A run's report as the player reads it, on the end screen and from the journal: the seed with a
+// way to share its world, how the run ended, damage per weapon as bars, the cards with their times,
+// the universes crossed, and the guardians and Trees met. Built from the stored report alone, so an
+// entry of the journal shows exactly what its end screen showed.
+import { type Child, h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
+import { choiceName, formatTime, groupDigits } from '../../logic';
+import type { RunReport } from './report';
+import { CAUSE_TEXT, dayText, foeLine, foeName, placeName, weaponName } from './words';
+import './story.css';
+
+export interface ReportParts {
+  weaponIcon(id: string): Element;
+  /** Copies the address of this seed's world; absent where sharing makes no sense. */
+  copyLink?: (seed: number) => void;
+}
+
+const part = (title: string, ...body: Child[]) =>
+  h('section', { className: 'story-part' }, h('h3', { className: 'story-part-title' }, title), body);
+
+const cardTag = (kind: string, level: number) =>
+  kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
+
+export function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
+  const top = Math.max(1, ...r.weapons.map((w) => w.dmg));
+  return h(
+    'ul',
+    { className: 'story-bars' },
+    r.weapons.map((w) =>
+      h(
+        'li',
+        { className: 'story-bar' },
+        h('span', { className: 'story-bar-icon', 'aria-hidden': 'true' }, parts.weaponIcon(w.id)),
+        h(
+          'span',
+          { className: 'story-bar-body' },
+          h(
+            'span',
+            { className: 'story-bar-head' },
+            h('strong', null, weaponName(w.id)),
+            ' ',
+            h('span', { className: 'story-bar-total' }, `${groupDigits(w.dmg)} dégâts`),
+          ),
+          h(
+            'span',
+            { className: 'story-bar-track', 'aria-hidden': 'true' },
+            h('span', { className: 'story-bar-fill', style: { width: `${(100 * w.dmg) / top}%` } }),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
+  const seedLine = h(
+    'div',
+    { className: 'story-seed' },
+    h(
+      'p',
+      { className: 'story-seed-text' },
+      h('span', null, 'Graine '),
+      h('strong', { className: 'story-seed-value' }, String(r.seed)),
+      r.daily && h('span', { className: 'story-daily' }, ` · Défi du ${dayText(r.daily)}`),
+    ),
+    parts.copyLink &&
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'story-copy',
+          onClick: () => parts.copyLink?.(r.seed),
+        },
+        icon('copy'),
+        'Copier le lien',
+      ),
+  );
+  const cards = r.cards.length
+    ? h(
+        'ol',
+        { className: 'story-list' },
+        r.cards.map((c) =>
+          h(
+            'li',
+            null,
+            h('span', { className: 'story-time' }, formatTime(c.t)),
+            ' ',
+            h('span', { className: 'story-what' }, choiceName(c)),
+            ' ',
+            h('span', { className: 'story-tag' }, cardTag(c.kind, c.level)),
+          ),
+        ),
+      )
+    : h('p', { className: 'story-none' }, 'Aucune carte choisie.');
+  const places = h(
+    'ol',
+    { className: 'story-list' },
+    r.univers.map((u) =>
+      h(
+        'li',
+        null,
+        h('span', { className: 'story-time' }, formatTime(u.t)),
+        ' ',
+        h('span', { className: 'story-what' }, placeName(u.key)),
+      ),
+    ),
+  );
+  const foes = r.foes.length
+    ? h(
+        'ul',
+        { className: 'story-list' },
+        r.foes.map((f) =>
+          h(
+            'li',
+            { className: f.felled === null ? 'story-foe' : 'story-foe is-felled' },
+            icon(f.felled === null ? 'flag' : 'check', 'story-foe-icon'),
+            h(
+              'span',
+              { className: 'story-what' },
+              h('strong', null, foeName(f.key)),
+              ' ',
+              h('small', null, foeLine(f, formatTime)),
+            ),
+          ),
+        ),
+      )
+    : h('p', { className: 'story-none' }, 'Aucun gardien ni Arbre ancien croisé.');
+  return h(
+    'div',
+    { className: 'story-report' },
+    seedLine,
+    h('p', { className: 'story-cause' }, icon('flag', 'story-cause-icon'), CAUSE_TEXT[r.cause]),
+    part('Dégâts par arme', damageBars(r, parts)),
+    part('Cartes choisies', cards),
+    r.univers.length > 0 && part('Univers traversés', places),
+    part('Gardiens et Arbres', foes),
+  );
+}

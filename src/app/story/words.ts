@@ -1,0 +1,59 @@
+// The report's words: end causes, the names of foes and universes, and dates. All the
+// texts a report shows are made here, so the end screen and the journal say the same thing.
+import { ENEMIES, gardienName, isWeaponId, WEAPONS } from '../../logic';
+import { universName } from '../../library/texts';
+import type { EndCause, StoryFoe } from './report';
+
+export const CAUSE_TEXT: Record<EndCause, string> = {
+  chute: 'Emporté par la nuit',
+  abandon: 'Partie abandonnée',
+  accueil: 'Retour à l’accueil',
+};
+
+export function foeName(key: string): string {
+  if (key === 'boss') return ENEMIES.boss.name;
+  if (key.startsWith('boss-')) return gardienName(key.slice(5));
+  return key;
+}
+
+export const placeName = (key: string): string => universName(key);
+
+export const weaponName = (id: string | null): string => (id && isWeaponId(id) ? WEAPONS[id].name : '—');
+
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "25 décembre 2026" for a day written YYYY-MM-DD; the 1st of a month is "1er". */
+export function dayText(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d || m > 12) return day;
+  return `${d === 1 ? '1er' : d} ${MONTHS[m - 1]} ${y}`;
+}
+
+/** A local date and time, "25 décembre 2026 à 21:07", from an ISO moment. */
+export function momentText(iso: string): string {
+  const t = new Date(iso);
+  if (Number.isNaN(t.getTime())) return '';
+  const day = `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
+  const hh = String(t.getHours()).padStart(2, '0');
+  const mm = String(t.getMinutes()).padStart(2, '0');
+  return `${dayText(day)} à ${hh}:${mm}`;
+}
+
+/** "rencontré à 4:30 · abattu à 5:02", or "… · resté debout". */
+export function foeLine(f: StoryFoe, time: (s: number) => string): string {
+  const met = `rencontré à ${time(f.met)}`;
+  return f.felled === null ? `${met} · resté debout` : `${met} · abattu à ${time(f.felled)}`;
+}
