@@ -2,6 +2,7 @@
 // screen must end on the very time, kills and level the end screen showed, and 4× must cover more
 // of the run per frame than 1×. The debugging console only speeds the live run up (more recorded
 // steps per frame) and reads the viewer's figures; it never changes the world.
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReplayGlobals } from '../src/app/replay/screen';
@@ -10,6 +11,9 @@ import { game, openWith, startRun } from './game';
 declare global {
   interface Window extends ReplayGlobals {}
 }
+
+/** The viewer on screen before another file was opened. */
+type Marked = Window & { before?: unknown };
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
@@ -29,7 +33,7 @@ const stepsOver = (page: Page, n: number) =>
   );
 
 describe('replay of a run', () => {
-  it('ends on the figures of the run it recorded, faster at 4×', async () => {
+  it('ends on the figures of the run it recorded, faster at 4×, and again from its exported file', async () => {
     const { page, errors } = await openWith({}, 'index.html?debug');
     await startRun(page);
     await game(page, (nw) => nw.speed(8));
@@ -63,6 +67,40 @@ describe('replay of a run', () => {
       .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
       .toBe('Fin du replay');
     expect(await dialog(page).locator('.run-result-value').allTextContents()).toEqual(shown);
+
+    // Exported, then opened again: a damaged copy is refused in French, the file itself replays the same.
+    const saveBefore = await page.evaluate(() => JSON.stringify(localStorage));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Exporter' }).click(),
+    ]);
+    const text = await readFile((await download.path()) as string, 'utf8');
+    const openFile = async (content: string) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Ouvrir un replay' }).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'r.orvane-replay',
+        mimeType: 'text/plain',
+        buffer: Buffer.from(content),
+      });
+    };
+    await openFile(`${text.slice(0, 30)}${text[30] === 'A' ? 'B' : 'A'}${text.slice(31)}`);
+    await expect
+      .poll(() => page.getByRole('status').textContent())
+      .toBe('Ce fichier de replay est abîmé ou n’en est pas un.');
+    await page.evaluate(() => {
+      (window as Marked).before = window.__replay;
+    });
+    await openFile(text);
+    await page.waitForFunction(() => window.__replay && window.__replay !== (window as Marked).before);
+    await page.getByRole('button', { name: '4×' }).click();
+    await expect
+      .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
+      .toBe('Fin du replay');
+    expect(await dialog(page).locator('.run-result-value').allTextContents()).toEqual(shown);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(saveBefore);
     expect(errors).toEqual([]);
   });
 });

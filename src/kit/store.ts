@@ -125,7 +125,8 @@ function platformStorage(): StorageLike | null {
   }
 }
 
-const browserFiles: FileHost = {
+/** The web page's own download and file picker. */
+export const browserFiles: FileHost = {
   download(name, text, type) {
     const url = URL.createObjectURL(new Blob([text], { type }));
     const a = document.createElement('a');

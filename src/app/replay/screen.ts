@@ -1,6 +1,7 @@
 // The replay viewer on screen, reached from the end of a run: images as the run loaded them, the
 // world of universes rebuilt from the recording's seed, and `?debug` publishing the viewer as
 // `window.__replay` for the browser tests. Leaving goes back to the tab screen the run left for.
+import { browserFiles } from '../../kit/store';
 import type { AppContext } from '../context';
 import { buildMonde } from '../run/monde';
 import { buildSprites, type SpriteTable } from '../sprites';
@@ -32,6 +33,11 @@ export async function openReplay(app: AppContext, recording: Recording): Promise
     close: () => {
       if (g.__replay === viewer) delete g.__replay;
       app.nav.returnTo('jouer');
+    },
+    files: browserFiles,
+    open: (rec) => {
+      if (g.__replay === viewer) delete g.__replay;
+      openReplay(app, rec);
     },
   });
   document.body.appendChild(viewer.root);

@@ -4,6 +4,7 @@
 // result the recording claims, and a mismatch is said instead of being shown as that run.
 import { h } from '../../kit/dom';
 import { createGame, type Game } from '../../kit/game/loop';
+import type { FileHost } from '../../kit/store';
 import { formatTime } from '../../logic';
 import { createReplayer, type Recording, type Replayer } from '../../world';
 import { ageEffects, createHooks } from '../run/effects';
@@ -15,6 +16,7 @@ import { createRunRecord } from '../run/run-record';
 import { buildStage } from '../run/stage';
 import type { MondeRun, RunView } from '../run/types';
 import type { SpriteTable } from '../sprites';
+import { exportReplay, importReplay } from './file';
 
 export const SPEEDS = [1, 2, 4] as const;
 export const MISMATCH_TEXT =
@@ -27,6 +29,10 @@ export interface ReplayViewerOptions {
   view: RunView;
   /** Leaves the viewer; it has already taken itself down. */
   close(): void;
+  /** The download and picker for "Exporter" and "Ouvrir un replay". */
+  files: FileHost;
+  /** Watches another recording instead (this viewer has already taken itself down). */
+  open(rec: Recording): void;
 }
 
 export interface ReplayViewer {
@@ -111,6 +117,43 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
         'Fermer',
       ),
     ),
+  );
+  const note = h('p', { className: 'replay-note', role: 'status' });
+  controls.append(
+    h(
+      'div',
+      { className: 'replay-row' },
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'gbtn gbtn-secondary replay-export',
+          onClick: () => {
+            exportReplay(o.files, rec);
+            note.textContent = 'Replay exporté.';
+          },
+        },
+        'Exporter',
+      ),
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'gbtn gbtn-secondary replay-import',
+          onClick: async () => {
+            const got = await importReplay(o.files);
+            if (!got.ok) {
+              note.textContent = got.message;
+              return;
+            }
+            viewer.dispose();
+            o.open(got.recording);
+          },
+        },
+        'Ouvrir un replay',
+      ),
+    ),
+    note,
   );
   els.root.append(controls);
 
