@@ -4,28 +4,9 @@
 // (still being drawn) may answer 404: those are the only failed loads forgiven.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type Biome, COUL, NOMS } from '../src/monde';
 import { open } from './harness';
 
-const COUL: Record<string, string> = {
-  foret: '#2f7d3a',
-  prairie: '#8cc63f',
-  desert: '#e8b04a',
-  plage: '#f3dfa2',
-  marais: '#5b6b3a',
-  neige: '#dfeef7',
-  volcan: '#c2412a',
-  ruines: '#9b958a',
-};
-const NOMS: Record<string, string> = {
-  foret: 'Forêt',
-  prairie: 'Prairie',
-  desert: 'Désert',
-  plage: 'Plage',
-  marais: 'Marais',
-  neige: 'Neige',
-  volcan: 'Volcan',
-  ruines: 'Ruines',
-};
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
@@ -49,9 +30,9 @@ async function game(query: string, prepare?: (page: Page) => Promise<unknown>) {
   if (prepare) await prepare(o.page);
   await o.page.reload();
   await o.page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await o.page.waitForFunction(() => (window as any).__nw?.world?.time > 0);
+  await o.page.waitForFunction(() => (window.__nw?.world?.time ?? 0) > 0);
   await o.page.evaluate(() => {
-    const nw = (window as any).__nw;
+    const nw = window.__nw!;
     nw.god();
     nw.noLevelUp();
   });
@@ -60,10 +41,10 @@ async function game(query: string, prepare?: (page: Page) => Promise<unknown>) {
   return { ...o, missing, warnings, errors };
 }
 
-const worldTime = (page: Page) => page.evaluate(() => (window as any).__nw.world.time as number);
+const worldTime = (page: Page) => page.evaluate(() => window.__nw!.world.time as number);
 async function playFor(page: Page, s: number) {
   const t0 = await worldTime(page);
-  await page.waitForFunction((t) => (window as any).__nw.world.time >= t, t0 + s);
+  await page.waitForFunction((t) => window.__nw!.world.time >= t, t0 + s);
 }
 
 /**
@@ -72,8 +53,8 @@ async function playFor(page: Page, s: number) {
  */
 const findBorder = (page: Page) =>
   page.evaluate(() => {
-    const m = (window as any).__monde;
-    const h = (window as any).__nw.world.hero;
+    const m = window.__monde!;
+    const h = window.__nw!.world.hero;
     const here = m.biomeAt(h.x, h.y).key;
     let best: { x: number; y: number; key: string; dx: number; dy: number; d: number } | null = null;
     for (const [dx, dy] of [
@@ -123,7 +104,7 @@ describe('the world of universes in a run', () => {
     const { here, best } = await findBorder(page);
     expect(best).not.toBeNull();
     if (!best) return;
-    await page.evaluate((p) => (window as any).__nw.teleport(p.x, p.y), best);
+    await page.evaluate((p) => window.__nw!.teleport(p.x, p.y), best);
     await playFor(page, 0.5);
     expect(await banner.isHidden()).toBe(true);
     const key = KEY[`${best.dx},${best.dy}`];
@@ -136,10 +117,10 @@ describe('the world of universes in a run', () => {
       },
     );
     await page.keyboard.up(key);
-    expect(await banner.textContent()).toBe(`Vous entrez dans : ${NOMS[best.key]}`);
-    expect(await banner.evaluate((b) => getComputedStyle(b).color)).toBe(rgb(COUL[best.key]));
+    expect(await banner.textContent()).toBe(`Vous entrez dans : ${NOMS[best.key as Biome]}`);
+    expect(await banner.evaluate((b) => getComputedStyle(b).color)).toBe(rgb(COUL[best.key as Biome]));
     expect(best.key).not.toBe(here);
-    expect(await page.evaluate(() => (window as any).__nw.world.univers)).toBe(best.key);
+    expect(await page.evaluate(() => window.__nw!.world.univers)).toBe(best.key);
     expect(missing).toEqual([]);
     expect(errors()).toEqual([]);
   });
@@ -149,7 +130,7 @@ describe('the world of universes in a run', () => {
     ['?debug&seed=1&carte=0', true, false],
   ])('%s: world %s, minimap %s', async (query, world, minimap) => {
     const { page, errors } = await game(query);
-    expect(await page.evaluate(() => (window as any).__monde != null)).toBe(world);
+    expect(await page.evaluate(() => window.__monde != null)).toBe(world);
     expect(await page.locator('canvas.run-minimap').count()).toBe(minimap ? 1 : 0);
     // The same walk that finds a border with the world: without it, no region is ever announced.
     if (!world) {
@@ -157,7 +138,7 @@ describe('the world of universes in a run', () => {
       await playFor(page, 3);
       await page.keyboard.up('ArrowRight');
       expect(await page.locator('.run-banner').textContent()).not.toContain('Vous entrez dans');
-      expect(await page.evaluate(() => (window as any).__nw.teleport('desert'))).toBeNull();
+      expect(await page.evaluate(() => window.__nw!.teleport('desert'))).toBeNull();
     }
     expect(errors()).toEqual([]);
   });
@@ -166,7 +147,7 @@ describe('the world of universes in a run', () => {
     const grids: unknown[] = [];
     for (const seed of [123, 123, 124]) {
       const { page, context } = await game(`?debug&seed=${seed}`);
-      grids.push(await page.evaluate(() => (window as any).__monde.grille));
+      grids.push(await page.evaluate(() => window.__monde!.grille));
       await context.close();
     }
     expect(grids[1]).toEqual(grids[0]);
@@ -180,9 +161,9 @@ describe('the world of universes in a run', () => {
       ),
     );
     await playFor(page, 0.5);
-    expect(await page.evaluate(() => (window as any).__monde)).toBeNull();
+    expect(await page.evaluate(() => window.__monde)).toBeNull();
     expect(await page.locator('canvas.run-minimap').count()).toBe(0);
-    expect(await page.evaluate(() => (window as any).__nw.world.univers)).toBe('foret');
+    expect(await page.evaluate(() => window.__nw!.world.univers)).toBe('foret');
     expect(warnings.some((w) => w.startsWith('monde'))).toBe(true);
     expect(missing).toEqual([]);
     expect(errors()).toEqual([]);
@@ -194,8 +175,8 @@ describe('the world of universes in a run', () => {
   ])('seed %i: in the heart of each universe the guardian follows the ground', async (seed, keys) => {
     const { page, errors } = await game(`?debug&seed=${seed}`);
     for (const key of keys) {
-      expect(await page.evaluate((k) => (window as any).__nw.teleport(k), key)).not.toBeNull();
-      await page.waitForFunction((k) => (window as any).__nw.world.univers === k, key);
+      expect(await page.evaluate((k) => window.__nw!.teleport(k), key)).not.toBeNull();
+      await page.waitForFunction((k) => window.__nw!.world.univers === k, key);
       // The ground around is painted once the frame after the jump has run.
       await playFor(page, 0.6);
       await page.screenshot({ path: `test-results/monde-${key}.png` });

@@ -12,9 +12,11 @@ import { heroPreview } from '../hero-anim';
 import { createArt } from './art';
 import { TABS, TIPS, TITLE_ICONS } from './constants';
 import type { AppContext } from './context';
+import { createGamepad, platformPads } from './gamepad';
 import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { startRun } from './run';
+import { watchSaves } from './save-status';
 import { screens } from './screens';
 import { buildSprites } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
@@ -30,6 +32,11 @@ export function showTips(): Promise<unknown> {
     TIPS.map((t) => h('li', null, icon(t.icon, 'tip-icon'), h('span', null, t.text))),
   );
   return openSheet({ title: 'Comment jouer', body, actions: [{ label: 'Compris', primary: true }] });
+}
+
+function padOfPage() {
+  const pads = platformPads();
+  return pads && createGamepad({ host: pads, events: window, doc: document });
 }
 
 /** The application context of this page, with the real store, images and address. */
@@ -67,10 +74,12 @@ export function createApp(): AppContext {
         if (router.screen === to) router.refresh();
         else router.go(to);
       },
+      refresh: () => router?.refresh(),
     },
     options: OPTIONS,
     size: { width: W, height: H },
     startRun: (start) => startRun(app, start),
+    gamepad: padOfPage(),
   };
   return app;
 }
@@ -104,6 +113,12 @@ export async function boot(
   app: AppContext = createApp(),
 ): Promise<AppContext> {
   applySettings();
+  // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
+  const adopted = () => {
+    applySettings();
+    app.nav.refresh?.();
+  };
+  watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
   // The hero's image now, the rest of the art and the run's code in idle time after it.
   startLoading();
   const root = document.getElementById('app');

@@ -3,6 +3,7 @@
 // imports the entry module back; tests build their own from small fakes.
 import type { Store } from '../kit/store';
 import type { ArtReadiness } from './art';
+import type { Gamepad } from './gamepad';
 import type { StartOptions } from './options';
 import type { GameState } from './state';
 
@@ -11,6 +12,8 @@ export interface Navigation {
   start(root: HTMLElement): void;
   /** Hands back to the tab screen `to`: rebuilt when already shown, otherwise navigated to. */
   returnTo(to: string): void;
+  /** Rebuilds the tab screen shown from the state as it is now (another tab changed it). */
+  refresh?(): void;
 }
 
 export interface AppContext {
@@ -23,6 +26,8 @@ export interface AppContext {
   size: { width: number; height: number };
   /** Starts a run over the frame; nothing while one is on screen or starting. */
   startRun(start?: RunStart): Promise<void>;
+  /** The player's gamepad, where the page has the Gamepad API. */
+  gamepad?: Gamepad | null;
 }
 
 /** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */

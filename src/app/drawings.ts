@@ -3,6 +3,7 @@
 // Overlapping parts (the Tree's foliage) are stroked first and filled after, so one ink line rings
 // the union instead of every disc.
 import type { Element } from '../logic/index';
+import { TAU } from '../kit/math';
 import { images } from './sprites-load';
 
 export type Ctx = CanvasRenderingContext2D;
@@ -10,8 +11,6 @@ export type DrawFn = (g: Ctx, s: number) => void;
 
 /** The outline colour of every drawing the game makes. */
 export const INK = '#1d1b2f';
-
-const TAU = Math.PI * 2;
 
 function outline(g: Ctx, s: number, k = 0.06): void {
   g.lineWidth = Math.max(2, s * k);
@@ -56,7 +55,7 @@ function strokeLine(g: Ctx, s: number, pts: readonly (readonly [number, number])
   g.stroke();
 }
 
-export interface EyeOptions {
+interface EyeOptions {
   y?: number;
   gap?: number;
   r?: number;

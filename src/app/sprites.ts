@@ -70,7 +70,6 @@ export interface Glow {
   c: HTMLCanvasElement;
   d: number;
 }
-export type SpriteKey = SizeKey | `${Element}-${Age}` | `golem-${Element}` | `boss-${Univers}`;
 export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}`, Sprite> &
   Partial<Record<`${Element}-${Age}`, Sprite>> & {
     fireGlow: Glow;

@@ -137,3 +137,22 @@ describe('saves across versions', () => {
     expect(back.get()).toMatchObject({ runs: 1, journal: [{ seed: 5 }], daily: { '2026-12-25': 95 } });
   });
 });
+
+describe('another tab of the game', () => {
+  const other = (data: Record<string, unknown>) =>
+    localStorage.setItem('nightwake:v1', JSON.stringify(envelope(data)));
+
+  it('is heard through the storage event, and its progress is kept under the next change', async () => {
+    await startWith(envelope({ onboarded: true, eclats: 100 }));
+    const { store, state } = await import('./state');
+    other({ onboarded: true, eclats: 600 });
+    window.dispatchEvent(new StorageEvent('storage', { key: 'nightwake:v1' }));
+    expect(state().eclats).toBe(600);
+
+    // A change written while this tab was not told yet is still adopted before this tab writes.
+    other({ onboarded: true, eclats: 600, meta: { pvmax: 1 } });
+    store.set((s) => void (s.eclats += 35));
+    const kept = JSON.parse(localStorage.getItem('nightwake:v1') ?? 'null').data;
+    expect([kept.eclats, kept.meta]).toEqual([635, { pvmax: 1 }]);
+  });
+});

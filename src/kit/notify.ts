@@ -157,8 +157,6 @@ export function createNotify(native: NativeLayer) {
   return { supported, ensurePermission, scheduleDaily, cancel, cancelIds, syncReminders };
 }
 
-export type Notify = ReturnType<typeof createNotify>;
-
 const real = createNotify({ isNative, plugin });
 
 export const supported = real.supported;

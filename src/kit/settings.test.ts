@@ -4,7 +4,7 @@ import { row, toggle } from './controls';
 import { bridgeDouble } from './native';
 import { DENIED_MESSAGE, type Reminder, reminderId, WEB_MESSAGE } from './notify';
 import { applyTheme, initKit, kitDefaults, settingsView } from './settings';
-import { createStore, type FileHost, type StorageLike } from './store';
+import { createStore, type FileHost, type StorageLike, StoreError } from './store';
 
 // jsdom has no media queries: a fake system preference with change listeners.
 const system = (() => {
@@ -303,10 +303,11 @@ describe('settingsView', () => {
   });
 
   it.each([
-    [new Error('Disque plein.'), 'Disque plein.'],
-    [new Error(''), 'Export impossible.'],
+    [new StoreError('Disque plein.'), 'Disque plein.'],
+    [new Error('Share canceled'), 'Export impossible.'],
+    [new StoreError(''), 'Export impossible.'],
     [{}, 'Export impossible.'],
-  ])('a failed export toasts its message, or the fallback (%#)', async (failure, message) => {
+  ])('a failed export toasts the store’s message, or the French fallback (%#)', async (failure, message) => {
     const { store } = setup({
       download: () => {
         throw failure;

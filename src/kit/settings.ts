@@ -6,6 +6,7 @@ import { type Child, h, toast } from './dom';
 import * as notify from './notify';
 import { type Reminder, type ReminderState, reminderState, WEB_MESSAGE } from './notify';
 import { askTime, confirm } from './sheet';
+import { StoreError } from './store';
 import './theme.css';
 
 // The form controls belong to the settings module's offer; they live in their own file.
@@ -136,8 +137,10 @@ function storeKit(
   });
 }
 
+/** Only the store's own failures are written for the player; a platform's (a cancelled share, a
+ * refused download) speaks its engine's language and gives way to the fallback. */
 function errorMessage(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : '';
+  return e instanceof StoreError ? e.message : '';
 }
 
 function themeGroup(store: KitStore, reminders: readonly Reminder[]): HTMLElement {

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { bridgeDouble, createNative } from './native';
 import {
   type FileHost,
+  IMPORT_UNSAVED,
+  MAX_DEPTH,
   type StorageLike,
+  type StoreEvent,
+  type Store,
   type StoreOptions,
   createStore,
   migrate,
@@ -21,21 +25,33 @@ type State = typeof DEFAULTS & Record<string, unknown>;
 const KEY = 'nightwake:v1';
 const NOW = new Date('2024-03-09T23:59:58.123Z');
 
-/** In-memory storage; `refuse` makes writes throw, `broken` makes every access throw. */
-function memory(initial?: string, mode: 'ok' | 'refuse' | 'broken' = 'ok') {
+type Mode = 'ok' | 'full' | 'broken';
+
+/** In-memory storage; `full` makes writes throw the platform's quota error, `broken` makes every
+ * access throw. The mode can change on the way, as a phone's free space does. */
+function memory(initial?: string, mode: Mode = 'ok') {
   const items = new Map<string, string>();
   if (initial !== undefined) items.set(KEY, initial);
+  const state = { mode };
   const storage: StorageLike = {
     getItem(k) {
-      if (mode === 'broken') throw new Error('SecurityError');
+      if (state.mode === 'broken') throw new DOMException('denied', 'SecurityError');
       return items.get(k) ?? null;
     },
     setItem(k, v) {
-      if (mode !== 'ok') throw new Error('QuotaExceededError');
+      if (state.mode === 'full') throw new DOMException('quota', 'QuotaExceededError');
+      if (state.mode === 'broken') throw new DOMException('denied', 'SecurityError');
       items.set(k, v);
     },
   };
-  return { storage, items };
+  return { storage, items, state };
+}
+
+/** The events a store tells, as short words: `saved`, `unsaved:full`, `reloaded`. */
+function events(store: { observe(fn: (e: StoreEvent) => void): unknown }): string[] {
+  const seen: string[] = [];
+  store.observe((e) => seen.push(e.kind === 'unsaved' ? `unsaved:${e.reason}` : e.kind));
+  return seen;
 }
 
 /** A file host whose picker answers with the given text, no file (null) or never (dismissed). */
@@ -199,18 +215,132 @@ describe('changing the state', () => {
     expect(order).toEqual([1, 2]);
   });
 
-  it('goes on in memory when the storage refuses writes', () => {
-    const { storage } = memory(undefined, 'refuse');
-    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage });
+  it('runs without any storage, which is no failure to write', () => {
+    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: null });
+    const told = events(store);
+    expect(store.set({ eclats: 1 }).eclats).toBe(1);
+    expect(told).toEqual(['saved']);
+  });
+});
+
+describe('writes that fail', () => {
+  it('keeps the state in memory, tells each failure, and writes it all once there is room', () => {
+    const saved = env({ eclats: 20 });
+    const { store, items, state } = make(saved);
+    const told = events(store);
     const fn = vi.fn();
     store.subscribe(fn);
-    expect(store.set({ eclats: 9 }).eclats).toBe(9);
-    expect(fn).toHaveBeenCalledWith(store.get());
+    state.mode = 'full';
+    store.set((s) => {
+      s.eclats += 180;
+    });
+    store.set({ skin: 'braise' });
+    expect(store.get()).toMatchObject({ eclats: 200, skin: 'braise' });
+    expect(fn).toHaveBeenCalledTimes(2); // listeners hear the change even when it was not saved
+    expect(items.get(KEY)).toBe(saved);
+    expect(told).toEqual(['unsaved:full', 'unsaved:full']);
+
+    state.mode = 'ok';
+    store.set({ onboarded: true });
+    expect(JSON.parse(items.get(KEY)!).data).toMatchObject({ eclats: 200, skin: 'braise', onboarded: true });
+    expect(told).toEqual(['unsaved:full', 'unsaved:full', 'saved']);
   });
 
-  it('runs without any storage', () => {
-    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: null });
-    expect(store.set({ eclats: 1 }).eclats).toBe(1);
+  it.each([
+    ['the quota error', new DOMException('x', 'QuotaExceededError'), 'full'],
+    ['an old engine’s quota code', Object.assign(new Error('x'), { code: 22 }), 'full'],
+    [
+      'an old engine’s quota name',
+      Object.assign(new Error('x'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }),
+      'full',
+    ],
+    ['a blocked storage', new DOMException('x', 'SecurityError'), 'refused'],
+    ['anything else', 'nope', 'refused'],
+  ])('names %s', (_, error, reason) => {
+    const storage: StorageLike = {
+      getItem: () => null,
+      setItem() {
+        throw error;
+      },
+    };
+    const store = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage });
+    const told = events(store);
+    store.reset();
+    expect(told).toEqual([`unsaved:${reason}`]);
+  });
+
+  it.each([
+    ['load', (store: Store<State>) => store.load(env({ eclats: 999 }))],
+    ['importFile', (store: Store<State>) => store.importFile()],
+  ])('%s fails when its document cannot be written, keeping the previous save in effect', async (_, act) => {
+    const saved = env({ eclats: 12 });
+    const { store, items, state } = make(saved, { files: filesPicking(env({ eclats: 999 })).files });
+    const before = store.get();
+    const told = events(store);
+    const fn = vi.fn();
+    store.subscribe(fn);
+    state.mode = 'full';
+    await expect(async () => act(store)).rejects.toThrow(IMPORT_UNSAVED.full);
+    expect(store.get()).toBe(before);
+    expect(items.get(KEY)).toBe(saved);
+    expect(fn).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
+
+    state.mode = 'ok';
+    expect((await act(store)).eclats).toBe(999);
+    expect(told).toEqual(['saved']);
+  });
+});
+
+describe('deep documents', () => {
+  /** An envelope whose data holds `levels` containers nested in one another, objects and arrays in
+   * turn, written as text: serialising such a value would overflow the test's own stack. */
+  function deep(levels: number): string {
+    let open = '';
+    let close = '';
+    for (let i = 0; i < levels - 1; i++) {
+      open += i % 2 ? '[' : '{"a":';
+      close = (i % 2 ? ']' : '}') + close;
+    }
+    return env({ eclats: 5 }).replace('"eclats":5', `"eclats":5,"deep":${open}1${close}`);
+  }
+  const limit = MAX_DEPTH;
+
+  // The picked file's text is set just before each import.
+  const picked = { text: '' };
+  const files: FileHost = { download() {}, pick: async () => ({ text: async () => picked.text }) };
+  it.each([
+    ['a text', (store: Store<State>, text: string) => store.load(text)],
+    ['a parsed object', (store: Store<State>, text: string) => store.load(JSON.parse(text))],
+    [
+      'a picked file',
+      (store: Store<State>, text: string) => {
+        picked.text = text;
+        return store.importFile();
+      },
+    ],
+  ])('refuses %s nested past the limit, cold and warm, changing nothing', async (_, act) => {
+    const saved = env({ eclats: 12 });
+    for (const round of ['cold', 'warm']) {
+      const { store, items } = make(saved, { files });
+      const before = store.get();
+      for (const levels of [limit + 1, 20_000]) {
+        await expect(async () => act(store, deep(levels)), round).rejects.toThrow('Fichier non reconnu.');
+        expect(store.get()).toBe(before);
+        expect(items.get(KEY)).toBe(saved);
+      }
+      expect((await act(store, deep(limit))).eclats).toBe(5);
+      // Hot code takes deeper recursion than cold code: every path runs many times before the
+      // second round.
+      for (let i = 0; i < 2000 && round === 'cold'; i++) await act(store, deep(limit));
+    }
+  });
+
+  it('starts from the defaults over a stored document nested too deep, leaving it there', () => {
+    const text = deep(20_000);
+    const { store, items } = make(text);
+    expect(store.get()).toEqual(DEFAULTS);
+    expect(items.get(KEY)).toBe(text);
   });
 });
 
@@ -425,5 +555,105 @@ describe('export and import', () => {
     const { store } = make(undefined, { native, files: web.files });
     expect(await store.exportFile()).toEqual({ ok: true, native: false });
     expect(web.downloads).toHaveLength(1);
+  });
+});
+
+describe('two tabs on one storage', () => {
+  /** Two stores over one storage, as two tabs of the game hold them; `changed` plays the storage
+   * event the platform sends the other tab. */
+  function twoTabs(stored = env({ eclats: 100 })) {
+    const mem = memory(stored);
+    const watchers: (() => void)[] = [];
+    const tab = () =>
+      createStore<State>({
+        appId: 'nightwake',
+        defaults: DEFAULTS as State,
+        storage: mem.storage,
+        now: () => NOW,
+        watch: (fn) => {
+          watchers.push(fn);
+          return () => {};
+        },
+      });
+    const a = tab();
+    const b = tab();
+    const changed = () => {
+      for (const fn of watchers) fn();
+    };
+    const data = () => JSON.parse(mem.items.get(KEY)!).data as State;
+    return { a, b, changed, data, ...mem };
+  }
+
+  const earn = (n: number) => (s: State) => {
+    s.eclats += n;
+  };
+  const buy = (s: State) => {
+    s.eclats -= 60;
+    s.meta = { pvmax: 1 };
+  };
+
+  it('builds each change on the other tab’s progress, even when its event has not arrived', () => {
+    const { a, b, data } = twoTabs();
+    a.set(earn(500));
+    b.set(buy);
+    expect(data()).toMatchObject({ eclats: 540, meta: { pvmax: 1 } });
+    a.set({ skin: 'braise' });
+    expect(data()).toMatchObject({ eclats: 540, meta: { pvmax: 1 }, skin: 'braise' });
+    expect(b.get()).toMatchObject({ eclats: 540, meta: { pvmax: 1 } });
+  });
+
+  it('adopts the other tab’s document when told, so screens and runs read the newer state', () => {
+    const { a, b, changed } = twoTabs();
+    const told = events(b);
+    const fn = vi.fn();
+    b.subscribe(fn);
+    a.set(earn(500));
+    changed();
+    expect(b.get().eclats).toBe(600);
+    expect(fn).toHaveBeenCalledExactlyOnceWith(b.get());
+    expect(told).toEqual(['reloaded']);
+    // A run of tab B that began before is credited on top of what it adopted.
+    b.set(earn(35));
+    expect(b.get().eclats).toBe(635);
+    changed();
+    expect(told).toEqual(['reloaded', 'saved']);
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['a document of a newer version', JSON.stringify({ app: 'nightwake', schema: 2, data: { eclats: 0 } })],
+  ])('keeps its state over %s written by the other side', (_, text) => {
+    const { b, changed, items } = twoTabs();
+    const before = b.get();
+    items.set(KEY, text);
+    changed();
+    expect(b.reload()).toBe(false);
+    expect(b.get()).toBe(before);
+  });
+
+  it('exports the other tab’s progress too', async () => {
+    const mem = memory(env({ eclats: 100 }));
+    const web = filesPicking(null);
+    const tab = () =>
+      createStore<State>({
+        appId: 'nightwake',
+        defaults: DEFAULTS as State,
+        storage: mem.storage,
+        files: web.files,
+        watch: null,
+      });
+    const [a, b] = [tab(), tab()];
+    a.set({ eclats: 700 });
+    await b.exportFile();
+    expect(JSON.parse(web.downloads[0].text).data.eclats).toBe(700);
+  });
+
+  it('keeps its state and writes it back when the storage was cleared', () => {
+    const { b, changed, items, data } = twoTabs();
+    items.clear();
+    changed();
+    expect(b.get().eclats).toBe(100);
+    b.set(earn(1));
+    expect(data().eclats).toBe(101);
   });
 });

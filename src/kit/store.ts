@@ -1,7 +1,7 @@
 // The persistent store: one JSON document in memory, replaced whole at every change and written at
-// once, wrapped in an envelope, under `<appId>:v1`; the same envelope is the export/import file.
-// Everything read from outside is copied through `copy`, which drops `__proto__`, `constructor` and
-// `prototype` members, so a hostile file can never reach an object's prototype.
+// once, in an envelope, under `<appId>:v1`; the same envelope is the export/import file. Whatever is
+// read from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
+// change is made on top of what another tab wrote, so no tab writes over progress it has not seen.
 
 import { type NativeLayer, isNative, plugin } from './native';
 
@@ -28,6 +28,16 @@ export interface FileHost {
 
 export type Migration = (data: any) => any;
 
+/** Calls `onChange` whenever another tab may have written the store's key; returns its remover. */
+export type ChangeWatch = (onChange: () => void) => () => void;
+
+/** Why a write did not reach storage: no room left, or anything else the platform refused. */
+export type WriteFailure = 'full' | 'refused';
+
+/** What the store tells its observers besides the new state: each write's outcome, and adoptions
+ * of a document written by another tab. */
+export type StoreEvent = { kind: 'saved' } | { kind: 'unsaved'; reason: WriteFailure } | { kind: 'reloaded' };
+
 /** A patch of top-level members, or an operation on a working copy that may return a replacement. */
 export type Update<T> = Partial<T> | ((draft: T) => unknown);
 
@@ -41,6 +51,8 @@ export interface StoreOptions<T extends object> {
   files?: FileHost;
   native?: NativeLayer;
   now?: () => Date;
+  /** Defaults to the platform's `storage` event when the storage is the platform's; null for none. */
+  watch?: ChangeWatch | null;
 }
 
 export interface Envelope<T> {
@@ -55,6 +67,10 @@ export interface Store<T extends object> {
   get(): T;
   set(update: Update<T>): T;
   subscribe(fn: (state: T) => void): () => void;
+  /** Hears every write's outcome and every adoption of another tab's document. */
+  observe(fn: (event: StoreEvent) => void): () => void;
+  /** Adopts the stored document when another tab changed it; true when the state was replaced. */
+  reload(): boolean;
   reset(): T;
   toJSON(): Envelope<T>;
   load(json: unknown): T;
@@ -66,7 +82,19 @@ export const MSG_UNKNOWN = 'Fichier non reconnu.';
 export const MSG_NEWER = 'Ce fichier vient d’une version plus récente de l’application.';
 export const MSG_NOT_JSON = 'Ce fichier n’est pas un JSON valide.';
 export const MSG_NO_FILE = 'Aucun fichier choisi.';
+export const MSG_UNREADABLE = 'Ce fichier ne peut pas être lu.';
 export const otherAppMessage = (app: string): string => `Ce fichier vient d'une autre application (${app}).`;
+export const IMPORT_UNSAVED: Record<WriteFailure, string> = {
+  full: 'Import impossible : l’espace de stockage est plein. Ta sauvegarde précédente est gardée.',
+  refused:
+    'Import impossible : ce navigateur refuse d’enregistrer tes données. Ta sauvegarde précédente est gardée.',
+};
+
+/** A failure written for the player: its message may be shown as it is. */
+export class StoreError extends Error {}
+
+/** Far beyond the game's own documents (a handful of levels), far below any engine's stack. */
+export const MAX_DEPTH = 64;
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -79,13 +107,22 @@ function safeKeys(o: object): string[] {
   return Object.keys(o).filter((k) => !UNSAFE_KEYS.has(k));
 }
 
-/** Deep copy of JSON-like data, without the members that could reach a prototype. */
-function copy<V>(v: V): V {
-  if (Array.isArray(v)) return v.map(copy) as V;
+/** Deep copy of JSON-like data, without the members that could reach a prototype. Nesting deeper
+ * than MAX_DEPTH is refused as an unrecognised file; the bound also keeps the recursion shallow. */
+function copy<V>(v: V, depth = 0): V {
   if (typeof v !== 'object' || v === null) return v;
+  if (depth >= MAX_DEPTH) throw new StoreError(MSG_UNKNOWN);
+  if (Array.isArray(v)) return v.map((x) => copy(x, depth + 1)) as V;
   const out: Obj = {};
-  for (const k of safeKeys(v)) out[k] = copy((v as Obj)[k]);
+  for (const k of safeKeys(v)) out[k] = copy((v as Obj)[k], depth + 1);
   return out as V;
+}
+
+function isQuota(e: unknown): boolean {
+  const { name, code } = (e ?? {}) as { name?: unknown; code?: unknown };
+  return (
+    name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
+  );
 }
 
 /** Runs the migrations above `from` up to `to`, in rising order, each on a copy of the previous result. */
@@ -123,6 +160,18 @@ function platformStorage(): StorageLike | null {
   } catch {
     return null;
   }
+}
+
+/** The `storage` event reaches every other tab of the origin that holds the same storage. */
+function platformWatch(key: string): ChangeWatch | null {
+  const g = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+  if (typeof g.addEventListener !== 'function' || typeof g.removeEventListener !== 'function') return null;
+  return (onChange) => {
+    // A null key is a `clear()` in the other tab.
+    const listener = (e: StorageEvent) => (e.key === key || e.key === null ? onChange() : undefined);
+    g.addEventListener?.('storage', listener);
+    return () => g.removeEventListener?.('storage', listener);
+  };
 }
 
 /** The web page's own download and file picker. */
@@ -176,54 +225,128 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   const native = options.native ?? defaultNative;
   const now = options.now ?? (() => new Date());
   const key = `${appId}:v1`;
+  const watch =
+    options.watch === undefined ? (options.storage === undefined ? platformWatch(key) : null) : options.watch;
   const listeners = new Set<(state: T) => void>();
+  const observers = new Set<(event: StoreEvent) => void>();
 
   function decode(env: unknown): T {
-    if (!isObject(env) || !Object.hasOwn(env, 'data') || typeof env.data !== 'object' || env.data === null) {
-      throw new Error(MSG_UNKNOWN);
+    try {
+      if (
+        !isObject(env) ||
+        !Object.hasOwn(env, 'data') ||
+        typeof env.data !== 'object' ||
+        env.data === null
+      ) {
+        throw new StoreError(MSG_UNKNOWN);
+      }
+      const app = Object.hasOwn(env, 'app') ? env.app : undefined;
+      if (app != null && app !== '' && app !== appId) throw new StoreError(otherAppMessage(String(app)));
+      const s = Object.hasOwn(env, 'schema') ? env.schema : undefined;
+      const from = typeof s === 'number' && !Number.isNaN(s) && s !== 0 ? s : 1;
+      if (from > schema) throw new StoreError(MSG_NEWER);
+      return withDefaults(migrate(copy(env.data), from, schema, migrations), defaults);
+    } catch (e) {
+      // Whatever else breaks on a strange document (a migration meeting a shape it never expected)
+      // is still a file this version does not recognise, said in the player's words.
+      throw e instanceof StoreError ? e : new StoreError(MSG_UNKNOWN);
     }
-    const app = Object.hasOwn(env, 'app') ? env.app : undefined;
-    if (app != null && app !== '' && app !== appId) throw new Error(otherAppMessage(String(app)));
-    const s = Object.hasOwn(env, 'schema') ? env.schema : undefined;
-    const from = typeof s === 'number' && !Number.isNaN(s) && s !== 0 ? s : 1;
-    if (from > schema) throw new Error(MSG_NEWER);
-    return withDefaults(migrate(copy(env.data), from, schema, migrations), defaults);
   }
 
-  function read(): T {
-    let text: string | null = null;
+  /** The stored text, or null when there is none or the storage cannot be read. */
+  function stored(): string | null {
     try {
-      text = storage ? storage.getItem(key) : null;
+      return storage ? storage.getItem(key) : null;
     } catch {
-      text = null;
+      return null;
     }
-    if (text == null) return copy(defaults);
+  }
+
+  /** Decodes a stored text; null when it is unreadable. */
+  function parse(text: string): T | null {
     try {
       return decode(JSON.parse(text));
     } catch {
-      // An unreadable document is left as it is until the next change writes over it.
-      return copy(defaults);
+      return null;
     }
   }
 
-  let state: T = read();
+  // The text this store last read or wrote: any other text under the key came from another tab.
+  let known = stored();
+  // An unreadable document is left as it is until the next change writes over it.
+  let state: T = (known == null ? null : parse(known)) ?? copy(defaults);
 
-  function envelope(): Envelope<T> {
-    return { app: appId, schema, savedAt: now().toISOString(), data: state };
+  function envelope(data: T = state): Envelope<T> {
+    return { app: appId, schema, savedAt: now().toISOString(), data };
   }
 
+  function tell(event: StoreEvent): void {
+    for (const fn of [...observers]) fn(event);
+  }
+
+  function announce(): void {
+    for (const fn of [...listeners]) fn(state);
+  }
+
+  /** Writes `data`; without storage there is nothing to write, which is no failure. */
+  function write(data: T): StoreEvent {
+    if (!storage) return { kind: 'saved' };
+    try {
+      const text = JSON.stringify(envelope(data));
+      storage.setItem(key, text);
+      known = text;
+      return { kind: 'saved' };
+    } catch (e) {
+      return { kind: 'unsaved', reason: isQuota(e) ? 'full' : 'refused' };
+    }
+  }
+
+  /** Takes another tab's document as the state when it differs from what this store knows. */
+  function adopt(): boolean {
+    const text = stored();
+    // A vanished document (cleared storage) holds no progress to adopt: the state in memory stays
+    // and the next change writes it back.
+    if (text == null || text === known) return false;
+    known = text;
+    const next = parse(text);
+    if (next == null) return false;
+    state = next;
+    return true;
+  }
+
+  function reload(): boolean {
+    if (!adopt()) return false;
+    tell({ kind: 'reloaded' });
+    announce();
+    return true;
+  }
+
+  watch?.(() => {
+    reload();
+  });
+
+  // A refused write keeps the change in memory; the next change writes the whole state again.
   function commit(next: T): T {
     state = next;
-    try {
-      storage?.setItem(key, JSON.stringify(envelope()));
-    } catch {
-      // Full or blocked storage: the state in memory goes on.
-    }
-    for (const fn of [...listeners]) fn(state);
+    tell(write(next));
+    announce();
+    return state;
+  }
+
+  /** Load and import replace the state only once the new document is stored, so a failed write
+   * leaves the previous save in place and in effect. */
+  function replace(next: T): T {
+    const result = write(next);
+    if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
+    state = next;
+    tell(result);
+    announce();
     return state;
   }
 
   function set(update: Update<T>): T {
+    // Another tab's progress first, so that this change is made on top of it.
+    if (adopt()) tell({ kind: 'reloaded' });
     if (typeof update === 'function') {
       const draft = copy(state);
       const result = update(draft);
@@ -237,10 +360,12 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   function load(json: unknown): T {
     const env = typeof json === 'string' ? JSON.parse(json) : json;
-    return commit(decode(env));
+    return replace(decode(env));
   }
 
   async function exportFile(filename?: string): Promise<{ ok: true; native: boolean }> {
+    // A file of this tab's state must hold the progress another tab saved meanwhile.
+    reload();
     const name = filename ?? `${appId}-${now().toISOString().slice(0, 10)}.json`;
     const text = JSON.stringify(envelope(), null, 2);
     const fs = native.plugin<FilesystemService>('Filesystem');
@@ -256,16 +381,21 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   async function importFile(): Promise<T> {
     const file = await files.pick('application/json,.json');
-    if (!file) throw new Error(MSG_NO_FILE);
-    const text = await file.text();
+    if (!file) throw new StoreError(MSG_NO_FILE);
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      throw new StoreError(MSG_UNREADABLE);
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new Error(MSG_NOT_JSON);
+      throw new StoreError(MSG_NOT_JSON);
     }
     // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
-    return commit(decode(parsed));
+    return replace(decode(parsed));
   }
 
   return {
@@ -278,8 +408,15 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
         listeners.delete(fn);
       };
     },
+    observe(fn) {
+      observers.add(fn);
+      return () => {
+        observers.delete(fn);
+      };
+    },
+    reload,
     reset: () => commit(copy(defaults)),
-    toJSON: envelope,
+    toJSON: () => envelope(),
     load,
     exportFile,
     importFile,

@@ -1,7 +1,9 @@
 // Shapes shared by the power styles: a soft halo and evenly spaced points along an arc.
 import type { Ctx } from './types';
 
-export const TAU = Math.PI * 2;
+import { TAU } from '../kit/math';
+
+export { TAU };
 
 /** The same colour fully transparent, so a gradient towards it fades without darkening. */
 export function transparent(color: string): string {

@@ -6,6 +6,7 @@ import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext, RunStart } from '../context';
+import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { buildSprites, type SpriteTable } from '../sprites';
 import { type LoadResult, prepareRunArt } from '../sprites-load';
@@ -100,10 +101,12 @@ async function begin(
         openReplay(app, recording);
       },
       input: { window, document },
+      steer: app.gamepad?.steer,
     },
   });
   me.session = session;
   me.teardown = () => {
+    app.gamepad?.setRun(null);
     session.dispose();
     els.root.remove();
   };
@@ -114,6 +117,13 @@ async function begin(
   if (current !== me) return;
   session.setMonde(monde);
   session.start();
+  app.gamepad?.setRun(
+    pausePad(
+      () => session.run.open,
+      () => session.pause('menu'),
+      session.resume,
+    ),
+  );
 
   if (app.options.debug) {
     const g = globalThis as DebugGlobals;

@@ -2,13 +2,13 @@
 // gap per name, and the table that turns every hook of the world into effects. All chance here
 // comes from an unseeded source handed in (Math.random in play), never from the world's generator.
 import { type Element, gardienName, golemName, isElement } from '../../logic';
+import { TAU } from '../../kit/math';
 import type { Enemy, Hooks } from '../../world';
 import { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import type { DamageNumber, Puff, RunRecord } from './types';
 
 export const NUM_SLOTS = 56;
 export const POOF_SLOTS = 320;
-const TAU = Math.PI * 2;
 
 export function createNums(): DamageNumber[] {
   return Array.from({ length: NUM_SLOTS }, () => ({ t: 9, x: 0, y: 0, v: 0, s: '' }));

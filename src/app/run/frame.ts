@@ -22,6 +22,8 @@ export interface FrameHost {
   /** Shows the end screen (credits the run once). */
   end(): void;
   renderChoices(choices: Choice[]): void;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
 }
 
 export function hideBanner(els: Pick<StageEls, 'banner'>): void {
@@ -32,6 +34,7 @@ export function hideBanner(els: Pick<StageEls, 'banner'>): void {
 export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   frameStarted(run.perf, host.now());
   const vec = inputVector(run.joy, run.keys, run.steer);
+  host.steer?.(vec);
   const w = run.world;
   const rec = run.recorder;
   for (let i = 0; i < run.steps; i++) {

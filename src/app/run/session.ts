@@ -39,6 +39,8 @@ export interface RunHost {
   review?(recording: Recording): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
+  /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
+  steer?: (out: { x: number; y: number }) => void;
 }
 
 export interface RunSessionOptions {
@@ -181,6 +183,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     showBanner,
     end: ui.end,
     renderChoices: ui.renderChoices,
+    steer: host.steer,
   };
 
   const session: RunSession = {

@@ -1,6 +1,7 @@
 // Celebration particles: bursts of confetti, stars or dots that fly out, fall, spin and fade.
 // Dead and capped-off records go back to a free list and are reused, and the live list is compacted
 // in place, so bursts and frames allocate nothing once the pool has grown to its working size.
+import { TAU } from '../math';
 
 export const PARTICLE_SHAPES = ['rect', 'star', 'circle'] as const;
 export type ParticleShape = (typeof PARTICLE_SHAPES)[number];
@@ -42,7 +43,6 @@ export interface ParticleSystem {
   readonly list: readonly Particle[];
 }
 
-const TAU = Math.PI * 2;
 // Unit star: ten vertices every 36°, the first tip straight up, tips and notches alternating.
 const STAR_X = new Float64Array(10);
 const STAR_Y = new Float64Array(10);

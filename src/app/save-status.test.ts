@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+// The save notice over a real store whose storage throws the quota error on demand, and the
+// settings screen's import over the same full storage.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settingsView } from '../kit/settings';
+import { createStore, IMPORT_UNSAVED, type StorageLike } from '../kit/store';
+import { UNSAVED_NOTICE, watchSaves } from './save-status';
+
+const KEY = 'nightwake:v1';
+
+/** A storage whose writes throw the platform's quota error while `full` is set. */
+function phone(initial: Record<string, unknown>) {
+  const items = new Map([[KEY, JSON.stringify({ app: 'nightwake', schema: 1, data: initial })]]);
+  const disk = { full: false, items };
+  const storage: StorageLike = {
+    getItem: (k) => items.get(k) ?? null,
+    setItem(k, v) {
+      if (disk.full) throw new DOMException('quota', 'QuotaExceededError');
+      items.set(k, v);
+    },
+  };
+  return { storage, disk, saved: () => JSON.parse(items.get(KEY)!).data };
+}
+
+function game(initial: Record<string, unknown> = { eclats: 20 }, picked = '') {
+  const p = phone(initial);
+  const store = createStore({
+    appId: 'nightwake',
+    defaults: { eclats: 0, skin: 'lanterne' },
+    storage: p.storage,
+    files: { download() {}, pick: async () => ({ text: async () => picked }) },
+    watch: null,
+  });
+  const onReloaded = vi.fn();
+  const stop = watchSaves({ store, root: document.body, onReloaded });
+  return { store, stop, onReloaded, ...p };
+}
+
+const notices = () =>
+  [...document.querySelectorAll('.save-notice[role="alert"] p')].map((n) => n.textContent);
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the save notice', () => {
+  it('shows once per streak of failed writes, keeps the progress, and goes at the next saved write', () => {
+    const { store, disk, saved, stop } = game();
+    disk.full = true;
+    for (let i = 0; i < 3; i++) store.set((s) => void (s.eclats += 60));
+    expect(notices()).toEqual([UNSAVED_NOTICE.full]);
+    expect(store.get().eclats).toBe(200);
+    expect(saved().eclats).toBe(20);
+
+    disk.full = false;
+    store.set({ skin: 'braise' });
+    expect(notices()).toEqual([]);
+    expect(saved()).toEqual({ eclats: 200, skin: 'braise' });
+
+    // A new streak is told again, and one the player closed is not told twice.
+    disk.full = true;
+    store.set({ skin: 'lanterne' });
+    expect(notices()).toEqual([UNSAVED_NOTICE.full]);
+    document.querySelector<HTMLButtonElement>('.save-notice button[aria-label="Fermer"]')!.click();
+    store.set({ skin: 'braise' });
+    expect(notices()).toEqual([]);
+
+    store.set({ skin: 'lanterne' });
+    stop();
+    disk.full = false;
+    expect(notices()).toEqual([]);
+  });
+
+  it('an import that cannot be written says so, never that the data was imported', async () => {
+    const picked = JSON.stringify({ app: 'nightwake', schema: 1, data: { eclats: 5000 } });
+    const { store, disk, saved } = game({ eclats: 20 }, picked);
+    const v = settingsView({ store, appName: 'Orvane', version: '0' });
+    document.body.appendChild(v);
+    disk.full = true;
+    [...v.querySelectorAll('button')].find((b) => b.textContent?.includes('Importer'))!.click();
+    await vi.waitFor(() =>
+      expect(document.querySelector('.kit-toast')?.textContent).toBe(IMPORT_UNSAVED.full),
+    );
+    expect([store.get().eclats, saved().eclats]).toEqual([20, 20]);
+    // Nothing in memory is at risk, so there is no save notice on top of the message.
+    expect(notices()).toEqual([]);
+  });
+
+  it('hands a document adopted from another tab to the screen shown', () => {
+    const { store, disk, onReloaded } = game();
+    disk.items.set(KEY, JSON.stringify({ app: 'nightwake', schema: 1, data: { eclats: 900 } }));
+    store.reload();
+    expect(onReloaded).toHaveBeenCalledOnce();
+    expect(store.get().eclats).toBe(900);
+  });
+});
