@@ -1,16 +1,12 @@
 // Accessibility audit with axe-core of every screen a player meets, in both palettes for the menus:
 // no serious or critical violation. A failure lists each rule with the elements it found, per screen,
 // so one run shows everything that needs fixing.
-import { readFileSync } from 'node:fs';
-import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { audit } from './axe';
 import { LIB_TAB_IDS } from '../src/library/texts';
 import { game, openWith } from './game';
 import { open } from './harness';
-
-// Evaluated by the driver rather than added as a script tag, which the page's security policy refuses.
-const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
 /** A returning player with some progress, so that every kind of card and button is on screen. */
 const PLAYER = {
@@ -31,18 +27,6 @@ async function openAs(data: Record<string, unknown> | null, path: string) {
   const opened = await open('confidentialite.html');
   await opened.page.goto(new URL(path, opened.page.url()).href);
   return opened;
-}
-
-/** Serious and critical violations on the page as it stands, as "rule: element, element". */
-async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: typeof Axe };
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
 }
 
 const MENUS: [string, string, string][] = [

@@ -2,29 +2,17 @@
 // the end report matching the pause history, the day's challenge and shared seeds giving the same
 // world, and every new screen audited with axe. The debugging console (?debug) only speeds time,
 // ends runs and reads the world; it never decides what the screens show.
-import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
 
-const AXE = 'node_modules/axe-core/axe.min.js';
 /** These tests play several runs each; a busy machine slows the frames, not the game's clock. */
 const RUN_TIMEOUT = 150_000;
 
 /** Opens `path` for a player past the welcome, with `data` saved. */
 const openGame = (path = 'index.html?debug#jouer', data: Record<string, unknown> = {}) =>
   openWith(data, path);
-
-async function audit(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const { axe } = window as unknown as { axe: typeof Axe };
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
