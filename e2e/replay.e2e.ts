@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ReplayGlobals } from '../src/app/replay/screen';
+import { audit } from './axe';
 import { game, openWith, startRun } from './game';
 
 declare global {
@@ -62,6 +63,7 @@ describe('replay of a run', () => {
     await page.getByRole('button', { name: '4×' }).click();
     const atFour = await stepsOver(page, 20);
     expect(atFour).toBeGreaterThan(atOne * 2);
+    expect(await audit(page)).toEqual([]);
 
     await expect
       .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
