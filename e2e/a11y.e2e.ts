@@ -86,6 +86,12 @@ describe('run screens', () => {
     await page.waitForFunction(() => window.__nw !== undefined);
     await show(page);
     await page.locator('.run-modal:not([hidden]) .run-modal-title').waitFor();
+    // Contrast is judged on the settled window, not halfway through its fade-in.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
     expect(await audit(page)).toEqual([]);
   });
 });

@@ -84,6 +84,8 @@ it('steers, picks a card and pauses with a gamepad', async () => {
 
   await game(page, (nw) => nw.giveXp());
   await dialog(page).locator('.run-card').first().waitFor();
+  // The first card takes the focus once the cards take picks.
+  await dialog(page).locator('.run-cards.is-armed').waitFor();
   const cards = await dialog(page).locator('.run-card').allTextContents();
   await press(page, 13);
   expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(cards[1]);

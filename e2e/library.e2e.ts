@@ -123,12 +123,14 @@ describe('tabs and navigation', () => {
 });
 
 describe('places and costumes', () => {
-  it('shows the ground picture on the forest only when the manifest has one', async () => {
-    // The manifest is rewritten on its way, so the test holds whatever the shipped one lists.
+  it('without the world of universes, shows the ground picture on the forest only when the manifest has one', async () => {
+    // The manifest is rewritten on its way, so the test holds whatever the shipped one lists; with
+    // no `monde` the game runs on its plain ground, the forest alone.
     const scenes = (list: Record<string, unknown>) => async (page: Page) => {
       await page.route('**/assets/manifest.json', async (route) => {
         const res = await route.fetch();
-        await route.fulfill({ response: res, json: { ...(await res.json()), scenes: list } });
+        const { monde: _off, ...manifest } = await res.json();
+        await route.fulfill({ response: res, json: { ...manifest, scenes: list } });
       });
     };
     const sol = { sol: { file: 'obj/boss-foret.webp', w: 256, h: 256, repeat: true } };

@@ -14,6 +14,16 @@ async function openWith(data: Record<string, unknown>, path: string) {
   return opened;
 }
 
+/** An import as a player makes it: the row, then "Importer" in the question it asks first. */
+async function importChooser(page: Page) {
+  await page.getByRole('button', { name: /^Importer/ }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('dialog').getByRole('button', { name: 'Importer' }).click(),
+  ]);
+  return chooser;
+}
+
 const pill = (page: Page) => page.getByRole('group', { name: 'Éclats' });
 const blessing = (page: Page, id: string) => page.locator(`.blessing[data-id="${id}"]`);
 const costume = (page: Page, id: string) => page.locator(`.costume[data-id="${id}"]`);
@@ -119,7 +129,7 @@ describe('Sanctuary', () => {
     expect(await page.getByRole('radio', { name: 'Bénédictions' }).getAttribute('aria-checked')).toBe('true');
 
     await page.locator('a[data-tab="jouer"]').click();
-    const tile = page.locator('.tile', { hasText: 'éclats' }).locator('.tile-value');
+    const tile = page.locator('.tile', { hasText: /éclats?$/ }).locator('.tile-value');
     await expect(tile.textContent()).resolves.toBe('0');
 
     await page.goto(new URL('index.html#bibliotheque/personnages', page.url()).href);
@@ -159,13 +169,19 @@ describe('settings', () => {
       'Sons',
       'Vibrations',
       'Secousses de l’écran',
+      'Effets réduits',
     ]);
-    for (const sw of await switches.all()) expect(await sw.getAttribute('aria-checked')).toBe('true');
+    expect(await switches.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
+      'true',
+      'true',
+      'true',
+      'false',
+    ]);
     expect(await page.getByText('aucune donnée collectée').count()).toBe(1);
     expect(
       await page
         .getByText(
-          'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+          'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité\u00a0: ta progression reste sur ce téléphone.',
         )
         .count(),
     ).toBe(1);
@@ -223,13 +239,10 @@ describe('settings', () => {
       'lanterne',
       true,
     ]);
-    for (const sw of await page.getByRole('switch').all())
-      expect(await sw.getAttribute('aria-checked')).toBe('true');
+    for (const name of ['Sons', 'Vibrations', 'Secousses de l’écran'])
+      expect(await page.getByRole('switch', { name }).getAttribute('aria-checked')).toBe('true');
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: /Importer/ }).click(),
-    ]);
+    const chooser = await importChooser(page);
     await chooser.setFiles(file);
     await page.locator('.kit-toast', { hasText: 'Données importées.' }).waitFor();
     expect(await savedData(page)).toEqual(before);
@@ -253,10 +266,7 @@ describe('settings', () => {
   ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
     const { page } = await openWith({ eclats: 42 }, 'index.html#reglages');
     const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: /Importer/ }).click(),
-    ]);
+    const chooser = await importChooser(page);
     await chooser.setFiles({
       name: 'sauvegarde.json',
       mimeType: 'application/json',

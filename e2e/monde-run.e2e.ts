@@ -2,6 +2,7 @@
 // child walks into another universe, the switches `monde=0` and `carte=0`, one grid per seed, and a
 // broken ground list that costs the run its world but nothing else. Missing ground or decor images
 // (still being drawn) may answer 404: those are the only failed loads forgiven.
+import { typeset } from '../src/kit/typography';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type Biome, COUL, NOMS } from '../src/monde';
@@ -117,7 +118,7 @@ describe('the world of universes in a run', () => {
       },
     );
     await page.keyboard.up(key);
-    expect(await banner.textContent()).toBe(`Vous entrez dans : ${NOMS[best.key as Biome]}`);
+    expect(await banner.textContent()).toBe(typeset(`Vous entrez dans : ${NOMS[best.key as Biome]}`));
     expect(await banner.evaluate((b) => getComputedStyle(b).color)).toBe(rgb(COUL[best.key as Biome]));
     expect(best.key).not.toBe(here);
     expect(await page.evaluate(() => window.__nw!.world.univers)).toBe(best.key);

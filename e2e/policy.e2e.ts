@@ -72,6 +72,8 @@ describe('the security policy', () => {
     await playFor(page, 0.5);
     await game(page, (nw) => nw.giveXp());
     const dialog = page.getByRole('dialog');
+    // The cards take a pick only once they have been on screen a moment.
+    await dialog.locator('.run-cards.is-armed').waitFor();
     await dialog.locator('.run-card').first().click();
     await expect.poll(() => dialog.count()).toBe(0);
     await page.keyboard.press('Escape');

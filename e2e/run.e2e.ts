@@ -14,6 +14,9 @@ const stored = savedData;
 const dialog = (page: Page) => page.getByRole('dialog');
 const title = (page: Page) => dialog(page).getByRole('heading');
 
+/** Waits until the cards on screen take a pick: they ignore taps for a moment after they open. */
+const armed = (page: Page) => page.locator('.run-cards.is-armed').waitFor();
+
 /** What these tests leave on the page to read back: the vibration calls, the first run's world. */
 type Probe = Window & { buzzes?: number[]; firstWorld?: unknown };
 
@@ -118,14 +121,14 @@ describe('effects', () => {
     await start(page);
     await game(page, (nw) => nw.golem('feu'));
     const banner = page.locator('.run-banner');
-    await expect.poll(() => banner.textContent()).toBe('Golem de feu !');
+    await expect.poll(() => banner.textContent()).toBe('Golem de feu\u202f!');
     expect(await banner.isVisible()).toBe(true);
     expect(await page.evaluate(() => (window as Probe).buzzes)).toEqual([60]);
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('switch', { name: 'Vibrations' }).click();
     await dialog(page).getByRole('button', { name: 'Reprendre' }).click();
     await game(page, (nw) => nw.golem('eau'));
-    await expect.poll(() => banner.textContent()).toBe("Golem d'eau !");
+    await expect.poll(() => banner.textContent()).toBe("Golem d'eau\u202f!");
     expect(await page.evaluate(() => (window as Probe).buzzes)).toEqual([60]);
     expect((await stored(page)).vibrate).toBe(false);
   });
@@ -136,7 +139,7 @@ describe('level-up cards', () => {
     const { page } = await openGame();
     await start(page);
     await game(page, (nw) => nw.giveXp());
-    await expect.poll(() => title(page).textContent()).toBe('Niveau 2 !');
+    await expect.poll(() => title(page).textContent()).toBe('Niveau 2\u202f!');
     await expect.poll(() => dialog(page).getByText('Choisis une amélioration').count()).toBe(1);
     const cards = dialog(page).locator('.run-card');
     expect(await cards.count()).toBe(3);
@@ -148,6 +151,7 @@ describe('level-up cards', () => {
     const frozen = (await stats(page)).time;
     await frames(page);
     expect((await stats(page)).time).toBe(frozen);
+    await armed(page);
     await cards.first().click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await playFor(page, 0.1);
@@ -158,13 +162,15 @@ describe('level-up cards', () => {
     const { page } = await openGame();
     await start(page);
     await game(page, (nw) => nw.giveXp(12));
-    await expect.poll(() => title(page).textContent()).toBe('Niveau 3 !');
+    await expect.poll(() => title(page).textContent()).toBe('Niveau 3\u202f!');
     const t = (await stats(page)).time;
+    await armed(page);
     await dialog(page).locator('.run-card').first().click();
     await expect.poll(() => stats(page).then((s) => s.pending)).toBe(1);
-    expect(await title(page).textContent()).toBe('Niveau 3 !');
+    expect(await title(page).textContent()).toBe('Niveau 3\u202f!');
     expect(await dialog(page).locator('.run-card').count()).toBeGreaterThan(0);
     expect((await stats(page)).time).toBe(t);
+    await armed(page);
     await dialog(page).locator('.run-card').first().click();
     await expect.poll(() => dialog(page).count()).toBe(0);
   });
@@ -173,7 +179,9 @@ describe('level-up cards', () => {
     const { page } = await openGame({ meta: { reroll: 2 } });
     await start(page);
     await game(page, (nw) => nw.giveXp());
+    await armed(page);
     await dialog(page).getByRole('button', { name: 'Relancer (2)' }).click();
+    await armed(page);
     await dialog(page).getByRole('button', { name: 'Relancer (1)' }).click();
     await expect.poll(() => dialog(page).locator('.run-card').count()).toBe(3);
     expect(
@@ -181,7 +189,7 @@ describe('level-up cards', () => {
         .getByRole('button', { name: /Relancer/ })
         .count(),
     ).toBe(0);
-    expect(await title(page).textContent()).toBe('Niveau 2 !');
+    expect(await title(page).textContent()).toBe('Niveau 2\u202f!');
     expect((await stats(page)).pending).toBe(1);
   });
 });
@@ -259,13 +267,13 @@ describe('end of run', () => {
     await start(page);
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('button', { name: 'Abandonner la partie' }).click();
-    expect(await title(page).textContent()).toBe('Abandonner ?');
+    expect(await title(page).textContent()).toBe('Abandonner\u202f?');
     await dialog(page).getByRole('button', { name: 'Abandonner', exact: true }).dblclick();
     await expect.poll(() => title(page).textContent()).toBe('Partie abandonnée');
     expect(await dialog(page).getByText('Éclats gardés pour le Sanctuaire.').count()).toBe(1);
     expect(
       await dialog(page)
-        .getByText(/^\+\d+ éclats$/)
+        .getByText(/^\+\d+ éclats?$/)
         .count(),
     ).toBe(1);
     const s = await stored(page);
@@ -288,7 +296,7 @@ describe('end of run', () => {
     await playFor(page, 1.1);
     await page.keyboard.press('Escape');
     await dialog(page).getByRole('button', { name: 'Revenir à l’accueil' }).click();
-    expect(await title(page).textContent()).toBe('Revenir à l’accueil ?');
+    expect(await title(page).textContent()).toBe('Revenir à l’accueil\u202f?');
     await dialog(page).getByRole('button', { name: 'Accueil' }).click();
     await expect.poll(() => page.locator('.run-stage').count()).toBe(0);
     const s = await stored(page);
@@ -304,8 +312,8 @@ describe('end of run', () => {
     await start(page);
     await playFor(page, 1.2);
     await game(page, (nw) => nw.kill());
-    await expect.poll(() => title(page).textContent()).toBe('Nouveau record !');
-    expect(await dialog(page).getByText('Ton premier record. À battre !').count()).toBe(1);
+    await expect.poll(() => title(page).textContent()).toBe('Nouveau record\u202f!');
+    expect(await dialog(page).getByText('Ton premier record. À battre\u202f!').count()).toBe(1);
     expect(await dialog(page).getByText('survécu').count()).toBe(1);
   });
 
@@ -319,7 +327,7 @@ describe('end of run', () => {
       return true;
     });
     await expect.poll(() => title(page).textContent()).toBe('La nuit t’a emporté');
-    expect(await dialog(page).getByText('Record à battre : 0:01.').count()).toBe(1);
+    expect(await dialog(page).getByText('Record à battre\u00a0: 0:01.').count()).toBe(1);
     await page.evaluate(() => {
       (window as Probe).firstWorld = window.__nw!.world;
     });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from '../kit/typography';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import { boot, createApp, showTips } from './app';
@@ -153,12 +154,14 @@ describe('the frame', () => {
 });
 
 describe('texts', () => {
-  it('opens the tips sheet with a tap, five lines in order and one "Compris"', async () => {
+  it('opens the tips sheet with a tap, its lines in order and one "Compris"', async () => {
     const closed = showTips();
     expect(sfx).toHaveBeenCalledWith('tap');
     const sheet = document.querySelector('[role="dialog"]') as HTMLElement;
     expect(sheet.querySelector('h2')?.textContent).toBe('Comment jouer');
-    expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(TIPS.map((t) => t.text));
+    expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(
+      TIPS.map((t) => typeset(t.text)),
+    );
     const buttons = [...sheet.querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Compris']);
     buttons[0].click();

@@ -14,6 +14,7 @@ export const TITLE_ICONS: Record<string, string> = { sanctuaire: 'star', bibliot
 
 export const TIPS: { icon: string; text: string }[] = [
   { icon: 'locate', text: 'Pose le doigt n’importe où et glisse : c’est ton joystick.' },
+  { icon: 'nav', text: 'Au clavier : les flèches, ZQSD ou WASD pour te déplacer, Échap pour la pause.' },
   { icon: 'bulb', text: 'Tes armes tirent seules. Ramasse les gemmes pour monter de niveau.' },
   { icon: 'star', text: 'À chaque niveau, choisis une arme ou un talent.' },
   {

@@ -55,31 +55,37 @@ describe('hero', () => {
 
 describe('records', () => {
   it.each<[string, Partial<GameState>, string[], string | null]>([
-    ['a new player', {}, ['–', '0', '0'], null],
+    ['a new player', {}, ['–', '0', '0', 'éclat'], null],
     [
       'one run of 95 s with 12 spirits',
       { best: { time: 95, kills: 12, level: 4 }, eclats: 31, runs: 1, bosses: 0 },
-      ['1:35', '12', '31'],
+      ['1:35', '12', '31', 'éclats'],
       '1 partie jouée · 0 Arbre abattu',
     ],
     [
       'three runs and two Trees',
       { best: { time: 612, kills: 480, level: 20 }, eclats: 5, runs: 3, bosses: 2 },
-      ['10:12', '480', '5'],
+      ['10:12', '480', '5', 'éclats'],
       '3 parties jouées · 2 Arbres abattus',
     ],
     [
       'an old save without kills or Trees',
       { best: { time: 40 } as GameState['best'], runs: 2, bosses: undefined as unknown as number },
-      ['0:40', '0', '0'],
+      ['0:40', '0', '0', 'éclat'],
       '2 parties jouées · 0 Arbre abattu',
+    ],
+    [
+      'counts in groups of three, one shard in the singular',
+      { best: { time: 3725, kills: 12345, level: 30 }, eclats: 1, runs: 1234, bosses: 1 },
+      ['62:05', '12\u202f345', '1', 'éclat'],
+      '1\u202f234 parties jouées · 1 Arbre abattu',
     ],
   ])('%s', (_why, data, values, line) => {
     const { root } = show(data);
     expect(tiles(root)).toEqual([
       [values[0], 'meilleur temps'],
       [values[1], 'record d’esprits'],
-      [values[2], 'éclats'],
+      [values[2], values[3]],
     ]);
     expect(footer(root)).toBe(line);
   });

@@ -1,6 +1,6 @@
 // The home screen: the hero, the play button, the records and the ways to the Sanctuary and Library.
 // Rebuilt from the persisted state at every render, so it is current after a run or a purchase.
-import { formatTime, plural } from '../logic';
+import { formatTime, groupDigits, plural } from '../logic';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
 import { APP_NAME } from './constants';
@@ -57,8 +57,8 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       'div',
       { className: 'tiles' },
       tile(best.time > 0 ? formatTime(best.time) : '–', 'meilleur temps'),
-      tile(best.kills ?? 0, 'record d’esprits'),
-      tile(s.eclats, 'éclats'),
+      tile(groupDigits(best.kills ?? 0), 'record d’esprits'),
+      tile(groupDigits(s.eclats), s.eclats > 1 ? 'éclats' : 'éclat'),
     ),
     h(
       'div',

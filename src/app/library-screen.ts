@@ -3,7 +3,8 @@
 // size, and the app renders the screen again once the art exists.
 import { shardIcon } from './shard-icon';
 import { spriteThumb } from './sprites';
-import { images } from './sprites-load';
+import { images, loadImages } from './sprites-load';
+import { createPlaces } from './library-places';
 import type { AppContext } from './context';
 import { journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
@@ -16,8 +17,19 @@ function emptySquare(px: number): HTMLElement {
   return h('div', { className: 'lib-empty', style: { width: `${px}px`, height: `${px}px` } });
 }
 
-export function libraryDeps(app: Pick<AppContext, 'state'>, ready: boolean): LibraryDeps {
+// The world's ground list is read once, after the manifest says whether the world is on.
+const places = createPlaces({
+  configured: () => loadImages().then((art) => art.monde !== null),
+  readJson: (url) => fetch(url).then((r) => r.json()),
+});
+
+export function libraryDeps(
+  app: Pick<AppContext, 'state'>,
+  ready: boolean,
+  refresh: () => void = () => {},
+): LibraryDeps {
   return {
+    places: () => places.get(refresh),
     state: app.state,
     sprite: (key) => spriteThumb(key),
     weaponIcon: (id) => weaponIcon(id),
@@ -33,5 +45,8 @@ export function libraryDeps(app: Pick<AppContext, 'state'>, ready: boolean): Lib
 
 export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | 'go' | 'refresh'>) {
   const ready = app.art.ensure(ctx);
-  return libraryView(ctx, libraryDeps(app, ready));
+  return libraryView(
+    ctx,
+    libraryDeps(app, ready, () => ctx.refresh()),
+  );
 }

@@ -7,7 +7,7 @@ import { h, toast } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { RouterCtx } from '../kit/router';
-import { buyItem, buyMeta, META, META_IDS, metaCost } from '../logic';
+import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
 import { heroPreview, SKINS } from '../hero-anim';
 import type { AppContext } from './context';
 import { HERO_ART } from './hero-art';
@@ -55,7 +55,7 @@ export function shardPill(): HTMLElement {
     'span',
     { className: 'shard-pill', role: 'group', 'aria-label': 'Éclats' },
     shardIcon(),
-    h('span', { className: 'shard-pill-value' }, n),
+    h('span', { className: 'shard-pill-value' }, groupDigits(n)),
   );
 }
 
@@ -118,10 +118,11 @@ export function blessingsView(ctx: ScreenCtx): HTMLElement {
           type: 'button',
           className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
           disabled: !canBuy,
-          'aria-label': price === undefined ? 'Max' : `Acheter ${def.name} pour ${price} éclats`,
+          'aria-label':
+            price === undefined ? 'Max' : `Acheter ${def.name} pour ${plural(price, 'éclat', 'éclats')}`,
           onClick: buy,
         },
-        price === undefined ? 'Max' : [shardIcon(), h('span', null, price)],
+        price === undefined ? 'Max' : [shardIcon(), h('span', null, groupDigits(price))],
       ),
     );
   });
@@ -160,7 +161,7 @@ export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
           type: 'button',
           className: canBuy ? 'btn btn-buy btn-secondary btn-small' : 'btn btn-buy btn-small',
           disabled: !canBuy,
-          'aria-label': `Acheter ${skin.name} pour ${skin.price} éclats`,
+          'aria-label': `Acheter ${skin.name} pour ${plural(skin.price, 'éclat', 'éclats')}`,
           onClick: () => {
             const now = state();
             const res = buyItem(balance(now), wardrobe(now).owned, skin.id, skin.price);
@@ -172,7 +173,7 @@ export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
           },
         },
         shardIcon(),
-        h('span', null, skin.price),
+        h('span', null, groupDigits(skin.price)),
       );
     }
     return h(

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The save notice over a real store whose storage throws the quota error on demand, and the
 // settings screen's import over the same full storage.
+import { typeset } from '../kit/typography';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsView } from '../kit/settings';
 import { createStore, IMPORT_UNSAVED, type StorageLike } from '../kit/store';
@@ -48,7 +49,7 @@ describe('the save notice', () => {
     const { store, disk, saved, stop } = game();
     disk.full = true;
     for (let i = 0; i < 3; i++) store.set((s) => void (s.eclats += 60));
-    expect(notices()).toEqual([UNSAVED_NOTICE.full]);
+    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
     expect(store.get().eclats).toBe(200);
     expect(saved().eclats).toBe(20);
 
@@ -60,7 +61,7 @@ describe('the save notice', () => {
     // A new streak is told again, and one the player closed is not told twice.
     disk.full = true;
     store.set({ skin: 'lanterne' });
-    expect(notices()).toEqual([UNSAVED_NOTICE.full]);
+    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
     document.querySelector<HTMLButtonElement>('.save-notice button[aria-label="Fermer"]')!.click();
     store.set({ skin: 'braise' });
     expect(notices()).toEqual([]);
@@ -79,7 +80,7 @@ describe('the save notice', () => {
     disk.full = true;
     [...v.querySelectorAll('button')].find((b) => b.textContent?.includes('Importer'))!.click();
     await vi.waitFor(() =>
-      expect(document.querySelector('.kit-toast')?.textContent).toBe(IMPORT_UNSAVED.full),
+      expect(document.querySelector('.kit-toast')?.textContent).toBe(typeset(IMPORT_UNSAVED.full)),
     );
     expect([store.get().eclats, saved().eclats]).toEqual([20, 20]);
     // Nothing in memory is at risk, so there is no save notice on top of the message.

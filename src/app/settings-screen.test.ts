@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { testApp } from './fixtures';
 import { nav, settingsScreen } from './settings-screen';
@@ -50,6 +51,40 @@ describe('game switches', () => {
     expect([state().sound, isMuted()]).toEqual([true, false]);
   });
 
+  it('"Effets réduits" is off by default, stored when flipped, and stops a shake nobody chose', async () => {
+    const { root } = show();
+    expect(switchOf(root, 'Effets réduits').getAttribute('aria-checked')).toBe('false');
+    switchOf(root, 'Effets réduits').click();
+    await settle();
+    expect(state().calm).toBe(true);
+    expect(switchOf(root, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('false');
+    switchOf(root, 'Secousses de l’écran').click();
+    await settle();
+    expect([state().shake, state().shakeChosen]).toEqual([true, true]);
+    show({ calm: true, shakeChosen: true });
+    expect(switchOf(document.body, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('shows the shake off when the system asks for reduced motion, until the player turns it on', async () => {
+    // jsdom has no media queries: the system's answer is handed in as the browser would give it.
+    const g = globalThis as { matchMedia?: unknown };
+    g.matchMedia = () => ({ matches: true });
+    try {
+      const { root } = show();
+      const sw = switchOf(root, 'Secousses de l’écran');
+      expect(sw.getAttribute('aria-checked')).toBe('false');
+      sw.click();
+      await settle();
+      expect([state().shake, state().shakeChosen]).toEqual([true, true]);
+      show();
+      expect(switchOf(document.body, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('false');
+      show({ shakeChosen: true });
+      expect(switchOf(document.body, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('true');
+    } finally {
+      delete g.matchMedia;
+    }
+  });
+
   it('keeps a damaged setting on, its default, rather than off', () => {
     const { root } = show({ sound: 'non' as never });
     expect(switchOf(root, 'Sons').getAttribute('aria-checked')).toBe('true');
@@ -67,7 +102,9 @@ describe('layout and data', () => {
       'À propos',
     ]);
     expect(root.textContent).toContain(
-      'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+      typeset(
+        'Orvane 0.4.0. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
+      ),
     );
     expect(root.textContent).not.toContain('Rappels');
   });
@@ -82,6 +119,34 @@ describe('layout and data', () => {
     row.click();
     expect(spy).toHaveBeenCalledWith('./confidentialite.html');
     spy.mockRestore();
+  });
+
+  it('asks before an import, naming what this phone holds, and imports nothing when cancelled', async () => {
+    const { root } = show({ eclats: 1234, runs: 3, best: { time: 570, kills: 10, level: 5 } });
+    const picked = vi.spyOn(store, 'importFile').mockResolvedValue(null as never);
+    const importRow = () =>
+      [...root.querySelectorAll<HTMLButtonElement>('.row-main')].find((b) =>
+        b.textContent?.startsWith('Importer'),
+      )!;
+    const sheetButton = (label: string) =>
+      [...document.querySelectorAll<HTMLButtonElement>('.kit-sheet button')].find(
+        (b) => b.textContent === label,
+      )!;
+    for (const [answer, calls] of [
+      ['Annuler', 0],
+      ['Importer', 1],
+    ] as const) {
+      importRow().click();
+      await settle();
+      expect(picked).not.toHaveBeenCalled();
+      const text = document.querySelector('.kit-sheet-text')?.textContent ?? '';
+      expect(text).toContain(typeset('1\u202f234 éclats, 3 parties jouées, ton record de 9:30'));
+      sheetButton(answer).click();
+      await settle();
+      expect(picked).toHaveBeenCalledTimes(calls);
+    }
+    expect(state().eclats).toBe(1234);
+    picked.mockRestore();
   });
 
   it('after "Tout effacer" unmutes from the defaults and shows the switches on', async () => {

@@ -1,12 +1,15 @@
 // The settings screen: the kit's declared settings filled with the game's switches, the way to the
 // privacy page and the about text. The switches read the state of the moment they are drawn; an
-// import or an erase mutes or unmutes at once from the new state, without a restart.
+// import asks first and, like an erase, mutes or unmutes at once from the new state.
 import { row, toggle } from '../kit/controls';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
+import { confirm } from '../kit/sheet';
 import type { Refreshable } from './art';
 import { APP_NAME, APP_VERSION } from './constants';
 import type { AppContext } from './context';
+import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
+import { askBeforeImport, importQuestion } from './import-question';
 import { type GameState, state } from './state';
 
 export const PRIVACY_PAGE = './confidentialite.html';
@@ -17,16 +20,17 @@ export function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
 }
 
-type Flag = 'sound' | 'vibrate' | 'shake';
+type Flag = 'sound' | 'vibrate' | 'shake' | 'calm';
 
 const SWITCHES: readonly { key: Flag; label: string; icon: string }[] = [
   { key: 'sound', label: 'Sons', icon: 'sound' },
   { key: 'vibrate', label: 'Vibrations', icon: 'vibrate' },
   { key: 'shake', label: 'Secousses de l’écran', icon: 'wind' },
+  { key: 'calm', label: 'Effets réduits', icon: 'breath' },
 ];
 
 /** Only an explicit false turns a setting off: a missing or damaged field keeps its default, on. */
-const isOn = (s: GameState, key: Flag): boolean => s[key] !== false;
+const isOn = (s: GameState, key: Exclude<Flag, 'calm'>): boolean => s[key] !== false;
 
 export function muteFromState(): void {
   setMuted(!isOn(state(), 'sound'));
@@ -35,6 +39,13 @@ export function muteFromState(): void {
 /** The host's way to leave for the privacy page; a seam so a test can watch it. */
 export const nav = { open: (url: string) => location.assign(url) };
 
+/** What a switch shows: the shake as the run will play it, calmer effects only when chosen. */
+function shown(s: GameState, key: Flag): boolean {
+  if (key === 'calm') return s.calm === true;
+  if (key === 'shake') return effectLevels(effectChoices(s, systemAsksCalm(globalThis))).shake;
+  return isOn(s, key);
+}
+
 export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
   const s = app.state();
   const switches = SWITCHES.map((sw) =>
@@ -42,17 +53,20 @@ export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
       icon: sw.icon,
       label: sw.label,
       control: toggle({
-        on: isOn(s, sw.key),
+        on: shown(s, sw.key),
         label: sw.label,
         onChange: (on) => {
-          app.store.set({ [sw.key]: on });
+          // Flipping the shake switch is an explicit choice, which calmer effects then respect.
+          app.store.set(sw.key === 'shake' ? { shake: on, shakeChosen: true } : { [sw.key]: on });
           if (sw.key === 'sound') setMuted(!on);
+          // Calmer effects may stop the shake: its switch is drawn again to tell the truth.
+          if (sw.key === 'calm') ctx.refresh();
         },
       }),
     }),
   );
   return settingsView({
-    store: app.store,
+    store: askBeforeImport(app.store, () => confirm(importQuestion(app.state()))),
     appName: APP_NAME,
     version: APP_VERSION,
     about: aboutText(),

@@ -20,6 +20,12 @@ export interface GameState {
   sound: boolean;
   vibrate: boolean;
   shake: boolean;
+  /** "Effets réduits"; absent in older saves, read as off. */
+  calm?: boolean;
+  /** The player flipped the shake switch once: calmer effects then keep the shake they chose. */
+  shakeChosen?: boolean;
+  /** The one-time word about the blue gems was given (or the player found them alone). */
+  gemHint?: boolean;
   kit: { theme: string; reminders: Record<string, unknown> };
   skin: string;
   skins: string[];

@@ -92,6 +92,17 @@ describe('row and group', () => {
     expect(r.querySelector('.row-main')!.contains(sw)).toBe(false);
   });
 
+  it('a row whose only action is its switch flips it from anywhere, once per tap', () => {
+    const onChange = vi.fn();
+    const sw = toggle({ on: false, label: 'Sons', onChange });
+    const r = row({ icon: 'sound', label: 'Sons', control: sw });
+    const label = r.querySelector('.row-label') as HTMLElement;
+    for (const target of [label, r, sw]) target.click();
+    expect(onChange.mock.calls).toEqual([[true], [false], [true]]);
+    expect(sw.getAttribute('aria-checked')).toBe('true');
+    expect(r.className).toBe('row row-switch');
+  });
+
   it('a row without action is plain; an empty value is left out; the icon is decorative', () => {
     const r = row({ icon: 'info', label: 'À propos', value: '', multiline: true });
     expect(r.querySelector('button')).toBeNull();

@@ -1,6 +1,7 @@
 // The kit's form controls: segmented choice, on/off switch, list row and titled group of rows.
 // A row with its own action holds its switch beside a button, never inside it: nested controls
-// confuse assistive technology, and the switch stops its tap so the row's action is not triggered.
+// confuse assistive technology, and the switch stops its tap so the row's action is not triggered;
+// a row with no action of its own lends its whole surface to its switch.
 import { type Child, h } from './dom';
 import { icon } from './icons';
 import './theme.css';
@@ -124,10 +125,14 @@ export function row({ icon: name, label, value, onClick, control, multiline }: R
   const main = onClick
     ? h('button', { type: 'button', className: 'row-main' }, content)
     : h('span', { className: 'row-main' }, content);
-  const cls = `row${onClick ? ' row-action' : ''}${multiline ? ' row-multi' : ''}`;
+  // A row whose only action is its switch flips it when tapped anywhere, label and padding included;
+  // the switch stops its own tap, so a tap on it flips it once.
+  const flips = !onClick && control instanceof Element && control.getAttribute('role') === 'switch';
+  const action = onClick ?? (flips ? () => (control as HTMLElement).click() : null);
+  const cls = `row${onClick ? ' row-action' : ''}${flips ? ' row-switch' : ''}${multiline ? ' row-multi' : ''}`;
   // The handler sits on the row so that a tap on its padding counts; the inner button's own click
   // bubbles here, which also serves the keyboard.
-  return h('div', { className: cls, onClick: onClick ?? null }, main, control ?? null);
+  return h('div', { className: cls, onClick: action }, main, control ?? null);
 }
 
 /** A titled section: an accent heading (none for an empty title) over a card of rows. */

@@ -1,9 +1,11 @@
 // Element builder for screens that are rebuilt whole at every render: `h` makes one element from a
 // property record and children, `append`/`mount` insert children, `toast` shows one status line.
 // `value` is applied last, after the other properties and the children, so that a <select> already
-// holds its options and a range input its min/max when its value is set.
+// holds its options and a range input its min/max when its value is set. Text children are set in
+// French typography here, once for every screen.
 
 import './shell.css';
+import { typeset } from './typography';
 
 /** Anything a screen may write as a child: nested lists are flattened, null/undefined/booleans skipped. */
 export type Child = Node | string | number | bigint | boolean | null | undefined | readonly Child[];
@@ -62,7 +64,7 @@ function addChildren(el: Node, children: readonly Child[]): void {
     if (c == null || typeof c === 'boolean') continue;
     if (Array.isArray(c)) addChildren(el, c);
     else if (typeof c === 'object' && 'nodeType' in (c as object)) el.appendChild(c as Node);
-    else el.appendChild((el.ownerDocument ?? document).createTextNode(String(c)));
+    else el.appendChild((el.ownerDocument ?? document).createTextNode(typeset(String(c))));
   }
 }
 

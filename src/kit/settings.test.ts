@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from './typography';
 import { row, toggle } from './controls';
 import { bridgeDouble } from './native';
 import { DENIED_MESSAGE, type Reminder, reminderId, WEB_MESSAGE } from './notify';
@@ -239,7 +240,7 @@ describe('settingsView', () => {
     initKit({ store });
     const v = view(store);
     rowButton(v.el, 'Tout effacer').click();
-    expect(document.querySelector('.kit-sheet-title')!.textContent).toBe('Tout effacer ?');
+    expect(document.querySelector('.kit-sheet-title')!.textContent).toBe(typeset('Tout effacer ?'));
     expect(document.querySelector('.kit-sheet-text')!.textContent).toBe(
       'Tes données seront supprimées de ce téléphone. Exporte-les d’abord si tu veux les garder.',
     );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from './typography';
 import { h } from './dom';
 import { askTime, confirm, openSheet } from './sheet';
 
@@ -149,7 +150,7 @@ describe('confirm', () => {
   ])('answers a choice of %s', async (_, act, expected) => {
     const done = confirm({ title: 'Tout effacer ?', message: 'Sûr ?', ok: 'Effacer', danger: true });
     expect(button('Effacer').className).toBe('kit-btn kit-btn-danger');
-    expect(top().querySelector('.kit-sheet-text')!.textContent).toBe('Sûr ?');
+    expect(top().querySelector('.kit-sheet-text')!.textContent).toBe(typeset('Sûr ?'));
     act();
     expect(await done).toBe(expected);
   });

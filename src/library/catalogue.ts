@@ -3,15 +3,17 @@
 // free costume as owned and something as equipped, as the shop does.
 import { type Child, h } from '../kit/dom';
 import { icon } from '../kit/icons';
-import { PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
+import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
 import {
   COSTUMES_INTRO,
   DECORS_INTRO,
+  DECORS_INTRO_IN_PLAY,
   decorsCount,
   decorsTitle,
   LIB_UNIVERS,
+  type LibUnivers,
   levelsText,
   SECTIONS,
   STARTING_WEAPONS,
@@ -43,38 +45,72 @@ export function powersTab(deps: LibraryDeps): Child {
   return [section(SECTIONS.weapons, weapons), section(SECTIONS.talents, talents)];
 }
 
+/**
+ * Whether a universe is in play, and the picture that stands for it: its own ground when the world
+ * of universes holds it, the plain run's ground for the one universe of a run without that world.
+ * Null while the world's list is still on its way, so no status is shown that might flip.
+ */
+function placeStatus(deps: LibraryDeps, u: LibUnivers): { inPlay: boolean; pic: Element | null } | null {
+  const places = deps.places();
+  if (places === 'loading') return null;
+  if (places !== 'none') {
+    const src = places.get(u.id)?.ground;
+    const pic = src ? h('img', { src, alt: '', loading: 'lazy', decoding: 'async' }) : null;
+    return { inPlay: Boolean(src), pic };
+  }
+  return { inPlay: u.ready, pic: u.ready ? ((deps.soil() as Element | null | undefined) ?? null) : null };
+}
+
+const statusTag = (s: { inPlay: boolean } | null): Child =>
+  s && (s.inPlay ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'));
+
 export function placesTab(deps: LibraryDeps): Child {
   return h(
     'div',
     { className: 'lib-places' },
     LIB_UNIVERS.map((u) => {
-      const soil = u.ready ? deps.soil() : null;
-      soil?.classList.add('lib-soil');
+      const status = placeStatus(deps, u);
+      status?.pic?.classList.add('lib-soil');
       return card({
-        pic: soil,
+        pic: status?.pic,
         picClass: 'lib-pic-place',
         picStyle: gradient(u.gradient),
         title: u.name,
-        titleTags: u.ready ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
+        titleTags: statusTag(status),
         text: u.text,
       });
     }),
   );
 }
 
-export function decorsTab(): Child {
+/** A few of a universe's decor pieces, standing on its gradient. */
+const DECOR_SHOWN = 3;
+
+export function decorsTab(deps: LibraryDeps): Child {
+  const places = deps.places();
   return [
-    intro(DECORS_INTRO),
-    LIB_UNIVERS.map((u) =>
-      card({
-        pic: null,
+    intro(typeof places === 'object' ? DECORS_INTRO_IN_PLAY : DECORS_INTRO),
+    LIB_UNIVERS.map((u) => {
+      const place = typeof places === 'object' ? places.get(u.id) : undefined;
+      const pieces = place?.decors ?? [];
+      return card({
+        pic: pieces.length
+          ? h(
+              'span',
+              { className: 'lib-decor-row' },
+              pieces
+                .slice(0, DECOR_SHOWN)
+                .map((src) => h('img', { src, alt: '', loading: 'lazy', decoding: 'async' })),
+            )
+          : null,
         picClass: 'lib-pic-low',
         picStyle: gradient(u.gradient),
         title: decorsTitle(u.name),
-        titleTags: tag(TAGS.pending, 'orange'),
-        text: decorsCount(),
-      }),
-    ),
+        titleTags:
+          places === 'loading' ? null : place ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
+        text: pieces.length ? decorsCount(pieces.length) : decorsCount(),
+      });
+    }),
   ];
 }
 
@@ -101,7 +137,7 @@ export function costumesTab(deps: LibraryDeps): Child {
             'span',
             { className: 'lib-price' },
             deps.shardIco(),
-            String(skin.price),
+            groupDigits(skin.price),
             h('span', { className: 'lib-sr' }, ' éclats'),
           );
     return h(

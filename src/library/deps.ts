@@ -24,6 +24,8 @@ export interface LibraryDeps {
   weaponIcon(id: string): Element;
   /** A copy of the manifest's ground picture, or nothing when there is none. */
   soil(): Element | null | undefined;
+  /** The universes the world of universes holds, once known. */
+  places(): PlacesState;
   SKINS: readonly LibrarySkin[];
   /** A costume preview of `px` units, or an empty square while the art is not ready. */
   heroPreview(id: string, px: number): Element;
@@ -32,5 +34,17 @@ export interface LibraryDeps {
   journal?(): Child;
   records?(): Child;
 }
+
+/** A universe the world of universes holds: its first ground picture and its decor pictures. */
+export interface PlaceInPlay {
+  ground: string;
+  decors: readonly string[];
+}
+
+/** The universes the world of universes holds, by key. */
+export type PlacesInPlay = ReadonlyMap<string, PlaceInPlay>;
+
+/** `loading` while the list is on its way; `none` when the game runs without the world. */
+export type PlacesState = PlacesInPlay | 'loading' | 'none';
 
 export type LibraryCtx = Pick<RouterCtx, 'params' | 'go'>;

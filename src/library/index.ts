@@ -2,7 +2,15 @@
 // `libraryView` takes its pictures as dependencies and is what tests drive; the application plugs
 // its own art in (`src/app/library-screen.ts`).
 export { centreChecked, libraryView } from './view';
-export type { LibraryCtx, LibraryDeps, LibrarySkin, LibraryState } from './deps';
+export type {
+  LibraryCtx,
+  LibraryDeps,
+  LibrarySkin,
+  LibraryState,
+  PlaceInPlay,
+  PlacesInPlay,
+  PlacesState,
+} from './deps';
 export {
   appearText,
   BESTIARY_KEYS,

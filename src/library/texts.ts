@@ -80,7 +80,7 @@ export const GOLEM_TRAITS: Record<Element, string> = {
 export interface LibUnivers {
   id: Univers;
   name: string;
-  /** Counts as in the game: the places tab tags it and shows the ground picture. */
+  /** Counts as in the game when the world of universes is off: the plain run's ground. */
   ready: boolean;
   text: string;
   gradient: readonly [string, string];
@@ -210,6 +210,10 @@ export function talentLevelsText(max = MAX_LEVEL): string {
 
 export const DECORS_INTRO =
   'Arbres, rochers, fleurs… les objets posés sur le sol de chaque univers. Ils sont dessinés et attendent d’entrer dans le jeu.';
+
+/** The decor intro once the world of universes puts the pieces on the ground. */
+export const DECORS_INTRO_IN_PLAY =
+  'Arbres, rochers, fleurs… les objets posés sur le sol de chaque univers. Tu les croises en chemin pendant tes parties.';
 
 export function decorsTitle(name: string): string {
   return `Décors · ${name}`;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '../kit/dom';
-import type { LibraryDeps, LibraryState } from './deps';
+import type { LibraryDeps, LibraryState, PlacesState } from './deps';
 import { libraryView } from './view';
 
 const SKINS = [
@@ -10,7 +10,7 @@ const SKINS = [
   { id: 'mousse', name: 'Mousse (cape verte)', price: 90 },
 ];
 
-function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean } = {}) {
+function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean; places?: PlacesState } = {}) {
   const soil = vi.fn(() => (o.soil ? document.createElement('img') : null));
   const deps: LibraryDeps = {
     state: () => state,
@@ -22,6 +22,7 @@ function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean } =
     },
     weaponIcon: (id) => Object.assign(document.createElement('img'), { alt: id }),
     soil,
+    places: () => o.places ?? 'none',
     SKINS,
     heroPreview: (id, px) => Object.assign(document.createElement('canvas'), { width: px, title: id }),
     shardIco: () => document.createElement('i'),
@@ -172,6 +173,51 @@ describe('powers, places and decor', () => {
     expect(all.slice(1).every((c) => c.querySelector('.lib-tag')?.textContent === 'En cours')).toBe(true);
     for (const c of all) {
       expect((c.querySelector('.lib-pic') as HTMLElement).style.background).toContain('linear-gradient');
+    }
+  });
+
+  it('shows every universe the world holds as in play, with its own ground, and no status while unknown', () => {
+    const held = new Map(
+      ['foret', 'neige', 'plage'].map((k) => [
+        k,
+        {
+          ground: `assets/scenes/fonds/${k}-01.webp`,
+          decors: k === 'neige' ? ['a.webp', 'b.webp', 'c.webp', 'd.webp'] : [],
+        },
+      ]),
+    );
+    const f = fixture({}, { soil: true, places: held });
+    const all = cards(f.render('lieux'));
+    const status = (c: HTMLElement) => [
+      title(c),
+      c.querySelector('.lib-tag')?.textContent,
+      c.querySelector('img')?.getAttribute('src') ?? null,
+    ];
+    expect(all.map(status)).toEqual([
+      ['Forêt', 'Dans le jeu', 'assets/scenes/fonds/foret-01.webp'],
+      ['Prairie', 'En cours', null],
+      ['Désert', 'En cours', null],
+      ['Ruines', 'En cours', null],
+      ['Neige', 'Dans le jeu', 'assets/scenes/fonds/neige-01.webp'],
+      ['Marais', 'En cours', null],
+      ['Volcan', 'En cours', null],
+      ['Plage', 'Dans le jeu', 'assets/scenes/fonds/plage-01.webp'],
+    ]);
+    expect(f.soil).not.toHaveBeenCalled();
+    const decors = f.render('decors');
+    expect(decors.textContent).not.toContain('attendent');
+    const snow = cards(decors)[4];
+    expect(snow.querySelector('.lib-tag')?.textContent).toBe('Dans le jeu');
+    expect([...snow.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'a.webp',
+      'b.webp',
+      'c.webp',
+    ]);
+    expect(snow.querySelector('.lib-text')?.textContent).toBe('4 éléments dessinés');
+    expect(cards(decors)[1].querySelector('.lib-tag')?.textContent).toBe('En cours');
+    const loading = fixture({}, { places: 'loading' });
+    for (const tab of ['lieux', 'decors']) {
+      expect(loading.render(tab).querySelector('.lib-tag')).toBeNull();
     }
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NNBSP } from '../kit/typography';
 import { plural } from './format';
 
 describe('counted nouns', () => {
@@ -6,8 +7,8 @@ describe('counted nouns', () => {
     [0, '0 Arbre abattu'],
     [1, '1 Arbre abattu'],
     [2, '2 Arbres abattus'],
-    [1234, '1\u202f234 Arbres abattus'],
+    [1234, '1^234 Arbres abattus'],
   ])('plural of %i reads "%s"', (n, text) => {
-    expect(plural(n, 'Arbre abattu', 'Arbres abattus')).toBe(text);
+    expect(plural(n, 'Arbre abattu', 'Arbres abattus').replaceAll(NNBSP, '^')).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 // The run's listeners: the joystick on the drawing surface, the keys and Escape on the window, and
 // the page being hidden. Each listener is added once through `listen`, which returns its own
 // removal, so the one disposer handed back can never forget a pair or remove the wrong function.
-import { isSteeringKey } from './input';
+import { steeringKey } from './input';
 import type { RunRecord } from './types';
 
 export interface InputTargets {
@@ -65,8 +65,9 @@ export function bindInput(
       if (run.open === null && !e.repeat) ops.pause();
       return;
     }
-    if (!isSteeringKey(e.key)) return;
-    run.keys.add(e.key);
+    const key = steeringKey(e);
+    if (!key) return;
+    run.keys.add(key);
     // Held through a modal, a key steers once it closes; the arrows still scroll its list meanwhile.
     if (run.open === null) e.preventDefault();
   };

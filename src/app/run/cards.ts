@@ -1,11 +1,13 @@
 // The level-up window: one large card per offered choice, with its icon, name, tag and text, and a
 // reroll button while rerolls are left. A reroll draws a fresh set from the world's generator
 // without using up the pending level; every window of a series shows the hero's latest level.
+// Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import type { Choice } from '../../world';
 import { weaponIcon } from '../weapon-icons';
+import { ARM_MS, type ArmHost, armGate, browserArmHost } from './arming';
 import type { RunRecord, RunUi } from './types';
 
 const BONUS_COLOR = '#ff4f5e';
@@ -49,27 +51,45 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
   );
 }
 
-export function renderChoices(run: RunRecord, ui: RunUi, choices: Choice[]): void {
+export function renderChoices(
+  run: RunRecord,
+  ui: RunUi,
+  choices: Choice[],
+  host: ArmHost = browserArmHost,
+): void {
   const w = run.world;
+  const list = h('div', { className: 'run-cards' });
+  const gate = armGate(host, ARM_MS, () => {
+    if (!list.isConnected) return;
+    list.classList.add('is-armed');
+    // A player who already moved the focus (Tab to the reroll) keeps it where it is.
+    const active = list.ownerDocument.activeElement;
+    if (!active || !list.parentElement?.contains(active) || active === list.parentElement) {
+      list.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+    }
+  });
+  list.append(...choices.map((c) => choiceCard(c, (picked) => gate.armed() && ui.pick(picked))));
   const reroll =
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
-      if (run.open !== 'levelup' || w.rerolls <= 0) return;
+      if (!gate.armed() || run.open !== 'levelup' || w.rerolls <= 0) return;
       const rec = run.recorder;
       if (rec) rec.reroll();
       else w.rerolls -= 1;
       ui.sfx('tap');
-      renderChoices(run, ui, rec ? rec.offer() : w.offerChoices());
+      renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
     });
   ui.showModal(
     'levelup',
     h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
     h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
-    h(
-      'div',
-      { className: 'run-cards' },
-      choices.map((c) => choiceCard(c, ui.pick)),
-    ),
+    list,
     reroll,
   );
+  // Until the gate opens the window itself holds the focus, so Enter or Space picks nothing.
+  const dialog = list.parentElement;
+  if (dialog) {
+    dialog.tabIndex = -1;
+    dialog.focus({ preventScroll: true });
+  }
 }

@@ -6,6 +6,7 @@ import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext, RunStart } from '../context';
+import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { buildSprites, type SpriteTable } from '../sprites';
@@ -74,6 +75,7 @@ async function begin(
   const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
   const meta = (saved.meta ?? {}) as MetaLevels;
+  const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
     daily: start.daily ?? null,
@@ -82,7 +84,13 @@ async function begin(
     world: (hooks) => createWorld({ seed, meta, hooks }),
     size: app.size,
     minimap: app.options.carte,
-    view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+    view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
+    effects,
+    gemHint: {
+      shown: () => app.state().gemHint === true,
+      remember: () => app.store.set({ gemHint: true }),
+    },
+    turn: window,
     sprites,
     host: {
       sfx,

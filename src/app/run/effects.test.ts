@@ -12,11 +12,13 @@ import {
   NUM_SLOTS,
   poof,
 } from './effects';
+import { type EffectLevels, FULL_EFFECTS } from '../effect-levels';
 import type { RunRecord } from './types';
 
-function fixture() {
+function fixture(effects: EffectLevels = FULL_EFFECTS) {
   const run = {
     shake: 0,
+    effects,
     ended: false,
     open: null,
     lastPlayed: {},
@@ -127,6 +129,17 @@ describe('hooks', () => {
     expect(livePuffs(run)).toHaveLength(puffs);
     expect(run.shake).toBe(shake);
     expect(calls).toEqual(['play pop 70', ...buzz]);
+  });
+
+  it('calmer effects make fewer puffs and no confetti, with the same shake for the renderer to weigh', () => {
+    const { run, hooks } = fixture({ shake: false, blink: false, confetti: false, puffs: 0.4 });
+    hooks.death?.(spirit({ boss: true, type: 'boss' }));
+    hooks.death?.(spirit({}));
+    hooks.bossDown?.({} as never);
+    hooks.revive?.({} as never);
+    expect(livePuffs(run)).toHaveLength(16 + 2);
+    expect(run.fxScreen.count).toBe(0);
+    expect(run.shake).toBe(18);
   });
 
   it('colours puffs by element for golems and falls back to the Tree for guardians', () => {

@@ -43,7 +43,9 @@ export function poof(
   size = 9,
 ): void {
   const pool = run.POOF;
-  for (let i = 0; i < n; i++) {
+  // Calmer effects thin the puffs out, but a burst that has puffs keeps at least one.
+  const count = n > 0 ? Math.max(1, Math.round(n * run.effects.puffs)) : 0;
+  for (let i = 0; i < count; i++) {
     const p = pool[run.poofAt];
     run.poofAt = (run.poofAt + 1) % pool.length;
     const a = random() * TAU;
@@ -172,7 +174,7 @@ export function createHooks(run: RunRecord, fx: EffectHost): Hooks {
     bossDown() {
       fx.sfx('win');
       fx.vibrate(80);
-      run.fxScreen.burst(360, 384, { count: 60, speed: 800, size: 16, life: 1.3 });
+      if (run.effects.confetti) run.fxScreen.burst(360, 384, { count: 60, speed: 800, size: 16, life: 1.3 });
     },
     end() {
       run.ended = true;
@@ -183,12 +185,14 @@ export function createHooks(run: RunRecord, fx: EffectHost): Hooks {
       fx.sfx('success');
       fx.vibrate(90);
       shakeAtLeast(run, 10);
-      run.fxScreen.burst(360, 640, { count: 50, speed: 700, size: 14, life: 1, colors: REVIVE_COLORS });
+      if (run.effects.confetti)
+        run.fxScreen.burst(360, 640, { count: 50, speed: 700, size: 14, life: 1, colors: REVIVE_COLORS });
     },
   };
 }
 
 /** The level-up burst, frozen with the loop behind the cards and played out on resume. */
 export function levelUpBurst(run: RunRecord): void {
-  run.fxScreen.burst(360, 384, { count: 40, speed: 700, size: 14, life: 1, colors: LEVEL_COLORS });
+  if (run.effects.confetti)
+    run.fxScreen.burst(360, 384, { count: 40, speed: 700, size: 14, life: 1, colors: LEVEL_COLORS });
 }

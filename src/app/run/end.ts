@@ -3,7 +3,7 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { formatTime } from '../../logic';
+import { formatTime, noun, plural } from '../../logic';
 import { state, store } from '../state';
 import { bestTime, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
@@ -71,13 +71,15 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
   if (saved.record) {
     ui.sfx('win');
     ui.vibrate(80);
-    run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
+    if (run.effects.confetti) run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
   } else {
     ui.sfx('fail');
     ui.vibrate(60);
   }
   const fourth =
-    s.bosses > 0 ? result(s.bosses, s.bosses > 1 ? 'Arbres' : 'Arbre') : result(s.gems, 'gemmes');
+    s.bosses > 0
+      ? result(s.bosses, noun(s.bosses, 'Arbre', 'Arbres'))
+      : result(s.gems, noun(s.gems, 'gemme', 'gemmes'));
   let leaving = false;
   // One way out only: a second tap while the first is leaving must not start a second run.
   const leave =
@@ -88,6 +90,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       ui.quit(to);
       if (again) ui.restart();
     };
+  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true));
   ui.showModal(
     'end',
     h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned)),
@@ -96,11 +99,11 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       'div',
       { className: 'run-results' },
       result(formatTime(s.seconds), 'survécu'),
-      result(s.kills, 'esprits'),
+      result(s.kills, noun(s.kills, 'esprit', 'esprits')),
       result(s.level, 'niveau'),
       fourth,
     ),
-    h('p', { className: 'run-gain' }, shardMark(), `+${s.shards} éclats`),
+    h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
     h(
       'div',
       { className: 'run-actions run-end-actions' },
@@ -112,7 +115,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
         'aria-label': 'Menu principal',
         title: 'Menu principal',
       }),
-      ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true)),
+      replay,
     ),
     ui.review &&
       ui.btn('Revoir', 'gbtn-secondary gbtn-wide run-review', () => {
@@ -122,4 +125,6 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       }),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
+  // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.
+  replay.focus({ preventScroll: true });
 }

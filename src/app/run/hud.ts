@@ -2,6 +2,7 @@
 // the boss bar, each written only when its shown value changes. Bars are quantised to half a
 // percent, so one is rewritten at most 200 times over its range; the world has no hook for the
 // Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake).
+import { groupDigits } from '../../kit/typography';
 import { ENEMIES, formatTime, gardienName } from '../../logic';
 import type { Enemy } from '../../world';
 import type { HudMemory, RunRecord, StageEls } from './types';
@@ -29,7 +30,7 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
   }
   if (hero.kills !== m.kills) {
     m.kills = hero.kills;
-    els.kills.textContent = String(hero.kills);
+    els.kills.textContent = groupDigits(hero.kills);
   }
   if (hero.level !== m.level) {
     m.level = hero.level;

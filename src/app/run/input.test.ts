@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inputVector, isSteeringKey } from './input';
+import { inputVector, isSteeringKey, steeringKey } from './input';
 import type { Joystick } from './types';
 
 const stick = (dx: number, dy: number, held = true): Joystick => ({
@@ -76,5 +76,20 @@ describe('keys', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['z', false, 'z'],
+    ['Z', false, 'z'], // Caps Lock on
+    ['Q', false, 'q'],
+    ['Z', true, null], // Shift held
+    ['z', true, null], // Shift held over Caps Lock
+    ['ArrowUp', true, 'ArrowUp'],
+    ['ArrowLeft', false, 'ArrowLeft'],
+    ['e', false, null],
+    ['Escape', false, null],
+    ['Shift', true, null],
+  ])('the event %s (Shift %s) steers with %s', (key, shiftKey, want) => {
+    expect(steeringKey({ key, shiftKey })).toBe(want);
   });
 });

@@ -1,6 +1,7 @@
 // Steering: the floating joystick and the direction keys, read once per frame into one vector.
-// Both QWERTY and AZERTY letters steer, lower case only, so Shift+letter (or Caps Lock) never moves
-// the hero; the world itself shortens a diagonal of keys to length 1.
+// Both QWERTY and AZERTY letters steer whatever the Caps Lock state, but never with Shift held (a
+// shortcut, not a move): a key event is reduced to its map key first; the world itself shortens a
+// diagonal of keys to length 1.
 import type { Joystick } from './types';
 
 export const JOY_R = 110;
@@ -20,6 +21,20 @@ export const KEYMAP: Readonly<Record<string, readonly [number, number]>> = {
 };
 
 export const isSteeringKey = (key: string): boolean => Object.hasOwn(KEYMAP, key);
+
+/**
+ * The map key a key event steers with, or null. Caps Lock reports "Z" for z and, with Shift
+ * held, "z" again: so a letter counts in lower case, and not at all while Shift is down.
+ */
+export function steeringKey(e: { key: string; shiftKey?: boolean }): string | null {
+  const key = e.key;
+  if (key.length === 1) {
+    if (e.shiftKey) return null;
+    const lower = key.toLowerCase();
+    return isSteeringKey(lower) ? lower : null;
+  }
+  return isSteeringKey(key) ? key : null;
+}
 
 /** The frame's input vector into `out` (reused, so reading it allocates nothing). */
 export function inputVector(joy: Joystick, keys: ReadonlySet<string>, out: { x: number; y: number }) {

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { typeset } from '../../kit/typography';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { groupDigits } from '../../logic';
 import { createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
+import { FULL_EFFECTS } from '../effect-levels';
 import { createStory, type RunReport } from '../story/report';
+import { ARM_MS, type ArmHost } from './arming';
 import { choiceCard, choiceTag, renderChoices } from './cards';
 import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
 import { pause, pauseSubtitle } from './pause';
@@ -24,6 +27,7 @@ function fixture(meta = {}) {
     open: null,
     ended: false,
     saved: null,
+    effects: FULL_EFFECTS,
     story: createStory(7),
     fxScreen: { burst: vi.fn() },
   } as unknown as RunRecord;
@@ -84,19 +88,57 @@ describe('level-up cards', () => {
 
   it('counts the rerolls down without using up the pending level, then drops the button', () => {
     const { run, ui, calls, text, button } = fixture({ reroll: 2 });
+    const clock = handClock();
     run.world.gainXp(4);
-    renderChoices(run, ui, run.world.offerChoices());
-    expect(text()).toContain('Niveau 2 !');
+    renderChoices(run, ui, run.world.offerChoices(), clock.host);
+    expect(text()).toContain(typeset('Niveau 2 !'));
+    clock.t += ARM_MS;
     button('Relancer (2)')?.click();
+    clock.t += ARM_MS;
     button('Relancer (1)')?.click();
     expect(button('Relancer (0)')).toBeUndefined();
     expect(text()).not.toContain('Relancer');
     expect([run.world.rerolls, run.world.pending]).toEqual([0, 1]);
     expect(calls).toEqual(['sfx tap', 'sfx tap']);
+    clock.t += ARM_MS;
     (document.body.appendChild(ui.els.modal).querySelector('.run-card') as HTMLElement).click();
     expect(calls.at(-1)).toMatch(/^pick /);
   });
+
+  it('ignores taps until the window has been shown a moment, then focuses the first card', () => {
+    const { run, ui, calls, button, modal } = fixture({ reroll: 1 });
+    document.body.appendChild(modal);
+    const clock = handClock();
+    run.world.gainXp(4);
+    renderChoices(run, ui, run.world.offerChoices(), clock.host);
+    const first = modal.querySelector<HTMLElement>('.run-card');
+    expect(document.activeElement).not.toBe(first);
+    clock.t += ARM_MS - 1;
+    first?.click();
+    button('Relancer (1)')?.click();
+    expect(calls).toEqual([]);
+    expect(run.world.rerolls).toBe(1);
+    clock.t += 1;
+    clock.fire();
+    expect(document.activeElement).toBe(first);
+    first?.click();
+    expect(calls).toEqual([expect.stringMatching(/^pick /)]);
+    modal.remove();
+  });
 });
+
+/** A clock moved by hand; `fire` runs the timers handed to it, as a late page would. */
+function handClock() {
+  const timers: (() => void)[] = [];
+  const clock: { t: number; host: ArmHost; fire(): void } = {
+    t: 0,
+    host: { now: () => clock.t, later: (fn) => timers.push(fn) },
+    fire: () => {
+      for (const fn of timers.splice(0)) fn();
+    },
+  };
+  return clock;
+}
 
 describe('pause menu', () => {
   it.each([
@@ -208,7 +250,7 @@ describe('end of run', () => {
     run.world.time = 30;
     run.world.bossKills = 2;
     showEnd(run, ui);
-    expect(text()).toContain('Nouveau record !');
+    expect(text()).toContain(typeset('Nouveau record !'));
     expect(text()).toContain('2Arbres');
     expect(text()).toMatch(/\+\d+ éclats/);
     expect(calls).toEqual(['sfx win', 'vibrate 80']);

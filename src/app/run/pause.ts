@@ -5,7 +5,16 @@ import { setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
-import { formatTime, groupDigits, isPassiveId, isWeaponId, PASSIVES, plural, WEAPONS } from '../../logic';
+import {
+  formatTime,
+  groupDigits,
+  isPassiveId,
+  isWeaponId,
+  noun,
+  PASSIVES,
+  plural,
+  WEAPONS,
+} from '../../logic';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
 import type { PauseView, RunRecord, RunUi } from './types';
@@ -23,7 +32,7 @@ export function result(value: string | number, word: string): HTMLElement {
   return h(
     'div',
     { className: 'run-result' },
-    h('strong', { className: 'run-result-value' }, value),
+    h('strong', { className: 'run-result-value' }, typeof value === 'number' ? groupDigits(value) : value),
     h('span', { className: 'run-result-word' }, word),
   );
 }
@@ -122,9 +131,9 @@ function history(run: RunRecord, ui: RunUi): void {
       'div',
       { className: 'run-results' },
       result(formatTime(w.time), 'temps'),
-      result(w.hero.kills, 'esprits'),
+      result(w.hero.kills, noun(w.hero.kills, 'esprit', 'esprits')),
       result(w.hero.level, 'niveau'),
-      result(w.hero.gems, 'gemmes'),
+      result(w.hero.gems, noun(w.hero.gems, 'gemme', 'gemmes')),
     ),
     h('ul', { className: 'run-owned-list' }, lines),
     ui.btn([icon('back'), 'Retour'], 'gbtn-secondary gbtn-wide', () => pause(run, ui, 'menu')),

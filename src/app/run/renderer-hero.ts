@@ -117,7 +117,9 @@ export function drawHero(
 
   drawDust(ctx, ring, t);
 
-  const alpha = hero.iframes > 0 && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1;
+  // Calmer effects draw the hurt hero steadily see-through instead of blinking eight times a second.
+  const hurt = hero.iframes > 0;
+  const alpha = hurt && !run.effects.blink ? 0.7 : hurt && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1;
   if (animated) {
     anim.x = hero.x;
     anim.footY = footY - 4;

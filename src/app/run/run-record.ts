@@ -1,6 +1,7 @@
 // A fresh run record: idle effect pools, no modal, no world yet. The run session and the renderer's
 // test page both start from it, so the record's shape is written once.
 import { createParticles } from '../../kit/game/particles';
+import { FULL_EFFECTS } from '../effect-levels';
 import type { World } from '../../world';
 import { createStory } from '../story/report';
 import { createNums, createPoof } from './effects';
@@ -13,6 +14,7 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
   return {
     seed,
     shake: 0,
+    effects: { ...FULL_EFFECTS },
     ended: false,
     open: null,
     fxScreen: createParticles({ max: 200 }),

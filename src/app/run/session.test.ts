@@ -47,7 +47,7 @@ describe('run session', () => {
   it('builds its world on its own hooks, so the world’s events reach the screen', () => {
     const { run, els } = fixture();
     run.world.spawn('golem', { element: 'feu' });
-    expect([els.banner.textContent, els.banner.hidden]).toEqual(['Golem de feu !', false]);
+    expect([els.banner.textContent, els.banner.hidden]).toEqual(['Golem de feu\u202f!', false]);
   });
 
   it('takes the world of universes once built: the universe under the hero and the minimap', () => {

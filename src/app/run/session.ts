@@ -3,15 +3,18 @@
 // The loop and the listeners exist only from `start` on, so a pause opened while the world of
 // universes is being built freezes a game that has not begun; `dispose` undoes whatever exists.
 import { type Child, h } from '../../kit/dom';
+import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { MetaLevels } from '../../logic';
 import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
+import type { EffectLevels } from '../effect-levels';
 import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
 import { renderChoices } from './cards';
 import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
+import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
@@ -55,6 +58,13 @@ export interface RunSessionOptions {
   /** Whether the minimap is shown once the world of universes exists. */
   minimap: boolean;
   view: RunView;
+  /** How strong the decorations are (blink, confetti, puffs); full when not given. The shake is
+   * the view's, which the controller derives from the same levels. */
+  effects?: EffectLevels;
+  /** The one-time gem hint's memory, kept across runs; no hint without it. */
+  gemHint?: GemHintHost;
+  /** The window whose shape may ask for the phone to be turned; no such request without it. */
+  turn?: TurnWindow;
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
   host: RunHost;
@@ -86,13 +96,16 @@ export interface RunSession {
 export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed, o.daily ?? null);
+  if (o.effects) run.effects = o.effects;
   const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
+  let unwatchTurn: (() => void) | null = null;
+  const gemHint = o.gemHint ? createGemHint(els.modal.parentElement ?? els.root, o.gemHint) : null;
 
   function showBanner(text: string, color: string): void {
     const b = els.banner;
-    b.textContent = text;
+    b.textContent = typeset(text);
     b.style.color = color;
     b.hidden = false;
     // Restart the entrance animation from its first frame, also over a banner already showing.
@@ -222,10 +235,15 @@ export function createRunSession(o: RunSessionOptions): RunSession {
         { canvas: els.canvas, ...host.input },
         { toWorld: (x, y) => game?.toWorld(x, y) ?? null, pause: () => ui.pause('menu') },
       );
+      // Sideways on a touch screen: the run pauses under a request to turn the phone.
+      if (o.turn) unwatchTurn = watchTurn(o.turn, els.root, () => ui.pause('menu'));
       // A pause opened during the wait keeps the game frozen under it.
       if (run.open !== null) game.pause();
     },
-    update: (dt) => frameUpdate(run, dt, frameHost),
+    update(dt) {
+      frameUpdate(run, dt, frameHost);
+      gemHint?.check(run.world.time, run.world.hero.gems, dt);
+    },
     render(g) {
       if (renderer) draw(g, run, renderer);
       frameDrawn(run.perf, host.now());
@@ -239,6 +257,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       game = null;
       unbind?.();
       unbind = null;
+      unwatchTurn?.();
+      unwatchTurn = null;
     },
   };
   return session;

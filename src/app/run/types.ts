@@ -2,6 +2,7 @@
 // renderer (which reads it and never changes it, but for the walk fields and the hero's dust).
 // The screen's operations travel in a second record, `RunUi`, so the HUD, cards, pause menu and end
 // screen are plain functions of (run, ui) and can be driven in tests without a frame loop.
+import type { EffectLevels } from '../effect-levels';
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
@@ -108,6 +109,8 @@ export interface RunView {
 export interface RunRecord {
   seed: number;
   shake: number;
+  /** How strong the decorations are this run (shake, confetti, puffs), fixed at its start. */
+  effects: EffectLevels;
   ended: boolean;
   open: ModalKind;
   /** Screen-space particles (max 200). */

@@ -20,7 +20,12 @@ function render(state: HistoryState, tab: string): HTMLElement {
   return root;
 }
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
+// Texts are compared as written: the page's no-break spaces are read back as plain ones.
+const text = (el: Element | null | undefined) =>
+  el?.textContent
+    ?.replace(/[ \n\t\u00a0]+/g, ' ')
+    .replace(/\u202f(?=[!?;%])/g, ' ')
+    .trim();
 
 const run = (seed: number, o: Partial<JournalEntry> = {}): JournalEntry => ({
   at: '2026-12-25T20:07:00.000Z',

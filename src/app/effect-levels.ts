@@ -1,0 +1,66 @@
+// How strong the run's decorations are: screen shake, the hero's hurt blink, confetti bursts and
+// puff counts, decided once from the player's settings and the system's reduced-motion preference.
+// Calmer effects (either source) stop the shake unless the player switched it on themselves: that
+// choice is the nearer one.
+
+export interface EffectLevels {
+  /** Whether the screen shakes at all. */
+  shake: boolean;
+  /** Whether the hurt hero blinks; calmer, he is drawn steadily see-through instead. */
+  blink: boolean;
+  /** Whether celebration bursts (confetti, stars) fly at all. */
+  confetti: boolean;
+  /** Factor on the number of puffs of a hit, a death or a blink. */
+  puffs: number;
+}
+
+export interface EffectChoices {
+  /** The "Effets réduits" setting. */
+  calm: boolean;
+  /** The system asks for reduced motion. */
+  systemCalm: boolean;
+  /** The "Secousses de l’écran" setting. */
+  shake: boolean;
+  /** The player flipped the shake switch at least once. */
+  shakeChosen: boolean;
+}
+
+export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: true, blink: true, confetti: true, puffs: 1 };
+const CALM_PUFFS = 0.4;
+
+export function effectLevels(c: EffectChoices): EffectLevels {
+  const calm = c.calm || c.systemCalm;
+  return {
+    shake: c.shake && (!calm || c.shakeChosen),
+    blink: !calm,
+    confetti: !calm,
+    puffs: calm ? CALM_PUFFS : 1,
+  };
+}
+
+/** The persisted fields that feed the levels; anything missing or damaged reads as its default. */
+export interface EffectSettings {
+  calm?: unknown;
+  shake?: unknown;
+  shakeChosen?: unknown;
+}
+
+export function effectChoices(s: EffectSettings, systemCalm: boolean): EffectChoices {
+  return {
+    calm: s.calm === true,
+    systemCalm,
+    shake: s.shake !== false,
+    shakeChosen: s.shakeChosen === true,
+  };
+}
+
+/** Whether the system asks for reduced motion, where the host can tell. */
+export function systemAsksCalm(
+  win: { matchMedia?: (q: string) => { matches: boolean } } | undefined,
+): boolean {
+  try {
+    return win?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  } catch {
+    return false;
+  }
+}
