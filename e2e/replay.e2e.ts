@@ -43,7 +43,9 @@ describe('replay of a run', () => {
       .poll(() => dialog(page).locator('.run-card').count(), { timeout: 90_000, interval: 200 })
       .toBeGreaterThan(0);
     await page.keyboard.up('ArrowLeft');
-    await dialog(page).locator('.run-card').first().click();
+    // The cards take a tap only once their window has armed.
+    await dialog(page).locator('.is-armed .run-card').first().click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
     await page.keyboard.down('ArrowUp');
     await page.waitForTimeout(800);
     await page.keyboard.up('ArrowUp');
