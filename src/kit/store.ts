@@ -174,7 +174,8 @@ function platformWatch(key: string): ChangeWatch | null {
   };
 }
 
-const browserFiles: FileHost = {
+/** The web page's own download and file picker. */
+export const browserFiles: FileHost = {
   download(name, text, type) {
     const url = URL.createObjectURL(new Blob([text], { type }));
     const a = document.createElement('a');

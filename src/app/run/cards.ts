@@ -73,9 +73,11 @@ export function renderChoices(
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
       if (!gate.armed() || run.open !== 'levelup' || w.rerolls <= 0) return;
-      w.rerolls -= 1;
+      const rec = run.recorder;
+      if (rec) rec.reroll();
+      else w.rerolls -= 1;
       ui.sfx('tap');
-      renderChoices(run, ui, w.offerChoices(), host);
+      renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
     });
   ui.showModal(
     'levelup',

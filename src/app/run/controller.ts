@@ -8,6 +8,7 @@ import { createWorld } from '../../world';
 import type { AppContext, RunStart } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
+import { openReplay } from '../replay/screen';
 import { buildSprites, type SpriteTable } from '../sprites';
 import { type LoadResult, prepareRunArt } from '../sprites-load';
 import { createDebugConsole, type DebugConsole } from './console';
@@ -73,12 +74,14 @@ async function begin(
   document.body.appendChild(els.root);
   const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
+  const meta = (saved.meta ?? {}) as MetaLevels;
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
     daily: start.daily ?? null,
     els,
-    world: (hooks) => createWorld({ seed, meta: (saved.meta ?? {}) as MetaLevels, hooks }),
+    meta,
+    world: (hooks) => createWorld({ seed, meta, hooks }),
     size: app.size,
     minimap: app.options.carte,
     view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
@@ -100,6 +103,10 @@ async function begin(
       quit: (to) => quit(to),
       restart: () => {
         startRun(app);
+      },
+      review: (recording) => {
+        quit('jouer');
+        openReplay(app, recording);
       },
       input: { window, document },
       steer: app.gamepad?.steer,

@@ -117,6 +117,12 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       }),
       replay,
     ),
+    ui.review &&
+      ui.btn('Revoir', 'gbtn-secondary gbtn-wide run-review', () => {
+        if (leaving) return;
+        leaving = true;
+        ui.review?.();
+      }),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
   // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.

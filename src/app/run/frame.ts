@@ -36,7 +36,11 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   const vec = inputVector(run.joy, run.keys, run.steer);
   host.steer?.(vec);
   const w = run.world;
-  for (let i = 0; i < run.steps; i++) w.step(dt, vec.x, vec.y);
+  const rec = run.recorder;
+  for (let i = 0; i < run.steps; i++) {
+    if (rec) rec.step(dt, vec.x, vec.y);
+    else w.step(dt, vec.x, vec.y);
+  }
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
   ageEffects(run, dt);
@@ -57,6 +61,6 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   if (w.pending > 0 && run.open === null && !w.noLevelUp) {
     host.sfx('success');
     levelUpBurst(run);
-    host.renderChoices(w.offerChoices());
+    host.renderChoices(run.recorder ? run.recorder.offer() : w.offerChoices());
   }
 }

@@ -59,7 +59,9 @@ export function minimapSize(ratio: number): { w: number; h: number } {
  * first region of the run. Returns true when a check ran.
  */
 export function regionCheck(
-  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>,
+  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'> & {
+    recorder?: RunRecord['recorder'];
+  },
   dt: number,
   showBanner: (text: string, color: string) => void,
 ): boolean {
@@ -70,7 +72,10 @@ export function regionCheck(
   run.regionT = REGION_EVERY;
   const hero = run.world.hero;
   const b = m.biomeAt(hero.x, hero.y);
-  if (b.poids > 0.5) run.world.univers = b.key;
+  if (b.poids > 0.5) {
+    if (run.recorder) run.recorder.setUnivers(b.key);
+    else run.world.univers = b.key;
+  }
   if (b.poids > 0.75 && b.key !== run.region) {
     if (run.region !== null) showBanner(`Vous entrez dans : ${b.nom}`, b.couleur);
     run.region = b.key;

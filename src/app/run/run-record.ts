@@ -25,6 +25,7 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
     poofAt: 0,
     dust: createDust(),
     world: null as unknown as World,
+    recorder: null,
     monde: null,
     region: null,
     regionT: 0,

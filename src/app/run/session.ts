@@ -5,7 +5,8 @@
 import { type Child, h } from '../../kit/dom';
 import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
-import type { Choice, Hooks, World } from '../../world';
+import type { MetaLevels } from '../../logic';
+import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
 import type { EffectLevels } from '../effect-levels';
 import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
@@ -37,6 +38,8 @@ export interface RunHost {
   quit(to: string): void;
   /** Starts a new run (the end screen's "Rejouer"). */
   restart(): void;
+  /** Leaves the run to watch its recording again. */
+  review?(recording: Recording): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
@@ -65,6 +68,8 @@ export interface RunSessionOptions {
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
   host: RunHost;
+  /** The blessings the world was built with, kept with the run's recording. */
+  meta?: MetaLevels;
 }
 
 export interface RunSession {
@@ -147,10 +152,12 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
-      run.world.applyChoice(choice);
+      const rec = run.recorder;
+      if (rec) rec.choose(choice);
+      else run.world.applyChoice(choice);
       noteCard(run.story, choice, run.world.time);
       host.sfx('tap');
-      if (run.world.pending > 0) renderChoices(run, ui, run.world.offerChoices());
+      if (run.world.pending > 0) renderChoices(run, ui, rec ? rec.offer() : run.world.offerChoices());
       else ui.closeModal();
     },
     pause: (view) => pause(run, ui, view),
@@ -164,6 +171,11 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     sfx: host.sfx,
     vibrate: host.vibrate,
     restart: () => host.restart(),
+    review: host.review
+      ? () => {
+          if (run.recorder) host.review?.(run.recorder.finish());
+        }
+      : undefined,
   };
 
   const effects = createHooks(run, {
@@ -175,6 +187,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     random: host.random,
   });
   run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
+  run.recorder = createRecorder(run.world, o.meta);
 
   const frameHost = {
     els,
@@ -193,7 +206,9 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     setMonde(monde) {
       run.monde = monde;
       if (!monde) return;
-      run.world.univers = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
+      const key = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
+      if (run.recorder) run.recorder.setUnivers(key);
+      else run.world.univers = key;
       if (o.minimap) {
         const size = minimapSize(monde.ratio);
         run.minimap = addMinimap(els, size.w, size.h);

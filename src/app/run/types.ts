@@ -5,7 +5,7 @@
 import type { EffectLevels } from '../effect-levels';
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
-import type { Choice, Enemy, Summary, World } from '../../world';
+import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
 import type { Monde } from '../../monde';
 
@@ -127,6 +127,8 @@ export interface RunRecord {
   dust: DustRing;
   /** The simulation's world record. */
   world: World;
+  /** Every input that reaches the world goes through it, so the run can be watched again. */
+  recorder: Recorder | null;
   /** The world of universes of this run, or null (not configured, switched off or failed). */
   monde: MondeRun | null;
   /** Key of the universe last announced; null until the first region check. */
@@ -190,4 +192,6 @@ export interface RunUi {
   vibrate(ms: number): void;
   /** Starts a new run (the end screen's "Rejouer"). */
   restart(): void;
+  /** Leaves the run to watch it again (the end screen's "Revoir"), when the host can. */
+  review?(): void;
 }

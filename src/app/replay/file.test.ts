@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { FileHost } from '../../kit/store';
+import { createRecorder, createWorld, DECODE_MESSAGES, type Recording, RULES_VERSION } from '../../world';
+import { importReplay, NO_FILE_TEXT, readReplayText, replayText } from './file';
+
+/** Three seconds of a run steered in a slow circle, with the first card taken. */
+function recording(): Recording {
+  const world = createWorld({ seed: 77 });
+  const rec = createRecorder(world, { vie: 1 });
+  for (let i = 0; i < 180 && world.state === 'play'; i++) {
+    if (world.pending > 0) rec.choose(rec.offer()[0]);
+    rec.step(1 / 60, Math.cos(i / 30), Math.sin(i / 30));
+  }
+  return rec.finish();
+}
+
+const picking = (text: string | null): FileHost => ({
+  download() {},
+  pick: async () => (text === null ? null : { text: async () => text }),
+});
+
+describe('replay files', () => {
+  const rec = recording();
+  const text = replayText(rec);
+
+  it('reads back the recording it wrote, line breaks around it or not', () => {
+    for (const t of [text, `\n${text.slice(0, 10)}\r\n${text.slice(10)}\n`]) {
+      const d = readReplayText(t);
+      expect(d.ok && d.recording).toEqual(rec);
+    }
+  });
+
+  it.each([
+    ['not text', 42],
+    ['not base64', '%%%%'],
+    ['empty', ''],
+    ['cut short', text.slice(0, text.length - 8)],
+    ['one character changed', `${text.slice(0, 20)}${text[20] === 'A' ? 'B' : 'A'}${text.slice(21)}`],
+    ['a save file', '{"app":"orvane","data":{}}'],
+  ])('refuses a file %s as damaged', (_name, t) => {
+    expect(readReplayText(t)).toEqual({ ok: false, reason: 'damaged' });
+  });
+
+  it('refuses a recording of other rules as such', () => {
+    const other = replayText({ ...rec, rules: RULES_VERSION + 1 });
+    expect(readReplayText(other)).toEqual({ ok: false, reason: 'version' });
+  });
+
+  it('answers the picker with the recording or a French reason', async () => {
+    expect(await importReplay(picking(text))).toEqual({ ok: true, recording: rec });
+    expect(await importReplay(picking(null))).toEqual({ ok: false, message: NO_FILE_TEXT });
+    expect(await importReplay(picking('abc'))).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
+    const failing: FileHost = { download() {}, pick: () => Promise.reject(new Error('denied')) };
+    expect(await importReplay(failing)).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
+  });
+});

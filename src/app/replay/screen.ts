@@ -1,0 +1,48 @@
+// The replay viewer on screen, reached from the end of a run: images as the run loaded them, the
+// world of universes rebuilt from the recording's seed, and `?debug` publishing the viewer as
+// `window.__replay` for the browser tests. Leaving goes back to the tab screen the run left for.
+import { browserFiles } from '../../kit/store';
+import type { AppContext } from '../context';
+import { buildMonde } from '../run/monde';
+import { buildSprites, type SpriteTable } from '../sprites';
+import { type LoadResult, prepareRunArt } from '../sprites-load';
+import type { Recording } from '../../world';
+import { createReplayViewer, type ReplayViewer } from './viewer';
+import './replay.css';
+
+export interface ReplayGlobals {
+  __replay?: ReplayViewer;
+}
+
+export async function openReplay(app: AppContext, recording: Recording): Promise<void> {
+  let art: LoadResult = { monde: null, teinte: true };
+  let sprites: SpriteTable | null = null;
+  try {
+    art = await prepareRunArt();
+    sprites = buildSprites({ teinte: art.teinte });
+  } catch (err) {
+    console.warn('images', err);
+  }
+  const saved = app.state();
+  const g = globalThis as ReplayGlobals;
+  const viewer = createReplayViewer({
+    recording,
+    sprites,
+    size: app.size,
+    view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+    close: () => {
+      if (g.__replay === viewer) delete g.__replay;
+      app.nav.returnTo('jouer');
+    },
+    files: browserFiles,
+    open: (rec) => {
+      if (g.__replay === viewer) delete g.__replay;
+      openReplay(app, rec);
+    },
+  });
+  document.body.appendChild(viewer.root);
+  const hero = viewer.replayer.world.hero;
+  viewer.setMonde(art.monde ? await buildMonde(art.monde, recording.seed, hero.x, hero.y) : null);
+  viewer.start();
+  if (app.options.debug) g.__replay = viewer;
+}
