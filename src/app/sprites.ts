@@ -7,7 +7,7 @@ import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
-import { type Age, type ImgId, imageMeta, images } from './sprites-load';
+import { type Age, type ImgId, imageMeta, images, type LoadResult, prepareRunArt } from './sprites-load';
 
 // The whole sprite factory answers from this one module: loading, drawings, ground and vignette.
 export { DRAW, eyes, GOLEM_TINT, INK, puddle, shadow } from './drawings';
@@ -273,6 +273,21 @@ export function buildSpriteTable(
 export function buildSprites(o: { teinte?: boolean } = {}): SpriteTable {
   built ??= buildSpriteTable(chosenStyle(), o.teinte ?? true);
   return built;
+}
+
+/**
+ * What a run (or its replay) draws with: the images and world configuration, then the sprite
+ * table. Drawn replacements stand in for whatever failed to load, so the run goes on without it.
+ */
+export async function runArt(): Promise<{ art: LoadResult; sprites: SpriteTable | null }> {
+  let art: LoadResult = { monde: null, teinte: true };
+  try {
+    art = await prepareRunArt();
+    return { art, sprites: buildSprites({ teinte: art.teinte }) };
+  } catch (err) {
+    console.warn('images', err);
+    return { art, sprites: null };
+  }
 }
 
 const THUMB_WIDTH = { enfant: 36, golem: 84, boss: 84 } as Record<string, number>;

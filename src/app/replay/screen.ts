@@ -4,8 +4,7 @@
 import { browserFiles } from '../../kit/store';
 import type { AppContext } from '../context';
 import { buildMonde } from '../run/monde';
-import { buildSprites, type SpriteTable } from '../sprites';
-import { type LoadResult, prepareRunArt } from '../sprites-load';
+import { runArt } from '../sprites';
 import type { Recording } from '../../world';
 import { createReplayViewer, type ReplayViewer } from './viewer';
 import './replay.css';
@@ -15,14 +14,7 @@ export interface ReplayGlobals {
 }
 
 export async function openReplay(app: AppContext, recording: Recording): Promise<void> {
-  let art: LoadResult = { monde: null, teinte: true };
-  let sprites: SpriteTable | null = null;
-  try {
-    art = await prepareRunArt();
-    sprites = buildSprites({ teinte: art.teinte });
-  } catch (err) {
-    console.warn('images', err);
-  }
+  const { art, sprites } = await runArt();
   const saved = app.state();
   const g = globalThis as ReplayGlobals;
   const viewer = createReplayViewer({

@@ -9,8 +9,7 @@ import type { AppContext, RunStart } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
-import { buildSprites, type SpriteTable } from '../sprites';
-import { type LoadResult, prepareRunArt } from '../sprites-load';
+import { runArt, type SpriteTable } from '../sprites';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
@@ -49,15 +48,7 @@ export async function startRun(app: AppContext, start: RunStart = {}): Promise<v
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
-  let art: LoadResult = { monde: null, teinte: true };
-  let sprites: SpriteTable | null = null;
-  try {
-    art = await prepareRunArt();
-    sprites = buildSprites({ teinte: art.teinte });
-  } catch (err) {
-    // Drawn replacements stand in for whatever failed to load; the run goes on.
-    console.warn('images', err);
-  }
+  const { art, sprites } = await runArt();
   if (current !== me) return;
   await begin(me, sprites, art.monde, start);
 }
