@@ -34,7 +34,7 @@ function fixture(state: LibraryState, o: { sprites?: boolean; soil?: boolean; pl
     mount(root, libraryView({ params: tab === undefined ? [] : [tab], go }, deps));
     return root;
   };
-  return { render, go, soil };
+  return { render, go, soil, deps };
 }
 
 const cards = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('.lib-card')];
@@ -74,6 +74,20 @@ describe('tab row', () => {
       ['bibliotheque', 'lieux'],
       ['bibliotheque', 'monstres'],
     ]);
+  });
+
+  it('gives the focus back to the checked tab even when a refresh rebuilds the screen first', async () => {
+    // As the router does it: the new screen is built while the old one is still shown.
+    const f = fixture({});
+    const root = f.render('pouvoirs');
+    const rebuild = (tab: string) => mount(root, libraryView({ params: [tab], go: f.go }, f.deps));
+    root.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+    rebuild('lieux');
+    // The art arrives before the next frame and the screen is drawn again.
+    rebuild('lieux');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(document.activeElement?.textContent).toBe('Environnements');
+    expect(root.querySelector('[data-refocus]')).toBeNull();
   });
 });
 

@@ -43,7 +43,11 @@ function whenShown(el: HTMLElement, fn: () => void, tries = 30): void {
 export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
   const tab = libTab(ctx.params?.[0]);
   const doc = typeof document === 'undefined' ? null : document;
-  const hadFocus = Boolean(doc?.activeElement?.closest?.('.lib-tabs'));
+  // A refresh can rebuild the screen again before the earlier rebuild gave the focus back (the
+  // art or the places list arriving in that frame): the old row, still shown, carries the promise.
+  const hadFocus = Boolean(
+    doc?.activeElement?.closest?.('.lib-tabs') || doc?.querySelector('.lib-tabs[data-refocus]'),
+  );
   const row = h(
     'div',
     { className: 'lib-tabs' },
@@ -56,9 +60,11 @@ export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
       },
     }),
   );
+  if (hadFocus) row.dataset.refocus = '';
   whenShown(row, () => {
     centreChecked(row);
     if (hadFocus) row.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+    delete row.dataset.refocus;
   });
   return h(
     'div',
