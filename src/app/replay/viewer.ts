@@ -3,7 +3,7 @@
 // record and world, so it credits nothing and touches no save; the end is checked against the
 // result the recording claims, and a mismatch is said instead of being shown as that run.
 import { h } from '../../kit/dom';
-import { createGame, type Game } from '../../kit/game/loop';
+import type { Game } from '../../kit/game/loop';
 import type { FileHost } from '../../kit/store';
 import { formatTime } from '../../logic';
 import { createReplayer, type Recording, type Replayer } from '../../world';
@@ -13,6 +13,7 @@ import { updateHud } from '../run/hud';
 import { result } from '../run/pause';
 import { createRenderer, draw } from '../run/renderer';
 import { createRunRecord } from '../run/run-record';
+import { runLoop } from '../run/session';
 import { buildStage } from '../run/stage';
 import type { MondeRun, RunView } from '../run/types';
 import type { SpriteTable } from '../sprites';
@@ -265,18 +266,8 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     },
     start() {
       if (game) return;
-      game = createGame({
-        canvas: els.canvas,
-        width: o.size.width,
-        height: o.size.height,
-        fit: 'cover',
-        background: '#1f2a44',
-        maxPixels: o.size.width * o.size.height,
-        adaptive: true,
-        update,
-        render(g) {
-          if (renderer) draw(g, run, renderer);
-        },
+      game = runLoop(els.canvas, o.size, update, (g: CanvasRenderingContext2D) => {
+        if (renderer) draw(g, run, renderer);
       });
       if (renderer) renderer.view = game.view;
     },

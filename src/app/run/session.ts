@@ -93,6 +93,28 @@ export interface RunSession {
   dispose(): void;
 }
 
+/** The frame loop a run (or its replay) is drawn by, over the whole window. */
+export function runLoop(
+  canvas: HTMLCanvasElement,
+  size: { width: number; height: number },
+  update: (dt: number) => void,
+  render: (g: CanvasRenderingContext2D) => void,
+): Game {
+  return createGame({
+    canvas,
+    width: size.width,
+    height: size.height,
+    fit: 'cover',
+    background: '#1f2a44',
+    // no more backing pixels than the logical screen has: a phone's cover fit still shows 1.1
+    // per logical pixel, and the drawing costs what it costs at 720 × 1280
+    maxPixels: size.width * size.height,
+    adaptive: true,
+    update,
+    render,
+  });
+}
+
 export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed, o.daily ?? null);
@@ -216,19 +238,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     start() {
       if (game) return;
-      game = createGame({
-        canvas: els.canvas,
-        width: o.size.width,
-        height: o.size.height,
-        fit: 'cover',
-        background: '#1f2a44',
-        // no more backing pixels than the logical screen has: a phone's cover fit still shows 1.1
-        // per logical pixel, and the drawing costs what it costs at 720 × 1280
-        maxPixels: o.size.width * o.size.height,
-        adaptive: true,
-        update: session.update,
-        render: session.render,
-      });
+      game = runLoop(els.canvas, o.size, session.update, session.render);
       if (renderer) renderer.view = game.view;
       unbind = bindInput(
         run,
