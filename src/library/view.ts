@@ -28,8 +28,8 @@ export function centreChecked(row: HTMLElement): void {
   row.scrollLeft += c.left + c.width / 2 - (r.left + r.width / 2);
 }
 
-// A tab chosen from the keyboard rebuilds the whole screen; the focus goes back to the new checked
-// option, or arrow keys would stop working after one step.
+// Runs `fn` once `el` is in the page: at once if the screen was mounted in this task, or on a
+// later frame if it was not.
 function whenShown(el: HTMLElement, fn: () => void, tries = 30): void {
   const win = el.ownerDocument.defaultView;
   const later = (f: () => void) =>
@@ -37,6 +37,21 @@ function whenShown(el: HTMLElement, fn: () => void, tries = 30): void {
   later(() => {
     if (el.isConnected) fn();
     else if (tries > 1) whenShown(el, fn, tries - 1);
+  });
+}
+
+// A tab chosen from the keyboard rebuilds the whole screen; the focus goes back to the new checked
+// option, or arrow keys would stop working after one step. It goes back before the task ends, so a
+// key pressed right after a rebuild (a refresh when the art arrives) cannot land on the page body.
+function refocus(row: HTMLElement): void {
+  const give = () => {
+    row.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+    delete row.dataset.refocus;
+  };
+  row.dataset.refocus = '';
+  queueMicrotask(() => {
+    if (row.isConnected) give();
+    else whenShown(row, give);
   });
 }
 
@@ -60,12 +75,8 @@ export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
       },
     }),
   );
-  if (hadFocus) row.dataset.refocus = '';
-  whenShown(row, () => {
-    centreChecked(row);
-    if (hadFocus) row.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
-    delete row.dataset.refocus;
-  });
+  if (hadFocus) refocus(row);
+  whenShown(row, () => centreChecked(row));
   return h(
     'div',
     { className: 'library', dataset: { tab } },
