@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MetaLevels } from '../logic';
 import { BOTS, PICKERS } from './bots';
-import { picture } from './fixtures';
+import { runPicture } from './fixtures';
 import type { Bot } from './simulate';
 import { restoreSnapshot, takeSnapshot } from './snapshot';
 import type { World } from './types';
@@ -21,17 +21,7 @@ function drive(w: World, bot: Bot, steps: number): void {
   }
 }
 
-/** The run as fields and counters, without the hash's query marks (bookkeeping of its own queries). */
-const state = (w: World) => ({
-  fields: unmarked(picture(w)) as Record<string, unknown>,
-  counters: w.counters(),
-});
-function unmarked(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(unmarked);
-  if (v instanceof Set) return new Set([...v].map(unmarked));
-  if (typeof v !== 'object' || v === null) return v;
-  return Object.fromEntries(Object.entries(v).flatMap(([k, x]) => (k === '_q' ? [] : [[k, unmarked(x)]])));
-}
+const state = (w: World) => ({ fields: runPicture(w), counters: w.counters() });
 
 interface Case {
   seed: number;
