@@ -3,15 +3,23 @@
 export { BOT_NAMES, BOTS, type BotName, createPicker, PICKER_NAMES, PICKERS, type PickerName } from './bots';
 export {
   axisValue,
+  type Checker,
+  type Checkpoint,
+  type CheckVerdict,
+  createChecker,
   createRecorder,
   createReplayer,
   quantiseAxis,
+  quantiseStick,
   type Recorder,
   type Recording,
   type Replayer,
   type ReplayEvent,
   type ReplayResult,
   RULES_VERSION,
+  STEP,
+  type Steering,
+  stickInput,
   type Verdict,
   verifyReplay,
 } from './replay';

@@ -280,6 +280,8 @@ export interface Checker {
   readonly at: number;
   readonly steps: number;
   readonly verdict: CheckVerdict;
+  /** The world being checked (a bench may make it as invulnerable as the run it recorded). */
+  readonly world: World;
   /** Oldest first; the first stands at step 0. */
   readonly checkpoints: readonly Checkpoint[];
   /** Checks up to n more steps; at the end, compares the result with the one recorded. */
@@ -310,6 +312,9 @@ export function createChecker(rec: Recording, every = CHECKPOINT_EVERY, most = C
     steps: r.steps,
     get verdict() {
       return verdict;
+    },
+    get world() {
+      return r.world;
     },
     get checkpoints() {
       return points;
