@@ -17,6 +17,7 @@ export {
   type ReplayEvent,
   type ReplayResult,
   RULES_VERSION,
+  SLACK,
   STEP,
   type Steering,
   stickInput,

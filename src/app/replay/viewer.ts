@@ -9,8 +9,14 @@ import type { Game } from '../../kit/game/loop';
 import { typeset } from '../../kit/typography';
 import type { FileHost } from '../../kit/store';
 import { formatTime } from '../../logic';
-import { type Checker, createChecker, createReplayer, type Recording, type Replayer } from '../../world';
-import { SLACK } from '../../world/replay';
+import {
+  type Checker,
+  createChecker,
+  createReplayer,
+  type Recording,
+  type Replayer,
+  SLACK,
+} from '../../world';
 import { ageEffects, createHooks } from '../run/effects';
 import { SHAKE_DECAY } from '../run/frame';
 import { updateHud } from '../run/hud';
