@@ -32,8 +32,6 @@ import { exportReplay, importReplay } from './file';
 export const SPEEDS = [1, 2, 4] as const;
 /** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
 const CHECK_MS = 4;
-/** Steps checked between two looks at the clock. */
-const CHECK_CHUNK = 16;
 /** The most play time one frame advances at 1× (a stalled page does not jump ahead). */
 const FRAME_MAX = 0.1;
 export const MISMATCH_TEXT =
@@ -270,7 +268,8 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   /** Checks ahead for a few milliseconds; a run that is not the one recorded stops the viewer. */
   function check(): void {
     const t0 = now();
-    while (checker.verdict === 'pending' && now() - t0 < CHECK_MS) checker.advance(CHECK_CHUNK);
+    // One step between looks at the clock: a late step with a crowd can take a millisecond.
+    while (checker.verdict === 'pending' && now() - t0 < CHECK_MS) checker.advance(1);
     showChecked();
     if (checker.verdict === 'different' && !ended) showEnd();
   }
