@@ -11,30 +11,27 @@ import { REPLAY_ACCEPT } from './file-kind';
 
 export const REPLAY_LOAD_FAILED = 'Le replay n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
 
-const replayCode = lazyModule(
-  () => Promise.all([import('./screen'), import('./file')]).then(([screen, file]) => ({ screen, file })),
-  {
-    report: (err) => {
-      console.warn('replay', err);
-      toast(REPLAY_LOAD_FAILED);
-    },
+const replayCode = lazyModule(() => import('./screen'), {
+  report: (err) => {
+    console.warn('replay', err);
+    toast(REPLAY_LOAD_FAILED);
   },
-);
+});
 
 /** The journal's way to the viewer; leaving the viewer goes back to the route `back`. */
 export function menuReplays(app: AppContext, back: string, files: FileHost = browserFiles): JournalReplays {
   return {
     async check(text) {
-      const { screen, file } = await replayCode();
-      const got = file.readStoredReplay(text);
+      const screen = await replayCode();
+      const got = screen.readStoredReplay(text);
       if (got === null || 'message' in got) return got;
       return { watch: () => void screen.openReplay(app, got, back) };
     },
     openFile() {
       const picked = files.pick(REPLAY_ACCEPT);
       replayCode().then(
-        async ({ screen, file }) => {
-          const got = await file.importReplay({ ...files, pick: () => picked });
+        async (screen) => {
+          const got = await screen.importReplay({ ...files, pick: () => picked });
           if (got.ok) screen.openReplay(app, got.recording, back);
           else toast(got.message);
         },

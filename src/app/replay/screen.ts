@@ -12,6 +12,9 @@ import { createReplayViewer, type ReplayViewer } from './viewer';
 import '../run/run.css';
 import './replay.css';
 
+// What the menus read of a replay file, loaded with the viewer in the one chunk of the replay's code.
+export { importReplay, readStoredReplay } from './file';
+
 export interface ReplayGlobals {
   __replay?: ReplayViewer;
 }

@@ -79,7 +79,8 @@ function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => 
           ),
         );
     },
-    () => none(NO_REPLAY_TEXT),
+    // The replay's code did not load: the player has been told, and the line stays empty.
+    () => line.replaceChildren(),
   );
   return line;
 }
