@@ -202,19 +202,17 @@ describe('replays kept with the journal', () => {
     expect(watchable(storage.saved() as GameState)).toEqual([30, 20, 900]);
     expect(events.at(-1)).toBe('saved');
 
-    // No room even for the run without any recording: credited in memory, and the failure stays told.
-    const none = make(size);
-    none.store.set({ journal: [] });
-    const before = none.storage.saved();
-    const small = tight(JSON.stringify(none.store.toJSON()).length + 50);
+    // No room even for the run without its recording: credited in memory, the failure still told.
+    const runs = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: tight(1e9), watch: null });
+    runs.set((d) => credit(d, [5, 6, 7], 0));
+    const small = tight(JSON.stringify(runs.toJSON()).length + 50);
     const cramped = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: small, watch: null });
-    cramped.load(none.store.toJSON());
+    cramped.load(runs.toJSON());
     const told: string[] = [];
     cramped.observe((e) => told.push(e.kind));
     commitCredit(cramped, (d) => credit(d, [40], 20_000));
-    expect(cramped.get().runs).toBe(4);
-    expect(small.saved()?.runs).toBe(3);
-    expect(before?.journal).toEqual([]);
+    expect([cramped.get().runs, small.saved()?.runs]).toEqual([4, 3]);
+    expect(cramped.get().journal[0]).not.toHaveProperty('replay');
     expect(told.at(-1)).toBe('unsaved');
   });
 });
