@@ -48,7 +48,7 @@ export interface JournalReplays {
 }
 
 export const NO_REPLAY_TEXT =
-  'Pas de replay pour cette partie : seules tes dernières parties et ta meilleure gardent le leur.';
+  'Pas de replay pour cette partie : le journal ne garde que ceux de tes dernières parties et de ta meilleure.';
 
 /** The report's replay line: "Revoir", or why this run cannot be watched. */
 function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => void): HTMLElement {
