@@ -95,6 +95,15 @@ describe('replay of a run', () => {
     expect(jump.cost).toBeLessThanOrEqual(10 * 60 + 1);
     expect(jump.cost).toBeLessThan(jump.back);
     expect(jump.line).not.toBe('0px');
+    // Moving the bar itself (paused, so the replay stays where it arrives): a checkpoint, then steps.
+    await page.evaluate(() => window.__replay?.togglePause());
+    const target = jump.back - 3;
+    await page.locator('.replay-bar').fill(String(target));
+    await expect.poll(() => page.evaluate(() => window.__replay?.replayer.at)).toBe(target);
+    const barCost = await page.evaluate(() => window.__replay?.jumpCost ?? -1);
+    expect(barCost).toBeGreaterThanOrEqual(0);
+    expect(barCost).toBeLessThan(target);
+    await page.evaluate(() => window.__replay?.togglePause());
 
     await expect
       .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })

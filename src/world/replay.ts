@@ -214,6 +214,11 @@ export interface Replayer {
    * replay stands or k lies behind, else from the start when k lies behind, else straight on.
    */
   seek(k: number, nearest?: (k: number) => Checkpoint | null): void;
+  /**
+   * The first half of `seek`: starts again from `nearest(k)` or from the start when that is
+   * where stepping on to k is shortest, without stepping.
+   */
+  rewind(k: number, nearest?: (k: number) => Checkpoint | null): void;
   /** A copy of the replay where it stands. */
   checkpoint(): Checkpoint;
 }
@@ -232,6 +237,21 @@ export function createReplayer(rec: Recording, hooks?: Hooks): Replayer {
   const catchUp = (k: number) => {
     while (next < rec.events.length && rec.events[next].step <= k) perform(world, rec.events[next++]);
   };
+  /** Goes back to where stepping on to step k is shortest; answers k clamped to the recording. */
+  const rewind = (k: number, nearest?: (k: number) => Checkpoint | null): number => {
+    const target = Number.isNaN(k) ? at : clamp(Math.floor(k), 0, steps);
+    const c = nearest?.(target) ?? null;
+    if (c && c.at <= target && (target < at || c.at > at + RESTORE_WORTH)) {
+      restoreSnapshot(world, c.snapshot);
+      at = c.at;
+      next = c.next;
+    } else if (target < at) {
+      world = createWorld({ seed: rec.seed, meta: rec.meta, hooks });
+      at = 0;
+      next = 0;
+    }
+    return target;
+  };
   return {
     get world() {
       return world;
@@ -243,18 +263,9 @@ export function createReplayer(rec: Recording, hooks?: Hooks): Replayer {
       return simulated;
     },
     steps,
+    rewind,
     seek(k, nearest) {
-      const target = Number.isNaN(k) ? at : clamp(Math.floor(k), 0, steps);
-      const c = nearest?.(target) ?? null;
-      if (c && c.at <= target && (target < at || c.at > at + RESTORE_WORTH)) {
-        restoreSnapshot(world, c.snapshot);
-        at = c.at;
-        next = c.next;
-      } else if (target < at) {
-        world = createWorld({ seed: rec.seed, meta: rec.meta, hooks });
-        at = 0;
-        next = 0;
-      }
+      const target = rewind(k, nearest);
       simulated = 0;
       while (at < target) {
         catchUp(at);

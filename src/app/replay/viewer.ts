@@ -32,6 +32,8 @@ import { exportReplay, importReplay } from './file';
 export const SPEEDS = [1, 2, 4] as const;
 /** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
 const CHECK_MS = 4;
+/** Milliseconds a frame spends re-simulating toward where the time bar was moved. */
+const SEEK_MS = 8;
 /** The most play time one frame advances at 1× (a stalled page does not jump ahead). */
 const FRAME_MAX = 0.1;
 export const MISMATCH_TEXT =
@@ -59,7 +61,7 @@ export interface ReplayViewer {
   readonly paused: boolean;
   readonly ended: boolean;
   readonly checker: Checker;
-  /** Steps re-simulated by the last jump. */
+  /** Steps re-simulated by the last jump (of the time bar, so far). */
   readonly jumpCost: number;
   setSpeed(s: number): void;
   togglePause(): void;
@@ -83,6 +85,8 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   // Play time owed to the display, in seconds of the run.
   let owed = 0;
   let jumpCost = 0;
+  // The step the time bar asks for, reached a few milliseconds a frame; −1 when none.
+  let seekTo = -1;
   const now = o.now ?? (() => performance.now());
   const checker = createChecker(rec);
   const els = buildStage(() => viewer.togglePause());
@@ -127,7 +131,14 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     value: '0',
     'aria-label': 'Moment du replay',
   }) as HTMLInputElement;
-  bar.addEventListener('input', () => viewer.seek(Number(bar.value)));
+  // A drag sends many values a frame: only the latest is sought, from the frame update.
+  bar.addEventListener('input', () => {
+    if (checker.verdict === 'different') return;
+    seekTo = Math.min(Number(bar.value) || 0, checker.at);
+    jumpCost = 0;
+    owed = 0;
+    leaveEnd();
+  });
   const clock = h('span', { className: 'replay-clock' }, '0:00');
   // The checked part of the run, a line under the bar; the bar cannot go past it.
   const checked = h('span', { className: 'replay-checked' });
@@ -230,12 +241,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
           {
             type: 'button',
             className: 'gbtn gbtn-secondary',
-            onClick: () => {
-              els.modal.hidden = true;
-              els.modal.replaceChildren();
-              ended = false;
-              viewer.seek(0);
-            },
+            onClick: () => viewer.seek(0),
           },
           'Revoir du début',
         ),
@@ -249,9 +255,17 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     card.querySelector('button')?.focus({ preventScroll: true });
   }
 
+  function leaveEnd(): void {
+    if (!ended) return;
+    els.modal.hidden = true;
+    els.modal.replaceChildren();
+    ended = false;
+  }
+
   function refresh(): void {
     run.world = replayer.world;
-    bar.value = String(replayer.at);
+    // The bar stays where the finger put it until the replay gets there.
+    if (seekTo < 0) bar.value = String(replayer.at);
     clock.textContent = formatTime(replayer.world.time);
   }
 
@@ -286,9 +300,22 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     if (replayer.at >= replayer.steps) showEnd();
   }
 
+  /** Goes toward the step the bar asked for: from a checkpoint, then a few milliseconds of steps. */
+  function seekOn(): void {
+    replayer.rewind(seekTo, checker.nearest);
+    const t0 = now();
+    while (replayer.at < seekTo && now() - t0 < SEEK_MS) {
+      replayer.seek(replayer.at + 1);
+      jumpCost++;
+    }
+    if (replayer.at === seekTo) seekTo = -1;
+    refresh();
+  }
+
   function update(dt: number): void {
     check();
-    if (!paused && !ended) play(dt);
+    if (seekTo >= 0) seekOn();
+    else if (!paused && !ended) play(dt);
     ageEffects(run, dt);
     run.fxScreen.update(dt);
     if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
@@ -324,14 +351,12 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     },
     seek(k) {
       if (checker.verdict === 'different') return;
+      seekTo = -1;
       replayer.seek(Math.min(k, checker.at), checker.nearest);
       jumpCost = replayer.simulated;
       owed = 0;
       refresh();
-      if (replayer.at < replayer.steps && ended) {
-        els.modal.hidden = true;
-        ended = false;
-      }
+      if (replayer.at < replayer.steps) leaveEnd();
     },
     setMonde(m) {
       run.monde = m;
