@@ -1,6 +1,6 @@
 // Stacks of recycled records and the makers of their first instances. Each maker sets every field,
 // so a record leaving the pool has the same shape as a new one and the caller resets what it uses.
-import type { Enemy, Firefly, Pickup, Pool, Spark } from './types';
+import type { Enemy, Firefly, Pickup, Pool, Ring, Root, Spark } from './types';
 
 export function createPool<T>(make: () => T): Pool<T> {
   const free: T[] = [];
@@ -86,6 +86,10 @@ export const makeFirefly = (): Firefly => ({
   retarget: 0,
   done: false,
 });
+
+export const makeRoot = (): Root => ({ x: 0, y: 0, r: 0, dmg: 0, delay: 0, t: 0, fired: false });
+
+export const makeRing = (): Ring => ({ x: 0, y: 0, r: 0, t: 0 });
 
 /** Removes the records marked done, keeping the order of the rest, and hands them back to the pool. */
 export function compactDone<T extends { done: boolean }>(list: T[], pool: Pool<T>): void {

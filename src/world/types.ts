@@ -250,5 +250,7 @@ export interface Core {
     pickups: Pool<Pickup>;
     sparks: Pool<Spark>;
     fireflies: Pool<Firefly>;
+    roots: Pool<Root>;
+    rings: Pool<Ring>;
   };
 }
