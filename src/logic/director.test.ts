@@ -134,6 +134,41 @@ describe('director step', () => {
     expect(burst).toEqual(copy);
   });
 
+  const ORIGINS = [
+    'child type',
+    'child ring type',
+    'elite type',
+    'boss type',
+    'element golem type',
+    'gardien type',
+  ];
+
+  it('requests alike through its shared list and records', () => {
+    // Two directors on the same seed, one through each operation, over a whole run with a crowd
+    // that comes and goes and bosses alive now and then: the same requests step by step.
+    const own = createDirector(createRng(8));
+    const shared = createDirector(createRng(8));
+    const crowd = createRng(99);
+    let requested = 0;
+    for (let t = 0.25; t <= 1300; t += 0.25) {
+      const alive = Math.floor(crowd.next() * 500);
+      const flags = { bossAlive: crowd.next() < 0.2, gardienAlive: crowd.next() < 0.2 };
+      const mine = own.step(t, 0.25, alive, flags);
+      shared.clock[0] = t;
+      shared.clock[1] = 0.25;
+      const qs = shared.stepShared(alive, flags);
+      expect(qs).toHaveLength(mine.length);
+      for (let i = 0; i < mine.length; i++) {
+        // Each request has exactly the fields of its origin, nothing left over from a reused record.
+        expect(ORIGINS).toContain(Object.keys(mine[i]).sort().join(' '));
+        for (const [k, v] of Object.entries(mine[i])) expect(qs[i][k as keyof SpawnRequest]).toBe(v);
+        for (const [k, v] of Object.entries(qs[i])) if (!(k in mine[i])) expect(v).toBeUndefined();
+      }
+      requested += qs.length;
+    }
+    expect(requested).toBeGreaterThan(500);
+  });
+
   it('returns the requests in the order they were made', () => {
     const d = createDirector(createRng(5));
     const qs: string[] = d

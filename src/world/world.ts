@@ -175,7 +175,9 @@ export function createWorld(options?: WorldOptions | null): World {
     }
     flags.bossAlive = state.boss !== null;
     flags.gardienAlive = state.gardien !== null;
-    const reqs = director.step(state.time, dt, state.enemies.length, flags);
+    director.clock[0] = state.time;
+    director.clock[1] = dt;
+    const reqs = director.stepShared(state.enemies.length, flags);
     for (let i = 0; i < reqs.length; i++) {
       const q = reqs[i];
       if (q.ring) spirits.place[2] = rng.next() * TAU;
