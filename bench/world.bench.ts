@@ -55,20 +55,22 @@ function stepCost(m: WorldModule, walk: boolean): number {
   return (performance.now() - t0) / MEASURED;
 }
 
-/** Heap growth over runs of steps that start right after a collection, per step. */
+/**
+ * Heap growth per step over runs of steps that start right after a collection: the median of the
+ * runs, since a run now and then also holds code the engine compiles or throws away.
+ */
 function allocation(m: WorldModule, walk: boolean): number {
   const w = crowd(m);
-  for (let i = 0; i < 1200; i++) stepOnce(w, walk);
-  let sum = 0;
-  const runs = 10;
+  for (let i = 0; i < 3000; i++) stepOnce(w, walk);
+  const runs: number[] = [];
   const steps = 500;
-  for (let r = 0; r < runs; r++) {
+  for (let r = 0; r < 11; r++) {
     gc();
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < steps; i++) stepOnce(w, walk);
-    sum += process.memoryUsage().heapUsed - before;
+    runs.push((process.memoryUsage().heapUsed - before) / steps);
   }
-  return sum / (runs * steps);
+  return runs.sort((a, b) => a - b)[runs.length >> 1];
 }
 
 const bits = new Float64Array(1);
@@ -146,7 +148,10 @@ export default async function bench(): Promise<void> {
     }
     for (const walk of [false, true]) {
       const line = trees.map(([name, m]) => `${name} ${allocation(m, walk).toFixed(1)} B`).join('  →  ');
-      console.log(`  allocated per step, hero ${walk ? 'circling' : 'standing'} (target 0): ${line}`);
+      console.log(
+        `  allocated per step, hero ${walk ? 'circling' : 'standing'} (target 0; ` +
+          `${walk ? 'the two direction numbers handed to each step are boxed by the caller, 32 B' : 'no direction to box'}): ${line}`,
+      );
     }
     for (const [name, m] of trees) {
       const t0 = performance.now();

@@ -7,6 +7,12 @@ import { GOLEM, HASH_X, HASH_Y, HERO, packBonus, SPAWN_RING, stepShadow, TRAITS 
 import { createNeighbours, PACK_NONE } from './neighbours';
 import type { Core, Enemy } from './types';
 
+// Imports the loop calls for every spirit, bound once: a module runner may turn each read of an
+// imported name into a call.
+const clampTo = clamp;
+const packBonusOf = packBonus;
+const shadowStep = stepShadow;
+
 /** Bound on any spirit's body radius, added to every hash query so no overlapping body is missed. */
 export const MAX_R = 130;
 
@@ -87,7 +93,7 @@ export function createMovement(
 
   const windSpirit: Steer = (e) => {
     wobble(e, false);
-    m.sp *= 1 + packBonus('vent', e.pack);
+    m.sp *= 1 + packBonusOf('vent', e.pack);
   };
 
   /** Wobbles less than a wind spirit, and every few seconds dashes straight at the hero. */
@@ -112,7 +118,7 @@ export function createMovement(
   const shadow =
     (k: number): Steer =>
     (e) => {
-      const ev = stepShadow(e, m.dt, rng, k);
+      const ev = shadowStep(e, m.dt, rng, k);
       if (ev === 'show' && m.d > SHADOW_JUMP_FROM) {
         const jump = Math.min(SHADOW_JUMP, m.d - SHADOW_KEEP);
         e.x += m.mx * jump;
@@ -136,7 +142,11 @@ export function createMovement(
   const forestGolem: Steer = (e) => {
     const dt = m.dt;
     e.hp = Math.min(e.maxHp, e.hp + GOLEM.foret.self * e.maxHp * dt);
-    hash.query(e.x, e.y, GOLEM_HEAL_R + MAX_R, buf);
+    const at = hash.at;
+    at[0] = e.x;
+    at[1] = e.y;
+    at[2] = GOLEM_HEAL_R + MAX_R;
+    hash.queryAt(buf);
     for (let j = 0; j < buf.length; j++) {
       const o = buf[j];
       if (o === e || o.dead || o.boss) continue;
@@ -297,7 +307,11 @@ export function createMovement(
           py += sepY[k];
         }
       } else {
-        hash.query(e.x, e.y, square, buf);
+        const at = hash.at;
+        at[0] = e.x;
+        at[1] = e.y;
+        at[2] = square;
+        hash.queryAt(buf);
         for (let j = 0; j < buf.length; j++) {
           const o = buf[j];
           const ox = e.x - o.x;
@@ -318,12 +332,12 @@ export function createMovement(
         }
       }
       e.pack = pack;
-      e.x += clamp(px, -PUSH_MAX, PUSH_MAX);
-      e.y += clamp(py, -PUSH_MAX, PUSH_MAX);
+      e.x += clampTo(px, -PUSH_MAX, PUSH_MAX);
+      e.y += clampTo(py, -PUSH_MAX, PUSH_MAX);
       if (near.ready) near.moved(i);
 
       if (d < CONTACT * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
-        const k = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;
+        const k = e.type === 'feu' ? 1 + packBonusOf('feu', pack) : 1;
         hero.iframes = HERO.iframes;
         hurtHero(e, e.dmg * k, false);
       }

@@ -13,6 +13,9 @@ const RING_LIFE = 0.45;
 const SPARK_KB = 60;
 const ROOT_KB = 40;
 const FIREFLY_AIM = 700;
+/** Query reaches: the projectile's radius and the largest body's. */
+const SPARK_QUERY = SPARK_R + MAX_R;
+const FIREFLY_QUERY = FIREFLY_R + MAX_R;
 
 export function createShots(
   core: Core,
@@ -42,7 +45,7 @@ export function createShots(
       const ny = sl > 0 ? p.vy / sl : 0;
       at[0] = p.x;
       at[1] = p.y;
-      at[2] = SPARK_R + MAX_R;
+      at[2] = SPARK_QUERY;
       hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
@@ -101,7 +104,7 @@ export function createShots(
       f.y += f.vy * dt;
       at[0] = f.x;
       at[1] = f.y;
-      at[2] = FIREFLY_R + MAX_R;
+      at[2] = FIREFLY_QUERY;
       hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];

@@ -25,6 +25,10 @@ import { createMovement } from './movement';
 import type { Progress } from './progress';
 import type { Core, Element, Enemy, EnemyKind, Pickup, PickupKind, SpawnOptions, Univers } from './types';
 
+// Called on every hit, bound once: a module runner may turn each read of an imported name into a call.
+const roll = rollDamage;
+const armourOf = armorFactor;
+
 const REVIVE_IFRAMES = 2.5;
 const REVIVE_REACH = 320;
 const REVIVE_PUSH = 900;
@@ -347,7 +351,7 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
 
   function strike(e: Enemy): void {
     if (e.dead) return;
-    const d = rollDamage(blow[0] * armorFactor(e), rng);
+    const d = roll(blow[0] * armourOf(e), rng);
     e.hp -= d;
     const src = core.source;
     if (src !== null) w.dmgBy[src] = (w.dmgBy[src] ?? 0) + d;

@@ -19,6 +19,8 @@ interface Cached {
 export const FIRST_DELAY = 0.3;
 const ORB_R = 18;
 const ORB_KB = 90;
+/** An orb's query reach: its radius and the largest body's. */
+const ORB_QUERY = ORB_R + MAX_R;
 const SPARK_AIM = 760;
 const ROOT_DELAY = 0.22;
 
@@ -191,7 +193,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       orbs[orbN++] = oy;
       at[0] = ox;
       at[1] = oy;
-      at[2] = ORB_R + MAX_R;
+      at[2] = ORB_QUERY;
       hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
