@@ -16,7 +16,7 @@ interface Cached {
 }
 
 /** The delay before a weapon first acts, which an absent timer counts as. */
-export const FIRST_DELAY = 0.3;
+const FIRST_DELAY = 0.3;
 const ORB_R = 18;
 const ORB_KB = 90;
 /** An orb's query reach: its radius and the largest body's. */
@@ -40,50 +40,12 @@ export const targetable = (e: Enemy): boolean => !e.dead && e.hidden !== true;
 
 type Timers = WorldState['timers'];
 
-/**
- * A weapon's timer, read and written by name: a property picked by a variable key hands its number
- * over boxed, an allocation per weapon and step. The world starts with every timer present, so the
- * record keeps one shape and the engine reads and writes these in place.
- */
-function timerOf(t: Timers, id: WeaponId): number | undefined {
-  switch (id) {
-    case 'lanterne':
-      return t.lanterne;
-    case 'etincelles':
-      return t.etincelles;
-    case 'onde':
-      return t.onde;
-    case 'lucioles':
-      return t.lucioles;
-    case 'racines':
-      return t.racines;
-    case 'bouclier':
-      return t.bouclier;
-  }
-}
-
-function setTimer(t: Timers, id: WeaponId, v: number): void {
-  switch (id) {
-    case 'lanterne':
-      t.lanterne = v;
-      break;
-    case 'etincelles':
-      t.etincelles = v;
-      break;
-    case 'onde':
-      t.onde = v;
-      break;
-    case 'lucioles':
-      t.lucioles = v;
-      break;
-    case 'racines':
-      t.racines = v;
-      break;
-    case 'bouclier':
-      t.bouclier = v;
-      break;
-  }
-}
+/** Each weapon's place in the list of timers. */
+const SLOT = Object.fromEntries(WEAPON_IDS.map((id, i) => [id, i])) as Record<WeaponId, number>;
+const SPARKS = SLOT.etincelles;
+const WAVE = SLOT.onde;
+const FIREFLIES = SLOT.lucioles;
+const ROOTS = SLOT.racines;
 
 export function createWeapons(core: Core, spirits: Spirits): Weapons {
   const { w, rng, hash, buf, pools, hooks } = core;
@@ -94,6 +56,29 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
   const cache: Partial<Record<WeaponId, Cached>> = {};
   // Orbs are written by index and the list cut once, so its storage is kept from step to step.
   let orbN = 0;
+
+  // The timers live in a list of numbers, shown on the world record through accessors: a number
+  // written into an object's property is boxed, an allocation per weapon and step. A record put
+  // in their place from outside (a test, a restored snapshot) is read in before the next update.
+  const timerList = new Float64Array(WEAPON_IDS.length);
+  let timerView: Timers | null = null;
+
+  function adoptTimers(): void {
+    const given = w.timers;
+    const view: Timers = {};
+    for (let i = 0; i < WEAPON_IDS.length; i++) {
+      timerList[i] = given[WEAPON_IDS[i]] ?? FIRST_DELAY;
+      Object.defineProperty(view, WEAPON_IDS[i], {
+        enumerable: true,
+        configurable: true,
+        get: () => timerList[i],
+        set: (v: number) => {
+          timerList[i] = v;
+        },
+      });
+    }
+    w.timers = timerView = view;
+  }
 
   // The owned weapons in the order acquired, enumerated again only when the map changes: walking
   // an object's keys every step allocates. The map may also be replaced whole (the debugging
@@ -222,7 +207,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     aim[2] = SPARK_AIM;
     const target = nearestToAim();
     if (!target) {
-      setTimer(w.timers, 'etincelles', 0.1);
+      timerList[SPARKS] = 0.1;
       return;
     }
     const theta = Math.atan2(target.y - hero.y, target.x - hero.x);
@@ -242,7 +227,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       p.done = false;
       w.shots.push(p);
     }
-    setTimer(w.timers, 'etincelles', s.cd);
+    timerList[SPARKS] = s.cd;
     hooks.shoot('etincelles');
   }
 
@@ -254,17 +239,17 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     ring.r = s.radius;
     ring.t = 0;
     w.pulses.push(ring);
-    setTimer(w.timers, 'onde', s.cd);
+    timerList[WAVE] = s.cd;
     strikeAround(s);
     hooks.pulse('onde');
   }
 
   function fireflies(s: Values): void {
     if (w.enemies.length === 0) {
-      setTimer(w.timers, 'lucioles', 0.2);
+      timerList[FIREFLIES] = 0.2;
       return;
     }
-    setTimer(w.timers, 'lucioles', s.cd);
+    timerList[FIREFLIES] = s.cd;
     const hero = w.hero;
     for (let i = 0; i < s.count; i++) {
       const a = rng.next() * TAU;
@@ -287,11 +272,11 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     const list = w.enemies;
     const n = list.length;
     if (n === 0) {
-      setTimer(w.timers, 'racines', 0.2);
+      timerList[ROOTS] = 0.2;
       return;
     }
     // The cooldown runs even when no root finds a victim.
-    setTimer(w.timers, 'racines', s.cd);
+    timerList[ROOTS] = s.cd;
     const hero = w.hero;
     for (let k = 0; k < s.count; k++) {
       for (let tries = 0; tries < 8; tries++) {
@@ -314,15 +299,16 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
   function updateWeapons(dt: number): void {
     orbN = 0;
     w.aura.on = false;
-    const timers = w.timers;
+    if (w.timers !== timerView) adoptTimers();
     const ids = ownedInOrder();
     for (let k = 0; k < ids.length; k++) {
       const id = ids[k];
       if (!w.weapons[id]) continue;
       core.source = id;
       const s = values(id);
-      const timer = (timerOf(timers, id) ?? FIRST_DELAY) - dt;
-      setTimer(timers, id, timer);
+      const slot = SLOT[id];
+      const timer = timerList[slot] - dt;
+      timerList[slot] = timer;
       const ready = timer <= 0;
       if (id === 'lanterne') lantern(s);
       else if (id === 'bouclier') {
@@ -332,7 +318,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
         w.aura.t += dt;
         if (ready) {
           strikeAround(s);
-          setTimer(timers, id, s.tick);
+          timerList[slot] = s.tick;
         }
       } else if (ready) {
         if (id === 'etincelles') sparks(s);

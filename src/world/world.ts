@@ -21,7 +21,7 @@ import { createProgress } from './progress';
 import { createShots } from './shots';
 import { createSpirits } from './spirits';
 import type { Core, Enemy, Hooks, World, WorldState } from './types';
-import { createWeapons, FIRST_DELAY } from './weapons';
+import { createWeapons } from './weapons';
 
 export interface WorldOptions {
   seed?: number | string;
@@ -109,15 +109,7 @@ export function createWorld(options?: WorldOptions | null): World {
     boss: null,
     gardien: null,
     univers: 'foret',
-    // Every timer at the delay an absent one counts as: the same as none, in one stable shape.
-    timers: {
-      lanterne: FIRST_DELAY,
-      etincelles: FIRST_DELAY,
-      onde: FIRST_DELAY,
-      lucioles: FIRST_DELAY,
-      racines: FIRST_DELAY,
-      bouclier: FIRST_DELAY,
-    },
+    timers: {},
     bossKills: 0,
     gardienKills: 0,
     bonusShards: 0,
