@@ -80,6 +80,9 @@ export function createMovement(
   let sepX = new Float64Array(64);
   let sepY = new Float64Array(64);
   const m: Motion = { mx: 0.5, my: 0.5, sp: 0.5, d: 0.5, dt: 0.5, time: 0.5 };
+  // The step's length as the caller handed it, for calls: a number read from a record field would
+  // be boxed anew for each.
+  let stepDt = 0;
 
   /** Turns the direction by the wobble, renormalised. */
   function wobble(e: Enemy, golem: boolean): void {
@@ -118,7 +121,7 @@ export function createMovement(
   const shadow =
     (k: number): Steer =>
     (e) => {
-      const ev = shadowStep(e, m.dt, rng, k);
+      const ev = shadowStep(e, stepDt, rng, k);
       if (ev === 'show' && m.d > SHADOW_JUMP_FROM) {
         const jump = Math.min(SHADOW_JUMP, m.d - SHADOW_KEEP);
         e.x += m.mx * jump;
@@ -217,6 +220,7 @@ export function createMovement(
     const decay = Math.exp(-KNOCK_DECAY * dt);
     const heroR = hero.r;
     m.dt = dt;
+    stepDt = dt;
     m.time = w.time;
 
     for (let i = 0; i < list.length; i++) {

@@ -99,5 +99,13 @@ export function compactDone<T extends { done: boolean }>(list: T[], pool: Pool<T
     if (r.done) pool.give(r);
     else list[w++] = r;
   }
-  list.length = w;
+  cut(list, w);
+}
+
+/**
+ * Shortens a list to n by popping: `length = n` lets the engine trim the list's storage (all of
+ * it at 0), which the next pushes would allocate again.
+ */
+export function cut(list: unknown[], n: number): void {
+  while (list.length > n) list.pop();
 }

@@ -1,7 +1,7 @@
 // What the weapons leave in the world: sparks, fireflies, roots and wave rings, in that order.
 // Sparks and fireflies strike any living body they touch, hidden shadows included; only aiming
 // skips hidden ones, which is why contact tests never call `targetable`.
-import { compactDone } from './pools';
+import { compactDone, cut } from './pools';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
 import type { Core, Enemy, Root } from './types';
@@ -170,14 +170,14 @@ export function createShots(
       if (r.t < r.delay + RING_LIFE) spikes[k++] = r;
       else pools.roots.give(r);
     }
-    spikes.length = k;
+    cut(spikes, k);
     k = 0;
     for (let i = 0; i < pulses.length; i++) {
       const r = pulses[i];
       if (r.t < RING_LIFE) pulses[k++] = r;
       else pools.rings.give(r);
     }
-    pulses.length = k;
+    cut(pulses, k);
   }
 
   return { updateShots };

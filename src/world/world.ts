@@ -16,7 +16,7 @@ import {
   xpForLevel,
 } from '../logic';
 import { createPickups } from './pickups';
-import { createPool, makeEnemy, makeFirefly, makePickup, makeRing, makeRoot, makeSpark } from './pools';
+import { createPool, cut, makeEnemy, makeFirefly, makePickup, makeRing, makeRoot, makeSpark } from './pools';
 import { createProgress } from './progress';
 import { createShots } from './shots';
 import { createSpirits } from './spirits';
@@ -198,7 +198,7 @@ export function createWorld(options?: WorldOptions | null): World {
         core.pools.enemies.give(e);
       } else list[k++] = e;
     }
-    list.length = k;
+    cut(list, k);
   }
 
   function step(dt: number, ix = 0, iy = 0): void {
