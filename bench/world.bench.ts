@@ -3,14 +3,10 @@
 // allocates; the wall time of a default headless run. The world of an earlier commit (WORLD_BEFORE,
 // a git ref; "none" to skip) is loaded beside this tree's and measured in the same run, rounds
 // alternating, and both must end every run in the same state, which the bench checks and prints.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import * as current from '../src/world';
+import { loadBefore } from './before';
 import type { World } from '../src/world/types';
 
 /** The last commit before the step was made allocation-free and its neighbourhood cheaper. */
@@ -21,7 +17,6 @@ const MEASURED = 2000;
 const DT = 1 / 60;
 const WEAPONS = ['lanterne', 'etincelles', 'onde', 'lucioles', 'racines', 'bouclier'] as const;
 const TALENTS = ['vitesse', 'pvmax', 'aimant', 'recuperation', 'puissance', 'cadence'] as const;
-const repo = resolve(import.meta.dirname, '..');
 
 type WorldModule = Pick<typeof current, 'createWorld' | 'simulate' | 'BOTS' | 'createPicker'>;
 
@@ -105,24 +100,12 @@ function ending(m: WorldModule): string {
   return parts.join(' ');
 }
 
-async function loadCommit(ref: string): Promise<{ m: WorldModule; close: () => void } | null> {
-  try {
-    execFileSync('git', ['-C', repo, 'cat-file', '-e', `${ref}^{commit}`], { stdio: 'ignore' });
-  } catch {
-    return null;
-  }
-  const dir = mkdtempSync(join(tmpdir(), 'orvane-world-'));
-  execFileSync('sh', ['-c', `git -C "${repo}" archive ${ref} src | tar -x -C "${dir}"`]);
-  const m = (await import(pathToFileURL(join(dir, 'src/world/index.ts')).href)) as WorldModule;
-  return { m, close: () => rmSync(dir, { recursive: true, force: true }) };
-}
-
 const ms = (v: number) => v.toFixed(3);
 const mean = (l: number[]) => l.reduce((s, v) => s + v, 0) / l.length;
 
 export default async function bench(): Promise<void> {
   const ref = process.env.WORLD_BEFORE ?? BASELINE;
-  const before = ref === 'none' ? null : await loadCommit(ref);
+  const before = await loadBefore<WorldModule>(ref, 'world/index.ts');
   const trees: [string, WorldModule][] = before
     ? [
         ['before', before.m],
