@@ -3,12 +3,18 @@
 import type { Enemy, Firefly, Pickup, Pool, Ring, Root, Spark } from './types';
 
 export function createPool<T>(make: () => T): Pool<T> {
-  const free: T[] = [];
+  // Slots counted by hand: pushing and popping would let the engine trim and regrow the list's
+  // storage as the count swings, an allocation each time. Slots above the count hold records in
+  // use elsewhere, which they are overwritten by when those come back.
+  const slots: T[] = [];
+  let count = 0;
   return {
-    free,
-    take: () => (free.length > 0 ? free.pop()! : make()),
+    get waiting() {
+      return count;
+    },
+    take: () => (count > 0 ? slots[--count] : make()),
     give: (r) => {
-      free.push(r);
+      slots[count++] = r;
     },
   };
 }
