@@ -1,65 +1,81 @@
 // Costs of the rules on the hot path: one wave-director step at 10:00 and one spatial-hash
-// rebuild plus a neighbourhood query per spirit, with 420 spirits packed around the hero.
-// Figures are medians over many rounds, so a stray garbage collection does not set them.
+// rebuild plus a neighbourhood query per spirit, with 420 spirits packed around the hero, for this
+// tree and an earlier commit (LOGIC_BEFORE, a git ref; "none" to skip) in the same run, rounds
+// alternating. Figures are medians over many rounds, so a stray garbage collection does not set them.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { createRng } from '../src/kit/game/rng';
-import { createDirector, createSpatialHash, type Director } from '../src/logic/index';
+import * as current from '../src/logic/index';
+import { loadBefore } from './before';
+
+/** The last commit before the director's step and the hash's queries stopped allocating. */
+const BASELINE = 'f6ab79e';
+type LogicModule = Pick<typeof current, 'createDirector' | 'createSpatialHash'>;
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+const DT = 1 / 60;
+const STEPS = 3000; // 10:00 to 10:50: stream and burst-free steps, as in play
 
-function directorFigure(): void {
-  const DT = 1 / 60;
-  const STEPS = 3000; // 10:00 to 10:50: stream and burst-free steps, as in play
-  const rounds: number[] = [];
-  let requests = 0;
-  for (let r = 0; r < 30; r++) {
-    const d: Director = createDirector(createRng(r + 1));
-    let t = 0;
-    while (t < 600) d.step((t += 0.25), 0.25, 1000);
-    const start = performance.now();
-    for (let i = 0; i < STEPS; i++) requests += d.step((t += DT), DT, 200).length;
-    rounds.push((performance.now() - start) / STEPS);
+/** One round of director steps, in µs a step; `shared` takes the world's way when the tree has it. */
+function directorRound(m: LogicModule, seed: number, shared: boolean): number {
+  const d = m.createDirector(createRng(seed));
+  let t = 0;
+  while (t < 600) d.step((t += 0.25), 0.25, 1000);
+  const start = performance.now();
+  for (let i = 0; i < STEPS; i++) {
+    if (shared && d.stepShared) {
+      d.clock[0] = t += DT;
+      d.clock[1] = DT;
+      d.stepShared(200);
+    } else d.step((t += DT), DT, 200);
   }
-  console.log(
-    `director step at 10:00: ${(median(rounds) * 1000).toFixed(2)} µs (median of 30 × ${STEPS} steps, ${(requests / (30 * STEPS)).toFixed(2)} requests a step)`,
-  );
+  return ((performance.now() - start) / STEPS) * 1000;
 }
 
-function hashFigure(): void {
-  const N = 420;
-  const QUERY_R = 22 + 130; // a spirit's neighbourhood query: its radius plus the largest body radius
-  const rng = createRng(7);
-  const spirits = Array.from({ length: N }, () => {
-    // Packed as tight as separation allows (about 50 × 50 px each): uniform over the disc from
-    // 40 to 580 px around the hero, as a late wave closes in.
-    const a = rng.next() * Math.PI * 2;
-    const d = Math.sqrt(40 ** 2 + rng.next() * (580 ** 2 - 40 ** 2));
-    return { _q: 0, x: Math.cos(a) * d, y: Math.sin(a) * d };
-  });
-  const hash = createSpatialHash<(typeof spirits)[number]>(64, 12);
-  const out: (typeof spirits)[number][] = [];
-  const rounds: number[] = [];
-  let found = 0;
-  for (let r = 0; r < 2000; r++) {
-    const start = performance.now();
-    hash.clear();
-    for (let i = 0; i < N; i++) hash.insert(spirits[i], spirits[i].x, spirits[i].y);
-    for (let i = 0; i < N; i++) found += hash.query(spirits[i].x, spirits[i].y, QUERY_R, out).length;
-    rounds.push(performance.now() - start);
-  }
-  const heap = process.memoryUsage().heapUsed;
-  for (let r = 0; r < 200; r++) {
-    hash.clear();
-    for (let i = 0; i < N; i++) hash.insert(spirits[i], spirits[i].x, spirits[i].y);
-    for (let i = 0; i < N; i++) hash.query(spirits[i].x, spirits[i].y, QUERY_R, out);
-  }
-  const grown = (process.memoryUsage().heapUsed - heap) / 1024;
-  console.log(
-    `spatial hash rebuild + ${N} queries over ${N} spirits: ${median(rounds).toFixed(3)} ms (median of 2000; target < 0.2 ms), ` +
-      `${(found / (2000 * N)).toFixed(1)} items a query, ${hash.usedBuckets} buckets used, heap +${grown.toFixed(0)} KiB over 200 more rounds`,
+/** One run of the hash rounds in a process of its own for the tree at `root`, in ms. */
+function hashFigure(root: string): number {
+  const out = execFileSync(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'hash-rounds.ts'), root],
+    {
+      encoding: 'utf8',
+    },
   );
+  return Number(out.trim());
 }
 
 export default async function (): Promise<void> {
-  directorFigure();
-  hashFigure();
+  const ref = process.env.LOGIC_BEFORE ?? BASELINE;
+  const before = await loadBefore<LogicModule>(ref, 'logic/index.ts');
+  const trees: [string, LogicModule][] = before
+    ? [
+        ['before', before.m],
+        ['after', current],
+      ]
+    : [['after', current]];
+  try {
+    console.log(before ? `trees alternating (before = ${ref} → after = this tree)` : 'this tree only');
+    const director = new Map<string, number[]>(trees.map(([name]) => [name, []]));
+    const hash = new Map<string, number[]>(trees.map(([name]) => [name, []]));
+    const roots = new Map<string, string>([
+      ['after', join(import.meta.dirname, '..')],
+      ['before', before?.dir ?? ''],
+    ]);
+    for (let r = 0; r < 30; r++) {
+      const order = r % 2 === 0 ? trees : [...trees].reverse();
+      for (const [name, m] of order) director.get(name)!.push(directorRound(m, r + 1, true));
+    }
+    for (let r = 0; r < 3; r++) {
+      const order = r % 2 === 0 ? trees : [...trees].reverse();
+      for (const [name] of order) hash.get(name)!.push(hashFigure(roots.get(name)!));
+    }
+    const line = (l: Map<string, number[]>, digits: number, unit: string) =>
+      trees.map(([name]) => `${name} ${median(l.get(name)!).toFixed(digits)} ${unit}`).join('  →  ');
+    console.log(`  director step at 10:00, as the world's step takes it: ${line(director, 2, 'µs')}`);
+    console.log(
+      `  spatial hash rebuild + 420 queries over 420 spirits, each tree in a process of its own, 3 rounds (target < 0.2 ms): ${line(hash, 3, 'ms')}`,
+    );
+  } finally {
+    before?.close();
+  }
 }

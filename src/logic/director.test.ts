@@ -134,6 +134,47 @@ describe('director step', () => {
     expect(burst).toEqual(copy);
   });
 
+  /** The fields of a request by origin: boss, burst, stream, golem, elite, guardian. */
+  const ORIGINS = [
+    'boss type',
+    'child ring type',
+    'child type',
+    'element golem type',
+    'elite type',
+    'gardien type',
+  ];
+
+  it('requests alike through its shared list and records', () => {
+    // Two directors on the same seed, one through each operation, over a whole run with a crowd
+    // that comes and goes and bosses alive now and then: the same requests step by step, each with
+    // exactly the fields of its origin, nothing left over from a reused record.
+    const own = createDirector(createRng(8));
+    const shared = createDirector(createRng(8));
+    const crowd = createRng(99);
+    const mine: string[] = [];
+    const theirs: string[] = [];
+    const shapes = new Set<string>();
+    const show = (q: SpawnRequest) =>
+      Object.entries(q)
+        .filter(([, v]) => v !== undefined)
+        .sort()
+        .join(' ');
+    for (let t = 0.5; t <= 1300; t += 0.5) {
+      const alive = Math.floor(crowd.next() * 500);
+      const flags = { bossAlive: crowd.next() < 0.2, gardienAlive: crowd.next() < 0.2 };
+      for (const q of own.step(t, 0.5, alive, flags)) {
+        mine.push(show(q));
+        shapes.add(Object.keys(q).sort().join(' '));
+      }
+      shared.clock[0] = t;
+      shared.clock[1] = 0.5;
+      for (const q of shared.stepShared(alive, flags)) theirs.push(show(q));
+    }
+    expect(mine.length).toBeGreaterThan(1000);
+    expect(theirs).toEqual(mine);
+    expect([...shapes].sort()).toEqual(ORIGINS);
+  });
+
   it('returns the requests in the order they were made', () => {
     const d = createDirector(createRng(5));
     const qs: string[] = d

@@ -1,14 +1,15 @@
 // The wave director: the stream, the minute bursts, elite waves, Ancient Trees, golems and
 // guardians, decided step by step. The order of the steps below fixes the order of draws, so
-// changing it changes every run replayed from a seed. The family weights live in reused pairs;
-// each step hands back a list of its own, so a caller may keep one while stepping on, and a step
-// that requests nothing returns one shared frozen empty list instead of allocating. However far one
+// changing it changes every run replayed from a seed. The family weights live in reused lists;
+// `step` hands back a list of its own, so a caller may keep one while stepping on, and a step that
+// requests nothing returns one shared frozen empty list; `stepShared`, for the world's step, reuses
+// one list and its records and takes its numbers through `clock`, so it allocates nothing. However far one
 // step jumps, its work is bounded: owed units past the cap are dropped at once, and only the latest
 // few missed elite waves and trees are requested (play, at most a second a step, never misses two).
 import type { Rng } from '../kit/game/rng';
-import { between, pickWeighted, type WeightedPair } from './draw';
+import { between, pickWeightedOf } from './draw';
 import { adultChance, BOSS_AT, ENEMIES, GARDIEN, GOLEM } from './enemies';
-import { ELEMENTS, ENEMY_TYPES, type Element } from './ids';
+import { ELEMENTS, ENEMY_TYPES, type Element, type EnemyKind } from './ids';
 import type { DirectorFlags, SpawnRequest } from './types';
 
 export const BOSS_EVERY = 300;
@@ -65,6 +66,13 @@ export interface Director {
   /** The counters carried from one step to the next, for a snapshot of the run. */
   save(): DirectorState;
   load(s: DirectorState): void;
+  /** The time and length of the step `stepShared` takes: t, dt. */
+  readonly clock: Float64Array;
+  /**
+   * The same step for the numbers written in `clock`, its requests in a list and records that the
+   * next call reuses: a caller that carries them out at once allocates nothing.
+   */
+  stepShared(alive: number, flags?: DirectorFlags): readonly SpawnRequest[];
 }
 
 export interface DirectorState {
@@ -76,11 +84,38 @@ export interface DirectorState {
   nextGardien: number;
 }
 
+/** A reused request: every field present, unset ones undefined. */
+const blank = (): SpawnRequest => ({
+  type: 'feu',
+  child: undefined,
+  ring: undefined,
+  elite: undefined,
+  boss: undefined,
+  golem: undefined,
+  element: undefined,
+  gardien: undefined,
+});
+
+/** A request of its own, with only the fields its origin sets. */
+function copyRequest(q: SpawnRequest): SpawnRequest {
+  const c: SpawnRequest = { type: q.type };
+  if (q.child !== undefined) c.child = q.child;
+  if (q.ring) c.ring = true;
+  if (q.elite) c.elite = true;
+  if (q.boss) c.boss = true;
+  if (q.golem) c.golem = true;
+  if (q.element !== undefined) c.element = q.element;
+  if (q.gardien) c.gardien = true;
+  return c;
+}
+
 const NONE: SpawnRequest[] = Object.freeze([]) as unknown as SpawnRequest[];
 const NO_FLAGS: DirectorFlags = Object.freeze({});
 
 export function createDirector(rng: Rng): Director {
-  let owed = 0;
+  // Units of the stream owed, in a list of numbers: a closure's number would be boxed anew each step.
+  const owed = new Float64Array(1);
+  const clock = new Float64Array(2);
   let lastMinute = 0;
   let waves = 0;
   let trees = 0;
@@ -88,47 +123,80 @@ export function createDirector(rng: Rng): Director {
   let nextGolem = between(rng, GOLEM.every);
   let nextGardien = between(rng, GARDIEN.every);
 
-  // Scratch list of this step's requests, copied out only when the step requested something.
+  // This step's requests, in records reused from step to step. The list is cut by popping, which
+  // keeps its storage where `length = 0` would drop it.
   const out: SpawnRequest[] = [];
-  // One reused pair per family; `weights` and `eliteWeights` are views over them, refilled each step.
-  const pairs = ENEMY_TYPES.map((type): [Element, number] => [type, 0]);
-  const weights: WeightedPair<Element>[] = [];
-  const eliteWeights: WeightedPair<Element>[] = [];
+  const records: SpawnRequest[] = [];
+  const ask = (type: EnemyKind): SpawnRequest => {
+    let q = records[out.length];
+    if (q === undefined) {
+      q = blank();
+      records.push(q);
+    }
+    q.type = type;
+    q.child = undefined;
+    q.ring = undefined;
+    q.elite = undefined;
+    q.boss = undefined;
+    q.golem = undefined;
+    q.element = undefined;
+    q.gardien = undefined;
+    out.push(q);
+    return q;
+  };
+  // The families unlocked and their weights, refilled each step; elites leave fire out.
+  const keys: Element[] = [...ENEMY_TYPES];
+  const weights = new Float64Array(ENEMY_TYPES.length);
+  let unlocked = 0;
+  const eliteKeys: Element[] = [...ENEMY_TYPES];
+  const eliteWeights = new Float64Array(ENEMY_TYPES.length);
+  let eliteUnlocked = 0;
 
   const fillWeights = (t: number): void => {
-    weights.length = 0;
-    eliteWeights.length = 0;
-    for (const pair of pairs) {
-      if (ENEMIES[pair[0]].unlock > t) continue;
-      pair[1] = weightOf(pair[0], t);
-      weights.push(pair);
-      if (pair[0] !== 'feu') eliteWeights.push(pair);
+    unlocked = 0;
+    eliteUnlocked = 0;
+    for (const type of ENEMY_TYPES) {
+      if (ENEMIES[type].unlock > t) continue;
+      const v = weightOf(type, t);
+      keys[unlocked] = type;
+      weights[unlocked++] = v;
+      if (type !== 'feu') {
+        eliteKeys[eliteUnlocked] = type;
+        eliteWeights[eliteUnlocked++] = v;
+      }
     }
   };
+  const pick = (): Element => pickWeightedOf(rng, keys, weights, unlocked);
 
-  const step = (t: number, dt: number, alive: number, flags: DirectorFlags = NO_FLAGS): SpawnRequest[] => {
+  const stepShared = (alive: number, flags: DirectorFlags = NO_FLAGS): readonly SpawnRequest[] => {
+    const t = clock[0];
+    const dt = clock[1];
+    while (out.length > 0) out.pop();
     // A time that is not a number would never leave the catch-up loops below.
-    if (!Number.isFinite(t)) return NONE;
-    out.length = 0;
+    if (!Number.isFinite(t)) return out;
     fillWeights(t);
 
-    owed += spawnRate(t) * dt;
+    owed[0] += spawnRate(t) * dt;
     const cap = maxAlive(t);
-    while (owed >= 1 && alive + out.length < cap) {
-      owed -= 1;
-      const type = pickWeighted(rng, weights);
-      out.push({ type, child: rng.next() >= adultChance(t) });
+    while (owed[0] >= 1 && alive + out.length < cap) {
+      owed[0] -= 1;
+      const type = pick();
+      ask(type).child = rng.next() >= adultChance(t);
     }
     // A unit owed while the cap is reached is dropped, not kept for later: all of them at once,
     // which leaves the same remainder as one by one (whole subtractions below 2^53 are exact).
-    if (owed >= 1) owed = Number.isFinite(owed) ? owed - Math.floor(owed) : 0;
+    if (owed[0] >= 1) owed[0] = Number.isFinite(owed[0]) ? owed[0] - Math.floor(owed[0]) : 0;
 
     const minute = Math.floor(t / 60);
     if (minute > lastMinute) {
       lastMinute = minute;
-      const type = pickWeighted(rng, weights);
+      const type = pick();
       const n = Math.min(BURST_MAX, 8 + 3 * minute);
-      for (let i = 0; i < n; i++) out.push({ type, ring: true, child: rng.next() >= adultChance(t) });
+      for (let i = 0; i < n; i++) {
+        const q = ask(type);
+        q.ring = true;
+        q.child = rng.next() >= adultChance(t);
+      }
     }
 
     // A jump over many waves skips all but the latest few; the loop then decides exactly as ever.
@@ -138,9 +206,12 @@ export function createDirector(rng: Rng): Director {
     for (let n = 0; n < MISSED_MAX && t >= (waves + 1) * ELITE_EVERY; n++) {
       const at = (waves + 1) * ELITE_EVERY;
       if (!beforeTree(at)) {
-        const pool = eliteWeights.length > 0 ? eliteWeights : weights;
         const n = eliteCount(waves);
-        for (let i = 0; i < n; i++) out.push({ type: pickWeighted(rng, pool), elite: true });
+        for (let i = 0; i < n; i++) {
+          const type =
+            eliteUnlocked > 0 ? pickWeightedOf(rng, eliteKeys, eliteWeights, eliteUnlocked) : pick();
+          ask(type).elite = true;
+        }
       }
       waves++;
     }
@@ -149,7 +220,7 @@ export function createDirector(rng: Rng): Director {
     const missedTrees = Math.floor((t - BOSS_AT) / BOSS_EVERY) + 1 - trees;
     if (missedTrees > MISSED_MAX) trees += missedTrees - MISSED_MAX;
     for (let n = 0; n < MISSED_MAX && t >= bossTime(trees); n++) {
-      out.push({ type: 'boss', boss: true });
+      ask('boss').boss = true;
       trees++;
       treeNow = true;
     }
@@ -159,7 +230,9 @@ export function createDirector(rng: Rng): Director {
     if (t >= nextGolem) {
       if (flags.bossAlive || treeNow || treeSoon < 20) nextGolem = t + 10;
       else {
-        out.push({ type: 'golem', golem: true, element: ELEMENTS[Math.floor(rng.next() * ELEMENTS.length)] });
+        const q = ask('golem');
+        q.golem = true;
+        q.element = ELEMENTS[Math.floor(rng.next() * ELEMENTS.length)];
         nextGolem = t + between(rng, GOLEM.every);
         golemNow = true;
       }
@@ -168,18 +241,28 @@ export function createDirector(rng: Rng): Director {
     if (t >= nextGardien) {
       if (flags.bossAlive || flags.gardienAlive || treeNow || treeSoon < 30 || golemNow) nextGardien = t + 10;
       else {
-        out.push({ type: 'gardien', gardien: true });
+        ask('gardien').gardien = true;
         nextGardien = t + between(rng, GARDIEN.every);
       }
     }
-    return out.length > 0 ? out.slice() : NONE;
+    return out;
+  };
+
+  const step = (t: number, dt: number, alive: number, flags: DirectorFlags = NO_FLAGS): SpawnRequest[] => {
+    clock[0] = t;
+    clock[1] = dt;
+    const qs = stepShared(alive, flags);
+    return qs.length > 0 ? qs.map(copyRequest) : NONE;
   };
 
   return {
     step,
-    save: () => ({ owed, lastMinute, waves, trees, nextGolem, nextGardien }),
+    clock,
+    stepShared,
+    save: () => ({ owed: owed[0], lastMinute, waves, trees, nextGolem, nextGardien }),
     load(s) {
-      ({ owed, lastMinute, waves, trees, nextGolem, nextGardien } = s);
+      owed[0] = s.owed;
+      ({ lastMinute, waves, trees, nextGolem, nextGardien } = s);
     },
   };
 }

@@ -22,3 +22,18 @@ export function pickWeighted<K>(rng: Rng, pairs: readonly WeightedPair<K>[]): K 
   }
   return pairs[pairs.length - 1]?.[0] as K;
 }
+
+/**
+ * `pickWeighted` over the first n keys, their weights in a list of numbers beside them: the same
+ * sums in the same order, so the same key for the same draw, and nothing boxed to hold a weight.
+ */
+export function pickWeightedOf<K>(rng: Rng, keys: readonly K[], weights: Float64Array, n: number): K {
+  let total = 0;
+  for (let i = 0; i < n; i++) total += weights[i];
+  let x = rng.next() * total;
+  for (let i = 0; i < n; i++) {
+    x -= weights[i];
+    if (x < 0) return keys[i];
+  }
+  return keys[n - 1] as K;
+}

@@ -21,8 +21,11 @@ export function stepShadow(s: ShadowState, dt: number, rng: Rng, k = 1): ShadowE
   s.hidden = !s.hidden;
   const lo = SHADOW.hidden[0] * k;
   const hi = SHADOW.hidden[1] * k;
-  // The scaled hidden range drawn as `between` would, inline so a flip builds no range array.
-  s.dur = s.timer = s.hidden ? lo + rng.next() * (hi - lo) : between(rng, SHADOW.visible);
+  // Both ranges drawn as `between` would, inline so a flip builds no range array and hands no
+  // number back through a call.
+  const v0 = SHADOW.visible[0];
+  const v1 = SHADOW.visible[1];
+  s.dur = s.timer = s.hidden ? lo + rng.next() * (hi - lo) : v0 + rng.next() * (v1 - v0);
   return s.hidden ? 'hide' : 'show';
 }
 

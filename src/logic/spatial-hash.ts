@@ -2,7 +2,9 @@
 // needed and two distant cells may share a bucket. Duplicates are removed by stamping each
 // returned item instead of keeping a set, and clearing walks only the buckets that were used.
 // Buckets and the out list are never emptied by `length = 0`: V8 drops an array's storage on
-// that, and every rebuild would allocate it again. Buckets keep a fill count instead.
+// that, and every rebuild would allocate it again. Buckets keep a fill count instead. A hot caller
+// writes the point into `at` and calls `queryAt`: doubles passed as arguments to a call the engine
+// does not inline are boxed, an allocation per query.
 
 /** Anything stored must carry the query mark; the hash owns it. */
 export interface Hashed {
@@ -24,6 +26,10 @@ export interface SpatialHash<T extends Hashed> {
   insert(item: T, x: number, y: number): void;
   /** Items of the cells covering the square around (x, y); no distance test. `out` is emptied first. */
   query(x: number, y: number, r: number, out?: T[]): T[];
+  /** The point of `queryAt`: x, y and r. */
+  readonly at: Float64Array;
+  /** The same query around the point written in `at`. */
+  queryAt(out: T[]): T[];
   readonly usedBuckets: number;
 }
 
@@ -38,6 +44,7 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
   const used = new Int32Array(size);
   let usedCount = 0;
   let stamp = 0;
+  const at = new Float64Array(3);
 
   // Math.imul wraps the products of signed cell indices modulo 2^32.
   const bucketOf = (cx: number, cy: number): number => (Math.imul(cx, HX) ^ Math.imul(cy, HY)) & mask;
@@ -72,26 +79,38 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
       buckets[b][n] = item;
       counts[b] = n + 1;
     },
+    at,
     query(x, y, r, out = []) {
-      stamp = (stamp + 1) | 0;
-      let n = 0;
-      const x0 = Math.floor((x - r) / cell);
-      const x1 = Math.floor((x + r) / cell);
-      const y0 = Math.floor((y - r) / cell);
-      const y1 = Math.floor((y + r) / cell);
-      // An absurd square (an infinite radius would never end) is not walked cell by cell: every
-      // stored item is returned instead, a superset that the caller's distance test narrows as it
-      // does for shared buckets. Anything smaller is walked exactly, in cell order.
-      if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_WALK) {
-        for (let i = 0; i < usedCount; i++) n = collect(used[i], out, n);
-      } else {
-        for (let cx = x0; cx <= x1; cx++) {
-          for (let cy = y0; cy <= y1; cy++) n = collect(bucketOf(cx, cy), out, n);
-        }
-      }
-      // Popping the leftovers keeps most of the storage, where `length = n` would trim it to n.
-      while (out.length > n) out.pop();
-      return out;
+      at[0] = x;
+      at[1] = y;
+      at[2] = r;
+      return queryAt(out);
     },
+    queryAt,
   };
+
+  function queryAt(out: T[]): T[] {
+    const x = at[0];
+    const y = at[1];
+    const r = at[2];
+    stamp = (stamp + 1) | 0;
+    let n = 0;
+    const x0 = Math.floor((x - r) / cell);
+    const x1 = Math.floor((x + r) / cell);
+    const y0 = Math.floor((y - r) / cell);
+    const y1 = Math.floor((y + r) / cell);
+    // An absurd square (an infinite radius would never end) is not walked cell by cell: every
+    // stored item is returned instead, a superset that the caller's distance test narrows as it
+    // does for shared buckets. Anything smaller is walked exactly, in cell order.
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_WALK) {
+      for (let i = 0; i < usedCount; i++) n = collect(used[i], out, n);
+    } else {
+      for (let cx = x0; cx <= x1; cx++) {
+        for (let cy = y0; cy <= y1; cy++) n = collect(bucketOf(cx, cy), out, n);
+      }
+    }
+    // Popping the leftovers keeps most of the storage, where `length = n` would trim it to n.
+    while (out.length > n) out.pop();
+    return out;
+  }
 }

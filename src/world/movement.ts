@@ -4,8 +4,14 @@
 // world; every draw, float sum and hook keeps the order the run's results were recorded with.
 import { clamp } from '../kit/math';
 import { GOLEM, HASH_X, HASH_Y, HERO, packBonus, SPAWN_RING, stepShadow, TRAITS } from '../logic';
-import { createNeighbours } from './neighbours';
-import type { Core, Element, Enemy, EnemyKind } from './types';
+import { createNeighbours, PACK_NONE } from './neighbours';
+import type { Core, Enemy } from './types';
+
+// Imports the loop calls for every spirit, bound once: a module runner may turn each read of an
+// imported name into a call.
+const clampTo = clamp;
+const packBonusOf = packBonus;
+const shadowStep = stepShadow;
 
 /** Bound on any spirit's body radius, added to every hash query so no overlapping body is missed. */
 export const MAX_R = 130;
@@ -74,6 +80,9 @@ export function createMovement(
   let sepX = new Float64Array(64);
   let sepY = new Float64Array(64);
   const m: Motion = { mx: 0.5, my: 0.5, sp: 0.5, d: 0.5, dt: 0.5, time: 0.5 };
+  // The step's length as the caller handed it, for calls: a number read from a record field would
+  // be boxed anew for each.
+  let stepDt = 0;
 
   /** Turns the direction by the wobble, renormalised. */
   function wobble(e: Enemy, golem: boolean): void {
@@ -87,7 +96,7 @@ export function createMovement(
 
   const windSpirit: Steer = (e) => {
     wobble(e, false);
-    m.sp *= 1 + packBonus('vent', e.pack);
+    m.sp *= 1 + packBonusOf('vent', e.pack);
   };
 
   /** Wobbles less than a wind spirit, and every few seconds dashes straight at the hero. */
@@ -112,7 +121,7 @@ export function createMovement(
   const shadow =
     (k: number): Steer =>
     (e) => {
-      const ev = stepShadow(e, m.dt, rng, k);
+      const ev = shadowStep(e, stepDt, rng, k);
       if (ev === 'show' && m.d > SHADOW_JUMP_FROM) {
         const jump = Math.min(SHADOW_JUMP, m.d - SHADOW_KEEP);
         e.x += m.mx * jump;
@@ -136,7 +145,11 @@ export function createMovement(
   const forestGolem: Steer = (e) => {
     const dt = m.dt;
     e.hp = Math.min(e.maxHp, e.hp + GOLEM.foret.self * e.maxHp * dt);
-    hash.query(e.x, e.y, GOLEM_HEAL_R + MAX_R, buf);
+    const at = hash.at;
+    at[0] = e.x;
+    at[1] = e.y;
+    at[2] = GOLEM_HEAL_R + MAX_R;
+    hash.queryAt(buf);
     for (let j = 0; j < buf.length; j++) {
       const o = buf[j];
       if (o === e || o.dead || o.boss) continue;
@@ -146,13 +159,20 @@ export function createMovement(
     }
   };
 
-  const SPIRIT_STEER: Partial<Record<EnemyKind, Steer>> = { vent: windSpirit, ombre: shadow(1) };
-  const GOLEM_STEER: Partial<Record<Element, Steer>> = {
-    vent: windGolem,
-    ombre: shadow(GOLEM.ombre.hiddenMul),
-    feu: fireGolem,
-    foret: forestGolem,
-  };
+  const spiritShadow = shadow(1);
+  const golemShadow = shadow(GOLEM.ombre.hiddenMul);
+
+  /** The steering of the spirit's behaviour kind, if it has one: direct calls the engine can inline. */
+  function steer(e: Enemy): void {
+    if (e.golem) {
+      const el = e.element;
+      if (el === 'vent') windGolem(e);
+      else if (el === 'ombre') golemShadow(e);
+      else if (el === 'feu') fireGolem(e);
+      else if (el === 'foret') forestGolem(e);
+    } else if (e.type === 'vent') windSpirit(e);
+    else if (e.type === 'ombre') spiritShadow(e);
+  }
 
   function growTerms(): void {
     const grow = (a: Float64Array) => {
@@ -195,9 +215,12 @@ export function createMovement(
       if (e.r > maxR) maxR = e.r;
     }
     near.rebuild(list);
+    const { curX, curY, rad, heavy, tree, full } = near;
+    const packKind = near.pack;
     const decay = Math.exp(-KNOCK_DECAY * dt);
     const heroR = hero.r;
     m.dt = dt;
+    stepDt = dt;
     m.time = w.time;
 
     for (let i = 0; i < list.length; i++) {
@@ -220,8 +243,7 @@ export function createMovement(
       m.my = dy / d;
       m.sp = e.speed;
       m.d = d;
-      const steer = e.golem ? GOLEM_STEER[e.element as Element] : SPIRIT_STEER[e.type];
-      if (steer !== undefined) steer(e);
+      steer(e);
       const { mx, my, sp } = m;
 
       e.mx = mx;
@@ -245,46 +267,55 @@ export function createMovement(
       const square = e.r + MAX_R;
       // Numbers that are no numbers compare unlike real distances: the hash itself answers them.
       if (near.ready && reach2 >= 0 && Number.isFinite(e.x) && Number.isFinite(e.y)) {
-        near.moved(i);
         const spot = near.spot;
         spot[0] = e.x;
         spot[1] = e.y;
         spot[2] = reach2;
         spot[3] = square;
+        spot[4] = i;
         near.gather();
         const found = near.found;
         const count = near.count;
+        const kind = packR2 > 0 ? near.pack[i] : PACK_NONE;
         let terms = 0;
         for (let k = 0; k < count; k++) {
           const j = found[k];
-          const o = list[j];
-          const ox = e.x - o.x;
-          const oy = e.y - o.y;
+          const ox = e.x - curX[j];
+          const oy = e.y - curY[j];
           const dd = ox * ox + oy * oy;
-          if (dd > reach2 || o === e || o.dead) continue;
-          const walk = near.walkIndex(j);
-          if (walk < 0) continue;
-          if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
-          if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
-          const rr = SEPARATION * (e.r + o.r);
+          if (kind !== PACK_NONE && packKind[j] === kind && dd <= packR2) pack++;
+          // A body at full health stays there: the heal would give back the same number.
+          if (heals && tree[j] === 0 && full[j] === 0 && dd <= HEAL_R2) {
+            const o = list[j];
+            o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
+          }
+          const rr = SEPARATION * (e.r + rad[j]);
           if (dd > 0 && dd < rr * rr) {
             const sq = Math.sqrt(dd);
-            const weight = selfW || (o.boss || o.gardien || o.golem ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
+            const weight = selfW || (heavy[j] !== 0 ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
             const f = (rr - sq) / sq;
             if (terms === sepKey.length) growTerms();
-            sepKey[terms] = walk * list.length + j;
+            sepKey[terms] = j;
             sepX[terms] = ox * f * weight;
             sepY[terms] = oy * f * weight;
             terms++;
           }
         }
-        if (terms > 2) sortTerms(terms);
+        // Two terms add up alike in either order; three or more are added in the hash's order.
+        if (terms > 2) {
+          for (let k = 0; k < terms; k++) sepKey[k] = near.walkIndex(sepKey[k]) * list.length + sepKey[k];
+          sortTerms(terms);
+        }
         for (let k = 0; k < terms; k++) {
           px += sepX[k];
           py += sepY[k];
         }
       } else {
-        hash.query(e.x, e.y, square, buf);
+        const at = hash.at;
+        at[0] = e.x;
+        at[1] = e.y;
+        at[2] = square;
+        hash.queryAt(buf);
         for (let j = 0; j < buf.length; j++) {
           const o = buf[j];
           const ox = e.x - o.x;
@@ -305,12 +336,12 @@ export function createMovement(
         }
       }
       e.pack = pack;
-      e.x += clamp(px, -PUSH_MAX, PUSH_MAX);
-      e.y += clamp(py, -PUSH_MAX, PUSH_MAX);
+      e.x += clampTo(px, -PUSH_MAX, PUSH_MAX);
+      e.y += clampTo(py, -PUSH_MAX, PUSH_MAX);
       if (near.ready) near.moved(i);
 
       if (d < CONTACT * (e.r + heroR) && hero.iframes <= 0 && !w.god && w.state === 'play') {
-        const k = e.type === 'feu' ? 1 + packBonus('feu', pack) : 1;
+        const k = e.type === 'feu' ? 1 + packBonusOf('feu', pack) : 1;
         hero.iframes = HERO.iframes;
         hurtHero(e, e.dmg * k, false);
       }

@@ -1,5 +1,6 @@
-// The coarse neighbourhood must answer exactly as the spatial hash walk would, order included,
-// even where buckets are shared (a small table forces it) and after bodies have moved.
+// The grid neighbourhood must answer exactly as the spatial hash walk would, order included,
+// even where buckets are shared (a small table forces it), after bodies have moved, and leaving
+// out the asking body and the dead.
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
 import { createSpatialHash, HASH_X, HASH_Y } from '../logic';
@@ -7,8 +8,16 @@ import { createNeighbours } from './neighbours';
 import { makeEnemy } from './pools';
 import type { Enemy } from './types';
 
-/** What the hash returns within `reach` of (x, y), in its order, as list indices. */
-function byHash(list: Enemy[], bits: number, x: number, y: number, half: number, reach2: number): number[] {
+/** What the hash returns within `reach` of (x, y), in its order, as list indices, but the asking one. */
+function byHash(
+  list: Enemy[],
+  bits: number,
+  x: number,
+  y: number,
+  half: number,
+  reach2: number,
+  self: number,
+): number[] {
   const hash = createSpatialHash<Enemy>(64, bits);
   // A fresh hash's stamps start again: marks left by an earlier one would hide items.
   for (const e of list) e._q = 0;
@@ -16,7 +25,7 @@ function byHash(list: Enemy[], bits: number, x: number, y: number, half: number,
   for (const e of list) hash.insert(e, e.kx, e.ky);
   return hash
     .query(x, y, half)
-    .filter((o) => (x - o.x) ** 2 + (y - o.y) ** 2 <= reach2)
+    .filter((o) => (x - o.x) ** 2 + (y - o.y) ** 2 <= reach2 && !o.dead && list.indexOf(o) !== self)
     .map((o) => list.indexOf(o));
 }
 
@@ -27,6 +36,7 @@ function byNeighbours(
   y: number,
   half: number,
   reach2: number,
+  self: number,
 ): number[] {
   const near = createNeighbours({ cell: 64, mask: 2 ** bits - 1, hx: HASH_X, hy: HASH_Y });
   const start = list.map((e) => [e.x, e.y]);
@@ -36,27 +46,27 @@ function byNeighbours(
     [e.x, e.y] = start[i];
     near.moved(i);
   });
-  near.spot.set([x, y, reach2, half]);
+  near.spot.set([x, y, reach2, half, self]);
   near.gather();
   const keyed: [number, number][] = [];
   for (let k = 0; k < near.count; k++) {
     const j = near.found[k];
-    const walk = near.walkIndex(j);
-    if (walk >= 0) keyed.push([walk * list.length + j, j]);
+    keyed.push([near.walkIndex(j) * list.length + j, j]);
   }
   return keyed.sort((a, b) => a[0] - b[0]).map(([, j]) => j);
 }
 
-/** A crowd whose start positions are kept in kx, ky; some bodies then drift, a few jump far. */
+/** A crowd whose start positions are kept in kx, ky; some bodies then drift, a few jump far, a few are dead. */
 function crowd(seed: number, n: number, spread: number): Enemy[] {
   const rng = createRng(seed);
   return Array.from({ length: n }, (_, i) => {
     const e = makeEnemy();
     e.kx = (rng.next() - 0.5) * spread;
     e.ky = (rng.next() - 0.5) * spread;
-    const jump = i % 17 === 0 ? 900 : 12;
+    const jump = i % 17 === 0 ? 900 : 40;
     e.x = e.kx + (rng.next() - 0.5) * jump;
     e.y = e.ky + (rng.next() - 0.5) * jump;
+    e.dead = i % 23 === 5;
     return e;
   });
 }
@@ -71,12 +81,14 @@ describe('neighbourhood', () => {
     const list = crowd(seed, 300, spread);
     const rng = createRng(seed + 100);
     for (let q = 0; q < 200; q++) {
-      const o = list[Math.floor(rng.next() * list.length)];
+      // Half the queries come from a body of the crowd, which is left out of its own answer.
+      const self = Math.floor(rng.next() * list.length);
+      const o = list[self];
+      const asking = q % 2 === 0 ? self : -1;
       const half = 130 + 22 + rng.next() * 30;
-      const reach2 = (90 + rng.next() * 60) ** 2;
-      expect(byNeighbours(list, bits, o.x, o.y, half, reach2)).toEqual(
-        byHash(list, bits, o.x, o.y, half, reach2),
-      );
+      const reach2 = (40 + rng.next() * 110) ** 2;
+      const got = byNeighbours(list, bits, o.x, o.y, half, reach2, asking);
+      expect(got).toEqual(byHash(list, bits, o.x, o.y, half, reach2, asking));
     }
   });
 

@@ -1,14 +1,20 @@
 // Stacks of recycled records and the makers of their first instances. Each maker sets every field,
 // so a record leaving the pool has the same shape as a new one and the caller resets what it uses.
-import type { Enemy, Firefly, Pickup, Pool, Spark } from './types';
+import type { Enemy, Firefly, Pickup, Pool, Ring, Root, Spark } from './types';
 
 export function createPool<T>(make: () => T): Pool<T> {
-  const free: T[] = [];
+  // Slots counted by hand: pushing and popping would let the engine trim and regrow the list's
+  // storage as the count swings, an allocation each time. Slots above the count hold records in
+  // use elsewhere, which they are overwritten by when those come back.
+  const slots: T[] = [];
+  let count = 0;
   return {
-    free,
-    take: () => (free.length > 0 ? free.pop()! : make()),
+    get waiting() {
+      return count;
+    },
+    take: () => (count > 0 ? slots[--count] : make()),
     give: (r) => {
-      free.push(r);
+      slots[count++] = r;
     },
   };
 }
@@ -87,6 +93,10 @@ export const makeFirefly = (): Firefly => ({
   done: false,
 });
 
+export const makeRoot = (): Root => ({ x: 0, y: 0, r: 0, dmg: 0, delay: 0, t: 0, fired: false });
+
+export const makeRing = (): Ring => ({ x: 0, y: 0, r: 0, t: 0 });
+
 /** Removes the records marked done, keeping the order of the rest, and hands them back to the pool. */
 export function compactDone<T extends { done: boolean }>(list: T[], pool: Pool<T>): void {
   let w = 0;
@@ -95,5 +105,13 @@ export function compactDone<T extends { done: boolean }>(list: T[], pool: Pool<T
     if (r.done) pool.give(r);
     else list[w++] = r;
   }
-  list.length = w;
+  cut(list, w);
+}
+
+/**
+ * Shortens a list to n by popping: `length = n` lets the engine trim the list's storage (all of
+ * it at 0), which the next pushes would allocate again.
+ */
+export function cut(list: unknown[], n: number): void {
+  while (list.length > n) list.pop();
 }

@@ -1,7 +1,7 @@
 // What the weapons leave in the world: sparks, fireflies, roots and wave rings, in that order.
 // Sparks and fireflies strike any living body they touch, hidden shadows included; only aiming
 // skips hidden ones, which is why contact tests never call `targetable`.
-import { compactDone } from './pools';
+import { compactDone, cut } from './pools';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
 import type { Core, Enemy, Root } from './types';
@@ -10,6 +10,12 @@ import type { Weapons } from './weapons';
 const SPARK_R = 10;
 const FIREFLY_R = 8;
 const RING_LIFE = 0.45;
+const SPARK_KB = 60;
+const ROOT_KB = 40;
+const FIREFLY_AIM = 700;
+/** Query reaches: the projectile's radius and the largest body's. */
+const SPARK_QUERY = SPARK_R + MAX_R;
+const FIREFLY_QUERY = FIREFLY_R + MAX_R;
 
 export function createShots(
   core: Core,
@@ -17,7 +23,9 @@ export function createShots(
   weapons: Weapons,
 ): { updateShots(dt: number): void } {
   const { w, hash, buf, pools } = core;
-  const { damage } = spirits;
+  const { blow, strike } = spirits;
+  const { aim } = weapons;
+  const at = hash.at;
 
   function sparks(dt: number): void {
     core.source = 'etincelles';
@@ -35,7 +43,10 @@ export function createShots(
       const sl = Math.sqrt(p.vx * p.vx + p.vy * p.vy);
       const nx = sl > 0 ? p.vx / sl : 0;
       const ny = sl > 0 ? p.vy / sl : 0;
-      hash.query(p.x, p.y, SPARK_R + MAX_R, buf);
+      at[0] = p.x;
+      at[1] = p.y;
+      at[2] = SPARK_QUERY;
+      hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
         if (e.dead || e === p.h1 || e === p.h2) continue;
@@ -43,7 +54,11 @@ export function createShots(
         const dy = e.y - p.y;
         const lim = e.r + SPARK_R;
         if (dx * dx + dy * dy > lim * lim) continue;
-        damage(e, p.dmg, nx, ny, 60);
+        blow[0] = p.dmg;
+        blow[1] = nx;
+        blow[2] = ny;
+        blow[3] = SPARK_KB;
+        strike(e);
         if (p.pierce === 0) {
           p.done = true;
           break;
@@ -68,7 +83,10 @@ export function createShots(
       }
       f.retarget -= dt;
       if (!f.target || !weapons.targetable(f.target) || f.retarget <= 0) {
-        f.target = weapons.nearestEnemy(f.x, f.y, 700);
+        aim[0] = f.x;
+        aim[1] = f.y;
+        aim[2] = FIREFLY_AIM;
+        f.target = weapons.nearestToAim();
         f.retarget = 0.3;
       }
       const t = f.target;
@@ -84,7 +102,10 @@ export function createShots(
       }
       f.x += f.vx * dt;
       f.y += f.vy * dt;
-      hash.query(f.x, f.y, FIREFLY_R + MAX_R, buf);
+      at[0] = f.x;
+      at[1] = f.y;
+      at[2] = FIREFLY_QUERY;
+      hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
         if (e.dead) continue;
@@ -92,7 +113,11 @@ export function createShots(
         const ey = e.y - f.y;
         const lim = e.r + FIREFLY_R;
         if (ex * ex + ey * ey > lim * lim) continue;
-        damage(e, f.dmg, 0, 0, 0);
+        blow[0] = f.dmg;
+        blow[1] = 0;
+        blow[2] = 0;
+        blow[3] = 0;
+        strike(e);
         f.done = true;
         break;
       }
@@ -100,7 +125,10 @@ export function createShots(
   }
 
   function erupt(s: Root): void {
-    hash.query(s.x, s.y, s.r + MAX_R, buf);
+    at[0] = s.x;
+    at[1] = s.y;
+    at[2] = s.r + MAX_R;
+    hash.queryAt(buf);
     for (let j = 0; j < buf.length; j++) {
       const e: Enemy = buf[j];
       if (e.dead) continue;
@@ -110,7 +138,11 @@ export function createShots(
       const d2 = dx * dx + dy * dy;
       if (d2 > lim * lim) continue;
       const d = Math.sqrt(d2);
-      damage(e, s.dmg, d > 0 ? dx / d : 0, d > 0 ? dy / d : 0, 40);
+      blow[0] = s.dmg;
+      blow[1] = d > 0 ? dx / d : 0;
+      blow[2] = d > 0 ? dy / d : 0;
+      blow[3] = ROOT_KB;
+      strike(e);
     }
   }
 
@@ -133,12 +165,19 @@ export function createShots(
     compactDone(w.shots, pools.sparks);
     compactDone(w.seekers, pools.fireflies);
     let k = 0;
-    for (let i = 0; i < spikes.length; i++)
-      if (spikes[i].t < spikes[i].delay + RING_LIFE) spikes[k++] = spikes[i];
-    spikes.length = k;
+    for (let i = 0; i < spikes.length; i++) {
+      const r = spikes[i];
+      if (r.t < r.delay + RING_LIFE) spikes[k++] = r;
+      else pools.roots.give(r);
+    }
+    cut(spikes, k);
     k = 0;
-    for (let i = 0; i < pulses.length; i++) if (pulses[i].t < RING_LIFE) pulses[k++] = pulses[i];
-    pulses.length = k;
+    for (let i = 0; i < pulses.length; i++) {
+      const r = pulses[i];
+      if (r.t < RING_LIFE) pulses[k++] = r;
+      else pools.rings.give(r);
+    }
+    cut(pulses, k);
   }
 
   return { updateShots };

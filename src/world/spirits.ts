@@ -23,7 +23,11 @@ import {
 } from '../logic';
 import { createMovement } from './movement';
 import type { Progress } from './progress';
-import type { Core, Element, Enemy, EnemyKind, PickupKind, SpawnOptions, Univers } from './types';
+import type { Core, Element, Enemy, EnemyKind, Pickup, PickupKind, SpawnOptions, Univers } from './types';
+
+// Called on every hit, bound once: a module runner may turn each read of an imported name into a call.
+const roll = rollDamage;
+const armourOf = armorFactor;
 
 const REVIVE_IFRAMES = 2.5;
 const REVIVE_REACH = 320;
@@ -41,6 +45,8 @@ const ADULT_KEY = table(ENEMY_TYPES, (el) => `${el}-adulte`);
 
 export interface Spirits {
   spawn(type: EnemyKind, options?: SpawnOptions): Enemy | null;
+  /** Where `spawnAt` places the spirit: x, y and the angle from the hero; NaN where none is given. */
+  readonly place: Float64Array;
   spawnAt(
     type: EnemyKind,
     elite: boolean,
@@ -48,12 +54,13 @@ export interface Spirits {
     child: boolean,
     element: unknown,
     univers: unknown,
-    x: number | undefined,
-    y: number | undefined,
-    angle: number | undefined,
   ): Enemy | null;
   updateEnemies(dt: number): void;
   damage(e: Enemy, base: number, nx?: number, ny?: number, kb?: number): void;
+  /** The blow `strike` deals: base damage, unit direction x and y, knockback. */
+  readonly blow: Float64Array;
+  /** `damage` with its numbers read from `blow`. */
+  strike(e: Enemy): void;
   kill(e: Enemy): void;
   drop(kind: PickupKind, x: number, y: number, v?: number): void;
   heroDown(): void;
@@ -66,6 +73,10 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
   const st: EnemyStats = { hp: 0, speed: 0, dmg: 0, r: 0, xp: 0, kbResist: 0 };
   const splitsOf = (type: EnemyKind): number =>
     type === 'golem' || type === 'gardien' ? 0 : (ENEMIES[type].splits ?? 0);
+  // Numbers of the hot calls travel in these rather than as arguments: a double passed to a call
+  // the engine does not inline is boxed, an allocation per spawn or per hit.
+  const place = new Float64Array(3).fill(Number.NaN);
+  const blow = new Float64Array(4);
 
   function spawnAt(
     type: EnemyKind,
@@ -74,10 +85,11 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     child: boolean,
     element: unknown,
     univers: unknown,
-    x: number | undefined,
-    y: number | undefined,
-    angle: number | undefined,
   ): Enemy | null {
+    const x = place[0];
+    const y = place[1];
+    const angle = place[2];
+    place.fill(Number.NaN);
     if (!KINDS.includes(type)) return null;
     const isGolem = type === 'golem';
     const isGardien = type === 'gardien';
@@ -100,11 +112,11 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     const hero = w.hero;
     let px: number;
     let py: number;
-    if (typeof x === 'number' && Number.isFinite(x)) {
+    if (Number.isFinite(x)) {
       px = x;
-      py = typeof y === 'number' && Number.isFinite(y) ? y : hero.y;
+      py = Number.isFinite(y) ? y : hero.y;
     } else {
-      const a = typeof angle === 'number' && Number.isFinite(angle) ? angle : rng.next() * TAU;
+      const a = Number.isFinite(angle) ? angle : rng.next() * TAU;
       const dist = SPAWN_RING + rng.next() * 120;
       px = hero.x + Math.cos(a) * dist;
       py = hero.y + Math.sin(a) * dist;
@@ -166,8 +178,15 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     return e;
   }
 
-  const spawn = (type: EnemyKind, o: SpawnOptions = {}): Enemy | null =>
-    spawnAt(type, !!o.elite, !!o.small, !!o.child, o.element, o.univers, o.x, o.y, o.angle);
+  /** A number of the options, or NaN for none. */
+  const given = (v: unknown): number => (typeof v === 'number' ? v : Number.NaN);
+
+  function spawn(type: EnemyKind, o: SpawnOptions = {}): Enemy | null {
+    place[0] = given(o.x);
+    place[1] = given(o.y);
+    place[2] = given(o.angle);
+    return spawnAt(type, !!o.elite, !!o.small, !!o.child, o.element, o.univers);
+  }
 
   function heroDown(): void {
     const hero = w.hero;
@@ -203,23 +222,43 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
   }
 
   function drop(kind: PickupKind, x: number, y: number, v = 1): void {
+    const p = lay(kind, v);
+    if (p !== null) {
+      p.x = x;
+      p.y = y;
+    }
+  }
+
+  /**
+   * Loot of a death at whole offsets from the body's centre. Offsets and values are small whole
+   * numbers, which the engine passes unboxed; a zero offset keeps the centre as it is (−0 stays −0).
+   */
+  function loot(e: Enemy, kind: PickupKind, dx: number, dy: number, v: number): void {
+    const p = lay(kind, v);
+    if (p !== null) {
+      p.x = dx === 0 ? e.x : e.x + dx;
+      p.y = dy === 0 ? e.y : e.y + dy;
+    }
+  }
+
+  /** A new pickup, placed by the caller; or nothing when a gem merged into one on the ground. */
+  function lay(kind: PickupKind, v: number): Pickup | null {
     const list = w.pickups;
     if (kind === 'gem' && list.length > 600) {
       const p = list[Math.floor(rng.next() * list.length)];
       if (p.kind === 'gem') {
         p.v += v;
-        return;
+        return null;
       }
     }
     const p = pools.pickups.take();
     p.kind = kind;
-    p.x = x;
-    p.y = y;
     p.v = v;
     p.pulled = false;
     p.sp = 0;
     p.done = false;
     list.push(p);
+    return p;
   }
 
   /** The latest spawned living record matching the flag, for when the tracked boss falls. */
@@ -241,9 +280,9 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
   ) {
     for (let i = 0; i < n; i++) {
       const a = rng.next() * TAU;
-      const x = e.x + Math.cos(a) * dist;
-      const y = e.y + Math.sin(a) * dist;
-      spawnAt(type, elite, small, child, null, null, x, y, undefined);
+      place[0] = e.x + Math.cos(a) * dist;
+      place[1] = e.y + Math.sin(a) * dist;
+      spawnAt(type, elite, small, child, null, null);
     }
   }
 
@@ -252,12 +291,12 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     e.dead = true;
     w.hero.kills += 1;
     hooks.death(e);
-    const { x, y, xp } = e;
+    const xp = e.xp;
     if (e.boss) {
-      drop('magnet', x, y);
-      drop('heart', x + 40, y);
-      drop('heart', x - 40, y);
-      drop('gem', x, y + 40, xp);
+      loot(e, 'magnet', 0, 0, 1);
+      loot(e, 'heart', 40, 0, 1);
+      loot(e, 'heart', -40, 0, 1);
+      loot(e, 'gem', 0, 40, xp);
       w.bossKills += 1;
       w.boss = latestLiving('boss');
       hooks.bossDown(e);
@@ -265,14 +304,14 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     }
     if (e.gardien) {
       const part = Math.ceil(xp / 5);
-      drop('gem', x, y, xp);
-      drop('gem', x + 44, y, part);
-      drop('gem', x, y + 44, part);
-      drop('gem', x - 44, y, part);
-      drop('gem', x, y - 44, part);
-      drop('heart', x + 50, y - 30);
-      drop('heart', x - 50, y - 30);
-      drop('magnet', x, y - 50);
+      loot(e, 'gem', 0, 0, xp);
+      loot(e, 'gem', 44, 0, part);
+      loot(e, 'gem', 0, 44, part);
+      loot(e, 'gem', -44, 0, part);
+      loot(e, 'gem', 0, -44, part);
+      loot(e, 'heart', 50, -30, 1);
+      loot(e, 'heart', -50, -30, 1);
+      loot(e, 'magnet', 0, -50, 1);
       w.gardienKills += 1;
       if (w.gardien === e) w.gardien = latestLiving('gardien');
       hooks.bossDown(e);
@@ -280,39 +319,48 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     }
     if (e.golem) {
       const part = Math.ceil(xp / 4);
-      drop('gem', x, y, xp);
-      drop('gem', x + 34, y + 20, part);
-      drop('gem', x - 34, y + 20, part);
-      drop('heart', x + 40, y - 20);
-      drop('magnet', x - 40, y - 20);
+      loot(e, 'gem', 0, 0, xp);
+      loot(e, 'gem', 34, 20, part);
+      loot(e, 'gem', -34, 20, part);
+      loot(e, 'heart', 40, -20, 1);
+      loot(e, 'magnet', -40, -20, 1);
       if (e.element === 'eau') splitFrom(e, 'eau', GOLEM.eau.splits, 30, true, false, true);
       return;
     }
     if (e.elite) {
-      drop('gem', x, y, xp);
-      drop('heart', x + 30, y);
-      drop('magnet', x - 30, y);
+      loot(e, 'gem', 0, 0, xp);
+      loot(e, 'heart', 30, 0, 1);
+      loot(e, 'magnet', -30, 0, 1);
     } else {
-      drop('gem', x, y, xp);
+      loot(e, 'gem', 0, 0, xp);
       const luck = w.base.luck;
-      if (rng.next() < 0.012 * luck) drop('heart', x, y);
-      else if (rng.next() < 0.003 * luck) drop('magnet', x, y);
+      if (rng.next() < 0.012 * luck) loot(e, 'heart', 0, 0, 1);
+      else if (rng.next() < 0.003 * luck) loot(e, 'magnet', 0, 0, 1);
     }
     const n = e.small ? 0 : splitsOf(e.type);
     if (n > 0) splitFrom(e, e.type, n, 18, false, true, false);
   }
 
   function damage(e: Enemy, base: number, nx = 0, ny = 0, kb = 0): void {
+    blow[0] = base;
+    blow[1] = nx;
+    blow[2] = ny;
+    blow[3] = kb;
+    strike(e);
+  }
+
+  function strike(e: Enemy): void {
     if (e.dead) return;
-    const d = rollDamage(base * armorFactor(e), rng);
+    const d = roll(blow[0] * armourOf(e), rng);
     e.hp -= d;
     const src = core.source;
     if (src !== null) w.dmgBy[src] = (w.dmgBy[src] ?? 0) + d;
     e.flash = 0.09;
+    const kb = blow[3];
     if (kb !== 0) {
       const k = kb * (1 - e.kbResist);
-      e.kx += nx * k;
-      e.ky += ny * k;
+      e.kx += blow[1] * k;
+      e.ky += blow[2] * k;
     }
     hooks.hit(e.x, e.y - e.r, d);
     if (e.hp <= 0) kill(e);
@@ -320,5 +368,5 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
 
   const updateEnemies = createMovement(core, hurtHero);
 
-  return { spawn, spawnAt, updateEnemies, damage, kill, drop, heroDown };
+  return { spawn, place, spawnAt, updateEnemies, damage, blow, strike, kill, drop, heroDown };
 }

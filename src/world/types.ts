@@ -241,8 +241,8 @@ export interface World extends WorldState {
 export interface Pool<T> {
   take(): T;
   give(r: T): void;
-  /** Records waiting for reuse. */
-  readonly free: T[];
+  /** How many records wait for reuse. */
+  readonly waiting: number;
 }
 
 /** What the world's parts share and the screen never sees. */
@@ -260,5 +260,7 @@ export interface Core {
     pickups: Pool<Pickup>;
     sparks: Pool<Spark>;
     fireflies: Pool<Firefly>;
+    roots: Pool<Root>;
+    rings: Pool<Ring>;
   };
 }

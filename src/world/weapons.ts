@@ -2,10 +2,10 @@
 // Weapon values are recomputed only when a level, the power or the cadence changes, so a step
 // reads cached numbers instead of building six records.
 import { TAU } from '../kit/math';
-import { isWeaponId, MAX_LEVEL, type WeaponField, weaponStats } from '../logic';
+import { isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
-import type { Core, Enemy, WeaponId } from './types';
+import type { Core, Enemy, WeaponId, WorldState } from './types';
 
 type Values = Record<WeaponField, number>;
 interface Cached {
@@ -15,12 +15,22 @@ interface Cached {
   s: Values;
 }
 
+/** The delay before a weapon first acts, which an absent timer counts as. */
 const FIRST_DELAY = 0.3;
 const ORB_R = 18;
+const ORB_KB = 90;
+/** An orb's query reach: its radius and the largest body's. */
+const ORB_QUERY = ORB_R + MAX_R;
+const SPARK_AIM = 760;
+const ROOT_DELAY = 0.22;
 
 export interface Weapons {
   targetable(e: Enemy): boolean;
   nearestEnemy(x: number, y: number, maxD?: number): Enemy | null;
+  /** The point and the distance of `nearestToAim`. */
+  readonly aim: Float64Array;
+  /** `nearestEnemy` of the point and distance written in `aim`. */
+  nearestToAim(): Enemy | null;
   updateWeapons(dt: number): void;
   /** Current values of a weapon for the hero's stats (cached). */
   values(id: WeaponId): Values;
@@ -28,11 +38,67 @@ export interface Weapons {
 
 export const targetable = (e: Enemy): boolean => !e.dead && e.hidden !== true;
 
+type Timers = WorldState['timers'];
+
+/** Each weapon's place in the list of timers. */
+const SLOT = Object.fromEntries(WEAPON_IDS.map((id, i) => [id, i])) as Record<WeaponId, number>;
+const SPARKS = SLOT.etincelles;
+const WAVE = SLOT.onde;
+const FIREFLIES = SLOT.lucioles;
+const ROOTS = SLOT.racines;
+
 export function createWeapons(core: Core, spirits: Spirits): Weapons {
   const { w, rng, hash, buf, pools, hooks } = core;
+  const { blow, strike } = spirits;
+  const at = hash.at;
+  // The point and reach of an aim: numbers passed in a record, never boxed as arguments.
+  const aim = new Float64Array(3);
   const cache: Partial<Record<WeaponId, Cached>> = {};
   // Orbs are written by index and the list cut once, so its storage is kept from step to step.
   let orbN = 0;
+
+  // The timers live in a list of numbers, shown on the world record through accessors: a number
+  // written into an object's property is boxed, an allocation per weapon and step. A record put
+  // in their place from outside (a test, a restored snapshot) is read in before the next update.
+  const timerList = new Float64Array(WEAPON_IDS.length);
+  let timerView: Timers | null = null;
+
+  function adoptTimers(): void {
+    const given = w.timers;
+    const view: Timers = {};
+    for (let i = 0; i < WEAPON_IDS.length; i++) {
+      timerList[i] = given[WEAPON_IDS[i]] ?? FIRST_DELAY;
+      Object.defineProperty(view, WEAPON_IDS[i], {
+        enumerable: true,
+        configurable: true,
+        get: () => timerList[i],
+        set: (v: number) => {
+          timerList[i] = v;
+        },
+      });
+    }
+    w.timers = timerView = view;
+  }
+
+  // The owned weapons in the order acquired, enumerated again only when the map changes: walking
+  // an object's keys every step allocates. The map may also be replaced whole (the debugging
+  // console does), which counts as a change.
+  const owned: WeaponId[] = [];
+  let ownedMap: object | null = null;
+  let ownedMask = -1;
+
+  function ownedInOrder(): readonly WeaponId[] {
+    const map = w.weapons;
+    let mask = 0;
+    for (let i = 0; i < WEAPON_IDS.length; i++) if (map[WEAPON_IDS[i]] !== undefined) mask |= 1 << i;
+    if (map !== ownedMap || mask !== ownedMask) {
+      owned.length = 0;
+      for (const id in map) if (isWeaponId(id)) owned.push(id);
+      ownedMap = map;
+      ownedMask = mask;
+    }
+    return owned;
+  }
 
   function values(id: WeaponId): Values {
     const lv = Math.min(MAX_LEVEL, w.weapons[id] ?? 1);
@@ -46,6 +112,17 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
   }
 
   function nearestEnemy(x: number, y: number, maxD = 900): Enemy | null {
+    aim[0] = x;
+    aim[1] = y;
+    aim[2] = maxD;
+    return nearestToAim();
+  }
+
+  /** `nearestEnemy` around the point and distance written in `aim`. */
+  function nearestToAim(): Enemy | null {
+    const x = aim[0];
+    const y = aim[1];
+    const maxD = aim[2];
     const list = w.enemies;
     let best: Enemy | null = null;
     let bestD2 = maxD * maxD;
@@ -63,9 +140,16 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     return best;
   }
 
-  /** Hits every living body within `reach` + its radius of (x, y), pushed away from (fx, fy). */
-  function strikeArea(x: number, y: number, reach: number, dmg: number, kb: number, fx: number, fy: number) {
-    hash.query(x, y, reach + MAX_R, buf);
+  /** Hits every living body within the weapon's radius + its own of the hero, pushed away from him. */
+  function strikeAround(s: Values): void {
+    const hero = w.hero;
+    const x = hero.x;
+    const y = hero.y;
+    const reach = s.radius;
+    at[0] = x;
+    at[1] = y;
+    at[2] = reach + MAX_R;
+    hash.queryAt(buf);
     for (let j = 0; j < buf.length; j++) {
       const e = buf[j];
       if (e.dead) continue;
@@ -73,10 +157,12 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       const dy = e.y - y;
       const lim = reach + e.r;
       if (dx * dx + dy * dy > lim * lim) continue;
-      const ax = e.x - fx;
-      const ay = e.y - fy;
-      const al = Math.sqrt(ax * ax + ay * ay);
-      spirits.damage(e, dmg, al > 0 ? ax / al : 0, al > 0 ? ay / al : 0, kb);
+      const al = Math.sqrt(dx * dx + dy * dy);
+      blow[0] = s.dmg;
+      blow[1] = al > 0 ? dx / al : 0;
+      blow[2] = al > 0 ? dy / al : 0;
+      blow[3] = s.kb;
+      strike(e);
     }
   }
 
@@ -90,7 +176,10 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       const oy = hero.y + Math.sin(a) * s.radius;
       orbs[orbN++] = ox;
       orbs[orbN++] = oy;
-      hash.query(ox, oy, ORB_R + MAX_R, buf);
+      at[0] = ox;
+      at[1] = oy;
+      at[2] = ORB_QUERY;
+      hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
         if (e.dead || e.orbT > w.time) continue;
@@ -102,15 +191,25 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
         const hx = e.x - hero.x;
         const hy = e.y - hero.y;
         const hl = Math.sqrt(hx * hx + hy * hy);
-        spirits.damage(e, s.dmg, hl > 0 ? hx / hl : 0, hl > 0 ? hy / hl : 0, 90);
+        blow[0] = s.dmg;
+        blow[1] = hl > 0 ? hx / hl : 0;
+        blow[2] = hl > 0 ? hy / hl : 0;
+        blow[3] = ORB_KB;
+        strike(e);
       }
     }
   }
 
-  function sparks(s: Values): number {
+  function sparks(s: Values): void {
     const hero = w.hero;
-    const target = nearestEnemy(hero.x, hero.y, 760);
-    if (!target) return 0.1;
+    aim[0] = hero.x;
+    aim[1] = hero.y;
+    aim[2] = SPARK_AIM;
+    const target = nearestToAim();
+    if (!target) {
+      timerList[SPARKS] = 0.1;
+      return;
+    }
     const theta = Math.atan2(target.y - hero.y, target.x - hero.x);
     for (let i = 0; i < s.count; i++) {
       const a = theta + (i - (s.count - 1) / 2) * 0.2;
@@ -128,20 +227,29 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       p.done = false;
       w.shots.push(p);
     }
+    timerList[SPARKS] = s.cd;
     hooks.shoot('etincelles');
-    return s.cd;
   }
 
-  function wave(s: Values): number {
+  function wave(s: Values): void {
     const hero = w.hero;
-    w.pulses.push({ x: hero.x, y: hero.y, r: s.radius, t: 0 });
-    strikeArea(hero.x, hero.y, s.radius, s.dmg, s.kb, hero.x, hero.y);
+    const ring = pools.rings.take();
+    ring.x = hero.x;
+    ring.y = hero.y;
+    ring.r = s.radius;
+    ring.t = 0;
+    w.pulses.push(ring);
+    timerList[WAVE] = s.cd;
+    strikeAround(s);
     hooks.pulse('onde');
-    return s.cd;
   }
 
-  function fireflies(s: Values): number {
-    if (w.enemies.length === 0) return 0.2;
+  function fireflies(s: Values): void {
+    if (w.enemies.length === 0) {
+      timerList[FIREFLIES] = 0.2;
+      return;
+    }
+    timerList[FIREFLIES] = s.cd;
     const hero = w.hero;
     for (let i = 0; i < s.count; i++) {
       const a = rng.next() * TAU;
@@ -158,64 +266,69 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       f.done = false;
       w.seekers.push(f);
     }
-    return s.cd;
   }
 
-  function roots(s: Values): number {
+  function roots(s: Values): void {
     const list = w.enemies;
     const n = list.length;
-    if (n === 0) return 0.2;
+    if (n === 0) {
+      timerList[ROOTS] = 0.2;
+      return;
+    }
+    // The cooldown runs even when no root finds a victim.
+    timerList[ROOTS] = s.cd;
     const hero = w.hero;
     for (let k = 0; k < s.count; k++) {
       for (let tries = 0; tries < 8; tries++) {
         const c = list[Math.floor(rng.next() * n)];
         if (!targetable(c) || Math.abs(c.x - hero.x) > 400 || Math.abs(c.y - hero.y) > 680) continue;
-        w.spikes.push({ x: c.x, y: c.y, r: s.radius, dmg: s.dmg, delay: 0.22, t: 0, fired: false });
+        const root = pools.roots.take();
+        root.x = c.x;
+        root.y = c.y;
+        root.r = s.radius;
+        root.dmg = s.dmg;
+        root.delay = ROOT_DELAY;
+        root.t = 0;
+        root.fired = false;
+        w.spikes.push(root);
         break;
       }
     }
-    // The cooldown runs even when no root found a victim.
-    return s.cd;
-  }
-
-  function whirlwind(s: Values, dt: number, ready: boolean): number | null {
-    const hero = w.hero;
-    w.aura.on = true;
-    w.aura.r = s.radius;
-    w.aura.t += dt;
-    if (!ready) return null;
-    strikeArea(hero.x, hero.y, s.radius, s.dmg, s.kb, hero.x, hero.y);
-    return s.tick;
   }
 
   function updateWeapons(dt: number): void {
     orbN = 0;
     w.aura.on = false;
-    const timers = w.timers;
-    for (const id in w.weapons) {
-      if (!isWeaponId(id) || !w.weapons[id]) continue;
+    if (w.timers !== timerView) adoptTimers();
+    const ids = ownedInOrder();
+    for (let k = 0; k < ids.length; k++) {
+      const id = ids[k];
+      if (!w.weapons[id]) continue;
       core.source = id;
       const s = values(id);
-      const timer = (timers[id] ?? FIRST_DELAY) - dt;
-      timers[id] = timer;
+      const slot = SLOT[id];
+      const timer = timerList[slot] - dt;
+      timerList[slot] = timer;
       const ready = timer <= 0;
       if (id === 'lanterne') lantern(s);
       else if (id === 'bouclier') {
-        const next = whirlwind(s, dt, ready);
-        if (next !== null) timers[id] = next;
+        // The whirlwind shows whenever it is owned; it strikes on its own tick.
+        w.aura.on = true;
+        w.aura.r = s.radius;
+        w.aura.t += dt;
+        if (ready) {
+          strikeAround(s);
+          timerList[slot] = s.tick;
+        }
       } else if (ready) {
-        timers[id] =
-          id === 'etincelles'
-            ? sparks(s)
-            : id === 'onde'
-              ? wave(s)
-              : id === 'lucioles'
-                ? fireflies(s)
-                : roots(s);
+        if (id === 'etincelles') sparks(s);
+        else if (id === 'onde') wave(s);
+        else if (id === 'lucioles') fireflies(s);
+        else roots(s);
       }
     }
     if (w.orbs.length !== orbN) w.orbs.length = orbN;
   }
 
-  return { targetable, nearestEnemy, updateWeapons, values };
+  return { targetable, nearestEnemy, aim, nearestToAim, updateWeapons, values };
 }

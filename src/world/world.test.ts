@@ -250,3 +250,30 @@ describe('spawning modes', () => {
     expect(r.world.pending).toBe(r.level - 1);
   });
 });
+
+describe('pools', () => {
+  it('keep every recycled record in one list at a time, through a crowd under every weapon', () => {
+    const w = createWorld({ seed: 3 });
+    for (let lv = 1; lv <= 5; lv++)
+      for (const id of ['lanterne', 'etincelles', 'onde', 'lucioles', 'racines', 'bouclier'] as const)
+        w.applyChoice({ kind: 'weapon', id, level: lv });
+    w.god = true;
+    w.hold = 300;
+    const seen = new Set<object>();
+    let records = 0;
+    for (let i = 0; i < 1200; i++) {
+      w.step(DT, Math.cos(i / 50), Math.sin(i / 80));
+      const lists = [w.enemies, w.pickups, w.shots, w.seekers, w.spikes, w.pulses];
+      const all = lists.flat();
+      // A record handed out twice, or given back while still in use, shows up twice here.
+      expect(new Set(all).size).toBe(all.length);
+      expect(w.spikes.every((r) => r.t < r.delay + 0.45)).toBe(true);
+      expect(w.pulses.every((r) => r.t < 0.45)).toBe(true);
+      for (const r of all) seen.add(r);
+      records += all.length;
+    }
+    // Records were reused: far fewer distinct ones than record-steps.
+    expect(w.hero.kills).toBeGreaterThan(300);
+    expect(seen.size).toBeLessThan(records / 50);
+  });
+});

@@ -3,7 +3,7 @@
 // the start of the step still refers to them; creation order fixes the generator's first draws.
 // A step longer than a second counts as one second, which bounds its work whatever it is given.
 import { createRng } from '../kit/game/rng';
-import { finiteOr, TAU } from '../kit/math';
+import { finiteOr, isNum, TAU } from '../kit/math';
 import {
   baseStats,
   createDirector,
@@ -16,7 +16,7 @@ import {
   xpForLevel,
 } from '../logic';
 import { createPickups } from './pickups';
-import { createPool, makeEnemy, makeFirefly, makePickup, makeSpark } from './pools';
+import { createPool, cut, makeEnemy, makeFirefly, makePickup, makeRing, makeRoot, makeSpark } from './pools';
 import { createProgress } from './progress';
 import { createShots } from './shots';
 import { createSpirits } from './spirits';
@@ -127,6 +127,8 @@ export function createWorld(options?: WorldOptions | null): World {
       pickups: createPool(makePickup),
       sparks: createPool(makeSpark),
       fireflies: createPool(makeFirefly),
+      roots: createPool(makeRoot),
+      rings: createPool(makeRing),
     },
   };
   const progress = createProgress(core);
@@ -158,17 +160,20 @@ export function createWorld(options?: WorldOptions | null): World {
         const type = ENEMY_TYPES[Math.floor(rng.next() * 6)];
         const angle = rng.next() * TAU;
         const child = rng.next() < 0.5;
-        spirits.spawnAt(type, false, false, child, null, null, undefined, undefined, angle);
+        spirits.place[2] = angle;
+        spirits.spawnAt(type, false, false, child, null, null);
       }
       return;
     }
     flags.bossAlive = state.boss !== null;
     flags.gardienAlive = state.gardien !== null;
-    const reqs = director.step(state.time, dt, state.enemies.length, flags);
+    director.clock[0] = state.time;
+    director.clock[1] = dt;
+    const reqs = director.stepShared(state.enemies.length, flags);
     for (let i = 0; i < reqs.length; i++) {
       const q = reqs[i];
-      const angle = q.ring ? rng.next() * TAU : undefined;
-      spirits.spawnAt(q.type, !!q.elite, false, !!q.child, q.element, null, undefined, undefined, angle);
+      if (q.ring) spirits.place[2] = rng.next() * TAU;
+      spirits.spawnAt(q.type, !!q.elite, false, !!q.child, q.element, null);
     }
   }
 
@@ -193,13 +198,15 @@ export function createWorld(options?: WorldOptions | null): World {
         core.pools.enemies.give(e);
       } else list[k++] = e;
     }
-    list.length = k;
+    cut(list, k);
   }
 
   function step(dt: number, ix = 0, iy = 0): void {
     if (state.state !== 'play') return;
-    // Outside numbers would poison positions and time for the rest of the run.
-    dt = finiteOr(dt, 0) > 0 ? Math.min(dt, MAX_STEP) : 0;
+    // Outside numbers would poison positions and time for the rest of the run. A step in range is
+    // kept as given, so the number handed on to every part is the caller's, not a new one.
+    if (!isNum(dt) || !(dt > 0)) dt = 0;
+    else if (dt > MAX_STEP) dt = MAX_STEP;
     state.time += dt;
     moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);

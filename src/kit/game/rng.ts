@@ -58,9 +58,11 @@ export interface SeededRng extends Rng {
 
 export function createRng(seed: number | string = Date.now()): SeededRng {
   const start = toSeed(seed);
-  let state = start;
+  // Held as a signed word, which the engine keeps unboxed: the same 32 bits as the unsigned state,
+  // since every operation below reads its operands as 32-bit words.
+  let state = start | 0;
   const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
+    state = (state + 0x6d2b79f5) | 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
@@ -68,11 +70,12 @@ export function createRng(seed: number | string = Date.now()): SeededRng {
   };
   return {
     seed: start,
+    // Read and set as the unsigned word, whichever way it is held inside.
     get state() {
-      return state;
+      return state >>> 0;
     },
     set state(v: number) {
-      state = v >>> 0;
+      state = v | 0;
     },
     ...drawsFrom(next),
   };
