@@ -68,7 +68,12 @@ async function rendererRss(cdp: CDPSession): Promise<number> {
 }
 
 async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Walk> {
-  const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  // The page's security policy forbids evaluating strings, which the measuring scripts are.
+  const ctx = await browser.newContext({
+    viewport: { width: 720, height: 1280 },
+    deviceScaleFactor: 1,
+    bypassCSP: true,
+  });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript(FRAME_WATCH);

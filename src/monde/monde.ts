@@ -12,7 +12,8 @@ import { dessinerCarte, imageCarte, type Menace } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur, type Poids } from './poids';
 import { creerFonds, estDiffere, type FondDiffere, type Fonds } from './fonds';
-import { creerSol, type Sol, type Stats } from './sol';
+import { creerReserve, type Reserve } from './reserve';
+import { creerSol, RESERVE, type Sol, type Stats } from './sol';
 import type { CreerSurface, Contexte2D, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
@@ -78,6 +79,12 @@ export interface Monde {
     fondsTenus: () => number;
   };
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /**
+   * `drawGround` in two halves, so a frame prepares chunks with what it has left once everything
+   * else is drawn: the view first, then `preparerSol(ms)` late in the frame.
+   */
+  peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  preparerSol(ms: number): void;
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
   /** The minimap at (x, y), `w` wide, with the hero and the threats given (game coordinates). */
@@ -165,6 +172,7 @@ function chargerFonds(
   },
   creerSurface: CreerSurface,
   sol: () => Sol | null,
+  reserve: Reserve,
 ) {
   const tousVar = [...new Set(G.variantes.flat())];
   const aCharger = tousVar.filter((id) => !G.biomes.some((b) => sansImage(b) === id));
@@ -173,7 +181,7 @@ function chargerFonds(
     for (let dc = -1; dc <= 1; dc++)
       proches.add(G.variantes[mod(depart.r + dr, ROWS)][mod(depart.c + dc, COLS)]);
   }
-  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id));
+  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id), reserve);
   for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
   const un = (id: string, lire: (url: string) => Promise<Img | FondDiffere>) =>
     lire(`${base}scenes/fonds/${id}.webp`).then(
@@ -275,7 +283,8 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   // 5. Ground images, requested before the weights, placement and minimap are computed, so they
   // download and decode meanwhile; creation waits only for those around the start.
   let sol: Sol | null = null;
-  const fonds = chargerFonds(G, depart, base, chargerFond, creerSurface, () => sol);
+  const reserve = creerReserve(creerSurface, RESERVE);
+  const fonds = chargerFonds(G, depart, base, chargerFond, creerSurface, () => sol, reserve);
 
   // 6. Sizes, indicator fields, noise, world offset.
   t0 = now();
@@ -320,6 +329,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     images: fonds.surfaces,
     creerSurface,
     maintenant: now,
+    reserve,
   });
   sol = solMonde;
   const visites = new Set<string>();
@@ -373,6 +383,11 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       solMonde.drawGround(ctx, camX, camY, W, H);
       voisinage(camX + W / 2, camY + H / 2);
     },
+    peindreSol: (ctx, camX, camY, W, H) => {
+      solMonde.peindreSol(ctx, camX, camY, W, H);
+      voisinage(camX + W / 2, camY + H / 2);
+    },
+    preparerSol: solMonde.preparer,
     drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>

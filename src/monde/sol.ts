@@ -1,11 +1,13 @@
 // The ground, painted per 480 × 853 chunk into cached surfaces: each variant, multiplied by its weight
 // lattice stretched with smoothing, is added over black, so weights exist only at 21 × 37 points.
 // A chunk is painted by a job of small steps run under a per-frame budget, in the order the walk will
-// need them; a chunk needed before its job is done shows its main variant alone meanwhile.
+// need them; a chunk needed before its job is done shows its main variant alone meanwhile. A step is
+// only started when its kind's recent cost still fits the budget, so a frame never pays budget + step.
 import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';
+import { creerReserve, type Reserve } from './reserve';
 import type { Contexte2D, CreerSurface, Img, Surface } from './types';
 
 export const NX = FW / STEP + 1;
@@ -13,13 +15,13 @@ export const NY = Math.ceil(FH / STEP) + 1;
 /** Chunks kept painted: the view and the ring around it, plus a few ahead of a walk. */
 export const MAXC = 28;
 /** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
-export const BUDGET = 1.5;
+export const BUDGET = 2.5;
 /** The budget while a chunk in view is shown by its stand-in, or soon will be. */
-export const BUDGET_URGENT = 3;
+export const BUDGET_URGENT = 4;
 /** Lattice rows weighed per step. */
-const ROWS_PER_STEP = 6;
+const ROWS_PER_STEP = 4;
 /** Pixel rows of one layer added per step. */
-const BAND = 192;
+const BAND = 128;
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
@@ -27,8 +29,8 @@ const LEAD_MAX = 1.5 * FH;
 const LOIN = LEAD_MAX + FH;
 /** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
 const PRES = 160;
-/** Evicted surfaces kept for the next chunks; the others are let go. */
-const RESERVE = 2;
+/** Surfaces let go (evicted chunks, far grounds) kept for the next ones; the others are freed. */
+export const RESERVE = 4;
 
 export interface Stats {
   n: number;
@@ -58,13 +60,25 @@ export interface EntreeSol {
     get(id: string): Surface | null | undefined;
     /** The surface if it is ready now, without preparing it: null or undefined otherwise. */
     pret(id: string): Surface | null | undefined;
+    /** Whether the image has arrived and `get` would now prepare its surface. */
+    aPreparer?(id: string): boolean;
   };
   creerSurface: CreerSurface;
   maintenant: () => number;
+  /** Tile-sized surfaces shared with the ground images; by default the ground's own. */
+  reserve?: Reserve;
 }
 
 export interface Sol {
+  /** Draws the view, then prepares chunks for this frame's budget. */
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /** Draws the view only: `preparer` later in the frame spends what the frame has left. */
+  peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /**
+   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget;
+   * one step always runs while a chunk in view shows its stand-in.
+   */
+  preparer(ms: number): void;
   /** The chunk's surface, painted at once when it is not cached. */
   morceau(i: number, j: number): Surface;
   dessinerFond(target: Contexte2D, id: string, x0: number, y0: number): void;
@@ -220,7 +234,7 @@ export function creerSol(entree: EntreeSol): Sol {
   const perimes = new Map<number, string[]>();
   const aRefaire: number[] = [];
   const arrives = new Set<string>();
-  const reserve: Surface[] = [];
+  const reserve = entree.reserve ?? creerReserve(creerSurface, RESERVE);
   const job = nouveauTravail();
   const region: Region = { v: -1, left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -256,14 +270,7 @@ export function creerSol(entree: EntreeSol): Sol {
   const dessinerFond = (target: Contexte2D, id: string, x0: number, y0: number) =>
     peindreFond(target, surfaceDe(id), id, x0, y0);
 
-  /** Lets a surface go: kept for the next chunk while the reserve is short, else freed. */
-  const rendre = (s: Surface) => {
-    if (reserve.length < RESERVE) reserve.push(s);
-    else {
-      s.width = 0;
-      s.height = 0;
-    }
-  };
+  const rendre = (s: Surface) => reserve.rendre(s);
 
   const oublier = (key: number) => {
     const s = cache.get(key);
@@ -455,6 +462,9 @@ export function creerSol(entree: EntreeSol): Sol {
     Tc.imageSmoothingEnabled = true;
     Tc.drawImage(asImg(M), -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
     Tc.restore();
+    // The scratch painted on its own first: painted only as the chunk's source, its band costs
+    // several times more.
+    peindre(T);
     c.globalCompositeOperation = 'lighter';
     c.drawImage(asImg(T), left, yA, wd, ht, left, yA, wd, ht);
     c.globalCompositeOperation = 'source-over';
@@ -501,7 +511,7 @@ export function creerSol(entree: EntreeSol): Sol {
         }
         return;
       case 'commencer':
-        t.surface = reserve.pop() ?? creerSurface(FW, FH);
+        t.surface = reserve.prendre();
         t.etape = commencer(t) ? 'fini' : 'ouvrir';
         return;
       case 'ouvrir':
@@ -539,22 +549,66 @@ export function creerSol(entree: EntreeSol): Sol {
     }
   };
 
-  /** Runs steps of the job until it is done or `budget` ms are spent (Infinity: to the end). */
-  const travailler = (budget: number) => {
+  // The recent cost of each kind of step, decaying slowly from its peaks: a step whose kind does not
+  // fit what is left of the budget waits for the next frame.
+  const cout: Record<Etape | 'garnir', number> = {
+    peser: 0,
+    fonds: 0,
+    commencer: 0,
+    ouvrir: 0,
+    bande: 0,
+    fini: 0,
+    garnir: 0,
+  };
+
+  const aPreparer = (v: number) => images.aPreparer?.(ids[v]) === true;
+
+  /**
+   * The layer whose ground arrived while the job was under way and is to be prepared before its
+   * next band, in a step of its own; −1: none.
+   */
+  const fondArrive = (t: Travail): number => {
+    const v = t.etape === 'ouvrir' ? couches.ordre[t.couche] : t.etape === 'bande' ? region.v : -1;
+    return v >= 0 && aPreparer(v) ? v : -1;
+  };
+
+  /** Whether the job's next step takes a tile-sized surface: the chunk's own, or a ground's. */
+  const prendSurface = (t: Travail): boolean => {
+    if (t.etape === 'commencer' || fondArrive(t) >= 0) return true;
+    if (t.etape !== 'fonds') return false;
+    for (let k = t.couche; k < couches.n; k++) {
+      const v = couches.ordre[k];
+      if (images.pret(ids[v]) === undefined && (!images.aPreparer || aPreparer(v))) return true;
+    }
+    return false;
+  };
+
+  /**
+   * Runs steps of the job until it is done, `budget` ms are spent (Infinity: to the end) or the next
+   * step would not fit; `auMoins` steps run whatever they cost.
+   */
+  const travailler = (budget: number, auMoins = 1) => {
     const start = maintenant();
     let now = start;
-    do {
+    for (let n = 0; ; n++) {
+      // A new surface is made ready in a step of its own, before the step that takes it.
+      const arrive = fondArrive(job);
+      const kind = reserve.taille === 0 && prendSurface(job) ? 'garnir' : arrive >= 0 ? 'fonds' : job.etape;
+      if (n >= auMoins && now - start + cout[kind] > budget) return;
       const t0 = now;
-      const weighing = job.etape === 'peser';
-      etape(job);
+      if (kind === 'garnir') reserve.garnir();
+      else if (kind === 'fonds' && job.etape !== 'fonds') surfaceDe(ids[arrive]);
+      else etape(job);
       now = maintenant();
-      if (weighing) job.calc += now - t0;
-      else job.dessin += now - t0;
+      const dt = now - t0;
+      cout[kind] = Math.max(dt, 0.9 * cout[kind] + 0.1 * dt);
+      if (kind === 'peser') job.calc += dt;
+      else job.dessin += dt;
       if (job.etape === 'fini') {
         finir(job);
         return;
       }
-    } while (now - start < budget);
+    }
   };
 
   const morceau = (i: number, j: number): Surface => {
@@ -705,13 +759,28 @@ export function creerSol(entree: EntreeSol): Sol {
         v = vs[q];
       }
     }
-    // Painted through the scratch surface, which every band of a job fills anew before using it;
-    // a ground surface not made yet stays for the job, the stand-in taking the flat colour.
-    peindreFond(Tc, images.pret(ids[v]) ?? null, ids[v], x0, y0);
-    poser(ctx, asImg(T), x, y, aligne);
+    // A ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    const img = images.pret(ids[v]) ?? null;
+    if (!img) {
+      peindreFond(Tc, null, ids[v], x0, y0);
+      poser(ctx, asImg(T), x, y, aligne);
+      return;
+    }
+    // Every chunk corner lies on the ground surface's period, so the surface is the stand-in as it
+    // is. Drawn straight from it: going through the scratch surface would make the job's next band
+    // copy the scratch whole.
+    poser(ctx, asImg(img), x, y, aligne);
   };
 
-  const drawGround = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
+  // What the last drawn view left to prepare: its unwrapped corner and size, and the chunk in view
+  // shown by its stand-in (−1: none).
+  let vueX = 0;
+  let vueY = 0;
+  let vueW = 0;
+  let vueH = 0;
+  let manquant = -1;
+
+  const peindreSol = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
     const ax = camX + OX;
     const ay = camY + OY;
     if (Number.isFinite(dernierX)) {
@@ -727,7 +796,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const i1 = Math.floor((ax + W) / FW);
     const j0 = Math.floor(ay / FH);
     const j1 = Math.floor((ay + H) / FH);
-    let manquant = -1;
+    manquant = -1;
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const mi = mod(i, MX);
@@ -750,14 +819,28 @@ export function creerSol(entree: EntreeSol): Sol {
     }
     dessine = true;
     elaguer(ax, ay, W, H);
+    vueX = ax;
+    vueY = ay;
+    vueW = W;
+    vueH = H;
+  };
+
+  const preparer = (ms: number) => {
+    const ax = vueX;
+    const ay = vueY;
+    const W = vueW;
+    const H = vueH;
+    if (!(W > 0 && H > 0)) return;
+    const limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
     if (manquant >= 0) {
-      // A chunk in view waits on its stand-in: it goes first, with a larger budget.
+      // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
+      // every frame however little the frame has left.
       if (job.key !== manquant) lancer(manquant);
-      travailler(BUDGET_URGENT);
+      travailler(Math.min(limite, BUDGET_URGENT), 1);
       return;
     }
     if (job.key >= 0) {
-      travailler(budget(ax, ay, W, H));
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still cached: they may be
@@ -766,15 +849,20 @@ export function creerSol(entree: EntreeSol): Sol {
       const key = aRefaire.shift()!;
       if (!cache.has(key)) continue;
       lancer(key);
-      travailler(BUDGET);
+      travailler(Math.min(limite, BUDGET), 0);
       return;
     }
     // At most one chunk beyond the visible ones is under way at a time.
     const key = suivant(ax, ay, W, H);
     if (key >= 0) {
       lancer(key);
-      travailler(budget(ax, ay, W, H));
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
     }
+  };
+
+  const drawGround = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
+    peindreSol(ctx, camX, camY, W, H);
+    preparer(Number.POSITIVE_INFINITY);
   };
 
   const arrivee = (id: string) => {
@@ -798,5 +886,5 @@ export function creerSol(entree: EntreeSol): Sol {
     arrives.delete(id);
   };
 
-  return { drawGround, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
+  return { drawGround, peindreSol, preparer, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
 }
