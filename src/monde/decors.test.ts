@@ -17,7 +17,7 @@ const P = (id: string, x: number, y: number, w: number, h: number, extra: Partia
 function draw(decors: Pose[], spr: Map<string, Img>, view = [0, 0, 720, 1280], OX = 0, OY = 0) {
   const d = creerDessinDecors({ decors, OX, OY, MX: 20, MY: 10, spr, creerSurface: surfaceNode });
   const { ctx, appels } = ctxEnregistreur();
-  d(ctx, view[0], view[1], view[2], view[3]);
+  d.drawDecors(ctx, view[0], view[1], view[2], view[3]);
   return appels
     .filter((a) => a.op === 'drawImage')
     .map((a) => ({ src: (a.args[0] as { name?: string }).name ?? 'ombre', at: a.args.slice(1) }));
@@ -68,7 +68,7 @@ describe('drawDecors', () => {
       creerSurface: surfaceNode,
     });
     const { ctx, appels } = ctxEnregistreur();
-    d(ctx, 0, 0, 720, 1280);
+    d.drawDecors(ctx, 0, 0, 720, 1280);
     expect(appels.map((a) => [a.op, ...a.args.filter((v) => typeof v === 'number')])).toEqual([
       ['save'],
       ['translate', 70, 50],

@@ -117,6 +117,73 @@ describe('decor images', () => {
     expect(withFailure.filter((u) => u !== 'ombre')).toEqual(others.filter((u) => u !== 'ombre'));
     expect(withFailure.filter((u) => u === 'ombre').length).toBe(withFailure.length / 2);
   });
+  it('rides in the ground chunks: a frame draws only the decor of chunks whose picture lacks it', async () => {
+    // Decor images are magenta squares held back until released; grounds are flat colours.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const magenta = surfaceNode(8, 8);
+    const g = magenta.getContext('2d')!;
+    g.fillStyle = '#f0f';
+    g.fillRect(0, 0, 8, 8);
+    const m = await mondeDe(1, {
+      chargerImage: (url) =>
+        url.includes('obj/decor/')
+          ? held.then(() => magenta as unknown as CanvasImageSource)
+          : Promise.reject(new Error(url)),
+      maintenant: () => 0,
+    });
+    const { OX, OY, WW, WH, decors } = m.debug;
+    const cam = { x: -OX - 360 + 0.4, y: -OY - 640 + 0.7 };
+    const frame = () => {
+      const { ctx, appels } = ctxEnregistreur();
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      appels.length = 0;
+      m.drawDecors(ctx, cam.x - 20, cam.y - 20, cam.x + 740, cam.y + 1300);
+      return {
+        drawn: appels.filter((a) => a.op === 'drawImage').length,
+        clips: appels.filter((a) => a.op === 'clip').length,
+      };
+    };
+    // The view's chunks are painted before any decor image is in: without their decor.
+    frame();
+    release();
+    await m.debug.imagesDecors;
+    const first = frame();
+    expect(first.drawn).toBeGreaterThan(0);
+    expect(first.clips).toBeGreaterThan(0);
+    // They are redone with it, one a frame, and then the frame draws no decor of its own.
+    let frames = 1;
+    while (frame().drawn > 0 && frames < 50) frames++;
+    expect(frames).toBeLessThan(50);
+    // A piece in view, alone under its centre, shows in its chunk's picture.
+    const wrap = (v: number, n: number) => ((v % n) + n) % n;
+    const inView = decors.filter((p) => {
+      const x = wrap(p.x + OX, WW) - wrap(cam.x + OX, WW);
+      const y = wrap(p.y + OY, WH) - wrap(cam.y + OY, WH);
+      return x > 0 && x + p.w < 720 && y > 0 && y + p.h < 1280;
+    });
+    const alone = inView.find((p) => {
+      const cx = p.x + p.w / 2;
+      const cy = p.y + p.h / 2;
+      return decors.every(
+        (o) => o === p || !(cx > o.x && cx < o.x + o.w && cy > o.y && cy < o.y + o.h + 0.12 * o.w),
+      );
+    })!;
+    expect(alone).toBeDefined();
+    const cx = wrap(alone.x + alone.w / 2, WW);
+    const cy = wrap(alone.y + alone.h / 2, WH);
+    const chunk = m.debug.morceau(Math.floor(cx / FW), Math.floor(cy / FH));
+    expect(pixel(chunk, Math.floor(cx % FW), Math.floor(cy % FH))).toEqual([255, 0, 255]);
+    // Half the world away the view shows stand-ins, over which the frame draws the decor, clipped.
+    cam.x += WW / 2;
+    cam.y += WH / 2;
+    const far = frame();
+    expect(m.stats.doublures).toBeGreaterThan(0);
+    expect(far.drawn).toBeGreaterThan(0);
+    expect(far.clips).toBeGreaterThan(0);
+  });
 });
 
 describe('biomeAt', () => {

@@ -34,6 +34,11 @@ export interface OptionsMonde {
   chargerImage?: (url: string) => Promise<Img | FondDiffere>;
   creerSurface?: CreerSurface;
   maintenant?: () => number;
+  /**
+   * Whether the ground's chunks carry the decor in their pictures (default), or every frame draws
+   * it; the picture is the same, which a browser test compares.
+   */
+  decorDansSol?: boolean;
 }
 
 export interface Region {
@@ -75,6 +80,8 @@ export interface Monde {
     morceau: (i: number, j: number) => Surface;
     /** Settles once every ground image has arrived or failed. */
     fonds: Promise<void>;
+    /** Settles once every decor image has arrived or failed. */
+    imagesDecors: Promise<void>;
     /** Ground variants holding a surface or a decoded image now. */
     fondsTenus: () => number;
   };
@@ -235,16 +242,27 @@ function chargerDecors(
   base: string,
   charger: (url: string) => Promise<Img>,
   spr: Map<string, Img>,
-): void {
+  absents: Set<string>,
+  arrivee: (id: string) => void,
+): Promise<void> {
   const demandes = new Set<string>();
+  const attentes: Promise<void>[] = [];
   for (const p of decors) {
     if (demandes.has(p.id)) continue;
     demandes.add(p.id);
-    charger(base + DEC.get(p.id)!.file).then(
-      (img) => spr.set(p.id, img),
-      () => {},
+    const une = charger(base + DEC.get(p.id)!.file).then(
+      (img) => {
+        spr.set(p.id, img);
+        arrivee(p.id);
+      },
+      () => {
+        absents.add(p.id);
+        arrivee(p.id);
+      },
     );
+    attentes.push(une);
   }
+  return Promise.all(attentes).then(() => {});
 }
 
 export async function creerMonde(options: OptionsMonde): Promise<Monde> {
@@ -312,10 +330,25 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const tPlacement = now() - t0;
   await ceder();
   const spr = new Map<string, Img>();
-  fonds.depart.then(() => chargerDecors(P.decors, DEC, base, chargerImage, spr));
+  const absents = new Set<string>();
+  const imagesDecors = fonds.depart.then(() =>
+    chargerDecors(P.decors, DEC, base, chargerImage, spr, absents, (id) => sol?.decorArrive(id)),
+  );
+  const decorDansSol = options.decorDansSol !== false;
 
-  // 8. Decor buckets, chunk cache, visited set, minimap image.
-  const drawDecors = creerDessinDecors({ decors: P.decors, OX, OY, MX, MY, spr, creerSurface });
+  // 8. Decor buckets, chunk cache, visited set, minimap image. The chunks carry the decor over
+  // them in their pictures; the frame draws it only where the ground shows a picture without it.
+  const dessinDecors = creerDessinDecors({
+    decors: P.decors,
+    OX,
+    OY,
+    MX,
+    MY,
+    spr,
+    absents,
+    creerSurface,
+    peint: decorDansSol ? (key) => sol?.decorPeint(key) ?? false : undefined,
+  });
   const solMonde = creerSol({
     OX,
     OY,
@@ -330,6 +363,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     creerSurface,
     maintenant: now,
     reserve,
+    decors: decorDansSol ? dessinDecors : undefined,
   });
   sol = solMonde;
   const visites = new Set<string>();
@@ -377,6 +411,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       depart,
       morceau: solMonde.morceau,
       fonds: fonds.tous,
+      imagesDecors,
       fondsTenus: fonds.surfaces.tenues,
     },
     drawGround: (ctx, camX, camY, W, H) => {
@@ -388,7 +423,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       voisinage(camX + W / 2, camY + H / 2);
     },
     preparerSol: solMonde.preparer,
-    drawDecors,
+    drawDecors: dessinDecors.drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>
       dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }, menaces),

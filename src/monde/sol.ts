@@ -3,10 +3,12 @@
 // A chunk is painted by a job of small steps run under a per-frame budget, in the order the walk will
 // need them; a chunk needed before its job is done shows its main variant alone meanwhile. A step is
 // only started when its kind's recent cost still fits the budget, so a frame never pays budget + step.
+// The decor over a chunk is drawn into its picture last, so a frame draws no decor of its own.
 import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';
+import type { DecorsMorceau } from './decors';
 import { creerReserve, type Reserve } from './reserve';
 import type { Contexte2D, CreerSurface, Img, Surface } from './types';
 
@@ -22,6 +24,10 @@ export const BUDGET_URGENT = 4;
 const ROWS_PER_STEP = 4;
 /** Pixel rows of one layer added per step. */
 const BAND = 128;
+/** Decor pieces drawn into a chunk per step. */
+const PIECES = 8;
+/** Prefix of the decor ids in the lists of what a chunk still waits for. */
+const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
@@ -67,6 +73,12 @@ export interface EntreeSol {
   maintenant: () => number;
   /** Tile-sized surfaces shared with the ground images; by default the ground's own. */
   reserve?: Reserve;
+  /** The decor the chunks carry in their pictures; absent: the pictures are ground only. */
+  decors?: {
+    decorsDuMorceau(i: number, j: number): DecorsMorceau | null;
+    dessinerDansMorceau(ctx: Contexte2D, m: DecorsMorceau, k: number): void;
+    manquants(i: number, j: number): string[];
+  };
 }
 
 export interface Sol {
@@ -84,6 +96,10 @@ export interface Sol {
   dessinerFond(target: Contexte2D, id: string, x0: number, y0: number): void;
   /** A variant's image has arrived: the cached chunks painted flat while waiting for it are redone. */
   arrivee(id: string): void;
+  /** A decor image has arrived: the cached chunks painted without their decor for want of it are redone. */
+  decorArrive(id: string): void;
+  /** Whether the last drawn view showed chunk `key` (wrapped) from a picture carrying its decor. */
+  decorPeint(key: number): boolean;
   /** The variants the cached chunks and the chunk under way use: the other ground surfaces may go. */
   variantesUtiles(): ReadonlySet<string>;
   /** A variant's surface was let go: a chunk painted flat for want of it waits for it to arrive again. */
@@ -123,7 +139,7 @@ export function dephaser(out: Surface, tile: Img, id: string): void {
 }
 
 /** What a chunk's job does next. */
-type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'fini';
+type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'decor' | 'fini';
 
 /**
  * The painting of one chunk, step by step: the lattice rows weighed so far, then the picture started
@@ -144,8 +160,12 @@ export interface Travail {
   surface: Surface | null;
   calc: number;
   dessin: number;
-  /** Variants on the way that this chunk painted flat. */
+  /** Variants on the way that this chunk painted flat, and decor pieces (prefixed) it went without. */
   manque: string[];
+  /** The decor to draw into the picture (undefined: not looked up yet; null: painted without it). */
+  decor: DecorsMorceau | null | undefined;
+  /** The next decor piece to draw. */
+  piece: number;
 }
 
 function nouveauTravail(): Travail {
@@ -161,6 +181,8 @@ function nouveauTravail(): Travail {
     calc: 0,
     dessin: 0,
     manque: [],
+    decor: undefined,
+    piece: 0,
   };
 }
 
@@ -237,6 +259,11 @@ export function creerSol(entree: EntreeSol): Sol {
   const reserve = entree.reserve ?? creerReserve(creerSurface, RESERVE);
   const job = nouveauTravail();
   const region: Region = { v: -1, left: 0, top: 0, right: 0, bottom: 0 };
+  const decors = entree.decors;
+  /** After the ground of a chunk, its decor, if the world has any. */
+  const apresSol: Etape = decors ? 'decor' : 'fini';
+  /** Cached chunks whose picture lacks its decor (some piece's image had not arrived). */
+  const sansDecor = new Set<number>();
 
   /** The variant's surface; a variant on the way is noted against the chunk being painted. */
   const surfaceDe = (id: string): Surface | null => {
@@ -278,6 +305,7 @@ export function creerSol(entree: EntreeSol): Sol {
     cache.delete(key);
     utilise.delete(key);
     perimes.delete(key);
+    sansDecor.delete(key);
     rendre(s);
   };
 
@@ -485,6 +513,8 @@ export function creerSol(entree: EntreeSol): Sol {
     job.calc = 0;
     job.dessin = 0;
     job.manque = [];
+    job.decor = undefined;
+    job.piece = 0;
   };
 
   /** One step of the job. */
@@ -512,19 +542,46 @@ export function creerSol(entree: EntreeSol): Sol {
         return;
       case 'commencer':
         t.surface = reserve.prendre();
-        t.etape = commencer(t) ? 'fini' : 'ouvrir';
+        t.etape = commencer(t) ? apresSol : 'ouvrir';
         return;
       case 'ouvrir':
         if (ouvrir(t.couche)) {
           t.bande = region.top;
           t.etape = 'bande';
-        } else if (++t.couche >= couches.n) t.etape = 'fini';
+        } else if (++t.couche >= couches.n) t.etape = apresSol;
         return;
       case 'bande': {
         const end = Math.min(region.bottom, t.bande + BAND);
         bande(t, t.bande, end);
         t.bande = end;
-        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? 'fini' : 'ouvrir';
+        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? apresSol : 'ouvrir';
+        return;
+      }
+      case 'decor': {
+        if (!decors) {
+          t.etape = 'fini';
+          return;
+        }
+        const i = t.key % MX;
+        const j = Math.floor(t.key / MX);
+        if (t.decor === undefined) {
+          t.decor = decors.decorsDuMorceau(i, j);
+          // A piece without its image yet: the picture goes without decor, which the frame draws,
+          // and is redone once the image arrives.
+          if (t.decor === null) for (const id of decors.manquants(i, j)) t.manque.push(DECOR + id);
+          if (!t.decor || t.decor.pieces.length === 0) t.etape = 'fini';
+          return;
+        }
+        const m = t.decor;
+        if (!m) {
+          t.etape = 'fini';
+          return;
+        }
+        const c = ctxDe(t.surface!);
+        const end = Math.min(m.pieces.length, t.piece + PIECES);
+        for (; t.piece < end; t.piece++) decors.dessinerDansMorceau(c, m, t.piece);
+        peindre(t.surface!);
+        if (t.piece >= m.pieces.length) t.etape = 'fini';
         return;
       }
       case 'fini':
@@ -538,6 +595,8 @@ export function creerSol(entree: EntreeSol): Sol {
     stats.dessin += t.dessin;
     const key = t.key;
     ranger(key, t.surface!);
+    if (decors && !t.decor) sansDecor.add(key);
+    else sansDecor.delete(key);
     t.surface = null;
     t.key = -1;
     perimes.delete(key);
@@ -557,6 +616,7 @@ export function creerSol(entree: EntreeSol): Sol {
     commencer: 0,
     ouvrir: 0,
     bande: 0,
+    decor: 0,
     fini: 0,
     garnir: 0,
   };
@@ -779,6 +839,14 @@ export function creerSol(entree: EntreeSol): Sol {
   let vueW = 0;
   let vueH = 0;
   let manquant = -1;
+  // The chunks of that view drawn from a picture carrying its decor (at most 3 × 3 for a screen,
+  // room for a larger view).
+  const avecDecor = new Int32Array(64);
+  let nAvecDecor = 0;
+  const decorPeint = (key: number): boolean => {
+    for (let k = 0; k < nAvecDecor; k++) if (avecDecor[k] === key) return true;
+    return false;
+  };
 
   const peindreSol = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
     const ax = camX + OX;
@@ -797,6 +865,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const j0 = Math.floor(ay / FH);
     const j1 = Math.floor((ay + H) / FH);
     manquant = -1;
+    nAvecDecor = 0;
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const mi = mod(i, MX);
@@ -810,6 +879,7 @@ export function creerSol(entree: EntreeSol): Sol {
           cache.delete(key);
           cache.set(key, s);
           poser(ctx, asImg(s), x, y, aligne);
+          if (decors && !sansDecor.has(key) && nAvecDecor < avecDecor.length) avecDecor[nAvecDecor++] = key;
         } else {
           if (manquant < 0 || key === job.key) manquant = key;
           stats.doublures++;
@@ -886,5 +956,19 @@ export function creerSol(entree: EntreeSol): Sol {
     arrives.delete(id);
   };
 
-  return { drawGround, peindreSol, preparer, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
+  const decorArrive = (id: string) => arrivee(DECOR + id);
+
+  return {
+    drawGround,
+    peindreSol,
+    preparer,
+    morceau,
+    dessinerFond,
+    arrivee,
+    decorArrive,
+    decorPeint,
+    variantesUtiles,
+    partie,
+    stats,
+  };
 }
