@@ -457,6 +457,39 @@ describe('ground', () => {
     60_000,
   );
 
+  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on', async () => {
+    // Each clock reading a millisecond later: every step costs 1 ms.
+    let now = 0;
+    let reads = 0;
+    const m = await mondeDe(1, {
+      maintenant: () => {
+        reads++;
+        return now++;
+      },
+    });
+    const { ctx } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = m.debug;
+    const cam = { x: -OX - 360, y: -OY - 640 };
+    m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Chunks of the ring prepared ahead, until every kind of step has shown its cost.
+    for (let f = 0; f < 40; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    const steps = (ms: number) => {
+      m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+      reads = 0;
+      m.preparerSol(ms);
+      // One reading to start, then one after each step.
+      return Math.max(0, reads - 1);
+    };
+    expect(steps(0.5)).toBe(0);
+    expect(steps(2.5)).toBe(2);
+    // Half the world away the view shows stand-ins: one step runs however full the frame is.
+    cam.x += WW / 2;
+    cam.y += WH / 2;
+    expect(steps(0)).toBe(1);
+    expect(steps(-3)).toBe(1);
+    expect(steps(3.5)).toBe(3);
+  });
+
   it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
     // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.
     let now = 0;

@@ -16,10 +16,10 @@ export const NX = FW / STEP + 1;
 export const NY = Math.ceil(FH / STEP) + 1;
 /** Chunks kept painted: the view and the ring around it, plus a few ahead of a walk. */
 export const MAXC = 28;
-/** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
-export const BUDGET = 2.5;
+/** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
+export const BUDGET = 3.5;
 /** The budget while a chunk in view is shown by its stand-in, or soon will be. */
-export const BUDGET_URGENT = 4;
+export const BUDGET_URGENT = 4.5;
 /** Lattice rows weighed per step. */
 const ROWS_PER_STEP = 4;
 /** Pixel rows of one layer added per step. */
