@@ -3,7 +3,9 @@
 // A chunk is painted by a job of small steps run under a per-frame budget, in the order the walk will
 // need them; a chunk needed before its job is done shows its main variant alone meanwhile. A step is
 // only started when its kind's recent cost still fits the budget, so a frame never pays budget + step.
-// The decor over a chunk is drawn into its picture last, so a frame draws no decor of its own.
+// The decor over a chunk is drawn into its picture last, so a frame draws no decor of its own. On a
+// screen of another density, the chunks in view are also copied once at its device size, so a frame
+// copies them 1:1 instead of rescaling the whole ground.
 import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, STEP } from './constantes';
@@ -26,6 +28,8 @@ const ROWS_PER_STEP = 4;
 const BAND = 128;
 /** Decor pieces drawn into a chunk per step. */
 const PIECES = 8;
+/** Device-size copies of chunks let go and kept for the next ones. */
+const COPIES_LIBRES = 3;
 /** Prefix of the decor ids in the lists of what a chunk still waits for. */
 const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
@@ -609,8 +613,8 @@ export function creerSol(entree: EntreeSol): Sol {
   };
 
   // The recent cost of each kind of step, decaying slowly from its peaks: a step whose kind does not
-  // fit what is left of the budget waits for the next frame.
-  const cout: Record<Etape | 'garnir', number> = {
+  // fit what is left of the budget waits for a later frame.
+  const cout: Record<Etape | 'garnir' | 'copie', number> = {
     peser: 0,
     fonds: 0,
     commencer: 0,
@@ -619,6 +623,7 @@ export function creerSol(entree: EntreeSol): Sol {
     decor: 0,
     fini: 0,
     garnir: 0,
+    copie: 0,
   };
 
   const aPreparer = (v: number) => images.aPreparer?.(ids[v]) === true;
@@ -654,7 +659,12 @@ export function creerSol(entree: EntreeSol): Sol {
       // A new surface is made ready in a step of its own, before the step that takes it.
       const arrive = fondArrive(job);
       const kind = reserve.taille === 0 && prendSurface(job) ? 'garnir' : arrive >= 0 ? 'fonds' : job.etape;
-      if (n >= auMoins && now - start + cout[kind] > budget) return;
+      if (n >= auMoins && now - start + cout[kind] > budget) {
+        // Waiting lowers the estimate, so one slow step (a busy machine) holds its kind back for a
+        // few frames only.
+        cout[kind] *= 0.75;
+        return;
+      }
       const t0 = now;
       if (kind === 'garnir') reserve.garnir();
       else if (kind === 'fonds' && job.etape !== 'fonds') surfaceDe(ids[arrive]);
@@ -777,11 +787,89 @@ export function creerSol(entree: EntreeSol): Sol {
     return true;
   };
 
+  // --- Device-size copies of the chunks in view ---
+
+  /** A chunk's picture scaled once by the screen's density k, from picture `de`. */
+  interface Copie {
+    de: Surface;
+    k: number;
+    s: Surface;
+  }
+  const copies = new Map<number, Copie>();
+  const libres: Surface[] = [];
+  /** Chunks drawn from their picture in the last view, and the first of them still wanting a copy. */
+  const vus = new Int32Array(64);
+  let nVus = 0;
+  let aCopier = -1;
+  const cote = (k: number, n: number) => Math.ceil(k * n) + 1;
+
+  const liberer = (s: Surface) => {
+    if (libres.length < COPIES_LIBRES && s.width === cote(ecran.k, FW) && s.height === cote(ecran.k, FH))
+      libres.push(s);
+    else {
+      s.width = 0;
+      s.height = 0;
+    }
+  };
+
+  /**
+   * Copies chunk `key`'s picture at the density k, one device pixel wider and higher than k × the
+   * chunk: the last columns and rows are first filled with the chunk's own edge stretched, so
+   * whichever whole device pixel the chunk ends on is fully covered.
+   */
+  const copier = (key: number) => {
+    const de = cache.get(key);
+    if (!de) return;
+    const k = ecran.k;
+    const w = cote(k, FW);
+    const h = cote(k, FH);
+    let s = libres.pop();
+    if (!s || s.width !== w || s.height !== h) {
+      if (s) {
+        s.width = 0;
+        s.height = 0;
+      }
+      s = creerSurface(w, h);
+    }
+    const c = ctxDe(s);
+    const src = asImg(de);
+    const fw = Math.floor(k * FW) - 1;
+    const fh = Math.floor(k * FH) - 1;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalCompositeOperation = 'source-over';
+    c.imageSmoothingEnabled = true;
+    c.clearRect(0, 0, w, h);
+    c.drawImage(src, FW - 2, 0, 2, FH, fw, 0, w - fw, h);
+    c.drawImage(src, 0, FH - 2, FW, 2, 0, fh, w, h - fh);
+    c.drawImage(src, 0, 0, FW, FH, 0, 0, k * FW, k * FH);
+    peindre(s);
+    const old = copies.get(key);
+    if (old) liberer(old.s);
+    copies.set(key, { de, k, s });
+  };
+
+  /** Lets go of the copies of chunks out of the last view, or made at another density. */
+  const trierCopies = () => {
+    for (const [key, c] of copies) {
+      let vu = c.k === ecran.k;
+      if (vu) {
+        vu = false;
+        for (let n = 0; n < nVus; n++) if (vus[n] === key) vu = true;
+      }
+      if (!vu) {
+        copies.delete(key);
+        liberer(c.s);
+      }
+    }
+  };
+
   /**
    * Draws a chunk's picture at logical (x, y) with its edges on whole device pixels: the neighbour's
-   * edge is computed the same way, so chunks meet with no gap, no overlap and no blended seam.
+   * edge is computed the same way, so chunks meet with no gap, no overlap and no blended seam. A
+   * copy at the device size is drawn 1:1 from that corner; it reaches a pixel or two beyond the
+   * chunk's far edges, which the neighbours to the right and below, drawn after it, cover.
    */
-  const poser = (ctx: Contexte2D, src: Img, x: number, y: number, aligne: boolean) => {
+  const poser = (ctx: Contexte2D, src: Img, x: number, y: number, aligne: boolean, copie?: Copie) => {
     const { k, e, f } = ecran;
     if (!aligne) {
       ctx.drawImage(src, Math.round(x), Math.round(y));
@@ -793,11 +881,16 @@ export function creerSol(entree: EntreeSol): Sol {
       ctx.drawImage(src, gauche - e, haut - f);
       return;
     }
-    const droite = Math.round(k * (x + FW) + e);
-    const bas = Math.round(k * (y + FH) + f);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(src, gauche, haut, droite - gauche, bas - haut);
+    if (copie) {
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(asImg(copie.s), gauche, haut);
+    } else {
+      const droite = Math.round(k * (x + FW) + e);
+      const bas = Math.round(k * (y + FH) + f);
+      ctx.drawImage(src, gauche, haut, droite - gauche, bas - haut);
+    }
     ctx.restore();
   };
 
@@ -866,6 +959,10 @@ export function creerSol(entree: EntreeSol): Sol {
     const j1 = Math.floor((ay + H) / FH);
     manquant = -1;
     nAvecDecor = 0;
+    nVus = 0;
+    aCopier = -1;
+    // Copies pay where the chunks would be rescaled: an axis-aligned screen of another density.
+    const copiant = aligne && !(ecran.k === 1 && Number.isInteger(ecran.e) && Number.isInteger(ecran.f));
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const mi = mod(i, MX);
@@ -878,7 +975,14 @@ export function creerSol(entree: EntreeSol): Sol {
         if (s) {
           cache.delete(key);
           cache.set(key, s);
-          poser(ctx, asImg(s), x, y, aligne);
+          let copie: Copie | undefined;
+          if (copiant) {
+            copie = copies.get(key);
+            if (copie && (copie.de !== s || copie.k !== ecran.k)) copie = undefined;
+            if (!copie && aCopier < 0) aCopier = key;
+            if (nVus < vus.length) vus[nVus++] = key;
+          }
+          poser(ctx, asImg(s), x, y, aligne, copie);
           if (decors && !sansDecor.has(key) && nAvecDecor < avecDecor.length) avecDecor[nAvecDecor++] = key;
         } else {
           if (manquant < 0 || key === job.key) manquant = key;
@@ -888,6 +992,7 @@ export function creerSol(entree: EntreeSol): Sol {
       }
     }
     dessine = true;
+    trierCopies();
     elaguer(ax, ay, W, H);
     vueX = ax;
     vueY = ay;
@@ -901,7 +1006,17 @@ export function creerSol(entree: EntreeSol): Sol {
     const W = vueW;
     const H = vueH;
     if (!(W > 0 && H > 0)) return;
-    const limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
+    let limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
+    if (aCopier >= 0 && manquant < 0 && cout.copie > Math.min(limite, BUDGET)) cout.copie *= 0.75;
+    else if (aCopier >= 0 && manquant < 0) {
+      // One chunk in view copied at the device size per frame, when it fits.
+      const t0 = maintenant();
+      copier(aCopier);
+      const dt = maintenant() - t0;
+      cout.copie = Math.max(dt, 0.9 * cout.copie + 0.1 * dt);
+      aCopier = -1;
+      limite -= dt;
+    }
     if (manquant >= 0) {
       // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
       // every frame however little the frame has left.
