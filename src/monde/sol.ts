@@ -612,9 +612,10 @@ export function creerSol(entree: EntreeSol): Sol {
     }
   };
 
-  // The recent cost of each kind of step, decaying slowly from its peaks: a step whose kind does not
-  // fit what is left of the budget waits for a later frame.
-  const cout: Record<Etape | 'garnir' | 'copie', number> = {
+  // The recent cost of each kind of step, decaying slowly from its peaks, and its usual cost: a step
+  // whose kind does not fit what is left of the budget waits for a later frame.
+  type Sorte = Etape | 'garnir' | 'copie';
+  const usuel: Record<Sorte, number> = {
     peser: 0,
     fonds: 0,
     commencer: 0,
@@ -624,6 +625,11 @@ export function creerSol(entree: EntreeSol): Sol {
     fini: 0,
     garnir: 0,
     copie: 0,
+  };
+  const cout: Record<Sorte, number> = { ...usuel };
+  const apprendre = (kind: Sorte, dt: number) => {
+    cout[kind] = Math.max(dt, 0.9 * cout[kind] + 0.1 * dt);
+    usuel[kind] = 0.8 * usuel[kind] + 0.2 * dt;
   };
 
   const aPreparer = (v: number) => images.aPreparer?.(ids[v]) === true;
@@ -660,9 +666,9 @@ export function creerSol(entree: EntreeSol): Sol {
       const arrive = fondArrive(job);
       const kind = reserve.taille === 0 && prendSurface(job) ? 'garnir' : arrive >= 0 ? 'fonds' : job.etape;
       if (n >= auMoins && now - start + cout[kind] > budget) {
-        // Waiting lowers the estimate, so one slow step (a busy machine) holds its kind back for a
-        // few frames only.
-        cout[kind] *= 0.75;
+        // Waiting lowers the estimate towards the kind's usual cost, so one slow step (a busy
+        // machine) holds its kind back for a few frames only.
+        cout[kind] = Math.max(usuel[kind], 0.9 * cout[kind]);
         return;
       }
       const t0 = now;
@@ -671,7 +677,7 @@ export function creerSol(entree: EntreeSol): Sol {
       else etape(job);
       now = maintenant();
       const dt = now - t0;
-      cout[kind] = Math.max(dt, 0.9 * cout[kind] + 0.1 * dt);
+      apprendre(kind, dt);
       if (kind === 'peser') job.calc += dt;
       else job.dessin += dt;
       if (job.etape === 'fini') {
@@ -1007,13 +1013,14 @@ export function creerSol(entree: EntreeSol): Sol {
     const H = vueH;
     if (!(W > 0 && H > 0)) return;
     let limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
-    if (aCopier >= 0 && manquant < 0 && cout.copie > Math.min(limite, BUDGET)) cout.copie *= 0.75;
+    if (aCopier >= 0 && manquant < 0 && cout.copie > Math.min(limite, BUDGET))
+      cout.copie = Math.max(usuel.copie, 0.9 * cout.copie);
     else if (aCopier >= 0 && manquant < 0) {
       // One chunk in view copied at the device size per frame, when it fits.
       const t0 = maintenant();
       copier(aCopier);
       const dt = maintenant() - t0;
-      cout.copie = Math.max(dt, 0.9 * cout.copie + 0.1 * dt);
+      apprendre('copie', dt);
       aCopier = -1;
       limite -= dt;
     }
