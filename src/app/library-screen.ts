@@ -6,7 +6,8 @@ import { spriteThumb } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { createPlaces } from './library-places';
 import type { AppContext } from './context';
-import { journalTab, recordsTab } from './story/history';
+import { menuReplays } from './replay/menu';
+import { type JournalReplays, journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
 import { heroPreview, SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
@@ -27,6 +28,7 @@ export function libraryDeps(
   app: Pick<AppContext, 'state'>,
   ready: boolean,
   refresh: () => void = () => {},
+  replays?: JournalReplays,
 ): LibraryDeps {
   return {
     places: () => places.get(refresh),
@@ -38,7 +40,7 @@ export function libraryDeps(
     heroPreview: (id, px) =>
       ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
     shardIco: () => shardIcon(),
-    journal: () => journalTab(app.state(), weaponIcon),
+    journal: () => journalTab(app.state(), weaponIcon, replays),
     records: () => recordsTab(app.state()),
   };
 }
@@ -47,6 +49,6 @@ export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | '
   const ready = app.art.ensure(ctx);
   return libraryView(
     ctx,
-    libraryDeps(app, ready, () => ctx.refresh()),
+    libraryDeps(app, ready, () => ctx.refresh(), menuReplays(app, 'bibliotheque')),
   );
 }
