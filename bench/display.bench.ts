@@ -3,7 +3,8 @@
 // LayerTreeHost::DoUpdateLayers, and our own script per frame), at 720 × 1280 scale 1 and 390 × 844
 // scale 3, before (an older commit built beside this tree) and now, in alternating rounds; then the
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
-// 58 fps. BENCH_BEFORE names the older commit (default: the renderer before prepared copies).
+// 58 fps. BENCH_BEFORE names the older commit (default: the renderer before prepared copies);
+// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd).
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPage, buildRef, type PageShape } from './browser';
 
@@ -282,7 +283,7 @@ type Nw = {
 };
 
 /** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
-async function game(shape: PageShape): Promise<Figures> {
+async function game(shape: PageShape, withoutWorld = false): Promise<Figures> {
   const page = await benchPage('index.html?debug&seed=1', 720, 1280, shape);
   await page.evaluate(() => {
     const data = { onboarded: true, shake: false };
@@ -299,6 +300,11 @@ async function game(shape: PageShape): Promise<Figures> {
     c.noLevelUp();
   });
   await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  if (withoutWorld) {
+    // The world of universes' ground and decor drawn no more, to attribute what they cost.
+    await page.evaluate(`(() => { const m = window.__monde; if (!m) return;
+      const no = () => {}; m.drawGround = no; m.peindreSol = no; m.drawDecors = no; })()`);
+  }
   // time for the resolution to settle, as a player's first seconds would
   await page.waitForTimeout(6000);
   const cdp = await page.context().newCDPSession(page);
@@ -339,9 +345,18 @@ async function inGame(before: { url: string; hash: string } | null): Promise<voi
   const versions: { name: string; base?: string }[] = [{ name: 'now' }];
   if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
   console.log('\nthe game itself (world of universes on), 420 spirits, every weapon at 5, 5 s traced:');
-  for (const s of SHAPES) {
-    for (const v of versions)
-      console.log(line(`${s.label} · ${v.name}`, await game({ ...s.shape, base: v.base })));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const s of SHAPES) {
+      for (const v of round % 2 ? [...versions].reverse() : versions) {
+        const on = await game({ ...s.shape, base: v.base });
+        const off = await game({ ...s.shape, base: v.base }, true);
+        console.log(line(`${s.label} · ${v.name}`, on));
+        console.log(
+          `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
+            `  → ground and decor ≈ ${f1(on.replay - off.replay)} ms of replay, ${f1(on.busy - off.busy)} ms of main thread`,
+        );
+      }
+    }
   }
 }
 
@@ -366,12 +381,17 @@ async function crowd(before: { url: string; hash: string } | null): Promise<void
   }
 }
 
+/** BENCH_PARTS: a comma-separated choice among these parts (default: all), in this order. */
+const PARTS = ['rates', 'pickups', 'game', 'layers', 'crowd'] as const;
+
 export default async function bench(): Promise<void> {
+  const wanted = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',');
+  const on = (p: (typeof PARTS)[number]) => wanted.includes(p);
   const before = await buildRef(BEFORE);
   if (!before) console.log(`(no before figures: ${BEFORE} could not be built)`);
-  await beforeAndAfter(before);
-  await pickups(before);
-  await inGame(before);
-  await layers();
-  await crowd(before);
+  if (on('rates')) await beforeAndAfter(before);
+  if (on('pickups')) await pickups(before);
+  if (on('game')) await inGame(before);
+  if (on('layers')) await layers();
+  if (on('crowd')) await crowd(before);
 }

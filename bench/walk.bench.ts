@@ -1,7 +1,8 @@
 // A 30 s straight walk across the world of universes in the built game (Chromium, 720 × 1280, scale 1):
 // frame intervals over 50 ms, frames of game work over 8 ms, and the renderer process's memory.
 // The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
-// alternating with this tree, so before → after is compared within one run on a noisy machine.
+// alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
+// one run on a noisy machine.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { launchChromium } from '../e2e/chromium';
 /** The last commit before the walk was made hitch-free and its surfaces sized to the view. */
 const BASELINE = '3a35cb9';
 const WALK_S = 30;
-const ROUNDS = 2;
+const ROUNDS = Number(process.env.WALK_ROUNDS) || 2;
 const repo = resolve(import.meta.dirname, '..');
 
 interface Walk {
@@ -68,7 +69,12 @@ async function rendererRss(cdp: CDPSession): Promise<number> {
 }
 
 async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Walk> {
-  const ctx = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  // The page's security policy forbids evaluating strings, which the measuring scripts are.
+  const ctx = await browser.newContext({
+    viewport: { width: 720, height: 1280 },
+    deviceScaleFactor: 1,
+    bypassCSP: true,
+  });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript(FRAME_WATCH);

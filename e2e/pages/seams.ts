@@ -1,5 +1,5 @@
-// Test page: the ground alone of a seed's universe (?seed=, ?univers=), drawn by the game's own frame
-// loop at the page's pixel density. `__seams.show(dx, dy)` moves the camera by (dx, dy) from the
+// Test page: the ground of a seed's universe (?seed=, ?univers=) with the decor it carries, drawn by
+// the game's own frame loop at the page's pixel density. `__seams.show(dx, dy)` moves the camera by (dx, dy) from the
 // heart of the universe's cell and resolves, a few frames later, to the device-pixel columns and
 // rows where chunk edges fall, once the ground in view has settled. With ?couture, every edge gets
 // the line a half-pixel gap would leave (the background at half strength), to show the test sees one.
@@ -27,7 +27,8 @@ const canvas = document.getElementById('vue') as HTMLCanvasElement;
 
 try {
   const monde = await creerMonde({ seed, base: new URL('../../assets/', location.href).href });
-  await monde.debug.fonds;
+  // The decor rides in the chunks' pictures: every image in, so no chunk is redone while measured.
+  await Promise.all([monde.debug.fonds, monde.debug.imagesDecors]);
   const { OX, OY, WW, WH, depart } = monde.debug;
   const u = q.get('univers');
   let r = depart.r;
@@ -49,6 +50,10 @@ try {
     render(ctx) {
       const before = monde.stats.doublures + monde.stats.n;
       monde.drawGround(ctx, camX, camY, W, H);
+      ctx.save();
+      ctx.translate(-camX, -camY);
+      monde.drawDecors(ctx, camX - 20, camY - 20, camX + W + 20, camY + H + 20);
+      ctx.restore();
       // Measured once the ground has settled: every chunk in view shows its own picture, not the
       // stand-in of one on the way, and none is being redone for a ground decoded since.
       if (monde.stats.doublures + monde.stats.n !== before) frames = 0;

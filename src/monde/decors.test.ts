@@ -17,7 +17,7 @@ const P = (id: string, x: number, y: number, w: number, h: number, extra: Partia
 function draw(decors: Pose[], spr: Map<string, Img>, view = [0, 0, 720, 1280], OX = 0, OY = 0) {
   const d = creerDessinDecors({ decors, OX, OY, MX: 20, MY: 10, spr, creerSurface: surfaceNode });
   const { ctx, appels } = ctxEnregistreur();
-  d(ctx, view[0], view[1], view[2], view[3]);
+  d.drawDecors(ctx, view[0], view[1], view[2], view[3]);
   return appels
     .filter((a) => a.op === 'drawImage')
     .map((a) => ({ src: (a.args[0] as { name?: string }).name ?? 'ombre', at: a.args.slice(1) }));
@@ -57,6 +57,39 @@ describe('drawDecors', () => {
     expect(left.find((c) => c.src === 'bord')!.at).toEqual([WW - 30, 500, 60, 80]);
   });
 
+  it('gives each chunk the pieces reaching into it, across the seam, in drawing order, once all have images', () => {
+    const seam = P('bord', -30, 500, 60, 80);
+    const sol = P('sol', 9400, 480, 80, 40, { dz: -100000, ombre: false });
+    const spr = new Map([
+      ['bord', img('bord')],
+      ['sol', img('sol')],
+    ]);
+    const d = creerDessinDecors({
+      decors: [seam, sol],
+      OX: 0,
+      OY: 0,
+      MX: 20,
+      MY: 10,
+      spr,
+      creerSurface: surfaceNode,
+    });
+    const first = d.decorsDuMorceau(0, 0)!;
+    const last = d.decorsDuMorceau(19, 0)!;
+    // Chunk 0 sees the piece at its left edge; chunk 19, at the other side of the wrap, at its right.
+    expect(first.pieces.map((p) => p.id)).toEqual(['bord']);
+    expect([first.x[0], first.y[0]]).toEqual([-30, 500]);
+    // The ground piece first, whatever its foot.
+    expect(last.pieces.map((p) => p.id)).toEqual(['sol', 'bord']);
+    expect([last.x[1], last.y[1]]).toEqual([450, 500]);
+    expect(d.decorsDuMorceau(18, 0)!.pieces).toEqual([]);
+    expect(d.decorsDuMorceau(5, 5)!.pieces).toEqual([]);
+    // A piece without its image yet: the chunk waits for it.
+    spr.delete('sol');
+    expect(d.decorsDuMorceau(19, 0)).toBeNull();
+    expect(d.manquants(19, 0)).toEqual(['sol']);
+    expect(d.decorsDuMorceau(0, 0)).not.toBeNull();
+  });
+
   it('mirrors a piece with `f` inside its own box', () => {
     const d = creerDessinDecors({
       decors: [P('m', 40, 50, 30, 60, { f: 1, ombre: false })],
@@ -68,7 +101,7 @@ describe('drawDecors', () => {
       creerSurface: surfaceNode,
     });
     const { ctx, appels } = ctxEnregistreur();
-    d(ctx, 0, 0, 720, 1280);
+    d.drawDecors(ctx, 0, 0, 720, 1280);
     expect(appels.map((a) => [a.op, ...a.args.filter((v) => typeof v === 'number')])).toEqual([
       ['save'],
       ['translate', 70, 50],

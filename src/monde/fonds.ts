@@ -3,6 +3,7 @@
 // creation cost nothing until their ground is in view. An image may also arrive still compressed:
 // it is decoded when its ground comes near, and its surface let go again once it is far.
 import { FH, FW } from './constantes';
+import type { Reserve } from './reserve';
 import { dephaser } from './sol';
 import type { CreerSurface, Img, Surface } from './types';
 
@@ -19,6 +20,8 @@ export interface Fonds {
   get(id: string): Surface | null | undefined;
   /** The surface if it is made already (null: no image); undefined while not made yet. */
   pret(id: string): Surface | null | undefined;
+  /** Whether the image has arrived decoded and `get` would now prepare its surface. */
+  aPreparer(id: string): boolean;
   arrivee(id: string, img: Img | FondDiffere): void;
   absente(id: string): void;
   /** The variants whose ground is near: those kept compressed are decoded now, ahead of need. */
@@ -32,8 +35,15 @@ export interface Fonds {
   tenues(): number;
 }
 
-/** `decode`: a compressed image has been decoded, so chunks painted flat meanwhile may be redone. */
-export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => void = () => {}): Fonds {
+/**
+ * `decode`: a compressed image has been decoded, so chunks painted flat meanwhile may be redone.
+ * `reserve`: where the ground surfaces come from and go back to (shared with the chunks).
+ */
+export function creerFonds(
+  creerSurface: CreerSurface,
+  decode: (id: string) => void = () => {},
+  reserve?: Reserve,
+): Fonds {
   const arrivees = new Map<string, Img>();
   const pretes = new Map<string, Surface | null>();
   const differes = new Map<string, FondDiffere>();
@@ -55,7 +65,7 @@ export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => v
       e.drawImage(img, 0, 0, FW, FH);
       tile = echelle as unknown as Img;
     }
-    const s = creerSurface(FW, FH);
+    const s = reserve ? reserve.prendre() : creerSurface(FW, FH);
     dephaser(s, tile, id);
     un ??= creerSurface(1, 1);
     const u = un.getContext('2d');
@@ -86,6 +96,7 @@ export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => v
 
   return {
     pret: (id) => pretes.get(id),
+    aPreparer: (id) => !pretes.has(id) && arrivees.has(id),
     get(id) {
       const s = pretes.get(id);
       if (s !== undefined) return s;
@@ -124,8 +135,11 @@ export function creerFonds(creerSurface: CreerSurface, decode: (id: string) => v
         partis.push(id);
         const s = pretes.get(id);
         if (s) {
-          s.width = 0;
-          s.height = 0;
+          if (reserve) reserve.rendre(s);
+          else {
+            s.width = 0;
+            s.height = 0;
+          }
           pretes.delete(id);
         }
         const img = arrivees.get(id);

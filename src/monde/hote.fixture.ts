@@ -49,6 +49,9 @@ export function ctxEnregistreur(width = 720, height = 1280) {
     restore: rec('restore'),
     translate: rec('translate'),
     scale: rec('scale'),
+    beginPath: rec('beginPath'),
+    rect: rec('rect'),
+    clip: rec('clip'),
   };
   return { ctx: ctx as unknown as CanvasRenderingContext2D, appels };
 }

@@ -117,6 +117,73 @@ describe('decor images', () => {
     expect(withFailure.filter((u) => u !== 'ombre')).toEqual(others.filter((u) => u !== 'ombre'));
     expect(withFailure.filter((u) => u === 'ombre').length).toBe(withFailure.length / 2);
   });
+  it('rides in the ground chunks: a frame draws only the decor of chunks whose picture lacks it', async () => {
+    // Decor images are magenta squares held back until released; grounds are flat colours.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const magenta = surfaceNode(8, 8);
+    const g = magenta.getContext('2d')!;
+    g.fillStyle = '#f0f';
+    g.fillRect(0, 0, 8, 8);
+    const m = await mondeDe(1, {
+      chargerImage: (url) =>
+        url.includes('obj/decor/')
+          ? held.then(() => magenta as unknown as CanvasImageSource)
+          : Promise.reject(new Error(url)),
+      maintenant: () => 0,
+    });
+    const { OX, OY, WW, WH, decors } = m.debug;
+    const cam = { x: -OX - 360 + 0.4, y: -OY - 640 + 0.7 };
+    const frame = () => {
+      const { ctx, appels } = ctxEnregistreur();
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      appels.length = 0;
+      m.drawDecors(ctx, cam.x - 20, cam.y - 20, cam.x + 740, cam.y + 1300);
+      return {
+        drawn: appels.filter((a) => a.op === 'drawImage').length,
+        clips: appels.filter((a) => a.op === 'clip').length,
+      };
+    };
+    // The view's chunks are painted before any decor image is in: without their decor.
+    frame();
+    release();
+    await m.debug.imagesDecors;
+    const first = frame();
+    expect(first.drawn).toBeGreaterThan(0);
+    expect(first.clips).toBeGreaterThan(0);
+    // They are redone with it, one a frame, and then the frame draws no decor of its own.
+    let frames = 1;
+    while (frame().drawn > 0 && frames < 50) frames++;
+    expect(frames).toBeLessThan(50);
+    // A piece in view, alone under its centre, shows in its chunk's picture.
+    const wrap = (v: number, n: number) => ((v % n) + n) % n;
+    const inView = decors.filter((p) => {
+      const x = wrap(p.x + OX, WW) - wrap(cam.x + OX, WW);
+      const y = wrap(p.y + OY, WH) - wrap(cam.y + OY, WH);
+      return x > 0 && x + p.w < 720 && y > 0 && y + p.h < 1280;
+    });
+    const alone = inView.find((p) => {
+      const cx = p.x + p.w / 2;
+      const cy = p.y + p.h / 2;
+      return decors.every(
+        (o) => o === p || !(cx > o.x && cx < o.x + o.w && cy > o.y && cy < o.y + o.h + 0.12 * o.w),
+      );
+    })!;
+    expect(alone).toBeDefined();
+    const cx = wrap(alone.x + alone.w / 2, WW);
+    const cy = wrap(alone.y + alone.h / 2, WH);
+    const chunk = m.debug.morceau(Math.floor(cx / FW), Math.floor(cy / FH));
+    expect(pixel(chunk, Math.floor(cx % FW), Math.floor(cy % FH))).toEqual([255, 0, 255]);
+    // Half the world away the view shows stand-ins, over which the frame draws the decor, clipped.
+    cam.x += WW / 2;
+    cam.y += WH / 2;
+    const far = frame();
+    expect(m.stats.doublures).toBeGreaterThan(0);
+    expect(far.drawn).toBeGreaterThan(0);
+    expect(far.clips).toBeGreaterThan(0);
+  });
 });
 
 describe('biomeAt', () => {
@@ -389,6 +456,70 @@ describe('ground', () => {
     },
     60_000,
   );
+
+  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on', async () => {
+    // Each clock reading a millisecond later: every step costs 1 ms.
+    let now = 0;
+    let reads = 0;
+    const m = await mondeDe(1, {
+      maintenant: () => {
+        reads++;
+        return now++;
+      },
+    });
+    const { ctx } = ctxEnregistreur();
+    const { OX, OY, WW, WH } = m.debug;
+    const cam = { x: -OX - 360, y: -OY - 640 };
+    m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Chunks of the ring prepared ahead, until every kind of step has shown its cost.
+    for (let f = 0; f < 40; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    const steps = (ms: number) => {
+      m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+      reads = 0;
+      m.preparerSol(ms);
+      // One reading to start, then one after each step.
+      return Math.max(0, reads - 1);
+    };
+    expect(steps(0.5)).toBe(0);
+    expect(steps(2.5)).toBe(2);
+    // Half the world away the view shows stand-ins: one step runs however full the frame is.
+    cam.x += WW / 2;
+    cam.y += WH / 2;
+    expect(steps(0)).toBe(1);
+    expect(steps(-3)).toBe(1);
+    expect(steps(3.5)).toBe(3);
+  });
+
+  it('copies the chunks in view once at the screen density, then draws them 1:1 at whole device pixels', async () => {
+    const m = await mondeDe(1, { maintenant: () => 0 });
+    const { ctx, appels } = ctxEnregistreur();
+    // A screen of density 1.5 whose logical origin lies 0.25 device pixels off.
+    Object.assign(ctx, {
+      getTransform: () => ({ a: 1.5, b: 0, c: 0, d: 1.5, e: 0.25, f: 0 }),
+      setTransform: () => {},
+    });
+    const { OX, OY } = m.debug;
+    const cam = { x: -OX - 360 + 0.3, y: -OY - 640 };
+    const chunks = () => {
+      appels.length = 0;
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      return appels.filter((a) => a.op === 'drawImage').map((a) => a.args);
+    };
+    // Rescaled to each chunk's whole device pixels while the copies are made, one a frame.
+    const first = chunks();
+    expect(first.every((a) => a.length === 5)).toBe(true);
+    let frames = 1;
+    while (chunks().some((a) => a.length === 5) && frames < 20) frames++;
+    expect(frames).toBeLessThanOrEqual(first.length);
+    const last = chunks();
+    expect(last).toHaveLength(first.length);
+    for (let n = 0; n < last.length; n++) {
+      const [copy, x, y] = last[n] as [{ width: number; height: number }, number, number];
+      // The same corner as the rescaled picture, a copy one pixel past 1.5 × the chunk.
+      expect([x, y]).toEqual(first[n].slice(1, 3));
+      expect([copy.width, copy.height]).toEqual([721, 1281]);
+    }
+  });
 
   it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
     // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.

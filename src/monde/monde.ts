@@ -12,7 +12,8 @@ import { dessinerCarte, imageCarte, type Menace } from './minimap';
 import { placer } from './placement';
 import { bruitsDe, creerPoids, indicateur, type Poids } from './poids';
 import { creerFonds, estDiffere, type FondDiffere, type Fonds } from './fonds';
-import { creerSol, type Sol, type Stats } from './sol';
+import { creerReserve, type Reserve } from './reserve';
+import { creerSol, RESERVE, type Sol, type Stats } from './sol';
 import type { CreerSurface, Contexte2D, GroupePose, Img, Lieu, Pose, Surface } from './types';
 
 export interface OptionsMonde {
@@ -33,6 +34,11 @@ export interface OptionsMonde {
   chargerImage?: (url: string) => Promise<Img | FondDiffere>;
   creerSurface?: CreerSurface;
   maintenant?: () => number;
+  /**
+   * Whether the ground's chunks carry the decor in their pictures (default), or every frame draws
+   * it; the picture is the same, which a browser test compares.
+   */
+  decorDansSol?: boolean;
 }
 
 export interface Region {
@@ -74,10 +80,18 @@ export interface Monde {
     morceau: (i: number, j: number) => Surface;
     /** Settles once every ground image has arrived or failed. */
     fonds: Promise<void>;
+    /** Settles once every decor image has arrived or failed. */
+    imagesDecors: Promise<void>;
     /** Ground variants holding a surface or a decoded image now. */
     fondsTenus: () => number;
   };
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /**
+   * `drawGround` in two halves, so a frame prepares chunks with what it has left once everything
+   * else is drawn: the view first, then `preparerSol(ms)` late in the frame.
+   */
+  peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  preparerSol(ms: number): void;
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
   /** The minimap at (x, y), `w` wide, with the hero and the threats given (game coordinates). */
@@ -165,6 +179,7 @@ function chargerFonds(
   },
   creerSurface: CreerSurface,
   sol: () => Sol | null,
+  reserve: Reserve,
 ) {
   const tousVar = [...new Set(G.variantes.flat())];
   const aCharger = tousVar.filter((id) => !G.biomes.some((b) => sansImage(b) === id));
@@ -173,7 +188,7 @@ function chargerFonds(
     for (let dc = -1; dc <= 1; dc++)
       proches.add(G.variantes[mod(depart.r + dr, ROWS)][mod(depart.c + dc, COLS)]);
   }
-  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id));
+  const surfaces = creerFonds(creerSurface, (id) => sol()?.arrivee(id), reserve);
   for (const id of tousVar) if (!aCharger.includes(id)) surfaces.absente(id);
   const un = (id: string, lire: (url: string) => Promise<Img | FondDiffere>) =>
     lire(`${base}scenes/fonds/${id}.webp`).then(
@@ -227,16 +242,27 @@ function chargerDecors(
   base: string,
   charger: (url: string) => Promise<Img>,
   spr: Map<string, Img>,
-): void {
+  absents: Set<string>,
+  arrivee: (id: string) => void,
+): Promise<void> {
   const demandes = new Set<string>();
+  const attentes: Promise<void>[] = [];
   for (const p of decors) {
     if (demandes.has(p.id)) continue;
     demandes.add(p.id);
-    charger(base + DEC.get(p.id)!.file).then(
-      (img) => spr.set(p.id, img),
-      () => {},
+    const une = charger(base + DEC.get(p.id)!.file).then(
+      (img) => {
+        spr.set(p.id, img);
+        arrivee(p.id);
+      },
+      () => {
+        absents.add(p.id);
+        arrivee(p.id);
+      },
     );
+    attentes.push(une);
   }
+  return Promise.all(attentes).then(() => {});
 }
 
 export async function creerMonde(options: OptionsMonde): Promise<Monde> {
@@ -275,7 +301,8 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   // 5. Ground images, requested before the weights, placement and minimap are computed, so they
   // download and decode meanwhile; creation waits only for those around the start.
   let sol: Sol | null = null;
-  const fonds = chargerFonds(G, depart, base, chargerFond, creerSurface, () => sol);
+  const reserve = creerReserve(creerSurface, RESERVE);
+  const fonds = chargerFonds(G, depart, base, chargerFond, creerSurface, () => sol, reserve);
 
   // 6. Sizes, indicator fields, noise, world offset.
   t0 = now();
@@ -303,10 +330,25 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   const tPlacement = now() - t0;
   await ceder();
   const spr = new Map<string, Img>();
-  fonds.depart.then(() => chargerDecors(P.decors, DEC, base, chargerImage, spr));
+  const absents = new Set<string>();
+  const imagesDecors = fonds.depart.then(() =>
+    chargerDecors(P.decors, DEC, base, chargerImage, spr, absents, (id) => sol?.decorArrive(id)),
+  );
+  const decorDansSol = options.decorDansSol !== false;
 
-  // 8. Decor buckets, chunk cache, visited set, minimap image.
-  const drawDecors = creerDessinDecors({ decors: P.decors, OX, OY, MX, MY, spr, creerSurface });
+  // 8. Decor buckets, chunk cache, visited set, minimap image. The chunks carry the decor over
+  // them in their pictures; the frame draws it only where the ground shows a picture without it.
+  const dessinDecors = creerDessinDecors({
+    decors: P.decors,
+    OX,
+    OY,
+    MX,
+    MY,
+    spr,
+    absents,
+    creerSurface,
+    peint: decorDansSol ? (key) => sol?.decorPeint(key) ?? false : undefined,
+  });
   const solMonde = creerSol({
     OX,
     OY,
@@ -320,6 +362,8 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
     images: fonds.surfaces,
     creerSurface,
     maintenant: now,
+    reserve,
+    decors: decorDansSol ? dessinDecors : undefined,
   });
   sol = solMonde;
   const visites = new Set<string>();
@@ -367,13 +411,19 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       depart,
       morceau: solMonde.morceau,
       fonds: fonds.tous,
+      imagesDecors,
       fondsTenus: fonds.surfaces.tenues,
     },
     drawGround: (ctx, camX, camY, W, H) => {
       solMonde.drawGround(ctx, camX, camY, W, H);
       voisinage(camX + W / 2, camY + H / 2);
     },
-    drawDecors,
+    peindreSol: (ctx, camX, camY, W, H) => {
+      solMonde.peindreSol(ctx, camX, camY, W, H);
+      voisinage(camX + W / 2, camY + H / 2);
+    },
+    preparerSol: solMonde.preparer,
+    drawDecors: dessinDecors.drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>
       dessinerCarte(ctx, carte, visites, x, y, w, hx, hy, { OX, OY, WW, WH }, menaces),

@@ -1,25 +1,37 @@
 // The ground, painted per 480 × 853 chunk into cached surfaces: each variant, multiplied by its weight
 // lattice stretched with smoothing, is added over black, so weights exist only at 21 × 37 points.
 // A chunk is painted by a job of small steps run under a per-frame budget, in the order the walk will
-// need them; a chunk needed before its job is done shows its main variant alone meanwhile.
+// need them; a chunk needed before its job is done shows its main variant alone meanwhile. A step is
+// only started when its kind's recent cost still fits the budget, so a frame never pays budget + step.
+// The decor over a chunk is drawn into its picture last, so a frame draws no decor of its own. On a
+// screen of another density, the chunks in view are also copied once at its device size, so a frame
+// copies them 1:1 instead of rescaling the whole ground.
 import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
 import { type Biome, COUL, FH, FW, isBiome, STEP } from './constantes';
 import { type Champs, echant, type Poids } from './poids';
+import type { DecorsMorceau } from './decors';
+import { creerReserve, type Reserve } from './reserve';
 import type { Contexte2D, CreerSurface, Img, Surface } from './types';
 
 export const NX = FW / STEP + 1;
 export const NY = Math.ceil(FH / STEP) + 1;
 /** Chunks kept painted: the view and the ring around it, plus a few ahead of a walk. */
 export const MAXC = 28;
-/** Milliseconds of frame time a chunk prepared ahead may take; one step always runs. */
-export const BUDGET = 1.5;
+/** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
+export const BUDGET = 3.5;
 /** The budget while a chunk in view is shown by its stand-in, or soon will be. */
-export const BUDGET_URGENT = 3;
+export const BUDGET_URGENT = 4.5;
 /** Lattice rows weighed per step. */
-const ROWS_PER_STEP = 6;
+const ROWS_PER_STEP = 4;
 /** Pixel rows of one layer added per step. */
-const BAND = 192;
+const BAND = 128;
+/** Decor pieces drawn into a chunk per step. */
+const PIECES = 8;
+/** Device-size copies of chunks let go and kept for the next ones. */
+const COPIES_LIBRES = 3;
+/** Prefix of the decor ids in the lists of what a chunk still waits for. */
+const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
@@ -27,8 +39,8 @@ const LEAD_MAX = 1.5 * FH;
 const LOIN = LEAD_MAX + FH;
 /** Pixels from the view within which a chunk is as good as needed, whatever the walk. */
 const PRES = 160;
-/** Evicted surfaces kept for the next chunks; the others are let go. */
-const RESERVE = 2;
+/** Surfaces let go (evicted chunks, far grounds) kept for the next ones; the others are freed. */
+export const RESERVE = 4;
 
 export interface Stats {
   n: number;
@@ -58,18 +70,40 @@ export interface EntreeSol {
     get(id: string): Surface | null | undefined;
     /** The surface if it is ready now, without preparing it: null or undefined otherwise. */
     pret(id: string): Surface | null | undefined;
+    /** Whether the image has arrived and `get` would now prepare its surface. */
+    aPreparer?(id: string): boolean;
   };
   creerSurface: CreerSurface;
   maintenant: () => number;
+  /** Tile-sized surfaces shared with the ground images; by default the ground's own. */
+  reserve?: Reserve;
+  /** The decor the chunks carry in their pictures; absent: the pictures are ground only. */
+  decors?: {
+    decorsDuMorceau(i: number, j: number): DecorsMorceau | null;
+    dessinerDansMorceau(ctx: Contexte2D, m: DecorsMorceau, k: number): void;
+    manquants(i: number, j: number): string[];
+  };
 }
 
 export interface Sol {
+  /** Draws the view, then prepares chunks for this frame's budget. */
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /** Draws the view only: `preparer` later in the frame spends what the frame has left. */
+  peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
+  /**
+   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget;
+   * one step always runs while a chunk in view shows its stand-in.
+   */
+  preparer(ms: number): void;
   /** The chunk's surface, painted at once when it is not cached. */
   morceau(i: number, j: number): Surface;
   dessinerFond(target: Contexte2D, id: string, x0: number, y0: number): void;
   /** A variant's image has arrived: the cached chunks painted flat while waiting for it are redone. */
   arrivee(id: string): void;
+  /** A decor image has arrived: the cached chunks painted without their decor for want of it are redone. */
+  decorArrive(id: string): void;
+  /** Whether the last drawn view showed chunk `key` (wrapped) from a picture carrying its decor. */
+  decorPeint(key: number): boolean;
   /** The variants the cached chunks and the chunk under way use: the other ground surfaces may go. */
   variantesUtiles(): ReadonlySet<string>;
   /** A variant's surface was let go: a chunk painted flat for want of it waits for it to arrive again. */
@@ -109,7 +143,7 @@ export function dephaser(out: Surface, tile: Img, id: string): void {
 }
 
 /** What a chunk's job does next. */
-type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'fini';
+type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'decor' | 'fini';
 
 /**
  * The painting of one chunk, step by step: the lattice rows weighed so far, then the picture started
@@ -130,8 +164,12 @@ export interface Travail {
   surface: Surface | null;
   calc: number;
   dessin: number;
-  /** Variants on the way that this chunk painted flat. */
+  /** Variants on the way that this chunk painted flat, and decor pieces (prefixed) it went without. */
   manque: string[];
+  /** The decor to draw into the picture (undefined: not looked up yet; null: painted without it). */
+  decor: DecorsMorceau | null | undefined;
+  /** The next decor piece to draw. */
+  piece: number;
 }
 
 function nouveauTravail(): Travail {
@@ -147,6 +185,8 @@ function nouveauTravail(): Travail {
     calc: 0,
     dessin: 0,
     manque: [],
+    decor: undefined,
+    piece: 0,
   };
 }
 
@@ -220,9 +260,14 @@ export function creerSol(entree: EntreeSol): Sol {
   const perimes = new Map<number, string[]>();
   const aRefaire: number[] = [];
   const arrives = new Set<string>();
-  const reserve: Surface[] = [];
+  const reserve = entree.reserve ?? creerReserve(creerSurface, RESERVE);
   const job = nouveauTravail();
   const region: Region = { v: -1, left: 0, top: 0, right: 0, bottom: 0 };
+  const decors = entree.decors;
+  /** After the ground of a chunk, its decor, if the world has any. */
+  const apresSol: Etape = decors ? 'decor' : 'fini';
+  /** Cached chunks whose picture lacks its decor (some piece's image had not arrived). */
+  const sansDecor = new Set<number>();
 
   /** The variant's surface; a variant on the way is noted against the chunk being painted. */
   const surfaceDe = (id: string): Surface | null => {
@@ -256,14 +301,7 @@ export function creerSol(entree: EntreeSol): Sol {
   const dessinerFond = (target: Contexte2D, id: string, x0: number, y0: number) =>
     peindreFond(target, surfaceDe(id), id, x0, y0);
 
-  /** Lets a surface go: kept for the next chunk while the reserve is short, else freed. */
-  const rendre = (s: Surface) => {
-    if (reserve.length < RESERVE) reserve.push(s);
-    else {
-      s.width = 0;
-      s.height = 0;
-    }
-  };
+  const rendre = (s: Surface) => reserve.rendre(s);
 
   const oublier = (key: number) => {
     const s = cache.get(key);
@@ -271,6 +309,7 @@ export function creerSol(entree: EntreeSol): Sol {
     cache.delete(key);
     utilise.delete(key);
     perimes.delete(key);
+    sansDecor.delete(key);
     rendre(s);
   };
 
@@ -455,6 +494,9 @@ export function creerSol(entree: EntreeSol): Sol {
     Tc.imageSmoothingEnabled = true;
     Tc.drawImage(asImg(M), -STEP / 2, -STEP / 2, NX * STEP, NY * STEP);
     Tc.restore();
+    // The scratch painted on its own first: painted only as the chunk's source, its band costs
+    // several times more.
+    peindre(T);
     c.globalCompositeOperation = 'lighter';
     c.drawImage(asImg(T), left, yA, wd, ht, left, yA, wd, ht);
     c.globalCompositeOperation = 'source-over';
@@ -475,6 +517,8 @@ export function creerSol(entree: EntreeSol): Sol {
     job.calc = 0;
     job.dessin = 0;
     job.manque = [];
+    job.decor = undefined;
+    job.piece = 0;
   };
 
   /** One step of the job. */
@@ -501,20 +545,47 @@ export function creerSol(entree: EntreeSol): Sol {
         }
         return;
       case 'commencer':
-        t.surface = reserve.pop() ?? creerSurface(FW, FH);
-        t.etape = commencer(t) ? 'fini' : 'ouvrir';
+        t.surface = reserve.prendre();
+        t.etape = commencer(t) ? apresSol : 'ouvrir';
         return;
       case 'ouvrir':
         if (ouvrir(t.couche)) {
           t.bande = region.top;
           t.etape = 'bande';
-        } else if (++t.couche >= couches.n) t.etape = 'fini';
+        } else if (++t.couche >= couches.n) t.etape = apresSol;
         return;
       case 'bande': {
         const end = Math.min(region.bottom, t.bande + BAND);
         bande(t, t.bande, end);
         t.bande = end;
-        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? 'fini' : 'ouvrir';
+        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? apresSol : 'ouvrir';
+        return;
+      }
+      case 'decor': {
+        if (!decors) {
+          t.etape = 'fini';
+          return;
+        }
+        const i = t.key % MX;
+        const j = Math.floor(t.key / MX);
+        if (t.decor === undefined) {
+          t.decor = decors.decorsDuMorceau(i, j);
+          // A piece without its image yet: the picture goes without decor, which the frame draws,
+          // and is redone once the image arrives.
+          if (t.decor === null) for (const id of decors.manquants(i, j)) t.manque.push(DECOR + id);
+          if (!t.decor || t.decor.pieces.length === 0) t.etape = 'fini';
+          return;
+        }
+        const m = t.decor;
+        if (!m) {
+          t.etape = 'fini';
+          return;
+        }
+        const c = ctxDe(t.surface!);
+        const end = Math.min(m.pieces.length, t.piece + PIECES);
+        for (; t.piece < end; t.piece++) decors.dessinerDansMorceau(c, m, t.piece);
+        peindre(t.surface!);
+        if (t.piece >= m.pieces.length) t.etape = 'fini';
         return;
       }
       case 'fini':
@@ -528,6 +599,8 @@ export function creerSol(entree: EntreeSol): Sol {
     stats.dessin += t.dessin;
     const key = t.key;
     ranger(key, t.surface!);
+    if (decors && !t.decor) sansDecor.add(key);
+    else sansDecor.delete(key);
     t.surface = null;
     t.key = -1;
     perimes.delete(key);
@@ -539,22 +612,79 @@ export function creerSol(entree: EntreeSol): Sol {
     }
   };
 
-  /** Runs steps of the job until it is done or `budget` ms are spent (Infinity: to the end). */
-  const travailler = (budget: number) => {
+  // The recent cost of each kind of step, decaying slowly from its peaks, and its usual cost: a step
+  // whose kind does not fit what is left of the budget waits for a later frame.
+  type Sorte = Etape | 'garnir' | 'copie';
+  const usuel: Record<Sorte, number> = {
+    peser: 0,
+    fonds: 0,
+    commencer: 0,
+    ouvrir: 0,
+    bande: 0,
+    decor: 0,
+    fini: 0,
+    garnir: 0,
+    copie: 0,
+  };
+  const cout: Record<Sorte, number> = { ...usuel };
+  const apprendre = (kind: Sorte, dt: number) => {
+    cout[kind] = Math.max(dt, 0.9 * cout[kind] + 0.1 * dt);
+    usuel[kind] = 0.8 * usuel[kind] + 0.2 * dt;
+  };
+
+  const aPreparer = (v: number) => images.aPreparer?.(ids[v]) === true;
+
+  /**
+   * The layer whose ground arrived while the job was under way and is to be prepared before its
+   * next band, in a step of its own; −1: none.
+   */
+  const fondArrive = (t: Travail): number => {
+    const v = t.etape === 'ouvrir' ? couches.ordre[t.couche] : t.etape === 'bande' ? region.v : -1;
+    return v >= 0 && aPreparer(v) ? v : -1;
+  };
+
+  /** Whether the job's next step takes a tile-sized surface: the chunk's own, or a ground's. */
+  const prendSurface = (t: Travail): boolean => {
+    if (t.etape === 'commencer' || fondArrive(t) >= 0) return true;
+    if (t.etape !== 'fonds') return false;
+    for (let k = t.couche; k < couches.n; k++) {
+      const v = couches.ordre[k];
+      if (images.pret(ids[v]) === undefined && (!images.aPreparer || aPreparer(v))) return true;
+    }
+    return false;
+  };
+
+  /**
+   * Runs steps of the job until it is done, `budget` ms are spent (Infinity: to the end) or the next
+   * step would not fit; `auMoins` steps run whatever they cost.
+   */
+  const travailler = (budget: number, auMoins = 1) => {
     const start = maintenant();
     let now = start;
-    do {
+    for (let n = 0; ; n++) {
+      // A new surface is made ready in a step of its own, before the step that takes it.
+      const arrive = fondArrive(job);
+      const kind = reserve.taille === 0 && prendSurface(job) ? 'garnir' : arrive >= 0 ? 'fonds' : job.etape;
+      if (n >= auMoins && now - start + cout[kind] > budget) {
+        // Waiting lowers the estimate towards the kind's usual cost, so one slow step (a busy
+        // machine) holds its kind back for a few frames only.
+        cout[kind] = Math.max(usuel[kind], 0.9 * cout[kind]);
+        return;
+      }
       const t0 = now;
-      const weighing = job.etape === 'peser';
-      etape(job);
+      if (kind === 'garnir') reserve.garnir();
+      else if (kind === 'fonds' && job.etape !== 'fonds') surfaceDe(ids[arrive]);
+      else etape(job);
       now = maintenant();
-      if (weighing) job.calc += now - t0;
-      else job.dessin += now - t0;
+      const dt = now - t0;
+      apprendre(kind, dt);
+      if (kind === 'peser') job.calc += dt;
+      else job.dessin += dt;
       if (job.etape === 'fini') {
         finir(job);
         return;
       }
-    } while (now - start < budget);
+    }
   };
 
   const morceau = (i: number, j: number): Surface => {
@@ -663,11 +793,89 @@ export function creerSol(entree: EntreeSol): Sol {
     return true;
   };
 
+  // --- Device-size copies of the chunks in view ---
+
+  /** A chunk's picture scaled once by the screen's density k, from picture `de`. */
+  interface Copie {
+    de: Surface;
+    k: number;
+    s: Surface;
+  }
+  const copies = new Map<number, Copie>();
+  const libres: Surface[] = [];
+  /** Chunks drawn from their picture in the last view, and the first of them still wanting a copy. */
+  const vus = new Int32Array(64);
+  let nVus = 0;
+  let aCopier = -1;
+  const cote = (k: number, n: number) => Math.ceil(k * n) + 1;
+
+  const liberer = (s: Surface) => {
+    if (libres.length < COPIES_LIBRES && s.width === cote(ecran.k, FW) && s.height === cote(ecran.k, FH))
+      libres.push(s);
+    else {
+      s.width = 0;
+      s.height = 0;
+    }
+  };
+
+  /**
+   * Copies chunk `key`'s picture at the density k, one device pixel wider and higher than k × the
+   * chunk: the last columns and rows are first filled with the chunk's own edge stretched, so
+   * whichever whole device pixel the chunk ends on is fully covered.
+   */
+  const copier = (key: number) => {
+    const de = cache.get(key);
+    if (!de) return;
+    const k = ecran.k;
+    const w = cote(k, FW);
+    const h = cote(k, FH);
+    let s = libres.pop();
+    if (!s || s.width !== w || s.height !== h) {
+      if (s) {
+        s.width = 0;
+        s.height = 0;
+      }
+      s = creerSurface(w, h);
+    }
+    const c = ctxDe(s);
+    const src = asImg(de);
+    const fw = Math.floor(k * FW) - 1;
+    const fh = Math.floor(k * FH) - 1;
+    c.setTransform(1, 0, 0, 1, 0, 0);
+    c.globalCompositeOperation = 'source-over';
+    c.imageSmoothingEnabled = true;
+    c.clearRect(0, 0, w, h);
+    c.drawImage(src, FW - 2, 0, 2, FH, fw, 0, w - fw, h);
+    c.drawImage(src, 0, FH - 2, FW, 2, 0, fh, w, h - fh);
+    c.drawImage(src, 0, 0, FW, FH, 0, 0, k * FW, k * FH);
+    peindre(s);
+    const old = copies.get(key);
+    if (old) liberer(old.s);
+    copies.set(key, { de, k, s });
+  };
+
+  /** Lets go of the copies of chunks out of the last view, or made at another density. */
+  const trierCopies = () => {
+    for (const [key, c] of copies) {
+      let vu = c.k === ecran.k;
+      if (vu) {
+        vu = false;
+        for (let n = 0; n < nVus; n++) if (vus[n] === key) vu = true;
+      }
+      if (!vu) {
+        copies.delete(key);
+        liberer(c.s);
+      }
+    }
+  };
+
   /**
    * Draws a chunk's picture at logical (x, y) with its edges on whole device pixels: the neighbour's
-   * edge is computed the same way, so chunks meet with no gap, no overlap and no blended seam.
+   * edge is computed the same way, so chunks meet with no gap, no overlap and no blended seam. A
+   * copy at the device size is drawn 1:1 from that corner; it reaches a pixel or two beyond the
+   * chunk's far edges, which the neighbours to the right and below, drawn after it, cover.
    */
-  const poser = (ctx: Contexte2D, src: Img, x: number, y: number, aligne: boolean) => {
+  const poser = (ctx: Contexte2D, src: Img, x: number, y: number, aligne: boolean, copie?: Copie) => {
     const { k, e, f } = ecran;
     if (!aligne) {
       ctx.drawImage(src, Math.round(x), Math.round(y));
@@ -679,11 +887,16 @@ export function creerSol(entree: EntreeSol): Sol {
       ctx.drawImage(src, gauche - e, haut - f);
       return;
     }
-    const droite = Math.round(k * (x + FW) + e);
-    const bas = Math.round(k * (y + FH) + f);
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(src, gauche, haut, droite - gauche, bas - haut);
+    if (copie) {
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(asImg(copie.s), gauche, haut);
+    } else {
+      const droite = Math.round(k * (x + FW) + e);
+      const bas = Math.round(k * (y + FH) + f);
+      ctx.drawImage(src, gauche, haut, droite - gauche, bas - haut);
+    }
     ctx.restore();
   };
 
@@ -705,13 +918,36 @@ export function creerSol(entree: EntreeSol): Sol {
         v = vs[q];
       }
     }
-    // Painted through the scratch surface, which every band of a job fills anew before using it;
-    // a ground surface not made yet stays for the job, the stand-in taking the flat colour.
-    peindreFond(Tc, images.pret(ids[v]) ?? null, ids[v], x0, y0);
-    poser(ctx, asImg(T), x, y, aligne);
+    // A ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    const img = images.pret(ids[v]) ?? null;
+    if (!img) {
+      peindreFond(Tc, null, ids[v], x0, y0);
+      poser(ctx, asImg(T), x, y, aligne);
+      return;
+    }
+    // Every chunk corner lies on the ground surface's period, so the surface is the stand-in as it
+    // is. Drawn straight from it: going through the scratch surface would make the job's next band
+    // copy the scratch whole.
+    poser(ctx, asImg(img), x, y, aligne);
   };
 
-  const drawGround = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
+  // What the last drawn view left to prepare: its unwrapped corner and size, and the chunk in view
+  // shown by its stand-in (−1: none).
+  let vueX = 0;
+  let vueY = 0;
+  let vueW = 0;
+  let vueH = 0;
+  let manquant = -1;
+  // The chunks of that view drawn from a picture carrying its decor (at most 3 × 3 for a screen,
+  // room for a larger view).
+  const avecDecor = new Int32Array(64);
+  let nAvecDecor = 0;
+  const decorPeint = (key: number): boolean => {
+    for (let k = 0; k < nAvecDecor; k++) if (avecDecor[k] === key) return true;
+    return false;
+  };
+
+  const peindreSol = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
     const ax = camX + OX;
     const ay = camY + OY;
     if (Number.isFinite(dernierX)) {
@@ -727,7 +963,12 @@ export function creerSol(entree: EntreeSol): Sol {
     const i1 = Math.floor((ax + W) / FW);
     const j0 = Math.floor(ay / FH);
     const j1 = Math.floor((ay + H) / FH);
-    let manquant = -1;
+    manquant = -1;
+    nAvecDecor = 0;
+    nVus = 0;
+    aCopier = -1;
+    // Copies pay where the chunks would be rescaled: an axis-aligned screen of another density.
+    const copiant = aligne && !(ecran.k === 1 && Number.isInteger(ecran.e) && Number.isInteger(ecran.f));
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
         const mi = mod(i, MX);
@@ -740,7 +981,15 @@ export function creerSol(entree: EntreeSol): Sol {
         if (s) {
           cache.delete(key);
           cache.set(key, s);
-          poser(ctx, asImg(s), x, y, aligne);
+          let copie: Copie | undefined;
+          if (copiant) {
+            copie = copies.get(key);
+            if (copie && (copie.de !== s || copie.k !== ecran.k)) copie = undefined;
+            if (!copie && aCopier < 0) aCopier = key;
+            if (nVus < vus.length) vus[nVus++] = key;
+          }
+          poser(ctx, asImg(s), x, y, aligne, copie);
+          if (decors && !sansDecor.has(key) && nAvecDecor < avecDecor.length) avecDecor[nAvecDecor++] = key;
         } else {
           if (manquant < 0 || key === job.key) manquant = key;
           stats.doublures++;
@@ -749,15 +998,41 @@ export function creerSol(entree: EntreeSol): Sol {
       }
     }
     dessine = true;
+    trierCopies();
     elaguer(ax, ay, W, H);
+    vueX = ax;
+    vueY = ay;
+    vueW = W;
+    vueH = H;
+  };
+
+  const preparer = (ms: number) => {
+    const ax = vueX;
+    const ay = vueY;
+    const W = vueW;
+    const H = vueH;
+    if (!(W > 0 && H > 0)) return;
+    let limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
+    if (aCopier >= 0 && manquant < 0 && cout.copie > Math.min(limite, BUDGET))
+      cout.copie = Math.max(usuel.copie, 0.9 * cout.copie);
+    else if (aCopier >= 0 && manquant < 0) {
+      // One chunk in view copied at the device size per frame, when it fits.
+      const t0 = maintenant();
+      copier(aCopier);
+      const dt = maintenant() - t0;
+      apprendre('copie', dt);
+      aCopier = -1;
+      limite -= dt;
+    }
     if (manquant >= 0) {
-      // A chunk in view waits on its stand-in: it goes first, with a larger budget.
+      // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
+      // every frame however little the frame has left.
       if (job.key !== manquant) lancer(manquant);
-      travailler(BUDGET_URGENT);
+      travailler(Math.min(limite, BUDGET_URGENT), 1);
       return;
     }
     if (job.key >= 0) {
-      travailler(budget(ax, ay, W, H));
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still cached: they may be
@@ -766,15 +1041,20 @@ export function creerSol(entree: EntreeSol): Sol {
       const key = aRefaire.shift()!;
       if (!cache.has(key)) continue;
       lancer(key);
-      travailler(BUDGET);
+      travailler(Math.min(limite, BUDGET), 0);
       return;
     }
     // At most one chunk beyond the visible ones is under way at a time.
     const key = suivant(ax, ay, W, H);
     if (key >= 0) {
       lancer(key);
-      travailler(budget(ax, ay, W, H));
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
     }
+  };
+
+  const drawGround = (ctx: Contexte2D, camX: number, camY: number, W: number, H: number) => {
+    peindreSol(ctx, camX, camY, W, H);
+    preparer(Number.POSITIVE_INFINITY);
   };
 
   const arrivee = (id: string) => {
@@ -798,5 +1078,19 @@ export function creerSol(entree: EntreeSol): Sol {
     arrives.delete(id);
   };
 
-  return { drawGround, morceau, dessinerFond, arrivee, variantesUtiles, partie, stats };
+  const decorArrive = (id: string) => arrivee(DECOR + id);
+
+  return {
+    drawGround,
+    peindreSol,
+    preparer,
+    morceau,
+    dessinerFond,
+    arrivee,
+    decorArrive,
+    decorPeint,
+    variantesUtiles,
+    partie,
+    stats,
+  };
 }

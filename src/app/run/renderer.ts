@@ -2,7 +2,8 @@
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
 // a crowd, and the projectiles after him so his own shots are never hidden by his figure. A
 // renderer is made per run from the sprite table it is handed; given the backing store's mapping,
-// it copies figures, glows and pickups from surfaces prepared at their device size.
+// it copies figures, glows and pickups from surfaces prepared at their device size. Ground chunks
+// are prepared last, with whatever the frame's work budget has left once everything is drawn.
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { glowSprite, type SpriteTable } from '../sprites';
@@ -51,6 +52,13 @@ export const LAYER = {
   vignette: 512,
 } as const;
 
+/**
+ * Milliseconds of work, from the start of the frame's update, within which the ground prepares its
+ * chunks: the rest of an 8 ms frame is kept for what a frame may add on top (a new pose cache, a
+ * burst of kills).
+ */
+export const GROUND_BY_MS = 6.5;
+
 export interface Renderer {
   readonly sprites: SpriteTable;
   settings: RenderSettings;
@@ -65,6 +73,8 @@ export interface Renderer {
   spirits: SpiritList;
   frame: SpiritFrame;
   area: Area;
+  /** Monotonic milliseconds, the clock of the frame's update start (`run.perf.frameStart`). */
+  clock: () => number;
 }
 
 export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSettings>): Renderer {
@@ -83,12 +93,16 @@ export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSe
       t: 0,
     },
     area: createArea(),
+    clock: () => performance.now(),
   };
 }
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
   drawGround?(ctx: CanvasRenderingContext2D, camX: number, camY: number, w: number, h: number): void;
+  /** The view alone; `preparerSol` then prepares chunks for at most the milliseconds given. */
+  peindreSol?(ctx: CanvasRenderingContext2D, camX: number, camY: number, w: number, h: number): void;
+  preparerSol?(ms: number): void;
   drawDecors?(ctx: CanvasRenderingContext2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
 }
 
@@ -101,6 +115,10 @@ function drawGround(
   view: View | null,
   p: Prepared,
 ) {
+  if (monde && typeof monde.peindreSol === 'function' && typeof monde.preparerSol === 'function') {
+    monde.peindreSol(ctx, camX, camY, W, H);
+    return;
+  }
   if (monde && typeof monde.drawGround === 'function') {
     monde.drawGround(ctx, camX, camY, W, H);
     return;
@@ -147,6 +165,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer)
   const spr = r.sprites;
   const w = run.world;
   if (!spr || !w) return;
+  const start = r.clock();
   const hero = w.hero;
   const t: number = w.time;
   const monde = (run.monde ?? null) as MondeDrawing | null;
@@ -211,4 +230,10 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer)
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);
   ctx.restore();
+  if (!(hide & LAYER.ground) && monde && typeof monde.preparerSol === 'function') {
+    // The update started at `frameStart`, unless that stamp is stale (a replay, a first frame).
+    const f = run.perf?.frameStart;
+    const since = typeof f === 'number' && f <= start && start - f < 50 ? f : start;
+    monde.preparerSol(GROUND_BY_MS - (r.clock() - since));
+  }
 }
