@@ -8,7 +8,7 @@ import { createPlaces } from './library-places';
 import type { AppContext } from './context';
 import { journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
-import { heroPreview, SKINS } from '../hero-anim';
+import { SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
 import { type LibraryDeps, libraryView } from '../library';
@@ -24,19 +24,21 @@ const places = createPlaces({
 });
 
 export function libraryDeps(
-  app: Pick<AppContext, 'state'>,
+  app: Pick<AppContext, 'state' | 'art'>,
   ready: boolean,
   refresh: () => void = () => {},
 ): LibraryDeps {
   return {
     places: () => places.get(refresh),
     state: app.state,
-    sprite: (key) => spriteThumb(key),
+    sprite: (key) => spriteThumb(app.art.page, key),
     weaponIcon: (id) => weaponIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
     SKINS,
     heroPreview: (id, px) =>
-      ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
+      ready && images.heros
+        ? (app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement)
+        : emptySquare(px),
     shardIco: () => shardIcon(),
     journal: () => journalTab(app.state(), weaponIcon),
     records: () => recordsTab(app.state()),

@@ -48,7 +48,7 @@ export async function startRun(app: AppContext, start: RunStart = {}): Promise<v
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
-  const { art, sprites } = await runArt();
+  const { art, sprites } = await runArt(app.art.page);
   if (current !== me) return;
   await begin(me, sprites, art.monde, start);
 }
@@ -83,6 +83,7 @@ async function begin(
     },
     turn: window,
     sprites,
+    anim: app.art.page.anim,
     host: {
       sfx,
       vibrate: createVibrate(
