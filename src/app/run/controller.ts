@@ -32,6 +32,7 @@ export interface DebugGlobals {
 }
 
 /** The run on screen (or starting), or null. At most one exists at a time. */
+// Kept at module level: the stage lives on the page's one body, so the slot is the page's, like this module.
 let current: Current | null = null;
 
 /** True while a run is on screen or starting (the page's update waits for the menus). */
