@@ -17,7 +17,7 @@ import type { GameState } from './state';
 
 type ScreenCtx = Pick<RouterCtx, 'refresh'> & Partial<Pick<RouterCtx, 'params' | 'go'>>;
 
-export const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
+const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
 export type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
 
 export function pageOf(params: readonly string[] | undefined): SanctuaryPage {
@@ -50,7 +50,7 @@ export function splitName(name: string): { short: string; detail: string } {
   return { short: name.slice(0, at), detail: name.slice(at + 2).replace(/\)$/, '') };
 }
 
-export function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
+function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
   const n = balance(app.state());
   return h(
     'span',
@@ -61,7 +61,7 @@ export function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
 }
 
 /** The hero wearing costume `id`; an empty square while the menu art is being prepared. */
-export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
+function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
   const box = (child?: Element | null) =>
     h(
       'div',
@@ -77,7 +77,7 @@ export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96)
   return box(app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement);
 }
 
-export function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   const s = app.state();
   const eclats = balance(s);
   const meta = metaOf(s);
@@ -130,7 +130,7 @@ export function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   return h('ul', { className: 'blessings' }, cards);
 }
 
-export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   const s = app.state();
   const eclats = balance(s);
   const { owned, worn } = wardrobe(s);

@@ -33,7 +33,7 @@ export const SIZE = {
   aimant: 46,
 } as const;
 export type SizeKey = keyof typeof SIZE;
-export const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
+const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
 export const GOLEM_SIZE = 168;
 export const GARDIEN_SIZE = 200;
 
@@ -95,7 +95,7 @@ export function createPageArt(anim: Animations = createAnimations()): PageArt {
   return { anim, table: null };
 }
 
-export function newCanvas(w: number, h: number): HTMLCanvasElement {
+function newCanvas(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;

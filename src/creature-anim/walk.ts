@@ -36,7 +36,7 @@ export interface CreaturePose {
   legs: [LegPose, LegPose];
 }
 
-export function newCreaturePose(): CreaturePose {
+function newCreaturePose(): CreaturePose {
   return {
     rise: 0,
     lean: 0,

@@ -67,7 +67,7 @@ export function breathCell(breath: number): number {
   return Math.round(((b + 1) / 2) * (BREATH_STEPS - 1));
 }
 
-export function breathOfCell(k: number): number {
+function breathOfCell(k: number): number {
   return (2 * k) / (BREATH_STEPS - 1) - 1;
 }
 
@@ -134,7 +134,7 @@ export function atlasTooBig(sizeDev: number): boolean {
  * painted (images by their corners, strokes widened by half their width, ellipses and arcs by
  * their extent), so an atlas cell is sized from the reference drawing itself.
  */
-export function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bounds; reset(): void } {
+function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bounds; reset(): void } {
   const box: Bounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
   let m = [1, 0, 0, 1, 0, 0];
   const stack: number[][] = [];
