@@ -6,7 +6,8 @@ import { spriteThumb } from './sprites';
 import { images, loadImages } from './sprites-load';
 import { createPlaces } from './library-places';
 import type { AppContext } from './context';
-import { journalTab, recordsTab } from './story/history';
+import { menuReplays } from './replay/menu';
+import { type JournalReplays, journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
 import { SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
@@ -27,6 +28,7 @@ export function libraryDeps(
   app: Pick<AppContext, 'state' | 'art'>,
   ready: boolean,
   refresh: () => void = () => {},
+  replays?: JournalReplays,
 ): LibraryDeps {
   return {
     places: () => places.get(refresh),
@@ -40,7 +42,7 @@ export function libraryDeps(
         ? (app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement)
         : emptySquare(px),
     shardIco: () => shardIcon(),
-    journal: () => journalTab(app.state(), weaponIcon),
+    journal: () => journalTab(app.state(), weaponIcon, replays),
     records: () => recordsTab(app.state()),
   };
 }
@@ -49,6 +51,6 @@ export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | '
   const ready = app.art.ensure(ctx);
   return libraryView(
     ctx,
-    libraryDeps(app, ready, () => ctx.refresh()),
+    libraryDeps(app, ready, () => ctx.refresh(), menuReplays(app, 'bibliotheque')),
   );
 }

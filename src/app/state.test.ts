@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from '../kit/store';
 
 /** The game's state as a fresh start of the app reads it from what the phone holds. */
 async function startWith(saved: unknown) {
@@ -135,6 +136,61 @@ describe('saves across versions', () => {
       storage: memory(JSON.stringify(older.toJSON())),
     });
     expect(back.get()).toMatchObject({ runs: 1, journal: [{ seed: 5 }], daily: { '2026-12-25': 95 } });
+  });
+});
+
+describe('replays kept in the journal, across versions', () => {
+  const memory = (text?: string) => {
+    const m = new Map<string, string>(text ? [['nightwake:v1', text]] : []);
+    return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
+  };
+  const entry = (seed: number, replay?: unknown) => ({
+    at: '2026-12-25T10:00:00.000Z',
+    seed,
+    seconds: 95,
+    ...(replay === undefined ? {} : { replay }),
+  });
+
+  it('goes through the journal’s previous reader whole, and comes back watchable', async () => {
+    const { DEFAULTS } = await import('./state');
+    const { readJournal } = await import('./story/journal');
+    const { readStoredReplay, replayText } = await import('./replay/file');
+    const { createRecorder, createWorld } = await import('../world');
+    const world = createWorld({ seed: 31 });
+    const rec = createRecorder(world);
+    for (let i = 0; i < 60; i++) rec.step(1 / 60, 1, 0);
+    const text = replayText(rec.finish());
+    const file = envelope({ ...DEFAULTS, onboarded: true, journal: [entry(2, text), entry(1)] });
+
+    // The version before replays had the same record, so its store is this one: the member is
+    // unknown to its journal, which keeps stored entries whole when it credits a run.
+    const older = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: memory(), watch: null });
+    older.load(file);
+    older.set((d) => void (d.runs = 1));
+
+    const back = createStore({
+      appId: 'nightwake',
+      defaults: DEFAULTS,
+      storage: memory(JSON.stringify(older.toJSON())),
+      watch: null,
+    });
+    const journal = readJournal(back.get().journal);
+    expect(back.get().runs).toBe(1);
+    expect(journal.map((e) => e.replay === undefined)).toEqual([false, true]);
+    expect(readStoredReplay(journal[0].replay)).toEqual(rec.recording);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['text that is no replay', 'QUJD'],
+    ['a cut replay', 'T1JWMQ'],
+  ])('loads a save whose stored replay is %s, that run simply without one', async (_why, replay) => {
+    const s = await startWith(envelope({ onboarded: true, runs: 2, journal: [entry(4, replay), entry(3)] }));
+    const { readJournal } = await import('./story/journal');
+    const { readStoredReplay } = await import('./replay/file');
+    const journal = readJournal(s.journal);
+    expect([s.runs, journal.map((e) => e.seed)]).toEqual([2, [4, 3]]);
+    expect(readStoredReplay(journal[0].replay)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileHost } from '../../kit/store';
 import { createRecorder, createWorld, DECODE_MESSAGES, type Recording, RULES_VERSION } from '../../world';
-import { importReplay, NO_FILE_TEXT, readReplayText, replayText } from './file';
+import { importReplay, NO_FILE_TEXT, readReplayText, readStoredReplay, replayText } from './file';
 
 /** Three seconds of a run steered in a slow circle, with the first card taken. */
 function recording(): Recording {
@@ -52,5 +52,13 @@ describe('replay files', () => {
     expect(await importReplay(picking('abc'))).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
     const failing: FileHost = { download() {}, pick: () => Promise.reject(new Error('denied')) };
     expect(await importReplay(failing)).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
+  });
+
+  it('reads a replay kept in the save as its recording, other rules as their reason, damage as none', () => {
+    expect(readStoredReplay(text)).toEqual(rec);
+    expect(readStoredReplay(replayText({ ...rec, rules: RULES_VERSION + 1 }))).toEqual({
+      message: DECODE_MESSAGES.version,
+    });
+    for (const junk of [text.slice(0, -6), 17, null]) expect(readStoredReplay(junk)).toBeNull();
   });
 });

@@ -3,9 +3,9 @@
 // the player gets a French reason, and nothing else (the save above all) is touched.
 import type { FileHost } from '../../kit/store';
 import { DECODE_MESSAGES, type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
+import { NO_FILE_TEXT, REPLAY_ACCEPT } from './file-kind';
 
-export const REPLAY_ACCEPT = '.orvane-replay,text/plain';
-export const NO_FILE_TEXT = 'Aucun fichier choisi.';
+export { NO_FILE_TEXT, REPLAY_ACCEPT };
 
 export function replayText(rec: Recording): string {
   const bytes = encodeReplay(rec);
@@ -25,6 +25,16 @@ export function readReplayText(text: unknown): Decoded {
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
   return decodeReplay(bytes);
+}
+
+/**
+ * A replay kept in the save: its recording, the French reason it cannot be watched (it was made
+ * under other rules, before an update), or null when it is damaged: that run simply has no replay.
+ */
+export function readStoredReplay(text: unknown): Recording | { message: string } | null {
+  const d = readReplayText(text);
+  if (d.ok) return d.recording;
+  return d.reason === 'version' ? { message: DECODE_MESSAGES.version } : null;
 }
 
 export const replayFileName = (rec: Recording): string => `orvane-${rec.seed}.orvane-replay`;

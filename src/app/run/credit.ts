@@ -1,10 +1,13 @@
 // What a finished run adds to the persisted record, as one pure change of a working copy: the
-// counts and bests, and with the run's report its journal entry, the lifetime records and the daily
-// best, all in the caller's one store change. Every credited run raises the bests, abandoned ones
-// included; only the record celebration leaves them out. Values that are not numbers count as 0.
+// counts and bests, and with the run's report its journal entry (with its replay, as the bound
+// allows), the lifetime records and the daily best, all in one store change. Every credited run
+// raises the bests, abandoned ones included; only the record celebration leaves them out. When the
+// storage is full, recordings give way until the credited run is written.
+import type { Store } from '../../kit/store';
 import type { Summary } from '../../world';
 import { keepDailyBest, localDay } from '../story/daily';
 import { addToJournal } from '../story/journal';
+import { dropOldestReplay, keepReplays } from '../story/kept-replays';
 import { addToLifetime } from '../story/lifetime';
 import type { RunReport } from '../story/report';
 import type { GameState } from '../state';
@@ -24,7 +27,7 @@ export function creditInto(
   d: GameState,
   s: Summary,
   seen: Iterable<string>,
-  story?: { report: RunReport; at: Date },
+  story?: { report: RunReport; at: Date; replay?: string },
 ): void {
   d.eclats = whole(d.eclats) + whole(s.shards);
   d.runs = whole(d.runs) + 1;
@@ -45,9 +48,40 @@ export function creditInto(
   }
   d.seen = list;
   if (!story) return;
-  const { report, at } = story;
-  d.journal = addToJournal(d.journal, { at: at.toISOString(), ...report });
+  const { report, at, replay } = story;
+  const entry = { at: at.toISOString(), ...report, ...(replay ? { replay } : {}) };
+  d.journal = keepReplays(addToJournal(d.journal, entry));
   d.lifetime = addToLifetime(d.lifetime, report);
   const today = localDay(at);
   d.daily = keepDailyBest(d.daily, report.daily ?? '', report.seconds, today);
+}
+
+/**
+ * Writes the credit `change` as one store change. Should the storage be full, the journal's
+ * recordings are dropped one by one (the oldest first, the best last) and the state written again,
+ * until it fits or none is left: the run is credited either way, and the save's notice tells the
+ * truth about the last write.
+ */
+export function commitCredit(
+  store: Pick<Store<GameState>, 'set' | 'observe'>,
+  change: (d: GameState) => void,
+): void {
+  let full = false;
+  const off = store.observe((e) => {
+    if (e.kind !== 'reloaded') full = e.kind === 'unsaved' && e.reason === 'full';
+  });
+  try {
+    store.set(change);
+    let dropped = true;
+    while (full && dropped) {
+      dropped = false;
+      store.set((d) => {
+        const fewer = Array.isArray(d.journal) ? dropOldestReplay(d.journal) : null;
+        if (fewer) d.journal = fewer;
+        dropped = fewer !== null;
+      });
+    }
+  } finally {
+    off();
+  }
 }

@@ -5,7 +5,8 @@ import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { formatTime, noun, plural } from '../../logic';
 import { state, store } from '../state';
-import { bestTime, creditInto, isRecord } from './credit';
+import { replayText } from '../replay/file';
+import { bestTime, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
@@ -32,6 +33,15 @@ export function leaveRun(run: RunRecord, ui: Pick<RunUi, 'saveRun' | 'quit'>): v
   ui.quit('jouer');
 }
 
+/** The run's replay as its file's text; a recording that cannot be written costs the replay only. */
+function recordingText(run: RunRecord): string | undefined {
+  try {
+    return run.recorder ? replayText(run.recorder.finish()) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Credits the run once; later calls return the stored result. */
 export function saveRun(run: RunRecord): Saved {
   if (run.saved) return run.saved;
@@ -41,7 +51,8 @@ export function saveRun(run: RunRecord): Saved {
   const abandoned = w.quit === true;
   const record = isRecord(s.seconds, prevBest, abandoned);
   const report = buildReport(run.story, s, w);
-  store.set((d) => creditInto(d, s, w.seen, { report, at: new Date() }));
+  const replay = recordingText(run);
+  commitCredit(store, (d) => creditInto(d, s, w.seen, { report, at: new Date(), replay }));
   run.saved = { s, prevBest, record, abandoned, report };
   return run.saved;
 }

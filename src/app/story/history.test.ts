@@ -2,16 +2,23 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '../../kit/dom';
 import { type LibraryDeps, libraryView } from '../../library';
-import { type HistoryState, journalTab, playedText, recordsTab } from './history';
+import {
+  type HistoryState,
+  type JournalReplays,
+  journalTab,
+  NO_REPLAY_TEXT,
+  playedText,
+  recordsTab,
+} from './history';
 import type { JournalEntry } from './journal';
 
 /** The Library on one of its history tabs, as the application wires them. */
-function render(state: HistoryState, tab: string): HTMLElement {
+function render(state: HistoryState, tab: string, replays?: JournalReplays): HTMLElement {
   const icon = (id: string) => Object.assign(document.createElement('img'), { alt: id });
   const deps = {
     state: () => state,
     weaponIcon: icon,
-    journal: () => journalTab(state, icon),
+    journal: () => journalTab(state, icon, replays),
     records: () => recordsTab(state),
   } as unknown as LibraryDeps;
   const root = document.createElement('div');
@@ -90,6 +97,58 @@ describe('journal', () => {
     expect(text(root.querySelector('.lib-intro'))).toBe(
       'Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.',
     );
+  });
+});
+
+describe('a journal entry’s replay', () => {
+  /** The viewer's side as the journal sees it: stored texts read "ok", "rules" or anything else. */
+  const viewer = () => {
+    const seen: string[] = [];
+    const replays: JournalReplays = {
+      check: async (t) =>
+        t === 'ok'
+          ? { watch: () => seen.push(`watch ${t}`) }
+          : t === 'rules'
+            ? { message: 'Autres règles.' }
+            : null,
+      openFile: () => seen.push('open'),
+    };
+    return { seen, replays };
+  };
+  const openEntry = async (replay: string | undefined, replays: JournalReplays) => {
+    const root = render({ journal: [run(5, replay === undefined ? {} : { replay })] }, 'journal', replays);
+    root.querySelector<HTMLButtonElement>('button.lib-run')?.click();
+    await new Promise((r) => setTimeout(r));
+    return document.querySelector('.kit-sheet');
+  };
+
+  it('offers "Revoir" for a kept replay, which closes the report and plays it', async () => {
+    const { seen, replays } = viewer();
+    const sheet = await openEntry('ok', replays);
+    const watch = [...(sheet?.querySelectorAll('button') ?? [])].find((b) => text(b) === 'Revoir');
+    watch?.click();
+    await Promise.resolve();
+    expect(seen).toEqual(['watch ok']);
+    expect(document.querySelector('.kit-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['no replay kept', undefined, NO_REPLAY_TEXT],
+    ['a damaged replay', 'abîmé', NO_REPLAY_TEXT],
+    ['a replay of other rules', 'rules', 'Autres règles.'],
+  ])('says why for %s, with no button', async (_why, replay, want) => {
+    const sheet = await openEntry(replay, viewer().replays);
+    expect(text(sheet?.querySelector('.story-replay'))).toBe(want);
+    expect(sheet?.querySelector('.story-replay button')).toBeNull();
+  });
+
+  it('opens a replay file from the journal, with or without runs in it', () => {
+    for (const journal of [[], [run(1)]]) {
+      const { seen, replays } = viewer();
+      const root = render({ journal }, 'journal', replays);
+      [...root.querySelectorAll('button')].find((b) => text(b) === 'Ouvrir un replay')?.click();
+      expect(seen).toEqual(['open']);
+    }
   });
 });
 

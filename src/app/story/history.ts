@@ -1,8 +1,10 @@
 // The Library's two tabs of a player's history: the journal of the last credited runs, each
-// opening its report in a sheet, and the lifetime records. Both read the persisted members through
-// the story's tolerant readers, so a save from before they existed, or a damaged one, shows empty
-// pages. The Library only lists them: it receives them from the application with its art.
+// opening its report in a sheet (with "Revoir" when its replay was kept), and the lifetime records.
+// Both read the persisted members through the story's tolerant readers, so an old or damaged save
+// shows empty pages. A stored replay is only judged when its report opens: reading one needs the
+// replay's code, which the first screen does not carry.
 import { type Child, h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
 import { openSheet } from '../../kit/sheet';
 import { intro, section, tag } from '../../library/cards';
 import { ELEMENTS, ENEMIES, ENEMY_TYPES, formatTime, groupDigits, plural, WEAPON_IDS } from '../../logic';
@@ -36,8 +38,56 @@ export function runLine(e: JournalEntry): string {
   return `${formatTime(e.seconds)} · ${plural(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
 }
 
-function openReport(e: JournalEntry, weaponIcon: WeaponIcon): void {
-  const body = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
+/** What the journal needs of the replay viewer; without it the journal shows no replay at all. */
+export interface JournalReplays {
+  /** A stored replay's text: a way to watch it, the French reason it cannot be, or null when it is
+   * damaged (the entry then simply has no replay). */
+  check(text: string): Promise<{ watch(): void } | { message: string } | null>;
+  /** "Ouvrir un replay": picks a file and plays it, or tells the player why it cannot. */
+  openFile(): void;
+}
+
+export const NO_REPLAY_TEXT =
+  'Pas de replay pour cette partie : le journal ne garde que ceux de tes dernières parties et de ta meilleure.';
+
+/** The report's replay line: "Revoir", or why this run cannot be watched. */
+function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => void): HTMLElement {
+  const line = h('div', { className: 'story-replay' });
+  const none = (text: string) => line.replaceChildren(h('p', { className: 'story-replay-none' }, text));
+  if (!e.replay) {
+    none(NO_REPLAY_TEXT);
+    return line;
+  }
+  replays.check(e.replay).then(
+    (got) => {
+      if (!got) none(NO_REPLAY_TEXT);
+      else if ('message' in got) none(got.message);
+      else
+        line.replaceChildren(
+          h(
+            'button',
+            {
+              type: 'button',
+              className: 'btn btn-secondary story-replay-watch',
+              onClick: () => {
+                closeSheet();
+                got.watch();
+              },
+            },
+            icon('play'),
+            'Revoir',
+          ),
+        );
+    },
+    // The replay's code did not load: the player has been told, and the line stays empty.
+    () => line.replaceChildren(),
+  );
+  return line;
+}
+
+function openReport(e: JournalEntry, weaponIcon: WeaponIcon, replays?: JournalReplays): void {
+  const report = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
+  const body = h('div', null, replays && replayLine(e, replays, () => close()), report);
   // A sheet outlives a change of route; going back (the phone's back button) closes this one.
   const close = () =>
     body.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
@@ -49,14 +99,34 @@ function openReport(e: JournalEntry, weaponIcon: WeaponIcon): void {
   }).finally(() => removeEventListener('hashchange', close));
 }
 
-export function journalTab(s: HistoryState, weaponIcon: WeaponIcon): Child {
+function openFileButton(replays?: JournalReplays): Child {
+  return (
+    replays &&
+    h(
+      'button',
+      {
+        type: 'button',
+        className: 'btn btn-secondary story-replay-open',
+        onClick: () => replays.openFile(),
+      },
+      icon('upload'),
+      'Ouvrir un replay',
+    )
+  );
+}
+
+export function journalTab(s: HistoryState, weaponIcon: WeaponIcon, replays?: JournalReplays): Child {
   const runs = readJournal(s.journal);
   if (runs.length === 0)
-    return intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.');
+    return [
+      intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.'),
+      openFileButton(replays),
+    ];
   return [
     intro(
       `Tes dernières parties (${JOURNAL_MAX} au plus), la plus récente en haut. Touche une partie pour lire son récit.`,
     ),
+    openFileButton(replays),
     h(
       'ol',
       { className: 'lib-runs' },
@@ -67,7 +137,11 @@ export function journalTab(s: HistoryState, weaponIcon: WeaponIcon): Child {
           null,
           h(
             'button',
-            { type: 'button', className: 'lib-card lib-run', onClick: () => openReport(e, weaponIcon) },
+            {
+              type: 'button',
+              className: 'lib-card lib-run',
+              onClick: () => openReport(e, weaponIcon, replays),
+            },
             h(
               'span',
               { className: 'lib-pic lib-pic-white lib-pic-run', 'aria-hidden': 'true' },

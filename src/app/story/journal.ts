@@ -10,6 +10,8 @@ export const JOURNAL_MAX = 50;
 export interface JournalEntry extends RunReport {
   /** When the run was credited, ISO 8601 (UTC). */
   at: string;
+  /** The text of the run's replay file, kept for the last runs and the best (`keepReplays`). */
+  replay?: string;
 }
 
 const num = (v: unknown): number => (isNum(v) && v > 0 ? Math.floor(v) : 0);
@@ -62,6 +64,7 @@ export function readEntry(v: unknown): JournalEntry | null {
       ),
     felled: counts(o.felled),
     firstWeapon: typeof o.firstWeapon === 'string' ? o.firstWeapon : null,
+    ...(typeof o.replay === 'string' && o.replay !== '' ? { replay: o.replay } : {}),
   };
 }
 

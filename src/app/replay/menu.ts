@@ -1,0 +1,42 @@
+// The replay viewer reached from the menus: the journal's "Revoir" and "Ouvrir un replay". Its code
+// (the world, the codec, the renderer) comes on demand like the run's, so the first screen carries
+// none of it; the file picker opens in the player's tap itself, before that code loads, because
+// browsers open a picker only during a gesture.
+import { toast } from '../../kit/dom';
+import { lazyModule } from '../../kit/lazy';
+import { browserFiles, type FileHost } from '../../kit/store';
+import type { AppContext } from '../context';
+import type { JournalReplays } from '../story/history';
+import { REPLAY_ACCEPT } from './file-kind';
+
+export const REPLAY_LOAD_FAILED = 'Le replay n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
+
+const replayCode = lazyModule(() => import('./screen'), {
+  report: (err) => {
+    console.warn('replay', err);
+    toast(REPLAY_LOAD_FAILED);
+  },
+});
+
+/** The journal's way to the viewer; leaving the viewer goes back to the route `back`. */
+export function menuReplays(app: AppContext, back: string, files: FileHost = browserFiles): JournalReplays {
+  return {
+    async check(text) {
+      const screen = await replayCode();
+      const got = screen.readStoredReplay(text);
+      if (got === null || 'message' in got) return got;
+      return { watch: () => void screen.openReplay(app, got, back) };
+    },
+    openFile() {
+      const picked = files.pick(REPLAY_ACCEPT);
+      replayCode().then(
+        async (screen) => {
+          const got = await screen.importReplay({ ...files, pick: () => picked });
+          if (got.ok) screen.openReplay(app, got.recording, back);
+          else toast(got.message);
+        },
+        () => {},
+      );
+    },
+  };
+}
