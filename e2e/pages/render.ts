@@ -292,10 +292,12 @@ export type RenderProbe = typeof probe;
       ? { fetch: async () => ({ ok: false, text: async () => '' }) }
       : { fetch: (url) => fetch(`../../${url}`), loadImage: (url) => loadImage(`../../${url}`) },
   );
-  renderer = createRenderer(buildSprites(createPageArt()), {
-    shake: state().shake !== false,
-    skin: state().skin,
-  });
+  const art = createPageArt();
+  renderer = createRenderer(
+    buildSprites(art),
+    { shake: state().shake !== false, skin: state().skin },
+    art.anim,
+  );
   await document.fonts.load('900 24px Nunito');
   fitCanvas();
   renderer.view = view;
