@@ -24,7 +24,7 @@ const places = createPlaces({
   readJson: (url) => fetch(url).then((r) => r.json()),
 });
 
-export function libraryDeps(
+function libraryDeps(
   app: Pick<AppContext, 'state' | 'art'>,
   ready: boolean,
   refresh: () => void = () => {},
