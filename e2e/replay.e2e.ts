@@ -1,11 +1,16 @@
 // Watching a run again: a run played with the keys and a card, given up, then "Revoir" on the end
 // screen must end on the very time, kills and level the end screen showed, and 4× must cover more
-// of the run per frame than 1×. The debugging console only speeds the live run up (more recorded
-// steps per frame) and reads the viewer's figures; it never changes the world.
+// of the run per frame than 1×. The replay is checked ahead of what is shown, so a jump back starts
+// from a checkpoint, and a file whose result was tampered with is called out before its end. The
+// debugging console only speeds the live run up (more steps per frame) and reads the viewer's
+// figures; it never changes the world.
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { readReplayText, replayText } from '../src/app/replay/file';
+import { typeset } from '../src/kit/typography';
 import type { ReplayGlobals } from '../src/app/replay/screen';
+import { MISMATCH_TEXT } from '../src/app/replay/viewer';
 import { audit } from './axe';
 import { game, openWith, startRun } from './game';
 
@@ -67,6 +72,39 @@ describe('replay of a run', () => {
     expect(atFour).toBeGreaterThan(atOne * 2);
     expect(await audit(page)).toEqual([]);
 
+    // Checked through long before the end is shown; a jump back then starts from a checkpoint.
+    await expect.poll(() => page.locator('.replay-check').textContent()).toBe('Replay vérifié');
+    const jump = await page.evaluate(() => {
+      const v = window.__replay!;
+      const steps = v.replayer.steps;
+      v.seek(steps - 1);
+      const far = v.replayer.at;
+      const back = Math.floor(steps / 2) + 7;
+      v.seek(back);
+      return {
+        steps,
+        far,
+        at: v.replayer.at,
+        back,
+        cost: v.jumpCost,
+        line: getComputedStyle(document.querySelector('.replay-checked')!).width,
+      };
+    });
+    expect(jump.far).toBe(jump.steps - 1);
+    expect(jump.at).toBe(jump.back);
+    expect(jump.cost).toBeLessThanOrEqual(10 * 60 + 1);
+    expect(jump.cost).toBeLessThan(jump.back);
+    expect(jump.line).not.toBe('0px');
+    // Moving the bar itself (paused, so the replay stays where it arrives): a checkpoint, then steps.
+    await page.evaluate(() => window.__replay?.togglePause());
+    const target = jump.back - 3;
+    await page.locator('.replay-bar').fill(String(target));
+    await expect.poll(() => page.evaluate(() => window.__replay?.replayer.at)).toBe(target);
+    const barCost = await page.evaluate(() => window.__replay?.jumpCost ?? -1);
+    expect(barCost).toBeGreaterThanOrEqual(0);
+    expect(barCost).toBeLessThan(target);
+    await page.evaluate(() => window.__replay?.togglePause());
+
     await expect
       .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
       .toBe('Fin du replay');
@@ -94,6 +132,28 @@ describe('replay of a run', () => {
     await expect
       .poll(() => page.getByRole('status').textContent())
       .toBe('Ce fichier de replay est abîmé ou n’en est pas un.');
+
+    // A result that is not where the run leads: said before the replay gets there, and nothing
+    // of that other run is shown after.
+    const read = readReplayText(text);
+    if (!read.ok) throw new Error(read.reason);
+    const claimed = read.recording.result!;
+    const tampered = replayText({ ...read.recording, result: { ...claimed, kills: claimed.kills + 3 } });
+    await page.evaluate(() => {
+      (window as Marked).before = window.__replay;
+    });
+    await openFile(tampered);
+    await page.waitForFunction(() => window.__replay && window.__replay !== (window as Marked).before);
+    await expect
+      .poll(() => dialog(page).locator('.replay-mismatch').textContent())
+      .toBe(typeset(MISMATCH_TEXT));
+    const stopped = await page.evaluate(() => ({
+      at: window.__replay!.replayer.at,
+      steps: window.__replay!.replayer.steps,
+    }));
+    expect(stopped.at).toBeLessThan(stopped.steps);
+    expect(await dialog(page).getByRole('button').allTextContents()).toEqual(['Fermer']);
+
     await page.evaluate(() => {
       (window as Marked).before = window.__replay;
     });

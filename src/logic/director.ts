@@ -62,6 +62,18 @@ function beforeTree(at: number): boolean {
 export interface Director {
   /** Spawn requests for the step that ends at run time t, in the order they were made. */
   step(t: number, dt: number, alive: number, flags?: DirectorFlags): SpawnRequest[];
+  /** The counters carried from one step to the next, for a snapshot of the run. */
+  save(): DirectorState;
+  load(s: DirectorState): void;
+}
+
+export interface DirectorState {
+  owed: number;
+  lastMinute: number;
+  waves: number;
+  trees: number;
+  nextGolem: number;
+  nextGardien: number;
 }
 
 const NONE: SpawnRequest[] = Object.freeze([]) as unknown as SpawnRequest[];
@@ -163,5 +175,11 @@ export function createDirector(rng: Rng): Director {
     return out.length > 0 ? out.slice() : NONE;
   };
 
-  return { step };
+  return {
+    step,
+    save: () => ({ owed, lastMinute, waves, trees, nextGolem, nextGardien }),
+    load(s) {
+      ({ owed, lastMinute, waves, trees, nextGolem, nextGardien } = s);
+    },
+  };
 }

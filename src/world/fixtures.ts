@@ -33,6 +33,17 @@ export function picture(w: World): Record<string, unknown> {
   return out;
 }
 
+/** The picture without the spatial hash's query marks, which are its own bookkeeping, not the run's. */
+export function runPicture(w: World): Record<string, unknown> {
+  return unmarked(picture(w)) as Record<string, unknown>;
+}
+function unmarked(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(unmarked);
+  if (v instanceof Set) return new Set([...v].map(unmarked));
+  if (typeof v !== 'object' || v === null) return v;
+  return Object.fromEntries(Object.entries(v).flatMap(([k, x]) => (k === '_q' ? [] : [[k, unmarked(x)]])));
+}
+
 const bits = new Float64Array(1);
 const words = new Uint32Array(bits.buffer);
 

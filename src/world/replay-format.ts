@@ -1,12 +1,26 @@
 // A recording as bytes: a header (seed, rules, blessings), the steps' lengths run-length coded,
-// the steering as half-byte tokens (a change of at most one step per axis, a run of unchanged
-// steps, a medium change, or the value whole), the player's actions with step deltas, the result
-// and a checksum. A thumb on the stick moves it a little each step, so most steps take half a byte. Decoding checks every field
-// and the checksum and answers with a result, never a throw: a file may come from anywhere.
+// the steering, the player's actions with step deltas, the result and a checksum. Two layouts
+// differ only in the steering: "ORV2" (every recording made now) range-codes the polar stick step
+// by step, so a steady stick costs almost nothing; "ORV1" (files of earlier versions, still read
+// and written for what they hold) has each axis in half-byte tokens of change. Decoding checks
+// every field and the checksum and answers with a result, never a throw: a file may come from anywhere.
+import { mod } from '../kit/math';
 import { CHOICE_KINDS, META_IDS, type MetaLevels, PASSIVE_IDS, UNIVERS, WEAPON_IDS } from '../logic';
-import { RULES_VERSION, type Recording, type ReplayEvent, STICK_STEPS } from './replay';
+import { type BitCoder, createDecoder, createEncoder } from './range-coder';
+import {
+  REACH_STEPS,
+  RULES_VERSION,
+  type Recording,
+  type ReplayEvent,
+  STICK_STEPS,
+  type Steering,
+  TURN_STEPS,
+} from './replay';
 
-const MAGIC = [0x4f, 0x52, 0x56, 0x31]; // "ORV1": the layout below, not the rules
+// "ORV1" and "ORV2" name the layouts, not the rules
+const MAGIC_AXES = [0x4f, 0x52, 0x56, 0x31];
+const MAGIC_POLAR = [0x4f, 0x52, 0x56, 0x32];
+const MAGIC_LENGTH = 4;
 const EVENT_TYPES = ['offer', 'reroll', 'choose', 'univers'] as const;
 const IDS_OF: Record<(typeof CHOICE_KINDS)[number], readonly string[]> = {
   weapon: WEAPON_IDS,
@@ -15,15 +29,21 @@ const IDS_OF: Record<(typeof CHOICE_KINDS)[number], readonly string[]> = {
 };
 /** An id this version does not know: the world ignores the choice, so the recording keeps it blank. */
 const UNKNOWN = 255;
-// Half-byte tokens of the steering stream: 0–8 a change of (dx, dy) in {−1, 0, 1}², code 3(dx + 1)
-// + dy + 1; RUN + one nibble: 1–16 unchanged steps; LONG_RUN + two: 17–272; MEDIUM + two: a change
-// in [−8, 7]² ; WHOLE + four: the value itself.
+// Half-byte tokens of the first layout's steering: 0–8 a change of (dx, dy) in {−1, 0, 1}², code
+// 3(dx + 1) + dy + 1; RUN + one nibble: 1–16 unchanged steps; LONG_RUN + two: 17–272; MEDIUM + two:
+// a change in [−8, 7]²; WHOLE + four: the value itself.
 const RUN = 9;
 const LONG_RUN = 10;
 const MEDIUM = 11;
 const WHOLE = 12;
 const SHORT_MAX = 16;
 const LONG_MAX = SHORT_MAX + 256;
+/**
+ * Steps a byte of steering can hold at most: three half-byte tokens cover 272 in the first layout;
+ * a range-coded bit costs at least a 45th of a bit, so a byte covers under 400 in the second. A
+ * count beyond that is a lie, refused before anything is built from it.
+ */
+const STEPS_PER_BYTE = { axes: 200, polar: 400 } as const;
 
 export type DecodeFailure = 'damaged' | 'version';
 export type Decoded = { ok: true; recording: Recording } | { ok: false; reason: DecodeFailure };
@@ -71,6 +91,11 @@ function writer() {
       f64.setFloat64(0, v, true);
       for (let k = 0; k < 8; k++) buf[n++] = f64.getUint8(k);
     },
+    bytes(vs: ArrayLike<number>) {
+      this.varint(vs.length);
+      room(vs.length);
+      for (let i = 0; i < vs.length; i++) buf[n++] = vs[i];
+    },
     done(): Uint8Array {
       room(4);
       const sum = checksum(buf, n);
@@ -80,46 +105,111 @@ function writer() {
   };
 }
 
-export function encodeReplay(rec: Recording): Uint8Array {
-  const w = writer();
-  for (const b of MAGIC) w.byte(b);
-  w.varint(rec.rules);
-  w.u32(rec.seed >>> 0);
-  const meta = META_IDS.flatMap((id, i) => {
-    const lv = rec.meta[id];
-    return typeof lv === 'number' && Number.isInteger(lv) && lv > 0 ? [[i, lv] as const] : [];
-  });
-  w.varint(meta.length);
-  for (const [i, lv] of meta) {
-    w.varint(i);
-    w.varint(lv);
-  }
-  const n = rec.dts.length;
-  w.varint(n);
-  // Step lengths: runs of one exact value.
-  const runs: [number, number][] = [];
+// ---- The polar stick, range-coded -------------------------------------------------------------
+// Per step: whether anything changed (in the context of how long the stick has been still and of
+// the last change of direction), then the change of length, then the change of direction (only
+// while pushed: a released stick keeps its last direction, which costs nothing).
+
+/** Codes 1 ≤ v ≤ 255: the bit length in unary, then the bits below the top one. */
+const GAMMA = 8 + 8 * 8;
+function gamma(c: BitCoder, base: number, v: number): number {
+  let e = 0;
+  const top = v > 0 ? 31 - Math.clz32(v) : 0;
+  while (e < 7 && c.bit(base + e, e < top ? 1 : 0) === 1) e++;
+  let out = 1;
+  for (let k = e - 1; k >= 0; k--) out = (out << 1) | c.bit(base + 8 + e * 8 + k, (v >> k) & 1);
+  return out;
+}
+const signed = (c: BitCoder, sign: number, base: number, v: number): number =>
+  c.bit(sign, v < 0 ? 1 : 0) === 1 ? -gamma(c, base, -v) : gamma(c, base, v);
+
+const STILL = 0; // 8 runs × 4 sizes of the last turn
+const LENGTH_SAME = STILL + 32; // 3: released, full, between
+const LENGTH_SIGN = LENGTH_SAME + 3;
+const LENGTH_SIZE = LENGTH_SIGN + 1;
+const TURN_NONE = LENGTH_SIZE + GAMMA; // 2: was released, was pushed
+const TURN_SIGN = TURN_NONE + 2; // 3: the last turn's sign
+const TURN_SIZE = TURN_SIGN + 3; // 4 sets by the last turn's size
+const CONTEXTS = TURN_SIZE + 4 * GAMMA;
+
+const sizeOf = (d: number): number => {
+  const a = Math.abs(d);
+  return a === 0 ? 0 : a === 1 ? 1 : a < 8 ? 2 : 3;
+};
+const HALF_TURN = TURN_STEPS / 2;
+
+/**
+ * Runs the stick model over n steps both ways: the encoder gives the steps' angles and lengths,
+ * the decoder gives null and takes each step from `put`. A read that breaks the model's rules
+ * answers false.
+ */
+function codeStick(
+  c: BitCoder,
+  n: number,
+  angles: ArrayLike<number> | null,
+  lengths: ArrayLike<number> | null,
+  put: (angle: number, length: number) => void,
+): boolean {
+  let pa = 0;
+  let pm = 0;
+  let run = 0;
+  let turn = 0;
   for (let i = 0; i < n; i++) {
-    const last = runs[runs.length - 1];
-    if (last && Object.is(last[1], rec.dts[i])) last[0]++;
-    else runs.push([1, rec.dts[i]]);
+    const m0 = lengths ? lengths[i] : 0;
+    const a0 = angles && m0 > 0 ? angles[i] : pa;
+    const still = c.bit(STILL + Math.min(run, 7) + 8 * sizeOf(turn), m0 === pm && a0 === pa ? 0 : 1) === 0;
+    if (still) {
+      run++;
+      turn = 0;
+      put(pa, pm);
+      continue;
+    }
+    run = 0;
+    const lengthCtx = pm === 0 ? 0 : pm === REACH_STEPS ? 1 : 2;
+    let m = pm;
+    if (c.bit(LENGTH_SAME + lengthCtx, m0 === pm ? 0 : 1) === 1) {
+      m = pm + signed(c, LENGTH_SIGN, LENGTH_SIZE, m0 - pm);
+      if (m === pm || m < 0 || m > REACH_STEPS) return false;
+    }
+    let a = pa;
+    let d = 0;
+    if (m > 0) {
+      const want = ((a0 - pa + HALF_TURN + TURN_STEPS) % TURN_STEPS) - HALF_TURN;
+      const turns = m === pm || c.bit(TURN_NONE + (pm === 0 ? 0 : 1), want === 0 ? 0 : 1) === 1;
+      if (turns) {
+        d = signed(c, TURN_SIGN + Math.sign(turn) + 1, TURN_SIZE + sizeOf(turn) * GAMMA, want);
+        if (d === 0 || d < -HALF_TURN || d >= HALF_TURN) return false;
+        a = mod(pa + d, TURN_STEPS);
+      }
+    } else if (pm === 0) return false;
+    pa = a;
+    pm = m;
+    turn = d;
+    put(a, m);
   }
-  w.varint(runs.length);
-  for (const [len, dt] of runs) {
-    w.varint(len);
-    w.float(dt);
-  }
-  // Steering: each token says how this step's value follows the previous one's.
+  return true;
+}
+
+function polarBlock(s: Extract<Steering, { grid: 'polar' }>, n: number): number[] {
+  const c = createEncoder(CONTEXTS);
+  codeStick(c, n, s.angles, s.lengths, () => {});
+  return c.finish();
+}
+
+// ---- The axes of the first layout, in half-byte tokens ----------------------------------------
+
+function axesBlock(s: Extract<Steering, { grid: 'axes' }>, n: number): number[] {
   const nib = nibbles();
   let px = 0;
   let py = 0;
   for (let i = 0; i < n; ) {
-    const x = rec.xs[i];
-    const y = rec.ys[i];
+    const x = s.xs[i];
+    const y = s.ys[i];
     const dx = x - px;
     const dy = y - py;
     if (dx === 0 && dy === 0) {
       let k = 1;
-      while (k < LONG_MAX && i + k < n && rec.xs[i + k] === px && rec.ys[i + k] === py) k++;
+      while (k < LONG_MAX && i + k < n && s.xs[i + k] === px && s.ys[i + k] === py) k++;
       if (k === 1) nib.put(4);
       else if (k <= SHORT_MAX) nib.put(RUN, k - 1);
       else nib.put(LONG_RUN, (k - SHORT_MAX - 1) >> 4, (k - SHORT_MAX - 1) & 15);
@@ -137,9 +227,62 @@ export function encodeReplay(rec: Recording): Uint8Array {
     py = y;
     i++;
   }
-  const packed = nib.bytes();
-  w.varint(packed.length);
-  for (const b of packed) w.byte(b);
+  return nib.bytes();
+}
+
+/** Packs half-byte tokens, high half first; an odd count ends on a zero half. */
+function nibbles() {
+  const out: number[] = [];
+  let hi = -1;
+  return {
+    put(...vs: number[]) {
+      for (const v of vs) {
+        if (hi < 0) hi = v;
+        else {
+          out.push((hi << 4) | v);
+          hi = -1;
+        }
+      }
+    },
+    bytes(): number[] {
+      if (hi >= 0) out.push(hi << 4);
+      hi = -1;
+      return out;
+    },
+  };
+}
+
+export function encodeReplay(rec: Recording): Uint8Array {
+  const w = writer();
+  const polar = rec.steering.grid === 'polar';
+  for (const b of polar ? MAGIC_POLAR : MAGIC_AXES) w.byte(b);
+  w.varint(rec.rules);
+  w.u32(rec.seed >>> 0);
+  const meta = META_IDS.flatMap((id, i) => {
+    const lv = rec.meta[id];
+    return typeof lv === 'number' && Number.isInteger(lv) && lv > 0 ? [[i, lv] as const] : [];
+  });
+  w.varint(meta.length);
+  for (const [i, lv] of meta) {
+    w.varint(i);
+    w.varint(lv);
+  }
+  const n = rec.dts.length;
+  w.varint(n);
+  // Step lengths: runs of one exact value (a single run on the fixed clock).
+  const runs: [number, number][] = [];
+  for (let i = 0; i < n; i++) {
+    const last = runs[runs.length - 1];
+    if (last && Object.is(last[1], rec.dts[i])) last[0]++;
+    else runs.push([1, rec.dts[i]]);
+  }
+  w.varint(runs.length);
+  for (const [len, dt] of runs) {
+    w.varint(len);
+    w.float(dt);
+  }
+  const s = rec.steering;
+  w.bytes(s.grid === 'polar' ? polarBlock(s, n) : axesBlock(s, n));
   w.varint(rec.events.length);
   let last = 0;
   for (const e of rec.events) {
@@ -166,43 +309,89 @@ export function encodeReplay(rec: Recording): Uint8Array {
   return w.done();
 }
 
-/** Packs half-byte tokens, high half first; an odd count ends on a zero half. */
-function nibbles() {
-  const out: number[] = [];
-  let hi = -1;
-  return {
-    put(...vs: number[]) {
-      for (const v of vs) {
-        if (hi < 0) hi = v;
-        else {
-          out.push((hi << 4) | v);
-          hi = -1;
-        }
-      }
-    },
-    bytes(): number[] {
-      if (hi >= 0) out.push(hi << 4);
-      hi = -1;
-      return out;
-    },
-  };
+class Damaged extends Error {}
+
+function damaged(): never {
+  throw new Damaged();
 }
 
-class Damaged extends Error {}
+/** Reads the first layout's steering tokens from bytes[at, stop). */
+function readAxes(bytes: Uint8Array, from: number, stop: number, n: number): Steering {
+  let at = from;
+  const xs: number[] = [];
+  const ys: number[] = [];
+  let half = 0;
+  const nibble = (): number => {
+    if (at >= stop) damaged();
+    const v = half === 0 ? bytes[at] >> 4 : bytes[at++] & 15;
+    half ^= 1;
+    return v;
+  };
+  let px = 0;
+  let py = 0;
+  const repeat = (k: number) => {
+    if (xs.length + k > n) damaged();
+    for (let i = 0; i < k; i++) {
+      xs.push(px);
+      ys.push(py);
+    }
+  };
+  while (xs.length < n) {
+    const t = nibble();
+    if (t <= 8) {
+      px += Math.floor(t / 3) - 1;
+      py += (t % 3) - 1;
+    } else if (t === RUN) {
+      repeat(nibble() + 1);
+      continue;
+    } else if (t === LONG_RUN) {
+      repeat(SHORT_MAX + 1 + 16 * nibble() + nibble());
+      continue;
+    } else if (t === MEDIUM) {
+      px += nibble() - 8;
+      py += nibble() - 8;
+    } else if (t === WHOLE) {
+      px = 16 * nibble() + nibble() - STICK_STEPS;
+      py = 16 * nibble() + nibble() - STICK_STEPS;
+    } else damaged();
+    if (Math.abs(px) > STICK_STEPS || Math.abs(py) > STICK_STEPS) damaged();
+    repeat(1);
+  }
+  // The stream ends on a whole byte, padded with a zero nibble when its count is odd.
+  if (half === 1 && (bytes[at++] & 15) !== 0) damaged();
+  if (at !== stop) damaged();
+  return { grid: 'axes', xs, ys };
+}
+
+function readPolar(bytes: Uint8Array, from: number, stop: number, n: number): Steering {
+  const angles: number[] = [];
+  const lengths: number[] = [];
+  const c = createDecoder(CONTEXTS, bytes, from, stop);
+  const fine = codeStick(c, n, null, null, (a, m) => {
+    angles.push(a);
+    lengths.push(m);
+  });
+  if (!fine) damaged();
+  return { grid: 'polar', angles, lengths };
+}
 
 /** Reads a recording from bytes, or says why it cannot. */
 export function decodeReplay(data: unknown): Decoded {
-  if (!(data instanceof Uint8Array) || data.length < MAGIC.length + 4)
+  if (!(data instanceof Uint8Array) || data.length < MAGIC_LENGTH + 4)
     return { ok: false, reason: 'damaged' };
   const bytes = data;
   const end = bytes.length - 4;
   const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-  if (MAGIC.some((b, i) => bytes[i] !== b) || stored !== checksum(bytes, end))
-    return { ok: false, reason: 'damaged' };
-  let at = MAGIC.length;
+  const grid = MAGIC_POLAR.every((b, i) => bytes[i] === b)
+    ? 'polar'
+    : MAGIC_AXES.every((b, i) => bytes[i] === b)
+      ? 'axes'
+      : null;
+  if (grid === null || stored !== checksum(bytes, end)) return { ok: false, reason: 'damaged' };
+  let at = MAGIC_LENGTH;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const byte = (): number => {
-    if (at >= end) throw new Damaged();
+    if (at >= end) damaged();
     return bytes[at++];
   };
   const varint = (max: number): number => {
@@ -213,13 +402,13 @@ export function decodeReplay(data: unknown): Decoded {
       v += (b & 0x7f) * scale;
       if (b < 0x80) break;
       scale *= 0x80;
-      if (scale > 2 ** 49) throw new Damaged();
+      if (scale > 2 ** 49) damaged();
     }
-    if (v > max) throw new Damaged();
+    if (v > max) damaged();
     return v;
   };
   const float = (): number => {
-    if (at + 8 > end) throw new Damaged();
+    if (at + 8 > end) damaged();
     const v = view.getFloat64(at, true);
     at += 8;
     return v;
@@ -227,7 +416,7 @@ export function decodeReplay(data: unknown): Decoded {
   try {
     const rules = varint(2 ** 31);
     if (rules !== RULES_VERSION) return { ok: false, reason: 'version' };
-    if (at + 4 > end) throw new Damaged();
+    if (at + 4 > end) damaged();
     const seed = view.getUint32(at, true);
     at += 4;
     const meta: MetaLevels = {};
@@ -235,69 +424,29 @@ export function decodeReplay(data: unknown): Decoded {
       const id = META_IDS[varint(META_IDS.length - 1)];
       meta[id] = varint(1000);
     }
-    // Each step costs at least a bit of the file, so a count beyond its length is a lie.
-    const n = varint((end - at) * 128);
+    const n = varint((end - at) * STEPS_PER_BYTE[grid]);
     const dts: number[] = [];
     for (let runs = varint(n); runs > 0; runs--) {
       const len = varint(n - dts.length);
       const dt = float();
-      if (!(dt > 0 && dt <= 1) || len === 0) throw new Damaged();
+      if (!(dt > 0 && dt <= 1) || len === 0) damaged();
       for (let i = 0; i < len; i++) dts.push(dt);
     }
-    if (dts.length !== n) throw new Damaged();
-    const xs: number[] = [];
-    const ys: number[] = [];
+    if (dts.length !== n) damaged();
     const size = varint(end - at);
-    const stop = at + size;
-    let half = 0;
-    const nibble = (): number => {
-      if (at >= stop) throw new Damaged();
-      const v = half === 0 ? bytes[at] >> 4 : bytes[at++] & 15;
-      half ^= 1;
-      return v;
-    };
-    let px = 0;
-    let py = 0;
-    const repeat = (k: number) => {
-      if (xs.length + k > n) throw new Damaged();
-      for (let i = 0; i < k; i++) {
-        xs.push(px);
-        ys.push(py);
-      }
-    };
-    while (xs.length < n) {
-      const t = nibble();
-      if (t <= 8) {
-        px += Math.floor(t / 3) - 1;
-        py += (t % 3) - 1;
-      } else if (t === RUN) {
-        repeat(nibble() + 1);
-        continue;
-      } else if (t === LONG_RUN) {
-        repeat(SHORT_MAX + 1 + 16 * nibble() + nibble());
-        continue;
-      } else if (t === MEDIUM) {
-        px += nibble() - 8;
-        py += nibble() - 8;
-      } else if (t === WHOLE) {
-        px = 16 * nibble() + nibble() - STICK_STEPS;
-        py = 16 * nibble() + nibble() - STICK_STEPS;
-      } else throw new Damaged();
-      if (Math.abs(px) > STICK_STEPS || Math.abs(py) > STICK_STEPS) throw new Damaged();
-      repeat(1);
-    }
-    // The stream ends on a whole byte, padded with a zero nibble when its count is odd.
-    if (half === 1 && (bytes[at++] & 15) !== 0) throw new Damaged();
-    if (at !== stop) throw new Damaged();
+    if (n > (size + 1) * STEPS_PER_BYTE[grid]) damaged();
+    const steering =
+      grid === 'polar' ? readPolar(bytes, at, at + size, n) : readAxes(bytes, at, at + size, n);
+    at += size;
     const events: ReplayEvent[] = [];
     let step = 0;
     for (let k = varint(end - at); k > 0; k--) {
       step += varint(n - step);
       const type = EVENT_TYPES[byte()];
-      if (type === undefined) throw new Damaged();
+      if (type === undefined) damaged();
       if (type === 'choose') {
         const kind = CHOICE_KINDS[byte()];
-        if (kind === undefined) throw new Damaged();
+        if (kind === undefined) damaged();
         const i = byte();
         events.push({ step, type, kind, id: i === UNKNOWN ? '' : (IDS_OF[kind][i] ?? damaged()) });
       } else if (type === 'univers') {
@@ -306,15 +455,11 @@ export function decodeReplay(data: unknown): Decoded {
       } else events.push({ step, type });
     }
     const has = byte();
-    if (has > 1) throw new Damaged();
+    if (has > 1) damaged();
     const result = has === 1 ? { time: float(), kills: varint(2 ** 40), level: varint(2 ** 40) } : null;
-    if (at !== end) throw new Damaged();
-    return { ok: true, recording: { rules, seed, meta, dts, xs, ys, events, result } };
+    if (at !== end) damaged();
+    return { ok: true, recording: { rules, seed, meta, dts, steering, events, result } };
   } catch {
     return { ok: false, reason: 'damaged' };
   }
-}
-
-function damaged(): never {
-  throw new Damaged();
 }

@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { UNIVERS } from '../logic';
 import { BOTS, createPicker, type PickerName } from './bots';
-import { picture } from './fixtures';
+import { fingerprint, picture, runPicture } from './fixtures';
 import {
   axisValue,
+  createChecker,
   createRecorder,
   createReplayer,
   quantiseAxis,
+  quantiseStick,
   type Recording,
+  STEP,
+  stickInput,
   verifyReplay,
 } from './replay';
 import { decodeReplay, encodeReplay } from './replay-format';
+import { ORV1_END, ORV1_FILE, ORV1_STEPS } from './replay-orv1.fixture';
 import type { Bot } from './simulate';
 import type { World } from './types';
 import { createWorld } from './world';
@@ -79,6 +84,31 @@ describe('replay', () => {
     expect(picture(jumping.world)).toEqual(picture(straight.world));
     jumping.seek(Number.POSITIVE_INFINITY);
     expect(jumping.at).toBe(recording.dts.length);
+
+    // From the checker's checkpoints: the same world, for a fraction of the steps.
+    const checker = createChecker(recording, 5);
+    checker.advance(Number.POSITIVE_INFINITY);
+    expect(checker.verdict).toBe('same');
+    const seeking = createReplayer(recording);
+    seeking.seek(4500, checker.nearest);
+    seeking.seek(3000, checker.nearest);
+    expect(seeking.simulated).toBeLessThan(5 / STEP + 1);
+    expect(runPicture(seeking.world)).toEqual(runPicture(straight.world));
+    seeking.seek(3010, checker.nearest);
+    expect(seeking.simulated).toBe(10);
+  });
+
+  it('keeps its checkpoints bounded and spread over the whole run', () => {
+    const { recording } = live(12, 150, BOTS.circle!, 'greedy');
+    const checker = createChecker(recording, 2, 8);
+    checker.advance(Number.POSITIVE_INFINITY);
+    const times = checker.checkpoints.map((c) => c.time);
+    expect(times.length).toBeLessThanOrEqual(8);
+    expect(times[0]).toBe(0);
+    // The spacing doubled from 2 s until 8 covered 150 s: about 32 s apart at most (each taken on
+    // the first step past its time), and none lost at the end.
+    for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeLessThanOrEqual(33);
+    expect(150 - times.at(-1)!).toBeLessThanOrEqual(33);
   });
 
   it('says so when a recording does not lead to the result it claims', () => {
@@ -87,34 +117,99 @@ describe('replay', () => {
     const verdict = verifyReplay(roundTrip(claimed));
     expect(verdict).toMatchObject({ ok: false, expected: claimed.result, got: recording.result });
     expect(verifyReplay({ ...recording, result: null }).ok).toBe(false);
+
+    const checker = createChecker(roundTrip(claimed));
+    checker.advance(recording.dts.length - 1);
+    expect(checker.verdict).toBe('pending');
+    checker.advance(1);
+    expect(checker.verdict).toBe('different');
+    checker.advance(1);
+    expect(checker.at).toBe(recording.dts.length);
   });
 });
 
 describe('steering quantiser', () => {
+  const stick = (x: number, y: number, from = { angle: 0, length: 0 }) => quantiseStick(x, y, { ...from });
+  it.each([
+    ['released', 0, 0, { angle: 0, length: 0 }],
+    ['right', 1, 0, { angle: 0, length: 32 }],
+    ['down', 0, 1, { angle: 64, length: 32 }],
+    ['left', -1, 0, { angle: 128, length: 32 }],
+    ['two keys up-left', -1, -1, { angle: 160, length: 32 }],
+    ['pushed past the rim', 3, 4, { angle: 38, length: 32 }],
+    ['half way', 0, -0.5, { angle: 192, length: 16 }],
+    ['barely', 0.05, 0, { angle: 0, length: 2 }],
+    ['not a number', Number.NaN, 1, { angle: 64, length: 32 }],
+    ['infinite', Number.POSITIVE_INFINITY, 0, { angle: 0, length: 0 }],
+  ])('keeps %s as %o', (_, x, y, q) => {
+    expect(stick(x as number, y as number)).toEqual(q);
+  });
+
+  it('keeps the last direction while released, and steers the axes exactly', () => {
+    expect(stick(0, 0, { angle: 77, length: 20 })).toEqual({ angle: 77, length: 0 });
+    const out = { x: 9, y: 9 };
+    const steering = { grid: 'polar' as const, angles: [0, 64, 128, 192, 32], lengths: [32, 32, 16, 8, 32] };
+    const got = steering.angles.map((_, i) => {
+      stickInput(steering, i, out);
+      return [out.x, out.y];
+    });
+    expect(got.slice(0, 4)).toEqual([
+      [1, 0],
+      [0, 1],
+      [-0.5, 0],
+      [0, -0.25],
+    ]);
+    expect(got[4][0]).toBeCloseTo(Math.SQRT1_2, 15);
+  });
+
   it.each([
     [0, 0],
     [1, 127],
     [-1, -127],
     [0.5, 64],
     [2, 127],
-    [-7, -127],
     [-0.001, 0],
     [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('keeps %d as %i', (v, q) => {
+  ])('keeps the axis %d of old files as %i', (v, q) => {
     expect(quantiseAxis(v)).toBe(q);
     expect(quantiseAxis(axisValue(q))).toBe(q);
   });
+});
 
-  it('steers the live world with the quantised values only', () => {
+describe('the live clock', () => {
+  const stepsPerFrame = (frames: number[]) => {
+    const rec = createRecorder(createWorld({ seed: 3 }));
+    return frames.map((dt) => {
+      const before = rec.recording.dts.length;
+      rec.step(dt, 1, 0);
+      return rec.recording.dts.length - before;
+    });
+  };
+  it.each([
+    ['60 Hz, frames a little early or late', [16.1, 17.2, 16.0, 17.4, 16.6, 16.9], [1, 1, 1, 1, 1, 1]],
+    ['120 Hz', [8.3, 8.4, 8.2, 8.5, 8.3, 8.4], [0, 1, 0, 1, 0, 1]],
+    ['a dropped frame at 60 Hz', [16.7, 33.3, 16.7], [1, 2, 1]],
+    ['a stall', [500, 16.7], [6, 1]],
+    ['nothing, or a broken clock', [0, -5, Number.NaN, 16.7], [0, 0, 0, 1]],
+  ])('steps the world at %s', (_, ms, steps) => {
+    expect(stepsPerFrame(ms.map((t) => t / 1000))).toEqual(steps);
+  });
+
+  it('steers the live world with exactly what it records', () => {
     const a = createWorld({ seed: 3 });
     const b = createWorld({ seed: 3 });
     const rec = createRecorder(a);
-    rec.step(0.1, 0.123456, -0.9);
-    rec.step(0, 1, 1);
-    b.step(0.1, axisValue(quantiseAxis(0.123456)), axisValue(quantiseAxis(-0.9)));
-    expect(rec.recording.dts).toEqual([0.1]);
+    rec.step(0.05, 0.123456, -0.9);
+    rec.step(1 / 60, 0, 0);
+    const { dts, steering } = rec.recording;
+    expect(dts).toEqual([STEP, STEP, STEP, STEP]);
+    const input = { x: 0, y: 0 };
+    for (let i = 0; i < dts.length; i++) {
+      stickInput(steering, i, input);
+      b.step(dts[i], input.x, input.y);
+    }
     expect(picture(a)).toEqual(picture(b));
+    expect(a.hero.x).not.toBe(0);
   });
 });
 
@@ -133,7 +228,7 @@ describe('replay files', () => {
   };
   it.each([
     ['nothing', new Uint8Array(0)],
-    ['a text', 'ORV1' as unknown],
+    ['a text', 'ORV2' as unknown],
     ['a plain array', [...bytes] as unknown],
     ['the first half', bytes.slice(0, bytes.length >> 1)],
     ['one byte short', bytes.slice(0, -1)],
@@ -146,6 +241,20 @@ describe('replay files', () => {
     expect(decodeReplay(data)).toEqual({ ok: false, reason: 'damaged' });
   });
 
+  it('still reads a file of the first layout and replays it to the same end', () => {
+    const bytes = Uint8Array.from(atob(ORV1_FILE), (c) => c.charCodeAt(0));
+    const d = decodeReplay(bytes);
+    if (!d.ok) throw new Error(d.reason);
+    expect(d.recording.steering.grid).toBe('axes');
+    expect(d.recording.dts).toHaveLength(ORV1_STEPS);
+    expect(new Set(d.recording.dts).size).toBeGreaterThan(1);
+    const verdict = verifyReplay(d.recording);
+    expect(verdict.ok).toBe(true);
+    expect(fingerprint(verdict.world)).toEqual(ORV1_END);
+    // Written again, it keeps its layout, byte for byte.
+    expect(encodeReplay(d.recording)).toEqual(bytes);
+  });
+
   it('refuses a recording of other rules as such', () => {
     expect(decodeReplay(encodeReplay({ ...recording, rules: 2 }))).toEqual({ ok: false, reason: 'version' });
   });
@@ -153,6 +262,12 @@ describe('replay files', () => {
   it('refuses a well-sealed file whose content is out of range', () => {
     const tooLong = { ...recording, dts: recording.dts.map((d, i) => (i === 3 ? 2 : d)) };
     expect(decodeReplay(encodeReplay(tooLong))).toEqual({ ok: false, reason: 'damaged' });
+    const s = recording.steering as Extract<Recording['steering'], { grid: 'polar' }>;
+    const overPushed = {
+      ...recording,
+      steering: { ...s, lengths: s.lengths.map((m, i) => (i === 5 ? 40 : m)) },
+    };
+    expect(decodeReplay(encodeReplay(overPushed))).toEqual({ ok: false, reason: 'damaged' });
   });
 
   it('keeps an id this version does not know as a blank choice the world ignores', () => {

@@ -5,6 +5,7 @@ import type { Rng } from '../kit/game/rng';
 import type {
   BaseStats,
   Choice,
+  DirectorState,
   Element,
   EnemyKind,
   HeroStats,
@@ -208,8 +209,17 @@ export interface WorldState {
   noLevelUp?: boolean;
 }
 
+/** What a run keeps outside its record: the generator's place in its sequence and the director's counters. */
+export interface Counters {
+  rng: number;
+  director: DirectorState;
+}
+
 export interface World extends WorldState {
   step(dt: number, ix?: number, iy?: number): void;
+  /** Reads and sets what a snapshot of the run needs beyond the record's fields. */
+  counters(): Counters;
+  setCounters(c: Counters): void;
   offerChoices(): Choice[];
   applyChoice(c: Choice): void;
   gainXp(v: number): void;

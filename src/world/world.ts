@@ -20,7 +20,7 @@ import { createPool, makeEnemy, makeFirefly, makePickup, makeSpark } from './poo
 import { createProgress } from './progress';
 import { createShots } from './shots';
 import { createSpirits } from './spirits';
-import type { Core, Enemy, Hooks, World, WorldState } from './types';
+import type { Core, Counters, Enemy, Hooks, World, WorldState } from './types';
 import { createWeapons } from './weapons';
 
 export interface WorldOptions {
@@ -214,6 +214,11 @@ export function createWorld(options?: WorldOptions | null): World {
 
   return Object.assign(state, {
     step,
+    counters: () => ({ rng: rng.state, director: director.save() }),
+    setCounters(c: Counters) {
+      rng.state = c.rng;
+      director.load(c.director);
+    },
     offerChoices: progress.offerChoices,
     applyChoice: progress.applyChoice,
     gainXp: progress.gainXp,

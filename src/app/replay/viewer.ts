@@ -1,12 +1,22 @@
 // Watching a recorded run again: the recording is re-simulated step by step through the replay
-// core and drawn by the run's own renderer over the run's stage, silently. The viewer owns its
-// record and world, so it credits nothing and touches no save; the end is checked against the
-// result the recording claims, and a mismatch is said instead of being shown as that run.
+// core and drawn by the run's own renderer over the run's stage, silently. A checker plays the
+// recording ahead of what is shown, a few milliseconds a frame, keeping the checkpoints a jump
+// starts from; when it reaches the end and finds another result than the one recorded, the viewer
+// stops and says so instead of showing a different run. The viewer owns its record and worlds, so
+// it credits nothing and touches no save.
 import { h } from '../../kit/dom';
 import type { Game } from '../../kit/game/loop';
+import { typeset } from '../../kit/typography';
 import type { FileHost } from '../../kit/store';
 import { formatTime } from '../../logic';
-import { createReplayer, type Recording, type Replayer } from '../../world';
+import {
+  type Checker,
+  createChecker,
+  createReplayer,
+  type Recording,
+  type Replayer,
+  SLACK,
+} from '../../world';
 import { ageEffects, createHooks } from '../run/effects';
 import { SHAKE_DECAY } from '../run/frame';
 import { updateHud } from '../run/hud';
@@ -21,6 +31,12 @@ import type { SpriteTable } from '../sprites';
 import { exportReplay, importReplay } from './file';
 
 export const SPEEDS = [1, 2, 4] as const;
+/** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
+const CHECK_MS = 4;
+/** Milliseconds a frame spends re-simulating toward where the time bar was moved. */
+const SEEK_MS = 8;
+/** The most play time one frame advances at 1× (a stalled page does not jump ahead). */
+const FRAME_MAX = 0.1;
 export const MISMATCH_TEXT =
   'Ce replay ne mène pas à la même partie : il a été enregistré avec une autre version des règles.';
 
@@ -37,6 +53,8 @@ export interface ReplayViewerOptions {
   files: FileHost;
   /** Watches another recording instead (this viewer has already taken itself down). */
   open(rec: Recording): void;
+  /** Monotonic time in ms, for the checking budget. */
+  now?: () => number;
 }
 
 export interface ReplayViewer {
@@ -45,9 +63,12 @@ export interface ReplayViewer {
   readonly speed: number;
   readonly paused: boolean;
   readonly ended: boolean;
+  readonly checker: Checker;
+  /** Steps re-simulated by the last jump (of the time bar, so far). */
+  readonly jumpCost: number;
   setSpeed(s: number): void;
   togglePause(): void;
-  /** Jumps to step k, re-simulating from the start when it lies behind. */
+  /** Jumps to step k, within the part checked so far, from the nearest checkpoint. */
   seek(k: number): void;
   setMonde(m: MondeRun | null): void;
   start(): void;
@@ -55,6 +76,8 @@ export interface ReplayViewer {
 }
 
 const noop = () => {};
+const CHECKING_TEXT = (percent: number) => `Vérification du replay : ${percent} %`;
+const CHECKED_TEXT = 'Replay vérifié';
 
 export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   const rec = o.recording;
@@ -62,6 +85,13 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   let speed = 1;
   let ended = false;
   let game: Game | null = null;
+  // Play time owed to the display, in seconds of the run.
+  let owed = 0;
+  let jumpCost = 0;
+  // The step the time bar asks for, reached a few milliseconds a frame; −1 when none.
+  let seekTo = -1;
+  const now = o.now ?? (() => performance.now());
+  const checker = createChecker(rec);
   const els = buildStage(() => viewer.togglePause());
   els.root.classList.add('run-replay');
   els.canvas.setAttribute('aria-label', 'Replay de la partie');
@@ -104,12 +134,29 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     value: '0',
     'aria-label': 'Moment du replay',
   }) as HTMLInputElement;
-  bar.addEventListener('input', () => viewer.seek(Number(bar.value)));
+  // A drag sends many values a frame: only the latest is sought, from the frame update.
+  bar.addEventListener('input', () => {
+    if (checker.verdict === 'different') return;
+    seekTo = Math.min(Number(bar.value) || 0, checker.at);
+    jumpCost = 0;
+    owed = 0;
+    leaveEnd();
+  });
   const clock = h('span', { className: 'replay-clock' }, '0:00');
+  // The checked part of the run, a line under the bar; the bar cannot go past it.
+  const checked = h('span', { className: 'replay-checked' });
+  const checkText = h('span', { className: 'replay-check' }, CHECKING_TEXT(0));
+  let shownChecked = -1;
   const controls = h(
     'div',
     { className: 'replay-controls', role: 'toolbar', 'aria-label': 'Commandes du replay' },
-    h('div', { className: 'replay-row' }, bar, clock),
+    h(
+      'div',
+      { className: 'replay-row' },
+      h('span', { className: 'replay-track' }, bar, h('span', { className: 'replay-checkline' }, checked)),
+      clock,
+    ),
+    h('div', { className: 'replay-row replay-row-check' }, checkText),
     h(
       'div',
       { className: 'replay-row' },
@@ -169,8 +216,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   function showEnd(): void {
     ended = true;
     const w = replayer.world;
-    const r = rec.result;
-    const same = r !== null && r.time === w.time && r.kills === w.hero.kills && r.level === w.hero.level;
+    const same = checker.verdict === 'same';
     const body = same
       ? [
           h('h2', { className: 'run-modal-title' }, 'Fin du replay'),
@@ -198,35 +244,81 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
           {
             type: 'button',
             className: 'gbtn gbtn-secondary',
-            onClick: () => {
-              els.modal.hidden = true;
-              els.modal.replaceChildren();
-              ended = false;
-              viewer.seek(0);
-            },
+            onClick: () => viewer.seek(0),
           },
           'Revoir du début',
         ),
         h('button', { type: 'button', className: 'gbtn gbtn-primary', onClick: () => leave() }, 'Fermer'),
       ),
     );
+    // A run that is not the one recorded cannot be watched again from its start.
+    if (!same) card.querySelector('button')?.remove();
     els.modal.replaceChildren(card);
     els.modal.hidden = false;
     card.querySelector('button')?.focus({ preventScroll: true });
   }
 
+  function leaveEnd(): void {
+    if (!ended) return;
+    els.modal.hidden = true;
+    els.modal.replaceChildren();
+    ended = false;
+  }
+
   function refresh(): void {
     run.world = replayer.world;
-    bar.value = String(replayer.at);
+    // The bar stays where the finger put it until the replay gets there.
+    if (seekTo < 0) bar.value = String(replayer.at);
     clock.textContent = formatTime(replayer.world.time);
   }
 
-  function update(dt: number): void {
-    if (!paused && !ended) {
-      replayer.seek(replayer.at + speed);
-      refresh();
-      if (replayer.at >= replayer.steps) showEnd();
+  function showChecked(): void {
+    const part = checker.steps > 0 ? Math.floor((1000 * checker.at) / checker.steps) : 1000;
+    if (part === shownChecked) return;
+    shownChecked = part;
+    checked.style.width = `${part / 10}%`;
+    checkText.textContent = typeset(
+      checker.verdict === 'same' ? CHECKED_TEXT : CHECKING_TEXT(Math.floor(part / 10)),
+    );
+  }
+
+  /** Checks ahead for a few milliseconds; a run that is not the one recorded stops the viewer. */
+  function check(): void {
+    const t0 = now();
+    // One step between looks at the clock: a late step with a crowd can take a millisecond.
+    while (checker.verdict === 'pending' && now() - t0 < CHECK_MS) checker.advance(1);
+    showChecked();
+    if (checker.verdict === 'different' && !ended) showEnd();
+  }
+
+  /** Steps the display on by the play time owed, never past the checked part. */
+  function play(dt: number): void {
+    owed += Math.min(dt, FRAME_MAX) * speed;
+    let k = replayer.at;
+    while (k < checker.at && rec.dts[k] <= owed + SLACK) owed -= rec.dts[k++];
+    // Caught up with the checker: what is owed is not kept for a burst later.
+    if (k === checker.at && k < replayer.steps) owed = Math.min(owed, 0);
+    if (k > replayer.at) replayer.seek(k);
+    refresh();
+    if (replayer.at >= replayer.steps) showEnd();
+  }
+
+  /** Goes toward the step the bar asked for: from a checkpoint, then a few milliseconds of steps. */
+  function seekOn(): void {
+    replayer.rewind(seekTo, checker.nearest);
+    const t0 = now();
+    while (replayer.at < seekTo && now() - t0 < SEEK_MS) {
+      replayer.seek(replayer.at + 1);
+      jumpCost++;
     }
+    if (replayer.at === seekTo) seekTo = -1;
+    refresh();
+  }
+
+  function update(dt: number): void {
+    check();
+    if (seekTo >= 0) seekOn();
+    else if (!paused && !ended) play(dt);
     ageEffects(run, dt);
     run.fxScreen.update(dt);
     if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
@@ -245,6 +337,10 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     get ended() {
       return ended;
     },
+    checker,
+    get jumpCost() {
+      return jumpCost;
+    },
     setSpeed(s) {
       if (!(SPEEDS as readonly number[]).includes(s)) return;
       speed = s;
@@ -257,12 +353,13 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
       playBtn.textContent = paused ? 'Lecture' : 'Pause';
     },
     seek(k) {
-      replayer.seek(k);
+      if (checker.verdict === 'different') return;
+      seekTo = -1;
+      replayer.seek(Math.min(k, checker.at), checker.nearest);
+      jumpCost = replayer.simulated;
+      owed = 0;
       refresh();
-      if (replayer.at < replayer.steps && ended) {
-        els.modal.hidden = true;
-        ended = false;
-      }
+      if (replayer.at < replayer.steps) leaveEnd();
     },
     setMonde(m) {
       run.monde = m;

@@ -51,7 +51,12 @@ export function drawsFrom(next: () => number): Omit<Rng, 'seed'> {
   };
 }
 
-export function createRng(seed: number | string = Date.now()): Rng {
+/** A generator whose position in its sequence can be read and set again, for snapshots of a run. */
+export interface SeededRng extends Rng {
+  state: number;
+}
+
+export function createRng(seed: number | string = Date.now()): SeededRng {
   const start = toSeed(seed);
   let state = start;
   const next = (): number => {
@@ -61,5 +66,14 @@ export function createRng(seed: number | string = Date.now()): Rng {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  return { seed: start, ...drawsFrom(next) };
+  return {
+    seed: start,
+    get state() {
+      return state;
+    },
+    set state(v: number) {
+      state = v >>> 0;
+    },
+    ...drawsFrom(next),
+  };
 }
