@@ -1,27 +1,24 @@
 // Look page for the character art: the eight costume previews, and the hero and creatures caught
-// at several walk phases. It also publishes `__anim`, the timing hooks the anim bench calls.
+// at several walk phases. It also publishes `__anim`, the timing hooks the anim bench calls, each
+// run on art records of its own, as the app makes them: one frame cache for hero and creatures.
 import {
-  analyseCreature,
   analyseCreaturePixels,
   type CreatureAnalysis,
-  drawCreature,
+  createCreatureArt,
   drawCreatureLayers,
-  prepareCreature,
 } from '../../src/creature-anim/index';
 import {
   analyseHeroPixels,
   type ArtImage,
-  atlasStats,
-  drawHero,
+  buildLayers,
+  createFrameCache,
+  createHeroArt,
+  domSurface,
   drawHeroLayers,
-  heroPreview,
-  initHeroAnim,
-  layersFor,
+  type FrameHost,
+  readPixels,
   SKINS,
-  setBuildPace,
 } from '../../src/hero-anim/index';
-import { buildLayers } from '../../src/hero-anim/layers';
-import { readPixels } from '../../src/hero-anim/surface';
 
 const GOLEMS = ['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'].map((e) => `golem-${e}`);
 const GUARDIANS = ['foret', 'desert', 'prairie', 'ruines', 'neige', 'marais', 'volcan', 'plage'].map(
@@ -37,6 +34,15 @@ function load(src: string): Promise<HTMLImageElement | null> {
   });
 }
 
+function artOf(images: Record<string, HTMLImageElement>, host: FrameHost = {}) {
+  const frames = createFrameCache(host);
+  return {
+    hero: createHeroArt({ frames, image: () => images.heros as ArtImage | undefined }),
+    creatures: createCreatureArt({ frames }),
+    frames,
+  };
+}
+
 async function main() {
   const base = new URL('../../assets/', location.href);
   const manifest = await (await fetch(new URL('manifest.json', base))).json();
@@ -48,8 +54,10 @@ async function main() {
       if (img) images[id] = img;
     }),
   );
-  initHeroAnim(images.heros);
-  for (const id of [...GOLEMS, ...GUARDIANS]) prepareCreature(images[id]);
+  const art = artOf(images);
+  const { drawHero, heroPreview } = art.hero;
+  const { drawCreature } = art.creatures;
+  for (const id of [...GOLEMS, ...GUARDIANS]) art.creatures.prepareCreature(images[id]);
 
   const grid = document.getElementById('skins')!;
   for (const s of SKINS) {
@@ -109,9 +117,9 @@ async function main() {
     heroSetup(runs: number) {
       const t0 = performance.now();
       for (let r = 0; r < runs; r++) {
-        const px = readPixels(images.heros as ArtImage)!;
+        const px = readPixels(domSurface, images.heros as ArtImage)!;
         const an = analyseHeroPixels(px.data, px.w, px.h);
-        for (const s of SKINS) buildLayers(an, s.id);
+        for (const s of SKINS) buildLayers(domSurface, an, s.id);
       }
       return (performance.now() - t0) / runs;
     },
@@ -120,8 +128,8 @@ async function main() {
       const t0 = performance.now();
       for (let r = 0; r < runs; r++) {
         for (const id of [...GOLEMS, ...GUARDIANS]) {
-          const px = readPixels(images[id] as ArtImage)!;
-          analyseCreaturePixels(px.data, px.w, px.h);
+          const px = readPixels(domSurface, images[id] as ArtImage)!;
+          analyseCreaturePixels(domSurface, px.data, px.w, px.h);
         }
       }
       return (performance.now() - t0) / runs;
@@ -137,13 +145,17 @@ async function main() {
       c.height = 1280;
       const g = c.getContext('2d')!;
       const ids = [...GOLEMS, ...GUARDIANS.slice(0, 6)];
-      const hero = layersFor('renard')!;
-      const analyses = ids.map((id) => analyseCreature(images[id]) as CreatureAnalysis);
+      // The filling pace counts display frames: here they run back to back, so each one is
+      // stamped 1/60 s after the last, as the frame loop would.
+      let clock = 0;
+      const bench = artOf(images, { pace: { builds: 4, atlases: 1 }, clock: () => clock });
+      const hero = bench.hero.layersFor('renard')!;
+      const analyses = ids.map((id) => bench.creatures.analyseCreature(images[id]) as CreatureAnalysis);
       const one = (f: number, reference: boolean) => {
         const t = f / 60;
         const o = { x: 360, footY: 685, size: 118, walk: t * 9, moving: true, time: t, skinId: 'renard' };
         if (reference) drawHeroLayers(g, hero, o);
-        else drawHero(g, o);
+        else bench.hero.drawHero(g, o);
         for (let k = 0; k < 12; k++) {
           const co = {
             x: 80 + (k % 4) * 180,
@@ -155,13 +167,9 @@ async function main() {
             facing: k % 2 ? -1 : 1,
           };
           if (reference) drawCreatureLayers(g, analyses[k], co);
-          else drawCreature(g, images[ids[k]], co);
+          else bench.creatures.drawCreature(g, images[ids[k]], co);
         }
       };
-      // The filling pace counts display frames: here they run back to back, so each one is
-      // stamped 1/60 s after the last, as the frame loop would.
-      let clock = 0;
-      setBuildPace(4, 1, () => clock);
       const pass = (reference: boolean, flush: boolean) => {
         let worst = 0;
         let first = 0;
@@ -182,8 +190,7 @@ async function main() {
       const reference = { issued: pass(true, false).mean, flushed: pass(true, true).mean };
       const filling = pass(false, true);
       const full = { issued: pass(false, false).mean, flushed: pass(false, true).mean };
-      setBuildPace(4, 1, () => performance.now());
-      return { reference, filling, full, cache: atlasStats() };
+      return { reference, filling, full, cache: bench.frames.stats() };
     },
   };
   document.body.dataset.ready = '1';

@@ -11,7 +11,7 @@ import { createRenderer, draw, LAYER, type Renderer, type View } from '../../src
 import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
 import { createRunRecord } from '../../src/app/run/run-record';
 import type { RunRecord } from '../../src/app/run/types';
-import { buildSprites } from '../../src/app/sprites';
+import { buildSprites, createPageArt } from '../../src/app/sprites';
 import { loadImages } from '../../src/app/sprites-load';
 import { state, store } from '../../src/app/state';
 import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World } from '../../src/world';
@@ -292,7 +292,12 @@ export type RenderProbe = typeof probe;
       ? { fetch: async () => ({ ok: false, text: async () => '' }) }
       : { fetch: (url) => fetch(`../../${url}`), loadImage: (url) => loadImage(`../../${url}`) },
   );
-  renderer = createRenderer(buildSprites(), { shake: state().shake !== false, skin: state().skin });
+  const art = createPageArt();
+  renderer = createRenderer(
+    buildSprites(art),
+    { shake: state().shake !== false, skin: state().skin },
+    art.anim,
+  );
   await document.fonts.load('900 24px Nunito');
   fitCanvas();
   renderer.view = view;

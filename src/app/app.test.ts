@@ -67,7 +67,7 @@ describe('menu art', () => {
     expect([home.refresh.mock.calls.length, shop.refresh.mock.calls.length]).toEqual([1, 1]);
     expect(buildSprites).toHaveBeenCalledTimes(1);
     // The option the load found is handed to the sprite factory.
-    expect(buildSprites).toHaveBeenCalledWith({ teinte: false });
+    expect(buildSprites).toHaveBeenCalledWith(app.art.page, { teinte: false });
     expect(ensureArt(home)).toBe(true);
     await settle();
     expect(home.refresh).toHaveBeenCalledTimes(1);

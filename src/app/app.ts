@@ -8,7 +8,6 @@ import { icon } from '../kit/icons';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
-import { heroPreview } from '../hero-anim';
 import { createArt } from './art';
 import { TABS, TIPS, TITLE_ICONS } from './constants';
 import type { AppContext } from './context';
@@ -18,7 +17,7 @@ import { OPTIONS } from './options';
 import { startRun } from './run';
 import { watchSaves } from './save-status';
 import { screens } from './screens';
-import { buildSprites } from './sprites';
+import { buildSprites, createPageArt } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
 import { state, store } from './state';
@@ -42,18 +41,22 @@ function padOfPage() {
 /** The application context of this page, with the real store, images and address. */
 export function createApp(): AppContext {
   let router: RouterCtx | null = null;
+  const page = createPageArt();
   const app: AppContext = {
     store,
     state,
     art: createArt({
+      page,
       prepareHero: () => loadHeroImage(),
       // The recolouring option travels with the image load's result into the sprite factory.
       prepare: () =>
         loadImages().then((r) => {
-          buildSprites({ teinte: r.teinte });
+          buildSprites(page, { teinte: r.teinte });
         }),
       heroPicture: (px) =>
-        images.heros ? (heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement) : null,
+        images.heros
+          ? (page.anim.hero.heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement)
+          : null,
     }),
     nav: {
       start(root) {
@@ -120,7 +123,7 @@ export async function boot(
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
   // The hero's image now, the rest of the art and the run's code in idle time after it.
-  startLoading();
+  startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');
   if (!root) return app;
   if (!app.state().onboarded) welcome(app, root);

@@ -1,9 +1,11 @@
 // The menu art, prepared once in the app's life in two steps: the hero alone (home, the welcome and
 // the shop show nothing else), then every image with the sprites (the Library's thumbnails). A
 // screen asks once per picture (the shop asks eight times), so the screens waiting are a set: each
-// one is rendered again once, not once per picture; the full art counts as the hero's too.
+// one is rendered again once, not once per picture; the full art counts as the hero's too. The
+// page's art record (walking figures, sprite table) travels with it to whoever draws.
 import { h } from '../kit/dom';
 import { HERO_ART } from './hero-art';
+import { createPageArt, type PageArt } from './sprites';
 
 /** A screen that can draw itself again, as the router's context can. */
 export interface Refreshable {
@@ -18,9 +20,13 @@ export interface ArtReadiness {
   ensure(ctx: Refreshable, need?: ArtNeed): boolean;
   /** The hero in the equipped costume, `px` layout units square. */
   hero(ctx: Refreshable, px: number, cls?: string): Element;
+  /** The art of this page, made once: what the run, the replay and the previews draw with. */
+  readonly page: PageArt;
 }
 
 export interface ArtHost {
+  /** Default: a new one, for a context of its own. */
+  page?: PageArt;
   /** Loads what the hero preview needs (default: the whole art). */
   prepareHero?(): Promise<unknown>;
   /** Loads and draws the art; a failure leaves empty boxes, never a screen that waits for ever. */
@@ -74,5 +80,5 @@ export function createArt(host: ArtHost): ArtReadiness {
     return picture ? box(picture, true) : box(HERO_ART());
   }
 
-  return { ensure, hero };
+  return { ensure, hero, page: host.page ?? createPageArt() };
 }

@@ -4,6 +4,7 @@
 import { H, W } from '../kit/game/screen';
 import type { AppContext } from './context';
 import { readOptions } from './options';
+import { createPageArt } from './sprites';
 import { state, store } from './state';
 
 export function testApp(over: Partial<AppContext> = {}): AppContext {
@@ -14,6 +15,7 @@ export function testApp(over: Partial<AppContext> = {}): AppContext {
       ensure: () => false,
       hero: (_ctx, px) =>
         Object.assign(document.createElement('div'), { className: 'hero-art', dataset: { px } }),
+      page: createPageArt(),
     },
     nav: { start: () => {}, returnTo: () => {} },
     options: readOptions(''),

@@ -5,7 +5,15 @@ import { WEAPON_IDS } from '../logic/index';
 import { createPowerStyle, POWER_STYLES, type PowerStyle, type Sheet } from '../powers/index';
 import { DRAW, INK } from './drawings';
 import { groundPattern, vignette } from './ground';
-import { buildSprites, buildSpriteTable, makeSprite, RES, type Sprite, spriteThumb } from './sprites';
+import {
+  buildSprites,
+  buildSpriteTable,
+  createPageArt,
+  makeSprite,
+  RES,
+  type Sprite,
+  spriteThumb,
+} from './sprites';
 import { imageMeta, images, prepareRunArt } from './sprites-load';
 import { defaultIcon, weaponIcon } from './weapon-icons';
 
@@ -104,6 +112,7 @@ declare global {
 }
 
 async function start(): Promise<void> {
+  const page = createPageArt();
   const art: Record<string, unknown> = {
     ready: false,
     images,
@@ -111,7 +120,7 @@ async function start(): Promise<void> {
     DRAW,
     INK,
     RES,
-    spriteThumb,
+    spriteThumb: (key: string) => spriteThumb(page, key),
     weaponIcon,
     defaultIcon,
     createPowerStyle,
@@ -123,9 +132,9 @@ async function start(): Promise<void> {
     samePixels,
   };
   window.__art = art;
-  const loaded = await prepareRunArt();
+  const loaded = await prepareRunArt(page.anim.creatures);
   const t0 = performance.now();
-  const spr = buildSprites({ teinte: loaded.teinte });
+  const spr = buildSprites(page, { teinte: loaded.teinte });
   art.buildMs = performance.now() - t0;
   art.SPR = spr;
   art.MONDE_CFG = loaded.monde;

@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import { menuReplays } from './replay/menu';
 import { type JournalReplays, journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
-import { heroPreview, SKINS } from '../hero-anim';
+import { SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
 import type { RouterCtx } from '../kit/router';
 import { type LibraryDeps, libraryView } from '../library';
@@ -24,8 +24,8 @@ const places = createPlaces({
   readJson: (url) => fetch(url).then((r) => r.json()),
 });
 
-export function libraryDeps(
-  app: Pick<AppContext, 'state'>,
+function libraryDeps(
+  app: Pick<AppContext, 'state' | 'art'>,
   ready: boolean,
   refresh: () => void = () => {},
   replays?: JournalReplays,
@@ -33,12 +33,14 @@ export function libraryDeps(
   return {
     places: () => places.get(refresh),
     state: app.state,
-    sprite: (key) => spriteThumb(key),
+    sprite: (key) => spriteThumb(app.art.page, key),
     weaponIcon: (id) => weaponIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
     SKINS,
     heroPreview: (id, px) =>
-      ready && images.heros ? (heroPreview(id, px) as unknown as HTMLCanvasElement) : emptySquare(px),
+      ready && images.heros
+        ? (app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement)
+        : emptySquare(px),
     shardIco: () => shardIcon(),
     journal: () => journalTab(app.state(), weaponIcon, replays),
     records: () => recordsTab(app.state()),

@@ -2,6 +2,7 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { testApp } from './fixtures';
 import { onboarding } from './onboarding';
+import { createPageArt } from './sprites';
 import { state, store } from './state';
 
 // The hero picture reports when the art is ready through the refresh it is given; keep it to call later.
@@ -15,7 +16,7 @@ const heroArt = vi.fn((ctx: { refresh(): void }, px: number) => {
 });
 const startApp = vi.fn();
 const app = testApp({
-  art: { ensure: () => false, hero: heroArt },
+  art: { ensure: () => false, hero: heroArt, page: createPageArt() },
   nav: { start: startApp, returnTo: () => {} },
 });
 

@@ -4,6 +4,7 @@
 import { createPowerStyle, type PowerStyle } from '../powers';
 import { OPTIONS } from './options';
 
+// Kept at module level: it follows from the page's address alone, which never changes in its life.
 let chosen: PowerStyle | null | undefined;
 
 export function chosenStyle(): PowerStyle | null {

@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sfx } from '../kit/game/audio';
+import { createStore, type Store } from '../kit/store';
 import { testApp } from './fixtures';
 import { pageOf, sanctuaryView, splitName, wardrobe } from './sanctuary';
-import { DEFAULTS, type GameState, state, store } from './state';
+import { DEFAULTS, type GameState } from './state';
 
-// The Sanctuary only needs to know the art is not ready.
-const app = testApp();
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
 
+// Each case gets a context of its own around a store that keeps nothing; the art is never ready.
+let store: Store<GameState>;
+let app = testApp();
+const state = () => store.get();
+
 function show(data: Partial<GameState> | Record<string, unknown>, params: string[] = []) {
-  store.reset();
+  store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS, storage: null, watch: null });
   store.set({ ...DEFAULTS, ...data } as Partial<GameState>);
+  app = testApp({ store, state });
   const root = document.createElement('div');
   const ctx = {
     params,

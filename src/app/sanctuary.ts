@@ -1,6 +1,7 @@
 // The Sanctuary: blessings bought level by level and the costume shop, two pages of one route.
 // Every purchase is a single store change holding the new balance and what it bought, so an
-// interruption can never leave shards spent for nothing; the rules decide, this screen only stores.
+// interruption can never leave shards spent for nothing; the rules decide, this screen only stores
+// (through the application context's store, like every screen).
 import { shardIcon } from './shard-icon';
 import { segmented } from '../kit/controls';
 import { h, toast } from '../kit/dom';
@@ -8,15 +9,15 @@ import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { RouterCtx } from '../kit/router';
 import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
-import { heroPreview, SKINS } from '../hero-anim';
+import { SKINS } from '../hero-anim';
 import type { AppContext } from './context';
 import { HERO_ART } from './hero-art';
 import { images } from './sprites-load';
-import { type GameState, state, store } from './state';
+import type { GameState } from './state';
 
 type ScreenCtx = Pick<RouterCtx, 'refresh'> & Partial<Pick<RouterCtx, 'params' | 'go'>>;
 
-export const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
+const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
 export type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
 
 export function pageOf(params: readonly string[] | undefined): SanctuaryPage {
@@ -49,8 +50,8 @@ export function splitName(name: string): { short: string; detail: string } {
   return { short: name.slice(0, at), detail: name.slice(at + 2).replace(/\)$/, '') };
 }
 
-export function shardPill(): HTMLElement {
-  const n = balance(state());
+function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
+  const n = balance(app.state());
   return h(
     'span',
     { className: 'shard-pill', role: 'group', 'aria-label': 'Éclats' },
@@ -60,7 +61,7 @@ export function shardPill(): HTMLElement {
 }
 
 /** The hero wearing costume `id`; an empty square while the menu art is being prepared. */
-export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
+function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
   const box = (child?: Element | null) =>
     h(
       'div',
@@ -73,11 +74,11 @@ export function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96)
     );
   if (!app.art.ensure(ctx, 'hero')) return box();
   if (!images.heros) return box(HERO_ART());
-  return box(heroPreview(id, px) as unknown as HTMLCanvasElement);
+  return box(app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement);
 }
 
-export function blessingsView(ctx: ScreenCtx): HTMLElement {
-  const s = state();
+function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+  const s = app.state();
   const eclats = balance(s);
   const meta = metaOf(s);
   const cards = META_IDS.map((id) => {
@@ -90,10 +91,10 @@ export function blessingsView(ctx: ScreenCtx): HTMLElement {
       h('span', { className: i < lv ? 'level-square is-filled' : 'level-square' }),
     );
     const buy = () => {
-      const now = state();
+      const now = app.state();
       const res = buyMeta(balance(now), metaOf(now), id);
       if (!res.ok) return;
-      store.set({ eclats: res.eclats, meta: res.meta });
+      app.store.set({ eclats: res.eclats, meta: res.meta });
       sfx('coin');
       ctx.refresh();
     };
@@ -129,8 +130,8 @@ export function blessingsView(ctx: ScreenCtx): HTMLElement {
   return h('ul', { className: 'blessings' }, cards);
 }
 
-export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
-  const s = state();
+function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+  const s = app.state();
   const eclats = balance(s);
   const { owned, worn } = wardrobe(s);
   const cards = SKINS.map((skin) => {
@@ -146,7 +147,7 @@ export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
           type: 'button',
           className: 'btn btn-primary btn-small',
           onClick: () => {
-            store.set({ skin: skin.id });
+            app.store.set({ skin: skin.id });
             sfx('tap');
             ctx.refresh();
           },
@@ -163,10 +164,10 @@ export function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
           disabled: !canBuy,
           'aria-label': `Acheter ${skin.name} pour ${plural(skin.price, 'éclat', 'éclats')}`,
           onClick: () => {
-            const now = state();
+            const now = app.state();
             const res = buyItem(balance(now), wardrobe(now).owned, skin.id, skin.price);
             if (!res.ok) return;
-            store.set({ eclats: res.eclats, skins: [...res.owned], skin: skin.id });
+            app.store.set({ eclats: res.eclats, skins: [...res.owned], skin: skin.id });
             sfx('coin');
             toast(`${short} équipé`);
             ctx.refresh();
@@ -204,7 +205,7 @@ export function sanctuaryView(app: AppContext, ctx: ScreenCtx): HTMLElement {
           ? 'Achète des tenues avec tes éclats et équipe ta préférée.'
           : 'Dépense tes éclats pour des bénédictions permanentes.',
       ),
-      shardPill(),
+      shardPill(app),
     ),
     segmented<SanctuaryPage>({
       label: 'Sanctuaire',
@@ -218,6 +219,6 @@ export function sanctuaryView(app: AppContext, ctx: ScreenCtx): HTMLElement {
         else location.hash = `#sanctuaire/${value}`;
       },
     }),
-    shop ? shopView(app, ctx) : blessingsView(ctx),
+    shop ? shopView(app, ctx) : blessingsView(app, ctx),
   );
 }

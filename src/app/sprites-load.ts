@@ -2,8 +2,8 @@
 // first and alone (all the menus show), the rest when a run is near. Nothing here can fail: a
 // missing or malformed manifest is an empty one, a missing or undecodable file an absent entry.
 import { loadImage as kitLoadImage } from '../kit/game/assets';
-import { prepareCreature } from '../creature-anim';
-import { type ArtImage, initHeroAnim } from '../hero-anim';
+import type { CreatureArt } from '../creature-anim';
+import type { ArtImage } from '../hero-anim';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { readOptions } from './options';
 
@@ -179,25 +179,20 @@ export async function fillRegistry(
 
 // The application's one registry is filled in two steps: the home screen shows only the hero, so
 // its image comes first and alone; everything a run draws follows when a run is near (idle time
-// after home, or the tap on play). The manifest is read once for both.
+// after home, or the tap on play). The manifest is read once for both. These promises stay at
+// module level with the registry they fill: a page decodes its images once, whoever asks first.
 let sources: Promise<Sources> | null = null;
 let heroPending: Promise<LoadResult> | null = null;
 let pending: Promise<LoadResult> | null = null;
-let creaturesReady = false;
 
 const sourcesOnce = (host: LoadHost) => {
   sources ??= readSources(host);
   return sources;
 };
 
-/** The manifest and the hero image alone, handed to the hero walk: what the menus show. */
+/** The manifest and the hero image alone (the hero walk reads it from the registry): what the menus show. */
 export function loadHeroImage(host: LoadHost = {}): Promise<LoadResult> {
-  heroPending ??= sourcesOnce(host)
-    .then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false))
-    .then((r) => {
-      initHeroAnim((images.heros as ArtImage | undefined) ?? null);
-      return r;
-    });
+  heroPending ??= sourcesOnce(host).then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false));
   return heroPending;
 }
 
@@ -226,13 +221,10 @@ export function loadImages(host: LoadHost = {}): Promise<LoadResult> {
  * What a run needs before its first frame: every image, and the golems' and guardians' analyses
  * (pixel work kept out of the start-up, done once when the first run begins).
  */
-export async function prepareRunArt(host: LoadHost = {}): Promise<LoadResult> {
+export async function prepareRunArt(creatures: CreatureArt, host: LoadHost = {}): Promise<LoadResult> {
   const r = await loadImages(host);
-  if (!creaturesReady) {
-    creaturesReady = true;
-    // Analyses made ahead in idle time are kept by the creature walk: these calls find them.
-    for (const img of creatureImages()) prepareCreature(img);
-  }
+  // Analyses made ahead in idle time are kept by the creature walk: these calls only find them.
+  for (const img of creatureImages()) creatures.prepareCreature(img);
   return r;
 }
 

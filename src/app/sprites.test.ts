@@ -53,3 +53,16 @@ it('answers for the whole factory from one module', () => {
   ];
   expect(names.filter((n) => !(n in sprites))).toEqual([]);
 });
+
+describe('the art of a page', () => {
+  it('builds its sprite table once, apart from another page’s, and thumbnails come only from it', () => {
+    const page = sprites.createPageArt();
+    const other = sprites.createPageArt();
+    expect(sprites.spriteThumb(page, 'feu')).toBeNull();
+    const table = sprites.buildSprites(page, { teinte: false });
+    expect(sprites.buildSprites(page)).toBe(table);
+    expect(sprites.buildSprites(other)).not.toBe(table);
+    expect(sprites.spriteThumb(page, 'feu')?.width).toBe(table.feu.n.width);
+    expect(sprites.spriteThumb(sprites.createPageArt(), 'feu')).toBeNull();
+  });
+});

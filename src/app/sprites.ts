@@ -1,8 +1,10 @@
 // The sprite factory: every figure of a run pre-rendered once into square oversampled surfaces
 // (normal, mirrored, white flash) with its ground mark baked in, plus glows, ground and vignette.
 // Margins use the plain floating product size × 0.14 before rounding up, so a guardian of 200 gets
-// 29 and a display size of 258.4; the rest of the game is tuned to those sizes.
+// 29 and a display size of 258.4; the rest of the game is tuned to those sizes. A page keeps its
+// table in its art record, beside the walking figures that the renderer draws with it.
 import type { PowerStyle } from '../powers/index';
+import { type Animations, createAnimations } from './animations';
 import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
@@ -31,7 +33,7 @@ export const SIZE = {
   aimant: 46,
 } as const;
 export type SizeKey = keyof typeof SIZE;
-export const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
+const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
 export const GOLEM_SIZE = 168;
 export const GARDIEN_SIZE = 200;
 
@@ -83,10 +85,17 @@ export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}
     vignette: HTMLCanvasElement;
   };
 
-// The one table of the application's life, handed out by `buildSprites` to whoever draws.
-let built: SpriteTable | null = null;
+/** The art of one page: the walking figures, and the sprite table once `buildSprites` made it. */
+export interface PageArt {
+  readonly anim: Animations;
+  table: SpriteTable | null;
+}
 
-export function newCanvas(w: number, h: number): HTMLCanvasElement {
+export function createPageArt(anim: Animations = createAnimations()): PageArt {
+  return { anim, table: null };
+}
+
+function newCanvas(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
@@ -213,7 +222,7 @@ export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {
 }
 
 /**
- * Builds a whole sprite table; `buildSprites` keeps the first one for the application's life.
+ * Builds a whole sprite table; `buildSprites` keeps the first one for the page's life.
  * `teinte` false (the `teinte=0` start option, handed over by the image load) recolours nothing.
  */
 export function buildSpriteTable(
@@ -269,21 +278,21 @@ export function buildSpriteTable(
   return t as SpriteTable;
 }
 
-/** Builds the sprite table once, after `loadImages` has settled; later calls return the same one. */
-export function buildSprites(o: { teinte?: boolean } = {}): SpriteTable {
-  built ??= buildSpriteTable(chosenStyle(), o.teinte ?? true);
-  return built;
+/** Builds the page's sprite table once, after `loadImages` has settled; later calls return the same one. */
+export function buildSprites(page: PageArt, o: { teinte?: boolean } = {}): SpriteTable {
+  page.table ??= buildSpriteTable(chosenStyle(), o.teinte ?? true);
+  return page.table;
 }
 
 /**
  * What a run (or its replay) draws with: the images and world configuration, then the sprite
  * table. Drawn replacements stand in for whatever failed to load, so the run goes on without it.
  */
-export async function runArt(): Promise<{ art: LoadResult; sprites: SpriteTable | null }> {
+export async function runArt(page: PageArt): Promise<{ art: LoadResult; sprites: SpriteTable | null }> {
   let art: LoadResult = { monde: null, teinte: true };
   try {
-    art = await prepareRunArt();
-    return { art, sprites: buildSprites({ teinte: art.teinte }) };
+    art = await prepareRunArt(page.anim.creatures);
+    return { art, sprites: buildSprites(page, { teinte: art.teinte }) };
   } catch (err) {
     console.warn('images', err);
     return { art, sprites: null };
@@ -292,8 +301,9 @@ export async function runArt(): Promise<{ art: LoadResult; sprites: SpriteTable 
 
 const THUMB_WIDTH = { enfant: 36, golem: 84, boss: 84 } as Record<string, number>;
 
-/** A copy of a sprite for the Library, sized for its list; nothing for a key without a sprite. */
-export function spriteThumb(key: string): HTMLCanvasElement | null {
+/** A copy of a sprite of the page's table for the Library, sized for its list; nothing for a key without a sprite. */
+export function spriteThumb(page: PageArt, key: string): HTMLCanvasElement | null {
+  const built = page.table;
   if (!built || typeof key !== 'string') return null;
   const [family, second] = key.split('-');
   const table = built as unknown as Record<string, Sprite | undefined>;

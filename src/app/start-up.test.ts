@@ -1,5 +1,4 @@
 import { expect, it, vi } from 'vitest';
-import { prepareCreature } from '../creature-anim';
 import { preloadRun } from './run';
 import { loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
@@ -17,12 +16,12 @@ vi.mock('./sprites-load', () => ({
   creatureImages: () => ['golem', 'gardien'],
 }));
 vi.mock('./run', () => ({ preloadRun: vi.fn() }));
-vi.mock('../creature-anim', () => ({ prepareCreature: vi.fn() }));
+const prepareCreature = vi.fn();
 
 const calls = () => [
   vi.mocked(loadImages).mock.calls.length,
   vi.mocked(preloadRun).mock.calls.length,
-  vi.mocked(prepareCreature).mock.calls.length,
+  prepareCreature.mock.calls.length,
 ];
 
 it('asks for the hero alone, then in idle time for the rest, and analyses one creature per idle slot', async () => {
@@ -31,7 +30,7 @@ it('asks for the hero alone, then in idle time for the rest, and analyses one cr
     idle.shift()?.();
     await new Promise((r) => setTimeout(r, 0));
   };
-  const started = startLoading({ whenIdle: (fn) => idle.push(fn) });
+  const started = startLoading({ prepareCreature }, { whenIdle: (fn) => idle.push(fn) });
   await Promise.resolve();
   expect(loadHeroImage).toHaveBeenCalledTimes(1);
   expect(idle).toHaveLength(0);
@@ -43,7 +42,7 @@ it('asks for the hero alone, then in idle time for the rest, and analyses one cr
   await runIdle();
   expect(calls()).toEqual([1, 1, 1]);
   await runIdle();
-  expect(vi.mocked(prepareCreature).mock.calls).toEqual([['golem'], ['gardien']]);
+  expect(prepareCreature.mock.calls).toEqual([['golem'], ['gardien']]);
   await runIdle();
   expect(idle).toHaveLength(0);
 });

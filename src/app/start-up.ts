@@ -1,7 +1,7 @@
 // What the first screen loads, and what waits: the home shows only the hero, so its image is asked
 // for at once; every other image and the run's code follow in idle time once the hero is there and
 // the page has loaded, so that a run usually finds them ready and the first screen never waits.
-import { prepareCreature } from '../creature-anim';
+import type { CreatureArt } from '../creature-anim';
 import { preloadRun } from './run';
 import { creatureImages, loadHeroImage, loadImages } from './sprites-load';
 
@@ -28,7 +28,10 @@ export const browserIdle: IdleHost = {
  * guardians' pixel analyses follow one per idle slot, each far below a long task, so the first
  * run finds them made without the start ever blocking for them.
  */
-export function startLoading(host: IdleHost = browserIdle): Promise<void> {
+export function startLoading(
+  creatures: Pick<CreatureArt, 'prepareCreature'>,
+  host: IdleHost = browserIdle,
+): Promise<void> {
   return loadHeroImage().then(() =>
     host.whenIdle(() => {
       preloadRun();
@@ -37,7 +40,7 @@ export function startLoading(host: IdleHost = browserIdle): Promise<void> {
         const next = () => {
           const img = queue.shift();
           if (!img) return;
-          prepareCreature(img);
+          creatures.prepareCreature(img);
           host.whenIdle(next);
         };
         host.whenIdle(next);

@@ -12,6 +12,7 @@ import {
   newBoxAcc,
   newSurface,
   type Surface,
+  type SurfaceFactory,
 } from '../hero-anim/surface';
 
 export interface LegInfo {
@@ -226,7 +227,12 @@ function overlapBand(p: Pixels, mask: Uint8Array, leg: Uint8Array, hipY: number)
   return band;
 }
 
-export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: number): CreatureResult {
+export function analyseCreaturePixels(
+  make: SurfaceFactory,
+  data: Uint8ClampedArray,
+  w: number,
+  h: number,
+): CreatureResult {
   const p = classify(data, w, h);
   if (!p) return UNUSABLE;
   const { n, A, x0, x1, y0, H } = p;
@@ -250,7 +256,7 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
   const inkW = Math.max(1, Math.round(0.007 * H));
 
   // Phase 5: the three layers (body, left leg, right leg), an inked line where touching feet part.
-  const surfaces = [newSurface(w, h), newSurface(w, h), newSurface(w, h)] as const;
+  const surfaces = [newSurface(make, w, h), newSurface(make, w, h), newSurface(make, w, h)] as const;
   const ctxs = surfaces.map(ctx2d);
   const imgs = ctxs.map((c) => c.createImageData(w, h));
   const boxes = [newBoxAcc(), newBoxAcc(), newBoxAcc()];
@@ -290,7 +296,7 @@ export function analyseCreaturePixels(data: Uint8ClampedArray, w: number, h: num
     body: surfaces[0],
     legL: surfaces[1],
     legR: surfaces[2],
-    crops: surfaces.map((s, k) => cropSurface(s, boxes[k])) as [Crop, Crop, Crop],
+    crops: surfaces.map((s, k) => cropSurface(make, s, boxes[k])) as [Crop, Crop, Crop],
   };
 }
 
@@ -319,19 +325,25 @@ function legInfo(leg: Uint8Array, l: number, w: number, h: number, hipY: number)
   return n === 0 ? { n, x0: 0, x1: 0, top: hipY, cx: 0 } : { n, x0, x1, top, cx: (x0 + x1) / 2 };
 }
 
-const results = new WeakMap<object, CreatureResult>();
-
-/** The analysis of an image, once; an image not loaded yet is not remembered, so it is retried. */
-export function analyseCreature(img: ArtImage | null | undefined): CreatureResult {
-  if (!img) return UNUSABLE;
-  const known = results.get(img);
-  if (known) return known;
-  const { w, h } = imageSize(img);
-  if (!(w > 0 && h > 0)) return UNUSABLE;
-  const s = newSurface(w, h);
-  const c = ctx2d(s);
-  c.drawImage(img, 0, 0);
-  const r = analyseCreaturePixels(c.getImageData(0, 0, w, h).data, w, h);
-  results.set(img, r);
-  return r;
+/**
+ * The analyses of one art record, once per image; an image not loaded yet is not remembered, so
+ * it is retried on the next call.
+ */
+export function createCreatureAnalyses(
+  make: SurfaceFactory,
+): (img: ArtImage | null | undefined) => CreatureResult {
+  const results = new WeakMap<object, CreatureResult>();
+  return (img) => {
+    if (!img) return UNUSABLE;
+    const known = results.get(img);
+    if (known) return known;
+    const { w, h } = imageSize(img);
+    if (!(w > 0 && h > 0)) return UNUSABLE;
+    const s = newSurface(make, w, h);
+    const c = ctx2d(s);
+    c.drawImage(img, 0, 0);
+    const r = analyseCreaturePixels(make, c.getImageData(0, 0, w, h).data, w, h);
+    results.set(img, r);
+    return r;
+  };
 }

@@ -3,14 +3,16 @@
 import { readFileSync } from 'node:fs';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setBuildPace } from '../hero-anim/frames';
-import { type ArtImage, setSurfaceFactory, type Surface } from '../hero-anim/surface';
-import { analyseCreature, analyseCreaturePixels, type CreatureAnalysis } from './analysis';
-import { creaturePose, drawCreature } from './walk';
+import type { ArtImage, Surface, SurfaceFactory } from '../hero-anim/surface';
+import { analyseCreaturePixels, type CreatureAnalysis } from './analysis';
+import { createCreatureArt, creaturePose } from './walk';
 
-setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+const surface: SurfaceFactory = (w, h) => createCanvas(w, h) as unknown as Surface;
 // Unpaced filling: every draw paints its own frame, whatever the clock says.
-setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+const { analyseCreature, drawCreature } = createCreatureArt({
+  surface,
+  pace: { builds: Number.POSITIVE_INFINITY, atlases: Number.POSITIVE_INFINITY },
+});
 
 const IDS = [
   ...['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'].map((e) => `golem-${e}`),
@@ -59,7 +61,7 @@ describe('analysis of the generated creatures', () => {
     const pale = (x: number, y: number) => d.set([180, 182, 188, 255], (y * w + x) * 4);
     for (let y = 5; y < 40; y++) for (let x = 5; x < 35; x++) pale(x, y);
     for (let y = 40; y < 58; y++) for (const x0 of [8, 24]) for (let x = x0; x < x0 + 8; x++) pale(x, y);
-    const a = analyseCreaturePixels(d, w, h) as CreatureAnalysis;
+    const a = analyseCreaturePixels(surface, d, w, h) as CreatureAnalysis;
     expect(a.shadow.every((v) => v === 0)).toBe(true);
     expect(a.sole).toBe(57);
     expect(a.hasLegs).toBe(true);

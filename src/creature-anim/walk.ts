@@ -1,18 +1,15 @@
 // A creature's pose for a walk phase, its reference drawing from the three layers, and the run's
 // drawing from cached pose frames. Heaviness scales the body's motion (rise, lean, roll, squash)
-// but never the legs' swing or lift, so a heavy guardian stomps rather than strides.
+// but never the legs' swing or lift, so a heavy guardian stomps rather than strides. The art record
+// shares its frame cache with the hero's, so both fill under one pace and one memory budget.
 import { finiteOr, TAU } from '../kit/math';
 import {
-  addAtlas,
   atlasTooBig,
   BREATH_STEPS,
-  beginCell,
-  blitCell,
   breathCell,
-  measureCells,
-  deviceScale,
-  endCell,
-  findAtlas,
+  createFrameCache,
+  type FrameCache,
+  type FrameHost,
   fitCell,
   nearestBuilt,
   timeOfBreath,
@@ -21,7 +18,7 @@ import {
   walkOfCell,
 } from '../hero-anim/frames';
 import type { ArtImage } from '../hero-anim/surface';
-import { analyseCreature, type CreatureAnalysis } from './analysis';
+import { type CreatureAnalysis, type CreatureResult, createCreatureAnalyses } from './analysis';
 
 const BREATH_RATE = 2.2;
 
@@ -39,7 +36,7 @@ export interface CreaturePose {
   legs: [LegPose, LegPose];
 }
 
-export function newCreaturePose(): CreaturePose {
+function newCreaturePose(): CreaturePose {
   return {
     rise: 0,
     lean: 0,
@@ -94,25 +91,46 @@ export interface DrawCreatureOptions {
   shadow?: boolean;
 }
 
-export function prepareCreature(img: ArtImage | null | undefined): void {
-  analyseCreature(img);
+export interface CreatureArtHost extends FrameHost {
+  /** A cache shared with other walking figures; made from `surface`, `pace` and `clock` otherwise. */
+  frames?: FrameCache;
 }
 
-/**
- * Draws a golem or guardian walking; false when the image is missing or unusable (the caller then
- * draws the still sprite). The figure comes from the frame cache when it can be cached.
- */
-export function drawCreature(
-  ctx: CanvasRenderingContext2D,
-  img: ArtImage | null | undefined,
-  o: DrawCreatureOptions,
-): boolean {
-  const an = analyseCreature(img);
-  if (!an.usable) return false;
-  const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
-  if (size === 0) return false;
-  if (!drawCreatureCached(ctx, an, o, size)) drawCreatureLayers(ctx, an, o);
-  return true;
+export interface CreatureArt {
+  readonly frames: FrameCache;
+  /** The analysis of an image, once per image; unusable for no image or one without pixels. */
+  analyseCreature(img: ArtImage | null | undefined): CreatureResult;
+  /** Analyses the image now, so that the first frame that shows the creature does not stall. */
+  prepareCreature(img: ArtImage | null | undefined): void;
+  /**
+   * Draws a golem or guardian walking; false when the image is missing or unusable (the caller
+   * then draws the still sprite). The figure comes from the frame cache when it can be cached.
+   */
+  drawCreature(
+    ctx: CanvasRenderingContext2D,
+    img: ArtImage | null | undefined,
+    o: DrawCreatureOptions,
+  ): boolean;
+}
+
+export function createCreatureArt(host: CreatureArtHost = {}): CreatureArt {
+  const frames = host.frames ?? createFrameCache(host);
+  const analyseCreature = createCreatureAnalyses(frames.surface);
+  return {
+    frames,
+    analyseCreature,
+    prepareCreature(img) {
+      analyseCreature(img);
+    },
+    drawCreature(ctx, img, o) {
+      const an = analyseCreature(img);
+      if (!an.usable) return false;
+      const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
+      if (size === 0) return false;
+      if (!drawCreatureCached(frames, ctx, an, o, size)) drawCreatureLayers(ctx, an, o);
+      return true;
+    },
+  };
 }
 
 const cellOpts: DrawCreatureOptions = { x: 0, y: 0, size: 1, facing: 1, walk: 0, moving: true, time: 0 };
@@ -129,12 +147,13 @@ function poseOf(cell: number, moving: boolean, size: number, heavy: number, shad
 }
 
 function drawCreatureCached(
+  frames: FrameCache,
   ctx: CanvasRenderingContext2D,
   an: CreatureAnalysis,
   o: DrawCreatureOptions,
   size: number,
 ): boolean {
-  const fit = fitCell(size, Math.max(an.w, an.h), deviceScale(ctx));
+  const fit = fitCell(size, Math.max(an.w, an.h), frames.deviceScale(ctx));
   const sizeQ = fit.sizeQ;
   if (atlasTooBig(sizeQ)) return false;
   const moving = o.moving !== false;
@@ -146,22 +165,22 @@ function drawCreatureCached(
   const facing = o.facing === -1 ? -1 : 1;
   // Facing and shadow share one key: 1 or −1, doubled with the shadow.
   const variant = shadow ? 2 * facing : facing;
-  let t = findAtlas(an, sizeQ, heavy, variant, moving);
+  let t = frames.find(an, sizeQ, heavy, variant, moving);
   if (!t) {
-    const boxes = measureCells(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
+    const boxes = frames.measure(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
       drawCreatureLayers(c, an, poseOf(k, moving, sizeQ, heavy, shadow, facing)),
     );
-    t = addAtlas(an, sizeQ, heavy, variant, moving, boxes);
+    t = frames.add(an, sizeQ, heavy, variant, moving, boxes);
     if (!t) return false;
   }
-  const c = beginCell(t, want);
+  const c = frames.begin(t, want);
   if (c) {
     drawCreatureLayers(c, an, poseOf(want, moving, sizeQ, heavy, shadow, facing));
-    endCell(t, want);
+    frames.end(t, want);
   }
   const cell = nearestBuilt(t, want, moving);
   if (cell < 0) return false;
-  blitCell(ctx, t, cell, o.x, o.y, fit);
+  frames.blit(ctx, t, cell, o.x, o.y, fit);
   return true;
 }
 

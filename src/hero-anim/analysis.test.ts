@@ -4,16 +4,14 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { analyseHeroPixels, type HeroAnalysis } from './analysis';
 import { hsvOf, rgbFromHsv } from './color';
-import { type ArtImage, readPixels, setSurfaceFactory, type Surface } from './surface';
+import { type ArtImage, readPixels, type Surface } from './surface';
 import { heroPose } from './walk';
-
-setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
 
 let px: { data: Uint8ClampedArray; w: number; h: number };
 let an: HeroAnalysis;
 beforeAll(async () => {
   const img = await loadImage(readFileSync(new URL('../../public/assets/obj/heros.webp', import.meta.url)));
-  px = readPixels(img as unknown as ArtImage)!;
+  px = readPixels((w, h) => createCanvas(w, h) as unknown as Surface, img as unknown as ArtImage)!;
   an = analyseHeroPixels(px.data, px.w, px.h);
 });
 

@@ -3,23 +3,36 @@
 import { readFileSync } from 'node:fs';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { analyseCreature, type CreatureAnalysis } from '../creature-anim/analysis';
-import { drawCreature, drawCreatureLayers } from '../creature-anim/walk';
+import type { CreatureAnalysis } from '../creature-anim/analysis';
+import { createCreatureArt, drawCreatureLayers } from '../creature-anim/walk';
 import {
-  atlasStats,
   breathCell,
-  setBuildPace,
+  createFrameCache,
+  type FrameHost,
   timeOfBreath,
   WALK_STEPS,
   walkCell,
   walkOfCell,
 } from './frames';
-import { drawHero, initHeroAnim, layersFor } from './hero';
-import { type ArtImage, setSurfaceFactory, type Surface } from './surface';
+import { createHeroArt } from './hero';
+import type { ArtImage, Surface, SurfaceFactory } from './surface';
 import { drawHeroLayers } from './walk';
 
-setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
-setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+const surface: SurfaceFactory = (w, h) => createCanvas(w, h) as unknown as Surface;
+// Unpaced filling unless a case says otherwise: every draw paints its own frame.
+const UNPACED = { builds: Number.POSITIVE_INFINITY, atlases: Number.POSITIVE_INFINITY };
+let heroImage: ArtImage | null = null;
+
+/** The hero and the creatures on one frame cache, as the app makes them. */
+function artOf(host: FrameHost = {}) {
+  const frames = createFrameCache({ surface, pace: UNPACED, ...host });
+  return {
+    hero: createHeroArt({ frames, image: () => heroImage }),
+    creatures: createCreatureArt({ frames }),
+    frames,
+  };
+}
+const art = artOf();
 
 const images: Record<string, ArtImage> = {};
 const load = async (id: string) =>
@@ -29,7 +42,7 @@ const load = async (id: string) =>
 beforeAll(async () => {
   for (const id of ['heros', 'heros-bl2', 'golem-feu', 'golem-pierre', 'boss-foret'])
     images[id] = await load(id);
-  initHeroAnim(images.heros);
+  heroImage = images.heros;
 });
 
 const ctxOf = (c: Canvas) => c.getContext('2d') as unknown as CanvasRenderingContext2D;
@@ -104,13 +117,13 @@ describe('a cached frame looks like the reference frame', () => {
   it.each(heroCases)(
     'hero at walk %f, moving %s, time %f, facing %i, scale %i',
     (walk, moving, time, facing, scale) => {
-      const L = layersFor('renard')!;
+      const L = art.hero.layersFor('renard')!;
       const o = { x: 100, footY: 180, size: 118, walk, moving, time, facing, skinId: 'renard' };
       // The reference at the pose the cache rounds to: the rounding itself is the phase cells' job.
       const at = moving
         ? { ...o, walk: walkOfCell(walkCell(walk)) }
         : { ...o, time: timeOfBreath(breathCell(Math.sin(2.4 * time)), 2.4) };
-      const r = compare(200, scale, (c, ref) => (ref ? drawHeroLayers(c, L, at) : drawHero(c, o)));
+      const r = compare(200, scale, (c, ref) => (ref ? drawHeroLayers(c, L, at) : art.hero.drawHero(c, o)));
       expect(r.painted).toBeGreaterThan(5000 * scale * scale);
       // Only the glow (a cached disc) and edge rounding differ, plus some softness where a dense
       // screen enlarges frames kept at the images' own resolution.
@@ -125,13 +138,13 @@ describe('a cached frame looks like the reference frame', () => {
     ['boss-foret', 1.3, -1, 2],
   ] as const;
   it.each(creatureCases)('%s at walk %f, facing %i, scale %i', (id, walk, facing, scale) => {
-    const an = analyseCreature(images[id]) as CreatureAnalysis;
+    const an = art.creatures.analyseCreature(images[id]) as CreatureAnalysis;
     const heavy = id.startsWith('boss') ? 1.1 : 1;
     const o = { x: 120, y: 120, size: 190, walk, facing, heavy, time: 0 };
     const at = { ...o, walk: walkOfCell(walkCell(walk)) };
     const r = compare(240, scale, (c, ref) => {
       if (ref) drawCreatureLayers(c, an, at);
-      else expect(drawCreature(c, images[id], o)).toBe(true);
+      else expect(art.creatures.drawCreature(c, images[id], o)).toBe(true);
     });
     expect(r.painted).toBeGreaterThan(10000 * scale * scale);
     expect(r.off).toBeLessThan(scale === 1 ? 0.01 : 0.03);
@@ -141,76 +154,82 @@ describe('a cached frame looks like the reference frame', () => {
 describe('filling', () => {
   it('paints a few cells per frame and shows the nearest one painted meanwhile', () => {
     let now = 0;
-    setBuildPace(1, 1, () => now);
-    try {
-      const o = { x: 60, y: 60, size: 111, walk: 0, heavy: 1 };
-      const before = atlasStats().cells;
-      const c = ctxOf(createCanvas(120, 120));
-      // One frame: the first call makes the atlas and paints cell 0; the second finds the budget spent.
-      expect(drawCreature(c, images['golem-feu'], o)).toBe(true);
-      expect(drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) })).toBe(true);
-      expect(atlasStats().cells).toBe(before + 1);
-      // The cell-5 pose was shown as cell 0: identical pixels to a fresh cell-0 draw.
-      const shown = (walk: number) => {
-        const s = createCanvas(120, 120);
-        drawCreature(ctxOf(s), images['golem-feu'], { ...o, walk });
-        return s.getContext('2d').getImageData(0, 0, 120, 120).data;
-      };
-      expect(shown(walkOfCell(5))).toEqual(shown(0));
-      now += 17;
-      drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) });
-      expect(atlasStats().cells).toBe(before + 2);
-      // A figure whose atlas cannot be made this frame is drawn layer by layer, not skipped.
-      const other = createCanvas(120, 120);
-      expect(drawCreature(ctxOf(other), images['golem-pierre'], o)).toBe(true);
-      const alpha = other
-        .getContext('2d')
-        .getImageData(0, 0, 120, 120)
-        .data.filter((_, i) => i % 4 === 3);
-      expect(alpha.some((a) => a > 200)).toBe(true);
-    } finally {
-      setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
-    }
+    const { creatures, frames } = artOf({ pace: { builds: 1, atlases: 1 }, clock: () => now });
+    const drawCreature = creatures.drawCreature;
+    const atlasStats = frames.stats;
+    const o = { x: 60, y: 60, size: 111, walk: 0, heavy: 1 };
+    const before = atlasStats().cells;
+    const c = ctxOf(createCanvas(120, 120));
+    // One frame: the first call makes the atlas and paints cell 0; the second finds the budget spent.
+    expect(drawCreature(c, images['golem-feu'], o)).toBe(true);
+    expect(drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) })).toBe(true);
+    expect(atlasStats().cells).toBe(before + 1);
+    // The cell-5 pose was shown as cell 0: identical pixels to a fresh cell-0 draw.
+    const shown = (walk: number) => {
+      const s = createCanvas(120, 120);
+      drawCreature(ctxOf(s), images['golem-feu'], { ...o, walk });
+      return s.getContext('2d').getImageData(0, 0, 120, 120).data;
+    };
+    expect(shown(walkOfCell(5))).toEqual(shown(0));
+    now += 17;
+    drawCreature(c, images['golem-feu'], { ...o, walk: walkOfCell(5) });
+    expect(atlasStats().cells).toBe(before + 2);
+    // A figure whose atlas cannot be made this frame is drawn layer by layer, not skipped.
+    const other = createCanvas(120, 120);
+    expect(drawCreature(ctxOf(other), images['golem-pierre'], o)).toBe(true);
+    const alpha = other
+      .getContext('2d')
+      .getImageData(0, 0, 120, 120)
+      .data.filter((_, i) => i % 4 === 3);
+    expect(alpha.some((a) => a > 200)).toBe(true);
+  });
+
+  it('keeps the pace and the cells of one cache apart from another', () => {
+    const o = { x: 60, y: 60, size: 103, walk: 0, heavy: 1 };
+    const [a, b] = [0, 1].map(() => artOf({ pace: { builds: 1, atlases: 1 }, clock: () => 0 }));
+    const c = ctxOf(createCanvas(120, 120));
+    a.creatures.drawCreature(c, images['golem-feu'], o);
+    b.creatures.drawCreature(c, images['golem-feu'], o);
+    expect([a.frames.stats().cells, b.frames.stats().cells]).toEqual([1, 1]);
   });
 
   it('lets go of the frames of a figure that has not been drawn for three seconds', () => {
-    // Far past every earlier test's frames, so only this test's figures are fresh.
     let now = 1e9;
-    setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, () => now);
-    try {
-      const c = ctxOf(createCanvas(120, 120));
-      const o = { x: 60, y: 60, size: 97, walk: 0, heavy: 1 };
+    const { creatures, frames } = artOf({ clock: () => now });
+    const drawCreature = creatures.drawCreature;
+    const atlasStats = frames.stats;
+    const c = ctxOf(createCanvas(120, 120));
+    const o = { x: 60, y: 60, size: 97, walk: 0, heavy: 1 };
+    drawCreature(c, images['golem-feu'], o);
+    const withBoth = () => {
+      drawCreature(c, images['golem-pierre'], o);
+      return atlasStats().atlases;
+    };
+    // While both are on screen, both keep their frames.
+    let held = 0;
+    for (let k = 0; k < 130; k++) {
       drawCreature(c, images['golem-feu'], o);
-      const withBoth = () => {
-        drawCreature(c, images['golem-pierre'], o);
-        return atlasStats().atlases;
-      };
-      // While both are on screen, both keep their frames.
-      let held = 0;
-      for (let k = 0; k < 130; k++) {
-        drawCreature(c, images['golem-feu'], o);
-        held = withBoth();
-      }
-      expect(held).toBe(2);
-      // Then only the stone golem is drawn: 2.9 s later the fire golem's frames are still there,
-      // past 3 s they are gone.
-      now += 2900;
-      for (let k = 0; k < 130; k++) withBoth();
-      expect(atlasStats().atlases).toBe(held);
-      now += 200;
-      for (let k = 0; k < 130; k++) withBoth();
-      expect(atlasStats().atlases).toBe(held - 1);
-    } finally {
-      setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+      held = withBoth();
     }
+    expect(held).toBe(2);
+    // Then only the stone golem is drawn: 2.9 s later the fire golem's frames are still there,
+    // past 3 s they are gone.
+    now += 2900;
+    for (let k = 0; k < 130; k++) withBoth();
+    expect(atlasStats().atlases).toBe(held);
+    now += 200;
+    for (let k = 0; k < 130; k++) withBoth();
+    expect(atlasStats().atlases).toBe(held - 1);
   });
 
   it('drops the hero frames when the hero image changes', () => {
-    drawHero(ctxOf(createCanvas(100, 100)), { x: 50, footY: 90, size: 77, walk: 0, moving: true });
-    const held = atlasStats();
-    initHeroAnim(images['heros-bl2']);
-    const after = atlasStats();
-    initHeroAnim(images.heros);
+    art.hero.drawHero(ctxOf(createCanvas(100, 100)), { x: 50, footY: 90, size: 77, walk: 0, moving: true });
+    const held = art.frames.stats();
+    // The record reads the image on its next use, as the run's next frame would.
+    heroImage = images['heros-bl2'];
+    art.hero.layersFor();
+    const after = art.frames.stats();
+    heroImage = images.heros;
     expect(after.atlases).toBeLessThan(held.atlases);
     expect(after.bytes).toBeLessThan(held.bytes);
   });

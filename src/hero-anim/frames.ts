@@ -1,9 +1,10 @@
 // Pose frames shared by the hero and creature walks: each walk phase (or breath step) is drawn once
 // by the layered reference drawing into its own small surface at the device resolution shown, then
 // copied 1:1 with smoothing off, which the software canvas turns into a plain blit (a smoothed or
-// transformed copy costs ten times more, and so does a sub-rectangle of one big sheet).
+// transformed copy costs ten times more, and so does a sub-rectangle of one big sheet). The cells,
+// their budget and the filling pace live in one cache record per page, shared by every figure.
 import { TAU } from '../kit/math';
-import { newSurface, type Surface } from './surface';
+import { domSurface, newSurface, type Surface, type SurfaceFactory } from './surface';
 
 /** Walk phases per cycle: multiples of π/2 fall on cells, so the documented poses stay exact. */
 export const WALK_STEPS = 32;
@@ -44,37 +45,10 @@ export interface Atlas {
   seen: number;
 }
 
-const atlases: Atlas[] = [];
-const measuring = createBoundsContext();
-/** The cell being painted between `beginCell` and `endCell`. */
-let pending: Surface | null = null;
-let held = 0;
-let tick = 0;
-
 export interface ScaleProbe {
   n: number;
   s: number;
   aligned: boolean;
-}
-const probes = new WeakMap<object, ScaleProbe>();
-
-/** Device pixels per unit of the context's current transform, and whether it is axis-aligned. */
-export function deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe {
-  let p = probes.get(ctx);
-  if (!p) {
-    p = { n: 0, s: 1, aligned: true };
-    probes.set(ctx, p);
-  }
-  if (p.n++ % SCALE_EVERY === 0) {
-    const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-    if (m) {
-      const s = Math.sqrt(m.a * m.a + m.b * m.b);
-      p.s = Number.isFinite(s) && s > 0 ? s : 1;
-      p.aligned =
-        Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && Math.abs(Math.abs(m.d) - Math.abs(m.a)) < 1e-6;
-    }
-  }
-  return p;
 }
 
 /** The cell of a walk phase, rounded to the nearest of `WALK_STEPS`. */
@@ -93,7 +67,7 @@ export function breathCell(breath: number): number {
   return Math.round(((b + 1) / 2) * (BREATH_STEPS - 1));
 }
 
-export function breathOfCell(k: number): number {
+function breathOfCell(k: number): number {
   return (2 * k) / (BREATH_STEPS - 1) - 1;
 }
 
@@ -102,126 +76,11 @@ export function timeOfBreath(k: number, rate: number): number {
   return Math.asin(breathOfCell(k)) / rate;
 }
 
-export function findAtlas(owner: object, size: number, a: number, b: number, moving: boolean): Atlas | null {
-  for (let i = 0; i < atlases.length; i++) {
-    const t = atlases[i];
-    if (t.owner === owner && t.size === size && t.a === a && t.b === b && t.moving === moving) return t;
-  }
-  return null;
-}
-
 export interface Bounds {
   x0: number;
   y0: number;
   x1: number;
   y1: number;
-}
-
-/**
- * The box of each cell's drawing, anchored at 0, in device pixels (x0, y0, x1, y1 per cell), found by
- * running `draw` for every cell on a context that only measures.
- */
-export function measureCells(
-  cells: number,
-  draw: (c: CanvasRenderingContext2D, k: number) => void,
-): Float64Array {
-  const boxes = new Float64Array(cells * 4);
-  for (let k = 0; k < cells; k++) {
-    measuring.reset();
-    draw(measuring.ctx, k);
-    const b = measuring.box;
-    boxes.set([b.x0, b.y0, b.x1, b.y1], k * 4);
-  }
-  return boxes;
-}
-
-/**
- * A new atlas holding one cell per box of `boxes` (see `measureCells`), none drawn yet; null when
- * the figure is too large or this frame already made one.
- */
-export function addAtlas(
-  owner: object,
-  size: number,
-  a: number,
-  b: number,
-  moving: boolean,
-  boxes: Float64Array,
-): Atlas | null {
-  const cells = boxes.length / 4;
-  const rects = new Int16Array(cells * 4);
-  for (let k = 0; k < cells; k++) {
-    // Two pixels of margin: anti-aliased edges spill past the geometric box.
-    const x0 = Math.floor(boxes[k * 4]) - 2;
-    const y0 = Math.floor(boxes[k * 4 + 1]) - 2;
-    const w = Math.ceil(boxes[k * 4 + 2]) + 2 - x0;
-    const h = Math.ceil(boxes[k * 4 + 3]) + 2 - y0;
-    if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
-    rects.set([x0, y0, w, h], k * 4);
-  }
-  if (cells === 0 || !spend(1)) return null;
-  const t: Atlas = {
-    owner,
-    size,
-    a,
-    b,
-    moving,
-    cells,
-    rects,
-    surfaces: new Array<Surface | null>(cells).fill(null),
-    bytes: 0,
-    used: tick,
-    seen: paceClock(),
-  };
-  atlases.push(t);
-  return t;
-}
-
-function evictStale(need: number, keep: Atlas): void {
-  let freed = 0;
-  while (freed < need) {
-    let oldest = -1;
-    for (let i = 0; i < atlases.length; i++) {
-      const t = atlases[i];
-      if (
-        t !== keep &&
-        t.bytes > 0 &&
-        tick - t.used > STALE_DRAWS &&
-        (oldest < 0 || t.used < atlases[oldest].used)
-      )
-        oldest = i;
-    }
-    if (oldest < 0) return;
-    freed += atlases[oldest].bytes;
-    dropAt(oldest);
-  }
-}
-
-/** Lets go of the atlases of figures not drawn for a while, whatever the budget. */
-function releaseUnseen(keep: Atlas): void {
-  const now = paceClock();
-  for (let i = atlases.length - 1; i >= 0; i--) {
-    const t = atlases[i];
-    if (t !== keep && now - t.seen > RELEASE_MS) dropAt(i);
-  }
-}
-
-function dropAt(i: number): void {
-  const t = atlases[i];
-  held -= t.bytes;
-  t.surfaces.fill(null);
-  atlases.splice(i, 1);
-}
-
-/** Forgets the atlases of one owner (its layers are gone), or all of them. */
-export function clearAtlases(owner?: object): void {
-  for (let i = atlases.length - 1; i >= 0; i--) if (!owner || atlases[i].owner === owner) dropAt(i);
-}
-
-/** What the atlases hold: their count, bytes of pixels and cells drawn so far. */
-export function atlasStats(): { atlases: number; bytes: number; cells: number } {
-  let cells = 0;
-  for (const t of atlases) for (const c of t.surfaces) if (c) cells++;
-  return { atlases: atlases.length, bytes: held, cells };
 }
 
 /** Fits a figure of `size` caller units: the cell size, the units per cell pixel, and whether the copy is 1:1. */
@@ -253,42 +112,6 @@ export function fitCell(size: number, imageSide: number, probe: ScaleProbe): Fit
   return fitting;
 }
 
-let paceClock: () => number = () => globalThis.performance?.now() ?? 0;
-let paceBuilds = 4;
-let paceAtlases = 1;
-let windowStart = Number.NEGATIVE_INFINITY;
-let spentBuilds = 0;
-let spentAtlases = 0;
-
-/**
- * How much filling one frame may do: `builds` cells and `atlases` new atlases per window of
- * `PACE_WINDOW` ms on `clock`. Past it, figures show the nearest cell already drawn, or the layered
- * drawing, so a crowd that appears at once fills its cache over a few frames instead of stalling one.
- */
-export function setBuildPace(builds: number, atlases: number, clock?: () => number): void {
-  paceBuilds = builds;
-  paceAtlases = atlases;
-  if (clock) paceClock = clock;
-  windowStart = Number.NEGATIVE_INFINITY;
-}
-
-function spend(atlases: number): boolean {
-  const now = paceClock();
-  if (!(now - windowStart < PACE_WINDOW) || now < windowStart) {
-    windowStart = now;
-    spentBuilds = 0;
-    spentAtlases = 0;
-  }
-  if (atlases > 0) {
-    if (spentAtlases >= paceAtlases) return false;
-    spentAtlases++;
-    return true;
-  }
-  if (spentBuilds >= paceBuilds) return false;
-  spentBuilds++;
-  return true;
-}
-
 /** The built cell nearest to k (around the cycle for walks), or −1 when none is built yet. */
 export function nearestBuilt(t: Atlas, k: number, cyclic: boolean): number {
   const s = t.surfaces;
@@ -302,63 +125,6 @@ export function nearestBuilt(t: Atlas, k: number, cyclic: boolean): number {
   return -1;
 }
 
-/**
- * A context set to paint cell k with the figure anchored at (0, 0) in device pixels; null when the
- * cell is already drawn or this frame has filled enough. Every non-null answer must be followed by
- * `endCell`.
- */
-export function beginCell(t: Atlas, k: number): CanvasRenderingContext2D | null {
-  if (t.surfaces[k] || pending) return null;
-  const w = t.rects[k * 4 + 2];
-  const h = t.rects[k * 4 + 3];
-  if (held + w * h * 4 > FRAME_BUDGET) evictStale(held + w * h * 4 - FRAME_BUDGET, t);
-  if (held + w * h * 4 > FRAME_BUDGET || !spend(0)) return null;
-  const s = newSurface(w, h);
-  const c = s.getContext('2d');
-  if (!c) return null;
-  c.translate(-t.rects[k * 4], -t.rects[k * 4 + 1]);
-  pending = s;
-  return c;
-}
-
-export function endCell(t: Atlas, k: number): void {
-  const s = pending;
-  pending = null;
-  if (!s) return;
-  t.surfaces[k] = s;
-  t.bytes += s.width * s.height * 4;
-  held += s.width * s.height * 4;
-}
-
-/**
- * Copies cell k with its anchor on (x, y) of the caller's coordinates, `unit` caller units per cell
- * pixel. Smoothing goes off only for a 1:1 copy on the device, where it changes nothing but the
- * cost. Mirrored figures have cells of their own: a mirrored copy takes the slow path.
- */
-export function blitCell(
-  ctx: CanvasRenderingContext2D,
-  t: Atlas,
-  k: number,
-  x: number,
-  y: number,
-  fit: Fit,
-): void {
-  const s = t.surfaces[k];
-  if (!s) return;
-  t.used = ++tick;
-  if (tick % SWEEP_EVERY === 0) releaseUnseen(t);
-  t.seen = paceClock();
-  const u = fit.unit;
-  const dx = t.rects[k * 4] * u;
-  const dy = t.rects[k * 4 + 1] * u;
-  const w = s.width * u;
-  const h = s.height * u;
-  const smooth = ctx.imageSmoothingEnabled;
-  ctx.imageSmoothingEnabled = !fit.exact;
-  ctx.drawImage(s as unknown as CanvasImageSource, x + dx, y + dy, w, h);
-  ctx.imageSmoothingEnabled = smooth;
-}
-
 export function atlasTooBig(sizeDev: number): boolean {
   return !(sizeDev >= 4 && sizeDev <= MAX_SIDE / 2);
 }
@@ -368,7 +134,7 @@ export function atlasTooBig(sizeDev: number): boolean {
  * painted (images by their corners, strokes widened by half their width, ellipses and arcs by
  * their extent), so an atlas cell is sized from the reference drawing itself.
  */
-export function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bounds; reset(): void } {
+function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bounds; reset(): void } {
   const box: Bounds = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
   let m = [1, 0, 0, 1, 0, 0];
   const stack: number[][] = [];
@@ -441,6 +207,242 @@ export function createBoundsContext(): { ctx: CanvasRenderingContext2D; box: Bou
       m = [1, 0, 0, 1, 0, 0];
       stack.length = 0;
       path = [];
+    },
+  };
+}
+
+/** How much filling one frame may do: `builds` cells and `atlases` new atlases per window. */
+export interface BuildPace {
+  builds: number;
+  atlases: number;
+}
+
+/** What a frame cache is made from; each field has the page's default. */
+export interface FrameHost {
+  /** Makes the cells' surfaces (default: canvas elements). */
+  surface?: SurfaceFactory;
+  /** Default: 4 cells and 1 atlas per window. */
+  pace?: BuildPace;
+  /** Milliseconds, for the filling windows and the release of unseen figures (default: `performance.now`). */
+  clock?: () => number;
+}
+
+/** The pose frames of every walking figure of a page, under one memory budget and one filling pace. */
+export interface FrameCache {
+  readonly surface: SurfaceFactory;
+  /** Device pixels per unit of the context's current transform, and whether it is axis-aligned. */
+  deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe;
+  find(owner: object, size: number, a: number, b: number, moving: boolean): Atlas | null;
+  /**
+   * The box of each cell's drawing, anchored at 0, in device pixels (x0, y0, x1, y1 per cell),
+   * found by running `draw` for every cell on a context that only measures.
+   */
+  measure(cells: number, draw: (c: CanvasRenderingContext2D, k: number) => void): Float64Array;
+  /**
+   * A new atlas holding one cell per box of `boxes` (see `measure`), none drawn yet; null when the
+   * figure is too large or this frame already made one.
+   */
+  add(owner: object, size: number, a: number, b: number, moving: boolean, boxes: Float64Array): Atlas | null;
+  /**
+   * A context set to paint cell k with the figure anchored at (0, 0) in device pixels; null when
+   * the cell is already drawn or this frame has filled enough. Every non-null answer must be
+   * followed by `end`.
+   */
+  begin(t: Atlas, k: number): CanvasRenderingContext2D | null;
+  end(t: Atlas, k: number): void;
+  /**
+   * Copies cell k with its anchor on (x, y) of the caller's coordinates, `fit.unit` caller units
+   * per cell pixel. Smoothing goes off only for a 1:1 copy on the device, where it changes nothing
+   * but the cost. Mirrored figures have cells of their own: a mirrored copy takes the slow path.
+   */
+  blit(ctx: CanvasRenderingContext2D, t: Atlas, k: number, x: number, y: number, fit: Fit): void;
+  /** Forgets the atlases of one owner (its layers are gone), or all of them. */
+  clear(owner?: object): void;
+  /** What the atlases hold: their count, bytes of pixels and cells drawn so far. */
+  stats(): { atlases: number; bytes: number; cells: number };
+}
+
+/**
+ * Past the pace, figures show the nearest cell already drawn, or the layered drawing, so a crowd
+ * that appears at once fills its cache over a few frames instead of stalling one.
+ */
+export function createFrameCache(host: FrameHost = {}): FrameCache {
+  const make = host.surface ?? domSurface;
+  const pace = host.pace ?? { builds: 4, atlases: 1 };
+  const clock = host.clock ?? (() => globalThis.performance?.now() ?? 0);
+  const atlases: Atlas[] = [];
+  const measuring = createBoundsContext();
+  const probes = new WeakMap<object, ScaleProbe>();
+  /** The cell being painted between `begin` and `end`. */
+  let pending: Surface | null = null;
+  let held = 0;
+  let tick = 0;
+  let windowStart = Number.NEGATIVE_INFINITY;
+  let spentBuilds = 0;
+  let spentAtlases = 0;
+
+  function spend(atlas: boolean): boolean {
+    const now = clock();
+    if (!(now - windowStart < PACE_WINDOW) || now < windowStart) {
+      windowStart = now;
+      spentBuilds = 0;
+      spentAtlases = 0;
+    }
+    if (atlas) {
+      if (spentAtlases >= pace.atlases) return false;
+      spentAtlases++;
+      return true;
+    }
+    if (spentBuilds >= pace.builds) return false;
+    spentBuilds++;
+    return true;
+  }
+
+  function dropAt(i: number): void {
+    const t = atlases[i];
+    held -= t.bytes;
+    t.surfaces.fill(null);
+    atlases.splice(i, 1);
+  }
+
+  function evictStale(need: number, keep: Atlas): void {
+    let freed = 0;
+    while (freed < need) {
+      let oldest = -1;
+      for (let i = 0; i < atlases.length; i++) {
+        const t = atlases[i];
+        if (
+          t !== keep &&
+          t.bytes > 0 &&
+          tick - t.used > STALE_DRAWS &&
+          (oldest < 0 || t.used < atlases[oldest].used)
+        )
+          oldest = i;
+      }
+      if (oldest < 0) return;
+      freed += atlases[oldest].bytes;
+      dropAt(oldest);
+    }
+  }
+
+  /** Lets go of the atlases of figures not drawn for a while, whatever the budget. */
+  function releaseUnseen(keep: Atlas): void {
+    const now = clock();
+    for (let i = atlases.length - 1; i >= 0; i--) {
+      const t = atlases[i];
+      if (t !== keep && now - t.seen > RELEASE_MS) dropAt(i);
+    }
+  }
+
+  return {
+    surface: make,
+    deviceScale(ctx) {
+      let p = probes.get(ctx);
+      if (!p) {
+        p = { n: 0, s: 1, aligned: true };
+        probes.set(ctx, p);
+      }
+      if (p.n++ % SCALE_EVERY === 0) {
+        const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+        if (m) {
+          const s = Math.sqrt(m.a * m.a + m.b * m.b);
+          p.s = Number.isFinite(s) && s > 0 ? s : 1;
+          p.aligned =
+            Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6 && Math.abs(Math.abs(m.d) - Math.abs(m.a)) < 1e-6;
+        }
+      }
+      return p;
+    },
+    find(owner, size, a, b, moving) {
+      for (let i = 0; i < atlases.length; i++) {
+        const t = atlases[i];
+        if (t.owner === owner && t.size === size && t.a === a && t.b === b && t.moving === moving) return t;
+      }
+      return null;
+    },
+    measure(cells, draw) {
+      const boxes = new Float64Array(cells * 4);
+      for (let k = 0; k < cells; k++) {
+        measuring.reset();
+        draw(measuring.ctx, k);
+        const b = measuring.box;
+        boxes.set([b.x0, b.y0, b.x1, b.y1], k * 4);
+      }
+      return boxes;
+    },
+    add(owner, size, a, b, moving, boxes) {
+      const cells = boxes.length / 4;
+      const rects = new Int16Array(cells * 4);
+      for (let k = 0; k < cells; k++) {
+        // Two pixels of margin: anti-aliased edges spill past the geometric box.
+        const x0 = Math.floor(boxes[k * 4]) - 2;
+        const y0 = Math.floor(boxes[k * 4 + 1]) - 2;
+        const w = Math.ceil(boxes[k * 4 + 2]) + 2 - x0;
+        const h = Math.ceil(boxes[k * 4 + 3]) + 2 - y0;
+        if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
+        rects.set([x0, y0, w, h], k * 4);
+      }
+      if (cells === 0 || !spend(true)) return null;
+      const t: Atlas = {
+        owner,
+        size,
+        a,
+        b,
+        moving,
+        cells,
+        rects,
+        surfaces: new Array<Surface | null>(cells).fill(null),
+        bytes: 0,
+        used: tick,
+        seen: clock(),
+      };
+      atlases.push(t);
+      return t;
+    },
+    begin(t, k) {
+      if (t.surfaces[k] || pending) return null;
+      const w = t.rects[k * 4 + 2];
+      const h = t.rects[k * 4 + 3];
+      if (held + w * h * 4 > FRAME_BUDGET) evictStale(held + w * h * 4 - FRAME_BUDGET, t);
+      if (held + w * h * 4 > FRAME_BUDGET || !spend(false)) return null;
+      const s = newSurface(make, w, h);
+      const c = s.getContext('2d');
+      if (!c) return null;
+      c.translate(-t.rects[k * 4], -t.rects[k * 4 + 1]);
+      pending = s;
+      return c;
+    },
+    end(t, k) {
+      const s = pending;
+      pending = null;
+      if (!s) return;
+      t.surfaces[k] = s;
+      t.bytes += s.width * s.height * 4;
+      held += s.width * s.height * 4;
+    },
+    blit(ctx, t, k, x, y, fit) {
+      const s = t.surfaces[k];
+      if (!s) return;
+      t.used = ++tick;
+      if (tick % SWEEP_EVERY === 0) releaseUnseen(t);
+      t.seen = clock();
+      const u = fit.unit;
+      const dx = t.rects[k * 4] * u;
+      const dy = t.rects[k * 4 + 1] * u;
+      const w = s.width * u;
+      const h = s.height * u;
+      const smooth = ctx.imageSmoothingEnabled;
+      ctx.imageSmoothingEnabled = !fit.exact;
+      ctx.drawImage(s as unknown as CanvasImageSource, x + dx, y + dy, w, h);
+      ctx.imageSmoothingEnabled = smooth;
+    },
+    clear(owner) {
+      for (let i = atlases.length - 1; i >= 0; i--) if (!owner || atlases[i].owner === owner) dropAt(i);
+    },
+    stats() {
+      let cells = 0;
+      for (const t of atlases) for (const c of t.surfaces) if (c) cells++;
+      return { atlases: atlases.length, bytes: held, cells };
     },
   };
 }

@@ -3,16 +3,10 @@
 // light onto the ground and spirits beneath, which a frame painted on transparency cannot hold.
 import { clamp, finiteOr, TAU } from '../kit/math';
 import {
-  addAtlas,
   atlasTooBig,
   BREATH_STEPS,
-  beginCell,
-  blitCell,
   breathCell,
-  measureCells,
-  deviceScale,
-  endCell,
-  findAtlas,
+  type FrameCache,
   fitCell,
   nearestBuilt,
   timeOfBreath,
@@ -26,7 +20,6 @@ import { type DrawHeroOptions, drawHeroLayers, heroPose } from './walk';
 
 const BREATH_RATE = 2.4;
 const cellOpts: DrawHeroOptions = { x: 0, footY: 0, size: 1, facing: 1, walk: 0, moving: false, time: 0 };
-const discs = new Map<number, Surface>();
 
 function poseOf(cell: number, moving: boolean, size: number, facing: number): DrawHeroOptions {
   cellOpts.size = size;
@@ -37,22 +30,31 @@ function poseOf(cell: number, moving: boolean, size: number, facing: number): Dr
   return cellOpts;
 }
 
-function heroAtlas(L: HeroLayers, size: number, moving: boolean, facing: number) {
-  const known = findAtlas(L, size, facing, 0, moving);
+function heroAtlas(frames: FrameCache, L: HeroLayers, size: number, moving: boolean, facing: number) {
+  const known = frames.find(L, size, facing, 0, moving);
   if (known) return known;
-  const boxes = measureCells(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
+  const boxes = frames.measure(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
     drawHeroLayers(c, L, poseOf(k, moving, size, facing), false),
   );
-  return addAtlas(L, size, facing, 0, moving, boxes);
+  return frames.add(L, size, facing, 0, moving, boxes);
 }
 
-/** A disc of the glow's gradient at full strength; drawn at the frame's strength as its alpha. */
-function glowDisc(r: number): Surface {
+/** The hero's drawing from `frames`, with the glow discs it has made so far. */
+export type HeroFrames = (ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions) => boolean;
+
+export function createHeroFrames(frames: FrameCache): HeroFrames {
+  const discs = new Map<number, Surface>();
+  /** A disc of the glow's gradient at full strength; drawn at the frame's strength as its alpha. */
+  const glowDisc = (r: number) => discOf(frames, discs, r);
+  return (ctx, L, o) => drawHeroCached(frames, glowDisc, ctx, L, o);
+}
+
+function discOf(frames: FrameCache, discs: Map<number, Surface>, r: number): Surface {
   const key = Math.max(1, Math.round(r));
   let d = discs.get(key);
   if (!d) {
     const side = 2 * key + 2;
-    d = newSurface(side, side);
+    d = newSurface(frames.surface, side, side);
     const c = ctx2d(d);
     const g = c.createRadialGradient(side / 2, side / 2, 0, side / 2, side / 2, key);
     g.addColorStop(0, 'rgba(255,236,150,1)');
@@ -67,11 +69,17 @@ function glowDisc(r: number): Surface {
 }
 
 /** Draws the hero from the frame cache; false when the figure cannot be cached (draw the reference). */
-export function drawHeroCached(ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions): boolean {
+function drawHeroCached(
+  frames: FrameCache,
+  glowDisc: (r: number) => Surface,
+  ctx: CanvasRenderingContext2D,
+  L: HeroLayers,
+  o: DrawHeroOptions,
+): boolean {
   const size = Number.isFinite(o.size) && o.size > 0 ? o.size : 0;
   if (size === 0) return true;
   const an = L.an;
-  const probe = deviceScale(ctx);
+  const probe = frames.deviceScale(ctx);
   const fit = fitCell(size, Math.max(an.w, an.h), probe);
   if (atlasTooBig(fit.sizeQ)) return false;
   const moving = o.moving === true;
@@ -79,18 +87,18 @@ export function drawHeroCached(ctx: CanvasRenderingContext2D, L: HeroLayers, o: 
   const time = finiteOr(o.time, 0);
   const want = moving ? walkCell(walk) : breathCell(Math.sin(BREATH_RATE * time));
   const facing = o.facing === -1 ? -1 : 1;
-  const t = heroAtlas(L, fit.sizeQ, moving, facing);
+  const t = heroAtlas(frames, L, fit.sizeQ, moving, facing);
   if (!t) return false;
-  const c = beginCell(t, want);
+  const c = frames.begin(t, want);
   if (c) {
     drawHeroLayers(c, L, poseOf(want, moving, fit.sizeQ, facing), false);
-    endCell(t, want);
+    frames.end(t, want);
   }
   const cell = nearestBuilt(t, want, moving);
   if (cell < 0) return false;
   ctx.save();
   ctx.globalAlpha *= o.alpha === undefined ? 1 : clamp(finiteOr(o.alpha, 1), 0, 1);
-  blitCell(ctx, t, cell, o.x, o.footY, fit);
+  frames.blit(ctx, t, cell, o.x, o.footY, fit);
   const box = an.lanternBox;
   if (box) {
     // Strength follows the true phase; the position follows the body as the frame shows it.

@@ -4,14 +4,21 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { analyseHeroPixels } from './analysis';
 import { hsvOf, rgbFromHsv } from './color';
-import { buildHeroSkin, heroPreview, initHeroAnim, layersFor } from './hero';
+import { createHeroArt } from './hero';
 import { skinPixel } from './layers';
 import { SKINS, skinFor } from './skins';
-import { type ArtImage, setSurfaceFactory, type Surface } from './surface';
-
-setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
+import type { ArtImage, Surface } from './surface';
 
 let hero: ArtImage;
+/** The image the record reads, as the app's image registry would hold it. */
+let shown: ArtImage | null = null;
+const { buildHeroSkin, heroPreview, layersFor } = createHeroArt({
+  surface: (w, h) => createCanvas(w, h) as unknown as Surface,
+  image: () => shown,
+});
+const showImage = (img: ArtImage | null) => {
+  shown = img;
+};
 beforeAll(async () => {
   const bytes = readFileSync(new URL('../../public/assets/obj/heros.webp', import.meta.url));
   hero = (await loadImage(bytes)) as unknown as ArtImage;
@@ -70,40 +77,40 @@ describe('scarf recolouring', () => {
 
 describe('layers and caches', () => {
   it('pads the shipped image to 191 × 232 with the image at (32, 72)', () => {
-    initHeroAnim(hero);
+    showImage(hero);
     const L = layersFor('lanterne')!;
     for (const s of [L.body, L.left, L.right]) expect([s.width, s.height]).toEqual([191, 232]);
     expect([L.ox, L.oy]).toEqual([32, 72]);
   });
 
   it('treats an unknown costume as the default one', () => {
-    initHeroAnim(hero);
+    showImage(hero);
     expect(layersFor('nope')).toBe(layersFor('lanterne'));
     expect(layersFor(undefined)).toBe(layersFor('lanterne'));
   });
 
   it('keeps layers and sprites for the same image, drops them for another', async () => {
-    initHeroAnim(hero);
+    showImage(hero);
     const L = layersFor('renard');
-    const sprite = buildHeroSkin(null, 'renard', 118)!;
+    const sprite = buildHeroSkin('renard', 118)!;
     expect(sprite.d).toBe(118 + 2 * 17);
     expect(sprite.n.width).toBe(Math.ceil(1.25 * 152));
-    initHeroAnim(hero);
+    showImage(hero);
     expect(layersFor('renard')).toBe(L);
-    expect(buildHeroSkin(undefined, 'renard', 118)).toBe(sprite);
+    expect(buildHeroSkin('renard', 118)).toBe(sprite);
     const other = (await loadImage(
       readFileSync(new URL('../../public/assets/obj/heros-bl2.webp', import.meta.url)),
     )) as unknown as ArtImage;
-    initHeroAnim(other);
+    showImage(other);
     expect(layersFor('renard')).not.toBe(L);
-    expect(buildHeroSkin(null, 'renard', 118)).not.toBe(sprite);
-    initHeroAnim(hero);
+    expect(buildHeroSkin('renard', 118)).not.toBe(sprite);
+    showImage(hero);
   });
 
   it('without a hero image draws nothing and previews an empty square', () => {
-    initHeroAnim(null);
+    showImage(null);
     expect(layersFor('lanterne')).toBeNull();
-    expect(buildHeroSkin(null)).toBeNull();
+    expect(buildHeroSkin()).toBeNull();
     const p = heroPreview('lanterne', 40) as unknown as ReturnType<typeof createCanvas>;
     expect([p.width, p.height]).toEqual([40, 40]);
     expect(
@@ -112,7 +119,7 @@ describe('layers and caches', () => {
         .getImageData(0, 0, 40, 40)
         .data.every((v) => v === 0),
     ).toBe(true);
-    initHeroAnim(hero);
+    showImage(hero);
   });
 
   it('lists the eight costumes in shop order', () => {

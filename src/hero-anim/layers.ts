@@ -5,7 +5,16 @@ import { drawAccessory } from './accessories';
 import type { HeroAnalysis } from './analysis';
 import { rgbFromHsv } from './color';
 import { type Skin, skinFor } from './skins';
-import { type Crop, cropSurface, ctx2d, growBox, newBoxAcc, newSurface, type Surface } from './surface';
+import {
+  type Crop,
+  cropSurface,
+  ctx2d,
+  growBox,
+  newBoxAcc,
+  newSurface,
+  type Surface,
+  type SurfaceFactory,
+} from './surface';
 
 export const PAD_X = 0.25;
 export const PAD_TOP = 0.45;
@@ -62,14 +71,14 @@ export function skinPixel(an: HeroAnalysis, skin: Skin, i: number, out: number[]
   return true;
 }
 
-export function buildLayers(an: HeroAnalysis, skinId: unknown): HeroLayers {
+export function buildLayers(make: SurfaceFactory, an: HeroAnalysis, skinId: unknown): HeroLayers {
   const skin = skinFor(skinId);
   const { w, h } = an;
   const ox = Math.round(PAD_X * w);
   const oy = Math.round(PAD_TOP * h);
   const LW = w + 2 * ox;
   const LH = h + oy;
-  const surfaces = [newSurface(LW, LH), newSurface(LW, LH), newSurface(LW, LH)] as const;
+  const surfaces = [newSurface(make, LW, LH), newSurface(make, LW, LH), newSurface(make, LW, LH)] as const;
   const ctxs = surfaces.map(ctx2d);
   const images = ctxs.map((c) => c.createImageData(LW, LH));
   const px = [0, 0, 0, 0];
@@ -95,6 +104,6 @@ export function buildLayers(an: HeroAnalysis, skinId: unknown): HeroLayers {
     growBox(boxes[0], ox + an.head.cx - an.head.w, 0);
     growBox(boxes[0], ox + an.head.cx + an.head.w, oy + an.head.row);
   }
-  const crops = surfaces.map((s, k) => cropSurface(s, boxes[k])) as [Crop, Crop, Crop];
+  const crops = surfaces.map((s, k) => cropSurface(make, s, boxes[k])) as [Crop, Crop, Crop];
   return { body: surfaces[0], left: surfaces[1], right: surfaces[2], ox, oy, an, crops };
 }

@@ -1,5 +1,5 @@
-// Offscreen surfaces for the art modules, made by one replaceable factory: the page uses canvas
-// elements (so previews can be put in the DOM), Node tests hand in @napi-rs/canvas.
+// Offscreen surfaces for the art modules, made by the factory their art record was given: the
+// page uses canvas elements (so previews can be put in the DOM), Node tests hand in @napi-rs/canvas.
 export interface Surface {
   width: number;
   height: number;
@@ -11,21 +11,16 @@ export type ArtImage = CanvasImageSource & { width: number; height: number; natu
 
 export type SurfaceFactory = (w: number, h: number) => Surface;
 
-const domFactory: SurfaceFactory = (w, h) => {
+/** The page's factory: canvas elements, which a preview can be put in the DOM as. */
+export const domSurface: SurfaceFactory = (w, h) => {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
   return c;
 };
 
-let factory: SurfaceFactory = domFactory;
-
-export function setSurfaceFactory(f: SurfaceFactory | null): void {
-  factory = f ?? domFactory;
-}
-
-export function newSurface(w: number, h: number): Surface {
-  return factory(Math.max(0, Math.round(w)), Math.max(0, Math.round(h)));
+export function newSurface(make: SurfaceFactory, w: number, h: number): Surface {
+  return make(Math.max(0, Math.round(w)), Math.max(0, Math.round(h)));
 }
 
 export function ctx2d(s: Surface): CanvasRenderingContext2D {
@@ -41,10 +36,13 @@ export function imageSize(img: ArtImage): { w: number; h: number } {
 }
 
 /** Draws the image once at its natural size and reads its pixels back; null when it has none. */
-export function readPixels(img: ArtImage): { data: Uint8ClampedArray; w: number; h: number } | null {
+export function readPixels(
+  make: SurfaceFactory,
+  img: ArtImage,
+): { data: Uint8ClampedArray; w: number; h: number } | null {
   const { w, h } = imageSize(img);
   if (!(w > 0 && h > 0)) return null;
-  const s = newSurface(w, h);
+  const s = newSurface(make, w, h);
   const c = ctx2d(s);
   c.drawImage(img, 0, 0);
   return { data: c.getImageData(0, 0, w, h).data, w, h };
@@ -77,14 +75,14 @@ export function growBox(b: BoxAcc, x: number, y: number): void {
 }
 
 /** Copies the box (clipped to the surface) out of `src`; an empty box gives no surface. */
-export function cropSurface(src: Surface, b: BoxAcc): Crop {
+export function cropSurface(make: SurfaceFactory, src: Surface, b: BoxAcc): Crop {
   const x0 = Math.max(0, Math.floor(b.x0));
   const y0 = Math.max(0, Math.floor(b.y0));
   const x1 = Math.min(src.width - 1, Math.ceil(b.x1));
   const y1 = Math.min(src.height - 1, Math.ceil(b.y1));
   if (x1 < x0 || y1 < y0) return { s: null, x: 0, y: 0 };
   // A transparent pixel of margin: filtering at a surface's edge clamps, which would smear the rim.
-  const s = newSurface(x1 - x0 + 3, y1 - y0 + 3);
+  const s = newSurface(make, x1 - x0 + 3, y1 - y0 + 3);
   ctx2d(s).drawImage(src as CanvasImageSource, 1 - x0, 1 - y0);
   return { s, x: x0 - 1, y: y0 - 1 };
 }

@@ -3,21 +3,21 @@
 import { readFileSync } from 'node:fs';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { analyseHero, drawHero, heroPreview, initHeroAnim, layersFor } from './hero';
+import { createHeroArt } from './hero';
 import { SKINS } from './skins';
-import { setBuildPace } from './frames';
-import { type ArtImage, setSurfaceFactory, type Surface } from './surface';
+import type { ArtImage, Surface } from './surface';
 import { drawHeroLayers, heroPose } from './walk';
 
-setSurfaceFactory((w, h) => createCanvas(w, h) as unknown as Surface);
-// Unpaced filling: every draw paints its own frame, whatever the clock says.
-setBuildPace(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
-
 let hero: ArtImage;
+// Unpaced filling: every draw paints its own frame, whatever the clock says.
+const { analyseHero, drawHero, heroPreview, layersFor } = createHeroArt({
+  surface: (w, h) => createCanvas(w, h) as unknown as Surface,
+  pace: { builds: Number.POSITIVE_INFINITY, atlases: Number.POSITIVE_INFINITY },
+  image: () => hero,
+});
 beforeAll(async () => {
   const bytes = readFileSync(new URL('../../public/assets/obj/heros.webp', import.meta.url));
   hero = (await loadImage(bytes)) as unknown as ArtImage;
-  initHeroAnim(hero);
 });
 
 const ctxOf = (c: Canvas) => c.getContext('2d') as unknown as CanvasRenderingContext2D;

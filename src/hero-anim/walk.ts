@@ -20,7 +20,7 @@ export interface HeroPose {
   feet: [FootPose, FootPose];
 }
 
-export function newPose(): HeroPose {
+function newPose(): HeroPose {
   return {
     hip: 0,
     bounce: 0,

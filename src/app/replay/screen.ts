@@ -20,12 +20,13 @@ export interface ReplayGlobals {
 }
 
 export async function openReplay(app: AppContext, recording: Recording, back = 'jouer'): Promise<void> {
-  const { art, sprites } = await runArt();
+  const { art, sprites } = await runArt(app.art.page);
   const saved = app.state();
   const g = globalThis as ReplayGlobals;
   const viewer = createReplayViewer({
     recording,
     sprites,
+    anim: app.art.page.anim,
     size: app.size,
     view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
     close: () => {

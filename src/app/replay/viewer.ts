@@ -26,6 +26,7 @@ import { createRunRecord } from '../run/run-record';
 import { runLoop } from '../run/session';
 import { buildStage } from '../run/stage';
 import type { MondeRun, RunView } from '../run/types';
+import type { Animations } from '../animations';
 import type { SpriteTable } from '../sprites';
 import { exportReplay, importReplay } from './file';
 
@@ -42,6 +43,8 @@ export const MISMATCH_TEXT =
 export interface ReplayViewerOptions {
   recording: Recording;
   sprites: SpriteTable | null;
+  /** The page's walking figures, kept across runs. */
+  anim?: Animations;
   size: { width: number; height: number };
   view: RunView;
   /** Leaves the viewer; it has already taken itself down. */
@@ -103,7 +106,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   });
   const replayer = createReplayer(rec, hooks);
   run.world = replayer.world;
-  const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
+  const renderer = o.sprites ? createRenderer(o.sprites, o.view, o.anim) : null;
 
   const speedBtns = SPEEDS.map((s) =>
     h(

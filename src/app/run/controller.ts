@@ -32,6 +32,7 @@ export interface DebugGlobals {
 }
 
 /** The run on screen (or starting), or null. At most one exists at a time. */
+// Kept at module level: the stage lives on the page's one body, so the slot is the page's, like this module.
 let current: Current | null = null;
 
 /** True while a run is on screen or starting (the page's update waits for the menus). */
@@ -48,7 +49,7 @@ export async function startRun(app: AppContext, start: RunStart = {}): Promise<v
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
-  const { art, sprites } = await runArt();
+  const { art, sprites } = await runArt(app.art.page);
   if (current !== me) return;
   await begin(me, sprites, art.monde, start);
 }
@@ -83,6 +84,7 @@ async function begin(
     },
     turn: window,
     sprites,
+    anim: app.art.page.anim,
     host: {
       sfx,
       vibrate: createVibrate(

@@ -1,8 +1,7 @@
 // The hero in world coordinates: shadow, dust, the figure and his hit-point bar.
 // The walk animation needs the hero image and its layers; while either is missing the still
 // sprite is bent and squashed here instead, so the hero never vanishes from his own run.
-import { drawHero as drawAnimatedHero, layersFor } from '../../hero-anim';
-import type { DrawHeroOptions } from '../../hero-anim';
+import type { DrawHeroOptions, HeroArt } from '../../hero-anim';
 import { TAU } from '../../kit/math';
 import { INK } from '../drawings';
 import type { SpriteTable } from '../sprites';
@@ -75,11 +74,12 @@ function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): voi
   ctx.globalAlpha = 1;
 }
 
-/** `skin` is the equipped costume; an empty one wears `lanterne`. */
+/** `walker` draws the walk from the hero image; `skin` is the equipped costume, an empty one wears `lanterne`. */
 export function drawHero(
   ctx: CanvasRenderingContext2D,
   run: RunRecord,
   spr: SpriteTable,
+  walker: HeroArt,
   skinId: string,
 ): void {
   const w = run.world;
@@ -92,7 +92,7 @@ export function drawHero(
     ring.last = Number.NEGATIVE_INFINITY;
   }
   const skin = typeof skinId === 'string' && skinId !== '' ? skinId : 'lanterne';
-  const animated = images.heros !== undefined && layersFor(skin) !== null;
+  const animated = images.heros !== undefined && walker.layersFor(skin) !== null;
   const facing = hero.facing < 0 ? -1 : 1;
   const mv = hero.moving ? 1 : 0;
   const s = Math.sin(hero.walk);
@@ -129,7 +129,7 @@ export function drawHero(
     anim.time = t;
     anim.skinId = skin;
     anim.alpha = alpha;
-    drawAnimatedHero(ctx, anim);
+    walker.drawHero(ctx, anim);
   } else {
     const still = spr.heros;
     const d = still.d;

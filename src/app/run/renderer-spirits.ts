@@ -4,8 +4,7 @@
 // merge, because the engine's own sort copies into a fresh work array on every call. With prepared
 // copies the glows too are copied at their device size: a glow stretched per draw cost more than
 // all the figures together.
-import { drawCreature } from '../../creature-anim';
-import type { DrawCreatureOptions } from '../../creature-anim';
+import type { CreatureArt, DrawCreatureOptions } from '../../creature-anim';
 import {
   ELEMENTS,
   ENEMIES,
@@ -149,6 +148,8 @@ function isElement(v: unknown): v is Element {
 /** How a frame draws its spirits: from copies prepared at device size, or scaled (null). */
 export interface SpiritFrame {
   spr: SpriteTable;
+  /** The golems' and guardians' walks. */
+  creatures: CreatureArt;
   prepared: Prepared | null;
   /** Off only when a bench leaves the glows out. */
   showGlows: boolean;
@@ -283,7 +284,7 @@ function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
     creature.walk = e.walk + e.phase;
     creature.time = t;
     creature.heavy = e.gardien ? 1.1 : 1;
-    walked = drawCreature(ctx, img, creature);
+    walked = fr.creatures.drawCreature(ctx, img, creature);
   }
   if (!walked) blitDevice(ctx, p, surface, e.x, e.y + bob, d);
 

@@ -1,11 +1,12 @@
 // One frame of a run on the logical 720 × 1280 screen, from the ground up to the screen particles.
 // The order of the layers is the point: the hero comes after every spirit so he stays readable in
 // a crowd, and the projectiles after him so his own shots are never hidden by his figure. A
-// renderer is made per run from the sprite table it is handed; given the backing store's mapping,
-// it copies figures, glows and pickups from surfaces prepared at their device size. Ground chunks
-// are prepared last, with whatever the frame's work budget has left once everything is drawn.
+// renderer is made per run from the sprite table and the page's walking figures it is handed; given
+// the backing store's mapping, it copies figures, glows and pickups from surfaces prepared at their
+// device size. Ground chunks are prepared last, with whatever the frame's work budget has left.
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
+import { type Animations, createAnimations } from '../animations';
 import { glowSprite, type SpriteTable } from '../sprites';
 import { drawHero } from './renderer-hero';
 import {
@@ -61,6 +62,8 @@ export const GROUND_BY_MS = 6.5;
 
 export interface Renderer {
   readonly sprites: SpriteTable;
+  /** The hero's and creatures' walks (the still sprites stand in where these cannot draw). */
+  readonly anim: Animations;
   settings: RenderSettings;
   /**
    * The backing store's mapping, kept up to date by the frame loop. With it figures are copied
@@ -77,9 +80,15 @@ export interface Renderer {
   clock: () => number;
 }
 
-export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSettings>): Renderer {
+/** `anim`: the page's walking figures, kept across runs; a fresh set otherwise (look pages, benches). */
+export function createRenderer(
+  sprites: SpriteTable,
+  settings?: Partial<RenderSettings>,
+  anim: Animations = createAnimations(),
+): Renderer {
   return {
     sprites,
+    anim,
     settings: { shake: settings?.shake ?? true, skin: settings?.skin || 'lanterne' },
     view: null,
     hide: 0,
@@ -87,6 +96,7 @@ export function createRenderer(sprites: SpriteTable, settings?: Partial<RenderSe
     spirits: createSpiritList(),
     frame: {
       spr: sprites,
+      creatures: anim.creatures,
       prepared: null,
       showGlows: true,
       treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
@@ -219,7 +229,7 @@ export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer)
     drawSpirits(ctx, fr, r.spirits, w.enemies, camX, camY);
   }
 
-  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.settings.skin);
+  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.anim.hero, r.settings.skin);
   if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, prepared, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);

@@ -8,6 +8,7 @@ import { createGame, type Game } from '../../kit/game/loop';
 import type { MetaLevels } from '../../logic';
 import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
 import type { EffectLevels } from '../effect-levels';
+import type { Animations } from '../animations';
 import type { SpriteTable } from '../sprites';
 import { bindInput, type InputTargets, releaseJoystick } from './bind-input';
 import { renderChoices } from './cards';
@@ -67,6 +68,8 @@ export interface RunSessionOptions {
   turn?: TurnWindow;
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
+  /** The page's walking figures, kept across runs. */
+  anim?: Animations;
   host: RunHost;
   /** The blessings the world was built with, kept with the run's recording. */
   meta?: MetaLevels;
@@ -119,7 +122,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed, o.daily ?? null);
   if (o.effects) run.effects = o.effects;
-  const renderer = o.sprites ? createRenderer(o.sprites, o.view) : null;
+  const renderer = o.sprites ? createRenderer(o.sprites, o.view, o.anim) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
   let unwatchTurn: (() => void) | null = null;
