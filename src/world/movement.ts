@@ -231,7 +231,8 @@ export function createMovement(
       let d = Math.sqrt(dx * dx + dy * dy) || 1;
 
       if (d > CATCH_UP && !e.boss) {
-        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.next() - 0.5) * CATCH_UP_ARC;
+        rng.draw();
+        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.drawn[0] - 0.5) * CATCH_UP_ARC;
         e.x = hero.x + Math.cos(a) * SPAWN_RING;
         e.y = hero.y + Math.sin(a) * SPAWN_RING;
         dx = hero.x - e.x;
