@@ -67,7 +67,7 @@ export interface Spirits {
 }
 
 export function createSpirits(core: Core, progress: Progress): Spirits {
-  const { w, hooks, rng, pools } = core;
+  const { w, hooks, heard, rng, pools } = core;
   // Every draw through the generator's list of numbers (see `Rng.draw`).
   const draw = rng.draw;
   const drawn = rng.drawn;
@@ -381,7 +381,7 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
       e.kx += blow[1] * k;
       e.ky += blow[2] * k;
     }
-    hooks.hit(e.x, e.y - e.r, d);
+    if (heard.hit) hooks.hit(e.x, e.y - e.r, d);
     if (e.hp <= 0) kill(e);
   }
 

@@ -118,6 +118,7 @@ export function createWorld(options?: WorldOptions | null): World {
   const core: Core = {
     w: state,
     hooks: bound,
+    heard: { hit: bound.hit !== noop, blink: bound.blink !== noop },
     rng,
     hash,
     buf: [],
