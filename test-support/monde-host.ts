@@ -3,10 +3,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { creerMonde, type OptionsMonde } from './monde';
-import type { Alea, Surface } from './types';
+import { creerMonde, type OptionsMonde } from '../src/monde/monde';
+import type { Alea, Surface } from '../src/monde/types';
 
-export const BASE = `${resolve(import.meta.dirname, '../../public/assets')}/`;
+export const BASE = `${resolve(import.meta.dirname, '../public/assets')}/`;
 
 export const surfaceNode = (w: number, h: number) => createCanvas(w, h) as unknown as Surface;
 export const lireDisque = async (url: string): Promise<unknown> => JSON.parse(readFileSync(url, 'utf8'));
