@@ -20,7 +20,7 @@ function tri(g: Ctx, ax: number, ay: number, bx: number, by: number, cx: number,
 }
 
 /** The colour of a facet whose edge faces the unit direction (ux, uy). */
-export function facetColor(ux: number, uy: number): string {
+function facetColor(ux: number, uy: number): string {
   const k = LIGHT_X * ux + LIGHT_Y * uy;
   return k > 0.5 ? FACETS[0] : k > 0 ? FACETS[1] : k > -0.5 ? FACETS[2] : VIOLET;
 }

@@ -11,7 +11,7 @@ import type { Ctx, Sheet, StyleDef } from './types';
 export type { Sheet, StyleDef } from './types';
 
 export const POWER_STYLES = ['braise', 'encre', 'cristal'] as const;
-export type PowerStyleId = (typeof POWER_STYLES)[number];
+type PowerStyleId = (typeof POWER_STYLES)[number];
 
 const DEFS: Record<PowerStyleId, StyleDef> = { braise, encre, cristal };
 

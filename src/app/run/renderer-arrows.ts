@@ -11,7 +11,7 @@ import { blitCentred, type Prepared, type View } from './renderer-prepared';
 
 type C = CanvasRenderingContext2D;
 
-export const TREE_COLOR = '#ff4f5e';
+const TREE_COLOR = '#ff4f5e';
 /** How far inside the visible edge an arrow's tip stays. */
 const INSET = 46;
 const ARROW = 30;

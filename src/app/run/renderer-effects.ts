@@ -15,7 +15,7 @@ const JOY_R = 110;
 const KNOB_R = 42;
 
 // Nunito first, then the system's interface font, then any sans-serif.
-export const NUMBER_FONT = '900 24px Nunito, system-ui, sans-serif';
+const NUMBER_FONT = '900 24px Nunito, system-ui, sans-serif';
 
 /** A centred copy of a surface drawn at a logical size. */
 function blit(ctx: C, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {
