@@ -7,7 +7,8 @@ import type { PowerStyle } from '../powers/index';
 import { type Animations, createAnimations } from './animations';
 import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
-import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
+import type { Ctx } from '../kit/game/screen';
+import { DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
 import { type Age, type ImgId, imageMeta, images, type LoadResult, prepareRunArt } from './sprites-load';
 

@@ -1,7 +1,8 @@
 // `cristal`: faceted cold crystals. Gems and shards are shaded facet by facet from one light
 // coming from the upper left, so every crystal in the game agrees on where the light is.
 import { halo, TAU } from './shapes';
-import type { Ctx, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { StyleDef } from './types';
 
 const DEEP = '#16224a';
 const FACETS = ['#f2fdff', '#a9e6ff', '#4aa8f0'] as const;

@@ -3,7 +3,8 @@
 // below. Each pass is filled as one path so its opacity applies once, not once per stamp.
 import { createRng } from '../kit/game/rng';
 import { arcPoints, disc, halo, type Pt, TAU } from './shapes';
-import type { Ctx, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { StyleDef } from './types';
 
 const INK = '#141210';
 const PAPER = '#f1e6cf';

@@ -6,7 +6,8 @@ import { braise } from './braise';
 import { cristal } from './cristal';
 import { encre } from './encre';
 import { TAU } from './shapes';
-import type { Ctx, Sheet, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { Sheet, StyleDef } from './types';
 
 export type { Sheet, StyleDef } from './types';
 
