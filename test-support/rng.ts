@@ -1,6 +1,6 @@
 // Generators for tests: one that replays chosen draws, one that counts the draws of a real one.
 // Only the source of values is replaced: every other operation draws from it as the real one does.
-import { createRng, drawsFrom, type Rng } from '../kit/game/rng';
+import { createRng, drawsFrom, type Rng } from '../src/kit/game/rng';
 
 /** Returns the given values in turn, then `rest`. */
 export function scriptedRng(values: readonly number[], rest = 0.5): Rng {
