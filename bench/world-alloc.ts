@@ -17,8 +17,11 @@ if (!gc) throw new Error('run with --expose-gc');
 const heardSum = new Float64Array(1);
 /** Hooks that read what they are handed, as the screen's do; every name a world asks for. */
 function listening(): Hooks {
-  const read = (...args: unknown[]) => {
-    for (const a of args) if (typeof a === 'number') heardSum[0] += a;
+  // Fixed parameters: a rest list would be the hook's own allocation on every call.
+  const read = (a: unknown, b: unknown, c: unknown) => {
+    if (typeof a === 'number') heardSum[0] += a;
+    if (typeof b === 'number') heardSum[0] += b;
+    if (typeof c === 'number') heardSum[0] += c;
   };
   return new Proxy({}, { get: () => read }) as Hooks;
 }
