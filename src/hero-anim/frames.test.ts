@@ -212,11 +212,13 @@ describe('filling', () => {
     expect(frames).toBeGreaterThanOrEqual(WALK_STEPS / 4);
     const [a, b] = [atlasOf(whole), atlasOf(paced)];
     expect(b.rects).toEqual(a.rects);
+    // Byte-wise as one buffer: a deep comparison of every pixel value is slow on a loaded machine.
     const px = (s: unknown) => {
       const cv = s as Canvas;
-      return cv.getContext('2d').getImageData(0, 0, cv.width, cv.height).data;
+      return Buffer.from(cv.getContext('2d').getImageData(0, 0, cv.width, cv.height).data.buffer);
     };
-    for (let i = 0; i < WALK_STEPS; i++) expect(px(b.surfaces[i])).toEqual(px(a.surfaces[i]));
+    const same = b.surfaces.map((s, i) => px(s).equals(px(a.surfaces[i])));
+    expect(same).toEqual(b.surfaces.map(() => true));
   });
 
   it('keeps the pace and the cells of one cache apart from another', () => {
