@@ -91,11 +91,6 @@ export async function buildRef(ref: string): Promise<{ url: string; hash: string
   return { url: server.url, hash };
 }
 
-/** The shared browser, for benches that open their own CDP sessions. */
-export async function benchBrowser(): Promise<Browser> {
-  return (await start()).browser;
-}
-
 export async function closeBench(): Promise<void> {
   for (const close of extra.splice(0)) await close();
   if (shared) await (await shared).close();

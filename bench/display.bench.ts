@@ -117,7 +117,7 @@ type BenchReport = {
   pickups?: number;
 };
 
-export async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
+async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await benchPage(`e2e/pages/render.html${query}`, 720, 1280, shape);
   await page.waitForFunction(() => (window as { __render?: { ready?: boolean } }).__render?.ready === true);
   const cdp = await page.context().newCDPSession(page);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
 
-export interface Served {
+interface Served {
   url: string;
   close: () => Promise<void>;
 }

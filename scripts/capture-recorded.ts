@@ -1,6 +1,6 @@
 // `npx tsx scripts/capture-recorded.ts`: prints the end of every recorded run as a row of the
 // seed table, with its wall time, for when the rules change on purpose and the table is recaptured.
-import { fingerprint } from '../src/world/fixtures';
+import { fingerprint } from '../test-support/world';
 import { RECORDED_RUNS } from '../src/world/recorded.cases';
 
 for (const r of RECORDED_RUNS) {

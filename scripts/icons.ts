@@ -110,7 +110,7 @@ function paint(c: SKRSContext2D, v: Variant): void {
   c.restore();
 }
 
-export function svgIcon(): string {
+function svgIcon(): string {
   const body = LANTERN.map((s) => {
     switch (s.kind) {
       case 'glow':
@@ -138,7 +138,7 @@ export function svgIcon(): string {
   ].join('\n');
 }
 
-export function pngIcon(v: Variant): Buffer {
+function pngIcon(v: Variant): Buffer {
   const canvas = createCanvas(v.size, v.size);
   paint(canvas.getContext('2d'), v);
   return canvas.toBuffer('image/png');

@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
  * because the level cards and the Library show weapon icons painted on a canvas and handed over as
  * data URLs; styles set from script go through the CSSOM, which the policy does not govern.
  */
-export const CSP = [
+const CSP = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

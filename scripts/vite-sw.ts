@@ -6,10 +6,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 
-export const SW_FILE = 'sw.js';
+const SW_FILE = 'sw.js';
 
 /** Files of `dir`, relative to it with forward slashes; dotfiles are left out. */
-export function listFiles(dir: string): string[] {
+function listFiles(dir: string): string[] {
   if (!dir) return [];
   const out: string[] = [];
   const walk = (d: string) => {
@@ -40,11 +40,7 @@ export const OPTIONAL = /\.(webp|png|jpe?g|gif|svg)$/i;
  * running meanwhile still finds its own lazily loaded files, because an old cache is deleted only
  * once every open page has said it runs this version.
  */
-export function workerSource(
-  name: string,
-  files: readonly string[],
-  scriptless: readonly string[] = [],
-): string {
+function workerSource(name: string, files: readonly string[], scriptless: readonly string[] = []): string {
   const shell = files.filter((f) => !OPTIONAL.test(f));
   const optional = files.filter((f) => OPTIONAL.test(f));
   return `// Generated at build time: precaches the game so that it starts offline.

@@ -1,11 +1,14 @@
-// Keeps the import graph one-way: every folder of `src/` lists the folders it may reach, and no
-// module takes part in a cycle. Type-only imports count too: a type cycle is still two modules that
-// cannot be read, moved or tested apart.
+// Keeps the import graph one-way: every folder of `src/` lists the folders it may reach, only tests
+// reach the test helpers of `test-support/`, and no module takes part in a cycle. Type-only imports
+// count too: a type cycle is still two modules that cannot be read, moved or tested apart.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = import.meta.dirname;
+const SUPPORT = resolve(SRC, '../test-support');
+/** The folder name the tables give the test helpers. */
+const TEST_SUPPORT = 'test-support';
 
 /** What each folder's modules may import besides their own folder. */
 const ALLOWED: Record<string, string[]> = {
@@ -22,6 +25,13 @@ const ALLOWED: Record<string, string[]> = {
 
 /** Test files may also reach these, to compare two drawings made by different folders. */
 const TESTS_ALSO: Record<string, string[]> = { 'hero-anim': ['creature-anim'] };
+
+/** What a module may import: its folder's list, and for a test the test helpers too. */
+function allowedFor(file: string): string[] {
+  const from = folderOf(file);
+  if (!file.endsWith('.test.ts')) return [from, ...ALLOWED[from]];
+  return [from, ...ALLOWED[from], ...(TESTS_ALSO[from] ?? []), TEST_SUPPORT];
+}
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -81,7 +91,9 @@ function cycles(graph: Map<string, string[]>): string[][] {
 }
 
 const ALL = files(SRC).filter((f) => relative(SRC, f).includes('/'));
-const folderOf = (file: string) => relative(SRC, file).split(/[\\/]/)[0];
+const HELPERS = files(SUPPORT);
+const folderOf = (file: string) =>
+  relative(SUPPORT, file).startsWith('..') ? relative(SRC, file).split(/[\\/]/)[0] : TEST_SUPPORT;
 
 describe('the import graph', () => {
   it('names every folder of the tree in the table', () => {
@@ -91,12 +103,7 @@ describe('the import graph', () => {
   it('keeps imports one-way between folders', () => {
     const bad: string[] = [];
     for (const file of ALL) {
-      const from = folderOf(file);
-      const allowed = [
-        from,
-        ...ALLOWED[from],
-        ...(file.endsWith('.test.ts') ? (TESTS_ALSO[from] ?? []) : []),
-      ];
+      const allowed = allowedFor(file);
       for (const target of importsOf(file, readFileSync(file, 'utf8'))) {
         if (!allowed.includes(folderOf(target)))
           bad.push(`${relative(SRC, file)} → ${relative(SRC, target)}`);
@@ -106,8 +113,19 @@ describe('the import graph', () => {
   });
 
   it('has no import cycle, type-only imports included', () => {
-    const graph = new Map(ALL.map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
+    const graph = new Map([...ALL, ...HELPERS].map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
     expect(cycles(graph).map((c) => c.map((f) => relative(SRC, f)))).toEqual([]);
+  });
+
+  it('lets only tests reach the test helpers, and the helpers import no test', () => {
+    const helper = join(SUPPORT, 'world.ts');
+    expect(allowedFor(join(SRC, 'world', 'replay.test.ts'))).toContain(folderOf(helper));
+    expect(allowedFor(join(SRC, 'world', 'replay.ts'))).not.toContain(folderOf(helper));
+    expect(allowedFor(join(SRC, 'app', 'run', 'session.ts'))).not.toContain(folderOf(helper));
+    const intoTests = HELPERS.flatMap((f) =>
+      importsOf(f, readFileSync(f, 'utf8')).filter((t) => t.endsWith('.test.ts')),
+    );
+    expect(intoTests).toEqual([]);
   });
 
   it.each<[string, Record<string, string[]>, string[][]]>([

@@ -7,7 +7,7 @@ import { initKit, kitDefaults, settingsView } from '../../src/kit/settings';
 import { openSheet } from '../../src/kit/sheet';
 import { createStore, type Store } from '../../src/kit/store';
 
-export interface EssaiState {
+interface EssaiState {
   compte: number;
   sons: boolean;
   kit: ReturnType<typeof kitDefaults>;

@@ -66,7 +66,7 @@ function age(dt: number): void {
   run.shake = Math.max(0, run.shake - 40 * dt);
 }
 
-export interface SceneOptions {
+interface SceneOptions {
   seed?: number;
   /** Spirits kept alive by the world's hold (0 = none). */
   hold?: number;

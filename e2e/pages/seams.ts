@@ -7,7 +7,7 @@ import { createGame } from '../../src/kit/game/loop';
 import { H, W } from '../../src/kit/game/screen';
 import { creerMonde } from '../../src/monde/index';
 
-export interface Edges {
+interface Edges {
   cols: number[];
   rows: number[];
   width: number;

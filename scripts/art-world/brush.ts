@@ -17,7 +17,7 @@ export interface Pen {
   rng: Rng;
 }
 
-export type PathFn = (ctx: Ctx) => void;
+type PathFn = (ctx: Ctx) => void;
 
 /** Fills `path` with `fill`, shades its lower right with `shade` (when given), outlines it in ink. */
 export function shape(p: Pen, fill: string, path: PathFn, shade?: string, off = 0.18): void {

@@ -18,7 +18,7 @@ import {
 } from './props';
 
 const CACTUS = { fill: '#5aa55a', shade: '#3a7a44', light: '#84c878' };
-export const SANDSTONE = { fill: '#d9a062', shade: '#b07a48', light: '#efc088' };
+const SANDSTONE = { fill: '#d9a062', shade: '#b07a48', light: '#efc088' };
 const BONE = '#f2ead8';
 
 /** A bone: a shaft with a knob at each end. */

@@ -4,8 +4,8 @@ import { circ, ell, flat, type Pen, poly, rrect, shape, stick } from './brush';
 import type { Drawing } from './decor';
 import { bush, crown, footShadow, log, mushroom, pebbles, pine, rnd, rock, trunk, tuft } from './props';
 
-export const LEAF = { fill: '#4fa64a', shade: '#2f7a3c', light: '#7acb5a' };
-export const OAK = { fill: '#4a9a44', shade: '#2f6e36', light: '#74c05a' };
+const LEAF = { fill: '#4fa64a', shade: '#2f7a3c', light: '#7acb5a' };
+const OAK = { fill: '#4a9a44', shade: '#2f6e36', light: '#74c05a' };
 export const BARK = { fill: '#8a5a2b', shade: '#6a4220' };
 export const STONE = { fill: '#a3a09a', shade: '#7d7a76', light: '#c4c1ba' };
 const MOSS = '#6aa646';

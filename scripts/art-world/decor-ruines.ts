@@ -4,7 +4,7 @@ import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick } from './bru
 import type { Drawing } from './decor';
 import { column, flame, rock, slab, rnd, pebbles } from './props';
 
-export const RUIN = { fill: '#b4ae9f', shade: '#8c867a', light: '#d2ccbe' };
+const RUIN = { fill: '#b4ae9f', shade: '#8c867a', light: '#d2ccbe' };
 const MOSS = '#6f9a46';
 const CLAY = { fill: '#c07a4a', shade: '#94583a' };
 

@@ -17,7 +17,7 @@ import { rock } from './props';
 
 export type Drawing = (p: Pen) => void;
 
-export const DRAWINGS: Readonly<Record<string, Drawing>> = {
+const DRAWINGS: Readonly<Record<string, Drawing>> = {
   ...FORET,
   ...DESERT,
   ...PRAIRIE,

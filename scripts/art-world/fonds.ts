@@ -9,7 +9,7 @@ import { type Check, measure } from './check';
 import { GROUNDS } from './grounds';
 import { calm } from './layer';
 
-export interface FondItem {
+interface FondItem {
   id: string;
   motif?: unknown;
   check?: unknown;

@@ -22,7 +22,7 @@ import {
   tuft,
 } from './stamps';
 
-export interface Recipe {
+interface Recipe {
   /** The base colour the layer starts from. */
   base: string;
   paint(b: Build): void;

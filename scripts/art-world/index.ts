@@ -11,10 +11,10 @@ import { drawDecor } from './decor';
 import { type FondEntry, type Ground, paintGround, readyGrounds } from './fonds';
 
 /** Lossy for the painted grounds (budget ~70 KB each); lossless keeps the flat decor crisp and small. */
-export const GROUND_QUALITY = 90;
+const GROUND_QUALITY = 90;
 const DECOR_QUALITY = 100;
 
-export interface DecorItem {
+interface DecorItem {
   id: string;
   file: string;
   w: number;
@@ -29,7 +29,7 @@ export interface SceneEntry {
   h: number;
   repeat: true;
 }
-export interface DecorEntry {
+interface DecorEntry {
   file: string;
   w: number;
   h: number;
@@ -81,7 +81,7 @@ export function decorItems(list: unknown): DecorItem[] {
   return out;
 }
 
-export async function encodeGround(g: Ground): Promise<{ bytes: Buffer; check: Check }> {
+async function encodeGround(g: Ground): Promise<{ bytes: Buffer; check: Check }> {
   const { canvas } = paintGround(g);
   const bytes = canvas.encodeSync('webp', GROUND_QUALITY);
   // Measured on the decoded file, which is what the game shows, not on the canvas before coding.
@@ -92,7 +92,7 @@ export async function encodeGround(g: Ground): Promise<{ bytes: Buffer; check: C
   return { bytes, check: measure(ctx.getImageData(0, 0, FW, FH).data, FW, FH) };
 }
 
-export function encodeDecor(d: DecorItem): Buffer {
+function encodeDecor(d: DecorItem): Buffer {
   const canvas = createCanvas(d.w, d.h);
   drawDecor(canvas.getContext('2d'), d.id, d.w, d.h);
   return canvas.encodeSync('webp', DECOR_QUALITY);

@@ -25,10 +25,6 @@ export function shade(c: RGB, t: number): RGB {
   return [c[0] + (to - c[0]) * k, c[1] + (to - c[1]) * k, c[2] + (to - c[2]) * k];
 }
 
-export function mixRGB(a: RGB, b: RGB, t: number): RGB {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
 export interface Layer {
   W: number;
   H: number;

@@ -43,7 +43,7 @@ export function cracks(
   return { line, cell: c.id, f1: c.f1 };
 }
 
-export interface Slabs {
+interface Slabs {
   /** 1 in the joints between slabs. */
   joint: Float32Array;
   /** A per-slab random value in 0..1, the same over the whole slab. */

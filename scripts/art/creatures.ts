@@ -65,7 +65,7 @@ const GOLEM_COLORS = {
   pierre: ['#7d7266', '#ffd27a'],
   foret: ['#5a6a3a', '#7dff8a'],
 } as const;
-export type GolemElement = keyof typeof GOLEM_COLORS;
+type GolemElement = keyof typeof GOLEM_COLORS;
 export const GOLEM_ELEMENTS = Object.keys(GOLEM_COLORS) as GolemElement[];
 
 function darker(hex: string, k: number): string {
@@ -147,7 +147,7 @@ const BOSSES = {
   volcan: { body: '#3d2f2f', legs: '#342828', feet: '#241c1c', gap: 12, deco: 'lava' },
   plage: { body: '#e8664a', legs: '#d4553c', feet: '#a9402c', gap: 14, deco: 'crab' },
 } as const;
-export type Universe = keyof typeof BOSSES;
+type Universe = keyof typeof BOSSES;
 export const BOSS_UNIVERSES = Object.keys(BOSSES) as Universe[];
 
 export function drawGuardian(ctx: Ctx, u: Universe): void {

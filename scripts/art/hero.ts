@@ -7,7 +7,7 @@ import { blob, type Ctx, ellipse, INK, line, poly, shadeInside } from './paint';
 export const HERO_W = 127;
 export const HERO_H = 160;
 
-export interface HeroLook {
+interface HeroLook {
   cloak: string;
   cloakShade: string;
   hood: string;

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { FIGURES, type Figure } from './figures';
 
-export interface ManifestEntry {
+interface ManifestEntry {
   file: string;
   w: number;
   h: number;

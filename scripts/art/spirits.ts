@@ -6,8 +6,8 @@ import { blob, type Ctx, ellipse, eyes, INK, line, poly } from './paint';
 
 export const SPIRIT_SIZE = 96;
 export const SPIRIT_TYPES = ['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'] as const;
-export type SpiritType = (typeof SPIRIT_TYPES)[number];
-export const AGES = ['enfant', 'base', 'adulte'] as const;
+type SpiritType = (typeof SPIRIT_TYPES)[number];
+const AGES = ['enfant', 'base', 'adulte'] as const;
 export type Age = (typeof AGES)[number];
 
 function grad(c: Ctx, s: number, top: string, bottom: string) {

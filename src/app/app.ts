@@ -105,7 +105,7 @@ function decorate(root: HTMLElement, screen: string): void {
 }
 
 /** Only an explicit false mutes, as the settings' switch shows it. */
-export function applySettings(): void {
+function applySettings(): void {
   initKit({ store });
   setMuted(state().sound === false);
 }

@@ -13,7 +13,7 @@ export interface Refreshable {
 }
 
 /** What a screen shows: the hero alone, or the sprites as well. */
-export type ArtNeed = 'hero' | 'sprites';
+type ArtNeed = 'hero' | 'sprites';
 
 export interface ArtReadiness {
   /** True once the art `need` asks for (the sprites by default) exists; otherwise `ctx` is rendered again when it does. */
@@ -24,7 +24,7 @@ export interface ArtReadiness {
   readonly page: PageArt;
 }
 
-export interface ArtHost {
+interface ArtHost {
   /** Default: a new one, for a context of its own. */
   page?: PageArt;
   /** Loads what the hero preview needs (default: the whole art). */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Ctx, DRAW, GOLEM_TINT } from './drawings';
+import type { Ctx } from '../kit/game/screen';
+import { DRAW, GOLEM_TINT } from './drawings';
 
 type Call = [string, ...unknown[]];
 

@@ -4,9 +4,9 @@
 // the union instead of every disc.
 import type { Element } from '../logic/index';
 import { TAU } from '../kit/math';
+import type { Ctx } from '../kit/game/screen';
 import { images } from './sprites-load';
 
-export type Ctx = CanvasRenderingContext2D;
 export type DrawFn = (g: Ctx, s: number) => void;
 
 /** The outline colour of every drawing the game makes. */

@@ -14,7 +14,7 @@ export interface EffectLevels {
   puffs: number;
 }
 
-export interface EffectChoices {
+interface EffectChoices {
   /** The "Effets réduits" setting. */
   calm: boolean;
   /** The system asks for reduced motion. */
@@ -39,7 +39,7 @@ export function effectLevels(c: EffectChoices): EffectLevels {
 }
 
 /** The persisted fields that feed the levels; anything missing or damaged reads as its default. */
-export interface EffectSettings {
+interface EffectSettings {
   calm?: unknown;
   shake?: unknown;
   shakeChosen?: unknown;

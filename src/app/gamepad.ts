@@ -7,7 +7,7 @@ import { inputVector, JOY_R } from './run/input';
 import type { Joystick } from './run/types';
 import './gamepad.css';
 
-export interface PadButtonLike {
+interface PadButtonLike {
   readonly pressed: boolean;
 }
 
@@ -19,7 +19,7 @@ export interface PadLike {
 }
 
 /** The platform's list of pads; `navigator` fits. */
-export interface PadHost {
+interface PadHost {
   getGamepads(): ArrayLike<PadLike | null>;
 }
 
@@ -33,8 +33,8 @@ const STEP_AT = 0.5;
 const REPEAT_AFTER = 400;
 const REPEAT_EVERY = 120;
 
-export const PAD_ACTIONS = ['pause', 'back', 'confirm', 'up', 'down', 'left', 'right'] as const;
-export type PadAction = (typeof PAD_ACTIONS)[number];
+const PAD_ACTIONS = ['pause', 'back', 'confirm', 'up', 'down', 'left', 'right'] as const;
+type PadAction = (typeof PAD_ACTIONS)[number];
 const BIT: Record<PadAction, number> = {
   pause: 1,
   back: 2,
@@ -47,7 +47,7 @@ const BIT: Record<PadAction, number> = {
 const DIRECTIONS = BIT.up | BIT.down | BIT.left | BIT.right;
 
 /** One reading of a pad: the left stick, the D-pad, and the actions held (D-pad and stick alike). */
-export interface PadFrame {
+interface PadFrame {
   x: number;
   y: number;
   dpad: number;
@@ -109,14 +109,14 @@ export function padSteer(frame: PadFrame, out: { x: number; y: number }): { x: n
 }
 
 /** What a run offers the pad while it is on screen. */
-export interface PadRun {
+interface PadRun {
   /** Start or Options: opens the pause in play, closes it when it is open. */
   togglePause(): void;
   /** The right face button in the run's own dialogs: leaves the pause, never a choice. */
   back(): void;
 }
 
-export interface GamepadOptions {
+interface GamepadOptions {
   host: PadHost;
   /** Where `gamepadconnected` arrives; `window` fits. */
   events: Pick<Window, 'addEventListener' | 'removeEventListener'>;

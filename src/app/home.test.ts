@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '../kit/dom';
 import { createArt } from './art';
-import { testApp } from './fixtures';
+import { testApp } from '../../test-support/app-context';
 import { homeView } from './home';
 import { DEFAULTS, type GameState, store } from './state';
 

@@ -4,7 +4,7 @@
 import { formatTime, plural } from '../logic';
 
 /** The persisted fields the question names; anything missing or damaged counts as nothing. */
-export interface HeldProgress {
+interface HeldProgress {
   eclats?: unknown;
   runs?: unknown;
   best?: unknown;
@@ -12,7 +12,7 @@ export interface HeldProgress {
   skins?: unknown;
 }
 
-export interface ImportQuestion {
+interface ImportQuestion {
   title: string;
   message: string;
   ok: string;

@@ -44,7 +44,7 @@ export function placesOf(fonds: unknown, decors: unknown, base = 'assets/'): Pla
   return out;
 }
 
-export interface PlacesHost {
+interface PlacesHost {
   /** Whether the image manifest turns the world of universes on (known once it is read). */
   configured(): Promise<boolean>;
   readJson(url: string): Promise<unknown>;

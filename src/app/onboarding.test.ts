@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, it, vi } from 'vitest';
-import { testApp } from './fixtures';
+import { testApp } from '../../test-support/app-context';
 import { onboarding } from './onboarding';
 import { createPageArt } from './sprites';
 import { state, store } from './state';

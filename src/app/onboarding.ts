@@ -6,7 +6,7 @@ import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { AppContext } from './context';
 
-export const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
+const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
   { icon: 'locate', text: 'Glisse le doigt n’importe où pour te déplacer.' },
   { icon: 'bulb', text: 'Tes armes attaquent toutes seules.' },
   { icon: 'star', text: 'Ramasse les gemmes, choisis tes améliorations.' },

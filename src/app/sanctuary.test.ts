@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sfx } from '../kit/game/audio';
 import { createStore, type Store } from '../kit/store';
-import { testApp } from './fixtures';
+import { testApp } from '../../test-support/app-context';
 import { pageOf, sanctuaryView, splitName, wardrobe } from './sanctuary';
 import { DEFAULTS, type GameState } from './state';
 

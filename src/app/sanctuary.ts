@@ -18,7 +18,7 @@ import type { GameState } from './state';
 type ScreenCtx = Pick<RouterCtx, 'refresh'> & Partial<Pick<RouterCtx, 'params' | 'go'>>;
 
 const SANCTUARY_PAGES = ['benedictions', 'boutique'] as const;
-export type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
+type SanctuaryPage = (typeof SANCTUARY_PAGES)[number];
 
 export function pageOf(params: readonly string[] | undefined): SanctuaryPage {
   return params?.[0] === 'boutique' ? 'boutique' : 'benedictions';

@@ -11,7 +11,7 @@ export const UNSAVED_NOTICE: Record<WriteFailure, string> = {
     'Sauvegarde impossible : le téléphone refuse d’enregistrer tes données. Ta progression est gardée tant que le jeu reste ouvert.',
 };
 
-export interface SaveStatusOptions {
+interface SaveStatusOptions {
   store: { observe(fn: (event: StoreEvent) => void): () => void };
   /** Where the notice is laid, above every screen and the run. */
   root: HTMLElement;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
-import { testApp } from './fixtures';
+import { testApp } from '../../test-support/app-context';
 import { nav, settingsScreen } from './settings-screen';
 import { DEFAULTS, type GameState, state, store } from './state';
 

@@ -12,11 +12,11 @@ import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 import { askBeforeImport, importQuestion } from './import-question';
 import { type GameState, state } from './state';
 
-export const PRIVACY_PAGE = './confidentialite.html';
+const PRIVACY_PAGE = './confidentialite.html';
 export const ABOUT_TAIL =
   '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.';
 
-export function aboutText(): string {
+function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
 }
 
@@ -32,7 +32,7 @@ const SWITCHES: readonly { key: Flag; label: string; icon: string }[] = [
 /** Only an explicit false turns a setting off: a missing or damaged field keeps its default, on. */
 const isOn = (s: GameState, key: Exclude<Flag, 'calm'>): boolean => s[key] !== false;
 
-export function muteFromState(): void {
+function muteFromState(): void {
   setMuted(!isOn(state(), 'sound'));
 }
 

@@ -34,7 +34,7 @@ export const IMG_IDS: readonly ImgId[] = [
   'aimant',
 ];
 
-export interface ObjectEntry {
+interface ObjectEntry {
   file: string;
   w?: number;
   h?: number;

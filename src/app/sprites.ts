@@ -7,7 +7,8 @@ import type { PowerStyle } from '../powers/index';
 import { type Animations, createAnimations } from './animations';
 import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
-import { type Ctx, DRAW, type DrawFn, puddle, shadow } from './drawings';
+import type { Ctx } from '../kit/game/screen';
+import { DRAW, type DrawFn, puddle, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
 import { type Age, type ImgId, imageMeta, images, type LoadResult, prepareRunArt } from './sprites-load';
 
@@ -32,7 +33,7 @@ export const SIZE = {
   coeur: 42,
   aimant: 46,
 } as const;
-export type SizeKey = keyof typeof SIZE;
+type SizeKey = keyof typeof SIZE;
 const SIZE_KEYS = Object.keys(SIZE) as SizeKey[];
 export const GOLEM_SIZE = 168;
 export const GARDIEN_SIZE = 200;
@@ -60,7 +61,7 @@ export const TINTS = {
   eau: { color: '#1f7bff', alpha: 0.95, shade: { color: '#4f8fff', alpha: 0.45 } },
   pierre: { color: '#8a7560', alpha: 0.9, shade: { color: '#8c8276', alpha: 0.75 } },
 } as const satisfies Record<string, Tint>;
-export type TintKey = keyof typeof TINTS;
+type TintKey = keyof typeof TINTS;
 
 export interface Sprite {
   n: HTMLCanvasElement;
@@ -68,7 +69,7 @@ export interface Sprite {
   w: HTMLCanvasElement;
   d: number;
 }
-export interface Glow {
+interface Glow {
   c: HTMLCanvasElement;
   d: number;
 }
@@ -155,7 +156,7 @@ export function imgDraw(
   };
 }
 
-export interface SpriteOptions {
+interface SpriteOptions {
   withShadow?: boolean;
   imgId?: ImgId;
   size?: number;
@@ -204,7 +205,7 @@ export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
   return { n, f, w, d: n.width / RES };
 }
 
-export type Rgba = readonly [number, number, number, number];
+type Rgba = readonly [number, number, number, number];
 const rgba = ([r, g, b, a]: Rgba, alpha = a) => `rgba(${r},${g},${b},${alpha})`;
 
 export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {

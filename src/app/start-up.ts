@@ -5,14 +5,14 @@ import type { CreatureArt } from '../creature-anim';
 import { preloadRun } from './run';
 import { creatureImages, loadHeroImage, loadImages } from './sprites-load';
 
-export interface IdleHost {
+interface IdleHost {
   /** Runs `fn` once the page has loaded and the main thread is idle (or after a short delay). */
   whenIdle(fn: () => void): void;
 }
 
 const IDLE_TIMEOUT_MS = 3000;
 
-export const browserIdle: IdleHost = {
+const browserIdle: IdleHost = {
   whenIdle(fn) {
     const idle = () =>
       typeof requestIdleCallback === 'function'

@@ -5,7 +5,7 @@
 export const UPDATE_READY = 'Nouvelle version prête.';
 
 /** What the watcher needs from the page; the entry wires the real ones. */
-export interface UpdateHost {
+interface UpdateHost {
   sw: Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
   /** True when reloading loses nothing: no run on screen or starting. */
   isSafe(): boolean;

@@ -6,12 +6,12 @@ import { type Child, h } from './dom';
 import { icon } from './icons';
 import './theme.css';
 
-export interface SegmentOption<V = string | number> {
+interface SegmentOption<V = string | number> {
   value: V;
   label: string;
 }
 
-export interface SegmentedOptions<V = string | number> {
+interface SegmentedOptions<V = string | number> {
   options: readonly SegmentOption<V>[];
   value?: unknown;
   onChange?: (value: V) => unknown;
@@ -75,7 +75,7 @@ export function segmented<V = string | number>({
   return h('div', { className: 'seg', role: 'radiogroup', 'aria-label': label }, buttons);
 }
 
-export interface ToggleOptions {
+interface ToggleOptions {
   on: boolean;
   label: string;
   onChange?: (on: boolean) => unknown;
@@ -105,7 +105,7 @@ export function toggle({ on, label, onChange }: ToggleOptions): HTMLButtonElemen
   return el;
 }
 
-export interface RowOptions {
+interface RowOptions {
   icon?: string;
   label: Child;
   value?: Child;

@@ -1,7 +1,7 @@
 // Times of day as the reminders store them ("HH:MM"), read back into numbers for the scheduler.
 // Tolerant by design: a missing or garbled part reads as 0 rather than failing the reminder.
 
-export interface TimeOfDay {
+interface TimeOfDay {
   hour: number;
   minute: number;
 }

@@ -11,7 +11,7 @@ import { typeset } from './typography';
 export type Child = Node | string | number | bigint | boolean | null | undefined | readonly Child[];
 
 /** Properties of `h`. `svg: true` asks for an element of the vector-graphics namespace. */
-export type Props = Record<string, unknown> & { svg?: boolean };
+type Props = Record<string, unknown> & { svg?: boolean };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 

@@ -71,7 +71,7 @@ export const ICON_NAMES = [
   'flag',
 ] as const;
 
-export type IconName = (typeof ICON_NAMES)[number];
+type IconName = (typeof ICON_NAMES)[number];
 
 /** One shape of a drawing: a path (its `d` text), a circle, or a rounded rectangle. */
 export type Shape =

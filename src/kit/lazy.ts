@@ -2,7 +2,7 @@
 // reported to the host and rejected, so that a missing module is never silently played without.
 // A failure is not kept: the next call tries again (the network may be back, a new version cached).
 
-export interface LazyHost {
+interface LazyHost {
   /** Told once per failed load (after the retry), with the second error. */
   report(err: unknown): void;
   /** Waits before the retry (default: 300 ms), so a passing network hiccup can clear. */

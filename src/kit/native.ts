@@ -3,7 +3,7 @@
 // fall back to the plain web way. The bridge is read at each call: it may be injected after load.
 
 /** The part of the injected bridge this layer relies on. */
-export interface NativeBridge {
+interface NativeBridge {
   isNativePlatform?: () => boolean;
   isPluginAvailable?: (name: string) => boolean;
   Plugins?: Record<string, unknown>;

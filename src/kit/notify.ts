@@ -7,12 +7,12 @@ import { isNative, type NativeLayer, plugin } from './native';
 export const WEB_MESSAGE = 'Les rappels fonctionnent dans l’application Android.';
 export const DENIED_MESSAGE = 'Autorise les notifications dans les réglages du téléphone.';
 /** Shown when the notification service itself fails while scheduling. */
-export const FAILED_MESSAGE = 'Rappel impossible.';
+const FAILED_MESSAGE = 'Rappel impossible.';
 
 const SERVICE = 'LocalNotifications';
 
 export type Result = { ok: true } | { ok: false; message: string };
-export type ReminderIdInput = string | number | null | undefined;
+type ReminderIdInput = string | number | null | undefined;
 
 /** A declared reminder of an app. */
 export interface Reminder {
@@ -30,7 +30,7 @@ export interface ReminderState {
 }
 
 /** The shape of the shell's local-notification service that the kit uses. */
-export interface NotificationService {
+interface NotificationService {
   checkPermissions(): Promise<{ display?: string }>;
   requestPermissions(): Promise<{ display?: string }>;
   schedule(options: {

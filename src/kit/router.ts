@@ -5,7 +5,7 @@
 import { type Child, h, mount } from './dom';
 import { icon } from './icons';
 
-export interface Route {
+interface Route {
   screen: string;
   params: string[];
 }
@@ -39,7 +39,7 @@ export interface Tab {
   icon: string;
 }
 
-export interface RouterOptions {
+interface RouterOptions {
   root: HTMLElement;
   tabs: Tab[];
   screens: Record<string, ScreenDef>;
@@ -75,7 +75,7 @@ export function parseHash(text?: string | null): Route {
   return { screen: decode(first ?? ''), params: params.map(decode) };
 }
 
-export function buildHash(id: string, params: readonly (string | number)[] = []): string {
+function buildHash(id: string, params: readonly (string | number)[] = []): string {
   return `#${[id, ...params].map((p) => encodeURIComponent(String(p))).join('/')}`;
 }
 

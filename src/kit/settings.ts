@@ -12,20 +12,20 @@ import './theme.css';
 // The form controls belong to the settings module's offer; they live in their own file.
 export { group, row, segmented, toggle } from './controls';
 
-export const THEMES = ['light', 'dark', 'auto'] as const;
-export type ThemePref = (typeof THEMES)[number];
+const THEMES = ['light', 'dark', 'auto'] as const;
+type ThemePref = (typeof THEMES)[number];
 export type Theme = Exclude<ThemePref, 'auto'>;
 
 /** The background of each palette, which the system bars take. The rest lives in theme.css. */
-export const THEME_BACKGROUND: Record<Theme, string> = { light: '#eef0fb', dark: '#1f2a44' };
+const THEME_BACKGROUND: Record<Theme, string> = { light: '#eef0fb', dark: '#1f2a44' };
 
-export interface KitState {
+interface KitState {
   theme: string;
   reminders: Record<string, ReminderState>;
 }
 
 /** What the kit needs of the app's store. */
-export interface KitStore {
+interface KitStore {
   get(): unknown;
   set(update: Record<string, unknown> | ((draft: any) => unknown)): unknown;
   reset(): unknown;
@@ -33,12 +33,12 @@ export interface KitStore {
   importFile(): Promise<unknown>;
 }
 
-export interface Section {
+interface Section {
   title: string;
   rows: Child;
 }
 
-export interface SettingsViewOptions {
+interface SettingsViewOptions {
   store: KitStore;
   appName: string;
   version: string;
@@ -50,7 +50,7 @@ export interface SettingsViewOptions {
 }
 
 export const ABOUT_TAIL = '. Tes données restent sur ce téléphone, sans compte.';
-export const ERASE_MESSAGE =
+const ERASE_MESSAGE =
   'Tes données seront supprimées de ce téléphone. Exporte-les d’abord si tu veux les garder.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -85,7 +85,7 @@ function systemQuery(): MediaQueryList | null {
   }
 }
 
-export function resolveTheme(pref: unknown, systemDark: boolean): Theme {
+function resolveTheme(pref: unknown, systemDark: boolean): Theme {
   return pref === 'dark' || (pref === 'auto' && systemDark) ? 'dark' : 'light';
 }
 

@@ -4,7 +4,7 @@
 
 import { type Child, h } from './dom';
 
-export interface SheetAction<V = unknown> {
+interface SheetAction<V = unknown> {
   label: string;
   primary?: boolean;
   danger?: boolean;
@@ -13,7 +13,7 @@ export interface SheetAction<V = unknown> {
   onClick?: (close: (value?: V) => void) => unknown;
 }
 
-export interface SheetOptions<V = unknown> {
+interface SheetOptions<V = unknown> {
   title?: string;
   body?: Child;
   actions?: SheetAction<V>[];

@@ -5,7 +5,6 @@
 
 import { type NativeLayer, isNative, plugin } from './native';
 
-export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Obj = Record<string, unknown>;
 
 /** Key–value storage holding one text under one key; `localStorage` fits. */
@@ -15,7 +14,7 @@ export interface StorageLike {
 }
 
 /** A picked file, read as text. */
-export interface PickedFile {
+interface PickedFile {
   text(): Promise<string>;
 }
 
@@ -26,10 +25,10 @@ export interface FileHost {
   pick(accept: string): Promise<PickedFile | null>;
 }
 
-export type Migration = (data: any) => any;
+type Migration = (data: any) => any;
 
 /** Calls `onChange` whenever another tab may have written the store's key; returns its remover. */
-export type ChangeWatch = (onChange: () => void) => () => void;
+type ChangeWatch = (onChange: () => void) => () => void;
 
 /** Why a write did not reach storage: no room left, or anything else the platform refused. */
 export type WriteFailure = 'full' | 'refused';
@@ -39,7 +38,7 @@ export type WriteFailure = 'full' | 'refused';
 export type StoreEvent = { kind: 'saved' } | { kind: 'unsaved'; reason: WriteFailure } | { kind: 'reloaded' };
 
 /** A patch of top-level members, or an operation on a working copy that may return a replacement. */
-export type Update<T> = Partial<T> | ((draft: T) => unknown);
+type Update<T> = Partial<T> | ((draft: T) => unknown);
 
 export interface StoreOptions<T extends object> {
   appId: string;
@@ -55,7 +54,7 @@ export interface StoreOptions<T extends object> {
   watch?: ChangeWatch | null;
 }
 
-export interface Envelope<T> {
+interface Envelope<T> {
   app: string;
   schema: number;
   savedAt: string;
@@ -78,12 +77,12 @@ export interface Store<T extends object> {
   importFile(): Promise<T>;
 }
 
-export const MSG_UNKNOWN = 'Fichier non reconnu.';
-export const MSG_NEWER = 'Ce fichier vient d’une version plus récente de l’application.';
-export const MSG_NOT_JSON = 'Ce fichier n’est pas un JSON valide.';
-export const MSG_NO_FILE = 'Aucun fichier choisi.';
-export const MSG_UNREADABLE = 'Ce fichier ne peut pas être lu.';
-export const otherAppMessage = (app: string): string => `Ce fichier vient d'une autre application (${app}).`;
+const MSG_UNKNOWN = 'Fichier non reconnu.';
+const MSG_NEWER = 'Ce fichier vient d’une version plus récente de l’application.';
+const MSG_NOT_JSON = 'Ce fichier n’est pas un JSON valide.';
+const MSG_NO_FILE = 'Aucun fichier choisi.';
+const MSG_UNREADABLE = 'Ce fichier ne peut pas être lu.';
+const otherAppMessage = (app: string): string => `Ce fichier vient d'une autre application (${app}).`;
 export const IMPORT_UNSAVED: Record<WriteFailure, string> = {
   full: 'Import impossible : l’espace de stockage est plein. Ta sauvegarde précédente est gardée.',
   refused:

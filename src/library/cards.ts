@@ -3,7 +3,7 @@
 // title and text while its picture stays a blurred, dark silhouette.
 import { type Child, h } from '../kit/dom';
 
-export type TagKind = 'muted' | 'green' | 'orange' | 'plain' | 'element';
+type TagKind = 'muted' | 'green' | 'orange' | 'plain' | 'element';
 
 /** A small rounded label; `color` is the background of an element tag. */
 export function tag(text: string, kind: TagKind, color?: string): HTMLElement {
@@ -14,7 +14,7 @@ export function tag(text: string, kind: TagKind, color?: string): HTMLElement {
   );
 }
 
-export interface CardOptions {
+interface CardOptions {
   pic: Child;
   /** Extra classes of the picture box: its shape and background. */
   picClass?: string;

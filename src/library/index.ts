@@ -1,7 +1,7 @@
 // The Library: a read-only catalogue of spirits, powers, places, decor and costumes.
 // `libraryView` takes its pictures as dependencies and is what tests drive; the application plugs
 // its own art in (`src/app/library-screen.ts`).
-export { centreChecked, libraryView } from './view';
+export { libraryView } from './view';
 export type {
   LibraryCtx,
   LibraryDeps,
@@ -15,7 +15,6 @@ export {
   appearText,
   BESTIARY_KEYS,
   bestiaryIntro,
-  DECORS_PER_UNIVERS,
   ELEMENT_COLORS,
   ELEMENT_NAMES,
   FAMILY_TRAITS,

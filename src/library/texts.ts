@@ -146,7 +146,7 @@ export const LIB_UNIVERS: readonly LibUnivers[] = [
   },
 ];
 
-export const DECORS_PER_UNIVERS = 25;
+const DECORS_PER_UNIVERS = 25;
 
 /** The universe's name in the Library's list, or its id when the list lacks it. */
 export function universName(id: string): string {

@@ -20,7 +20,7 @@ const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
 };
 
 /** Scrolls the row sideways so that its checked option sits in the middle. */
-export function centreChecked(row: HTMLElement): void {
+function centreChecked(row: HTMLElement): void {
   const checked = row.querySelector<HTMLElement>('[aria-checked="true"]');
   if (!checked) return;
   const r = row.getBoundingClientRect();

@@ -1,7 +1,7 @@
 // Card texts of every kind and the weighted draw without replacement behind the level-up cards.
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
-import { countingRng, scriptedRng } from './fixtures';
+import { countingRng, scriptedRng } from '../../test-support/rng';
 import { type Choice, choiceName, choiceText, levelUpChoices, PASSIVE_IDS, WEAPON_IDS } from './index';
 
 describe('card texts', () => {

@@ -2,7 +2,7 @@
 // golem and guardian times so the postponement rules can be followed second by second.
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../kit/game/rng';
-import { countingRng, scriptedRng } from './fixtures';
+import { countingRng, scriptedRng } from '../../test-support/rng';
 import {
   BURST_MAX,
   bossTime,

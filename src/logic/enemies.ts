@@ -116,7 +116,7 @@ export const GARDIEN = {
   bossShare: 0.95,
 } as const;
 
-export const GOLEM_NAMES: Readonly<Record<Element, string>> = {
+const GOLEM_NAMES: Readonly<Record<Element, string>> = {
   feu: 'Golem de feu',
   vent: 'Golem de vent',
   eau: "Golem d'eau",
@@ -125,7 +125,7 @@ export const GOLEM_NAMES: Readonly<Record<Element, string>> = {
   foret: 'Golem de la forêt',
 };
 
-export const GARDIEN_NAMES: Readonly<Record<Univers, string>> = {
+const GARDIEN_NAMES: Readonly<Record<Univers, string>> = {
   foret: 'Le Roi Champignon',
   desert: 'Le Scarabée Pharaon',
   prairie: 'Le Taureau Fleuri',

@@ -1,6 +1,6 @@
 // Hero stats, weapon levels, damage rolls and the experience curve as tables of known results.
 import { describe, expect, it } from 'vitest';
-import { countingRng, scriptedRng } from './fixtures';
+import { countingRng, scriptedRng } from '../../test-support/rng';
 import { baseStats, HERO, heroStats, hurtDamage, rollDamage, weaponStats, xpForLevel } from './index';
 
 describe('heroStats', () => {

@@ -1,6 +1,6 @@
 // The shadow cycle with scripted draws, so phase lengths and fades are exact.
 import { describe, expect, it } from 'vitest';
-import { scriptedRng } from './fixtures';
+import { scriptedRng } from '../../test-support/rng';
 import { between, initShadow, type ShadowState, shadowAlpha, stepShadow } from './index';
 
 describe('shadow cycle', () => {

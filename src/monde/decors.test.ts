@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { creerDessinDecors } from './decors';
-import { ctxEnregistreur, surfaceNode } from './hote.fixture';
+import { ctxEnregistreur, surfaceNode } from '../../test-support/monde-host';
 import type { Img, Pose } from './types';
 
 const img = (name: string) => ({ name }) as unknown as Img;

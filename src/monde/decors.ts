@@ -6,7 +6,7 @@ import { mod, TAU } from '../kit/math';
 import { FH, FW } from './constantes';
 import type { CreerSurface, Contexte2D, Img, Pose, Surface } from './types';
 
-export interface EntreeDecors {
+interface EntreeDecors {
   decors: readonly Pose[];
   OX: number;
   OY: number;
@@ -53,7 +53,7 @@ function dessinerPiece(ctx: Contexte2D, ombre: CanvasImageSource, img: Img, p: P
 }
 
 /** The 64 × 24 blurred ellipse drawn under standing pieces. */
-export function creerOmbre(creerSurface: CreerSurface): Surface {
+function creerOmbre(creerSurface: CreerSurface): Surface {
   const s = creerSurface(64, 24);
   const c = s.getContext('2d');
   if (c) {
@@ -80,7 +80,7 @@ export function parMorceau(decors: readonly Pose[], MX: number, MY: number): num
   return out;
 }
 
-export interface DessinDecors {
+interface DessinDecors {
   /** The frame's pass over the rectangle (vx0, vy0)–(vx1, vy1) of game coordinates. */
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   /**

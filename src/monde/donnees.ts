@@ -50,7 +50,7 @@ export function lireDecors(json: unknown): TableDecors {
   return t;
 }
 
-export const SANS_COMPOS: Compos = { groupes: new Map(), biomes: new Map(), semis: DENS };
+const SANS_COMPOS: Compos = { groupes: new Map(), biomes: new Map(), semis: DENS };
 
 /** The composition file, or nothing (absent or unreadable: no compositions, default densities). */
 export function lireGroupes(json: unknown): Compos {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { affinite, BIOMES, type Biome, COLS, ROWS } from './constantes';
 import { lireFonds } from './donnees';
 import { celluleDepart, genererGrille, recuire } from './grille';
-import { aleaScripte, BASE } from './hote.fixture';
+import { aleaScripte, BASE } from '../../test-support/monde-host';
 import { readFileSync } from 'node:fs';
 
 const prets = lireFonds(JSON.parse(readFileSync(`${BASE}fonds.json`, 'utf8')));

@@ -15,7 +15,7 @@ export interface Grille {
 /** Ready ground items per universe; a universe may be absent. */
 export type Prets = Partial<Record<Biome, readonly ItemFond[]>>;
 
-export const ITERATIONS = 60_000;
+const ITERATIONS = 60_000;
 
 /** Right, down, left, up on the torus. */
 const VOISINS: ReadonlyArray<readonly [number, number]> = [

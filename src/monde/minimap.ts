@@ -6,7 +6,7 @@ import { type Biome, COLS, COUL, ROWS } from './constantes';
 import type { Poids } from './poids';
 import type { CreerSurface, Contexte2D, Surface } from './types';
 
-export const CARTE_W = 120;
+const CARTE_W = 120;
 
 /** A threat to mark: the Ancient Tree (`boss`) or a guardian, in game coordinates. */
 export interface Menace {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
 import { creerSol, dephaser, phase } from './sol';
 import { creerMonde } from './monde';
-import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from './hote.fixture';
+import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from '../../test-support/monde-host';
 
 const fichiers = (over: Record<string, unknown>) => async (url: string) => {
   const name = url.slice(BASE.length);

@@ -4,7 +4,7 @@ import { COTE_MIN, DENSITE_MAX, lireDecors, lireFonds, lireGroupes, SEMIS_MAX } 
 import { celluleDepart, genererGrille } from './grille';
 import { type Compos, DENS, placer } from './placement';
 import { bruitsDe, creerPoids, indicateur } from './poids';
-import { lireDisque, BASE } from './hote.fixture';
+import { lireDisque, BASE } from '../../test-support/monde-host';
 import type { Pose } from './types';
 
 const [fonds, decors, groupes] = await Promise.all(

@@ -95,7 +95,7 @@ export interface Compos {
   semis: readonly [number, number, number];
 }
 
-export interface EntreePlacement {
+interface EntreePlacement {
   rnd: Alea;
   biomes: readonly Biome[];
   grille: readonly (readonly Biome[])[];
@@ -108,7 +108,7 @@ export interface EntreePlacement {
   CH: number;
 }
 
-export interface Placement {
+interface Placement {
   decors: Pose[];
   lieux: Lieu[];
   groupes: GroupePose[];

@@ -36,7 +36,7 @@ export function indicateur<T>(grid: readonly (readonly T[])[], on: (v: T) => boo
   return f;
 }
 
-export interface Bruits {
+interface Bruits {
   wy: Bruit;
   wx: Bruit;
   detail: Bruit;

@@ -21,7 +21,7 @@ export const MAXC = 28;
 /** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
 export const BUDGET = 3.5;
 /** The budget while a chunk in view is shown by its stand-in, or soon will be. */
-export const BUDGET_URGENT = 4.5;
+const BUDGET_URGENT = 4.5;
 /** Lattice rows weighed per step. */
 const ROWS_PER_STEP = 4;
 /** Pixel rows of one layer added per step. */
@@ -50,7 +50,7 @@ export interface Stats {
   doublures: number;
 }
 
-export interface EntreeSol {
+interface EntreeSol {
   OX: number;
   OY: number;
   MX: number;
@@ -150,7 +150,7 @@ type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'decor' | 'f
  * (the lone variant, or black), then each layer opened (mask and region) and added band by band.
  * The lattice, the mask and the scratch surface are shared, so one job runs at a time.
  */
-export interface Travail {
+interface Travail {
   key: number;
   x0: number;
   y0: number;

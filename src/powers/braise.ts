@@ -2,7 +2,8 @@
 // dark-outlined so it stays readable over the bright ground and over the other effects.
 import { createRng } from '../kit/game/rng';
 import { disc, halo, TAU } from './shapes';
-import type { Ctx, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { StyleDef } from './types';
 
 const OUT = '#3a0d04';
 const TIP = '#ffe27a';

@@ -1,7 +1,8 @@
 // `cristal`: faceted cold crystals. Gems and shards are shaded facet by facet from one light
 // coming from the upper left, so every crystal in the game agrees on where the light is.
 import { halo, TAU } from './shapes';
-import type { Ctx, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { StyleDef } from './types';
 
 const DEEP = '#16224a';
 const FACETS = ['#f2fdff', '#a9e6ff', '#4aa8f0'] as const;
@@ -20,7 +21,7 @@ function tri(g: Ctx, ax: number, ay: number, bx: number, by: number, cx: number,
 }
 
 /** The colour of a facet whose edge faces the unit direction (ux, uy). */
-export function facetColor(ux: number, uy: number): string {
+function facetColor(ux: number, uy: number): string {
   const k = LIGHT_X * ux + LIGHT_Y * uy;
   return k > 0.5 ? FACETS[0] : k > 0 ? FACETS[1] : k > -0.5 ? FACETS[2] : VIOLET;
 }

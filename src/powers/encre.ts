@@ -3,13 +3,14 @@
 // below. Each pass is filled as one path so its opacity applies once, not once per stamp.
 import { createRng } from '../kit/game/rng';
 import { arcPoints, disc, halo, type Pt, TAU } from './shapes';
-import type { Ctx, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { StyleDef } from './types';
 
 const INK = '#141210';
 const PAPER = '#f1e6cf';
 const SEAL = '#c8102e';
 
-export interface BrushOptions {
+interface BrushOptions {
   color?: string;
   paper?: boolean;
   seed?: number;
@@ -71,7 +72,7 @@ export function brush(g: Ctx, pts: readonly Pt[], w: number, o: BrushOptions = {
   g.restore();
 }
 
-export function splatter(g: Ctx, x: number, y: number, r: number, seed: number, count = 6): void {
+function splatter(g: Ctx, x: number, y: number, r: number, seed: number, count = 6): void {
   const rng = createRng(seed);
   g.beginPath();
   for (let i = 0; i < count; i++) {

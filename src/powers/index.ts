@@ -6,12 +6,13 @@ import { braise } from './braise';
 import { cristal } from './cristal';
 import { encre } from './encre';
 import { TAU } from './shapes';
-import type { Ctx, Sheet, StyleDef } from './types';
+import type { Ctx } from '../kit/game/screen';
+import type { Sheet, StyleDef } from './types';
 
 export type { Sheet, StyleDef } from './types';
 
 export const POWER_STYLES = ['braise', 'encre', 'cristal'] as const;
-export type PowerStyleId = (typeof POWER_STYLES)[number];
+type PowerStyleId = (typeof POWER_STYLES)[number];
 
 const DEFS: Record<PowerStyleId, StyleDef> = { braise, encre, cristal };
 

@@ -1,5 +1,5 @@
 // Shapes shared by the power styles: a soft halo and evenly spaced points along an arc.
-import type { Ctx } from './types';
+import type { Ctx } from '../kit/game/screen';
 
 import { TAU } from '../kit/math';
 

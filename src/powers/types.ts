@@ -1,6 +1,6 @@
 // The shape of one power style: its two renderer colours and seven drawing primitives.
 // Primitives draw in the caller's current space and leave the context's state as they found it.
-export type Ctx = CanvasRenderingContext2D;
+import type { Ctx } from '../kit/game/screen';
 
 export interface StyleDef {
   name: string;

@@ -25,10 +25,10 @@ const GONE = 2;
 
 /** Pack kinds: only fire and wind spirits count their like. */
 export const PACK_NONE = 0;
-export const PACK_FEU = 1;
-export const PACK_VENT = 2;
+const PACK_FEU = 1;
+const PACK_VENT = 2;
 
-export interface HashShape {
+interface HashShape {
   cell: number;
   mask: number;
   hx: number;

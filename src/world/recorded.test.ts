@@ -2,7 +2,7 @@
 // it is, down to the last bit of every position. A row changes only with a deliberate change of
 // the rules, and then every row is recaptured with scripts/capture-recorded.ts and reviewed.
 import { describe, expect, it } from 'vitest';
-import { fingerprint } from './fixtures';
+import { fingerprint } from '../../test-support/world';
 import { RECORDED_RUNS } from './recorded.cases';
 
 type Row = ReturnType<typeof fingerprint>;

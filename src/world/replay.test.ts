@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UNIVERS } from '../logic';
 import { BOTS, createPicker, type PickerName } from './bots';
-import { fingerprint, picture, runPicture } from './fixtures';
+import { fingerprint, picture, runPicture } from '../../test-support/world';
 import {
   axisValue,
   createChecker,
@@ -15,7 +15,7 @@ import {
   verifyReplay,
 } from './replay';
 import { decodeReplay, encodeReplay } from './replay-format';
-import { ORV1_END, ORV1_FILE, ORV1_STEPS } from './replay-orv1.fixture';
+import { ORV1_END, ORV1_FILE, ORV1_STEPS } from '../../test-support/replay-orv1';
 import type { Bot } from './simulate';
 import type { World } from './types';
 import { createWorld } from './world';

@@ -50,7 +50,7 @@ for (let a = 0; a < TURN_STEPS; a++) {
 export type Steering =
   { grid: 'axes'; xs: number[]; ys: number[] } | { grid: 'polar'; angles: number[]; lengths: number[] };
 
-export interface Stick {
+interface Stick {
   /** In 256ths of a turn, kept from the last push while the stick is released. */
   angle: number;
   /** In 32nds; 0 is released. */
@@ -281,8 +281,8 @@ export function createReplayer(rec: Recording, hooks?: Hooks): Replayer {
 }
 
 /** Seconds of play between two checkpoints at first, and the most checkpoints kept. */
-export const CHECKPOINT_EVERY = 10;
-export const CHECKPOINTS_MAX = 48;
+const CHECKPOINT_EVERY = 10;
+const CHECKPOINTS_MAX = 48;
 
 export type CheckVerdict = 'pending' | 'same' | 'different';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOTS, createPicker, PICKERS } from './bots';
-import { picture } from './fixtures';
+import { picture } from '../../test-support/world';
 import { type Picker, simulate } from './simulate';
 
 describe('simulate', () => {

@@ -28,7 +28,7 @@ export interface SimulateOptions {
   hooks?: Hooks;
 }
 
-export interface SimulateResult {
+interface SimulateResult {
   state: RunState;
   time: number;
   kills: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MetaLevels } from '../logic';
 import { BOTS, PICKERS } from './bots';
-import { runPicture } from './fixtures';
+import { runPicture } from '../../test-support/world';
 import type { Bot } from './simulate';
 import { restoreSnapshot, takeSnapshot } from './snapshot';
 import type { World } from './types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ELEMENTS, enemyStats } from '../logic';
-import { arena } from './fixtures';
+import { arena } from '../../test-support/world';
 
 const DT = 1 / 60;
 

@@ -129,7 +129,7 @@ export interface Ring {
   t: number;
 }
 
-export interface Aura {
+interface Aura {
   on: boolean;
   r: number;
   t: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arena } from './fixtures';
+import { arena } from '../../test-support/world';
 import { makeSpark } from './pools';
 import type { Spark, World } from './types';
 

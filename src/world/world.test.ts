@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arena, picture } from './fixtures';
+import { arena, picture } from '../../test-support/world';
 import { LEVELS_PER_GAIN } from './progress';
 import { simulate } from './simulate';
 import type { Choice, World } from './types';

@@ -37,7 +37,7 @@ export function readStoredReplay(text: unknown): Recording | { message: string }
   return d.reason === 'version' ? { message: DECODE_MESSAGES.version } : null;
 }
 
-export const replayFileName = (rec: Recording): string => `orvane-${rec.seed}.orvane-replay`;
+const replayFileName = (rec: Recording): string => `orvane-${rec.seed}.orvane-replay`;
 
 export function exportReplay(files: FileHost, rec: Recording): void {
   files.download(replayFileName(rec), replayText(rec), 'text/plain');

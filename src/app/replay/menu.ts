@@ -9,7 +9,7 @@ import type { AppContext } from '../context';
 import type { JournalReplays } from '../story/history';
 import { REPLAY_ACCEPT } from './file-kind';
 
-export const REPLAY_LOAD_FAILED = 'Le replay n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
+const REPLAY_LOAD_FAILED = 'Le replay n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
 
 const replayCode = lazyModule(() => import('./screen'), {
   report: (err) => {

@@ -30,7 +30,7 @@ import type { Animations } from '../animations';
 import type { SpriteTable } from '../sprites';
 import { exportReplay, importReplay } from './file';
 
-export const SPEEDS = [1, 2, 4] as const;
+const SPEEDS = [1, 2, 4] as const;
 /** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
 const CHECK_MS = 4;
 /** Milliseconds a frame spends re-simulating toward where the time bar was moved. */
@@ -40,7 +40,7 @@ const FRAME_MAX = 0.1;
 export const MISMATCH_TEXT =
   'Ce replay ne mène pas à la même partie : il a été enregistré avec une autre version des règles.';
 
-export interface ReplayViewerOptions {
+interface ReplayViewerOptions {
   recording: Recording;
   sprites: SpriteTable | null;
   /** The page's walking figures, kept across runs. */

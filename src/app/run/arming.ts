@@ -10,7 +10,7 @@ export interface ArmHost {
   later(fn: () => void, ms: number): unknown;
 }
 
-export interface Gate {
+interface Gate {
   /** True once `ms` have passed since the gate was made. */
   armed(): boolean;
 }

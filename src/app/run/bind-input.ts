@@ -10,7 +10,7 @@ export interface InputTargets {
   document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
 }
 
-export interface InputOps {
+interface InputOps {
   /** A client position in logical pixels, or null while the frame loop does not exist yet. */
   toWorld(clientX: number, clientY: number): { x: number; y: number } | null;
   /** Opens the pause menu. */

@@ -8,7 +8,7 @@ import { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import type { DamageNumber, Puff, RunRecord } from './types';
 
 export const NUM_SLOTS = 56;
-export const POOF_SLOTS = 320;
+const POOF_SLOTS = 320;
 
 export function createNums(): DamageNumber[] {
   return Array.from({ length: NUM_SLOTS }, () => ({ t: 9, x: 0, y: 0, v: 0, s: '' }));

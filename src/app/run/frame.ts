@@ -26,7 +26,7 @@ export interface FrameHost {
   steer?: (out: { x: number; y: number }) => void;
 }
 
-export function hideBanner(els: Pick<StageEls, 'banner'>): void {
+function hideBanner(els: Pick<StageEls, 'banner'>): void {
   els.banner.hidden = true;
   els.banner.classList.remove('is-on');
 }

@@ -3,7 +3,7 @@
 // pause menu. Both decisions are plain functions; the hosts (clock, window, store) are handed in.
 import { h } from '../../kit/dom';
 
-export const GEM_HINT_AT = 20;
+const GEM_HINT_AT = 20;
 export const GEM_HINT_TEXT =
   'Marche sur les gemmes bleues pour les ramasser : elles te font monter de niveau.';
 const GEM_HINT_S = 6;

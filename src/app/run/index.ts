@@ -12,7 +12,7 @@ export type { DebugGlobals } from './controller';
 
 type RunCode = typeof import('./controller');
 
-export const RUN_LOAD_FAILED = 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
+const RUN_LOAD_FAILED = 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
 
 // Kept at module level: the run's code is loaded once per page, and the taps that wait for it are the page's.
 let loaded: RunCode | null = null;

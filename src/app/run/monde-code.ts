@@ -3,8 +3,7 @@
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
 
-export const MONDE_LOAD_FAILED =
-  'Le monde des univers n’a pas pu se charger : cette partie se joue sans lui.';
+const MONDE_LOAD_FAILED = 'Le monde des univers n’a pas pu se charger : cette partie se joue sans lui.';
 
 export const mondeCode = lazyModule(() => import('../../monde'), {
   report: () => toast(MONDE_LOAD_FAILED, 4000),

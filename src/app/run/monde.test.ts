@@ -1,7 +1,7 @@
 // The run's side of the world: region checks as tables of scripted answers, the building with
 // its fallbacks, and teleport targets checked against a real world of the shipped data.
 import { describe, expect, it, vi } from 'vitest';
-import { mondeDe } from '../../monde/hote.fixture';
+import { mondeDe } from '../../../test-support/monde-host';
 import { buildMonde, type MondeRun, minimapSize, pointOfUnivers, regionCheck, tuilesOf } from './monde';
 import type { RunRecord } from './types';
 

@@ -9,8 +9,8 @@ import type { MondeRun, RunRecord } from './types';
 
 export type { MondeRun } from './types';
 
-export const REGION_EVERY = 0.3;
-export const MINIMAP_W = 240;
+const REGION_EVERY = 0.3;
+const MINIMAP_W = 240;
 
 /** `tuiles` of the manifest's entry: a whole number of at least 1, otherwise (absent, 0, junk) 2. */
 export function tuilesOf(cfg: Record<string, unknown>): number {
@@ -18,7 +18,7 @@ export function tuilesOf(cfg: Record<string, unknown>): number {
   return typeof t === 'number' && Number.isInteger(t) && t >= 1 ? t : 2;
 }
 
-export interface BuildHost {
+interface BuildHost {
   create?: (o: { seed: number; tuiles: number; heroX: number; heroY: number }) => Promise<MondeRun>;
   warn?: (label: string, err: unknown) => void;
 }

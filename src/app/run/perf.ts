@@ -38,7 +38,7 @@ const held = (ring: Float64Array, n: number): Float64Array => ring.slice(0, Math
 
 const mean = (a: Float64Array): number => (a.length ? a.reduce((s, v) => s + v, 0) / a.length : 0);
 
-export interface PerfReport {
+interface PerfReport {
   frames: number;
   avg: number;
   p95: number;

@@ -2,16 +2,14 @@
 // off screen, and the beacon that sets the Tree apart from the decor trees around it. The edge is
 // the part of the logical screen the player actually sees: the frame loop's cover fit crops it
 // on narrow and wide windows, so an arrow placed on the logical border could be cut off.
-import { H, W } from '../../kit/game/screen';
+import { type Ctx, H, W } from '../../kit/game/screen';
 import { TAU } from '../../kit/math';
 import type { Enemy } from '../../world';
 import { INK } from '../drawings';
 import { GARDIEN_RING } from './renderer-colors';
 import { blitCentred, type Prepared, type View } from './renderer-prepared';
 
-type C = CanvasRenderingContext2D;
-
-export const TREE_COLOR = '#ff4f5e';
+const TREE_COLOR = '#ff4f5e';
 /** How far inside the visible edge an arrow's tip stays. */
 const INSET = 46;
 const ARROW = 30;
@@ -74,7 +72,7 @@ const place = { x: 0, y: 0, angle: 0 };
 
 /** Screen coordinates; one arrow per off-screen Tree or living guardian. */
 export function drawThreatArrows(
-  ctx: C,
+  ctx: Ctx,
   enemies: readonly Enemy[],
   camX: number,
   camY: number,
@@ -112,7 +110,7 @@ export function drawThreatArrows(
  * feet, so it reads as a foe among decor trees whatever the zoom. World coordinates.
  */
 export function drawTreeBeacon(
-  ctx: C,
+  ctx: Ctx,
   p: Prepared | null,
   e: Enemy,
   glow: CanvasImageSource,

@@ -1,6 +1,7 @@
 // The weapons' marks and the short-lived effects of a frame: shock rings, roots, the whirlwind,
 // pickups, projectiles, puffs, damage numbers and the joystick. A chosen power style replaces the
 // default shapes sheet by sheet; a sheet the style lacks keeps the default look for that piece.
+import type { Ctx } from '../../kit/game/screen';
 import type { Firefly, Pickup, Ring, Root, Spark } from '../../world';
 import { TAU } from '../../kit/math';
 import type { PowerStyle } from '../../powers';
@@ -9,20 +10,19 @@ import type { SpriteTable } from '../sprites';
 import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';
 
-type C = CanvasRenderingContext2D;
 const RING_LIFE = 0.45;
 const JOY_R = 110;
 const KNOB_R = 42;
 
 // Nunito first, then the system's interface font, then any sans-serif.
-export const NUMBER_FONT = '900 24px Nunito, system-ui, sans-serif';
+const NUMBER_FONT = '900 24px Nunito, system-ui, sans-serif';
 
 /** A centred copy of a surface drawn at a logical size. */
-function blit(ctx: C, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {
+function blit(ctx: Ctx, img: CanvasImageSource, x: number, y: number, w: number, h: number): void {
   ctx.drawImage(img, x - w / 2, y - h / 2, w, h);
 }
 
-export function drawRings(ctx: C, spr: SpriteTable, pulses: readonly Ring[]): void {
+export function drawRings(ctx: Ctx, spr: SpriteTable, pulses: readonly Ring[]): void {
   const fx = spr.fx;
   const sheet = fx?.ring;
   ctx.strokeStyle = '#c7b0ff';
@@ -46,7 +46,7 @@ export function drawRings(ctx: C, spr: SpriteTable, pulses: readonly Ring[]): vo
 }
 
 /** One root attack: its warning shadow, then five thorns that grow and fade. */
-export function drawSpike(ctx: C, s: Root, fx?: PowerStyle): void {
+export function drawSpike(ctx: Ctx, s: Root, fx?: PowerStyle): void {
   const delay = s.delay > 0 ? s.delay : 0.22;
   const r = s.r;
   if (s.t < delay) {
@@ -89,7 +89,7 @@ export function drawSpike(ctx: C, s: Root, fx?: PowerStyle): void {
   ctx.globalAlpha = prev;
 }
 
-export function drawAura(ctx: C, spr: SpriteTable, x: number, y: number, r: number, time: number): void {
+export function drawAura(ctx: Ctx, spr: SpriteTable, x: number, y: number, r: number, time: number): void {
   const fx = spr.fx;
   const sheet = fx?.aura;
   ctx.beginPath();
@@ -122,7 +122,7 @@ export function drawAura(ctx: C, spr: SpriteTable, x: number, y: number, r: numb
 export const gemScale = (v: number): number => (v > 1 ? 1 + Math.min(0.9, 0.25 * Math.log2(v)) : 1);
 
 export function drawPickups(
-  ctx: C,
+  ctx: Ctx,
   spr: SpriteTable,
   prepared: Prepared | null,
   list: readonly Pickup[],
@@ -153,7 +153,7 @@ export function drawPickups(
 }
 
 export function drawProjectiles(
-  ctx: C,
+  ctx: Ctx,
   spr: SpriteTable,
   prepared: Prepared | null,
   orbs: readonly number[],
@@ -194,7 +194,7 @@ export function drawProjectiles(
   ctx.globalCompositeOperation = 'source-over';
 }
 
-export function drawPuffs(ctx: C, pool: readonly Puff[]): void {
+export function drawPuffs(ctx: Ctx, pool: readonly Puff[]): void {
   for (let i = 0; i < pool.length; i++) {
     const p = pool[i];
     if (!(p.t < p.life)) continue;
@@ -208,7 +208,7 @@ export function drawPuffs(ctx: C, pool: readonly Puff[]): void {
 }
 
 /** Numbers stay opaque until 0.45 s, then fade out by 0.6 s; idle slots (age 9) are skipped. */
-export function drawNumbers(ctx: C, pool: readonly DamageNumber[]): void {
+export function drawNumbers(ctx: Ctx, pool: readonly DamageNumber[]): void {
   ctx.font = NUMBER_FONT;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
@@ -227,7 +227,7 @@ export function drawNumbers(ctx: C, pool: readonly DamageNumber[]): void {
 }
 
 /** The floating joystick in screen coordinates; the knob never leaves the base circle. */
-export function drawJoystick(ctx: C, joy: Joystick): void {
+export function drawJoystick(ctx: Ctx, joy: Joystick): void {
   if (joy.id === null || joy.id === undefined) return;
   ctx.beginPath();
   ctx.arc(joy.ox, joy.oy, JOY_R, 0, TAU);

@@ -2,8 +2,7 @@
 // 1:1 onto whole device pixels: a copy without rescaling is a plain blend for the rasteriser,
 // where a scaled copy resamples every pixel. The cache is cleared when the scale changes and each
 // surface keeps a bounded number of sizes, so a size that changes every frame cannot fill memory.
-
-type C = CanvasRenderingContext2D;
+import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
 export interface View {
@@ -108,7 +107,7 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTML
  * Without prepared copies (null), or with none kept, the source is scaled in world coordinates.
  */
 export function blitDevice(
-  ctx: C,
+  ctx: Ctx,
   p: Prepared | null,
   src: CanvasImageSource,
   x: number,
@@ -131,7 +130,7 @@ export function blitDevice(
 }
 
 /** Back to world coordinates after copies drawn by `blitDevice`. */
-export function worldSpace(ctx: C, p: Prepared | null): void {
+export function worldSpace(ctx: Ctx, p: Prepared | null): void {
   if (!p?.device) return;
   ctx.setTransform(p.k, 0, 0, p.k, p.tx, p.ty);
   p.device = false;
@@ -139,7 +138,7 @@ export function worldSpace(ctx: C, p: Prepared | null): void {
 
 /** `blitDevice` for a single copy: the context is in world coordinates before and after. */
 export function blitCentred(
-  ctx: C,
+  ctx: Ctx,
   p: Prepared | null,
   src: CanvasImageSource,
   x: number,

@@ -4,6 +4,7 @@
 // merge, because the engine's own sort copies into a fresh work array on every call. With prepared
 // copies the glows too are copied at their device size: a glow stretched per draw cost more than
 // all the figures together.
+import type { Ctx } from '../../kit/game/screen';
 import type { CreatureArt, DrawCreatureOptions } from '../../creature-anim';
 import {
   ELEMENTS,
@@ -27,7 +28,6 @@ import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import { drawTreeBeacon } from './renderer-arrows';
 import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 
-type C = CanvasRenderingContext2D;
 type Kind = Element | 'boss';
 type Img = HTMLImageElement | undefined;
 
@@ -159,7 +159,7 @@ export interface SpiritFrame {
 }
 
 export function drawSpirits(
-  ctx: C,
+  ctx: Ctx,
   fr: SpiritFrame,
   list: SpiritList,
   enemies: readonly Enemy[],
@@ -204,7 +204,7 @@ function baseRadius(e: Enemy, kind: Kind): number {
   return e.golem ? GOLEM.r : e.gardien ? GARDIEN.r : BASE_R[kind];
 }
 
-function drawSpirit(ctx: C, e: Walker, fr: SpiritFrame, F: Forms): void {
+function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
   const t = fr.t;
   const el: Element = isElement(e.element) ? e.element : 'pierre';
   const kind = kindOf(e, el);

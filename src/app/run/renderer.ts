@@ -37,7 +37,7 @@ export type { View } from './renderer-prepared';
 export { H, W };
 
 /** The player's settings the frame depends on (shake off keeps the camera on the hero). */
-export type RenderSettings = RunView;
+type RenderSettings = RunView;
 
 /** Layers a bench can leave out to attribute the cost of a frame; 0 in play. */
 export const LAYER = {
@@ -58,7 +58,7 @@ export const LAYER = {
  * chunks: the rest of an 8 ms frame is kept for what a frame may add on top (a new pose cache, a
  * burst of kills).
  */
-export const GROUND_BY_MS = 6.5;
+const GROUND_BY_MS = 6.5;
 
 export interface Renderer {
   readonly sprites: SpriteTable;

@@ -28,7 +28,7 @@ import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } 
 /** How long an entry banner stays, in seconds. */
 const BANNER_S = 2.6;
 
-export interface RunHost {
+interface RunHost {
   sfx(name: string): void;
   vibrate(ms: number): void;
   /** Monotonic time in ms. */
@@ -47,7 +47,7 @@ export interface RunHost {
   steer?: (out: { x: number; y: number }) => void;
 }
 
-export interface RunSessionOptions {
+interface RunSessionOptions {
   seed: number;
   /** The day of the daily challenge the run was started from, else null. */
   daily?: string | null;

@@ -24,7 +24,7 @@ const GEAR_PATH = (() => {
   return `M${pts.join('L')}Z`;
 })();
 
-export function gearIcon(): SVGSVGElement {
+function gearIcon(): SVGSVGElement {
   return h(
     'svg',
     {

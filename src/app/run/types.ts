@@ -58,10 +58,10 @@ export interface Joystick {
   y: number;
 }
 
-export const MODAL_KINDS = ['levelup', 'pause', 'end'] as const;
+const MODAL_KINDS = ['levelup', 'pause', 'end'] as const;
 export type ModalKind = (typeof MODAL_KINDS)[number] | null;
 
-export const PAUSE_VIEWS = ['menu', 'history', 'home', 'quit'] as const;
+const PAUSE_VIEWS = ['menu', 'history', 'home', 'quit'] as const;
 export type PauseView = (typeof PAUSE_VIEWS)[number];
 
 /** Last values written to the HUD; −1 / null force the next write. */

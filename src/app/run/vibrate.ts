@@ -1,6 +1,6 @@
 // The device's vibration, for the run's effects: a few milliseconds, only when the player's
 // setting allows it and the device can. The navigator is handed in, so tests observe the calls.
-export interface VibrateHost {
+interface VibrateHost {
   vibrate?: (ms: number) => boolean;
 }
 

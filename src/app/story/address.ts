@@ -4,7 +4,7 @@
 import { toast } from '../../kit/dom';
 import { seedFromHash } from './seed';
 
-export interface AddressHost {
+interface AddressHost {
   location: { hash: string };
   history: { replaceState(data: unknown, unused: string, url?: string): void };
 }

@@ -10,13 +10,13 @@ import { readSeed } from './seed';
 import { dayText } from './words';
 import './story.css';
 
-export interface StartChoice {
+interface StartChoice {
   seed: number;
   daily?: string;
 }
 
 /** The typed-seed sheet; resolves with the seed to play, or nothing when dismissed. */
-export function askSeed(): Promise<number | undefined> {
+function askSeed(): Promise<number | undefined> {
   const error = h('p', { className: 'story-seed-error', id: 'story-seed-error', role: 'alert' });
   const input = h('input', {
     className: 'kit-time story-seed-input',

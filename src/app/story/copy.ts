@@ -3,7 +3,7 @@
 // refusal (no permission, no clipboard at all) is an answer of false, never a thrown error.
 import { plugin as nativePlugin } from '../../kit/native';
 
-export interface ClipboardService {
+interface ClipboardService {
   write(o: { string: string }): Promise<unknown>;
 }
 
@@ -12,7 +12,7 @@ export interface CopyHost {
   clipboard: { writeText(text: string): Promise<void> } | null | undefined;
 }
 
-export const platformCopyHost = (): CopyHost => ({
+const platformCopyHost = (): CopyHost => ({
   plugin: (name) => nativePlugin<ClipboardService>(name),
   clipboard: typeof navigator === 'undefined' ? null : navigator.clipboard,
 });

@@ -4,7 +4,7 @@
 import { hashSeed } from '../../kit/game/rng';
 import { isNum } from '../../kit/math';
 
-export const DAILY_DAYS = 30;
+const DAILY_DAYS = 30;
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 

@@ -34,7 +34,7 @@ export function playedText(seconds: number): string {
   return `${Math.floor(m / 60)} h ${rest < 10 ? '0' : ''}${rest} min`;
 }
 
-export function runLine(e: JournalEntry): string {
+function runLine(e: JournalEntry): string {
   return `${formatTime(e.seconds)} · ${plural(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
 }
 

@@ -15,8 +15,6 @@ export interface Lifetime {
   firstWeapon: Record<string, number>;
 }
 
-export const NO_LIFETIME: Lifetime = { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} };
-
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 

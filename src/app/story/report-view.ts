@@ -21,7 +21,7 @@ const part = (title: string, ...body: Child[]) =>
 const cardTag = (kind: string, level: number) =>
   kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
 
-export function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
+function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
   const top = Math.max(1, ...r.weapons.map((w) => w.dmg));
   return h(
     'ul',

@@ -8,7 +8,7 @@ import type { Choice, Enemy, Hooks, Summary } from '../../world';
 export const END_CAUSES = ['chute', 'abandon', 'accueil'] as const;
 export type EndCause = (typeof END_CAUSES)[number];
 
-export interface StoryCard {
+interface StoryCard {
   /** Whole seconds of the run when the card was taken. */
   t: number;
   kind: string;
@@ -28,7 +28,7 @@ export interface StoryFoe {
   felled: number | null;
 }
 
-export interface WeaponTotal {
+interface WeaponTotal {
   id: string;
   dmg: number;
   level: number;
@@ -81,7 +81,7 @@ export function noteCard(story: RunStory, c: Choice, time: number): void {
 }
 
 /** The spirit's key as the world records it when it enters the run (its family for the ordinary). */
-export function spiritKey(e: Enemy): string {
+function spiritKey(e: Enemy): string {
   if (e.boss) return 'boss';
   if (e.gardien) return `boss-${e.univers ?? ''}`;
   if (e.golem) return `golem-${e.element ?? ''}`;

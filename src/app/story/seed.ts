@@ -3,9 +3,9 @@
 // are seeds; anything else is refused with a French message rather than quietly becoming another world.
 import { groupDigits } from '../../logic';
 
-export const SEED_MAX = 2 ** 32 - 1;
+const SEED_MAX = 2 ** 32 - 1;
 
-export type SeedRead = { ok: true; seed: number } | { ok: false; message: string };
+type SeedRead = { ok: true; seed: number } | { ok: false; message: string };
 
 export const SEED_ERROR = `Une graine est un nombre entier de 0 à ${groupDigits(SEED_MAX)}.`;
 

@@ -62,14 +62,14 @@ export async function loadImages<K extends string>(
   return Object.fromEntries(keys.map((k, i) => [k, images[i]])) as Record<K, HTMLImageElement>;
 }
 
-export interface AlphaMask {
+interface AlphaMask {
   w: number;
   h: number;
   /** One byte per pixel, row by row: 1 where alpha exceeds 32. */
   bits: Uint8Array;
 }
 
-export interface PixelsLike {
+interface PixelsLike {
   width: number;
   height: number;
   data: ArrayLike<number>;
@@ -135,14 +135,14 @@ export function hitAlpha(mask: AlphaMask, x: number, y: number): boolean {
   return mask.bits[py * mask.w + px] === 1;
 }
 
-export interface AtlasFrame {
+interface AtlasFrame {
   x: number;
   y: number;
   w: number;
   h: number;
 }
 
-export interface DrawFrameOptions {
+interface DrawFrameOptions {
   scale?: number;
   rot?: number;
   /** Anchor as a fraction of the frame, 0.5 each by default (the centre sits on the point). */

@@ -8,7 +8,7 @@ import { H, W } from './screen';
 export const MAX_STEP = 1 / 20;
 
 /** What the loop needs from the page; `createGame` falls back to the real globals. */
-export interface LoopHost {
+interface LoopHost {
   window?: Pick<Window, 'addEventListener' | 'removeEventListener'> & { devicePixelRatio?: number };
   document?: Pick<Document, 'addEventListener' | 'removeEventListener'> & { visibilityState?: string };
   requestFrame?: (cb: (timestamp: number) => void) => number;
@@ -40,7 +40,7 @@ export interface GameOptions<C extends Surface = HTMLCanvasElement> extends Loop
 }
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
-export interface BackingView {
+interface BackingView {
   k: number;
   ox: number;
   oy: number;

@@ -3,12 +3,12 @@
 // in place, so bursts and frames allocate nothing once the pool has grown to its working size.
 import { TAU } from '../math';
 
-export const PARTICLE_SHAPES = ['rect', 'star', 'circle'] as const;
-export type ParticleShape = (typeof PARTICLE_SHAPES)[number];
+const PARTICLE_SHAPES = ['rect', 'star', 'circle'] as const;
+type ParticleShape = (typeof PARTICLE_SHAPES)[number];
 
 export const DEFAULT_COLORS = ['#ffc93c', '#ff8a3d', '#ff4f5e', '#3ddc84', '#3aa7ff', '#9b6bff'] as const;
 
-export interface Particle {
+interface Particle {
   x: number;
   y: number;
   vx: number;
@@ -23,7 +23,7 @@ export interface Particle {
   vr: number;
 }
 
-export interface BurstOptions {
+interface BurstOptions {
   count?: number;
   colors?: readonly string[];
   speed?: number;

@@ -11,9 +11,9 @@ export const WINDOW = 30;
 /** Consecutive slow windows (about a second at 30 fps) before a step down. */
 export const SLOW_WINDOWS = 2;
 /** A window whose mean frame interval exceeds this is slow (below 50 frames per second). */
-export const SLOW_MS = 20;
+const SLOW_MS = 20;
 /** A window whose mean is under this is fast (about 57 frames per second and more). */
-export const FAST_MS = 17.5;
+const FAST_MS = 17.5;
 /** Fast time needed before the first step back up; doubled after each step up that failed. */
 export const UP_WAIT_MS = 4000;
 export const UP_WAIT_MAX_MS = 64000;
@@ -22,11 +22,11 @@ export const STALL_MS = 250;
 /** Frames not judged after a start: the first ones after a start or a pause are not typical. */
 export const WARM_FRAMES = 30;
 /** A step down must shorten the mean frame interval by this factor to count as a gain. */
-export const GAIN = 1.1;
+const GAIN = 1.1;
 /** After a step down that bought nothing, no step down for this long (ms). */
-export const HOLD_MS = 30000;
+const HOLD_MS = 30000;
 /** A slow window this soon after a step up proves the step wrong. */
-export const TRIAL_MS = 3000;
+const TRIAL_MS = 3000;
 
 /**
  * Physical pixels per layout unit for a surface of cssW × cssH layout units on a display of

@@ -52,7 +52,7 @@ export function drawsFrom(next: () => number): Omit<Rng, 'seed'> {
 }
 
 /** A generator whose position in its sequence can be read and set again, for snapshots of a run. */
-export interface SeededRng extends Rng {
+interface SeededRng extends Rng {
   state: number;
 }
 

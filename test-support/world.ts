@@ -1,9 +1,9 @@
 // Test helpers: a world that records every hook call, and a field-by-field picture of a world.
 // The picture leaves out operations and the generator object, which differ between two worlds
 // even when their runs are identical.
-import type { MetaLevels } from '../logic';
-import type { Enemy, EnemyKind, Hooks, SpawnOptions, World } from './types';
-import { createWorld, HOOK_NAMES } from './world';
+import type { MetaLevels } from '../src/logic';
+import type { Enemy, EnemyKind, Hooks, SpawnOptions, World } from '../src/world/types';
+import { createWorld, HOOK_NAMES } from '../src/world/world';
 
 export type Call = [name: keyof Hooks, ...args: unknown[]];
 

@@ -1,11 +1,11 @@
 // A small application context for the screens' tests: the real persisted store and start options,
 // art that never becomes ready (or whatever the test hands in), navigation and runs that only
 // record what they were asked. Nothing here touches the page's address or loads an image.
-import { H, W } from '../kit/game/screen';
-import type { AppContext } from './context';
-import { readOptions } from './options';
-import { createPageArt } from './sprites';
-import { state, store } from './state';
+import { H, W } from '../src/kit/game/screen';
+import type { AppContext } from '../src/app/context';
+import { readOptions } from '../src/app/options';
+import { createPageArt } from '../src/app/sprites';
+import { state, store } from '../src/app/state';
 
 export function testApp(over: Partial<AppContext> = {}): AppContext {
   return {

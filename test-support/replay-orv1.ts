@@ -1,7 +1,7 @@
 // A replay file as the first layout wrote it, exported by an earlier version of the game: 40 s of
 // a kite bot at uneven frame lengths (each step's length stored), with a reroll, three cards and a
 // change of universe. Later versions must still read it and reach the very same end.
-import type { fingerprint } from './fixtures';
+import type { fingerprint } from './world';
 
 export const ORV1_FILE = [
   'T1JWMQEyeQYAAgABBAGoEacEEBEREREREZE/ARsv3SQGgZU/ARzHcRzHcXw/AREREREREZE/AZqZmZmZmak/EBEREREREZE/',

@@ -3,14 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
-import { creerMonde, type OptionsMonde } from './monde';
-import type { Alea, Surface } from './types';
+import { creerMonde, type OptionsMonde } from '../src/monde/monde';
+import type { Alea, Surface } from '../src/monde/types';
 
-export const BASE = `${resolve(import.meta.dirname, '../../public/assets')}/`;
+export const BASE = `${resolve(import.meta.dirname, '../public/assets')}/`;
 
 export const surfaceNode = (w: number, h: number) => createCanvas(w, h) as unknown as Surface;
 export const lireDisque = async (url: string): Promise<unknown> => JSON.parse(readFileSync(url, 'utf8'));
-export const sansImages = (url: string) => Promise.reject(new Error(`Image introuvable : ${url}`));
+const sansImages = (url: string) => Promise.reject(new Error(`Image introuvable : ${url}`));
 
 /**
  * The shipped world of a seed, with no images at all unless the options say otherwise, handed back
@@ -29,7 +29,7 @@ export async function mondeDe(seed: number, o: Partial<OptionsMonde> = {}) {
   return m;
 }
 
-export interface Appel {
+interface Appel {
   op: string;
   args: unknown[];
 }

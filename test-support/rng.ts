@@ -1,6 +1,6 @@
 // Generators for tests: one that replays chosen draws, one that counts the draws of a real one.
 // Only `next` is replaced, because the rules draw through `next` alone.
-import { createRng, type Rng } from '../kit/game/rng';
+import { createRng, type Rng } from '../src/kit/game/rng';
 
 /** Returns the given values in turn, then `rest`. */
 export function scriptedRng(values: readonly number[], rest = 0.5): Rng {
