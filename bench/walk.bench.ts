@@ -23,7 +23,11 @@ interface Walk {
   over50: number;
   worstGap: number;
   work8: number;
+  /** Frames of game work over 4 ms: what a walk triggers beyond a few milliseconds. */
+  work4: number;
   worstWork: number;
+  /** The five longest frames of game work, ms, longest first. */
+  top: number[];
   /** Largest resident size of a renderer process sampled during the walk, MB. */
   rssPeak: number;
   rssEnd: number;
@@ -108,7 +112,9 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       over50: w.gaps.filter((g) => g > 50).length,
       worstGap: Math.max(0, ...w.gaps),
       work8: w.work.filter((v) => v > 8).length,
+      work4: w.work.filter((v) => v > 4).length,
       worstWork: Math.max(0, ...w.work),
+      top: w.work.slice().sort((a, b) => b - a).slice(0, 5),
       chunks: window.__monde ? window.__monde.stats.n : -1,
       standIns: window.__monde?.stats.doublures ?? -1,
     };
@@ -189,7 +195,9 @@ export default async function bench(): Promise<void> {
   row('intervals over 50 ms (target 0)', (w) => `${w.over50}`);
   row('worst interval', (w) => `${n(w.worstGap)} ms`);
   row('frames of game work over 8 ms (target 0)', (w) => `${w.work8}`);
+  row('frames of game work over 4 ms', (w) => `${w.work4}`);
   row('worst game work', (w) => `${w.worstWork.toFixed(1)} ms`);
+  row('five longest frames of game work, ms', (w) => w.top.map((v) => v.toFixed(1)).join(' '));
   row('renderer memory, peak (target ≤ 450 MB)', (w) => `${n(w.rssPeak)} MB`);
   row('renderer memory, end of walk', (w) => `${n(w.rssEnd)} MB`);
   row('ground chunks painted', (w) => `${w.chunks}`);

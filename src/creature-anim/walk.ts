@@ -167,17 +167,12 @@ function drawCreatureCached(
   const variant = shadow ? 2 * facing : facing;
   let t = frames.find(an, sizeQ, heavy, variant, moving);
   if (!t) {
-    const boxes = frames.measure(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
+    t = frames.add(an, sizeQ, heavy, variant, moving, moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
       drawCreatureLayers(c, an, poseOf(k, moving, sizeQ, heavy, shadow, facing)),
     );
-    t = frames.add(an, sizeQ, heavy, variant, moving, boxes);
     if (!t) return false;
   }
-  const c = frames.begin(t, want);
-  if (c) {
-    drawCreatureLayers(c, an, poseOf(want, moving, sizeQ, heavy, shadow, facing));
-    frames.end(t, want);
-  }
+  frames.fill(t, want);
   const cell = nearestBuilt(t, want, moving);
   if (cell < 0) return false;
   frames.blit(ctx, t, cell, o.x, o.y, fit);

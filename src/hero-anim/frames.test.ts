@@ -184,6 +184,43 @@ describe('filling', () => {
     expect(alpha.some((a) => a > 200)).toBe(true);
   });
 
+  it('spreads a new walk over frames within the pace, then holds the cells of one filled at once', () => {
+    const img = images['golem-pierre'];
+    const o = { x: 60, y: 60, size: 111, walk: 0, heavy: 1 };
+    const c = ctxOf(createCanvas(120, 120));
+    const whole = artOf();
+    for (let k = 0; k < WALK_STEPS; k++) whole.creatures.drawCreature(c, img, { ...o, walk: walkOfCell(k) });
+    let now = 0;
+    const paced = artOf({ pace: { builds: 4, atlases: 1 }, clock: () => now });
+    const atlasOf = (a: typeof whole) => a.frames.find(a.creatures.analyseCreature(img), o.size, 1, 2, true)!;
+    // A walk that moves on by three cells a frame, each frame drawing the figure once.
+    let measured = 0;
+    let frames = 0;
+    for (let k = 0; paced.frames.stats().cells < WALK_STEPS; k += 3, now += 17, frames++) {
+      expect(paced.creatures.drawCreature(c, img, { ...o, walk: walkOfCell(k % WALK_STEPS) })).toBe(true);
+      for (let n = 0; n < 6; n++)
+        paced.creatures.drawCreature(c, img, { ...o, walk: walkOfCell((k + n * 5) % WALK_STEPS) });
+      const t = atlasOf(paced);
+      let seen = 0;
+      for (let i = 0; i < WALK_STEPS; i++) if (t.rects[i * 4 + 2] !== 0) seen++;
+      // Neither the painting nor the sizing of cells runs ahead of the pace.
+      expect(seen - measured).toBeLessThanOrEqual(4);
+      expect(paced.frames.stats().cells).toBe(seen);
+      measured = seen;
+      expect(frames).toBeLessThan(WALK_STEPS);
+    }
+    expect(frames).toBeGreaterThanOrEqual(WALK_STEPS / 4);
+    const [a, b] = [atlasOf(whole), atlasOf(paced)];
+    expect(b.rects).toEqual(a.rects);
+    // Byte-wise as one buffer: a deep comparison of every pixel value is slow on a loaded machine.
+    const px = (s: unknown) => {
+      const cv = s as Canvas;
+      return Buffer.from(cv.getContext('2d').getImageData(0, 0, cv.width, cv.height).data.buffer);
+    };
+    const same = b.surfaces.map((s, i) => px(s).equals(px(a.surfaces[i])));
+    expect(same).toEqual(b.surfaces.map(() => true));
+  });
+
   it('keeps the pace and the cells of one cache apart from another', () => {
     const o = { x: 60, y: 60, size: 103, walk: 0, heavy: 1 };
     const [a, b] = [0, 1].map(() => artOf({ pace: { builds: 1, atlases: 1 }, clock: () => 0 }));

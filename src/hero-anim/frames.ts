@@ -2,7 +2,8 @@
 // by the layered reference drawing into its own small surface at the device resolution shown, then
 // copied 1:1 with smoothing off, which the software canvas turns into a plain blit (a smoothed or
 // transformed copy costs ten times more, and so does a sub-rectangle of one big sheet). The cells,
-// their budget and the filling pace live in one cache record per page, shared by every figure.
+// their budget and the filling pace live in one cache record per page, shared by every figure; a
+// cell's box is measured only when the cell is painted, so a new atlas costs nothing up front.
 import { TAU } from '../kit/math';
 import { domSurface, newSurface, type Surface, type SurfaceFactory } from './surface';
 
@@ -35,8 +36,12 @@ export interface Atlas {
   b: number;
   moving: boolean;
   cells: number;
-  /** Per cell, the box its pose paints: x, y (from the anchor), width, height, in device pixels. */
+  /** Per cell, the box its pose paints: x, y (from the anchor), width, height, in device pixels (width 0 until measured). */
   rects: Int16Array;
+  /** Paints cell k's pose anchored at (0, 0): measured, then drawn into the cell. */
+  draw: (c: CanvasRenderingContext2D, k: number) => void;
+  /** A pose too large to hold was met: the figure is drawn uncached, as a whole. */
+  refused: boolean;
   surfaces: (Surface | null)[];
   /** Bytes of the cells drawn so far. */
   bytes: number;
@@ -114,6 +119,7 @@ export function fitCell(size: number, imageSide: number, probe: ScaleProbe): Fit
 
 /** The built cell nearest to k (around the cycle for walks), or −1 when none is built yet. */
 export function nearestBuilt(t: Atlas, k: number, cyclic: boolean): number {
+  if (t.refused) return -1;
   const s = t.surfaces;
   if (s[k]) return k;
   for (let d = 1; d < t.cells; d++) {
@@ -234,22 +240,23 @@ export interface FrameCache {
   deviceScale(ctx: CanvasRenderingContext2D): ScaleProbe;
   find(owner: object, size: number, a: number, b: number, moving: boolean): Atlas | null;
   /**
-   * The box of each cell's drawing, anchored at 0, in device pixels (x0, y0, x1, y1 per cell),
-   * found by running `draw` for every cell on a context that only measures.
+   * A new atlas of `cells` cells painted by `draw` (anchored at 0, in device pixels), none drawn
+   * yet; null when this frame already made one.
    */
-  measure(cells: number, draw: (c: CanvasRenderingContext2D, k: number) => void): Float64Array;
+  add(
+    owner: object,
+    size: number,
+    a: number,
+    b: number,
+    moving: boolean,
+    cells: number,
+    draw: (c: CanvasRenderingContext2D, k: number) => void,
+  ): Atlas | null;
   /**
-   * A new atlas holding one cell per box of `boxes` (see `measure`), none drawn yet; null when the
-   * figure is too large or this frame already made one.
+   * Measures and paints cell k unless it is drawn, its pose is too large to hold, or this frame
+   * has filled enough; true when the cell is drawn afterwards.
    */
-  add(owner: object, size: number, a: number, b: number, moving: boolean, boxes: Float64Array): Atlas | null;
-  /**
-   * A context set to paint cell k with the figure anchored at (0, 0) in device pixels; null when
-   * the cell is already drawn or this frame has filled enough. Every non-null answer must be
-   * followed by `end`.
-   */
-  begin(t: Atlas, k: number): CanvasRenderingContext2D | null;
-  end(t: Atlas, k: number): void;
+  fill(t: Atlas, k: number): boolean;
   /**
    * Copies cell k with its anchor on (x, y) of the caller's coordinates, `fit.unit` caller units
    * per cell pixel. Smoothing goes off only for a 1:1 copy on the device, where it changes nothing
@@ -273,8 +280,6 @@ export function createFrameCache(host: FrameHost = {}): FrameCache {
   const atlases: Atlas[] = [];
   const measuring = createBoundsContext();
   const probes = new WeakMap<object, ScaleProbe>();
-  /** The cell being painted between `begin` and `end`. */
-  let pending: Surface | null = null;
   let held = 0;
   let tick = 0;
   let windowStart = Number.NEGATIVE_INFINITY;
@@ -295,6 +300,32 @@ export function createFrameCache(host: FrameHost = {}): FrameCache {
     }
     if (spentBuilds >= pace.builds) return false;
     spentBuilds++;
+    return true;
+  }
+
+  /** Sizes cell k from its own drawing on a context that only measures; false when it cannot be held. */
+  function measureCell(t: Atlas, k: number): boolean {
+    measuring.reset();
+    t.draw(measuring.ctx, k);
+    const b = measuring.box;
+    // Two pixels of margin: anti-aliased edges spill past the geometric box.
+    const x0 = Math.floor(b.x0) - 2;
+    const y0 = Math.floor(b.y0) - 2;
+    const w = Math.ceil(b.x1) + 2 - x0;
+    const h = Math.ceil(b.y1) + 2 - y0;
+    const r = t.rects;
+    if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) {
+      // One pose out of reach: the figure's cells would mix cached and uncached poses, so none is kept.
+      held -= t.bytes;
+      t.bytes = 0;
+      t.surfaces.fill(null);
+      t.refused = true;
+      return false;
+    }
+    r[k * 4] = x0;
+    r[k * 4 + 1] = y0;
+    r[k * 4 + 2] = w;
+    r[k * 4 + 3] = h;
     return true;
   }
 
@@ -360,29 +391,8 @@ export function createFrameCache(host: FrameHost = {}): FrameCache {
       }
       return null;
     },
-    measure(cells, draw) {
-      const boxes = new Float64Array(cells * 4);
-      for (let k = 0; k < cells; k++) {
-        measuring.reset();
-        draw(measuring.ctx, k);
-        const b = measuring.box;
-        boxes.set([b.x0, b.y0, b.x1, b.y1], k * 4);
-      }
-      return boxes;
-    },
-    add(owner, size, a, b, moving, boxes) {
-      const cells = boxes.length / 4;
-      const rects = new Int16Array(cells * 4);
-      for (let k = 0; k < cells; k++) {
-        // Two pixels of margin: anti-aliased edges spill past the geometric box.
-        const x0 = Math.floor(boxes[k * 4]) - 2;
-        const y0 = Math.floor(boxes[k * 4 + 1]) - 2;
-        const w = Math.ceil(boxes[k * 4 + 2]) + 2 - x0;
-        const h = Math.ceil(boxes[k * 4 + 3]) + 2 - y0;
-        if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
-        rects.set([x0, y0, w, h], k * 4);
-      }
-      if (cells === 0 || !spend(true)) return null;
+    add(owner, size, a, b, moving, cells, draw) {
+      if (!(cells > 0) || !spend(true)) return null;
       const t: Atlas = {
         owner,
         size,
@@ -390,7 +400,9 @@ export function createFrameCache(host: FrameHost = {}): FrameCache {
         b,
         moving,
         cells,
-        rects,
+        rects: new Int16Array(cells * 4),
+        draw,
+        refused: false,
         surfaces: new Array<Surface | null>(cells).fill(null),
         bytes: 0,
         used: tick,
@@ -399,26 +411,25 @@ export function createFrameCache(host: FrameHost = {}): FrameCache {
       atlases.push(t);
       return t;
     },
-    begin(t, k) {
-      if (t.surfaces[k] || pending) return null;
-      const w = t.rects[k * 4 + 2];
-      const h = t.rects[k * 4 + 3];
+    fill(t, k) {
+      if (t.surfaces[k]) return true;
+      // The pace is spent before measuring: sizing a cell costs a good share of painting it.
+      if (t.refused || !spend(false)) return false;
+      const r = t.rects;
+      if (r[k * 4 + 2] === 0 && !measureCell(t, k)) return false;
+      const w = r[k * 4 + 2];
+      const h = r[k * 4 + 3];
       if (held + w * h * 4 > FRAME_BUDGET) evictStale(held + w * h * 4 - FRAME_BUDGET, t);
-      if (held + w * h * 4 > FRAME_BUDGET || !spend(false)) return null;
+      if (held + w * h * 4 > FRAME_BUDGET) return false;
       const s = newSurface(make, w, h);
       const c = s.getContext('2d');
-      if (!c) return null;
-      c.translate(-t.rects[k * 4], -t.rects[k * 4 + 1]);
-      pending = s;
-      return c;
-    },
-    end(t, k) {
-      const s = pending;
-      pending = null;
-      if (!s) return;
+      if (!c) return false;
+      c.translate(-r[k * 4], -r[k * 4 + 1]);
+      t.draw(c, k);
       t.surfaces[k] = s;
-      t.bytes += s.width * s.height * 4;
-      held += s.width * s.height * 4;
+      t.bytes += w * h * 4;
+      held += w * h * 4;
+      return true;
     },
     blit(ctx, t, k, x, y, fit) {
       const s = t.surfaces[k];

@@ -33,10 +33,9 @@ function poseOf(cell: number, moving: boolean, size: number, facing: number): Dr
 function heroAtlas(frames: FrameCache, L: HeroLayers, size: number, moving: boolean, facing: number) {
   const known = frames.find(L, size, facing, 0, moving);
   if (known) return known;
-  const boxes = frames.measure(moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
+  return frames.add(L, size, facing, 0, moving, moving ? WALK_STEPS : BREATH_STEPS, (c, k) =>
     drawHeroLayers(c, L, poseOf(k, moving, size, facing), false),
   );
-  return frames.add(L, size, facing, 0, moving, boxes);
 }
 
 /** The hero's drawing from `frames`, with the glow discs it has made so far. */
@@ -89,11 +88,7 @@ function drawHeroCached(
   const facing = o.facing === -1 ? -1 : 1;
   const t = heroAtlas(frames, L, fit.sizeQ, moving, facing);
   if (!t) return false;
-  const c = frames.begin(t, want);
-  if (c) {
-    drawHeroLayers(c, L, poseOf(want, moving, fit.sizeQ, facing), false);
-    frames.end(t, want);
-  }
+  frames.fill(t, want);
   const cell = nearestBuilt(t, want, moving);
   if (cell < 0) return false;
   ctx.save();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AudioOutput, createSound, SOUNDS } from './audio';
+import { type AudioOutput, createSound, NOISE_BUFFERS, SOUNDS } from './audio';
 
 interface Scheduled {
   kind: 'osc' | 'noise';
@@ -25,6 +25,7 @@ function fakeAudio(opts: { sampleRate?: number; currentTime?: number; state?: st
     sampleRate = opts.sampleRate ?? 48_000;
     destination = 'speakers';
     resumes = 0;
+    buffers = 0;
     constructor() {
       made.push(this);
     }
@@ -62,6 +63,7 @@ function fakeAudio(opts: { sampleRate?: number; currentTime?: number; state?: st
       } as unknown as ReturnType<AudioOutput['createOscillator']>;
     }
     createBuffer(_channels: number, length: number) {
+      this.buffers++;
       const data = new Float32Array(length);
       return { getChannelData: () => data };
     }
@@ -144,16 +146,22 @@ describe('playing', () => {
     ]);
   });
 
-  it('gives a 0.05 s noise note 2400 fresh samples in [−1, 1) at 48 kHz', () => {
+  it('gives a 0.05 s noise note 2400 samples in [−1, 1) at 48 kHz, a burst taking a few buffers in turn', () => {
     const a = fakeAudio({ sampleRate: 48_000 });
     const s = a.unlocked();
-    s.sfx('pop');
-    s.sfx('pop');
-    const [first, second] = a.notes.filter((n) => n.kind === 'noise').map((n) => n.samples!);
-    expect(first.length).toBe(2400);
-    expect(first.every((x) => x >= -1 && x < 1)).toBe(true);
-    expect(second).not.toBe(first);
-    expect(second).not.toEqual(first);
+    const burst = 3 * NOISE_BUFFERS + 1;
+    for (let i = 0; i < burst; i++) s.sfx('pop');
+    const heard = a.notes.filter((n) => n.kind === 'noise').map((n) => n.samples!);
+    expect(heard).toHaveLength(burst);
+    expect(a.made[0].buffers).toBe(NOISE_BUFFERS);
+    const kept = heard.slice(0, NOISE_BUFFERS);
+    for (const b of kept) {
+      expect(b.length).toBe(2400);
+      expect(b.every((x) => x >= -1 && x < 1)).toBe(true);
+    }
+    // Pops in a row never share their grain; past the pool the same buffers come back in turn.
+    for (let i = 1; i < NOISE_BUFFERS; i++) expect(kept[i]).not.toEqual(kept[i - 1]);
+    expect(heard.map((b) => kept.indexOf(b))).toEqual(heard.map((_, i) => i % NOISE_BUFFERS));
   });
 
   it('asks a suspended output to resume before playing', () => {

@@ -1,6 +1,7 @@
 // Seven short sound effects synthesised on the audio clock from lists of notes, with a global mute.
 // Browsers refuse sound before a gesture, so the output is only made on the first gesture after the
 // first request; that request, and any made before the gesture, are dropped rather than queued.
+// Noise notes replay a few buffers made once, in turn: a burst of kills then costs no fresh samples.
 
 export const SOUND_NAMES = ['tap', 'pop', 'coin', 'jump', 'success', 'fail', 'win'] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
@@ -52,6 +53,8 @@ export const SOUNDS: Readonly<Record<SoundName, readonly Note[]>> = {
 };
 
 const FLOOR_GAIN = 0.0001;
+/** Noise buffers kept per note length: enough that pops heard together never share their grain. */
+export const NOISE_BUFFERS = 4;
 const TAIL = 0.02;
 const GESTURES = ['pointerdown', 'touchend', 'keydown'] as const;
 // An options record rather than `true`: Node's EventTarget fails to remove a listener added with a bare boolean.
@@ -112,6 +115,8 @@ export function createSound(host: SoundHost = {}): Sound {
   let muted = false;
   let armed = false;
   const random = host.random ?? Math.random;
+  /** Per noise length in samples, the buffers made so far (for the current output) and the next turn. */
+  const noise = new Map<number, { made: unknown[]; next: number }>();
 
   // Resolved on arming, not at load: loading the module must touch nothing of the page.
   const target = () => host.target ?? (globalThis as { window?: EventTarget }).window;
@@ -128,6 +133,7 @@ export function createSound(host: SoundHost = {}): Sound {
       if (!Ctor) return;
       try {
         out = new Ctor();
+        noise.clear();
       } catch {
         out = null;
         return;
@@ -144,6 +150,23 @@ export function createSound(host: SoundHost = {}): Sound {
     for (const type of GESTURES) t?.addEventListener(type, onGesture, CAPTURE);
   }
 
+  /** The next of the few buffers of white noise of this length, made on first use. */
+  function noiseBuffer(o: AudioOutput, length: number): unknown {
+    let turn = noise.get(length);
+    if (!turn) {
+      turn = { made: [], next: 0 };
+      noise.set(length, turn);
+    }
+    const i = turn.next;
+    turn.next = (i + 1) % NOISE_BUFFERS;
+    if (i < turn.made.length) return turn.made[i];
+    const buffer = o.createBuffer(1, length, o.sampleRate);
+    const data = buffer.getChannelData(0);
+    for (let j = 0; j < length; j++) data[j] = random() * 2 - 1;
+    turn.made.push(buffer);
+    return buffer;
+  }
+
   function play(o: AudioOutput, notes: readonly Note[]): void {
     const t0 = o.currentTime;
     for (const n of notes) {
@@ -156,13 +179,8 @@ export function createSound(host: SoundHost = {}): Sound {
       gain.connect(o.destination);
       let src: Source;
       if (n.noise) {
-        // A fresh buffer per play: replaying one buffer makes every pop sound identical.
-        const length = Math.max(1, Math.floor(o.sampleRate * n.d));
-        const buffer = o.createBuffer(1, length, o.sampleRate);
-        const data = buffer.getChannelData(0);
-        for (let i = 0; i < length; i++) data[i] = random() * 2 - 1;
         const b = o.createBufferSource();
-        b.buffer = buffer;
+        b.buffer = noiseBuffer(o, Math.max(1, Math.floor(o.sampleRate * n.d)));
         src = b;
       } else {
         const osc = o.createOscillator();
