@@ -1,13 +1,16 @@
 // Cost of one world step with 420 spirits held and everything at level 5, with the hero standing
 // (every spirit piles onto him, the densest case) and walking the circle bot; what one step
-// allocates; the wall time of a default headless run. The world of an earlier commit (WORLD_BEFORE,
-// a git ref; "none" to skip) is loaded beside this tree's and measured in the same run, rounds
-// alternating, and both must end every run in the same state, which the bench checks and prints.
-import { runInNewContext } from 'node:vm';
-import { setFlagsFromString } from 'node:v8';
+// allocates, with no hook attached and with hooks like the screen's; the wall time of a default
+// headless run. The world of an earlier commit (WORLD_BEFORE, a git ref; "none" to skip) is loaded
+// beside this tree's and measured in the same run, rounds alternating; both must end every run in
+// the same state, which the bench checks and prints.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { join } from 'node:path';
 import * as current from '../src/world';
-import { loadBefore } from './before';
 import type { World } from '../src/world/types';
+import { loadBefore } from './before';
+import { crowd, type WorldModule } from './crowd';
 
 /** The last commit before the step was made allocation-free and its neighbourhood cheaper. */
 const BASELINE = 'f6ab79e';
@@ -15,28 +18,8 @@ const ROUNDS = 5;
 const WARM = 600;
 const MEASURED = 2000;
 const DT = 1 / 60;
-const WEAPONS = ['lanterne', 'etincelles', 'onde', 'lucioles', 'racines', 'bouclier'] as const;
-const TALENTS = ['vitesse', 'pvmax', 'aimant', 'recuperation', 'puissance', 'cadence'] as const;
 
-type WorldModule = Pick<typeof current, 'createWorld' | 'simulate' | 'BOTS' | 'createPicker'>;
-
-// A collection on demand makes the allocation figure exact; without it garbage is counted as heap.
-setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-function crowd(m: WorldModule): World {
-  const w = m.createWorld({ seed: 1 });
-  for (let lv = 0; lv < 5; lv++) {
-    for (const id of WEAPONS) w.applyChoice({ kind: 'weapon', id, level: lv + 1 });
-    for (const id of TALENTS) w.applyChoice({ kind: 'passive', id, level: lv + 1 });
-  }
-  w.god = true;
-  w.hold = 420;
-  w.noLevelUp = true;
-  return w;
-}
-
-/** The circle bot's direction, computed here so the measuring loop allocates nothing of its own. */
+/** The circle bot's direction; its two numbers are boxed for the call (the allocation figures avoid them). */
 function stepOnce(w: World, walk: boolean): void {
   if (walk) w.step(DT, Math.cos(w.time * 0.35), Math.sin(w.time * 0.35));
   else w.step(DT, 0, 0);
@@ -51,21 +34,16 @@ function stepCost(m: WorldModule, walk: boolean): number {
 }
 
 /**
- * Heap growth per step over runs of steps that start right after a collection: the median of the
- * runs, since a run now and then also holds code the engine compiles or throws away.
+ * What one step allocates in the tree at `root`, measured in a process of its own (see
+ * world-alloc.ts); both trees' processes run at once, which moves time, not bytes.
  */
-function allocation(m: WorldModule, walk: boolean): number {
-  const w = crowd(m);
-  for (let i = 0; i < 3000; i++) stepOnce(w, walk);
-  const runs: number[] = [];
-  const steps = 500;
-  for (let r = 0; r < 11; r++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < steps; i++) stepOnce(w, walk);
-    runs.push((process.memoryUsage().heapUsed - before) / steps);
-  }
-  return runs.sort((a, b) => a - b)[runs.length >> 1];
+async function allocationFigures(root: string): Promise<number[]> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', join(import.meta.dirname, 'world-alloc.ts'), root],
+    { encoding: 'utf8' },
+  );
+  return JSON.parse(stdout.trim()) as number[];
 }
 
 const bits = new Float64Array(1);
@@ -100,6 +78,7 @@ function ending(m: WorldModule): string {
   return parts.join(' ');
 }
 
+const repo = join(import.meta.dirname, '..');
 const ms = (v: number) => v.toFixed(3);
 const mean = (l: number[]) => l.reduce((s, v) => s + v, 0) / l.length;
 
@@ -129,11 +108,27 @@ export default async function bench(): Promise<void> {
         .join('  →  ');
       console.log(`  hero ${walk ? 'circling' : 'standing'}, mean step (target ≤ 0.25 ms): ${line}`);
     }
-    for (const walk of [false, true]) {
-      const line = trees.map(([name, m]) => `${name} ${allocation(m, walk).toFixed(1)} B`).join('  →  ');
+    const roots: [string, string][] = before
+      ? [
+          ['before', before.dir],
+          ['after', repo],
+        ]
+      : [['after', repo]];
+    const figures = await Promise.all(
+      roots.map(async ([name, root]) => [name, await allocationFigures(root)] as const),
+    );
+    for (const [hooked, walk, k] of [
+      [false, false, 0],
+      [false, true, 1],
+      [true, false, 2],
+      [true, true, 3],
+    ] as const) {
+      const line = figures.map(([name, f]) => `${name} ${f[k].toFixed(1)} B`).join('  →  ');
       console.log(
-        `  allocated per step, hero ${walk ? 'circling' : 'standing'} (target 0; ` +
-          `${walk ? 'the two direction numbers handed to each step are boxed by the caller, 32 B' : 'no direction to box'}): ${line}`,
+        `  allocated per step, hero ${walk ? 'circling' : 'standing'}, ` +
+          (hooked
+            ? `hooks reading their numbers attached (those handed to hit and blink are boxed for each call, inherent to their signatures): ${line}`
+            : `no hook attached (target 0): ${line}`),
       );
     }
     for (const [name, m] of trees) {

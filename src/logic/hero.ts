@@ -67,8 +67,10 @@ export function heroStats(base: HeroBase, passives: PassiveLevels = {}): HeroSta
 }
 
 /** Damage dealt with a ±10 % spread, at least 1; one draw. */
-export const rollDamage = (base: number, rng: Rng): number =>
-  Math.max(1, round(base * (0.9 + rng.next() * 0.2)));
+export function rollDamage(base: number, rng: Rng): number {
+  rng.draw();
+  return Math.max(1, round(base * (0.9 + rng.drawn[0] * 0.2)));
+}
 
 /** Damage taken by the hero: every hit costs at least 1. */
 export const hurtDamage = (dmg: number, armor = 0): number => Math.max(1, round(dmg * (1 - armor)));

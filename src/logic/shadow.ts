@@ -1,7 +1,6 @@
 // The shadow spirits' visible/hidden cycle, kept in three fields of the spirit record itself so
 // the world needs no side table. Overrun past zero is dropped, so long frames shorten no phase.
 import type { Rng } from '../kit/game/rng';
-import { between } from './draw';
 import { TRAITS } from './enemies';
 import type { ShadowEvent, ShadowState } from './types';
 
@@ -10,7 +9,9 @@ const SHADOW = TRAITS.ombre;
 /** Starts the cycle in a visible phase; one draw. */
 export function initShadow<S extends ShadowState>(s: S, rng: Rng): S {
   s.hidden = false;
-  s.dur = s.timer = between(rng, SHADOW.visible);
+  // Drawn as `between` would, through the generator's list of numbers: nothing handed back boxed.
+  rng.draw();
+  s.dur = s.timer = SHADOW.visible[0] + rng.drawn[0] * (SHADOW.visible[1] - SHADOW.visible[0]);
   return s;
 }
 
@@ -25,7 +26,9 @@ export function stepShadow(s: ShadowState, dt: number, rng: Rng, k = 1): ShadowE
   // number back through a call.
   const v0 = SHADOW.visible[0];
   const v1 = SHADOW.visible[1];
-  s.dur = s.timer = s.hidden ? lo + rng.next() * (hi - lo) : v0 + rng.next() * (v1 - v0);
+  rng.draw();
+  const u = rng.drawn[0];
+  s.dur = s.timer = s.hidden ? lo + u * (hi - lo) : v0 + u * (v1 - v0);
   return s.hidden ? 'hide' : 'show';
 }
 

@@ -72,7 +72,7 @@ export function createMovement(
   core: Core,
   hurtHero: (e: Enemy, amount: number, burn: boolean) => void,
 ): (dt: number) => void {
-  const { w, hooks, rng, hash, buf } = core;
+  const { w, hooks, heard, rng, hash, buf } = core;
   const near = createNeighbours({ cell: hash.cell, mask: hash.mask, hx: HASH_X, hy: HASH_Y });
   // Separation terms of one spirit with their place in the hash's walk: a sum of three or more
   // floats depends on its order, so they are added in the order the hash would have given them.
@@ -127,7 +127,7 @@ export function createMovement(
         e.x += m.mx * jump;
         e.y += m.my * jump;
       }
-      if (ev === 'show' || ev === 'hide') hooks.blink(e.x, e.y, ev, e);
+      if (heard.blink && (ev === 'show' || ev === 'hide')) hooks.blink(e.x, e.y, ev, e);
       if (e.hidden) m.sp *= HIDDEN_SPEED;
     };
 
@@ -231,7 +231,8 @@ export function createMovement(
       let d = Math.sqrt(dx * dx + dy * dy) || 1;
 
       if (d > CATCH_UP && !e.boss) {
-        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.next() - 0.5) * CATCH_UP_ARC;
+        rng.draw();
+        const a = Math.atan2(-dy, -dx) + Math.PI + (rng.drawn[0] - 0.5) * CATCH_UP_ARC;
         e.x = hero.x + Math.cos(a) * SPAWN_RING;
         e.y = hero.y + Math.sin(a) * SPAWN_RING;
         dx = hero.x - e.x;

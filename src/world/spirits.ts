@@ -67,7 +67,10 @@ export interface Spirits {
 }
 
 export function createSpirits(core: Core, progress: Progress): Spirits {
-  const { w, hooks, rng, pools } = core;
+  const { w, hooks, heard, rng, pools } = core;
+  // Every draw through the generator's list of numbers (see `Rng.draw`).
+  const draw = rng.draw;
+  const drawn = rng.drawn;
   const statOpts = { elite: false, small: false, child: false };
   // One stats record filled per spawn, so a spawn allocates nothing once the pool is warm.
   const st: EnemyStats = { hp: 0, speed: 0, dmg: 0, r: 0, xp: 0, kbResist: 0 };
@@ -101,7 +104,11 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
       small = false;
     }
     let el: Element | null = null;
-    if (isGolem) el = isElement(element) ? element : ELEMENTS[Math.floor(rng.next() * 6)];
+    if (isGolem && isElement(element)) el = element;
+    else if (isGolem) {
+      draw();
+      el = ELEMENTS[Math.floor(drawn[0] * 6)];
+    }
     if (isGolem || isGardien || isBoss) child = false;
 
     statOpts.elite = elite;
@@ -116,8 +123,13 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
       px = x;
       py = Number.isFinite(y) ? y : hero.y;
     } else {
-      const a = Number.isFinite(angle) ? angle : rng.next() * TAU;
-      const dist = SPAWN_RING + rng.next() * 120;
+      let a = angle;
+      if (!Number.isFinite(angle)) {
+        draw();
+        a = drawn[0] * TAU;
+      }
+      draw();
+      const dist = SPAWN_RING + drawn[0] * 120;
       px = hero.x + Math.cos(a) * dist;
       py = hero.y + Math.sin(a) * dist;
     }
@@ -146,7 +158,8 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     e.flash = 0;
     e.facing = 1;
     e.dead = false;
-    e.phase = rng.next() * TAU;
+    draw();
+    e.phase = drawn[0] * TAU;
     e.timer = isGolem && el === 'vent' ? GOLEM.vent.every : 0;
     e.dur = 0;
     e.hidden = undefined;
@@ -245,7 +258,8 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
   function lay(kind: PickupKind, v: number): Pickup | null {
     const list = w.pickups;
     if (kind === 'gem' && list.length > 600) {
-      const p = list[Math.floor(rng.next() * list.length)];
+      draw();
+      const p = list[Math.floor(drawn[0] * list.length)];
       if (p.kind === 'gem') {
         p.v += v;
         return null;
@@ -279,7 +293,8 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     child: boolean,
   ) {
     for (let i = 0; i < n; i++) {
-      const a = rng.next() * TAU;
+      draw();
+      const a = drawn[0] * TAU;
       place[0] = e.x + Math.cos(a) * dist;
       place[1] = e.y + Math.sin(a) * dist;
       spawnAt(type, elite, small, child, null, null);
@@ -334,8 +349,12 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     } else {
       loot(e, 'gem', 0, 0, xp);
       const luck = w.base.luck;
-      if (rng.next() < 0.012 * luck) loot(e, 'heart', 0, 0, 1);
-      else if (rng.next() < 0.003 * luck) loot(e, 'magnet', 0, 0, 1);
+      draw();
+      if (drawn[0] < 0.012 * luck) loot(e, 'heart', 0, 0, 1);
+      else {
+        draw();
+        if (drawn[0] < 0.003 * luck) loot(e, 'magnet', 0, 0, 1);
+      }
     }
     const n = e.small ? 0 : splitsOf(e.type);
     if (n > 0) splitFrom(e, e.type, n, 18, false, true, false);
@@ -362,7 +381,7 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
       e.kx += blow[1] * k;
       e.ky += blow[2] * k;
     }
-    hooks.hit(e.x, e.y - e.r, d);
+    if (heard.hit) hooks.hit(e.x, e.y - e.r, d);
     if (e.hp <= 0) kill(e);
   }
 

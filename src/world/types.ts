@@ -249,6 +249,11 @@ export interface Pool<T> {
 export interface Core {
   w: WorldState;
   hooks: Required<Hooks>;
+  /**
+   * Whether the caller attached its own `hit` and `blink`: their numbers are boxed for the call,
+   * so a run without them (headless, a replay seeking) skips the call altogether.
+   */
+  heard: { hit: boolean; blink: boolean };
   rng: Rng;
   hash: SpatialHash<Enemy>;
   /** One query buffer for every neighbourhood test: consume each result before the next query. */

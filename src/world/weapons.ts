@@ -49,6 +49,8 @@ const ROOTS = SLOT.racines;
 
 export function createWeapons(core: Core, spirits: Spirits): Weapons {
   const { w, rng, hash, buf, pools, hooks } = core;
+  const draw = rng.draw;
+  const drawn = rng.drawn;
   const { blow, strike } = spirits;
   const at = hash.at;
   // The point and reach of an aim: numbers passed in a record, never boxed as arguments.
@@ -252,7 +254,8 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     timerList[FIREFLIES] = s.cd;
     const hero = w.hero;
     for (let i = 0; i < s.count; i++) {
-      const a = rng.next() * TAU;
+      draw();
+      const a = drawn[0] * TAU;
       const f = pools.fireflies.take();
       f.x = hero.x;
       f.y = hero.y;
@@ -280,7 +283,8 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     const hero = w.hero;
     for (let k = 0; k < s.count; k++) {
       for (let tries = 0; tries < 8; tries++) {
-        const c = list[Math.floor(rng.next() * n)];
+        draw();
+        const c = list[Math.floor(drawn[0] * n)];
         if (!targetable(c) || Math.abs(c.x - hero.x) > 400 || Math.abs(c.y - hero.y) > 680) continue;
         const root = pools.roots.take();
         root.x = c.x;

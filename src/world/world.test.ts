@@ -3,7 +3,7 @@ import { arena, picture } from '../../test-support/world';
 import { LEVELS_PER_GAIN } from './progress';
 import { simulate } from './simulate';
 import type { Choice, World } from './types';
-import { createWorld } from './world';
+import { createWorld, HOOK_NAMES } from './world';
 
 const DT = 1 / 60;
 
@@ -29,6 +29,23 @@ describe('determinism', () => {
     expect(a.hero.kills).toBeGreaterThan(20);
     expect(a.rng.next()).toBe(b.rng.next());
   }, 60_000);
+
+  it('plays alike whether or not the screen listens, and a listener hears every hit and blink', () => {
+    const heard: string[] = [];
+    const hooks = Object.fromEntries(HOOK_NAMES.map((n) => [n, () => heard.push(n)]));
+    const a = createWorld({ seed: 3, hooks });
+    const b = createWorld({ seed: 3 });
+    for (const w of [a, b]) {
+      w.hold = 200;
+      w.god = true;
+      w.weapons = { lanterne: 5, etincelles: 5, onde: 5, racines: 5 };
+    }
+    play(a, 1200);
+    play(b, 1200);
+    expect(picture(a)).toEqual(picture(b));
+    expect(heard).toContain('hit');
+    expect(heard).toContain('blink');
+  });
 
   it('diverges on another seed', () => {
     const a = createWorld({ seed: 7 });

@@ -118,6 +118,7 @@ export function createWorld(options?: WorldOptions | null): World {
   const core: Core = {
     w: state,
     hooks: bound,
+    heard: { hit: bound.hit !== noop, blink: bound.blink !== noop },
     rng,
     hash,
     buf: [],
@@ -157,9 +158,12 @@ export function createWorld(options?: WorldOptions | null): World {
   function spawns(dt: number): void {
     if (state.hold) {
       for (let n = 0; n < HOLD_PER_STEP && state.enemies.length < state.hold; n++) {
-        const type = ENEMY_TYPES[Math.floor(rng.next() * 6)];
-        const angle = rng.next() * TAU;
-        const child = rng.next() < 0.5;
+        rng.draw();
+        const type = ENEMY_TYPES[Math.floor(rng.drawn[0] * 6)];
+        rng.draw();
+        const angle = rng.drawn[0] * TAU;
+        rng.draw();
+        const child = rng.drawn[0] < 0.5;
         spirits.place[2] = angle;
         spirits.spawnAt(type, false, false, child, null, null);
       }
@@ -172,7 +176,10 @@ export function createWorld(options?: WorldOptions | null): World {
     const reqs = director.stepShared(state.enemies.length, flags);
     for (let i = 0; i < reqs.length; i++) {
       const q = reqs[i];
-      if (q.ring) spirits.place[2] = rng.next() * TAU;
+      if (q.ring) {
+        rng.draw();
+        spirits.place[2] = rng.drawn[0] * TAU;
+      }
       spirits.spawnAt(q.type, !!q.elite, false, !!q.child, q.element, null);
     }
   }

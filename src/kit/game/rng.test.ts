@@ -46,6 +46,18 @@ describe('createRng', () => {
     expect(Array.from({ length: 20 }, () => c.next())).not.toEqual(sa);
   });
 
+  it('draws into drawn the values next hands back, sharing one position with it', () => {
+    const a = createRng(42);
+    const b = createRng(42);
+    const got = Array.from({ length: 20 }, (_, i) => {
+      if (i % 3 === 0) return a.next();
+      a.draw();
+      return a.drawn[0];
+    });
+    expect(got).toEqual(Array.from({ length: 20 }, () => b.next()));
+    expect(a.state).toBe(b.state);
+  });
+
   it('keeps next in [0, 1) and int within its bounds, reaching each', () => {
     const r = createRng(7);
     const seen = new Set<number>();

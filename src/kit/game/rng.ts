@@ -4,6 +4,9 @@
 export interface Rng {
   readonly seed: number;
   next(): number;
+  /** `next`'s value written into `drawn[0]` instead of handed back, for the world's hot loops. */
+  draw(): void;
+  readonly drawn: Float64Array;
   int(min: number, max: number): number;
   pick<T>(list: readonly T[]): T | undefined;
   shuffle<T>(list: readonly T[]): T[];
@@ -33,8 +36,15 @@ function toSeed(seed: unknown): number {
  */
 export function drawsFrom(next: () => number): Omit<Rng, 'seed'> {
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
+  // A number handed back from a call the engine does not inline is boxed, an allocation per draw;
+  // one written into a list of numbers is not.
+  const drawn = new Float64Array(1);
   return {
     next,
+    draw: () => {
+      drawn[0] = next();
+    },
+    drawn,
     int,
     pick: (list) => list[Math.floor(next() * list.length)],
     shuffle: (list) => {
