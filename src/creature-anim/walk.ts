@@ -22,7 +22,7 @@ import { type CreatureAnalysis, type CreatureResult, createCreatureAnalyses } fr
 
 const BREATH_RATE = 2.2;
 
-export interface LegPose {
+interface LegPose {
   lift: number;
   turn: number;
   stretch: number;

@@ -1,13 +1,19 @@
 // The four head drawings of the costumes, painted in the image's own pixels with its unit
 // u = width / 127, from the head's top centre. Curves are hand-placed; only sizes scale with u.
+import type { Ctx } from '../kit/game/screen';
 import { TAU } from '../kit/math';
 import type { AccessoryId } from './skins';
 
 const INK = '#1b1d33';
 
-type C = CanvasRenderingContext2D;
-
-export function drawAccessory(ctx: C, id: AccessoryId, ox: number, oy: number, u: number, hw: number): void {
+export function drawAccessory(
+  ctx: Ctx,
+  id: AccessoryId,
+  ox: number,
+  oy: number,
+  u: number,
+  hw: number,
+): void {
   ctx.save();
   ctx.translate(ox, oy);
   ctx.lineJoin = 'round';
@@ -18,7 +24,7 @@ export function drawAccessory(ctx: C, id: AccessoryId, ox: number, oy: number, u
   ctx.restore();
 }
 
-const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
+const DRAW: Record<AccessoryId, (ctx: Ctx, u: number, hw: number) => void> = {
   renard(ctx, u, hw) {
     ear(ctx, -0.3 * hw, 14 * u, -0.42, u);
     ear(ctx, 0.2 * hw, 9 * u, 0.32, u);
@@ -153,7 +159,7 @@ const DRAW: Record<AccessoryId, (ctx: C, u: number, hw: number) => void> = {
   },
 };
 
-function ear(ctx: C, x: number, y: number, tilt: number, u: number): void {
+function ear(ctx: Ctx, x: number, y: number, tilt: number, u: number): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(tilt);

@@ -50,7 +50,7 @@ export interface Atlas {
   seen: number;
 }
 
-export interface ScaleProbe {
+interface ScaleProbe {
   n: number;
   s: number;
   aligned: boolean;

@@ -39,7 +39,7 @@ function heroAtlas(frames: FrameCache, L: HeroLayers, size: number, moving: bool
 }
 
 /** The hero's drawing from `frames`, with the glow discs it has made so far. */
-export type HeroFrames = (ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions) => boolean;
+type HeroFrames = (ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions) => boolean;
 
 export function createHeroFrames(frames: FrameCache): HeroFrames {
   const discs = new Map<number, Surface>();

@@ -8,13 +8,12 @@ export {
   type BuildPace,
   BREATH_STEPS,
   createFrameCache,
-  FRAME_BUDGET,
   type FrameCache,
   type FrameHost,
   WALK_STEPS,
 } from './frames';
 export { createHeroArt, type HeroArt, type HeroArtHost, type HeroSkin } from './hero';
 export { buildLayers, type HeroLayers, PAD_TOP, PAD_X } from './layers';
-export { ACCESSORY_IDS, type AccessoryId, SKIN_IDS, SKINS, type Skin, type SkinId, skinFor } from './skins';
+export { type AccessoryId, SKINS, type Skin, type SkinId, skinFor } from './skins';
 export { type ArtImage, domSurface, readPixels, type Surface, type SurfaceFactory } from './surface';
 export { type DrawHeroOptions, drawHeroLayers, type HeroPose, heroPose } from './walk';

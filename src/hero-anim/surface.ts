@@ -56,7 +56,7 @@ export interface Crop {
 }
 
 /** Tracks the box of written pixels, so a crop needs no pixel read-back. */
-export interface BoxAcc {
+interface BoxAcc {
   x0: number;
   y0: number;
   x1: number;

@@ -5,7 +5,7 @@ import { clamp, finiteOr, TAU } from '../kit/math';
 import type { HeroAnalysis } from './analysis';
 import type { HeroLayers } from './layers';
 
-export interface FootPose {
+interface FootPose {
   dx: number;
   lift: number;
   turn: number;
