@@ -1,15 +1,24 @@
-// Run by the world bench in a process of its own for each tree (`node --expose-gc --import tsx
-// bench/world-alloc.ts <root>`): side by side in one process the two trees' worlds disturb each
-// other's compiled code, and allocation figures with it. Prints four figures in bytes per step.
+// Run by the world bench in a process of its own for each tree and case (`node --expose-gc
+// --import tsx bench/world-alloc.ts <root> <stand|walk> <bare|hooked>`): side by side in one
+// process two worlds disturb each other's compiled code, and allocation figures with it. Prints
+// the bytes per step of every measured window, in order.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Hooks } from '../src/world/types';
 import { crowd, type WorldModule } from './crowd';
 
 const DT = 1 / 60;
-/** Steps before measuring: the engine settles its code for the crowd only after several thousand. */
+/** Steps before the first window: the engine has compiled the crowd's usual paths by then. */
 const WARM = 30000;
-const root = process.argv[2] ?? join(import.meta.dirname, '..');
+/**
+ * Windows measured after the warm-up. A rare path (a split, a kill by one weapon rather than
+ * another) first taken late throws its function back to unoptimised code, which boxes numbers
+ * until the engine compiles it again; over this many steps that settles.
+ */
+const WINDOWS = 60;
+const STEPS = 2000;
+
+const [root = join(import.meta.dirname, '..'), walkArg = 'stand', hookArg = 'bare'] = process.argv.slice(2);
 const m = (await import(pathToFileURL(join(root, 'src/world/index.ts')).href)) as WorldModule;
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -38,11 +47,10 @@ turnX.shift();
 turnY.shift();
 
 /**
- * Heap growth per step over runs of steps that start right after a collection: the median of the
- * runs, since a run now and then also holds code the engine compiles or throws away. A run stays
- * well inside the young generation, so no collection of its own hides what it allocated.
+ * Heap growth per step over windows of steps that each start right after a collection. A window
+ * stays well inside the young generation, so no collection of its own hides what it allocated.
  */
-function allocation(walk: boolean, hooked: boolean): number {
+function windows(walk: boolean, hooked: boolean): number[] {
   const w = crowd(m, hooked ? listening() : undefined);
   let k = 0;
   const once = () => {
@@ -52,16 +60,14 @@ function allocation(walk: boolean, hooked: boolean): number {
     } else w.step(DT, 0, 0);
   };
   for (let i = 0; i < WARM; i++) once();
-  const runs: number[] = [];
-  const steps = 2000;
-  for (let r = 0; r < 11; r++) {
+  const out: number[] = [];
+  for (let r = 0; r < WINDOWS; r++) {
     gc!();
     const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < steps; i++) once();
-    runs.push((process.memoryUsage().heapUsed - before) / steps);
+    for (let i = 0; i < STEPS; i++) once();
+    out.push((process.memoryUsage().heapUsed - before) / STEPS);
   }
-  return runs.sort((a, b) => a - b)[runs.length >> 1];
+  return out;
 }
 
-const figures = [false, true].flatMap((hooked) => [false, true].map((walk) => allocation(walk, hooked)));
-console.log(JSON.stringify(figures));
+console.log(JSON.stringify(windows(walkArg === 'walk', hookArg === 'hooked')));

@@ -33,17 +33,44 @@ function stepCost(m: WorldModule, walk: boolean): number {
   return (performance.now() - t0) / MEASURED;
 }
 
+const CASES = [
+  { walk: false, hooked: false },
+  { walk: true, hooked: false },
+  { walk: false, hooked: true },
+  { walk: true, hooked: true },
+] as const;
+
+/** The median of the list's first `n` entries (from its end when n is negative). */
+function median(list: number[], n: number): number {
+  const part = (n > 0 ? list.slice(0, n) : list.slice(n)).sort((a, b) => a - b);
+  return part[part.length >> 1];
+}
+
 /**
- * What one step allocates in the tree at `root`, measured in a process of its own (see
- * world-alloc.ts); both trees' processes run at once, which moves time, not bytes.
+ * What one step allocates in the tree at `root`, by case, each measured in a process of its own
+ * (see world-alloc.ts); all of them run at once, which moves time, not bytes. Two figures a case:
+ * right after the warm-up, and once the engine's compiled code has settled.
  */
-async function allocationFigures(root: string): Promise<number[]> {
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    ['--expose-gc', '--import', 'tsx', join(import.meta.dirname, 'world-alloc.ts'), root],
-    { encoding: 'utf8' },
+async function allocationFigures(root: string): Promise<{ early: number; settled: number }[]> {
+  return Promise.all(
+    CASES.map(async ({ walk, hooked }) => {
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        [
+          '--expose-gc',
+          '--import',
+          'tsx',
+          join(import.meta.dirname, 'world-alloc.ts'),
+          root,
+          walk ? 'walk' : 'stand',
+          hooked ? 'hooked' : 'bare',
+        ],
+        { encoding: 'utf8' },
+      );
+      const windows = JSON.parse(stdout.trim()) as number[];
+      return { early: median(windows, 11), settled: median(windows, -11) };
+    }),
   );
-  return JSON.parse(stdout.trim()) as number[];
 }
 
 const bits = new Float64Array(1);
@@ -117,20 +144,18 @@ export default async function bench(): Promise<void> {
     const figures = await Promise.all(
       roots.map(async ([name, root]) => [name, await allocationFigures(root)] as const),
     );
-    for (const [hooked, walk, k] of [
-      [false, false, 0],
-      [false, true, 1],
-      [true, false, 2],
-      [true, true, 3],
-    ] as const) {
-      const line = figures.map(([name, f]) => `${name} ${f[k].toFixed(1)} B`).join('  →  ');
+    const bytes = (v: number) => `${v.toFixed(1)} B`;
+    CASES.forEach(({ walk, hooked }, k) => {
+      const line = (pick: 'early' | 'settled') =>
+        figures.map(([name, f]) => `${name} ${bytes(f[k][pick])}`).join('  →  ');
       console.log(
         `  allocated per step, hero ${walk ? 'circling' : 'standing'}, ` +
           (hooked
-            ? `hooks reading their numbers attached (those handed to hit and blink are boxed for each call, inherent to their signatures): ${line}`
-            : `no hook attached (target 0): ${line}`),
+            ? 'hooks reading their numbers attached (those handed to hit and blink are boxed for each call, inherent to their signatures)'
+            : 'no hook attached (target 0)') +
+          `: after the warm-up ${line('early')}; once compiled code has settled ${line('settled')}`,
       );
-    }
+    });
     for (const [name, m] of trees) {
       const t0 = performance.now();
       const run = m.simulate({ seconds: 600, bot: m.BOTS.circle, pick: m.createPicker('greedy') });

@@ -1,10 +1,12 @@
 // A grid hash over an unbounded plane: cells map onto a fixed table of buckets, so no bounds are
 // needed and two distant cells may share a bucket. Duplicates are removed by stamping each
 // returned item instead of keeping a set, and clearing walks only the buckets that were used.
-// Buckets and the out list are never emptied by `length = 0`: V8 drops an array's storage on
-// that, and every rebuild would allocate it again. Buckets keep a fill count instead. A hot caller
-// writes the point into `at` and calls `queryAt`: doubles passed as arguments to a call the engine
-// does not inline are boxed, an allocation per query.
+// Items live in one list by insertion, each bucket a chain through it in insertion order: a list
+// per bucket would allocate its storage the first time a walk reaches ground whose bucket was
+// never filled, and grow it again whenever a crowd piles into it deeper than ever. The out list is
+// never emptied by `length = 0`: V8 drops an array's storage on that. A hot caller writes the
+// point into `at` and calls `queryAt`: doubles passed as arguments to a call the engine does not
+// inline are boxed, an allocation per query.
 
 /** Anything stored must carry the query mark; the hash owns it. */
 export interface Hashed {
@@ -39,8 +41,13 @@ const MAX_WALK = 1 << 20;
 export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): SpatialHash<T> {
   const size = 2 ** bits;
   const mask = size - 1;
-  const buckets: T[][] = Array.from({ length: size }, () => []);
-  const counts = new Int32Array(size);
+  // First and last item of each bucket's chain (−1 for none) and each item's successor.
+  const first = new Int32Array(size).fill(-1);
+  const last = new Int32Array(size);
+  let after = new Int32Array(64);
+  // Slots past the count keep items of earlier steps until overwritten, as a pool would.
+  const items: T[] = [];
+  let count = 0;
   const used = new Int32Array(size);
   let usedCount = 0;
   let stamp = 0;
@@ -51,10 +58,8 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
 
   /** Appends the bucket's unstamped items to out from index n; returns the new count. */
   const collect = (b: number, out: T[], n: number): number => {
-    const bucket = buckets[b];
-    const count = counts[b];
-    for (let i = 0; i < count; i++) {
-      const item = bucket[i];
+    for (let i = first[b]; i >= 0; i = after[i]) {
+      const item = items[i];
       if (item._q === stamp) continue;
       item._q = stamp;
       out[n++] = item;
@@ -69,15 +74,25 @@ export function createSpatialHash<T extends Hashed>(cell = 64, bits = 12): Spati
       return usedCount;
     },
     clear() {
-      for (let i = 0; i < usedCount; i++) counts[used[i]] = 0;
+      for (let i = 0; i < usedCount; i++) first[used[i]] = -1;
       usedCount = 0;
+      count = 0;
     },
     insert(item, x, y) {
       const b = bucketOf(Math.floor(x / cell), Math.floor(y / cell));
-      const n = counts[b];
-      if (n === 0) used[usedCount++] = b;
-      buckets[b][n] = item;
-      counts[b] = n + 1;
+      const i = count++;
+      if (i === after.length) {
+        const grown = new Int32Array(i * 2);
+        grown.set(after);
+        after = grown;
+      }
+      items[i] = item;
+      after[i] = -1;
+      if (first[b] < 0) {
+        first[b] = i;
+        used[usedCount++] = b;
+      } else after[last[b]] = i;
+      last[b] = i;
     },
     at,
     query(x, y, r, out = []) {

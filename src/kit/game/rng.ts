@@ -34,16 +34,21 @@ function toSeed(seed: unknown): number {
  * The generator's operations over a source of values in [0, 1): what each one draws, and in which
  * order, is written once here, so a source that replays values (the art scripts' tape) draws alike.
  */
-export function drawsFrom(next: () => number): Omit<Rng, 'seed'> {
+export function drawsFrom(
+  next: () => number,
+  own?: { draw(): void; readonly drawn: Float64Array },
+): Omit<Rng, 'seed'> {
   const int = (min: number, max: number): number => min + Math.floor(next() * (max - min + 1));
   // A number handed back from a call the engine does not inline is boxed, an allocation per draw;
   // one written into a list of numbers is not.
-  const drawn = new Float64Array(1);
+  const drawn = own?.drawn ?? new Float64Array(1);
   return {
     next,
-    draw: () => {
-      drawn[0] = next();
-    },
+    draw:
+      own?.draw ??
+      (() => {
+        drawn[0] = next();
+      }),
     drawn,
     int,
     pick: (list) => list[Math.floor(next() * list.length)],
@@ -71,12 +76,19 @@ export function createRng(seed: number | string = Date.now()): SeededRng {
   // Held as a signed word, which the engine keeps unboxed: the same 32 bits as the unsigned state,
   // since every operation below reads its operands as 32-bit words.
   let state = start | 0;
-  const next = (): number => {
+  // The step itself writes its value: deep in the world's hottest loops the engine inlines `draw`
+  // but may run out of room to inline a call inside it, whose returned number it would box.
+  const drawn = new Float64Array(1);
+  const draw = (): void => {
     state = (state + 0x6d2b79f5) | 0;
     let t = state;
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    drawn[0] = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const next = (): number => {
+    draw();
+    return drawn[0];
   };
   return {
     seed: start,
@@ -87,6 +99,6 @@ export function createRng(seed: number | string = Date.now()): SeededRng {
     set state(v: number) {
       state = v | 0;
     },
-    ...drawsFrom(next),
+    ...drawsFrom(next, { draw, drawn }),
   };
 }
