@@ -13,9 +13,11 @@ const WARM = 30000;
 /**
  * Windows measured after the warm-up. A rare path (a split, a kill by one weapon rather than
  * another) first taken late throws its function back to unoptimised code, which boxes numbers
- * until the engine compiles it again; over this many steps that settles.
+ * until the engine compiles it again, and a function called once a second (a wave, a spawn's
+ * statistics) is compiled late in the first place: with the hero circling, all of it settles
+ * after some 300,000 steps, so the last windows come after that.
  */
-const WINDOWS = 60;
+const WINDOWS = 180;
 const STEPS = 2000;
 
 const [root = join(import.meta.dirname, '..'), walkArg = 'stand', hookArg = 'bare'] = process.argv.slice(2);
