@@ -24,3 +24,13 @@ export async function loadBefore<M>(
   const m = (await import(pathToFileURL(join(dir, 'src', entry)).href)) as M;
   return { m, dir, close: () => rmSync(dir, { recursive: true, force: true }) };
 }
+
+/** The trees a bench measures, in order: the earlier commit's module when loaded, then this tree's. */
+export function treesOf<M>(before: { m: M } | null, now: M): [string, M][] {
+  return before
+    ? [
+        ['before', before.m],
+        ['after', now],
+      ]
+    : [['after', now]];
+}

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { createRng } from '../src/kit/game/rng';
 import * as current from '../src/logic/index';
-import { loadBefore } from './before';
+import { loadBefore, treesOf } from './before';
 
 /** The last commit before the director's step and the hash's queries stopped allocating. */
 const BASELINE = 'f6ab79e';
@@ -47,12 +47,7 @@ function hashFigure(root: string): number {
 export default async function (): Promise<void> {
   const ref = process.env.LOGIC_BEFORE ?? BASELINE;
   const before = await loadBefore<LogicModule>(ref, 'logic/index.ts');
-  const trees: [string, LogicModule][] = before
-    ? [
-        ['before', before.m],
-        ['after', current],
-      ]
-    : [['after', current]];
+  const trees = treesOf(before, current);
   try {
     console.log(before ? `trees alternating (before = ${ref} → after = this tree)` : 'this tree only');
     const director = new Map<string, number[]>(trees.map(([name]) => [name, []]));

@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { join } from 'node:path';
 import * as current from '../src/world';
 import type { World } from '../src/world/types';
-import { loadBefore } from './before';
+import { loadBefore, treesOf } from './before';
 import { crowd, type WorldModule } from './crowd';
 
 /** The last commit before the step was made allocation-free and its neighbourhood cheaper. */
@@ -112,12 +112,7 @@ const mean = (l: number[]) => l.reduce((s, v) => s + v, 0) / l.length;
 export default async function bench(): Promise<void> {
   const ref = process.env.WORLD_BEFORE ?? BASELINE;
   const before = await loadBefore<WorldModule>(ref, 'world/index.ts');
-  const trees: [string, WorldModule][] = before
-    ? [
-        ['before', before.m],
-        ['after', current],
-      ]
-    : [['after', current]];
+  const trees = treesOf(before, current);
   try {
     console.log(
       `step(1/60), 420 held, all level 5; ${ROUNDS} rounds of ${MEASURED} steps after ${WARM} of warm-up, ` +
