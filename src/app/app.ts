@@ -14,7 +14,7 @@ import type { AppContext } from './context';
 import { createGamepad, platformPads } from './gamepad';
 import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
-import { startRun } from './run';
+import { isRunning, offerRun, startRun } from './run';
 import { watchSaves } from './save-status';
 import { screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
@@ -68,7 +68,7 @@ export function createApp(): AppContext {
           defaultScreen: 'jouer',
           onChange: (route) => {
             decorate(root, route.screen);
-            followSeedLink(window, (o) => app.startRun(o));
+            followSeedLink(window, { open: (o) => offerRun(app, o), running: isRunning });
           },
         });
       },

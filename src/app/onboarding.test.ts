@@ -66,3 +66,46 @@ it('draws page 1 again when the art becomes ready, but never pulls back from pag
   expect(region(root).getAttribute('aria-label')).toBe('Étape 2 sur 2');
   expect(vi.mocked(heroArt).mock.calls.length).toBe(2);
 });
+
+it.each([
+  // the address before the last button, the address the frame is built on
+  ['#sanctuaire/boutique', '#jouer'],
+  ['', '#jouer'],
+  // a friend's link stays for the frame to follow
+  ['#jouer?graine=987654', '#jouer?graine=987654'],
+  ['#jouer/graine/42', '#jouer/graine/42'],
+  ['#jouer?graine=douze', '#jouer?graine=douze'],
+])('ends on home from %j, keeping only a seed link (%s)', (before, after) => {
+  const root = document.createElement('div');
+  onboarding(app, root);
+  history.replaceState(null, '', `/index.html${before}`);
+  next(root).click();
+  next(root).click();
+  expect([location.hash || '', vi.mocked(startApp).mock.calls.length]).toEqual([after, 1]);
+});
+
+it('walks through with the keyboard alone: the focus is on each page’s button', () => {
+  const root = document.createElement('div');
+  document.body.replaceChildren(root);
+  const key = (init: KeyboardEventInit) => {
+    const e = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+  onboarding(app, root);
+  expect(document.activeElement).toBe(next(root));
+  expect(next(root).getAttribute('aria-describedby')).toBe(region(root).id);
+
+  next(root).click();
+  expect(document.activeElement).toBe(next(root));
+  expect(next(root).textContent).toBe('Allumer la lanterne');
+  // A key held from the first page repeats on the second: it must not end the welcome.
+  expect(key({ key: 'Enter', repeat: true })).toBe(true);
+  // A click on the empty page drops the focus; Enter still goes forward.
+  next(root).blur();
+  expect(key({ key: 'Enter' })).toBe(true);
+  expect([state().onboarded, vi.mocked(startApp).mock.calls.length]).toEqual([true, 1]);
+  // Once the frame is there, the welcome's keys are gone.
+  expect(key({ key: ' ' })).toBe(false);
+  expect(vi.mocked(startApp).mock.calls.length).toBe(1);
+});

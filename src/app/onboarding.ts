@@ -1,10 +1,12 @@
 // The two-page welcome of the first launch, drawn in place of the frame; its last button stores that
 // it was seen and builds the frame on the home screen. Page 1 is drawn again when the menu art becomes
 // ready, but only while it is still the page shown, so a late image never pulls the player back.
+// Each page puts the focus on its button, so Enter or Space alone walks through the welcome.
 import { h, mount } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { AppContext } from './context';
+import { isSeedLink } from './story/address';
 
 const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
   { icon: 'locate', text: 'Glisse le doigt n’importe où pour te déplacer.' },
@@ -15,9 +17,13 @@ const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
 
 const PAGES = 2;
 
-/** Sets the address to the home route without a history entry of its own. */
+/**
+ * Sets the address to the home route without a history entry of its own. A friend's seed link is
+ * left as it is: the frame reads it once built, so a first visit through it still lands in its world.
+ */
 function goHome(): void {
   const win = window;
+  if (isSeedLink(win.location.hash)) return;
   if (typeof win.history?.replaceState === 'function') {
     const url = new URL(win.location.href);
     url.hash = '#jouer';
@@ -41,7 +47,7 @@ export function onboarding(app: AppContext, root: HTMLElement): void {
   const body = (): Element[] => {
     if (page === 1) {
       return [
-        app.art.hero({ refresh: () => page === 1 && !done && draw(false) }, 220, 'onboarding-hero'),
+        app.art.hero({ refresh: () => page === 1 && !done && draw() }, 220, 'onboarding-hero'),
         h('h1', { className: 'onboarding-title' }, 'La nuit des esprits'),
         h(
           'p',
@@ -72,38 +78,56 @@ export function onboarding(app: AppContext, root: HTMLElement): void {
     sfx('tap');
     if (page < PAGES) {
       page += 1;
-      draw(true);
+      draw();
       return;
     }
     done = true;
+    doc.removeEventListener('keydown', onKey);
     app.store.set({ onboarded: true });
     goHome();
     app.nav.start(root);
   };
 
-  function draw(focus: boolean): void {
+  // A click on the empty page leaves the focus on the body; Enter or Space still go forward. A key
+  // held down repeats: only its first press counts, or one long press would skip the second page.
+  const doc = root.ownerDocument;
+  const onKey = (e: KeyboardEvent) => {
+    if ((e.key !== 'Enter' && e.key !== ' ') || !root.isConnected) return;
+    const active = doc.activeElement;
+    if (e.repeat) {
+      if (!active || active === doc.body || root.contains(active)) e.preventDefault();
+      return;
+    }
+    if (active && active !== doc.body) return;
+    e.preventDefault();
+    next();
+  };
+  doc.addEventListener('keydown', onKey);
+
+  function draw(): void {
     const section = h(
       'section',
-      { className: 'onboarding-body', 'aria-label': `Étape ${page} sur ${PAGES}`, tabindex: '-1' },
+      {
+        id: 'onboarding-step',
+        className: 'onboarding-body',
+        'aria-label': `Étape ${page} sur ${PAGES}`,
+      },
       body(),
     );
-    mount(
-      root,
-      h(
-        'main',
-        { className: 'onboarding', dataset: { page } },
-        section,
-        dots(),
-        h(
-          'button',
-          { type: 'button', className: 'btn btn-primary onboarding-next', onClick: next },
-          page === 1 ? 'Je suis prêt' : 'Allumer la lanterne',
-        ),
-      ),
+    const button = h(
+      'button',
+      {
+        type: 'button',
+        className: 'btn btn-primary onboarding-next',
+        // The page's step is read with its button, which holds the focus.
+        'aria-describedby': section.id,
+        onClick: next,
+      },
+      page === 1 ? 'Je suis prêt' : 'Allumer la lanterne',
     );
-    // Moving focus into the new page makes assistive technology announce "Étape 2 sur 2".
-    if (focus) section.focus({ preventScroll: true });
+    mount(root, h('main', { className: 'onboarding', dataset: { page } }, section, dots(), button));
+    button.focus({ preventScroll: true });
   }
 
-  draw(false);
+  draw();
 }

@@ -15,6 +15,7 @@ import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
 import { buildStage } from './stage';
 import type { MondeRun } from './types';
+import { askOtherWorld } from './other-world';
 import { createVibrate } from './vibrate';
 import './run.css';
 
@@ -52,6 +53,27 @@ export async function startRun(app: AppContext, start: RunStart = {}): Promise<v
   const { art, sprites } = await runArt(app.art.page);
   if (current !== me) return;
   await begin(me, sprites, art.monde, start);
+}
+
+/**
+ * A run on a world chosen from outside the game (a friend's link). With no run on screen it starts
+ * at once; over a run still being prepared it takes that run's place, since nothing was played yet;
+ * over a finished run (already credited) it follows the link; over a run in play it pauses it and
+ * asks first, and leaving credits that run as a return home before the linked one starts.
+ */
+export async function offerRun(app: AppContext, start: RunStart & { seed: number }): Promise<void> {
+  const me = current;
+  if (!me) return startRun(app, start);
+  let seed: number | null = start.seed;
+  const session = me.session;
+  if (session && !session.run.ended) {
+    session.pause('menu');
+    seed = await askOtherWorld(seed);
+    if (seed === null) return;
+    if (current === me && !session.run.ended) session.leave();
+  }
+  if (current === me) quit('jouer');
+  await startRun(app, { ...start, seed });
 }
 
 /** `mondeCfg`: the world-of-universes configuration the image load found, or null for none. */

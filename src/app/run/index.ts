@@ -33,8 +33,8 @@ const runCode = lazyModule<RunCode>(
   },
 );
 
-/** Starts a run over the frame once its code is there; a run already under way is not started twice. */
-export async function startRun(app: AppContext, start?: RunStart): Promise<void> {
+/** Runs `fn` with the run's code once it is there; meanwhile the tap counts as a run starting. */
+async function withCode(fn: (code: RunCode) => Promise<void>): Promise<void> {
   let code: RunCode;
   waiting++;
   try {
@@ -44,8 +44,16 @@ export async function startRun(app: AppContext, start?: RunStart): Promise<void>
   } finally {
     waiting--;
   }
-  await code.startRun(app, start);
+  await fn(code);
 }
+
+/** Starts a run over the frame once its code is there; a run already under way is not started twice. */
+export const startRun = (app: AppContext, start?: RunStart): Promise<void> =>
+  withCode((code) => code.startRun(app, start));
+
+/** A run on a linked world: started at once, or asked about over a run on screen (`offerRun`). */
+export const offerRun = (app: AppContext, start: RunStart & { seed: number }): Promise<void> =>
+  withCode((code) => code.offerRun(app, start));
 
 /** Fetches the run's code ahead of the first tap, quietly: a failure is told when a run is asked for. */
 export function preloadRun(): void {

@@ -90,6 +90,8 @@ export interface RunSession {
   /** Closes whatever modal is open and lets the game run again. */
   resume(): void;
   abandon(): void;
+  /** Credits the run as left while standing (a return home) and leaves the run screen. */
+  leave(): void;
   /** The run's crediting (done once, on the first call). */
   result(): Saved;
   /** Stops the loop, removes every listener; the stage itself belongs to whoever built it. */
@@ -264,6 +266,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     pause: (view = 'menu') => ui.pause(view),
     resume: () => ui.closeModal(),
     abandon: () => ui.abandon(),
+    leave: () => ui.goHome(),
     result: () => ui.saveRun(),
     dispose() {
       game?.destroy();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BAD_LINK, followSeedLink } from './address';
+import { BAD_LINK, BAD_LINK_IN_RUN, followSeedLink, isSeedLink } from './address';
 
-function host(hash: string) {
+/** An address host and a game that write what happens to them into one log. */
+function host(hash: string, running = false) {
   const log: string[] = [];
   const h = {
     location: { hash },
@@ -12,55 +13,37 @@ function host(hash: string) {
       },
     },
   };
-  return { h, log };
+  const to = {
+    open: (o: { seed: number }) => log.push(`open ${o.seed}`),
+    running: () => running,
+    tell: (m: string) => log.push(m),
+  };
+  return { h, to, log };
 }
 
 describe('a world opened from the address', () => {
-  it('starts that seed once and puts the address back to the home route', () => {
-    const { h, log } = host('#jouer?graine=123456');
-    const started: unknown[] = [];
-    expect(
-      followSeedLink(
-        h,
-        (o) => started.push(o),
-        (m) => log.push(m),
-      ),
-    ).toBe(true);
-    expect(
-      followSeedLink(
-        h,
-        (o) => started.push(o),
-        (m) => log.push(m),
-      ),
-    ).toBe(false);
-    expect(started).toEqual([{ seed: 123456 }]);
-    expect(log).toEqual(['replace #jouer']);
-  });
-
-  it('tells the player when the link’s seed is unreadable, and starts nothing', () => {
-    const { h, log } = host('#jouer?graine=douze');
-    const started: unknown[] = [];
-    expect(
-      followSeedLink(
-        h,
-        (o) => started.push(o),
-        (m) => log.push(m),
-      ),
-    ).toBe(false);
-    expect([started, log]).toEqual([[], ['replace #jouer', BAD_LINK]]);
+  it.each([
+    // hash, a run on screen, what follows (replacing the address comes first, so a reload is safe)
+    ['#jouer?graine=123456', false, ['replace #jouer', 'open 123456']],
+    ['#jouer/graine/42', false, ['replace #jouer', 'open 42']],
+    // over a run the game decides what to do with a good seed; a bad one never claims home is shown
+    ['#jouer?graine=123456', true, ['replace #jouer', 'open 123456']],
+    ['#jouer?graine=douze', false, ['replace #jouer', BAD_LINK]],
+    ['#jouer?graine=douze', true, ['replace #jouer', BAD_LINK_IN_RUN]],
+    ['#jouer?graine=', true, ['replace #jouer', BAD_LINK_IN_RUN]],
+  ] as const)('%s (run on screen: %s)', (hash, running, want) => {
+    const { h, to, log } = host(hash, running);
+    expect(followSeedLink(h, to)).toBe(want.some((l) => l.startsWith('open')));
+    expect(log).toEqual(want);
+    // The address is back home: following it again does nothing.
+    expect(followSeedLink(h, to)).toBe(false);
+    expect(log).toEqual(want);
   });
 
   it('leaves every other address alone', () => {
-    for (const hash of ['#jouer', '#bibliotheque/journal', '', '#reglages?graine=4']) {
-      const { h, log } = host(hash);
-      expect(
-        followSeedLink(
-          h,
-          () => log.push('start'),
-          (m) => log.push(m),
-        ),
-      ).toBe(false);
-      expect(log).toEqual([]);
+    for (const hash of ['#jouer', '#bibliotheque/journal', '', '#reglages?graine=4', '#jouerx?graine=4']) {
+      const { h, to, log } = host(hash);
+      expect([isSeedLink(hash), followSeedLink(h, to), log]).toEqual([false, false, []]);
     }
   });
 });

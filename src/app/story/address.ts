@@ -1,6 +1,7 @@
 // A world opened from the address (`#jouer?graine=123456`): the run starts on that seed and the
 // address goes back to `#jouer` without a new history entry, so leaving the run, reloading or going
-// back never starts the same world again by surprise. A link whose seed is unreadable says so.
+// back never starts the same world again by surprise. A link whose seed is unreadable says so, and
+// says only what is true: over a run on screen it never claims that home is shown.
 import { toast } from '../../kit/dom';
 import { seedFromHash } from './seed';
 
@@ -9,22 +10,32 @@ interface AddressHost {
   history: { replaceState(data: unknown, unused: string, url?: string): void };
 }
 
-export const BAD_LINK = 'Ce lien ne contient pas de graine valable : voici l’accueil.';
+interface SeedLinkHost {
+  /** Opens the linked world: a run at once, or a question when one is on screen. */
+  open(o: { seed: number }): void;
+  /** True while a run is on screen or starting. */
+  running(): boolean;
+  tell?(message: string): void;
+}
 
-/** Starts the run the address asks for, if any; answers whether the address named a seed. */
-export function followSeedLink(
-  host: AddressHost,
-  start: (o: { seed: number }) => void,
-  tell: (message: string) => void = toast,
-): boolean {
+export const BAD_LINK = 'Ce lien ne contient pas de graine valable : voici l’accueil.';
+export const BAD_LINK_IN_RUN = 'Ce lien ne contient pas de graine valable.';
+
+const SEED_LINK = /^#?\/?jouer(\?.*\bgraine=|\/graine\/)/;
+
+/** Whether an address fragment is a seed link, readable or not. */
+export const isSeedLink = (hash: string): boolean => SEED_LINK.test(hash);
+
+/** Follows the seed link the address holds, if any; answers whether it named a readable seed. */
+export function followSeedLink(host: AddressHost, to: SeedLinkHost): boolean {
   const hash = host.location.hash;
-  if (!/^#?\/?jouer(\?.*\bgraine=|\/graine\/)/.test(hash)) return false;
+  if (!isSeedLink(hash)) return false;
   host.history.replaceState(null, '', '#jouer');
   const seed = seedFromHash(hash);
   if (seed === null) {
-    tell(BAD_LINK);
+    (to.tell ?? toast)(to.running() ? BAD_LINK_IN_RUN : BAD_LINK);
     return false;
   }
-  start({ seed });
+  to.open({ seed });
   return true;
 }
