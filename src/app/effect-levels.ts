@@ -1,7 +1,8 @@
 // How strong the run's decorations are: screen shake, the hero's hurt blink, confetti bursts and
 // puff counts, decided once from the player's settings and the system's reduced-motion preference.
-// Calmer effects (either source) stop the shake unless the player switched it on themselves: that
-// choice is the nearer one.
+// The system's request calms the effects unless the player turned "Effets réduits" off over it, and
+// calmer effects stop the shake unless the player switched it on themselves: the game's own switch
+// is the nearer choice each time.
 
 export interface EffectLevels {
   /** Whether the screen shakes at all. */
@@ -15,8 +16,10 @@ export interface EffectLevels {
 }
 
 interface EffectChoices {
-  /** The "Effets réduits" setting. */
+  /** The "Effets réduits" setting, chosen on. */
   calm: boolean;
+  /** The player turned "Effets réduits" off while the system asked for reduced motion. */
+  calmDeclined: boolean;
   /** The system asks for reduced motion. */
   systemCalm: boolean;
   /** The "Secousses de l’écran" setting. */
@@ -28,8 +31,21 @@ interface EffectChoices {
 export const FULL_EFFECTS: Readonly<EffectLevels> = { shake: true, blink: true, confetti: true, puffs: 1 };
 const CALM_PUFFS = 0.4;
 
+/** Whether calmer effects apply: what the "Effets réduits" switch shows. */
+export function calmApplies(c: Pick<EffectChoices, 'calm' | 'calmDeclined' | 'systemCalm'>): boolean {
+  return c.calm || (c.systemCalm && !c.calmDeclined);
+}
+
+/**
+ * The settings a flip of "Effets réduits" stores. Turned off while the system asks, the refusal is
+ * kept; turned off otherwise, the game follows the system again, so a later request is honoured.
+ */
+export function calmFlip(on: boolean, systemCalm: boolean): { calm: boolean; calmDeclined: boolean } {
+  return { calm: on, calmDeclined: !on && systemCalm };
+}
+
 export function effectLevels(c: EffectChoices): EffectLevels {
-  const calm = c.calm || c.systemCalm;
+  const calm = calmApplies(c);
   return {
     shake: c.shake && (!calm || c.shakeChosen),
     blink: !calm,
@@ -41,6 +57,7 @@ export function effectLevels(c: EffectChoices): EffectLevels {
 /** The persisted fields that feed the levels; anything missing or damaged reads as its default. */
 interface EffectSettings {
   calm?: unknown;
+  calmDeclined?: unknown;
   shake?: unknown;
   shakeChosen?: unknown;
 }
@@ -48,6 +65,7 @@ interface EffectSettings {
 export function effectChoices(s: EffectSettings, systemCalm: boolean): EffectChoices {
   return {
     calm: s.calm === true,
+    calmDeclined: s.calmDeclined === true,
     systemCalm,
     shake: s.shake !== false,
     shakeChosen: s.shakeChosen === true,

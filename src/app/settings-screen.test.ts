@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { testApp } from '../../test-support/app-context';
-import { nav, settingsScreen } from './settings-screen';
+import { CALM_BY_SYSTEM, nav, settingsScreen } from './settings-screen';
 import { DEFAULTS, type GameState, state, store } from './state';
 
 const app = testApp();
@@ -80,6 +80,34 @@ describe('game switches', () => {
       expect(switchOf(document.body, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('false');
       show({ shakeChosen: true });
       expect(switchOf(document.body, 'Secousses de l’écran').getAttribute('aria-checked')).toBe('true');
+    } finally {
+      delete g.matchMedia;
+    }
+  });
+
+  it('shows "Effets réduits" on when the system asks, and a refusal over it brings full effects back', async () => {
+    const g = globalThis as { matchMedia?: unknown };
+    g.matchMedia = () => ({ matches: true });
+    const calmRow = () => switchOf(document.body, 'Effets réduits').closest('.row')!;
+    const seen = () =>
+      ['Effets réduits', 'Secousses de l’écran'].map((l) =>
+        switchOf(document.body, l).getAttribute('aria-checked'),
+      );
+    try {
+      show();
+      expect(seen()).toEqual(['true', 'false']);
+      expect(calmRow().querySelector('.row-value')?.textContent).toBe(CALM_BY_SYSTEM);
+      switchOf(document.body, 'Effets réduits').click();
+      await settle();
+      expect([state().calm, state().calmDeclined]).toEqual([false, true]);
+      // The screen is drawn again: the shake nobody turned off is back with the full effects.
+      expect(seen()).toEqual(['false', 'true']);
+      expect(calmRow().querySelector('.row-value')).toBeNull();
+      switchOf(document.body, 'Effets réduits').click();
+      await settle();
+      expect([state().calm, state().calmDeclined, seen()]).toEqual([true, false, ['true', 'false']]);
+      // Chosen by the player, the calm is no longer the system's.
+      expect(calmRow().querySelector('.row-value')).toBeNull();
     } finally {
       delete g.matchMedia;
     }

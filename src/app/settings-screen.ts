@@ -8,7 +8,7 @@ import { confirm } from '../kit/sheet';
 import type { Refreshable } from './art';
 import { APP_NAME, APP_VERSION } from './constants';
 import type { AppContext } from './context';
-import { effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
+import { calmApplies, calmFlip, effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 import { askBeforeImport, importQuestion } from './import-question';
 import { type GameState, state } from './state';
 
@@ -39,25 +39,37 @@ function muteFromState(): void {
 /** The host's way to leave for the privacy page; a seam so a test can watch it. */
 export const nav = { open: (url: string) => location.assign(url) };
 
-/** What a switch shows: the shake as the run will play it, calmer effects only when chosen. */
-function shown(s: GameState, key: Flag): boolean {
-  if (key === 'calm') return s.calm === true;
-  if (key === 'shake') return effectLevels(effectChoices(s, systemAsksCalm(globalThis))).shake;
+export const CALM_BY_SYSTEM = 'selon ton système';
+
+/** What a switch shows: the shake and the calmer effects as the run will play them. */
+function shown(s: GameState, key: Flag, systemCalm: boolean): boolean {
+  if (key === 'calm') return calmApplies(effectChoices(s, systemCalm));
+  if (key === 'shake') return effectLevels(effectChoices(s, systemCalm)).shake;
   return isOn(s, key);
+}
+
+/** What a flip of a switch stores. */
+function flip(key: Flag, on: boolean, systemCalm: boolean): Partial<GameState> {
+  // Flipping the shake switch is an explicit choice, which calmer effects then respect.
+  if (key === 'shake') return { shake: on, shakeChosen: true };
+  if (key === 'calm') return calmFlip(on, systemCalm);
+  return { [key]: on };
 }
 
 export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
   const s = app.state();
+  const systemCalm = systemAsksCalm(globalThis);
   const switches = SWITCHES.map((sw) =>
     row({
       icon: sw.icon,
       label: sw.label,
+      // Calmer effects the player did not choose are the system's: the row says where they come from.
+      value: sw.key === 'calm' && s.calm !== true && shown(s, 'calm', systemCalm) && CALM_BY_SYSTEM,
       control: toggle({
-        on: shown(s, sw.key),
+        on: shown(s, sw.key, systemCalm),
         label: sw.label,
         onChange: (on) => {
-          // Flipping the shake switch is an explicit choice, which calmer effects then respect.
-          app.store.set(sw.key === 'shake' ? { shake: on, shakeChosen: true } : { [sw.key]: on });
+          app.store.set(flip(sw.key, on, systemAsksCalm(globalThis)));
           if (sw.key === 'sound') setMuted(!on);
           // Calmer effects may stop the shake: its switch is drawn again to tell the truth.
           if (sw.key === 'calm') ctx.refresh();

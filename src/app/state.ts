@@ -20,8 +20,10 @@ export interface GameState {
   sound: boolean;
   vibrate: boolean;
   shake: boolean;
-  /** "Effets réduits"; absent in older saves, read as off. */
+  /** "Effets réduits" chosen on; absent in older saves, read as off (the system's request still applies). */
   calm?: boolean;
+  /** "Effets réduits" turned off over the system's reduced-motion request: full effects despite it. */
+  calmDeclined?: boolean;
   /** The player flipped the shake switch once: calmer effects then keep the shake they chose. */
   shakeChosen?: boolean;
   /** The one-time word about the blue gems was given (or the player found them alone). */
