@@ -1,5 +1,5 @@
-// The Library in the built game, on a phone: the count and the fog from a stored state, the tab row
-// centred on a tab opened by address, the close button, the costumes, the ground picture of the
+// The Library in the built game, on a phone: the count and the fog from a stored state, every tab
+// in sight down to a small phone, the close button, the costumes, the ground picture of the
 // places and an accessibility audit of every tab.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -7,16 +7,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIB_TAB_IDS } from '../src/library/texts';
 import { presetSave } from './game';
-import { baseUrl, open } from './harness';
+import { baseUrl, open, PHONE } from './harness';
 
 /** Opens the game at `hash` with `data` stored as the saved state of a player past the welcome. */
 async function library(
   data: Record<string, unknown> = {},
   hash = '#bibliotheque',
   before?: (p: Page) => Promise<void>,
+  shape = PHONE,
 ) {
   // A page of the same origin first, so the stored state is written before the game's first start.
-  const opened = await open('confidentialite.html');
+  const opened = await open('confidentialite.html', shape);
   await presetSave(opened.context, { onboarded: true, ...data }, true);
   await before?.(opened.page);
   await opened.page.goto(`${baseUrl()}index.html${hash}`);
@@ -73,27 +74,32 @@ describe('monsters', () => {
 });
 
 describe('tabs and navigation', () => {
-  it('opens #bibliotheque/lieux on "Environnements", checked and centred in its row', async () => {
-    const { page } = await library({}, '#bibliotheque/lieux');
+  it.each([
+    ['a phone', PHONE],
+    ['a small phone', { ...PHONE, viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 }],
+  ])('opens #bibliotheque/lieux on "Environnements", every tab in sight on %s', async (_shape, shape) => {
+    const { page } = await library({}, '#bibliotheque/lieux', undefined, shape);
     const checked = page.getByRole('radiogroup', { name: 'Rubriques' }).getByRole('radio', { checked: true });
     expect(await checked.textContent()).toBe('Environnements');
-    const measure = () =>
-      page.evaluate(() => {
-        const row = document.querySelector('.lib-tabs') as HTMLElement;
-        const r = row.getBoundingClientRect();
-        const c = row.querySelector('[aria-checked="true"]')!.getBoundingClientRect();
-        return {
-          centre: c.left + c.width / 2 - (r.left + r.width / 2),
-          left: c.left - r.left,
-          right: r.right - c.right,
-        };
-      });
-    // The screen is drawn again when the art arrives, and centred again on the next frame.
-    await expect.poll(async () => Math.abs((await measure()).centre)).toBeLessThan(2);
-    const offset = await measure();
-    expect(offset.left).toBeGreaterThan(0);
-    expect(offset.right).toBeGreaterThan(0);
+    const laid = await page.evaluate(() => {
+      const row = document.querySelector('.lib-tabs') as HTMLElement;
+      const boxes = [...row.querySelectorAll('[role="radio"]')].map((b) => b.getBoundingClientRect());
+      const inside = boxes.every((b) => b.left >= 0 && b.right <= innerWidth && b.top >= 0);
+      const apart = boxes.every((a, i) =>
+        boxes.every(
+          (b, j) =>
+            i === j || a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top,
+        ),
+      );
+      const rows = new Set(boxes.map((b) => Math.round(b.top))).size;
+      return { count: boxes.length, inside, apart, rows, sideways: row.scrollWidth > row.clientWidth };
+    });
+    // Seven tabs on two rows: none cut by the screen's edge, none over another, nothing to scroll.
+    expect(laid).toEqual({ count: LIB_TAB_IDS.length, inside: true, apart: true, rows: 2, sideways: false });
     expect(await page.locator('.lib-name').first().textContent()).toBe('Forêt');
+    // The last tab is one tap away from the first screen of the Library.
+    await page.getByRole('radio', { name: 'Records' }).click();
+    await page.waitForFunction(() => location.hash === '#bibliotheque/records');
   });
 
   it.each([['#bibliotheque'], ['#bibliotheque/inconnu']])('%s shows the monsters', async (hash) => {

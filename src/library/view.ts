@@ -1,6 +1,6 @@
-// The Library's content for the router: the sideways row of tabs over the body of the chosen tab.
-// The row is centred on its checked tab only once the new content is in the document, because the
-// router mounts what a render returns after the render ends; before that nothing has a size.
+// The Library's content for the router: the tabs, all in sight (they wrap onto more rows on a
+// phone), over the body of the chosen tab. The focus goes back to the checked tab only once the new
+// content is in the document, because the router mounts what a render returns after the render ends.
 import { segmented } from '../kit/controls';
 import { type Child, h } from '../kit/dom';
 import { bestiaryTab } from './bestiary';
@@ -18,15 +18,6 @@ const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
   journal: (deps) => deps.journal?.() ?? null,
   records: (deps) => deps.records?.() ?? null,
 };
-
-/** Scrolls the row sideways so that its checked option sits in the middle. */
-function centreChecked(row: HTMLElement): void {
-  const checked = row.querySelector<HTMLElement>('[aria-checked="true"]');
-  if (!checked) return;
-  const r = row.getBoundingClientRect();
-  const c = checked.getBoundingClientRect();
-  row.scrollLeft += c.left + c.width / 2 - (r.left + r.width / 2);
-}
 
 // Runs `fn` once `el` is in the page: at once if the screen was mounted in this task, or on a
 // later frame if it was not.
@@ -76,7 +67,6 @@ export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
     }),
   );
   if (hadFocus) refocus(row);
-  whenShown(row, () => centreChecked(row));
   return h(
     'div',
     { className: 'library', dataset: { tab } },

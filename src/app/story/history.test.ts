@@ -59,16 +59,35 @@ const run = (seed: number, o: Partial<JournalEntry> = {}): JournalEntry => ({
 });
 
 describe('journal', () => {
-  it('lists the runs newest first with their figures, main weapon, seed and challenge mark', () => {
-    const root = render({ journal: [run(2, { daily: '2026-12-25', kills: 1 }), run(1)] }, 'journal');
+  it('lists the runs newest first with their figures, main weapon, seed, challenge mark and end', () => {
+    const root = render(
+      {
+        journal: [
+          run(2, { daily: '2026-12-25', kills: 1, cause: 'abandon' }),
+          run(1),
+          run(3, { cause: 'accueil' }),
+          // an entry from a version that knew other ends reads as a fall, as its report does
+          { ...run(4), cause: 'inconnu' },
+        ],
+      },
+      'journal',
+    );
     const rows = [...root.querySelectorAll<HTMLButtonElement>('button.lib-run')];
     expect(rows.map((r) => text(r.querySelector('.lib-line')))).toEqual([
       '1:35 · 1 esprit · niveau 4 · +1\u202f234 éclats',
       '1:35 · 12 esprits · niveau 4 · +1\u202f234 éclats',
+      '1:35 · 12 esprits · niveau 4 · +1\u202f234 éclats',
+      '1:35 · 12 esprits · niveau 4 · +1\u202f234 éclats',
     ]);
     expect(text(rows[0].querySelector('.lib-text'))).toBe('Arme principale : Étincelles · graine 2');
-    expect(text(rows[0].querySelector('.lib-tag'))).toBe('Défi du jour');
-    expect(rows[1].querySelector('.lib-tag')).toBeNull();
+    expect(
+      rows.map((r) => [...r.querySelectorAll('.lib-tag')].map((t) => `${text(t)} (${t.className})`)),
+    ).toEqual([
+      ['Défi du jour (lib-tag lib-tag-orange)', 'Partie abandonnée (lib-tag lib-tag-muted)'],
+      ['Emporté par la nuit (lib-tag lib-tag-plain)'],
+      ['Retour à l’accueil (lib-tag lib-tag-muted)'],
+      ['Emporté par la nuit (lib-tag lib-tag-plain)'],
+    ]);
   });
 
   it('opens a run’s report in a sheet, which going back closes', async () => {

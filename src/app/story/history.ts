@@ -1,5 +1,6 @@
-// The Library's two tabs of a player's history: the journal of the last credited runs, each
-// opening its report in a sheet (with "Revoir" when its replay was kept), and the lifetime records.
+// The Library's two tabs of a player's history: the journal of the last credited runs, each telling
+// how it ended and opening its report in a sheet (with "Revoir" when its replay was kept), and the
+// lifetime records.
 // Both read the persisted members through the story's tolerant readers, so an old or damaged save
 // shows empty pages. A stored replay is only judged when its report opens: reading one needs the
 // replay's code, which the first screen does not carry.
@@ -15,7 +16,7 @@ import { readLifetime } from './lifetime';
 import { mainWeapon } from './report';
 import { reportView } from './report-view';
 import { shareSeed } from './share';
-import { dayText, momentText, placeName, weaponName } from './words';
+import { CAUSE_TEXT, dayText, momentText, placeName, weaponName } from './words';
 import './story.css';
 
 /** What the history tabs read: the persisted record, as old or damaged as it may be. */
@@ -156,6 +157,9 @@ export function journalTab(s: HistoryState, weaponIcon: WeaponIcon, replays?: Jo
                 h('span', { className: 'lib-name' }, momentText(e.at)),
                 e.daily && ' ',
                 e.daily && tag('Défi du jour', 'orange'),
+                ' ',
+                // How the run ended shows in the list: a fall, or a run the player left.
+                tag(CAUSE_TEXT[e.cause], e.cause === 'chute' ? 'plain' : 'muted'),
               ),
               h('span', { className: 'lib-line' }, runLine(e)),
               h(
