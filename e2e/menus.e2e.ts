@@ -1,10 +1,13 @@
-// The menu screens in Chromium as a player meets them: the first-launch welcome, the Sanctuary's two
-// pages and their purchases, and the settings with export, erase and import of the saved data.
+// The menu screens in Chromium as a player meets them: the first-launch welcome (by touch, by keys
+// alone and through a friend's seed link), the Sanctuary's two pages and their purchases, and the
+// settings with export, erase and import of the saved data.
 // A stored state is preset once per context (a session flag), so reloads keep what the page saved.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWith as preset, SAVE_KEY, saveFile, savedData } from './game';
+import { BAD_LINK } from '../src/app/story/address';
+import { typeset } from '../src/kit/typography';
+import { game, openWith as preset, SAVE_KEY, saveFile, savedData, waitForRun } from './game';
 import { open } from './harness';
 
 /** Opens `path` with `data` already saved, as a returning player would. */
@@ -47,10 +50,14 @@ describe('first launch', () => {
       'Ramasse les gemmes, choisis tes améliorations.',
       'Les éclats gagnés renforcent ton Sanctuaire.',
     ]);
-    // Focus moves into the new page, so a screen reader announces it.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'Étape 2 sur 2',
-    );
+    // The focus is on the new page's button, which a screen reader reads with its step.
+    expect(
+      await page.evaluate(() => {
+        const b = document.activeElement;
+        const step = document.getElementById(b?.getAttribute('aria-describedby') ?? '');
+        return [b?.textContent, step?.getAttribute('aria-label')];
+      }),
+    ).toEqual(['Allumer la lanterne', 'Étape 2 sur 2']);
 
     await page.getByRole('button', { name: 'Allumer la lanterne' }).click();
     await page.locator('.kit-title', { hasText: 'Accueil' }).waitFor();
@@ -61,6 +68,44 @@ describe('first launch', () => {
     await page.reload();
     await page.locator('.kit-title', { hasText: 'Accueil' }).waitFor();
     expect(await page.locator('.onboarding').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('first launch from the keyboard and through a friend’s link', () => {
+  it.each([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('goes through the welcome with %s alone', async (_name, key) => {
+    const { page, errors } = await open('index.html#reglages');
+    await page.getByRole('region', { name: 'Étape 1 sur 2' }).waitFor();
+    await page.keyboard.press(key);
+    await page.getByRole('region', { name: 'Étape 2 sur 2' }).waitFor();
+    await page.keyboard.press(key);
+    await page.locator('.kit-title', { hasText: 'Accueil' }).waitFor();
+    expect([new URL(page.url()).hash, (await savedData(page)).onboarded]).toEqual(['#jouer', true]);
+    expect(errors).toEqual([]);
+  });
+
+  it('lands a first visit through a seed link in a run on that seed, once the welcome is done', async () => {
+    const { page, errors } = await open('index.html?debug#jouer?graine=987654');
+    await page.getByRole('region', { name: 'Étape 1 sur 2' }).waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Allumer la lanterne' }).click();
+    await waitForRun(page);
+    expect(await game(page, (nw) => nw.world.rng.seed)).toBe(987654);
+    // The address is home again, so leaving the run or reloading never opens that world by surprise.
+    expect(new URL(page.url()).hash).toBe('#jouer');
+    expect(errors).toEqual([]);
+  });
+
+  it('tells a first visit through a broken link that it shows home', async () => {
+    const { page, errors } = await open('index.html#jouer?graine=douze');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.locator('.kit-toast', { hasText: 'Ce lien ne contient pas de graine valable' }).waitFor();
+    expect(await page.locator('.kit-toast').textContent()).toBe(typeset(BAD_LINK));
+    expect([await page.locator('.run-stage').count(), new URL(page.url()).hash]).toEqual([0, '#jouer']);
     expect(errors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { typeset } from '../src/kit/typography';
+import { BAD_LINK_IN_RUN } from '../src/app/story/address';
 import { COPIED } from '../src/app/story/copy';
 import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
@@ -242,6 +243,70 @@ describe('one world for two players', () => {
       expect(a.seed).toBe(123456);
       expect(b).toEqual(a);
       expect([...typed.errors, ...linked.errors]).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
+});
+
+describe('a friend’s link opened during a run', () => {
+  const seedNow = (page: Page) => game(page, (nw) => nw.world.rng.seed);
+  const openLink = (page: Page, hash: string) =>
+    page.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+  const question = (page: Page) => page.getByRole('dialog', { name: 'Lancer le monde de ce lien ?' });
+
+  it(
+    'asks before leaving a run for the linked world, says a broken link is broken, and credits the run left',
+    async () => {
+      const { page, errors } = await openGame('index.html?debug#jouer');
+      await page.getByRole('button', { name: 'Lancer une partie' }).click();
+      await playing(page);
+      const first = await seedNow(page);
+      await until(page, 3);
+
+      // The run pauses under the question; keeping it changes nothing.
+      await openLink(page, '#jouer?graine=4242');
+      await question(page).waitFor();
+      expect(await question(page).textContent()).toContain('graine 4242');
+      expect(await page.locator('.run-dialog-pause').count()).toBe(1);
+      expect(await audit(page)).toEqual([]);
+      await button(page, 'Continuer ma partie').click();
+      await question(page).waitFor({ state: 'detached' });
+      expect(await seedNow(page)).toBe(first);
+      await button(page, 'Reprendre').click();
+      const t = (await game(page, (nw) => nw.world.time)) + 1;
+      await until(page, t);
+
+      // A broken link says so, and never that home is shown: the run is still there.
+      await openLink(page, '#jouer?graine=douze');
+      const told = page.locator('.kit-toast', { hasText: 'Ce lien ne contient pas de graine valable' });
+      await told.waitFor();
+      expect(await told.textContent()).toBe(typeset(BAD_LINK_IN_RUN));
+      expect([await seedNow(page), await page.locator('.run-dialog').count()]).toEqual([first, 0]);
+
+      // Leaving for the link credits the run left as a return home, then plays the linked world.
+      await openLink(page, '#jouer?graine=4242');
+      await button(page, 'Lancer la graine').click();
+      await page.waitForFunction(() => window.__nw?.world.rng.seed === 4242);
+      await playing(page);
+      let s = await savedData(page);
+      expect([s.runs, s.journal.map((e: { seed: number; cause: string }) => `${e.seed} ${e.cause}`)]).toEqual(
+        [1, [`${first} accueil`]],
+      );
+
+      // Over a finished run, credited already, the link needs no question.
+      await fall(page);
+      await openLink(page, '#jouer?graine=7');
+      await page.waitForFunction(() => window.__nw?.world.rng.seed === 7);
+      expect(await question(page).count()).toBe(0);
+      s = await savedData(page);
+      expect(s.journal.map((e: { seed: number; cause: string }) => `${e.seed} ${e.cause}`)).toEqual([
+        '4242 chute',
+        `${first} accueil`,
+      ]);
+      expect(new URL(page.url()).hash).toBe('#jouer');
+      expect(errors).toEqual([]);
     },
     RUN_TIMEOUT,
   );
