@@ -271,7 +271,7 @@ describe('a friend’s link opened during a run', () => {
       expect(await question(page).textContent()).toContain('graine 4242');
       expect(await page.locator('.run-dialog-pause').count()).toBe(1);
       expect(await audit(page)).toEqual([]);
-      await button(page, 'Continuer ma partie').click();
+      await button(page, 'Rester').click();
       await question(page).waitFor({ state: 'detached' });
       expect(await seedNow(page)).toBe(first);
       await button(page, 'Reprendre').click();

@@ -96,18 +96,18 @@ describe('game switches', () => {
     try {
       show();
       expect(seen()).toEqual(['true', 'false']);
-      expect(calmRow().querySelector('.row-value')?.textContent).toBe(CALM_BY_SYSTEM);
+      expect(calmRow().querySelector('.row-note')?.textContent).toBe(CALM_BY_SYSTEM);
       switchOf(document.body, 'Effets réduits').click();
       await settle();
       expect([state().calm, state().calmDeclined]).toEqual([false, true]);
       // The screen is drawn again: the shake nobody turned off is back with the full effects.
       expect(seen()).toEqual(['false', 'true']);
-      expect(calmRow().querySelector('.row-value')).toBeNull();
+      expect(calmRow().querySelector('.row-note')).toBeNull();
       switchOf(document.body, 'Effets réduits').click();
       await settle();
       expect([state().calm, state().calmDeclined, seen()]).toEqual([true, false, ['true', 'false']]);
       // Chosen by the player, the calm is no longer the system's.
-      expect(calmRow().querySelector('.row-value')).toBeNull();
+      expect(calmRow().querySelector('.row-note')).toBeNull();
     } finally {
       delete g.matchMedia;
     }

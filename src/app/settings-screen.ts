@@ -2,6 +2,7 @@
 // privacy page and the about text. The switches read the state of the moment they are drawn; an
 // import asks first and, like an erase, mutes or unmutes at once from the new state.
 import { row, toggle } from '../kit/controls';
+import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
 import { confirm } from '../kit/sheet';
@@ -62,9 +63,11 @@ export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
   const switches = SWITCHES.map((sw) =>
     row({
       icon: sw.icon,
-      label: sw.label,
       // Calmer effects the player did not choose are the system's: the row says where they come from.
-      value: sw.key === 'calm' && s.calm !== true && shown(s, 'calm', systemCalm) && CALM_BY_SYSTEM,
+      label:
+        sw.key === 'calm' && s.calm !== true && shown(s, 'calm', systemCalm)
+          ? [sw.label, h('small', { className: 'row-note' }, CALM_BY_SYSTEM)]
+          : sw.label,
       control: toggle({
         on: shown(s, sw.key, systemCalm),
         label: sw.label,

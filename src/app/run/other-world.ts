@@ -7,7 +7,7 @@ import { openSheet } from '../../kit/sheet';
 import { typeset } from '../../kit/typography';
 
 export const OTHER_WORLD_TITLE = 'Lancer le monde de ce lien ?';
-export const STAY = 'Continuer ma partie';
+export const STAY = 'Rester';
 export const LEAVE = 'Lancer la graine';
 
 export const otherWorldText = (seed: number): string =>
