@@ -97,6 +97,8 @@ describe('game switches', () => {
       show();
       expect(seen()).toEqual(['true', 'false']);
       expect(calmRow().querySelector('.row-note')?.textContent).toBe(CALM_BY_SYSTEM);
+      const described = switchOf(document.body, 'Effets réduits').getAttribute('aria-describedby');
+      expect(document.getElementById(described ?? '')?.textContent).toBe(CALM_BY_SYSTEM);
       switchOf(document.body, 'Effets réduits').click();
       await settle();
       expect([state().calm, state().calmDeclined]).toEqual([false, true]);

@@ -60,26 +60,29 @@ function flip(key: Flag, on: boolean, systemCalm: boolean): Partial<GameState> {
 export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
   const s = app.state();
   const systemCalm = systemAsksCalm(globalThis);
-  const switches = SWITCHES.map((sw) =>
-    row({
+  const switches = SWITCHES.map((sw) => {
+    const control = toggle({
+      on: shown(s, sw.key, systemCalm),
+      label: sw.label,
+      onChange: (on) => {
+        app.store.set(flip(sw.key, on, systemAsksCalm(globalThis)));
+        if (sw.key === 'sound') setMuted(!on);
+        // Calmer effects may stop the shake: its switch is drawn again to tell the truth.
+        if (sw.key === 'calm') ctx.refresh();
+      },
+    });
+    // Calmer effects the player did not choose are the system's: the row says where they come from,
+    // and the switch is read with it.
+    const bySystem = sw.key === 'calm' && s.calm !== true && shown(s, 'calm', systemCalm);
+    if (bySystem) control.setAttribute('aria-describedby', 'calm-note');
+    return row({
       icon: sw.icon,
-      // Calmer effects the player did not choose are the system's: the row says where they come from.
-      label:
-        sw.key === 'calm' && s.calm !== true && shown(s, 'calm', systemCalm)
-          ? [sw.label, h('small', { className: 'row-note' }, CALM_BY_SYSTEM)]
-          : sw.label,
-      control: toggle({
-        on: shown(s, sw.key, systemCalm),
-        label: sw.label,
-        onChange: (on) => {
-          app.store.set(flip(sw.key, on, systemAsksCalm(globalThis)));
-          if (sw.key === 'sound') setMuted(!on);
-          // Calmer effects may stop the shake: its switch is drawn again to tell the truth.
-          if (sw.key === 'calm') ctx.refresh();
-        },
-      }),
-    }),
-  );
+      label: bySystem
+        ? [sw.label, h('small', { id: 'calm-note', className: 'row-note' }, CALM_BY_SYSTEM)]
+        : sw.label,
+      control,
+    });
+  });
   return settingsView({
     store: askBeforeImport(app.store, () => confirm(importQuestion(app.state()))),
     appName: APP_NAME,
