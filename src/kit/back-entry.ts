@@ -1,0 +1,65 @@
+// A layer over the page that the browser's Back closes: opening it adds an entry to the history on
+// the same address, so Back pops that entry and the route (and the screen under the layer) stays as
+// it was. Closing it from inside pops the entry as well, and the layer goes when the pop arrives, so
+// a tap right after lands on a history already back in place, and Back then goes where it went before.
+
+export interface BackHost {
+  history: Pick<History, 'pushState' | 'back' | 'state'>;
+  addEventListener(type: 'popstate' | 'hashchange', fn: () => void): void;
+  removeEventListener(type: 'popstate' | 'hashchange', fn: () => void): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: never): void;
+}
+
+export interface BackEntry {
+  /** Closes the layer from inside: the entry is popped, then `onClose` runs, once. */
+  close(): void;
+  /** Whether the layer has closed (by Back, by a change of route or by `close`). */
+  readonly closed: boolean;
+}
+
+/** Where the layer's marks live in the history's records, beside whatever others keep there. */
+const MARK = 'backEntry';
+/** A pop that never comes (a shell without history) must not leave the layer up. */
+const POP_WAIT_MS = 400;
+
+let opened = 0;
+
+/** Adds a history entry for a layer; `onClose` runs once when the entry is left, however. */
+export function pushBackEntry(host: BackHost, onClose: () => void): BackEntry {
+  const id = ++opened;
+  const ours = () => (host.history.state as Record<string, unknown> | null)?.[MARK] === id;
+  let closed = false;
+  let timer: unknown = null;
+  const done = () => {
+    if (closed) return;
+    closed = true;
+    host.removeEventListener('popstate', left);
+    host.removeEventListener('hashchange', left);
+    if (timer !== null) host.clearTimeout(timer as never);
+    onClose();
+  };
+  // Any move away from the entry counts: Back, Forward past it, or a new address typed over it.
+  const left = () => {
+    if (!ours()) done();
+  };
+  const before = host.history.state;
+  const kept = before && typeof before === 'object' ? before : {};
+  host.history.pushState({ ...kept, [MARK]: id }, '');
+  host.addEventListener('popstate', left);
+  host.addEventListener('hashchange', left);
+  return {
+    close() {
+      if (closed || timer !== null) return;
+      if (!ours()) {
+        done();
+        return;
+      }
+      host.history.back();
+      timer = host.setTimeout(done, POP_WAIT_MS);
+    },
+    get closed() {
+      return closed;
+    },
+  };
+}
