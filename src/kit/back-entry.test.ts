@@ -117,6 +117,17 @@ describe('a layer that Back closes', () => {
     expect([closes, h.listening()]).toEqual([1, 0]);
   });
 
+  it('opens and closes at once where the page may not add to its history', () => {
+    const h = fakeHistory();
+    h.host.history.pushState = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    let closes = 0;
+    const entry = pushBackEntry(h.host, () => closes++);
+    entry.close();
+    expect([closes, h.at(), h.listening()]).toEqual([1, 0, 0]);
+  });
+
   it('tells two layers apart: closing the later one leaves the earlier open', () => {
     const h = fakeHistory();
     const closed: string[] = [];

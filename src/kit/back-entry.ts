@@ -28,7 +28,8 @@ let opened = 0;
 /** Adds a history entry for a layer; `onClose` runs once when the entry is left, however. */
 export function pushBackEntry(host: BackHost, onClose: () => void): BackEntry {
   const id = ++opened;
-  const ours = () => (host.history.state as Record<string, unknown> | null)?.[MARK] === id;
+  let pushed = false;
+  const ours = () => pushed && (host.history.state as Record<string, unknown> | null)?.[MARK] === id;
   let closed = false;
   let timer: unknown = null;
   const done = () => {
@@ -45,8 +46,14 @@ export function pushBackEntry(host: BackHost, onClose: () => void): BackEntry {
   };
   const before = host.history.state;
   const kept = before && typeof before === 'object' ? before : {};
-  host.history.pushState({ ...kept, [MARK]: id }, '');
-  host.addEventListener('popstate', left);
+  try {
+    host.history.pushState({ ...kept, [MARK]: id }, '');
+    pushed = true;
+  } catch {
+    // A page that may not add to its history (an opaque origin): the layer still opens and closes,
+    // and Back leaves the address it stands on, which closes it too.
+  }
+  if (pushed) host.addEventListener('popstate', left);
   host.addEventListener('hashchange', left);
   return {
     close() {
