@@ -102,21 +102,29 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       ui.quit(to);
       if (again) ui.restart();
     };
-  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true));
-  const tile = (name: string, text: string, onClick: () => void) =>
-    ui.btn([icon(name), h('span', { className: 'gbtn-label' }, text)], 'gbtn-secondary gbtn-tile', onClick);
+  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary', leave('jouer', true));
+  const tile = (name: string, text: string, onClick: () => void, extra = '') =>
+    ui.btn(
+      [icon(name), h('span', { className: 'gbtn-label' }, text)],
+      `gbtn-secondary gbtn-tile ${extra}`,
+      onClick,
+    );
   // Watching the run again keeps this screen under the viewer, as it is, for when it closes.
   const review =
     ui.review &&
-    tile('play', 'Revoir', () => {
-      if (leaving) return;
-      leaving = true;
-      ui.review?.(() => {
-        leaving = false;
-        review?.focus({ preventScroll: true });
-      });
-    });
-  review?.classList.add('run-review');
+    tile(
+      'play',
+      'Revoir',
+      () => {
+        if (leaving) return;
+        leaving = true;
+        ui.review?.(() => {
+          leaving = false;
+          review?.focus({ preventScroll: true });
+        });
+      },
+      'run-review',
+    );
   const daily = saved.report.daily;
   ui.showModal(
     'end',
