@@ -131,6 +131,23 @@ describe('leaving the replay viewer', () => {
     expect(new URL(page.url()).pathname).toMatch(/confidentialite\.html$/);
     expect(errors).toEqual([]);
   });
+
+  it('gives way to a seed link opened while it plays: the run starts, no report comes back over it', async () => {
+    const { page, errors } = await openWith(
+      { runs: 1, journal: [entry(ORV1_FILE)] },
+      'index.html?debug#bibliotheque/journal',
+    );
+    await page.locator('button.lib-run').click();
+    await watch(page, () => dialog(page).getByRole('button', { name: 'Revoir' }).click());
+    await page.evaluate(() => {
+      location.hash = '#jouer?graine=123456';
+    });
+    await waitForRun(page);
+    expect(await game(page, (nw) => nw.world.rng.seed)).toBe(123456);
+    expect(await page.locator('.run-replay').count()).toBe(0);
+    expect(await page.locator('.kit-sheet').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 const SHAPES: [string, BrowserContextOptions][] = [

@@ -7,6 +7,7 @@ import { type BackHost, pushBackEntry } from './back-entry';
  */
 function fakeHistory(start: unknown = null, popping = true) {
   const entries: unknown[] = [start];
+  const addresses = ['#jouer'];
   let at = 0;
   const listeners = { popstate: new Set<() => void>(), hashchange: new Set<() => void>() };
   let due: (() => void)[] = [];
@@ -20,8 +21,9 @@ function fakeHistory(start: unknown = null, popping = true) {
       get state() {
         return entries[at];
       },
-      pushState(data: unknown) {
+      pushState(data: unknown, _unused: string, url?: string | URL | null) {
         entries.splice(at + 1, entries.length, data);
+        addresses.splice(at + 1, addresses.length, url ? String(url) : addresses[at]);
         at++;
       },
       back() {
@@ -31,6 +33,11 @@ function fakeHistory(start: unknown = null, popping = true) {
           at--;
           emit('popstate');
         });
+      },
+    },
+    location: {
+      get href() {
+        return addresses[at];
       },
     },
     addEventListener: (type, fn) => listeners[type].add(fn),
@@ -48,10 +55,11 @@ function fakeHistory(start: unknown = null, popping = true) {
     listening: () => listeners.popstate.size + listeners.hashchange.size,
     /** The user's Back button. */
     back: () => host.history.back(),
-    /** A new address over the current one, as a typed link does. */
-    go(data: unknown) {
-      host.history.pushState(data, '');
-      emit('hashchange');
+    /** A new address over the current one, as a typed link does, its events in either order. */
+    go(url: string, first: 'popstate' | 'hashchange') {
+      host.history.pushState(null, '', url);
+      emit(first);
+      emit(first === 'popstate' ? 'hashchange' : 'popstate');
     },
     fire() {
       const now = due;
@@ -73,7 +81,10 @@ describe('a layer that Back closes', () => {
   ])('closes once by %s, back on the entry it was opened from', (_how, act) => {
     const h = fakeHistory({ router: 'keep' });
     let closes = 0;
-    const entry = pushBackEntry(h.host, () => closes++);
+    const entry = pushBackEntry(h.host, (moved) => {
+      closes++;
+      expect(moved).toBe(false);
+    });
     expect(h.at()).toBe(1);
     act(h, entry);
     // Nothing closes before the pop arrives: the history is not yet back in place.
@@ -94,16 +105,19 @@ describe('a layer that Back closes', () => {
     expect(h.host.history.state).toMatchObject({ router: 'keep' });
   });
 
-  it('closes when a new address replaces the page under it, without popping that one', () => {
-    const h = fakeHistory();
-    let closes = 0;
-    const entry = pushBackEntry(h.host, () => closes++);
-    h.go(null);
-    expect(closes).toBe(1);
-    entry.close();
-    h.fire();
-    expect(h.at()).toBe(2);
-  });
+  it.each(['popstate', 'hashchange'] as const)(
+    'closes, saying so, when a new address takes the page elsewhere (%s first), and pops nothing then',
+    (first) => {
+      const h = fakeHistory();
+      const closes: boolean[] = [];
+      const entry = pushBackEntry(h.host, (moved) => closes.push(moved));
+      h.go('#jouer?graine=5', first);
+      expect(closes).toEqual([true]);
+      entry.close();
+      h.fire();
+      expect(h.at()).toBe(2);
+    },
+  );
 
   it('still closes when the pop never comes', () => {
     const h = fakeHistory(null, false);

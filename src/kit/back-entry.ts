@@ -5,6 +5,7 @@
 
 export interface BackHost {
   history: Pick<History, 'pushState' | 'back' | 'state'>;
+  location: { readonly href: string };
   addEventListener(type: 'popstate' | 'hashchange', fn: () => void): void;
   removeEventListener(type: 'popstate' | 'hashchange', fn: () => void): void;
   setTimeout(fn: () => void, ms: number): unknown;
@@ -25,24 +26,29 @@ const POP_WAIT_MS = 400;
 
 let opened = 0;
 
-/** Adds a history entry for a layer; `onClose` runs once when the entry is left, however. */
-export function pushBackEntry(host: BackHost, onClose: () => void): BackEntry {
+/**
+ * Adds a history entry for a layer; `onClose` runs once when the entry is left, however, told
+ * whether a new address took the page elsewhere (then nothing should come back over it).
+ */
+export function pushBackEntry(host: BackHost, onClose: (moved: boolean) => void): BackEntry {
   const id = ++opened;
+  const address = host.location.href;
   let pushed = false;
   const ours = () => pushed && (host.history.state as Record<string, unknown> | null)?.[MARK] === id;
   let closed = false;
   let timer: unknown = null;
-  const done = () => {
+  const done = (moved = false) => {
     if (closed) return;
     closed = true;
     host.removeEventListener('popstate', left);
     host.removeEventListener('hashchange', left);
     if (timer !== null) host.clearTimeout(timer as never);
-    onClose();
+    onClose(moved);
   };
-  // Any move away from the entry counts: Back, Forward past it, or a new address typed over it.
+  // Back pops the entry back to the same address; a link opened or an address typed goes past it
+  // to another (browsers differ in which of the two events such a move fires first).
   const left = () => {
-    if (!ours()) done();
+    if (!ours()) done(host.location.href !== address);
   };
   const before = host.history.state;
   const kept = before && typeof before === 'object' ? before : {};
@@ -63,7 +69,7 @@ export function pushBackEntry(host: BackHost, onClose: () => void): BackEntry {
         return;
       }
       host.history.back();
-      timer = host.setTimeout(done, POP_WAIT_MS);
+      timer = host.setTimeout(() => done(), POP_WAIT_MS);
     },
     get closed() {
       return closed;

@@ -24,8 +24,15 @@ export interface ReplayGlobals {
 
 const REPLAY_FAILED = 'Le replay n’a pas pu s’afficher.';
 
-/** Plays `recording` over the page; `back` runs once the viewer is gone, however it was closed. */
-export async function openReplay(app: AppContext, recording: Recording, back: () => void): Promise<void> {
+/**
+ * Plays `recording` over the page; `back` runs once the viewer is gone, however it was closed, told
+ * whether a new address took the page elsewhere meanwhile.
+ */
+export async function openReplay(
+  app: AppContext,
+  recording: Recording,
+  back: (moved: boolean) => void,
+): Promise<void> {
   const g = globalThis as ReplayGlobals;
   let viewer: ReplayViewer | null = null;
   const drop = () => {
@@ -34,9 +41,9 @@ export async function openReplay(app: AppContext, recording: Recording, back: ()
     if (g.__replay === viewer) delete g.__replay;
     viewer = null;
   };
-  const entry = pushBackEntry(window, () => {
+  const entry = pushBackEntry(window, (moved) => {
     drop();
-    back();
+    back(moved);
   });
 
   async function show(rec: Recording): Promise<void> {

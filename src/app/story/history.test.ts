@@ -104,7 +104,7 @@ describe('a journal entry’s replay', () => {
   /** The viewer's side as the journal sees it: stored texts read "ok", "rules" or anything else. */
   const viewer = () => {
     const seen: string[] = [];
-    const backs: (() => void)[] = [];
+    const backs: ((moved: boolean) => void)[] = [];
     const replays: JournalReplays = {
       check: async (t) =>
         t === 'ok'
@@ -136,8 +136,17 @@ describe('a journal entry’s replay', () => {
     await Promise.resolve();
     expect(seen).toEqual(['watch ok']);
     expect(document.querySelector('.kit-sheet')).toBeNull();
-    backs[0]();
+    backs[0](false);
     expect(text(document.querySelector('.kit-sheet .story-seed-text'))).toBe('Graine 5');
+  });
+
+  it('opens the report no more once a link took the page elsewhere during the replay', async () => {
+    const { backs, replays } = viewer();
+    const sheet = await openEntry('ok', replays);
+    [...(sheet?.querySelectorAll('button') ?? [])].find((b) => text(b) === 'Revoir')?.click();
+    await Promise.resolve();
+    backs[0](true);
+    expect(document.querySelector('.kit-sheet')).toBeNull();
   });
 
   it.each([

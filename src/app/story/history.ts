@@ -41,9 +41,10 @@ function runLine(e: JournalEntry): string {
 
 /** What the journal needs of the replay viewer; without it the journal shows no replay at all. */
 export interface JournalReplays {
-  /** A stored replay's text: a way to watch it (`back` runs once the viewer is closed), the French
-   * reason it cannot be, or null when it is damaged (the entry then simply has no replay). */
-  check(text: string): Promise<{ watch(back: () => void): void } | { message: string } | null>;
+  /** A stored replay's text: a way to watch it (`back` runs once the viewer is closed, `moved` when
+   * a new address took the page elsewhere), the French reason it cannot be, or null when it is
+   * damaged (the entry then simply has no replay). */
+  check(text: string): Promise<{ watch(back: (moved: boolean) => void): void } | { message: string } | null>;
   /** "Ouvrir un replay": picks a file and plays it, or tells the player why it cannot. */
   openFile(): void;
 }
@@ -56,7 +57,7 @@ function replayLine(
   e: JournalEntry,
   replays: JournalReplays,
   closeSheet: () => void,
-  reopen: () => void,
+  reopen: (moved: boolean) => void,
 ): HTMLElement {
   const line = h('div', { className: 'story-replay' });
   const none = (text: string) => line.replaceChildren(h('p', { className: 'story-replay-none' }, text));
@@ -101,7 +102,10 @@ function openReport(e: JournalEntry, weaponIcon: WeaponIcon, replays?: JournalRe
         e,
         replays,
         () => close(),
-        () => openReport(e, weaponIcon, replays),
+        // Back where it was, unless a link took the page elsewhere meanwhile.
+        (moved) => {
+          if (!moved) openReport(e, weaponIcon, replays);
+        },
       ),
     report,
   );
