@@ -1,5 +1,6 @@
 // The end of a run: crediting it once into the persisted record (one store change, whatever path
-// leads there) and the end screen with its results and three ways out.
+// leads there) and the end screen with its results, three ways out and "Revoir", which plays the
+// run over this screen and leaves it as it was for when the viewer closes.
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
