@@ -1,6 +1,6 @@
 // Replays kept with the journal, as a player meets them: a run played with the keys and a card,
 // given up, the page reloaded, then "Revoir" on its journal entry must end on the figures its end
-// screen showed, and leaving comes back to the journal. "Ouvrir un replay" from the journal refuses
+// screen showed, and leaving comes back to that entry's report over the journal. "Ouvrir un replay" from the journal refuses
 // a damaged file in French and leaves the save as it was. The debugging console only speeds the
 // live run up; it never changes the world.
 import type { Page } from 'playwright-core';
@@ -67,6 +67,9 @@ describe('a replay kept in the journal', () => {
     await dialog(page).getByRole('button', { name: 'Fermer' }).click();
     await page.locator('.run-stage').waitFor({ state: 'detached' });
     expect(new URL(page.url()).hash).toBe('#bibliotheque/journal');
+    await dialog(page).getByRole('button', { name: 'Revoir' }).waitFor();
+    await button(page, 'Fermer').click();
+    await dialog(page).waitFor({ state: 'detached' });
     expect(await page.getByRole('radio', { name: 'Journal' }).isChecked()).toBe(true);
     await page.screenshot({ path: 'test-results/keep-journal.png' });
 

@@ -56,6 +56,28 @@ async function laidOutWhole(page: Page, selector: string) {
   }, selector);
 }
 
+/**
+ * Buttons closer than 8 px to one another, or whose name is not written on them: each must say what
+ * it does, and stand apart from the next.
+ */
+async function crowded(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const bad: string[] = [];
+    const all = [...document.querySelectorAll<HTMLElement>(sel)];
+    const rects = all.map((b) => b.getBoundingClientRect());
+    all.forEach((b, i) => {
+      // biome-ignore lint/performance/useDomNodeTextContent: the text as shown, not as the tree holds it
+      if (!b.innerText.trim()) bad.push(`${b.className} shows no text`);
+      for (let j = i + 1; j < all.length; j++) {
+        const [r, q] = [rects[i], rects[j]];
+        const gap = Math.max(q.left - r.right, r.left - q.right, q.top - r.bottom, r.top - q.bottom);
+        if (gap < 8) bad.push(`"${b.textContent}" and "${all[j].textContent}" ${Math.round(gap)} px apart`);
+      }
+    });
+    return bad;
+  }, selector);
+}
+
 // Each case walks several screens of a fresh page: a loaded machine needs more than one minute.
 describe('every shape lays out whole', { timeout: 120_000 }, () => {
   it.each(Object.entries(SHAPES))(
@@ -72,6 +94,7 @@ describe('every shape lays out whole', { timeout: 120_000 }, () => {
       await replay.waitFor();
       await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
       expect(await laidOutWhole(page, '.run-dialog, .run-end-sub, .run-end-actions .gbtn')).toEqual([]);
+      expect(await crowded(page, '.run-dialog-end .gbtn')).toEqual([]);
       expect(await replay.textContent()).toBe('Rejouer');
       // Enter plays again rather than leaving for the Sanctuary.
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Rejouer');

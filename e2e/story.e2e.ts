@@ -1,12 +1,14 @@
 // A player's history, played as a player would: runs that end in the journal with their reports,
-// the end report matching the pause history, the day's challenge and shared seeds giving the same
-// world, and every new screen audited with axe. The debugging console (?debug) only speeds time,
-// ends runs and reads the world; it never decides what the screens show.
+// the end report matching the pause history, the day's challenge (named on the HUD and the end
+// screen) and shared seeds giving the same world, and every new screen audited with axe. The
+// debugging console (?debug) only speeds time, ends runs and reads the world; it never decides what
+// the screens show.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { typeset } from '../src/kit/typography';
 import { BAD_LINK_IN_RUN } from '../src/app/story/address';
 import { COPIED } from '../src/app/story/copy';
+import { challengeName, DAILY_NAME } from '../src/app/story/words';
 import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
 
@@ -103,6 +105,8 @@ describe('the journal', () => {
       await playing(page);
       await until(page, 6);
       await fall(page);
+      // A run of its own seed names no challenge, neither while playing nor at its end.
+      expect(await page.locator('.run-daily, .run-end-daily').count()).toBe(0);
       const first = await endSeed(page);
       await button(page, 'Récit de la partie').click();
       expect(await page.locator('.run-dialog-end .story-cause').textContent()).toBe('Emporté par la nuit');
@@ -191,9 +195,12 @@ describe('one world for two players', () => {
 
       await play();
       const a = await firstWorld(page);
+      // Named while it plays and at its end, after the day it belongs to.
+      expect(await page.locator('.run-top').getByText(DAILY_NAME).isVisible()).toBe(true);
       await game(page, (nw) => nw.speed(8));
       await until(page, 10);
       await fall(page);
+      const named = await page.locator('.run-dialog-end .run-end-daily').textContent();
       await home(page);
 
       await play();
@@ -207,6 +214,7 @@ describe('one world for two players', () => {
       const s = await savedData(page);
       const day = s.journal[0].daily;
       expect(s.journal.map((e: { daily: string }) => e.daily)).toEqual([day, day]);
+      expect(named).toBe(typeset(challengeName(day)));
       const best = Math.max(...s.journal.map((e: { seconds: number }) => e.seconds));
       expect(best).toBeGreaterThanOrEqual(10);
       expect(s.daily).toEqual({ [day]: best });

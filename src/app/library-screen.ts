@@ -51,6 +51,6 @@ export function libraryScreen(app: AppContext, ctx: Pick<RouterCtx, 'params' | '
   const ready = app.art.ensure(ctx);
   return libraryView(
     ctx,
-    libraryDeps(app, ready, () => ctx.refresh(), menuReplays(app, 'bibliotheque')),
+    libraryDeps(app, ready, () => ctx.refresh(), menuReplays(app)),
   );
 }

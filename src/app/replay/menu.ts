@@ -18,21 +18,21 @@ const replayCode = lazyModule(() => import('./screen'), {
   },
 });
 
-/** The journal's way to the viewer; leaving the viewer goes back to the route `back`. */
-export function menuReplays(app: AppContext, back: string, files: FileHost = browserFiles): JournalReplays {
+/** The journal's way to the viewer, which plays over the journal and leaves it as it was. */
+export function menuReplays(app: AppContext, files: FileHost = browserFiles): JournalReplays {
   return {
     async check(text) {
       const screen = await replayCode();
       const got = screen.readStoredReplay(text);
       if (got === null || 'message' in got) return got;
-      return { watch: () => void screen.openReplay(app, got, back) };
+      return { watch: (back) => void screen.openReplay(app, got, back) };
     },
     openFile() {
       const picked = files.pick(REPLAY_ACCEPT);
       replayCode().then(
         async (screen) => {
           const got = await screen.importReplay({ ...files, pick: () => picked });
-          if (got.ok) screen.openReplay(app, got.recording, back);
+          if (got.ok) screen.openReplay(app, got.recording, () => {});
           else toast(got.message);
         },
         () => {},

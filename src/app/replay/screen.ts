@@ -1,7 +1,10 @@
 // The replay viewer on screen, reached from the end of a run or from the journal: images as the run
 // loaded them, the world of universes rebuilt from the recording's seed, and `?debug` publishing the
-// viewer as `window.__replay` for the browser tests. Leaving goes back to the screen it came from
-// (`back`), also after another file was opened from inside the viewer.
+// viewer as `window.__replay` for the browser tests. The viewer holds an entry of the browser's
+// history, so Back closes it as "Fermer" does; the screen under it is never touched, and closing
+// hands back to whoever opened it (`back`), also after another file was opened from inside.
+import { toast } from '../../kit/dom';
+import { pushBackEntry } from '../../kit/back-entry';
 import { browserFiles } from '../../kit/store';
 import type { AppContext } from '../context';
 import { buildMonde } from '../run/monde';
@@ -19,29 +22,63 @@ export interface ReplayGlobals {
   __replay?: ReplayViewer;
 }
 
-export async function openReplay(app: AppContext, recording: Recording, back = 'jouer'): Promise<void> {
-  const { art, sprites } = await runArt(app.art.page);
-  const saved = app.state();
+const REPLAY_FAILED = 'Le replay n’a pas pu s’afficher.';
+
+/**
+ * Plays `recording` over the page; `back` runs once the viewer is gone, however it was closed, told
+ * whether a new address took the page elsewhere meanwhile.
+ */
+export async function openReplay(
+  app: AppContext,
+  recording: Recording,
+  back: (moved: boolean) => void,
+): Promise<void> {
   const g = globalThis as ReplayGlobals;
-  const viewer = createReplayViewer({
-    recording,
-    sprites,
-    anim: app.art.page.anim,
-    size: app.size,
-    view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
-    close: () => {
-      if (g.__replay === viewer) delete g.__replay;
-      app.nav.returnTo(back);
-    },
-    files: browserFiles,
-    open: (rec) => {
-      if (g.__replay === viewer) delete g.__replay;
-      openReplay(app, rec, back);
-    },
+  let viewer: ReplayViewer | null = null;
+  const drop = () => {
+    if (!viewer) return;
+    viewer.dispose();
+    if (g.__replay === viewer) delete g.__replay;
+    viewer = null;
+  };
+  const entry = pushBackEntry(window, (moved) => {
+    drop();
+    back(moved);
   });
-  document.body.appendChild(viewer.root);
-  const hero = viewer.replayer.world.hero;
-  viewer.setMonde(art.monde ? await buildMonde(art.monde, recording.seed, hero.x, hero.y) : null);
-  viewer.start();
-  if (app.options.debug) g.__replay = viewer;
+
+  async function show(rec: Recording): Promise<void> {
+    const { art, sprites } = await runArt(app.art.page);
+    if (entry.closed) return;
+    const saved = app.state();
+    const v = createReplayViewer({
+      recording: rec,
+      sprites,
+      anim: app.art.page.anim,
+      size: app.size,
+      view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+      close: () => entry.close(),
+      files: browserFiles,
+      open: (next) => {
+        drop();
+        void show(next).catch(failed);
+      },
+    });
+    viewer = v;
+    document.body.appendChild(v.root);
+    const hero = v.replayer.world.hero;
+    const monde = art.monde ? await buildMonde(art.monde, rec.seed, hero.x, hero.y) : null;
+    if (viewer !== v) return;
+    v.setMonde(monde);
+    v.start();
+    if (app.options.debug) g.__replay = v;
+  }
+
+  // Whatever fails on the way, the player is told and gets back to where they were.
+  function failed(err: unknown): void {
+    console.warn('replay', err);
+    toast(REPLAY_FAILED);
+    entry.close();
+  }
+
+  await show(recording).catch(failed);
 }

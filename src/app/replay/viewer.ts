@@ -47,7 +47,7 @@ interface ReplayViewerOptions {
   anim?: Animations;
   size: { width: number; height: number };
   view: RunView;
-  /** Leaves the viewer; it has already taken itself down. */
+  /** Asks to leave: whoever opened the viewer takes it down (after the history is back in place). */
   close(): void;
   /** The download and picker for "Exporter" and "Ouvrir un replay". */
   files: FileHost;
@@ -164,7 +164,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
       ...speedBtns,
       h(
         'button',
-        { type: 'button', className: 'gbtn gbtn-secondary replay-close', onClick: () => leave() },
+        { type: 'button', className: 'gbtn gbtn-secondary replay-close', onClick: () => o.close() },
         'Fermer',
       ),
     ),
@@ -207,11 +207,14 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     note,
   );
   els.root.append(controls);
-
-  function leave(): void {
-    viewer.dispose();
-    o.close();
-  }
+  // The dialogs keep clear of the controls, whose height changes with a message or the window.
+  const controlsSize =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          els.root.style.setProperty('--replay-controls-h', `${controls.offsetHeight}px`);
+        });
+  controlsSize?.observe(controls);
 
   function showEnd(): void {
     ended = true;
@@ -248,7 +251,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
           },
           'Revoir du début',
         ),
-        h('button', { type: 'button', className: 'gbtn gbtn-primary', onClick: () => leave() }, 'Fermer'),
+        h('button', { type: 'button', className: 'gbtn gbtn-primary', onClick: () => o.close() }, 'Fermer'),
       ),
     );
     // A run that is not the one recorded cannot be watched again from its start.
@@ -374,6 +377,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     dispose() {
       game?.destroy();
       game = null;
+      controlsSize?.disconnect();
       els.root.remove();
     },
   };

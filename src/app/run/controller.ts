@@ -119,9 +119,13 @@ async function begin(
       restart: () => {
         startRun(app);
       },
-      review: (recording) => {
-        quit('jouer');
-        openReplay(app, recording);
+      // The run stays, its end screen as the player left it, hidden under the viewer until it closes.
+      review: (recording, back) => {
+        els.root.hidden = true;
+        void openReplay(app, recording, () => {
+          els.root.hidden = false;
+          back();
+        });
       },
       input: { window, document },
       steer: app.gamepad?.steer,

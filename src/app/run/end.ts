@@ -1,5 +1,6 @@
 // The end of a run: crediting it once into the persisted record (one store change, whatever path
-// leads there) and the end screen with its results and three ways out.
+// leads there) and the end screen with its results, three ways out and "Revoir", which plays the
+// run over this screen and leaves it as it was for when the viewer closes.
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
@@ -10,6 +11,7 @@ import { bestTime, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
+import { challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import type { RunRecord, RunUi, Saved } from './types';
@@ -101,9 +103,33 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       ui.quit(to);
       if (again) ui.restart();
     };
-  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary gbtn-grow', leave('jouer', true));
+  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary', leave('jouer', true));
+  const tile = (name: string, text: string, onClick: () => void, extra = '') =>
+    ui.btn(
+      [icon(name), h('span', { className: 'gbtn-label' }, text)],
+      `gbtn-secondary gbtn-tile ${extra}`,
+      onClick,
+    );
+  // Watching the run again keeps this screen under the viewer, as it is, for when it closes.
+  const review =
+    ui.review &&
+    tile(
+      'play',
+      'Revoir',
+      () => {
+        if (leaving) return;
+        leaving = true;
+        ui.review?.(() => {
+          leaving = false;
+          review?.focus({ preventScroll: true });
+        });
+      },
+      'run-review',
+    );
+  const daily = saved.report.daily;
   ui.showModal(
     'end',
+    daily && h('p', { className: 'run-end-daily' }, icon('calendar'), challengeName(daily)),
     h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned)),
     h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned)),
     h(
@@ -117,23 +143,16 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
     h(
       'div',
-      { className: 'run-actions run-end-actions' },
-      ui.btn(icon('star'), 'gbtn-secondary gbtn-square', leave('sanctuaire'), {
-        'aria-label': 'Sanctuaire',
-        title: 'Sanctuaire',
-      }),
-      ui.btn(icon('home'), 'gbtn-secondary gbtn-square', leave('jouer'), {
-        'aria-label': 'Menu principal',
-        title: 'Menu principal',
-      }),
+      { className: 'run-end-actions' },
       replay,
+      h(
+        'div',
+        { className: 'run-end-tiles' },
+        tile('star', 'Sanctuaire', leave('sanctuaire')),
+        tile('home', 'Menu principal', leave('jouer')),
+        review,
+      ),
     ),
-    ui.review &&
-      ui.btn('Revoir', 'gbtn-secondary gbtn-wide run-review', () => {
-        if (leaving) return;
-        leaving = true;
-        ui.review?.();
-      }),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
   // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.

@@ -275,4 +275,33 @@ describe('end of run', () => {
     expect(calls).toEqual(['sfx fail', 'vibrate 60']);
     expect(state().best.time).toBe(700);
   });
+
+  it('watches the run again over itself: one way out meanwhile, all of them once the viewer is back', () => {
+    const { run, ui, calls, button } = fixture();
+    const backs: (() => void)[] = [];
+    ui.review = (back) => {
+      calls.push('review');
+      backs.push(back);
+    };
+    showEnd(run, ui);
+    calls.length = 0;
+    button('Revoir')?.click();
+    button('Rejouer')?.click();
+    button('Revoir')?.click();
+    expect(calls).toEqual(['review']);
+    backs[0]();
+    button('Sanctuaire')?.click();
+    button('Menu principal')?.click();
+    expect(calls).toEqual(['review', 'quit sanctuaire']);
+  });
+
+  it.each([
+    ['the day’s challenge', '2026-12-25', 'Défi du 25 décembre 2026'],
+    ['a seed of its own', null, null],
+  ])('names %s over the title', (_what, daily, named) => {
+    const { run, ui, modal } = fixture();
+    run.story = createStory(7, daily);
+    showEnd(run, ui);
+    expect(modal.querySelector('.run-end-daily')?.textContent ?? null).toBe(named);
+  });
 });

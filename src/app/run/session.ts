@@ -21,8 +21,9 @@ import { pause } from './pause';
 import { frameDrawn } from './perf';
 import { createRenderer, draw } from './renderer';
 import { noteCard, storyHooks } from '../story/report';
+import { DAILY_NAME } from '../story/words';
 import { createRunRecord } from './run-record';
-import { addMinimap } from './stage';
+import { addChallengeMark, addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
 
 /** How long an entry banner stays, in seconds. */
@@ -39,8 +40,8 @@ interface RunHost {
   quit(to: string): void;
   /** Starts a new run (the end screen's "Rejouer"). */
   restart(): void;
-  /** Leaves the run to watch its recording again. */
-  review?(recording: Recording): void;
+  /** Watches the run's recording over the run; `back` runs once the viewer has closed. */
+  review?(recording: Recording, back: () => void): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
@@ -124,6 +125,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed, o.daily ?? null);
   if (o.effects) run.effects = o.effects;
+  if (o.daily) addChallengeMark(els, DAILY_NAME);
   const renderer = o.sprites ? createRenderer(o.sprites, o.view, o.anim) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;
@@ -199,8 +201,9 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     vibrate: host.vibrate,
     restart: () => host.restart(),
     review: host.review
-      ? () => {
-          if (run.recorder) host.review?.(run.recorder.finish());
+      ? (back) => {
+          if (run.recorder && host.review) host.review(run.recorder.finish(), back);
+          else back();
         }
       : undefined,
   };

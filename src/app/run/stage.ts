@@ -2,6 +2,7 @@
 // and the modal layer. The pause button wears a gear drawn here, because the kit's `settings` icon
 // is a set of sliders, and the top block lets touches through to the joystick except on its button.
 import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
 import { ENEMIES } from '../../logic';
 import type { StageEls } from './types';
 
@@ -148,4 +149,11 @@ export function addMinimap(els: StageEls, w: number, height: number): HTMLCanvas
   c.height = height;
   els.banner.before(c);
   return c;
+}
+
+/** Names the run's challenge under the experience bar, once: its text never changes during the run. */
+export function addChallengeMark(els: StageEls, name: string): HTMLElement {
+  const mark = h('div', { className: 'run-daily' }, icon('calendar', 'run-daily-icon'), name);
+  els.xpBar.after(mark);
+  return mark;
 }

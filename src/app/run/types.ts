@@ -192,6 +192,7 @@ export interface RunUi {
   vibrate(ms: number): void;
   /** Starts a new run (the end screen's "Rejouer"). */
   restart(): void;
-  /** Leaves the run to watch it again (the end screen's "Revoir"), when the host can. */
-  review?(): void;
+  /** Watches the run again over its end screen ("Revoir"), when the host can; `back` runs once
+   * the viewer has closed. */
+  review?(back: () => void): void;
 }

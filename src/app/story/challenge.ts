@@ -7,7 +7,7 @@ import { openSheet } from '../../kit/sheet';
 import { formatTime } from '../../logic';
 import { dailySeed, readDaily } from './daily';
 import { readSeed } from './seed';
-import { dayText } from './words';
+import { DAILY_NAME, dayText } from './words';
 import './story.css';
 
 interface StartChoice {
@@ -88,7 +88,7 @@ export function challengeCard(
       h(
         'span',
         { className: 'challenge-text' },
-        h('strong', { id: 'challenge-title' }, 'Défi du jour'),
+        h('strong', { id: 'challenge-title' }, DAILY_NAME),
         h('small', null, `${dayText(today)} · ${line}`),
       ),
       h(

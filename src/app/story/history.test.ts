@@ -123,16 +123,22 @@ describe('a journal entry’s replay', () => {
   /** The viewer's side as the journal sees it: stored texts read "ok", "rules" or anything else. */
   const viewer = () => {
     const seen: string[] = [];
+    const backs: ((moved: boolean) => void)[] = [];
     const replays: JournalReplays = {
       check: async (t) =>
         t === 'ok'
-          ? { watch: () => seen.push(`watch ${t}`) }
+          ? {
+              watch: (back) => {
+                seen.push(`watch ${t}`);
+                backs.push(back);
+              },
+            }
           : t === 'rules'
             ? { message: 'Autres règles.' }
             : null,
       openFile: () => seen.push('open'),
     };
-    return { seen, replays };
+    return { seen, backs, replays };
   };
   const openEntry = async (replay: string | undefined, replays: JournalReplays) => {
     const root = render({ journal: [run(5, replay === undefined ? {} : { replay })] }, 'journal', replays);
@@ -141,13 +147,24 @@ describe('a journal entry’s replay', () => {
     return document.querySelector('.kit-sheet');
   };
 
-  it('offers "Revoir" for a kept replay, which closes the report and plays it', async () => {
-    const { seen, replays } = viewer();
+  it('offers "Revoir" for a kept replay, which closes the report, plays it, then opens it again', async () => {
+    const { seen, backs, replays } = viewer();
     const sheet = await openEntry('ok', replays);
     const watch = [...(sheet?.querySelectorAll('button') ?? [])].find((b) => text(b) === 'Revoir');
     watch?.click();
     await Promise.resolve();
     expect(seen).toEqual(['watch ok']);
+    expect(document.querySelector('.kit-sheet')).toBeNull();
+    backs[0](false);
+    expect(text(document.querySelector('.kit-sheet .story-seed-text'))).toBe('Graine 5');
+  });
+
+  it('opens the report no more once a link took the page elsewhere during the replay', async () => {
+    const { backs, replays } = viewer();
+    const sheet = await openEntry('ok', replays);
+    [...(sheet?.querySelectorAll('button') ?? [])].find((b) => text(b) === 'Revoir')?.click();
+    await Promise.resolve();
+    backs[0](true);
     expect(document.querySelector('.kit-sheet')).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 // The Library's two tabs of a player's history: the journal of the last credited runs, each telling
-// how it ended and opening its report in a sheet (with "Revoir" when its replay was kept), and the
-// lifetime records.
+// how it ended and opening its report in a sheet (with "Revoir" when its replay was kept, the report
+// opening again once the replay is closed), and the lifetime records.
 // Both read the persisted members through the story's tolerant readers, so an old or damaged save
 // shows empty pages. A stored replay is only judged when its report opens: reading one needs the
 // replay's code, which the first screen does not carry.
@@ -16,7 +16,7 @@ import { readLifetime } from './lifetime';
 import { mainWeapon } from './report';
 import { reportView } from './report-view';
 import { shareSeed } from './share';
-import { CAUSE_TEXT, dayText, momentText, placeName, weaponName } from './words';
+import { CAUSE_TEXT, DAILY_NAME, dayText, momentText, placeName, weaponName } from './words';
 import './story.css';
 
 /** What the history tabs read: the persisted record, as old or damaged as it may be. */
@@ -41,9 +41,10 @@ function runLine(e: JournalEntry): string {
 
 /** What the journal needs of the replay viewer; without it the journal shows no replay at all. */
 export interface JournalReplays {
-  /** A stored replay's text: a way to watch it, the French reason it cannot be, or null when it is
+  /** A stored replay's text: a way to watch it (`back` runs once the viewer is closed, `moved` when
+   * a new address took the page elsewhere), the French reason it cannot be, or null when it is
    * damaged (the entry then simply has no replay). */
-  check(text: string): Promise<{ watch(): void } | { message: string } | null>;
+  check(text: string): Promise<{ watch(back: (moved: boolean) => void): void } | { message: string } | null>;
   /** "Ouvrir un replay": picks a file and plays it, or tells the player why it cannot. */
   openFile(): void;
 }
@@ -52,7 +53,12 @@ export const NO_REPLAY_TEXT =
   'Pas de replay pour cette partie : le journal ne garde que ceux de tes dernières parties et de ta meilleure.';
 
 /** The report's replay line: "Revoir", or why this run cannot be watched. */
-function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => void): HTMLElement {
+function replayLine(
+  e: JournalEntry,
+  replays: JournalReplays,
+  closeSheet: () => void,
+  reopen: (moved: boolean) => void,
+): HTMLElement {
   const line = h('div', { className: 'story-replay' });
   const none = (text: string) => line.replaceChildren(h('p', { className: 'story-replay-none' }, text));
   if (!e.replay) {
@@ -72,7 +78,7 @@ function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => 
               className: 'btn btn-secondary story-replay-watch',
               onClick: () => {
                 closeSheet();
-                got.watch();
+                got.watch(reopen);
               },
             },
             icon('play'),
@@ -88,7 +94,21 @@ function replayLine(e: JournalEntry, replays: JournalReplays, closeSheet: () => 
 
 function openReport(e: JournalEntry, weaponIcon: WeaponIcon, replays?: JournalReplays): void {
   const report = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
-  const body = h('div', null, replays && replayLine(e, replays, () => close()), report);
+  const body = h(
+    'div',
+    null,
+    replays &&
+      replayLine(
+        e,
+        replays,
+        () => close(),
+        // Back where it was, unless a link took the page elsewhere meanwhile.
+        (moved) => {
+          if (!moved) openReport(e, weaponIcon, replays);
+        },
+      ),
+    report,
+  );
   // A sheet outlives a change of route; going back (the phone's back button) closes this one.
   const close = () =>
     body.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
@@ -156,7 +176,7 @@ export function journalTab(s: HistoryState, weaponIcon: WeaponIcon, replays?: Jo
                 { className: 'lib-title' },
                 h('span', { className: 'lib-name' }, momentText(e.at)),
                 e.daily && ' ',
-                e.daily && tag('Défi du jour', 'orange'),
+                e.daily && tag(DAILY_NAME, 'orange'),
                 ' ',
                 // How the run ended shows in the list: a fall, or a run the player left.
                 tag(CAUSE_TEXT[e.cause], e.cause === 'chute' ? 'plain' : 'muted'),

@@ -6,7 +6,7 @@ import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { choiceName, formatTime, groupDigits } from '../../logic';
 import type { RunReport } from './report';
-import { CAUSE_TEXT, dayText, foeLine, foeName, placeName, weaponName } from './words';
+import { CAUSE_TEXT, challengeName, foeLine, foeName, placeName, weaponName } from './words';
 import './story.css';
 
 export interface ReportParts {
@@ -61,7 +61,7 @@ export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
       { className: 'story-seed-text' },
       h('span', null, 'Graine '),
       h('strong', { className: 'story-seed-value' }, String(r.seed)),
-      r.daily && h('span', { className: 'story-daily' }, ` · Défi du ${dayText(r.daily)}`),
+      r.daily && h('span', { className: 'story-daily' }, ` · ${challengeName(r.daily)}`),
     ),
     parts.copyLink &&
       h(

@@ -42,6 +42,12 @@ export function dayText(day: string): string {
   return `${d === 1 ? '1er' : d} ${MONTHS[m - 1]} ${y}`;
 }
 
+/** The day's challenge as home and the journal call it, and as a run played from it is marked. */
+export const DAILY_NAME = 'Défi du jour';
+
+/** A given day's challenge, "Défi du 25 décembre 2026", once that day may have passed. */
+export const challengeName = (day: string): string => `Défi du ${dayText(day)}`;
+
 /** A local date and time, "25 décembre 2026 à 21:07", from an ISO moment. */
 export function momentText(iso: string): string {
   const t = new Date(iso);
