@@ -76,6 +76,7 @@ describe('the story beside a run', () => {
     f.take({ kind: 'weapon', id: 'onde', level: 1 });
     const yeti = foe({ gardien: true, univers: 'neige' });
     f.hooks.gardien?.(yeti);
+    f.hooks.gardien?.(foe({ gardien: true, univers: 'plage' }));
     f.refresh();
     f.refresh();
     f.world.time = 90;
@@ -85,10 +86,11 @@ describe('the story beside a run', () => {
     f.refresh();
     f.refresh();
     expect(f.events()).toEqual([
-      '1:30 Le Yéti abattu',
+      '1:30 Le Yéti tombe',
       '1:30 Repas de lumière Bonus',
       '1:30 Neige',
-      '1:05 Le Yéti rencontré',
+      '1:05 La Tortue Corail surgit',
+      '1:05 Le Yéti surgit',
       '1:05 Onde Nouveau',
       '0:00 Forêt',
     ]);

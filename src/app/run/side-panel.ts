@@ -112,7 +112,8 @@ export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passiv
     m.build = b;
     p.build.replaceChildren(...ownedLines(w, p.weaponIcon, () => 'arme'));
   }
-  // Newest first: each new step of the story goes on top, in the order it happened.
+  // Newest first: each new step of the story goes on top, in the order it happened. Foes are told
+  // by verbs, which agree with "La Tortue Corail" as with "Le Yéti".
   while (m.univers < story.univers.length) {
     const u = story.univers[m.univers++];
     p.story.prepend(event(u.t, 'globe', placeName(u.key), null));
@@ -124,12 +125,12 @@ export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passiv
   while (m.foes < story.foes.length) {
     const f = story.foes[m.foes++];
     m.felled.push(false);
-    p.story.prepend(event(f.met, 'flag', foeName(f.key), 'rencontré'));
+    p.story.prepend(event(f.met, 'flag', foeName(f.key), 'surgit'));
   }
   for (let i = 0; i < m.foes; i++) {
     const at = story.foes[i].felled;
     if (at === null || m.felled[i]) continue;
     m.felled[i] = true;
-    p.story.prepend(event(at, 'check', foeName(story.foes[i].key), 'abattu'));
+    p.story.prepend(event(at, 'check', foeName(story.foes[i].key), 'tombe'));
   }
 }
