@@ -103,12 +103,16 @@ describe('every shape lays out whole', { timeout: 120_000 }, () => {
   );
 });
 
-// Both page functions see an element as what its scrolling and clipping boxes leave of it, inside
-// the window: a card scrolled under the tab bar is cut off there, not lying over the tabs.
-
-/** Pairs of controls shown under `root` that lie over each other (a control inside another aside). */
-function overlappingControls(page: Page, root: string) {
-  return page.evaluate((sel) => {
+/**
+ * One look at the page. `controls`: pairs of controls shown under that root that lie over each
+ * other (a control inside another aside). `whole`: what that selector matches that is cut off (by
+ * the window or a box it scrolls in), or lies under something else at its middle, where the element
+ * found must be the one matched or inside it. An element counts as what its scrolling and clipping
+ * boxes leave of it: a card scrolled under the tab bar is cut off there, not lying over the tabs.
+ * The HUD lets touches through, so each element looked at takes pointer events for that moment.
+ */
+function look(page: Page, o: { controls?: string; whole?: string }) {
+  return page.evaluate(({ controls, whole }) => {
     const shownBox = (el: Element) => {
       const r = el.getBoundingClientRect();
       let [l, t, rr, b] = [
@@ -132,72 +136,57 @@ function overlappingControls(page: Page, root: string) {
       }
       return rr - l > 0 && b - t > 0 ? { l, t, r: rr, b } : null;
     };
-    const controls = [
-      ...document.querySelectorAll<HTMLElement>(
-        `${sel} :is(button, a[href], input, select, [role="switch"], [role="radio"])`,
-      ),
-    ]
-      .filter((el) => getComputedStyle(el).visibility !== 'hidden')
-      .map((el) => ({ el, box: shownBox(el) }))
-      .filter((c) => c.box !== null);
-    const name = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-    const bad: string[] = [];
-    controls.forEach((a, i) => {
-      for (const b of controls.slice(i + 1)) {
-        if (a.el.contains(b.el) || b.el.contains(a.el) || !a.box || !b.box) continue;
+    const name = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+
+    const overlaps: string[] = [];
+    const shown = controls
+      ? [
+          ...document.querySelectorAll<HTMLElement>(
+            `${controls} :is(button, a[href], input, select, [role="switch"], [role="radio"])`,
+          ),
+        ]
+          .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+          .map((el) => ({ el, box: shownBox(el) }))
+      : [];
+    shown.forEach((a, i) => {
+      for (const b of shown.slice(i + 1)) {
+        if (!a.box || !b.box || a.el.contains(b.el) || b.el.contains(a.el)) continue;
         const w = Math.min(a.box.r, b.box.r) - Math.max(a.box.l, b.box.l);
         const h = Math.min(a.box.b, b.box.b) - Math.max(a.box.t, b.box.t);
-        if (w > 2 && h > 2) bad.push(`"${name(a.el)}" over "${name(b.el)}"`);
+        if (w > 2 && h > 2) overlaps.push(`"${name(a.el)}" over "${name(b.el)}"`);
       }
     });
-    return bad;
-  }, root);
-}
 
-/**
- * What the selector matches that is cut off (by the window or a box it scrolls in), or lies under
- * something else at its middle: the element found there must be the one matched or inside it. The
- * HUD lets touches through, so each element takes pointer events for the time of its look.
- */
-function outOfSight(page: Page, selector: string) {
-  return page.evaluate((sel) => {
-    const bad: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+    const hidden: string[] = [];
+    for (const el of whole ? document.querySelectorAll<HTMLElement>(whole) : []) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      const name = `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
-      let [l, t, rr, b] = [
-        Math.max(r.left, 0),
-        Math.max(r.top, 0),
-        Math.min(r.right, innerWidth),
-        Math.min(r.bottom, innerHeight),
-      ];
-      // A fixed box leaves the clipping of every box it sits in: only the window cuts it.
-      for (let p: Element | null = el; p && getComputedStyle(p).position !== 'fixed'; ) {
-        p = p.parentElement;
-        const cs = p && getComputedStyle(p);
-        if (!p || !cs || (cs.overflowX === 'visible' && cs.overflowY === 'visible')) continue;
-        const c = p.getBoundingClientRect();
-        [l, t, rr, b] = [
-          Math.max(l, c.left),
-          Math.max(t, c.top),
-          Math.min(rr, c.right),
-          Math.min(b, c.bottom),
-        ];
-      }
-      if (l > r.left + 0.5 || t > r.top + 0.5 || rr < r.right - 0.5 || b < r.bottom - 0.5) {
-        bad.push(`${name} cut off`);
+      const box = shownBox(el);
+      const what = `${el.tagName.toLowerCase()} "${name(el)}"`;
+      if (
+        !box ||
+        box.l > r.left + 0.5 ||
+        box.t > r.top + 0.5 ||
+        box.r < r.right - 0.5 ||
+        box.b < r.bottom - 0.5
+      ) {
+        hidden.push(`${what} cut off`);
         continue;
       }
       const was = el.style.pointerEvents;
       el.style.pointerEvents = 'auto';
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       el.style.pointerEvents = was;
-      if (hit && hit !== el && !el.contains(hit)) bad.push(`${name} under ${hit.className || hit.tagName}`);
+      if (hit && hit !== el && !el.contains(hit))
+        hidden.push(`${what} under ${hit.className || hit.tagName}`);
     }
-    return bad;
-  }, selector);
+    return { overlaps, hidden };
+  }, o);
 }
+
+const overlappingControls = async (page: Page, root: string) =>
+  (await look(page, { controls: root })).overlaps;
+const outOfSight = async (page: Page, selector: string) => (await look(page, { whole: selector })).hidden;
 
 /** The share of the window's width spanned by what the selector matches and shows. */
 function widthUsed(page: Page, selector: string) {
