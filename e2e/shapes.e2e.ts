@@ -1,7 +1,8 @@
 // The game on every screen shape a player brings, played as they would: a phone held upright or
-// sideways, a small phone, a tablet and a desktop with mouse and keys. Dialogs must lay out whole,
-// cards must not be picked blind, letter keys steer whatever Caps Lock says, calmer effects stop the
-// shake, an import asks first and the Library tells which universes are in play.
+// sideways, a small phone, a tablet and a desktop with mouse and keys. Dialogs must lay out whole and
+// uncovered, no control may lie over another, a wide screen must use its width, cards must not be
+// picked blind, letter keys steer whatever Caps Lock says, calmer effects stop the shake, an import
+// asks first and the Library tells which universes are in play.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { game, presetSave } from './game';
@@ -15,7 +16,7 @@ const SHAPES: Record<string, BrowserContextOptions> = {
     isMobile: true,
     hasTouch: true,
   },
-  landscape: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
+  landscape: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
   tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
   desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
 };
@@ -121,6 +122,231 @@ describe('every shape lays out whole', { timeout: 120_000 }, () => {
       await page.getByRole('button', { name: 'Compris' }).waitFor();
       await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
       expect(await laidOutWhole(page, '.kit-sheet, .kit-sheet .kit-btn')).toEqual([]);
+    },
+  );
+});
+
+/**
+ * One look at the page. `controls`: pairs of controls shown under that root that lie over each
+ * other (a control inside another aside). `whole`: what that selector matches that is cut off (by
+ * the window or a box it scrolls in), or lies under something else at its middle, where the element
+ * found must be the one matched or inside it. An element counts as what its scrolling and clipping
+ * boxes leave of it: a card scrolled under the tab bar is cut off there, not lying over the tabs.
+ * The HUD lets touches through, so each element looked at takes pointer events for that moment.
+ */
+function look(page: Page, o: { controls?: string; whole?: string }) {
+  return page.evaluate(({ controls, whole }) => {
+    const shownBox = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      let [l, t, rr, b] = [
+        Math.max(r.left, 0),
+        Math.max(r.top, 0),
+        Math.min(r.right, innerWidth),
+        Math.min(r.bottom, innerHeight),
+      ];
+      // A fixed box leaves the clipping of every box it sits in: only the window cuts it.
+      for (let p: Element | null = el; p && getComputedStyle(p).position !== 'fixed'; ) {
+        p = p.parentElement;
+        const cs = p && getComputedStyle(p);
+        if (!p || !cs || (cs.overflowX === 'visible' && cs.overflowY === 'visible')) continue;
+        const c = p.getBoundingClientRect();
+        [l, t, rr, b] = [
+          Math.max(l, c.left),
+          Math.max(t, c.top),
+          Math.min(rr, c.right),
+          Math.min(b, c.bottom),
+        ];
+      }
+      return rr - l > 0 && b - t > 0 ? { l, t, r: rr, b } : null;
+    };
+    const name = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+
+    const overlaps: string[] = [];
+    const shown = controls
+      ? [
+          ...document.querySelectorAll<HTMLElement>(
+            `${controls} :is(button, a[href], input, select, [role="switch"], [role="radio"])`,
+          ),
+        ]
+          .filter((el) => getComputedStyle(el).visibility !== 'hidden')
+          .map((el) => ({ el, box: shownBox(el) }))
+      : [];
+    shown.forEach((a, i) => {
+      for (const b of shown.slice(i + 1)) {
+        if (!a.box || !b.box || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.box.r, b.box.r) - Math.max(a.box.l, b.box.l);
+        const h = Math.min(a.box.b, b.box.b) - Math.max(a.box.t, b.box.t);
+        if (w > 2 && h > 2) overlaps.push(`"${name(a.el)}" over "${name(b.el)}"`);
+      }
+    });
+
+    const hidden: string[] = [];
+    for (const el of whole ? document.querySelectorAll<HTMLElement>(whole) : []) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const box = shownBox(el);
+      const what = `${el.tagName.toLowerCase()} "${name(el)}"`;
+      if (
+        !box ||
+        box.l > r.left + 0.5 ||
+        box.t > r.top + 0.5 ||
+        box.r < r.right - 0.5 ||
+        box.b < r.bottom - 0.5
+      ) {
+        hidden.push(`${what} cut off`);
+        continue;
+      }
+      const was = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      el.style.pointerEvents = was;
+      if (hit && hit !== el && !el.contains(hit))
+        hidden.push(`${what} under ${hit.className || hit.tagName}`);
+    }
+    return { overlaps, hidden };
+  }, o);
+}
+
+const overlappingControls = async (page: Page, root: string) =>
+  (await look(page, { controls: root })).overlaps;
+const outOfSight = async (page: Page, selector: string) => (await look(page, { whole: selector })).hidden;
+
+/** The share of the window's width spanned by what the selector matches and shows. */
+function widthUsed(page: Page, selector: string) {
+  return page.evaluate((sel) => {
+    const boxes = [...document.querySelectorAll(sel)]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0);
+    if (boxes.length === 0) return 0;
+    const left = Math.max(0, Math.min(...boxes.map((r) => r.left)));
+    const right = Math.min(innerWidth, Math.max(...boxes.map((r) => r.right)));
+    return (right - left) / innerWidth;
+  }, selector);
+}
+
+/** Waits until nothing under `selector` is still moving in, so boxes are where they settle. */
+function settled(page: Page, selector: string) {
+  return page.waitForFunction(
+    (sel) =>
+      [...document.querySelectorAll(sel)].every(
+        (el) => !el.getAnimations({ subtree: true }).some((a) => a.playState === 'running'),
+      ),
+    selector,
+  );
+}
+
+// The history's list scrolls by design (past 40 % of the height): the list must be whole, not its rows.
+const DIALOG_PARTS = '.run-dialog :is(h2, p, button, .run-result, .run-owned-list, .run-list .row)';
+const WIDE = ['tablet', 'desktop'];
+
+// One walk per shape through every screen of the issue's list; a loaded machine needs minutes.
+describe('the five shapes', { timeout: 180_000 }, () => {
+  it.each(Object.entries(SHAPES))(
+    '%s: no control over another, every dialog whole and uncovered, the width used',
+    async (shapeName, shape) => {
+      const wide = WIDE.includes(shapeName);
+      const { page, errors } = await openAt(shape, { eclats: 900, runs: 3, best: { time: 200, kills: 50 } });
+      await page.getByRole('button', { name: 'Lancer une partie' }).waitFor();
+
+      // Home: both ways to play in full view, no tab over them; the tabs named on a wide screen.
+      expect(await overlappingControls(page, '.kit-frame'), 'home').toEqual([]);
+      expect(
+        await outOfSight(page, '.btn-play, .challenge-play, .kit-tab'),
+        'home: the play buttons and the tabs',
+      ).toEqual([]);
+      const labels = await page
+        .locator('.kit-tab-label')
+        .evaluateAll((ls) => ls.map((l) => l.clientWidth > 1));
+      expect(labels, 'tab labels shown').toEqual(Array(3).fill(wide));
+      if (wide) expect(await widthUsed(page, '.kit-content > *'), 'home width').toBeGreaterThan(0.8);
+      await page.getByRole('button', { name: 'Comment jouer' }).click();
+      await page.getByRole('button', { name: 'Compris' }).waitFor();
+      await settled(page, '.kit-backdrop');
+      expect(await outOfSight(page, '.kit-sheet :is(h2, li, button)'), 'tips').toEqual([]);
+      await page.getByRole('button', { name: 'Compris' }).click();
+
+      // The Library, on its first tab and on the journal.
+      for (const hash of ['#bibliotheque', '#bibliotheque/journal']) {
+        await page.evaluate((h) => {
+          location.hash = h;
+        }, hash);
+        await page.locator('.lib-page').waitFor();
+        expect(await overlappingControls(page, '.kit-frame'), hash).toEqual([]);
+        if (wide) expect(await widthUsed(page, '.lib-page > *'), `${hash} width`).toBeGreaterThan(0.8);
+      }
+      await page.evaluate(() => {
+        location.hash = '#jouer';
+      });
+
+      // A run: the HUD and the panel beside it apart, and the width used on a wide screen.
+      await start(page);
+      await page.waitForFunction(() => document.querySelector('.run-minimap, .run-side-minimap'));
+      const blocks = '.run-pause, .run-timer, .run-kills, .run-xp, .run-minimap, .run-side';
+      expect(await overlappingControls(page, '.run-stage'), 'run').toEqual([]);
+      expect(await outOfSight(page, '.run-pause, .run-timer, .run-kills, .run-xp'), 'HUD').toEqual([]);
+      const boxes = await page.evaluate(
+        (sel) =>
+          [...document.querySelectorAll<HTMLElement>(sel)]
+            .filter((el) => el.getClientRects().length > 0)
+            .map((el) => ({ name: el.className, r: el.getBoundingClientRect().toJSON() as DOMRect })),
+        blocks,
+      );
+      const apart = boxes.flatMap((a, i) =>
+        boxes
+          .slice(i + 1)
+          .filter(
+            (b) =>
+              Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left) > 2 &&
+              Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top) > 2,
+          )
+          .map((b) => `${a.name} over ${b.name}`),
+      );
+      expect(apart, 'HUD blocks').toEqual([]);
+      // Held sideways the phone has room beside the run too, though not for the labelled tabs.
+      const beside = wide || shapeName === 'landscape';
+      const side = boxes.filter((b) => b.name.includes('run-side')).length;
+      expect(side, 'parts beside the run').toBe(beside ? 3 : 0);
+      if (beside) {
+        expect(await widthUsed(page, '.run-screen, .run-side'), 'run width').toBeGreaterThan(0.8);
+        await expect.poll(() => page.locator('.run-side-owned .run-owned').count()).toBe(2);
+        await expect.poll(() => page.locator('.run-side-event').count()).toBeGreaterThan(0);
+      }
+
+      // Every dialog of the run, whole and uncovered.
+      await game(page, (n) => n.giveXp());
+      await page.locator('.run-cards.is-armed').waitFor();
+      expect(await outOfSight(page, `${DIALOG_PARTS}, .run-card`), 'cards').toEqual([]);
+      await page.locator('.run-card').first().click();
+      await expect.poll(() => game(page, (n) => n.open)).toBe(null);
+      // The pause menu, its history, then the question before giving up.
+      await page.locator('.run-pause').click();
+      for (const [heading, next] of [
+        ['Pause', 'Historique de la partie'],
+        ['Historique', 'Retour'],
+        ['Pause', 'Abandonner la partie'],
+        ['Abandonner ?', null],
+      ] as const) {
+        await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+        await settled(page, '.run-modal');
+        expect(await outOfSight(page, DIALOG_PARTS), heading).toEqual([]);
+        if (next) await page.getByRole('button', { name: next }).click();
+      }
+      await page.getByRole('button', { name: 'Abandonner', exact: true }).click();
+      await page.getByRole('button', { name: 'Rejouer' }).waitFor();
+      await settled(page, '.run-modal');
+      expect(await outOfSight(page, DIALOG_PARTS), 'end').toEqual([]);
+
+      // The replay: its controls apart and uncovered, then its closing dialog.
+      await page.getByRole('button', { name: 'Revoir' }).click();
+      await page.locator('.replay-controls').waitFor();
+      expect(await overlappingControls(page, '.run-replay'), 'replay').toEqual([]);
+      expect(await outOfSight(page, '.replay-controls button'), 'replay controls').toEqual([]);
+      await page.waitForFunction(() => window.__replay?.checker.verdict !== 'pending');
+      await page.evaluate(() => window.__replay?.seek(window.__replay.replayer.steps));
+      await page.locator('.run-replay .run-dialog').waitFor();
+      await settled(page, '.run-modal');
+      expect(await outOfSight(page, DIALOG_PARTS), 'end of the replay').toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 });

@@ -87,8 +87,9 @@ export function createApp(): AppContext {
   return app;
 }
 
-// The game's tab bar shows icons only: labels stay for assistive technology, and the
-// Sanctuary and Library titles wear a small gold badge.
+// The game's tab bar shows icons only on a phone (its style sheet shows the labels on a wide
+// screen): labels stay for assistive technology, and the Sanctuary and Library titles wear a
+// small gold badge.
 function decorate(root: HTMLElement, screen: string): void {
   const title = root.querySelector('h1');
   const name = TITLE_ICONS[screen];

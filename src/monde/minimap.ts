@@ -50,6 +50,28 @@ export function imageCarte(
   return s;
 }
 
+/** Radius of the Tree's badge: wider than the hero's dot, so a ring of it shows round the dot. */
+const RAYON_ARBRE = 13;
+
+/**
+ * The Ancient Tree: a white badge holding a small tree. White and ink stand out on every universe
+ * colour, the forest's green included, where the Tree is most often met; the Tree chases the hero,
+ * so its badge usually lies under the hero's dot and only its ring shows.
+ */
+function marqueArbre(ctx: Contexte2D, mx: number, my: number): void {
+  ctx.beginPath();
+  ctx.arc(mx, my, RAYON_ARBRE, 0, TAU);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.stroke();
+  ctx.fillStyle = '#7a4a24';
+  ctx.fillRect(mx - 1.5, my + 1, 3, 7);
+  ctx.beginPath();
+  ctx.arc(mx, my - 2, 6, 0, TAU);
+  ctx.fillStyle = '#1f9d4a';
+  ctx.fill();
+}
+
 export function dessinerCarte(
   ctx: Contexte2D,
   carte: Surface,
@@ -93,22 +115,19 @@ export function dessinerCarte(
     if (!Number.isFinite(m.x) || !Number.isFinite(m.y)) continue;
     const mx = x + (mod(m.x + OX, WW) / WW) * w;
     const my = y + (mod(m.y + OY, WH) / WH) * h;
-    ctx.beginPath();
-    if (m.boss) {
-      // The Tree: a large green disc with a light ring, unlike any universe colour.
-      ctx.arc(mx, my, 10, 0, TAU);
-      ctx.fillStyle = '#3ddc84';
-    } else {
+    if (m.boss) marqueArbre(ctx, mx, my);
+    else {
       // A guardian: a red diamond.
+      ctx.beginPath();
       ctx.moveTo(mx, my - 10);
       ctx.lineTo(mx + 9, my);
       ctx.lineTo(mx, my + 10);
       ctx.lineTo(mx - 9, my);
       ctx.closePath();
       ctx.fillStyle = '#ff4d5e';
+      ctx.fill();
+      ctx.stroke();
     }
-    ctx.fill();
-    ctx.stroke();
   }
   const hx = x + (mod(heroX + OX, WW) / WW) * w;
   const hy = y + (mod(heroY + OY, WH) / WH) * h;

@@ -716,12 +716,34 @@ describe('minimap', () => {
     ]);
     const [tx, ty] = onMap(tree.x, tree.y);
     const [gx, gy] = onMap(guardian.x, guardian.y);
-    expect(pixel(s, tx, ty)).toEqual(hex('#3ddc84'));
+    expect(pixel(s, tx, ty)).toEqual(hex('#1f9d4a'));
+    expect(pixel(s, tx + 10, ty)).toEqual(hex('#ffffff'));
     expect(pixel(s, gx, gy)).toEqual(hex('#ff4d5e'));
     // Without threats the same places show the map.
     m.drawMinimap(s.getContext('2d')!, 3, 3, w, 0, 0);
-    expect(pixel(s, tx, ty)).not.toEqual(hex('#3ddc84'));
+    expect(pixel(s, tx, ty)).not.toEqual(hex('#1f9d4a'));
     expect(pixel(s, gx, gy)).not.toEqual(hex('#ff4d5e'));
+  });
+
+  // The Tree chases the hero: drawn as a green disc, it hid under the hero's dot on the forest.
+  it('shows the Tree round the hero when it stands on the hero, in the forest the run starts in', async () => {
+    const m = await mondeDe(1);
+    const { OX, OY, WW, WH } = m.debug;
+    const s = surfaceNode(240, 213);
+    const w = 234;
+    const hero = { x: 40, y: -30 };
+    const hx = Math.round(3 + ((((hero.x + OX) % WW) + WW) % WW) * (w / WW));
+    const hy = Math.round(3 + ((((hero.y + OY) % WH) + WH) % WH) * (w / WW));
+    m.biomeAt(hero.x, hero.y);
+    m.drawMinimap(s.getContext('2d')!, 3, 3, w, hero.x, hero.y, [{ ...hero, boss: true }]);
+    expect(pixel(s, hx, hy)).toEqual(hex('#ffe27a'));
+    for (const [dx, dy] of [
+      [10, 0],
+      [-10, 0],
+      [0, 10],
+    ]) {
+      expect(pixel(s, hx + dx, hy + dy), `${dx},${dy}`).toEqual(hex('#ffffff'));
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import type { Choice } from '../../world';
+import { cardTag } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { ARM_MS, type ArmHost, armGate, browserArmHost } from './arming';
 import type { RunRecord, RunUi } from './types';
@@ -26,9 +27,8 @@ function picture(c: Choice): Element {
 
 /** "Bonus", "Nouveau" on a gold badge for a level-1 choice, else "Niv. N" on a plain one. */
 export function choiceTag(c: Choice): { text: string; cls: string } {
-  if (c.kind === 'bonus') return { text: 'Bonus', cls: 'tag' };
-  if (c.level === 1) return { text: 'Nouveau', cls: 'tag tag-new' };
-  return { text: `Niv. ${c.level}`, cls: 'tag' };
+  const gold = c.kind !== 'bonus' && c.level === 1;
+  return { text: cardTag(c.kind, c.level), cls: gold ? 'tag tag-new' : 'tag' };
 }
 
 export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonElement {

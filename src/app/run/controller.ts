@@ -10,9 +10,11 @@ import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { runArt, type SpriteTable } from '../sprites';
+import { weaponIcon } from '../weapon-icons';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
+import { attachSidePanel, buildSidePanel } from './side-panel';
 import { buildStage } from './stage';
 import type { MondeRun } from './types';
 import { askOtherWorld } from './other-world';
@@ -85,6 +87,8 @@ async function begin(
 ): Promise<void> {
   const { app } = me;
   const els = buildStage(() => me.session?.pause('menu'));
+  const side = buildSidePanel(weaponIcon);
+  attachSidePanel(els, side);
   document.body.appendChild(els.root);
   const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
   const saved = app.state();
@@ -98,6 +102,7 @@ async function begin(
     world: (hooks) => createWorld({ seed, meta, hooks }),
     size: app.size,
     minimap: app.options.carte,
+    side,
     view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
     effects,
     gemHint: {

@@ -1,5 +1,6 @@
 // One frame of the run screen, in its fixed order: input, world steps, the region check, the
-// effects, the banner and shake timers, the HUD, then either the end screen or the level-up cards.
+// effects, the banner and shake timers, the HUD and the panel beside it, then either the end
+// screen or the level-up cards.
 // The end is looked at before the cards, so a run that ends on the frame it levels up shows no card.
 import type { Choice } from '../../world';
 import { ageEffects, levelUpBurst } from './effects';
@@ -8,6 +9,7 @@ import { inputVector } from './input';
 import { observe } from '../story/report';
 import { regionCheck } from './monde';
 import { frameStarted } from './perf';
+import { type SidePanel, updateSidePanel } from './side-panel';
 import type { RunRecord, StageEls } from './types';
 
 /** Units of shake lost per second. */
@@ -24,6 +26,8 @@ export interface FrameHost {
   renderChoices(choices: Choice[]): void;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
   steer?: (out: { x: number; y: number }) => void;
+  /** The panel beside the play area, refreshed with the HUD. */
+  side?: SidePanel | null;
 }
 
 function hideBanner(els: Pick<StageEls, 'banner'>): void {
@@ -54,6 +58,7 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   }
   if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
   updateHud(run, host.els, host.sfx);
+  if (host.side) updateSidePanel(host.side, w, run.story);
   if (run.ended) {
     host.end();
     return;

@@ -148,6 +148,19 @@ describe('region check', () => {
     ]);
   });
 
+  it('draws the larger map beside the play area at the same checks, with the same marks', () => {
+    const f = fixture([], [{ x: 100, y: -40, dead: false, boss: true, gardien: false }]);
+    const side = { width: 480, height: 427, getContext: () => ({}) } as unknown as HTMLCanvasElement;
+    Object.assign(f.run, { sideMap: side });
+    f.check(1 / 60);
+    f.check(1 / 60);
+    expect(f.maps).toEqual([
+      [3, 3, 234, 12, -7],
+      [3, 3, 474, 12, -7],
+    ]);
+    expect(f.marks[1]).toBe(f.marks[0]);
+  });
+
   it('does nothing without a world of universes', () => {
     const f = fixture([]);
     f.run.monde = null;

@@ -47,10 +47,10 @@ export async function buildMonde(
   }
 }
 
-/** The minimap surface: 240 pixels wide, as high as the world's shape asks. */
-export function minimapSize(ratio: number): { w: number; h: number } {
+/** The minimap surface: 240 pixels wide (or `w`), as high as the world's shape asks. */
+export function minimapSize(ratio: number, w = MINIMAP_W): { w: number; h: number } {
   const r = Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
-  return { w: MINIMAP_W, h: Math.max(1, Math.round(MINIMAP_W * r)) };
+  return { w, h: Math.max(1, Math.round(w * r)) };
 }
 
 /**
@@ -61,6 +61,7 @@ export function minimapSize(ratio: number): { w: number; h: number } {
 export function regionCheck(
   run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'> & {
     recorder?: RunRecord['recorder'];
+    sideMap?: RunRecord['sideMap'];
   },
   dt: number,
   showBanner: (text: string, color: string) => void,
@@ -80,10 +81,24 @@ export function regionCheck(
     if (run.region !== null) showBanner(`Vous entrez dans : ${b.nom}`, b.couleur);
     run.region = b.key;
   }
-  const map = run.minimap;
-  const ctx = map?.getContext('2d');
-  if (map && ctx) m.drawMinimap(ctx, 3, 3, map.width - 6, hero.x, hero.y, threats(run.world.enemies));
+  if (run.minimap || run.sideMap) {
+    // Both surfaces are drawn, whichever the window shows: a change of shape, even while paused,
+    // then finds the other one current.
+    const marks = threats(run.world.enemies);
+    drawOn(m, run.minimap, hero, marks);
+    drawOn(m, run.sideMap ?? null, hero, marks);
+  }
   return true;
+}
+
+function drawOn(
+  m: MondeRun,
+  map: HTMLCanvasElement | null,
+  hero: { x: number; y: number },
+  marks: Menace[],
+): void {
+  const ctx = map?.getContext('2d');
+  if (map && ctx) m.drawMinimap(ctx, 3, 3, map.width - 6, hero.x, hero.y, marks);
 }
 
 /** The living Ancient Tree and guardians, to be marked on the minimap. */

@@ -5,18 +5,10 @@ import { setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
-import {
-  formatTime,
-  groupDigits,
-  isPassiveId,
-  isWeaponId,
-  noun,
-  PASSIVES,
-  plural,
-  WEAPONS,
-} from '../../logic';
+import { formatTime, groupDigits, noun, plural } from '../../logic';
 import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
+import { ownedLines } from './owned';
 import type { PauseView, RunRecord, RunUi } from './types';
 
 /** "4:07 · niveau 12 · 385 esprits". */
@@ -36,9 +28,6 @@ export function result(value: string | number, word: string): HTMLElement {
     h('span', { className: 'run-result-word' }, word),
   );
 }
-
-const levelBadge = (lv: number) =>
-  h('span', { className: 'tag run-level-tag', 'aria-label': `niveau ${lv}` }, `Niv. ${lv}`);
 
 function menu(run: RunRecord, ui: RunUi): void {
   const s = state();
@@ -86,43 +75,7 @@ function menu(run: RunRecord, ui: RunUi): void {
 
 function history(run: RunRecord, ui: RunUi): void {
   const w = run.world;
-  const lines: HTMLElement[] = [];
-  for (const id of Object.keys(w.weapons)) {
-    const lv = w.weapons[id as keyof typeof w.weapons];
-    if (!isWeaponId(id) || !lv) continue;
-    lines.push(
-      h(
-        'li',
-        { className: 'run-owned' },
-        h('span', { className: 'run-owned-icon', 'aria-hidden': 'true' }, weaponIcon(id)),
-        h(
-          'span',
-          { className: 'run-owned-text' },
-          h('strong', null, WEAPONS[id].name),
-          h('small', null, `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`),
-        ),
-        levelBadge(lv),
-      ),
-    );
-  }
-  for (const id of Object.keys(w.passives)) {
-    const lv = w.passives[id as keyof typeof w.passives];
-    if (!isPassiveId(id) || !lv) continue;
-    lines.push(
-      h(
-        'li',
-        { className: 'run-owned' },
-        h('span', { className: 'run-owned-icon', 'aria-hidden': 'true' }, icon(PASSIVES[id].icon)),
-        h(
-          'span',
-          { className: 'run-owned-text' },
-          h('strong', null, PASSIVES[id].name),
-          h('small', null, 'talent'),
-        ),
-        levelBadge(lv),
-      ),
-    );
-  }
+  const lines = ownedLines(w, weaponIcon, (id) => `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`);
   ui.showModal(
     'pause',
     title('Historique'),

@@ -30,6 +30,7 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
     region: null,
     regionT: 0,
     minimap: null,
+    sideMap: null,
     joy: { id: null, ox: 0, oy: 0, x: 0, y: 0 },
     keys: new Set<string>(),
     bannerT: 0,

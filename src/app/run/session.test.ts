@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld } from '../../world';
 import { store } from '../state';
 import { createRunSession } from './session';
+import { buildSidePanel, type SidePanel } from './side-panel';
 import { buildStage } from './stage';
 import type { MondeRun } from './types';
 
@@ -12,12 +13,13 @@ vi.mock('../weapon-icons', () => ({
 }));
 
 /** A session on a real world, before its loop starts (jsdom has no canvas to run one on). */
-function fixture(minimap = true) {
+function fixture(minimap = true, side: SidePanel | null = null) {
   const calls: string[] = [];
   const els = buildStage(() => {});
   const session = createRunSession({
     seed: 7,
     els,
+    side,
     world: (hooks) => createWorld({ seed: 7, hooks }),
     size: { width: 720, height: 1280 },
     minimap,
@@ -60,6 +62,20 @@ describe('run session', () => {
     expect([withMap.run.world.univers, withMap.run.minimap !== null]).toEqual(['neige', true]);
     expect([without.run.world.univers, without.run.minimap]).toEqual(['volcan', null]);
     expect([none.run.monde, none.run.minimap]).toEqual([null, null]);
+  });
+
+  it('gives the panel beside the play area its own larger map, and none when the map is off', () => {
+    const icon = () => document.createElement('img');
+    const on = fixture(true, buildSidePanel(icon));
+    on.session.setMonde(monde('neige'));
+    const off = fixture(false, buildSidePanel(icon));
+    off.session.setMonde(monde('neige'));
+    const plain = fixture();
+    plain.session.setMonde(monde('neige'));
+    const size = (c: HTMLCanvasElement | null) => c && [c.width, c.height, c.parentElement?.className];
+    expect(size(on.run.sideMap)).toEqual([480, 960, 'run-side run-side-map']);
+    expect(size(on.run.minimap)?.slice(0, 2)).toEqual([240, 480]);
+    expect([off.run.sideMap, plain.run.sideMap]).toEqual([null, null]);
   });
 
   it('pauses and resumes through its operations', () => {

@@ -23,6 +23,7 @@ import { createRenderer, draw } from './renderer';
 import { noteCard, storyHooks } from '../story/report';
 import { DAILY_NAME } from '../story/words';
 import { createRunRecord } from './run-record';
+import { addSideMap, SIDE_MAP_W, type SidePanel } from './side-panel';
 import { addChallengeMark, addMinimap } from './stage';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
 
@@ -59,6 +60,8 @@ interface RunSessionOptions {
   size: { width: number; height: number };
   /** Whether the minimap is shown once the world of universes exists. */
   minimap: boolean;
+  /** The panel beside the play area, shown where the window has room; none without it. */
+  side?: SidePanel | null;
   view: RunView;
   /** How strong the decorations are (blink, confetti, puffs); full when not given. The shake is
    * the view's, which the controller derives from the same levels. */
@@ -227,6 +230,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     end: ui.end,
     renderChoices: ui.renderChoices,
     steer: host.steer,
+    side: o.side ?? null,
   };
 
   const session: RunSession = {
@@ -242,6 +246,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       if (o.minimap) {
         const size = minimapSize(monde.ratio);
         run.minimap = addMinimap(els, size.w, size.h);
+        if (o.side) {
+          const big = minimapSize(monde.ratio, SIDE_MAP_W);
+          run.sideMap = addSideMap(o.side, big.w, big.h);
+        }
       }
     },
     start() {

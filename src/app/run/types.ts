@@ -137,6 +137,8 @@ export interface RunRecord {
   regionT: number;
   /** The minimap surface on the stage, or null. */
   minimap: HTMLCanvasElement | null;
+  /** The larger minimap beside the play area, drawn with the other, or null. */
+  sideMap: HTMLCanvasElement | null;
   joy: Joystick;
   keys: Set<string>;
   bannerT: number;

@@ -6,7 +6,7 @@ import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { choiceName, formatTime, groupDigits } from '../../logic';
 import type { RunReport } from './report';
-import { CAUSE_TEXT, challengeName, foeLine, foeName, placeName, weaponName } from './words';
+import { CAUSE_TEXT, cardTag, challengeName, foeLine, foeName, placeName, weaponName } from './words';
 import './story.css';
 
 export interface ReportParts {
@@ -17,9 +17,6 @@ export interface ReportParts {
 
 const part = (title: string, ...body: Child[]) =>
   h('section', { className: 'story-part' }, h('h3', { className: 'story-part-title' }, title), body);
-
-const cardTag = (kind: string, level: number) =>
-  kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
 
 function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
   const top = Math.max(1, ...r.weapons.map((w) => w.dmg));

@@ -18,6 +18,10 @@ export function foeName(key: string): string {
 
 export const placeName = (key: string): string => universName(key);
 
+/** A card's tag as its level-up card showed it. */
+export const cardTag = (kind: string, level: number): string =>
+  kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
+
 export const weaponName = (id: string | null): string => (id && isWeaponId(id) ? WEAPONS[id].name : '—');
 
 const MONTHS = [
