@@ -13,8 +13,9 @@ export interface StorageLike {
   setItem(key: string, value: string): void;
 }
 
-/** A picked file, read as text. */
+/** A picked file, read as text; its size in bytes when the platform knows it. */
 interface PickedFile {
+  readonly size?: number;
   text(): Promise<string>;
 }
 
