@@ -53,6 +53,11 @@ export interface StoreOptions<T extends object> {
   now?: () => Date;
   /** Defaults to the platform's `storage` event when the storage is the platform's; null for none. */
   watch?: ChangeWatch | null;
+  /**
+   * Brings every document read from outside (storage, another tab's, a loaded or imported file)
+   * within rules the store cannot know; it runs on a fresh copy once the defaults are filled in.
+   */
+  repair?: (data: T) => T;
 }
 
 interface Envelope<T> {
@@ -224,6 +229,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   const files = options.files ?? browserFiles;
   const native = options.native ?? defaultNative;
   const now = options.now ?? (() => new Date());
+  const repair = options.repair ?? ((data: T) => data);
   const key = `${appId}:v1`;
   const watch =
     options.watch === undefined ? (options.storage === undefined ? platformWatch(key) : null) : options.watch;
@@ -245,7 +251,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       const s = Object.hasOwn(env, 'schema') ? env.schema : undefined;
       const from = typeof s === 'number' && !Number.isNaN(s) && s !== 0 ? s : 1;
       if (from > schema) throw new StoreError(MSG_NEWER);
-      return withDefaults(migrate(copy(env.data), from, schema, migrations), defaults);
+      return repair(withDefaults(migrate(copy(env.data), from, schema, migrations), defaults));
     } catch (e) {
       // Whatever else breaks on a strange document (a migration meeting a shape it never expected)
       // is still a file this version does not recognise, said in the player's words.

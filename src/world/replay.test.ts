@@ -323,6 +323,13 @@ describe('replay files', () => {
     expect(MAX_STEPS).toBe(6 * 60 * 60 * 60);
   });
 
+  it('records the blessing levels the world plays, so a level past its maximum still reads back', () => {
+    const raw = { pv: 5000, vie: 1.5, armure: -2, reroll: 2 };
+    const { recording } = live(12, 5, BOTS.circle!, 'first', raw);
+    expect(recording.meta).toEqual({ pv: 10, vie: 1, armure: 0, reroll: 2 });
+    expect(verifyReplay(roundTrip(recording)).ok).toBe(true);
+  });
+
   it('keeps an id this version does not know as a blank choice the world ignores', () => {
     const odd: Recording = {
       ...recording,
