@@ -1,7 +1,9 @@
-// The persistent store: one JSON document in memory, replaced whole at every change and written at
-// once, in an envelope, under `<appId>:v1`; the same envelope is the export/import file. Whatever is
-// read from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
+// The persistent store: one JSON document in memory, replaced whole at every change and written
+// in an envelope under `<appId>:v1`; the same envelope is the export/import file. Whatever is read
+// from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
 // change is made on top of what another tab wrote, so no tab writes over progress it has not seen.
+// Where the platform has Web Locks, a change shows in memory at once and is written under the lock,
+// made again on the stored document read inside it: another tab's write may reach this one late.
 
 import { type NativeLayer, isNative, plugin } from './native';
 
@@ -28,6 +30,11 @@ export interface FileHost {
 
 type Migration = (data: any) => any;
 
+/** The platform's Web Locks as the store uses them: one exclusive lock, held while `fn` runs. */
+export interface LockHost {
+  request(name: string, fn: () => unknown): Promise<unknown>;
+}
+
 /** Calls `onChange` whenever another tab may have written the store's key; returns its remover. */
 type ChangeWatch = (onChange: () => void) => () => void;
 
@@ -40,6 +47,8 @@ export type StoreEvent = { kind: 'saved' } | { kind: 'unsaved'; reason: WriteFai
 
 /** A patch of top-level members, or an operation on a working copy that may return a replacement. */
 type Update<T> = Partial<T> | ((draft: T) => unknown);
+/** Makes a working copy smaller for a storage that is full; false when it cannot any more. */
+type Shrink<T> = (draft: T) => boolean;
 
 export interface StoreOptions<T extends object> {
   appId: string;
@@ -53,6 +62,8 @@ export interface StoreOptions<T extends object> {
   now?: () => Date;
   /** Defaults to the platform's `storage` event when the storage is the platform's; null for none. */
   watch?: ChangeWatch | null;
+  /** Defaults to the platform's Web Locks when the storage is the platform's; null for none. */
+  locks?: LockHost | null;
   /**
    * Brings every document read from outside (storage, another tab's, a loaded or imported file)
    * within rules the store cannot know; it runs on a fresh copy once the defaults are filled in.
@@ -70,7 +81,11 @@ interface Envelope<T> {
 export interface Store<T extends object> {
   readonly key: string;
   get(): T;
-  set(update: Update<T>): T;
+  /**
+   * Changes the state, which `get` reads at once; `shrink` is tried while the storage is full. With
+   * locks the write follows under the lock, the change then made again on any newer stored document.
+   */
+  set(update: Update<T>, shrink?: Shrink<T>): T;
   subscribe(fn: (state: T) => void): () => void;
   /** Hears every write's outcome and every adoption of another tab's document. */
   observe(fn: (event: StoreEvent) => void): () => void;
@@ -179,6 +194,15 @@ function platformWatch(key: string): ChangeWatch | null {
   };
 }
 
+function platformLocks(): LockHost | null {
+  try {
+    const locks = (globalThis as { navigator?: { locks?: Partial<LockHost> } }).navigator?.locks;
+    return typeof locks?.request === 'function' ? (locks as LockHost) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The web page's own download and file picker. */
 export const browserFiles: FileHost = {
   download(name, text, type) {
@@ -231,8 +255,9 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   const now = options.now ?? (() => new Date());
   const repair = options.repair ?? ((data: T) => data);
   const key = `${appId}:v1`;
-  const watch =
-    options.watch === undefined ? (options.storage === undefined ? platformWatch(key) : null) : options.watch;
+  const platform = options.storage === undefined;
+  const watch = options.watch === undefined ? (platform ? platformWatch(key) : null) : options.watch;
+  const locks = options.locks === undefined ? (platform ? platformLocks() : null) : options.locks;
   const listeners = new Set<(state: T) => void>();
   const observers = new Set<(event: StoreEvent) => void>();
 
@@ -294,11 +319,15 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     for (const fn of [...listeners]) fn(state);
   }
 
+  // The length of the last text tried, so that a shrink which frees nothing stops its loop.
+  let tried = 0;
+
   /** Writes `data`; without storage there is nothing to write, which is no failure. */
   function write(data: T): StoreEvent {
     if (!storage) return { kind: 'saved' };
     try {
       const text = JSON.stringify(envelope(data));
+      tried = text.length;
       storage.setItem(key, text);
       known = text;
       return { kind: 'saved' };
@@ -321,7 +350,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   }
 
   function reload(): boolean {
-    if (!adopt()) return false;
+    // Changes waiting for the lock are made again on that document when it is granted.
+    if (pending.length > 0 || !adopt()) return false;
     tell({ kind: 'reloaded' });
     announce();
     return true;
@@ -331,12 +361,86 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     reload();
   });
 
-  // A refused write keeps the change in memory; the next change writes the whole state again.
-  function commit(next: T): T {
+  function apply(base: T, update: Update<T>): T {
+    if (typeof update === 'function') {
+      const draft = copy(base);
+      const result = update(draft);
+      // Only an object can replace the state; anything else keeps the changed working copy.
+      return isObject(result) ? (result as T) : draft;
+    }
+    const next = { ...base } as Obj;
+    if (isObject(update)) for (const k of safeKeys(update)) next[k] = (update as Obj)[k];
+    return next as T;
+  }
+
+  /** Writes `next`, made smaller by the first shrink that can while the storage is full. A refused
+   * write keeps the change in memory; the next change writes the whole state again. */
+  function commit(next: T, shrinks: readonly Shrink<T>[]): T {
+    let event = write(next);
+    while (event.kind === 'unsaved' && event.reason === 'full') {
+      const draft = copy(next);
+      if (!shrinks.some((shrink) => shrink(draft))) break;
+      const before = tried;
+      next = draft;
+      event = write(next);
+      if (tried >= before) break;
+    }
+    const changed = next !== state;
     state = next;
-    tell(write(next));
-    announce();
+    tell(event);
+    if (changed) announce();
     return state;
+  }
+
+  /** Runs `fn` under the store's lock; where the lock cannot be had, at once, as without locks. */
+  async function underLock<R>(fn: () => R): Promise<R> {
+    if (!locks) return fn();
+    let ran = false;
+    let out: R | undefined;
+    try {
+      await locks.request(key, () => {
+        ran = true;
+        out = fn();
+      });
+    } catch (e) {
+      if (ran) throw e;
+      return fn();
+    }
+    return out as R;
+  }
+
+  // Changes shown in memory and not yet written, oldest first; `asked` while the lock is awaited.
+  const pending: { update: Update<T>; shrink?: Shrink<T> }[] = [];
+  let asked = false;
+
+  /** Under the lock: the waiting changes, made again on the stored document when another tab wrote. */
+  function flush(): void {
+    asked = false;
+    const batch = pending.splice(0);
+    if (batch.length === 0) return;
+    const text = stored();
+    let next = state;
+    if (text != null && text !== known) {
+      known = text;
+      const latest = parse(text);
+      if (latest) {
+        next = latest;
+        for (const p of batch) {
+          try {
+            next = apply(next, p.update);
+          } catch {
+            // A change that breaks on the newer document is left out of it.
+          }
+        }
+        state = next;
+        tell({ kind: 'reloaded' });
+        announce();
+      }
+    }
+    commit(
+      next,
+      batch.flatMap((p) => (p.shrink ? [p.shrink] : [])),
+    );
   }
 
   /** Load and import replace the state only once the new document is stored, so a failed write
@@ -344,24 +448,27 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   function replace(next: T): T {
     const result = write(next);
     if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
+    // Changes still waiting were made on the document this one replaces.
+    pending.length = 0;
     state = next;
     tell(result);
     announce();
     return state;
   }
 
-  function set(update: Update<T>): T {
+  function set(update: Update<T>, shrink?: Shrink<T>): T {
     // Another tab's progress first, so that this change is made on top of it.
-    if (adopt()) tell({ kind: 'reloaded' });
-    if (typeof update === 'function') {
-      const draft = copy(state);
-      const result = update(draft);
-      // Only an object can replace the state; anything else keeps the changed working copy.
-      return commit(isObject(result) ? (result as T) : draft);
+    if (pending.length === 0 && adopt()) tell({ kind: 'reloaded' });
+    const next = apply(state, update);
+    if (!locks) return commit(next, shrink ? [shrink] : []);
+    state = next;
+    pending.push({ update, shrink });
+    announce();
+    if (!asked) {
+      asked = true;
+      void underLock(flush);
     }
-    const next = { ...state } as Obj;
-    if (isObject(update)) for (const k of safeKeys(update)) next[k] = (update as Obj)[k];
-    return commit(next as T);
+    return state;
   }
 
   function load(json: unknown): T {
@@ -401,7 +508,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       throw new StoreError(MSG_NOT_JSON);
     }
     // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
-    return replace(decode(parsed));
+    const next = decode(parsed);
+    return underLock(() => replace(next));
   }
 
   return {
@@ -421,7 +529,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       };
     },
     reload,
-    reset: () => commit(copy(defaults)),
+    reset: () => set(() => copy(defaults)),
     toJSON: () => envelope(),
     load,
     exportFile,
