@@ -660,29 +660,31 @@ describe('two tabs on one storage', () => {
 });
 
 describe('one writer at a time', () => {
-  /** The platform's lock manager for every tab of a test: requests wait in line until `grant`,
-   * then run one at a time, in the order they were made. */
+  /** The platform's lock manager for every tab of a test: exclusive requests wait in line until
+   * `grant`, then run one at a time in the order they were made, each held until its work ends;
+   * shared ones are held at once, until their work ends. */
   function lockLine() {
-    const line: (() => void)[] = [];
+    const line: (() => Promise<void>)[] = [];
+    const held = new Set<string>();
     const host: LockHost = {
-      request: (_name, fn) =>
-        new Promise((resolve, reject) => {
-          line.push(() => {
-            try {
-              resolve(fn());
-            } catch (e) {
-              reject(e);
-            }
-          });
-        }),
+      request: (name, options, fn) => {
+        if (options.mode === 'shared') {
+          held.add(name);
+          return Promise.resolve(fn()).finally(() => held.delete(name));
+        }
+        return new Promise((resolve, reject) => {
+          line.push(() => Promise.resolve().then(fn).then(resolve, reject));
+        });
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
     };
     const grant = async () => {
       while (line.length > 0) {
-        line.shift()?.();
+        await line.shift()?.();
         await new Promise((r) => setTimeout(r, 0));
       }
     };
-    return { host, grant, waiting: () => line.length };
+    return { host, grant, waiting: () => line.length, held };
   }
 
   /** Tabs over one storage (seen through `wrap`) and one lock line; `changed` plays the storage event. */
@@ -743,6 +745,34 @@ describe('one writer at a time', () => {
     expect([b.get().eclats, writes.mock.calls.length]).toEqual([635, 2]);
   });
 
+  it('waits inside the lock until the other tab’s last write has reached this tab’s storage', async () => {
+    const { tab, data, items, storage, locks } = tabs();
+    // Tab B sees the other tab's writes only once delivered, as a page's copy of the storage does.
+    let view = items.get(KEY) ?? null;
+    const late: StorageLike = {
+      getItem: () => view,
+      setItem(k, v) {
+        storage.setItem(k, v);
+        view = v;
+      },
+    };
+    const a = tab();
+    const b = tab(locks.host, { storage: late });
+    a.set(earn(500));
+    b.set(earn(35));
+    setTimeout(() => {
+      view = items.get(KEY) ?? null;
+    }, 30);
+    await locks.grant();
+    expect(data()).toMatchObject({ eclats: 635 });
+    expect([JSON.parse(items.get(KEY)!).rev, b.get().eclats, [...locks.held]]).toEqual([
+      2,
+      635,
+      // Each tab holds the mark of its own last write.
+      ['nightwake:v1@1', 'nightwake:v1@2'],
+    ]);
+  });
+
   it('keeps a change waiting for the lock when the other tab’s document is adopted meanwhile', async () => {
     const { tab, changed, data, items, locks } = tabs();
     const a = tab();
@@ -756,7 +786,10 @@ describe('one writer at a time', () => {
 
   it('writes at once, as without locks, where the platform refuses the lock', async () => {
     const { tab, data } = tabs();
-    const a = tab({ request: () => Promise.reject(new DOMException('denied', 'SecurityError')) });
+    const a = tab({
+      request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+      query: async () => ({}),
+    });
     a.set(earn(1));
     await vi.waitFor(() => expect(data().eclats).toBe(101));
   });

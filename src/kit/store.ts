@@ -6,6 +6,9 @@
 // made again on the stored document read inside it: another tab's write may reach this one late.
 
 import { type NativeLayer, isNative, plugin } from './native';
+import { createWriteLock, type LockHost, platformLocks } from './write-lock';
+
+export type { LockHost };
 
 type Obj = Record<string, unknown>;
 
@@ -29,11 +32,6 @@ export interface FileHost {
 }
 
 type Migration = (data: any) => any;
-
-/** The platform's Web Locks as the store uses them: one exclusive lock, held while `fn` runs. */
-export interface LockHost {
-  request(name: string, fn: () => unknown): Promise<unknown>;
-}
 
 /** Calls `onChange` whenever another tab may have written the store's key; returns its remover. */
 type ChangeWatch = (onChange: () => void) => () => void;
@@ -75,6 +73,8 @@ interface Envelope<T> {
   app: string;
   schema: number;
   savedAt: string;
+  /** Counts the writes made under the lock between tabs; absent where there are none. */
+  rev?: number;
   data: T;
 }
 
@@ -194,15 +194,6 @@ function platformWatch(key: string): ChangeWatch | null {
   };
 }
 
-function platformLocks(): LockHost | null {
-  try {
-    const locks = (globalThis as { navigator?: { locks?: Partial<LockHost> } }).navigator?.locks;
-    return typeof locks?.request === 'function' ? (locks as LockHost) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The web page's own download and file picker. */
 export const browserFiles: FileHost = {
   download(name, text, type) {
@@ -307,8 +298,21 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   // An unreadable document is left as it is until the next change writes over it.
   let state: T = (known == null ? null : parse(known)) ?? copy(defaults);
 
-  function envelope(data: T = state): Envelope<T> {
-    return { app: appId, schema, savedAt: now().toISOString(), data };
+  function envelope(data: T = state, rev = 0): Envelope<T> {
+    const savedAt = now().toISOString();
+    return rev > 0 ? { app: appId, schema, savedAt, rev, data } : { app: appId, schema, savedAt, data };
+  }
+
+  /** The write count of the stored document, 0 when there is none or it has none. */
+  function storedRevision(): number {
+    const text = stored();
+    if (text == null) return 0;
+    try {
+      const v = (JSON.parse(text) as { rev?: unknown } | null)?.rev;
+      return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0;
+    } catch {
+      return 0;
+    }
   }
 
   function tell(event: StoreEvent): void {
@@ -322,11 +326,12 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   // The length of the last text tried, so that a shrink which frees nothing stops its loop.
   let tried = 0;
 
-  /** Writes `data`; without storage there is nothing to write, which is no failure. */
-  function write(data: T): StoreEvent {
+  /** Writes `data` (as write number `rev` under the lock); without storage there is nothing to
+   * write, which is no failure. */
+  function write(data: T, rev = 0): StoreEvent {
     if (!storage) return { kind: 'saved' };
     try {
-      const text = JSON.stringify(envelope(data));
+      const text = JSON.stringify(envelope(data, rev));
       tried = text.length;
       storage.setItem(key, text);
       known = text;
@@ -375,49 +380,35 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   /** Writes `next`, made smaller by the first shrink that can while the storage is full. A refused
    * write keeps the change in memory; the next change writes the whole state again. */
-  function commit(next: T, shrinks: readonly Shrink<T>[]): T {
-    let event = write(next);
+  function commit(next: T, shrinks: readonly Shrink<T>[], rev = 0): StoreEvent {
+    let event = write(next, rev);
     while (event.kind === 'unsaved' && event.reason === 'full') {
       const draft = copy(next);
       if (!shrinks.some((shrink) => shrink(draft))) break;
       const before = tried;
       next = draft;
-      event = write(next);
+      event = write(next, rev);
       if (tried >= before) break;
     }
     const changed = next !== state;
     state = next;
     tell(event);
     if (changed) announce();
-    return state;
+    return event;
   }
 
-  /** Runs `fn` under the store's lock; where the lock cannot be had, at once, as without locks. */
-  async function underLock<R>(fn: () => R): Promise<R> {
-    if (!locks) return fn();
-    let ran = false;
-    let out: R | undefined;
-    try {
-      await locks.request(key, () => {
-        ran = true;
-        out = fn();
-      });
-    } catch (e) {
-      if (ran) throw e;
-      return fn();
-    }
-    return out as R;
-  }
+  const lock = locks ? createWriteLock(locks, key, storedRevision) : null;
 
   // Changes shown in memory and not yet written, oldest first; `asked` while the lock is awaited.
   const pending: { update: Update<T>; shrink?: Shrink<T> }[] = [];
   let asked = false;
 
-  /** Under the lock: the waiting changes, made again on the stored document when another tab wrote. */
-  function flush(): void {
+  /** Under the lock, as write `latest + 1`: the waiting changes, made again on the stored document
+   * when another tab wrote. Answers the write number when it reached storage. */
+  function flush(latest: number): { result: undefined; wrote: number } {
     asked = false;
     const batch = pending.splice(0);
-    if (batch.length === 0) return;
+    if (batch.length === 0) return { result: undefined, wrote: 0 };
     const text = stored();
     let next = state;
     if (text != null && text !== known) {
@@ -437,16 +428,18 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
         announce();
       }
     }
-    commit(
+    const event = commit(
       next,
       batch.flatMap((p) => (p.shrink ? [p.shrink] : [])),
+      latest + 1,
     );
+    return { result: undefined, wrote: event.kind === 'saved' ? latest + 1 : 0 };
   }
 
   /** Load and import replace the state only once the new document is stored, so a failed write
    * leaves the previous save in place and in effect. */
-  function replace(next: T): T {
-    const result = write(next);
+  function replace(next: T, rev = 0): T {
+    const result = write(next, rev);
     if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
     // Changes still waiting were made on the document this one replaces.
     pending.length = 0;
@@ -460,13 +453,16 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     // Another tab's progress first, so that this change is made on top of it.
     if (pending.length === 0 && adopt()) tell({ kind: 'reloaded' });
     const next = apply(state, update);
-    if (!locks) return commit(next, shrink ? [shrink] : []);
+    if (!lock) {
+      commit(next, shrink ? [shrink] : []);
+      return state;
+    }
     state = next;
     pending.push({ update, shrink });
     announce();
     if (!asked) {
       asked = true;
-      void underLock(flush);
+      void lock.run(flush);
     }
     return state;
   }
@@ -509,7 +505,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     }
     // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
     const next = decode(parsed);
-    return underLock(() => replace(next));
+    if (!lock) return replace(next);
+    return lock.run((latest) => ({ result: replace(next, latest + 1), wrote: latest + 1 }));
   }
 
   return {
