@@ -81,8 +81,9 @@ describe('Sanctuary', () => {
     expect(await pv.getByRole('img').getAttribute('aria-label')).toBe('Niveau 1 sur 10');
     expect(await pv.locator('.level-square.is-filled').count()).toBe(1);
     expect(await pv.getByRole('button').textContent()).toBe('70');
+    // The stored level above its maximum was read, and is written back, at the maximum.
     const s = await savedData(page);
-    expect([s.eclats, s.meta]).toEqual([160, { depart: 5, vie: 1, pv: 1 }]);
+    expect([s.eclats, s.meta]).toEqual([160, { depart: 2, vie: 1, pv: 1 }]);
 
     // A stored level above the maximum reads as the maximum; at the maximum nothing more is sold.
     for (const [id, label] of [

@@ -413,9 +413,9 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     let next = state;
     if (text != null && text !== known) {
       known = text;
-      const latest = parse(text);
-      if (latest) {
-        next = latest;
+      const newer = parse(text);
+      if (newer) {
+        next = newer;
         for (const p of batch) {
           try {
             next = apply(next, p.update);
