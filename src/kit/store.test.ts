@@ -784,6 +784,16 @@ describe('one writer at a time', () => {
     expect([a.get().eclats, data().eclats]).toEqual([901, 901]);
   });
 
+  it('writes what still waits for the lock when the page goes away', () => {
+    const { tab, data, locks } = tabs();
+    let leave = () => {};
+    const a = tab(locks.host, { leaving: (fn) => (leave = fn) });
+    a.set(earn(1));
+    expect([data().eclats, locks.waiting()]).toEqual([100, 1]);
+    leave();
+    expect(data().eclats).toBe(101);
+  });
+
   it('writes at once, as without locks, where the platform refuses the lock', async () => {
     const { tab, data } = tabs();
     const a = tab({

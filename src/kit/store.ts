@@ -62,6 +62,8 @@ export interface StoreOptions<T extends object> {
   watch?: ChangeWatch | null;
   /** Defaults to the platform's Web Locks when the storage is the platform's; null for none. */
   locks?: LockHost | null;
+  /** Calls `fn` when the page goes away; defaults to the platform's `pagehide` like `locks`. */
+  leaving?: ((fn: () => void) => void) | null;
   /**
    * Brings every document read from outside (storage, another tab's, a loaded or imported file)
    * within rules the store cannot know; it runs on a fresh copy once the defaults are filled in.
@@ -194,6 +196,12 @@ function platformWatch(key: string): ChangeWatch | null {
   };
 }
 
+/** The page going away (closed, reloaded, left): `pagehide` comes in every case a page can say so. */
+function platformLeaving(): ((fn: () => void) => void) | null {
+  const g = globalThis as Partial<Pick<Window, 'addEventListener'>>;
+  return typeof g.addEventListener === 'function' ? (fn) => g.addEventListener?.('pagehide', fn) : null;
+}
+
 /** The web page's own download and file picker. */
 export const browserFiles: FileHost = {
   download(name, text, type) {
@@ -249,6 +257,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   const platform = options.storage === undefined;
   const watch = options.watch === undefined ? (platform ? platformWatch(key) : null) : options.watch;
   const locks = options.locks === undefined ? (platform ? platformLocks() : null) : options.locks;
+  const leaving = options.leaving === undefined ? (platform ? platformLeaving() : null) : options.leaving;
   const listeners = new Set<(state: T) => void>();
   const observers = new Set<(event: StoreEvent) => void>();
 
@@ -438,6 +447,10 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   /** Load and import replace the state only once the new document is stored, so a failed write
    * leaves the previous save in place and in effect. */
+  // A page that goes while its changes wait for the lock writes them at once: a write that may
+  // race another tab's is better than a credited run lost for certain.
+  if (lock) leaving?.(() => flush(storedRevision()));
+
   function replace(next: T, rev = 0): T {
     const result = write(next, rev);
     if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
