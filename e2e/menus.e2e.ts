@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWith as preset, SAVE_KEY, saveFile, savedData } from './game';
+import { openWith as preset, savedData, savedText, saveFile } from './game';
 import { open } from './harness';
 
 /** Opens `path` with `data` already saved, as a returning player would. */
@@ -266,7 +266,7 @@ describe('settings', () => {
     ['broken JSON', '{"app":"nightwake",', 'Ce fichier n’est pas un JSON valide.'],
   ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
     const { page } = await openWith({ eclats: 42 }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+    const before = await savedText(page);
     const chooser = await importChooser(page);
     await chooser.setFiles({
       name: 'sauvegarde.json',
@@ -274,15 +274,15 @@ describe('settings', () => {
       buffer: Buffer.from(text),
     });
     await page.locator('.kit-toast', { hasText: message }).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
+    expect(await savedText(page)).toBe(before);
   });
 
   it('keeps everything when "Tout effacer" is cancelled', async () => {
     const { page } = await openWith({ eclats: 42, skins: ['lanterne', 'braise'] }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+    const before = await savedText(page);
     await page.getByRole('button', { name: 'Tout effacer' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
+    expect(await savedText(page)).toBe(before);
   });
 });
