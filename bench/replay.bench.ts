@@ -3,8 +3,10 @@
 // and for a thumb-like steering (held directions, slow sweeps, a tremor, let go now and then). The
 // hero is kept alive (god mode, set outside the recording) so the run lasts the whole half hour.
 // Beside each file, the same steering in the first layout (ORV1) shows what the new one saves.
-// Budget: 64 KB for 30 minutes.
+// Budget: 64 KB for 30 minutes. First, files made to hurt the reader: how fast each is refused,
+// and the heap a reading takes beside what it keeps (run with --expose-gc for exact figures).
 import { serialize } from 'node:v8';
+import { readReplayText } from '../src/app/replay/file';
 import { createRng } from '../src/kit/game/rng';
 import {
   createChecker,
@@ -15,6 +17,8 @@ import {
   type Recording,
 } from '../src/world';
 import { BOTS, createPicker } from '../src/world/bots';
+import { MAX_STEPS } from '../src/world/replay-format';
+import { craftReplay, largestCountFile, toBase64 } from '../test-support/replay-crafted';
 import type { Bot } from '../src/world/simulate';
 import { createWorld } from '../src/world/world';
 
@@ -61,8 +65,52 @@ function record(bot: Bot) {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/** Reads `text` a few times: the slowest reading, the heap just after it and what stays held. */
+function reading(text: string) {
+  let slowest = 0;
+  let heap = 0;
+  let kept = 0;
+  let held: ReturnType<typeof readReplayText> | null = null;
+  for (let round = 0; round < 5; round++) {
+    held = null;
+    gc?.();
+    const h0 = process.memoryUsage().heapUsed;
+    const t0 = performance.now();
+    held = readReplayText(text);
+    slowest = Math.max(slowest, performance.now() - t0);
+    heap = Math.max(heap, process.memoryUsage().heapUsed - h0);
+    gc?.();
+    kept = process.memoryUsage().heapUsed - h0;
+  }
+  return { slowest, heap, kept, ok: held?.ok === true };
+}
+
+function craftedFigures(): void {
+  const still = new Uint8Array(MAX_STEPS / 400);
+  const files: [string, string][] = [
+    ['64 KB, largest step count, all-zero steering', toBase64(largestCountFile(64 * 1024))],
+    ['4 KB, largest step count, all-zero steering', toBase64(largestCountFile(4 * 1024))],
+    ['one step past six hours', toBase64(craftReplay({ steps: MAX_STEPS + 1, block: still }))],
+    [
+      '8 MB of text around a valid file',
+      `${toBase64(craftReplay({ steps: 4000, block: new Uint8Array(20) }))}${' '.repeat(8 << 20)}`,
+    ],
+    ['six hours of a still stick (accepted)', toBase64(craftReplay({ steps: MAX_STEPS, block: still }))],
+  ];
+  for (const [name, text] of files) {
+    const r = reading(text);
+    console.log(
+      `${name}: ${r.ok ? 'read' : 'refused'} in ${r.slowest.toFixed(1)} ms (slowest of 5), heap ` +
+        `${mb(r.heap)} just after, ${mb(r.kept)} kept${gc ? '' : ' (no --expose-gc: garbage included)'}`,
+    );
+  }
+}
 
 export default async function bench(): Promise<void> {
+  craftedFigures();
   const steerings: [string, Bot][] = [
     ['kite bot', BOTS.kite!],
     ['circle bot', BOTS.circle!],

@@ -43,9 +43,25 @@ export async function presetSave(
   );
 }
 
+/**
+ * Waits until the page's changes of the save asked so far are written: they are written under the
+ * save's lock, and the lock is granted in the order it was asked for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async (key) => {
+    await navigator.locks?.request(key, () => {});
+  }, SAVE_KEY);
+}
+
+/** The saved text once the page's changes asked so far are written. */
+export async function savedText(page: Page): Promise<string | null> {
+  await settled(page);
+  return page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+}
+
 /** The saved data as the page holds it now, or {} when nothing is saved. */
 export async function savedData(page: Page): Promise<Record<string, any>> {
-  const text = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+  const text = await savedText(page);
   return text ? JSON.parse(text).data : {};
 }
 

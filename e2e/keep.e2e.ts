@@ -10,7 +10,7 @@ import { typeset } from '../src/kit/typography';
 import { replayText } from '../src/app/replay/file';
 import { createRecorder, createWorld, DECODE_MESSAGES, RULES_VERSION } from '../src/world';
 import { audit } from './axe';
-import { game, openWith, savedData, startRun } from './game';
+import { game, openWith, savedData, settled, startRun } from './game';
 
 declare global {
   interface Window extends ReplayGlobals {}
@@ -73,6 +73,7 @@ describe('a replay kept in the journal', () => {
     expect(await page.getByRole('radio', { name: 'Journal' }).isChecked()).toBe(true);
     await page.screenshot({ path: 'test-results/keep-journal.png' });
 
+    await settled(page);
     const saveBefore = await page.evaluate(() => JSON.stringify(localStorage));
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -85,6 +86,7 @@ describe('a replay kept in the journal', () => {
     });
     await expect.poll(() => page.locator('.kit-toast').textContent()).toBe(typeset(DECODE_MESSAGES.damaged));
     expect(await page.locator('.run-stage').count()).toBe(0);
+    await settled(page);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(saveBefore);
     expect(errors).toEqual([]);
   });

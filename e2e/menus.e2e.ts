@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BAD_LINK } from '../src/app/story/address';
 import { typeset } from '../src/kit/typography';
-import { game, openWith as preset, SAVE_KEY, saveFile, savedData, waitForRun } from './game';
+import { game, openWith as preset, saveFile, savedData, savedText, waitForRun } from './game';
 import { open } from './harness';
 
 /** Opens `path` with `data` already saved, as a returning player would. */
@@ -126,8 +126,9 @@ describe('Sanctuary', () => {
     expect(await pv.getByRole('img').getAttribute('aria-label')).toBe('Niveau 1 sur 10');
     expect(await pv.locator('.level-square.is-filled').count()).toBe(1);
     expect(await pv.getByRole('button').textContent()).toBe('70');
+    // The stored level above its maximum was read, and is written back, at the maximum.
     const s = await savedData(page);
-    expect([s.eclats, s.meta]).toEqual([160, { depart: 5, vie: 1, pv: 1 }]);
+    expect([s.eclats, s.meta]).toEqual([160, { depart: 2, vie: 1, pv: 1 }]);
 
     // A stored level above the maximum reads as the maximum; at the maximum nothing more is sold.
     for (const [id, label] of [
@@ -310,7 +311,7 @@ describe('settings', () => {
     ['broken JSON', '{"app":"nightwake",', 'Ce fichier n’est pas un JSON valide.'],
   ])('refuses %s with its message and changes nothing', async (_name, text, message) => {
     const { page } = await openWith({ eclats: 42 }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+    const before = await savedText(page);
     const chooser = await importChooser(page);
     await chooser.setFiles({
       name: 'sauvegarde.json',
@@ -318,15 +319,15 @@ describe('settings', () => {
       buffer: Buffer.from(text),
     });
     await page.locator('.kit-toast', { hasText: message }).waitFor();
-    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
+    expect(await savedText(page)).toBe(before);
   });
 
   it('keeps everything when "Tout effacer" is cancelled', async () => {
     const { page } = await openWith({ eclats: 42, skins: ['lanterne', 'braise'] }, 'index.html#reglages');
-    const before = await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+    const before = await savedText(page);
     await page.getByRole('button', { name: 'Tout effacer' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    expect(await page.evaluate((key) => localStorage.getItem(key), SAVE_KEY)).toBe(before);
+    expect(await savedText(page)).toBe(before);
   });
 });

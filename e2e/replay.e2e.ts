@@ -12,7 +12,7 @@ import { typeset } from '../src/kit/typography';
 import type { ReplayGlobals } from '../src/app/replay/screen';
 import { MISMATCH_TEXT } from '../src/app/replay/viewer';
 import { audit } from './axe';
-import { game, openWith, startRun } from './game';
+import { game, openWith, settled, startRun } from './game';
 
 declare global {
   interface Window extends ReplayGlobals {}
@@ -111,6 +111,7 @@ describe('replay of a run', () => {
     expect(await dialog(page).locator('.run-result-value').allTextContents()).toEqual(shown);
 
     // Exported, then opened again: a damaged copy is refused in French, the file itself replays the same.
+    await settled(page);
     const saveBefore = await page.evaluate(() => JSON.stringify(localStorage));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -164,6 +165,7 @@ describe('replay of a run', () => {
       .poll(() => dialog(page).getByRole('heading').textContent(), { timeout: 120_000 })
       .toBe('Fin du replay');
     expect(await dialog(page).locator('.run-result-value').allTextContents()).toEqual(shown);
+    await settled(page);
     expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(saveBefore);
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@
 // something that was not written. The storage is filled for real, to the last character.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWith as openGame, SAVE_KEY, saveFile } from './game';
+import { openWith as openGame, savedText, saveFile } from './game';
 import { baseUrl } from './harness';
 
 async function openWith(data: Record<string, unknown>, route: string) {
@@ -13,7 +13,7 @@ async function openWith(data: Record<string, unknown>, route: string) {
 }
 
 /** The text under the game's key, byte for byte. */
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SAVE_KEY);
+const stored = savedText;
 
 /** Fills the origin's storage until not one more character fits; returns the filler keys. */
 const fill = (page: Page) =>

@@ -1,9 +1,10 @@
 // Two tabs of the game in one browser: what one tab earns or buys is never written over by the
 // other. Tab A plays a run while tab B buys in the Sanctuary; the run is credited on top of the
-// purchase, and tab B's screen and next purchase start from the credited balance.
+// purchase, and tab B's screen and next purchase start from the credited balance. Two tabs whose
+// runs end at the very same moment both keep them.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { game, SAVE_KEY, saveFile, savedData as stored, startRun } from './game';
+import { game, SAVE_KEY, saveFile, savedData as stored, startRun, waitForRun } from './game';
 import { baseUrl, open } from './harness';
 const pill = (page: Page) => page.getByRole('group', { name: 'Éclats' });
 const buyHeart = (page: Page) => page.locator('.blessing[data-id="pv"]').getByRole('button').click();
@@ -54,4 +55,51 @@ it('trades shards and purchases between two tabs without losing either', async (
   await a.page.locator('.blessing[data-id="pv"] [aria-label="Niveau 2 sur 10"]').waitFor();
   expect(await stored(a.page)).toEqual(after);
   expect([a.errors, errorsB]).toEqual([[], []]);
+});
+
+it('keeps both runs when two tabs end theirs at the same moment', async () => {
+  const a = await open('confidentialite.html');
+  await a.page.evaluate(
+    ([key, text]) => localStorage.setItem(key, text),
+    [SAVE_KEY, saveFile({ onboarded: true, eclats: 10 })],
+  );
+  const pages = [a.page, await a.context.newPage()];
+  const errors: string[] = [];
+  pages[1].on('pageerror', (e) => errors.push(String(e)));
+  for (const page of pages) {
+    await page.goto(`${baseUrl()}index.html?debug`);
+    await startRun(page);
+  }
+  // Rounds of two runs ended within the same millisecond: the later write must build on the first.
+  for (let round = 1; round <= 3; round++) {
+    const at = await a.page.evaluate(() => Date.now() + 300);
+    const earned = await Promise.all(
+      pages.map((page) =>
+        game(
+          page,
+          (nw, t) => {
+            const shards = nw.world.summary().shards;
+            while (Date.now() < t) {
+              // both tabs wait for the same instant
+            }
+            nw.kill();
+            nw.credit();
+            return shards;
+          },
+          at,
+        ),
+      ),
+    );
+    for (const page of pages) await page.getByRole('dialog').getByRole('heading').waitFor();
+    await expect.poll(async () => (await stored(a.page)).runs).toBe(2 * round);
+    const saved = await stored(a.page);
+    expect(saved.journal).toHaveLength(2 * round);
+    expect(saved.eclats).toBeGreaterThanOrEqual(10 + earned[0] + earned[1]);
+    for (const page of pages) {
+      await page.getByRole('dialog').getByRole('button', { name: 'Rejouer' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await waitForRun(page);
+    }
+  }
+  expect([a.errors, errors]).toEqual([[], []]);
 });

@@ -2,6 +2,8 @@
 // real deploy. An open page finishes its run on the old version (its world module still loads),
 // says "Nouvelle version prête." once back at the menus, reloads into the new version, and a second
 // old page kept in a run meanwhile still finds its lazily loaded files until it, too, comes back.
+// A page of a first visit (no worker yet when it loaded) is told once too when another tab brings
+// the update, and reloads.
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -139,6 +141,60 @@ it('never breaks an open page: old runs finish, each page reloads into the new v
     .poll(() => b.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('orvane-')).length), {
       timeout: 10_000,
     })
+    .toBe(1);
+  expect(errors).toEqual([]);
+}, 180_000);
+
+it('brings an update made by another tab to a first-visit page once, and keeps one cache', async () => {
+  deploy(v1);
+  const { context, page: first, errors } = await open('confidentialite.html');
+  await presetSave(context, { onboarded: true });
+  // Every notice a page shows, through its reloads, as a console line.
+  await context.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.classList.contains('kit-toast'))
+            console.info(`toast: ${n.textContent}`);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const told: string[] = [];
+  first.on('console', (m) => {
+    if (m.text().startsWith('toast: ')) told.push(m.text().slice(7));
+  });
+  await first.goto(`${server.url}index.html#jouer`);
+  await first.getByRole('button', { name: 'Lancer une partie' }).waitFor();
+  expect(await first.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await first.waitForFunction(
+    async () => (await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller,
+  );
+  await first.evaluate(() => {
+    (window as unknown as { __old: boolean }).__old = true;
+  });
+
+  // Another tab, opened once the new build landed, brings its worker in and takes it at its menus.
+  deploy(v2);
+  const other = await gamePage(context, errors);
+  await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await other.waitForFunction(() => !(window as unknown as { __old?: boolean }).__old, null, {
+    timeout: 60_000,
+  });
+
+  // The first page, at its menus all along, is told once and reloads into the new version.
+  await first.waitForFunction(() => !(window as unknown as { __old?: boolean }).__old, null, {
+    timeout: 30_000,
+  });
+  await first.getByRole('button', { name: 'Lancer une partie' }).waitFor();
+  expect(await entry(first)).toMatch(/-2\.js$/);
+  // Over a few of its looks (one a second) after the reload, nothing is told again.
+  const t0 = await first.evaluate(() => performance.now());
+  await first.waitForFunction((t) => performance.now() > t + 4000, t0);
+  expect(told).toEqual(['Nouvelle version prête.']);
+  await expect
+    .poll(
+      () => first.evaluate(async () => (await caches.keys()).filter((k) => k.startsWith('orvane-')).length),
+      { timeout: 10_000 },
+    )
     .toBe(1);
   expect(errors).toEqual([]);
 }, 180_000);

@@ -67,7 +67,9 @@ self.addEventListener('install', (event) => {
 });
 
 async function cleanUp() {
-  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  // Only the pages this worker controls: a page no worker controls fetches from the network and
+  // holds no cache back, however it was loaded.
+  const pages = await self.clients.matchAll({ type: 'window' });
   const needy = pages.filter((p) => !SCRIPTLESS.has(p.url.split(/[?#]/)[0]));
   if (!needy.every((p) => own.has(entries.get(p.id)))) return;
   const keys = await caches.keys();

@@ -52,6 +52,15 @@ describe('persisted state', () => {
     ]);
   });
 
+  it('caps blessings at their maximum whatever the document came from, and keeps what it does not know', async () => {
+    const meta = { pv: 50, vie: 3, armure: 2.7, depart: -1, vitesse: 4, futur: 9, chance: 'x' };
+    const capped = { pv: 10, vie: 1, armure: 2, depart: 0, vitesse: 4, futur: 9, chance: 'x' };
+    expect((await startWith(envelope({ onboarded: true, meta }))).meta).toEqual(capped);
+    const { store } = await import('./state');
+    expect(store.load(envelope({ meta: { reroll: 1e9 } })).meta).toEqual({ reroll: 5 });
+    expect((await startWith(envelope({ meta: [3] }))).meta).toEqual([3]);
+  });
+
   it('keeps one document under the game’s key, saved at every change', async () => {
     await startWith(undefined);
     const { store } = await import('./state');

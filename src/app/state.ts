@@ -1,6 +1,7 @@
 // The game's persisted record: one store, one document, every change a single `set`.
 // Screens read through `state()` and never change the record in place.
 import { createStore } from '../kit/store';
+import { clampMeta } from '../logic';
 import type { JournalEntry } from './story/journal';
 import type { Lifetime } from './story/lifetime';
 
@@ -58,7 +59,17 @@ export const DEFAULTS: GameState = {
   daily: {},
 };
 
-export const store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS });
+/**
+ * A save read from anywhere plays by the rules: a blessing past its maximum (an edited or
+ * imported file) counts at the maximum, in the shop, in the world and in every recording.
+ */
+export function repairSave(s: GameState): GameState {
+  // A meta that is no record is left for the shop's own fallback to read as nothing.
+  if (!s.meta || typeof s.meta !== 'object' || Array.isArray(s.meta)) return s;
+  return { ...s, meta: clampMeta(s.meta) as Record<string, number> };
+}
+
+export const store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS, repair: repairSave });
 
 export function state(): GameState {
   return store.get() as GameState;

@@ -1,6 +1,8 @@
 // The page's side of a new version: a new service worker installs and waits; this page, once back
-// at its menus (never in the middle of a run), says "Nouvelle version prête." and asks the new
-// worker to take over, then reloads. A page that another tab's update took over reloads the same way.
+// at its menus (never in the middle of a run), says "Nouvelle version prête." once and asks the new
+// worker to take over, then reloads. A page that another tab's update took over reloads the same
+// way. What counts as new is judged against the worker that controls the page: a page that was
+// not controlled at load (its first visit) is only claimed by the first install, which is no update.
 
 export const UPDATE_READY = 'Nouvelle version prête.';
 
@@ -17,48 +19,65 @@ interface UpdateHost {
   later(ms: number, fn: () => void): void;
 }
 
-type Waiting = Pick<ServiceWorker, 'postMessage'>;
-type Registration = Pick<ServiceWorkerRegistration, 'waiting' | 'installing' | 'addEventListener'>;
+/** Read live at every look: another tab may activate the waiting worker at any moment. */
+type Registration = { readonly waiting: Pick<ServiceWorker, 'postMessage'> | null };
 
 const CHECK_MS = 1000;
 /** Long enough to read the notice before the page goes. */
 const NOTICE_MS = 1500;
 
 export function watchUpdates(reg: Registration, host: UpdateHost): void {
-  // A worker is "new" only when one already controls this page: the first install is not an update.
-  let waiting: Waiting | null = reg.waiting && host.sw.controller ? reg.waiting : null;
+  let controlled = Boolean(host.sw.controller);
+  // A worker already waiting when an uncontrolled page loaded came before it: the page was served
+  // from the network, not by the version that worker replaces.
+  const before = controlled ? null : reg.waiting;
+  // Another version took this page over: only a reload brings the page to it.
   let replaced = false;
   let told = false;
+  // The notice has been up long enough: the next look at the menus acts on it.
+  let due = false;
   let asked = false;
+  let gone = false;
 
-  reg.addEventListener('updatefound', () => {
-    const w = reg.installing;
-    w?.addEventListener('statechange', () => {
-      if (w.state === 'installed' && host.sw.controller) waiting = w;
-    });
-  });
-  const hadController = Boolean(host.sw.controller);
+  const reload = () => {
+    if (gone) return;
+    gone = true;
+    host.reload();
+  };
+  const pending = (): boolean => replaced || (controlled && reg.waiting !== null && reg.waiting !== before);
+  const act = () => {
+    if (!host.isSafe()) return;
+    if (replaced) reload();
+    else if (!asked && reg.waiting) {
+      asked = true;
+      reg.waiting.postMessage({ type: 'activate' });
+    }
+  };
+
   host.sw.addEventListener('controllerchange', () => {
+    if (!controlled) {
+      // The first install claiming this page: it now runs under the worker it was served beside.
+      controlled = true;
+      return;
+    }
+    replaced = true;
     // This page asked, at a safe moment, and has shown the notice: go now.
-    if (asked && host.isSafe()) host.reload();
-    // Another tab's update took this page over (the first install claiming it changes nothing).
-    else if (hadController || asked) replaced = true;
+    if (asked) act();
   });
 
   host.every(CHECK_MS, () => {
-    if (told || (!waiting && !replaced) || !host.isSafe()) return;
+    if (gone || !host.isSafe() || !pending()) return;
+    if (due) {
+      act();
+      return;
+    }
+    if (told) return;
     told = true;
     host.notify(UPDATE_READY);
     host.later(NOTICE_MS, () => {
-      told = false;
-      // A run started while the notice showed: wait for the next return to the menus.
-      if (!host.isSafe()) return;
-      if (replaced) {
-        host.reload();
-        return;
-      }
-      asked = true;
-      waiting?.postMessage({ type: 'activate' });
+      due = true;
+      // A run started while the notice showed: the next return to the menus acts, unannounced.
+      act();
     });
   });
 }

@@ -3,6 +3,7 @@ import { bridgeDouble, createNative } from './native';
 import {
   type FileHost,
   IMPORT_UNSAVED,
+  type LockHost,
   MAX_DEPTH,
   type StorageLike,
   type StoreEvent,
@@ -655,5 +656,190 @@ describe('two tabs on one storage', () => {
     expect(b.get().eclats).toBe(100);
     b.set(earn(1));
     expect(data().eclats).toBe(101);
+  });
+});
+
+describe('one writer at a time', () => {
+  /** The platform's lock manager for every tab of a test: exclusive requests wait in line until
+   * `grant`, then run one at a time in the order they were made, each held until its work ends;
+   * shared ones are held at once, until their work ends. */
+  function lockLine() {
+    const line: (() => Promise<void>)[] = [];
+    const held = new Set<string>();
+    const host: LockHost = {
+      request: (name, options, fn) => {
+        if (options.mode === 'shared') {
+          held.add(name);
+          return Promise.resolve(fn()).finally(() => held.delete(name));
+        }
+        return new Promise((resolve, reject) => {
+          line.push(() => Promise.resolve().then(fn).then(resolve, reject));
+        });
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    };
+    const grant = async () => {
+      while (line.length > 0) {
+        await line.shift()?.();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { host, grant, waiting: () => line.length, held };
+  }
+
+  /** Tabs over one storage (seen through `wrap`) and one lock line; `changed` plays the storage event. */
+  function tabs(stored = env({ eclats: 100 }), wrap = (s: StorageLike) => s) {
+    const mem = memory(stored);
+    const locks = lockLine();
+    const watchers: (() => void)[] = [];
+    const tab = (host: LockHost | null = locks.host, more: Partial<StoreOptions<State>> = {}) =>
+      createStore<State>({
+        appId: 'nightwake',
+        defaults: DEFAULTS as State,
+        storage: wrap(mem.storage),
+        now: () => NOW,
+        locks: host,
+        watch: (fn) => {
+          watchers.push(fn);
+          return () => {};
+        },
+        ...more,
+      });
+    const changed = () => {
+      for (const fn of watchers) fn();
+    };
+    const data = () => JSON.parse(mem.items.get(KEY)!).data as State;
+    return { tab, changed, data, locks, ...mem };
+  }
+
+  const earn = (n: number) => (s: State) => {
+    s.eclats += n;
+  };
+
+  it('shows a change at once, and writes it under the lock on what another tab wrote meanwhile', async () => {
+    const { tab, data, items, locks } = tabs();
+    const a = tab();
+    const told = events(a);
+    expect(a.set(earn(500)).eclats).toBe(600);
+    expect([a.get().eclats, data().eclats, told]).toEqual([600, 100, []]);
+    // The other tab's write lands before this tab's lock is granted, unseen by it until then.
+    items.set(KEY, env({ eclats: 100, skin: 'braise' }));
+    await locks.grant();
+    expect(data()).toMatchObject({ eclats: 600, skin: 'braise' });
+    expect(a.get()).toEqual(data());
+    expect(told).toEqual(['reloaded', 'saved']);
+  });
+
+  it('keeps both runs of two tabs crediting at once, and writes each tab’s changes once, in order', async () => {
+    const { tab, data, storage, locks } = tabs();
+    const [a, b] = [tab(), tab()];
+    const writes = vi.spyOn(storage, 'setItem');
+    a.set(earn(500));
+    a.set((s) => {
+      s.skins.push(`x${s.eclats}`);
+    });
+    b.set(earn(35));
+    expect([a.get().eclats, b.get().eclats, locks.waiting()]).toEqual([600, 135, 2]);
+    await locks.grant();
+    expect(data()).toMatchObject({ eclats: 635, skins: ['lanterne', 'x600'] });
+    expect([b.get().eclats, writes.mock.calls.length]).toEqual([635, 2]);
+  });
+
+  it('waits inside the lock until the other tab’s last write has reached this tab’s storage', async () => {
+    const { tab, data, items, storage, locks } = tabs();
+    // Tab B sees the other tab's writes only once delivered, as a page's copy of the storage does.
+    let view = items.get(KEY) ?? null;
+    const late: StorageLike = {
+      getItem: () => view,
+      setItem(k, v) {
+        storage.setItem(k, v);
+        view = v;
+      },
+    };
+    const a = tab();
+    const b = tab(locks.host, { storage: late });
+    a.set(earn(500));
+    b.set(earn(35));
+    setTimeout(() => {
+      view = items.get(KEY) ?? null;
+    }, 30);
+    await locks.grant();
+    expect(data()).toMatchObject({ eclats: 635 });
+    expect([JSON.parse(items.get(KEY)!).rev, b.get().eclats, [...locks.held]]).toEqual([
+      2,
+      635,
+      // Each tab holds the mark of its own last write.
+      ['nightwake:v1@1', 'nightwake:v1@2'],
+    ]);
+  });
+
+  it('keeps a change waiting for the lock when the other tab’s document is adopted meanwhile', async () => {
+    const { tab, changed, data, items, locks } = tabs();
+    const a = tab();
+    a.set(earn(1));
+    items.set(KEY, env({ eclats: 900 }));
+    changed();
+    expect(a.get().eclats).toBe(101);
+    await locks.grant();
+    expect([a.get().eclats, data().eclats]).toEqual([901, 901]);
+  });
+
+  it('writes what still waits for the lock when the page goes away', () => {
+    const { tab, data, locks } = tabs();
+    let leave = () => {};
+    const a = tab(locks.host, { leaving: (fn) => (leave = fn) });
+    a.set(earn(1));
+    expect([data().eclats, locks.waiting()]).toEqual([100, 1]);
+    leave();
+    expect(data().eclats).toBe(101);
+  });
+
+  it('writes at once, as without locks, where the platform refuses the lock', async () => {
+    const { tab, data } = tabs();
+    const a = tab({
+      request: () => Promise.reject(new DOMException('denied', 'SecurityError')),
+      query: async () => ({}),
+    });
+    a.set(earn(1));
+    await vi.waitFor(() => expect(data().eclats).toBe(101));
+  });
+
+  it('makes the change smaller under the lock while the storage is full, then tells the last write', async () => {
+    const stored = env({ eclats: 100, filler: 'x'.repeat(100) });
+    // Room for the credited document without its filler only.
+    const room = JSON.stringify(make(env({ eclats: 105 })).store.toJSON()).length + 20;
+    const cramped = (s: StorageLike): StorageLike => ({
+      getItem: (k) => s.getItem(k),
+      setItem(k, v) {
+        if (v.length > room) throw new DOMException('quota', 'QuotaExceededError');
+        s.setItem(k, v);
+      },
+    });
+    const { tab, data, locks } = tabs(stored, cramped);
+    const a = tab();
+    const told = events(a);
+    const shrink = vi.fn((d: State) => 'filler' in d && delete d.filler);
+    a.set(earn(5), shrink);
+    await locks.grant();
+    expect(data()).toMatchObject({ eclats: 105 });
+    expect(a.get()).not.toHaveProperty('filler');
+    expect([told, shrink.mock.calls.length]).toEqual([['saved'], 1]);
+    // A shrink that claims to free room and frees none ends the attempts instead of looping.
+    const b = tab();
+    const toldB = events(b);
+    b.set({ filler: 'y'.repeat(500) }, () => true);
+    await locks.grant();
+    expect([toldB, data()]).toEqual([['unsaved:full'], expect.objectContaining({ eclats: 105 })]);
+  });
+
+  it('imports a file under the lock, after the changes asked before it', async () => {
+    const { tab, data, locks } = tabs();
+    const a = tab(locks.host, { files: filesPicking(env({ eclats: 7 })).files });
+    a.set(earn(1));
+    const imported = a.importFile();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([data().eclats, locks.waiting()]).toEqual([100, 2]);
+    await locks.grant();
+    expect([(await imported).eclats, data().eclats, a.get().eclats]).toEqual([7, 7, 7]);
   });
 });

@@ -1,9 +1,14 @@
-// The persistent store: one JSON document in memory, replaced whole at every change and written at
-// once, in an envelope, under `<appId>:v1`; the same envelope is the export/import file. Whatever is
-// read from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
+// The persistent store: one JSON document in memory, replaced whole at every change and written
+// in an envelope under `<appId>:v1`; the same envelope is the export/import file. Whatever is read
+// from outside goes through `copy` (no prototype members, no nesting past MAX_DEPTH), and each
 // change is made on top of what another tab wrote, so no tab writes over progress it has not seen.
+// Where the platform has Web Locks, a change shows in memory at once and is written under the lock,
+// made again on the stored document read inside it: another tab's write may reach this one late.
 
 import { type NativeLayer, isNative, plugin } from './native';
+import { createWriteLock, type LockHost, platformLocks } from './write-lock';
+
+export type { LockHost };
 
 type Obj = Record<string, unknown>;
 
@@ -13,8 +18,9 @@ export interface StorageLike {
   setItem(key: string, value: string): void;
 }
 
-/** A picked file, read as text. */
+/** A picked file, read as text; its size in bytes when the platform knows it. */
 interface PickedFile {
+  readonly size?: number;
   text(): Promise<string>;
 }
 
@@ -39,6 +45,8 @@ export type StoreEvent = { kind: 'saved' } | { kind: 'unsaved'; reason: WriteFai
 
 /** A patch of top-level members, or an operation on a working copy that may return a replacement. */
 type Update<T> = Partial<T> | ((draft: T) => unknown);
+/** Makes a working copy smaller for a storage that is full; false when it cannot any more. */
+type Shrink<T> = (draft: T) => boolean;
 
 export interface StoreOptions<T extends object> {
   appId: string;
@@ -52,19 +60,34 @@ export interface StoreOptions<T extends object> {
   now?: () => Date;
   /** Defaults to the platform's `storage` event when the storage is the platform's; null for none. */
   watch?: ChangeWatch | null;
+  /** Defaults to the platform's Web Locks when the storage is the platform's; null for none. */
+  locks?: LockHost | null;
+  /** Calls `fn` when the page goes away; defaults to the platform's `pagehide` like `locks`. */
+  leaving?: ((fn: () => void) => void) | null;
+  /**
+   * Brings every document read from outside (storage, another tab's, a loaded or imported file)
+   * within rules the store cannot know; it runs on a fresh copy once the defaults are filled in.
+   */
+  repair?: (data: T) => T;
 }
 
 interface Envelope<T> {
   app: string;
   schema: number;
   savedAt: string;
+  /** Counts the writes made under the lock between tabs; absent where there are none. */
+  rev?: number;
   data: T;
 }
 
 export interface Store<T extends object> {
   readonly key: string;
   get(): T;
-  set(update: Update<T>): T;
+  /**
+   * Changes the state, which `get` reads at once; `shrink` is tried while the storage is full. With
+   * locks the write follows under the lock, the change then made again on any newer stored document.
+   */
+  set(update: Update<T>, shrink?: Shrink<T>): T;
   subscribe(fn: (state: T) => void): () => void;
   /** Hears every write's outcome and every adoption of another tab's document. */
   observe(fn: (event: StoreEvent) => void): () => void;
@@ -173,6 +196,12 @@ function platformWatch(key: string): ChangeWatch | null {
   };
 }
 
+/** The page going away (closed, reloaded, left): `pagehide` comes in every case a page can say so. */
+function platformLeaving(): ((fn: () => void) => void) | null {
+  const g = globalThis as Partial<Pick<Window, 'addEventListener'>>;
+  return typeof g.addEventListener === 'function' ? (fn) => g.addEventListener?.('pagehide', fn) : null;
+}
+
 /** The web page's own download and file picker. */
 export const browserFiles: FileHost = {
   download(name, text, type) {
@@ -223,9 +252,12 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   const files = options.files ?? browserFiles;
   const native = options.native ?? defaultNative;
   const now = options.now ?? (() => new Date());
+  const repair = options.repair ?? ((data: T) => data);
   const key = `${appId}:v1`;
-  const watch =
-    options.watch === undefined ? (options.storage === undefined ? platformWatch(key) : null) : options.watch;
+  const platform = options.storage === undefined;
+  const watch = options.watch === undefined ? (platform ? platformWatch(key) : null) : options.watch;
+  const locks = options.locks === undefined ? (platform ? platformLocks() : null) : options.locks;
+  const leaving = options.leaving === undefined ? (platform ? platformLeaving() : null) : options.leaving;
   const listeners = new Set<(state: T) => void>();
   const observers = new Set<(event: StoreEvent) => void>();
 
@@ -244,7 +276,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       const s = Object.hasOwn(env, 'schema') ? env.schema : undefined;
       const from = typeof s === 'number' && !Number.isNaN(s) && s !== 0 ? s : 1;
       if (from > schema) throw new StoreError(MSG_NEWER);
-      return withDefaults(migrate(copy(env.data), from, schema, migrations), defaults);
+      return repair(withDefaults(migrate(copy(env.data), from, schema, migrations), defaults));
     } catch (e) {
       // Whatever else breaks on a strange document (a migration meeting a shape it never expected)
       // is still a file this version does not recognise, said in the player's words.
@@ -275,8 +307,21 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   // An unreadable document is left as it is until the next change writes over it.
   let state: T = (known == null ? null : parse(known)) ?? copy(defaults);
 
-  function envelope(data: T = state): Envelope<T> {
-    return { app: appId, schema, savedAt: now().toISOString(), data };
+  function envelope(data: T = state, rev = 0): Envelope<T> {
+    const savedAt = now().toISOString();
+    return rev > 0 ? { app: appId, schema, savedAt, rev, data } : { app: appId, schema, savedAt, data };
+  }
+
+  /** The write count of the stored document, 0 when there is none or it has none. */
+  function storedRevision(): number {
+    const text = stored();
+    if (text == null) return 0;
+    try {
+      const v = (JSON.parse(text) as { rev?: unknown } | null)?.rev;
+      return typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0;
+    } catch {
+      return 0;
+    }
   }
 
   function tell(event: StoreEvent): void {
@@ -287,11 +332,16 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     for (const fn of [...listeners]) fn(state);
   }
 
-  /** Writes `data`; without storage there is nothing to write, which is no failure. */
-  function write(data: T): StoreEvent {
+  // The length of the last text tried, so that a shrink which frees nothing stops its loop.
+  let tried = 0;
+
+  /** Writes `data` (as write number `rev` under the lock); without storage there is nothing to
+   * write, which is no failure. */
+  function write(data: T, rev = 0): StoreEvent {
     if (!storage) return { kind: 'saved' };
     try {
-      const text = JSON.stringify(envelope(data));
+      const text = JSON.stringify(envelope(data, rev));
+      tried = text.length;
       storage.setItem(key, text);
       known = text;
       return { kind: 'saved' };
@@ -314,7 +364,8 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
   }
 
   function reload(): boolean {
-    if (!adopt()) return false;
+    // Changes waiting for the lock are made again on that document when it is granted.
+    if (pending.length > 0 || !adopt()) return false;
     tell({ kind: 'reloaded' });
     announce();
     return true;
@@ -324,37 +375,109 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
     reload();
   });
 
-  // A refused write keeps the change in memory; the next change writes the whole state again.
-  function commit(next: T): T {
+  function apply(base: T, update: Update<T>): T {
+    if (typeof update === 'function') {
+      const draft = copy(base);
+      const result = update(draft);
+      // Only an object can replace the state; anything else keeps the changed working copy.
+      return isObject(result) ? (result as T) : draft;
+    }
+    const next = { ...base } as Obj;
+    if (isObject(update)) for (const k of safeKeys(update)) next[k] = (update as Obj)[k];
+    return next as T;
+  }
+
+  /** Writes `next`, made smaller by the first shrink that can while the storage is full. A refused
+   * write keeps the change in memory; the next change writes the whole state again. */
+  function commit(next: T, shrinks: readonly Shrink<T>[], rev = 0): StoreEvent {
+    let event = write(next, rev);
+    while (event.kind === 'unsaved' && event.reason === 'full') {
+      const draft = copy(next);
+      if (!shrinks.some((shrink) => shrink(draft))) break;
+      const before = tried;
+      next = draft;
+      event = write(next, rev);
+      if (tried >= before) break;
+    }
+    const changed = next !== state;
     state = next;
-    tell(write(next));
-    announce();
-    return state;
+    tell(event);
+    if (changed) announce();
+    return event;
+  }
+
+  const lock = locks ? createWriteLock(locks, key, storedRevision) : null;
+
+  // Changes shown in memory and not yet written, oldest first; `asked` while the lock is awaited.
+  const pending: { update: Update<T>; shrink?: Shrink<T> }[] = [];
+  let asked = false;
+
+  /** Under the lock, as write `latest + 1`: the waiting changes, made again on the stored document
+   * when another tab wrote. Answers the write number when it reached storage. */
+  function flush(latest: number): { result: undefined; wrote: number } {
+    asked = false;
+    const batch = pending.splice(0);
+    if (batch.length === 0) return { result: undefined, wrote: 0 };
+    const text = stored();
+    let next = state;
+    if (text != null && text !== known) {
+      known = text;
+      const newer = parse(text);
+      if (newer) {
+        next = newer;
+        for (const p of batch) {
+          try {
+            next = apply(next, p.update);
+          } catch {
+            // A change that breaks on the newer document is left out of it.
+          }
+        }
+        state = next;
+        tell({ kind: 'reloaded' });
+        announce();
+      }
+    }
+    const event = commit(
+      next,
+      batch.flatMap((p) => (p.shrink ? [p.shrink] : [])),
+      latest + 1,
+    );
+    return { result: undefined, wrote: event.kind === 'saved' ? latest + 1 : 0 };
   }
 
   /** Load and import replace the state only once the new document is stored, so a failed write
    * leaves the previous save in place and in effect. */
-  function replace(next: T): T {
-    const result = write(next);
+  // A page that goes while its changes wait for the lock writes them at once: a write that may
+  // race another tab's is better than a credited run lost for certain.
+  if (lock) leaving?.(() => flush(storedRevision()));
+
+  function replace(next: T, rev = 0): T {
+    const result = write(next, rev);
     if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
+    // Changes still waiting were made on the document this one replaces.
+    pending.length = 0;
     state = next;
     tell(result);
     announce();
     return state;
   }
 
-  function set(update: Update<T>): T {
+  function set(update: Update<T>, shrink?: Shrink<T>): T {
     // Another tab's progress first, so that this change is made on top of it.
-    if (adopt()) tell({ kind: 'reloaded' });
-    if (typeof update === 'function') {
-      const draft = copy(state);
-      const result = update(draft);
-      // Only an object can replace the state; anything else keeps the changed working copy.
-      return commit(isObject(result) ? (result as T) : draft);
+    if (pending.length === 0 && adopt()) tell({ kind: 'reloaded' });
+    const next = apply(state, update);
+    if (!lock) {
+      commit(next, shrink ? [shrink] : []);
+      return state;
     }
-    const next = { ...state } as Obj;
-    if (isObject(update)) for (const k of safeKeys(update)) next[k] = (update as Obj)[k];
-    return commit(next as T);
+    state = next;
+    pending.push({ update, shrink });
+    announce();
+    if (!asked) {
+      asked = true;
+      void lock.run(flush);
+    }
+    return state;
   }
 
   function load(json: unknown): T {
@@ -394,7 +517,9 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       throw new StoreError(MSG_NOT_JSON);
     }
     // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
-    return replace(decode(parsed));
+    const next = decode(parsed);
+    if (!lock) return replace(next);
+    return lock.run((latest) => ({ result: replace(next, latest + 1), wrote: latest + 1 }));
   }
 
   return {
@@ -414,7 +539,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
       };
     },
     reload,
-    reset: () => commit(copy(defaults)),
+    reset: () => set(() => copy(defaults)),
     toJSON: () => envelope(),
     load,
     exportFile,

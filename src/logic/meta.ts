@@ -53,6 +53,20 @@ export const REVIVE_HP = 0.5;
 const owned = (meta: MetaLevels | undefined, id: MetaId): number =>
   meta && Object.hasOwn(meta, id) ? level(meta[id], META[id].max) : 0;
 
+/**
+ * The levels as the world plays them: each known blessing's number floored and capped at its
+ * maximum. Other members (an id of a later version, a value that is no number) stay as they are:
+ * the world reads them as nothing, and a later version may still know them.
+ */
+export function clampMeta(meta: MetaLevels): MetaLevels {
+  const out: MetaLevels = { ...meta };
+  for (const id of Object.keys(out)) {
+    const v = out[id as MetaId];
+    if (isMetaId(id) && typeof v === 'number') out[id] = level(v, META[id].max);
+  }
+  return out;
+}
+
 /** Price of the next level when `lv` are owned, or nothing at the maximum or for an unknown id. */
 export function metaCost(id: MetaId | string, lv = 0): number | undefined {
   if (!isMetaId(id)) return undefined;

@@ -3,7 +3,8 @@
 // differ only in the steering: "ORV2" (every recording made now) range-codes the polar stick step
 // by step, so a steady stick costs almost nothing; "ORV1" (files of earlier versions, still read
 // and written for what they hold) has each axis in half-byte tokens of change. Decoding checks
-// every field and the checksum and answers with a result, never a throw: a file may come from anywhere.
+// every field and the checksum and answers with a result, never a throw: a file may come from
+// anywhere, so every count is held against the bytes present before anything is built from it.
 import { mod } from '../kit/math';
 import { CHOICE_KINDS, META_IDS, type MetaLevels, PASSIVE_IDS, UNIVERS, WEAPON_IDS } from '../logic';
 import { type BitCoder, createDecoder, createEncoder } from './range-coder';
@@ -12,6 +13,7 @@ import {
   RULES_VERSION,
   type Recording,
   type ReplayEvent,
+  STEP,
   STICK_STEPS,
   type Steering,
   TURN_STEPS,
@@ -44,6 +46,14 @@ const LONG_MAX = SHORT_MAX + 256;
  * count beyond that is a lie, refused before anything is built from it.
  */
 const STEPS_PER_BYTE = { axes: 200, polar: 400 } as const;
+/**
+ * The longest recording read: six hours on the live clock. A still stick costs almost nothing, so
+ * without this a few kilobytes could claim days of steps, and memory and checking time with them.
+ */
+export const MAX_STEPS = Math.round((6 * 60 * 60) / STEP);
+/** A run of step lengths takes its count and an 8-byte length; an action at least two bytes. */
+const RUN_BYTES = 9;
+const EVENT_BYTES = 2;
 
 export type DecodeFailure = 'damaged' | 'version';
 export type Decoded = { ok: true; recording: Recording } | { ok: false; reason: DecodeFailure };
@@ -318,8 +328,9 @@ function damaged(): never {
 /** Reads the first layout's steering tokens from bytes[at, stop). */
 function readAxes(bytes: Uint8Array, from: number, stop: number, n: number): Steering {
   let at = from;
-  const xs: number[] = [];
-  const ys: number[] = [];
+  const xs = new Array<number>(n);
+  const ys = new Array<number>(n);
+  let i = 0;
   let half = 0;
   const nibble = (): number => {
     if (at >= stop) damaged();
@@ -330,13 +341,13 @@ function readAxes(bytes: Uint8Array, from: number, stop: number, n: number): Ste
   let px = 0;
   let py = 0;
   const repeat = (k: number) => {
-    if (xs.length + k > n) damaged();
-    for (let i = 0; i < k; i++) {
-      xs.push(px);
-      ys.push(py);
+    if (i + k > n) damaged();
+    for (const stop = i + k; i < stop; i++) {
+      xs[i] = px;
+      ys[i] = py;
     }
   };
-  while (xs.length < n) {
+  while (i < n) {
     const t = nibble();
     if (t <= 8) {
       px += Math.floor(t / 3) - 1;
@@ -364,12 +375,13 @@ function readAxes(bytes: Uint8Array, from: number, stop: number, n: number): Ste
 }
 
 function readPolar(bytes: Uint8Array, from: number, stop: number, n: number): Steering {
-  const angles: number[] = [];
-  const lengths: number[] = [];
+  const angles = new Array<number>(n);
+  const lengths = new Array<number>(n);
+  let i = 0;
   const c = createDecoder(CONTEXTS, bytes, from, stop);
   const fine = codeStick(c, n, null, null, (a, m) => {
-    angles.push(a);
-    lengths.push(m);
+    angles[i] = a;
+    lengths[i++] = m;
   });
   if (!fine) damaged();
   return { grid: 'polar', angles, lengths };
@@ -424,23 +436,34 @@ export function decodeReplay(data: unknown): Decoded {
       const id = META_IDS[varint(META_IDS.length - 1)];
       meta[id] = varint(1000);
     }
-    const n = varint((end - at) * STEPS_PER_BYTE[grid]);
-    const dts: number[] = [];
-    for (let runs = varint(n); runs > 0; runs--) {
-      const len = varint(n - dts.length);
+    const n = varint(Math.min(MAX_STEPS, (end - at) * STEPS_PER_BYTE[grid]));
+    // The runs are read whole before a single step is made of them.
+    const runs: number[] = [];
+    let counted = 0;
+    for (let k = varint(Math.min(n, Math.floor((end - at) / RUN_BYTES))); k > 0; k--) {
+      const len = varint(n - counted);
       const dt = float();
       if (!(dt > 0 && dt <= 1) || len === 0) damaged();
-      for (let i = 0; i < len; i++) dts.push(dt);
+      runs.push(len, dt);
+      counted += len;
     }
-    if (dts.length !== n) damaged();
+    if (counted !== n) damaged();
     const size = varint(end - at);
     if (n > (size + 1) * STEPS_PER_BYTE[grid]) damaged();
+    // Made double-valued from its first element and then sized: an array sized first starts as
+    // small integers, and its first length written would copy the whole store as doubles.
+    const dts = [runs[1] ?? STEP];
+    dts.length = n;
+    for (let r = 0, i = 0; r < runs.length; r += 2) {
+      dts.fill(runs[r + 1], i, i + runs[r]);
+      i += runs[r];
+    }
     const steering =
       grid === 'polar' ? readPolar(bytes, at, at + size, n) : readAxes(bytes, at, at + size, n);
     at += size;
     const events: ReplayEvent[] = [];
     let step = 0;
-    for (let k = varint(end - at); k > 0; k--) {
+    for (let k = varint(Math.floor((end - at) / EVENT_BYTES)); k > 0; k--) {
       step += varint(n - step);
       const type = EVENT_TYPES[byte()];
       if (type === undefined) damaged();

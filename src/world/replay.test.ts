@@ -14,7 +14,8 @@ import {
   stickInput,
   verifyReplay,
 } from './replay';
-import { decodeReplay, encodeReplay } from './replay-format';
+import { decodeReplay, encodeReplay, MAX_STEPS } from './replay-format';
+import { craftReplay, largestCountFile, seal } from '../../test-support/replay-crafted';
 import { ORV1_END, ORV1_FILE, ORV1_STEPS } from '../../test-support/replay-orv1';
 import type { Bot } from './simulate';
 import type { World } from './types';
@@ -268,6 +269,65 @@ describe('replay files', () => {
       steering: { ...s, lengths: s.lengths.map((m, i) => (i === 5 ? 40 : m)) },
     };
     expect(decodeReplay(encodeReplay(overPushed))).toEqual({ ok: false, reason: 'damaged' });
+  });
+
+  // Sealed files whose counts claim more than their bytes hold: each is refused before anything
+  // of that size is built (the first row once took 1.4 GB and seconds, then hours of checking).
+  const zeros = (n: number) => new Uint8Array(n);
+  /** First-layout steering of the longest runs: three half-byte tokens for 272 still steps. */
+  const longRuns = (n: number) => Uint8Array.from({ length: n }, (_, i) => [0xaf, 0xfa, 0xff][i % 3]);
+  it.each([
+    ['the largest step count over a 64 KB all-zero steering block', largestCountFile(64 * 1024)],
+    ['the same in 4 KB', largestCountFile(4 * 1024)],
+    [
+      'one step past six hours, over a block that could hold them',
+      craftReplay({ steps: MAX_STEPS + 1, block: zeros(MAX_STEPS / 400 + 8) }),
+    ],
+    ['more steps than its steering block can hold', craftReplay({ steps: 100_000, block: zeros(100) })],
+    [
+      'the first layout with more steps than its tokens hold',
+      craftReplay({ layout: 'ORV1', steps: 10_000, block: longRuns(30) }),
+    ],
+    [
+      'the first layout with the largest step count',
+      craftReplay({ layout: 'ORV1', steps: 60_001 * 200, block: longRuns(60_000) }),
+    ],
+    [
+      'more step-length runs than bytes to hold them',
+      craftReplay({ steps: 4000, runCount: 4000, block: zeros(20) }),
+    ],
+    [
+      'step-length runs short of the step count',
+      craftReplay({ steps: 4000, runs: [[2000, 1 / 60]], block: zeros(20) }),
+    ],
+    [
+      'a steering block longer than the file',
+      craftReplay({ steps: 4000, block: zeros(20), blockSize: 9000 }),
+    ],
+    ['more actions than bytes left', craftReplay({ steps: 4000, block: zeros(20), events: 1_000_000 })],
+    ['a real file cut to two thirds and sealed again', seal(bytes.slice(0, (bytes.length * 2) / 3))],
+  ])('refuses a sealed file with %s', (_, data) => {
+    expect(decodeReplay(data)).toEqual({ ok: false, reason: 'damaged' });
+  });
+
+  it('reads a still stick held for the longest recording, and only that long', () => {
+    const d = decodeReplay(craftReplay({ steps: MAX_STEPS, block: zeros(MAX_STEPS / 400) }));
+    if (!d.ok) throw new Error(d.reason);
+    const s = d.recording.steering as Extract<Recording['steering'], { grid: 'polar' }>;
+    expect([d.recording.dts.length, s.lengths.length, Math.max(...s.lengths.slice(-1000))]).toEqual([
+      MAX_STEPS,
+      MAX_STEPS,
+      0,
+    ]);
+    expect(d.recording.dts[MAX_STEPS - 1]).toBe(1 / 60);
+    expect(MAX_STEPS).toBe(6 * 60 * 60 * 60);
+  });
+
+  it('records the blessing levels the world plays, so a level past its maximum still reads back', () => {
+    const raw = { pv: 5000, vie: 1.5, armure: -2, reroll: 2 };
+    const { recording } = live(12, 5, BOTS.circle!, 'first', raw);
+    expect(recording.meta).toEqual({ pv: 10, vie: 1, armure: 0, reroll: 2 });
+    expect(verifyReplay(roundTrip(recording)).ok).toBe(true);
   });
 
   it('keeps an id this version does not know as a blank choice the world ignores', () => {

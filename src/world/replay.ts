@@ -4,7 +4,7 @@
 // feeds the world the very same numbers; everything else the player does reaches it through the
 // recorder. A replay is checked ahead of what is shown, keeping snapshots on the way for seeking.
 import { clamp, finiteOr, mod, TAU } from '../kit/math';
-import { type MetaLevels, UNIVERS } from '../logic';
+import { clampMeta, type MetaLevels, UNIVERS } from '../logic';
 import { restoreSnapshot, type Snapshot, takeSnapshot } from './snapshot';
 import type { Choice, Hooks, World } from './types';
 import { createWorld } from './world';
@@ -134,7 +134,8 @@ export function createRecorder(world: World, meta: MetaLevels = {}): Recorder {
   const rec: Recording = {
     rules: RULES_VERSION,
     seed: world.rng.seed,
-    meta: { ...meta },
+    // The levels the world plays: a raw level past a blessing's maximum would not read back.
+    meta: clampMeta(meta),
     dts: [],
     steering: { grid: 'polar', angles, lengths },
     events: [],

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { FileHost } from '../../kit/store';
 import { createRecorder, createWorld, DECODE_MESSAGES, type Recording, RULES_VERSION } from '../../world';
-import { importReplay, NO_FILE_TEXT, readReplayText, readStoredReplay, replayText } from './file';
+import {
+  importReplay,
+  NO_FILE_TEXT,
+  REPLAY_TEXT_MAX,
+  readReplayText,
+  readStoredReplay,
+  replayText,
+} from './file';
 
 /** Three seconds of a run steered in a slow circle, with the first card taken. */
 function recording(): Recording {
@@ -23,8 +30,9 @@ describe('replay files', () => {
   const rec = recording();
   const text = replayText(rec);
 
-  it('reads back the recording it wrote, line breaks around it or not', () => {
-    for (const t of [text, `\n${text.slice(0, 10)}\r\n${text.slice(10)}\n`]) {
+  it('reads back the recording it wrote, line breaks around it or not, padded or not', () => {
+    const spaced = `\n${text.slice(0, 10)}\r\n${text.slice(10, 30)} \t${text.slice(30)}\n`;
+    for (const t of [text, spaced, text.replace(/=+$/, '')]) {
       const d = readReplayText(t);
       expect(d.ok && d.recording).toEqual(rec);
     }
@@ -37,6 +45,11 @@ describe('replay files', () => {
     ['cut short', text.slice(0, text.length - 8)],
     ['one character changed', `${text.slice(0, 20)}${text[20] === 'A' ? 'B' : 'A'}${text.slice(21)}`],
     ['a save file', '{"app":"orvane","data":{}}'],
+    ['padded in the middle', `${text.slice(0, 8)}=${text.slice(8)}`],
+    ['with a letter beyond ASCII', `${text.slice(0, 8)}é${text.slice(8)}`],
+    ['with three padding signs', `${text.slice(0, -4)}A===`],
+    ['one digit past a whole group', `${text.replace(/=+$/, '')}AAAAA`],
+    ['past the largest text, however good the rest', text + ' '.repeat(REPLAY_TEXT_MAX)],
   ])('refuses a file %s as damaged', (_name, t) => {
     expect(readReplayText(t)).toEqual({ ok: false, reason: 'damaged' });
   });
@@ -52,6 +65,22 @@ describe('replay files', () => {
     expect(await importReplay(picking('abc'))).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
     const failing: FileHost = { download() {}, pick: () => Promise.reject(new Error('denied')) };
     expect(await importReplay(failing)).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
+    // A file the platform says is too large is refused before its text is read into memory.
+    let read = false;
+    const huge: FileHost = {
+      download() {},
+      pick: async () => ({
+        size: REPLAY_TEXT_MAX + 1,
+        text: async () => {
+          read = true;
+          return text;
+        },
+      }),
+    };
+    expect([await importReplay(huge), read]).toEqual([
+      { ok: false, message: DECODE_MESSAGES.damaged },
+      false,
+    ]);
   });
 
   it('reads a replay kept in the save as its recording, other rules as their reason, damage as none', () => {

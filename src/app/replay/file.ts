@@ -1,6 +1,7 @@
 // A replay as a file: the recording's bytes as base64 text, so it travels through the same text
 // download and picker as the save. Reading checks everything the codec checks and never throws:
-// the player gets a French reason, and nothing else (the save above all) is touched.
+// the player gets a French reason, and nothing else (the save above all) is touched. A text past
+// REPLAY_TEXT_MAX is refused unread, and the rest is decoded straight into bytes, no copy between.
 import type { FileHost } from '../../kit/store';
 import { DECODE_MESSAGES, type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
 import { NO_FILE_TEXT, REPLAY_ACCEPT } from './file-kind';
@@ -14,17 +15,51 @@ export function replayText(rec: Recording): string {
   return btoa(s);
 }
 
-export function readReplayText(text: unknown): Decoded {
-  if (typeof text !== 'string') return { ok: false, reason: 'damaged' };
-  let raw: string;
-  try {
-    raw = atob(text.replace(/\s+/g, ''));
-  } catch {
-    return { ok: false, reason: 'damaged' };
+/**
+ * The largest replay text read, in characters: six hours of the most restless steering in the
+ * first layout stay well below it, and nothing this size costs a phone its page.
+ */
+export const REPLAY_TEXT_MAX = 8 * 1024 * 1024;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const SIXES = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) SIXES[ALPHABET.charCodeAt(i)] = i;
+/** Line breaks and spaces a mail or an editor may have put in; any other stray character is damage. */
+const isGap = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
+
+/** The bytes of base64 text (padded or not, with gaps anywhere), or null when it is not base64. */
+function base64Bytes(text: string): Uint8Array | null {
+  let digits = 0;
+  let pad = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isGap(c)) continue;
+    if (c === 61) pad++;
+    else if (pad > 0 || c >= 128 || SIXES[c] < 0) return null;
+    else digits++;
   }
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return decodeReplay(bytes);
+  if (pad > 2 || digits % 4 === 1 || (pad > 0 && (digits + pad) % 4 !== 0)) return null;
+  const out = new Uint8Array(Math.floor((digits * 3) / 4));
+  let acc = 0;
+  let held = 0;
+  let n = 0;
+  for (let i = 0; i < text.length && n < out.length; i++) {
+    const v = SIXES[text.charCodeAt(i)] ?? -1;
+    if (v < 0) continue;
+    acc = ((acc << 6) | v) & 0xffffff;
+    held += 6;
+    if (held >= 8) {
+      held -= 8;
+      out[n++] = (acc >> held) & 0xff;
+    }
+  }
+  return out;
+}
+
+export function readReplayText(text: unknown): Decoded {
+  if (typeof text !== 'string' || text.length > REPLAY_TEXT_MAX) return { ok: false, reason: 'damaged' };
+  const bytes = base64Bytes(text);
+  return bytes ? decodeReplay(bytes) : { ok: false, reason: 'damaged' };
 }
 
 /**
@@ -50,6 +85,8 @@ export async function importReplay(
   try {
     const f = await files.pick(REPLAY_ACCEPT);
     if (!f) return { ok: false, message: NO_FILE_TEXT };
+    // A file known to be too large is not even read into memory.
+    if ((f.size ?? 0) > REPLAY_TEXT_MAX) return { ok: false, message: DECODE_MESSAGES.damaged };
     const d = readReplayText(await f.text());
     return d.ok ? d : { ok: false, message: DECODE_MESSAGES[d.reason] };
   } catch {

@@ -41,6 +41,8 @@ export interface DebugConsole {
   noLevelUp(on?: boolean): void;
   god(on?: boolean): void;
   kill(): void;
+  /** Credits the run now, as its end screen does (once: the end screen then shows this credit). */
+  credit(): void;
   resetPerf(): void;
   perf(): ReturnType<typeof perfReport>;
   /** Whether the sound module is muted now. */
@@ -102,6 +104,9 @@ export function createDebugConsole(session: RunSession): DebugConsole {
       w.god = false;
       w.hero.hp = 0;
       w.finish('dead');
+    },
+    credit: () => {
+      session.result();
     },
     resetPerf: () => resetMeasurement(run.perf),
     perf: () => perfReport(run.perf, w.enemies.length),

@@ -62,26 +62,10 @@ export function creditInto(
  * until it fits or none is left: the run is credited either way, and the save's notice tells the
  * truth about the last write.
  */
-export function commitCredit(
-  store: Pick<Store<GameState>, 'set' | 'observe'>,
-  change: (d: GameState) => void,
-): void {
-  let full = false;
-  const off = store.observe((e) => {
-    if (e.kind !== 'reloaded') full = e.kind === 'unsaved' && e.reason === 'full';
+export function commitCredit(store: Pick<Store<GameState>, 'set'>, change: (d: GameState) => void): void {
+  store.set(change, (d) => {
+    const fewer = Array.isArray(d.journal) ? dropOldestReplay(d.journal) : null;
+    if (fewer) d.journal = fewer;
+    return fewer !== null;
   });
-  try {
-    store.set(change);
-    let dropped = true;
-    while (full && dropped) {
-      dropped = false;
-      store.set((d) => {
-        const fewer = Array.isArray(d.journal) ? dropOldestReplay(d.journal) : null;
-        if (fewer) d.journal = fewer;
-        dropped = fewer !== null;
-      });
-    }
-  } finally {
-    off();
-  }
 }
