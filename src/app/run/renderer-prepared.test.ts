@@ -43,6 +43,7 @@ function surfaces(boxes = new Map<CanvasImageSource, Box>()) {
     release: (img) => {
       (img as unknown as Made).released = true;
     },
+    surface: () => null,
   };
   return { made, make: host };
 }

@@ -24,6 +24,8 @@ export const KEEP_FRAMES = 180;
 const SWEEP_FRAMES = 60;
 /** Bytes of pixels all sized copies may hold; past it a figure is scaled as it is drawn. */
 export const MAX_BYTES = 48 * 1024 * 1024;
+/** Composed copies made in one frame at most, so a crowd turning at once spreads their cost. */
+export const COMPOSE_PER_FRAME = 6;
 
 /** The pixels of a source that are not transparent: [x0, x1) × [y0, y1) in its own pixels. */
 export interface Box {
@@ -41,6 +43,8 @@ export interface ImageHost {
   box(src: CanvasImageSource): Box | null;
   /** Frees a copy's pixels now rather than at the next collection. */
   release(img: CanvasImageSource): void;
+  /** A surface kept and drawn into frame after frame (a layer); null when none can be made. */
+  surface(w: number, h: number): { canvas: CanvasImageSource; g: Ctx } | null;
 }
 
 /** One kept copy: its image, where it sits in the uncut square of side `px`, and its last frame. */
@@ -70,6 +74,10 @@ export interface Prepared {
   /** Frames begun, the clock of `Copy.used`. */
   frame: number;
   sized: Map<CanvasImageSource, Map<number, Copy>>;
+  /** Copies composed from a sized copy and more (a figure with its trail), by source and key. */
+  composed: Map<CanvasImageSource, Map<number, Copy>>;
+  /** Composed copies made in the current frame. */
+  madeNow: number;
   /** Each source's visible box, read once. */
   boxes: Map<CanvasImageSource, Box | null>;
   /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
@@ -123,6 +131,13 @@ export function pageImages(): ImageHost {
     release(img) {
       (img as { close?: () => void }).close?.();
     },
+    surface(w, h) {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d');
+      return g ? { canvas: c, g } : null;
+    },
   };
 }
 
@@ -153,6 +168,8 @@ export function createPrepared(host: ImageHost = pageImages()): Prepared {
     device: false,
     frame: 0,
     sized: new Map(),
+    composed: new Map(),
+    madeNow: 0,
     boxes: new Map(),
     screen: new Map(),
     stats: { copies: 0, bytes: 0 },
@@ -174,21 +191,35 @@ function keep(p: Prepared, c: Copy): void {
 /** Lets every copy go (a new scale, the end of a run). */
 export function releaseAll(p: Prepared): void {
   for (const sizes of p.sized.values()) for (const c of sizes.values()) forget(p, c);
+  for (const keys of p.composed.values()) for (const c of keys.values()) forget(p, c);
   for (const c of p.screen.values()) forget(p, c);
   p.sized.clear();
+  p.composed.clear();
   p.screen.clear();
 }
 
-/** Lets go of the sized copies not drawn since frame `before`. */
-function sweep(p: Prepared, before: number): void {
-  for (const [src, sizes] of p.sized) {
-    for (const [px, c] of sizes) {
+function sweepMap(p: Prepared, map: Map<CanvasImageSource, Map<number, Copy>>, before: number): void {
+  for (const [src, keys] of map) {
+    for (const [key, c] of keys) {
       if (c.used >= before) continue;
       forget(p, c);
-      sizes.delete(px);
+      keys.delete(key);
     }
-    if (sizes.size === 0) p.sized.delete(src);
+    if (keys.size === 0) map.delete(src);
   }
+}
+
+/** Lets go of the sized and composed copies not drawn since frame `before`. */
+function sweep(p: Prepared, before: number): void {
+  sweepMap(p, p.composed, before);
+  sweepMap(p, p.sized, before);
+}
+
+/** Whether `bytes` more fit in the budget, after letting go of what this frame has not drawn. */
+function fits(p: Prepared, bytes: number): boolean {
+  if (p.stats.bytes + bytes <= MAX_BYTES) return true;
+  sweep(p, p.frame);
+  return p.stats.bytes + bytes <= MAX_BYTES;
 }
 
 /**
@@ -229,6 +260,7 @@ export function beginFrame(p: Prepared, view: View, camX: number, camY: number):
     p.k = view.k;
   }
   p.frame++;
+  p.madeNow = 0;
   if (p.frame % SWEEP_FRAMES === 0) sweep(p, p.frame - KEEP_FRAMES);
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
@@ -273,10 +305,7 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): Copy
   const y1 = b ? Math.min(px, Math.ceil(b.y1 * f) + m) : px;
   const w = x1 - x0;
   const h = y1 - y0;
-  if (p.stats.bytes + 4 * w * h > MAX_BYTES) {
-    sweep(p, p.frame);
-    if (p.stats.bytes + 4 * w * h > MAX_BYTES) return null;
-  }
+  if (!fits(p, 4 * w * h)) return null;
   const img = p.host.image(w, h, (g) => {
     g.imageSmoothingQuality = 'high';
     g.drawImage(src, -x0, -y0, px, px);
@@ -286,6 +315,52 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): Copy
   keep(p, c);
   sizes.set(px, c);
   return c;
+}
+
+/** The composed copy of `src` under `key`, marked as drawn in this frame; undefined when none is kept. */
+export function composedCopy(p: Prepared, src: CanvasImageSource, key: number): Copy | undefined {
+  const c = p.composed.get(src)?.get(key);
+  if (c) c.used = p.frame;
+  return c;
+}
+
+/**
+ * Keeps under `key` a copy of `src` composed by `paint` on a w × h surface whose corner sits at
+ * (dx, dy) in the uncut square; null when this frame has made its share or the budget is spent.
+ */
+export function composeCopy(
+  p: Prepared,
+  src: CanvasImageSource,
+  key: number,
+  box: Box,
+  paint: (g: Ctx) => void,
+): Copy | null {
+  const w = box.x1 - box.x0;
+  const h = box.y1 - box.y0;
+  if (p.madeNow >= COMPOSE_PER_FRAME || !(w >= 1 && h >= 1) || !fits(p, 4 * w * h)) return null;
+  const img = p.host.image(w, h, paint);
+  if (!img) return null;
+  p.madeNow++;
+  const c: Copy = { img, dx: box.x0, dy: box.y0, w, h, used: p.frame };
+  keep(p, c);
+  let keys = p.composed.get(src);
+  if (!keys) {
+    keys = new Map();
+    p.composed.set(src, keys);
+  }
+  keys.set(key, c);
+  return c;
+}
+
+/** Draws a kept copy for a square of logical side `d` centred on the world point (x, y). */
+export function blitCopy(ctx: Ctx, p: Prepared, c: Copy, x: number, y: number, d: number): void {
+  const k = p.k;
+  const px = Math.round(d * k);
+  if (!p.device) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.device = true;
+  }
+  ctx.drawImage(c.img, Math.round(k * x + p.tx - px / 2) + c.dx, Math.round(k * y + p.ty - px / 2) + c.dy);
 }
 
 /**
@@ -310,11 +385,7 @@ export function blitDevice(
     ctx.drawImage(src, x - d / 2, y - d / 2, d, d);
     return;
   }
-  if (!p.device) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    p.device = true;
-  }
-  ctx.drawImage(c.img, Math.round(k * x + p.tx - px / 2) + c.dx, Math.round(k * y + p.ty - px / 2) + c.dy);
+  blitCopy(ctx, p, c, x, y, d);
 }
 
 /** Back to world coordinates after copies drawn by `blitDevice`. */
