@@ -371,7 +371,7 @@ function paintTrail(g: Ctx): void {
  * each other in order give the same picture whether laid on the scene one by one or on a clear
  * surface first. False when no composed copy can be had this frame (the caller draws them apart).
  */
-function blitTrailed(
+export function blitTrailed(
   ctx: Ctx,
   p: Prepared,
   src: CanvasImageSource,
