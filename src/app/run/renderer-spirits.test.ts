@@ -58,7 +58,12 @@ describe('a wind trail composed with its figure', () => {
 
   it.each([
     ['the same direction', 1, 0, 1],
-    ['a direction within half a step', Math.cos(Math.PI / TRAIL_DIRS / 2), Math.sin(Math.PI / TRAIL_DIRS / 2), 1],
+    [
+      'a direction within half a step',
+      Math.cos(Math.PI / TRAIL_DIRS / 2),
+      Math.sin(Math.PI / TRAIL_DIRS / 2),
+      1,
+    ],
     ['another direction', 0, 1, 2],
   ])('keeps one composition per size and direction: %s', (_n, mx, my, made) => {
     const f = fixture();
