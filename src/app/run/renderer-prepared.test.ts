@@ -151,6 +151,16 @@ describe('prepared copies', () => {
     expect(p.stats).toEqual({ copies: 1, bytes: 4 * 36 * 36 });
   });
 
+  // A 100 × 50 source stretched to 50 × 50: its rows are scaled by 1, its columns by ½.
+  it('cuts a stretched source by the factor of each way', () => {
+    const src = { width: 100, height: 50 } as unknown as CanvasImageSource;
+    const s = surfaces(new Map([[src, { x0: 20, y0: 10, x1: 80, y1: 40 }]]));
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const c = sizedCopy(p, src, 50);
+    expect(c && [c.dx, c.dy, c.w, c.h]).toEqual([7, 7, 36, 36]);
+  });
+
   it('lets go of copies unused for a while and keeps those drawn', () => {
     const s = surfaces();
     const p = createPrepared(s.make);

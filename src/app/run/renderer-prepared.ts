@@ -293,16 +293,17 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): Copy
     return c;
   }
   if (sizes.size >= MAX_SIZES) return null;
-  const s = src as { width?: number };
-  const sw = s.width && s.width > 0 ? s.width : px;
+  const s = src as { width?: number; height?: number };
+  // the source is stretched to the square, each way by its own factor
+  const fx = px / (s.width && s.width > 0 ? s.width : px);
+  const fy = px / (s.height && s.height > 0 ? s.height : px);
   const b = boxOf(p, src);
   // the resampling filter reaches about two source pixels past the last visible one
-  const m = Math.ceil(2 * Math.max(1, px / sw)) + 1;
-  const f = px / sw;
-  const x0 = b ? Math.max(0, Math.floor(b.x0 * f) - m) : 0;
-  const y0 = b ? Math.max(0, Math.floor(b.y0 * f) - m) : 0;
-  const x1 = b ? Math.min(px, Math.ceil(b.x1 * f) + m) : px;
-  const y1 = b ? Math.min(px, Math.ceil(b.y1 * f) + m) : px;
+  const m = Math.ceil(2 * Math.max(1, fx, fy)) + 1;
+  const x0 = b ? Math.max(0, Math.floor(b.x0 * fx) - m) : 0;
+  const y0 = b ? Math.max(0, Math.floor(b.y0 * fy) - m) : 0;
+  const x1 = b ? Math.min(px, Math.ceil(b.x1 * fx) + m) : px;
+  const y1 = b ? Math.min(px, Math.ceil(b.y1 * fy) + m) : px;
   const w = x1 - x0;
   const h = y1 - y0;
   if (!fits(p, 4 * w * h)) return null;
