@@ -5,7 +5,7 @@
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
 // 58 fps; the image copies of a frame and the area they blend, the canvas snapshots, the live
 // canvases and bitmaps with their bytes, and the renderer's memory; the CPU slowed 4× as a modest
-// phone's. BENCH_BEFORE names the older commit (default: the renderer before prepared copies);
+// phone's. BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this tree alone);
 // BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory).
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPage, browserSession, buildRef, type PageShape, rendererRss } from './browser';
@@ -587,8 +587,9 @@ const PARTS = ['rates', 'pickups', 'game', 'layers', 'crowd', 'copies', 'slow', 
 export default async function bench(): Promise<void> {
   const wanted = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',');
   const on = (p: (typeof PARTS)[number]) => wanted.includes(p);
-  const before = await buildRef(BEFORE);
-  if (!before) console.log(`(no before figures: ${BEFORE} could not be built)`);
+  // "none" measures this tree alone
+  const before = BEFORE === 'none' ? null : await buildRef(BEFORE);
+  if (!before && BEFORE !== 'none') console.log(`(no before figures: ${BEFORE} could not be built)`);
   if (on('rates')) await beforeAndAfter(before);
   if (on('pickups')) await pickups(before);
   if (on('game')) await inGame(before);
