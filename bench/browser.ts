@@ -2,10 +2,10 @@
 // asked otherwise. `buildRef` builds an older commit of the project beside it, for before/after
 // figures taken in the same run.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildAndServe, serveBuild } from '../e2e/build';
 import { launchChromium } from '../e2e/chromium';
@@ -36,6 +36,8 @@ export interface PageShape {
   scale?: number;
   /** Base address of another build (from `buildRef`); the current tree's build by default. */
   base?: string;
+  /** A script run in the page before any of its own. */
+  init?: string;
 }
 
 /** Opens `path` of the build at 720 × 1280, device scale factor 1, or the shape given. */
@@ -51,8 +53,32 @@ export async function benchPage(
     deviceScaleFactor: shape.scale ?? 1,
   });
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  if (shape.init) await page.addInitScript(shape.init);
   await page.goto((shape.base ?? url) + path);
   return page;
+}
+
+/** A DevTools session on the shared browser itself, which can list its processes. */
+export async function browserSession(): Promise<CDPSession> {
+  return (await start()).browser.newBrowserCDPSession();
+}
+
+/** The largest resident size of the browser's renderer processes, MB. */
+export async function rendererRss(cdp: CDPSession): Promise<number> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
+  let best = 0;
+  for (const p of processInfo) {
+    if (p.type !== 'renderer') continue;
+    try {
+      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
+      if (m) best = Math.max(best, Number(m[1]) / 1024);
+    } catch {
+      // a process that has just gone
+    }
+  }
+  return best;
 }
 
 /**

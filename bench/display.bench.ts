@@ -3,15 +3,22 @@
 // LayerTreeHost::DoUpdateLayers, and our own script per frame), at 720 × 1280 scale 1 and 390 × 844
 // scale 3, before (an older commit built beside this tree) and now, in alternating rounds; then the
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
-// 58 fps. BENCH_BEFORE names the older commit (default: the renderer before prepared copies);
-// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd).
+// 58 fps; the image copies of a frame and the area they blend, the canvas snapshots, the live
+// canvases and bitmaps with their bytes, and the renderer's memory; the CPU slowed 4× as a modest
+// phone's. BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this tree alone);
+// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory).
 import type { CDPSession, Page } from 'playwright-core';
-import { benchPage, buildRef, type PageShape } from './browser';
+import { benchPage, browserSession, buildRef, type PageShape, rendererRss } from './browser';
+import { census, countCopies, SURFACE_WATCH } from './frame-census';
 
 const BEFORE = process.env.BENCH_BEFORE ?? '3a35cb9';
 const FRAMES = Number(process.env.BENCH_FRAMES) || 240;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 2;
 const TARGET_FPS = 58;
+/** An interval within this of a 60 Hz frame counts as on time (a missed frame is 33 ms). */
+const ON_TIME_MS = 16.7 * 1.25;
+/** CPU slowdown of a modest phone, as Lighthouse's mobile profile applies it. */
+const SLOW_RATE = 4;
 
 // toplevel only for the main thread's whole task time
 const CATEGORIES = [
@@ -46,11 +53,18 @@ interface Figures {
   spirits: number;
   visible: number;
   pickups: number;
+  /** Median interval (ms) and share of intervals on time, from the trace's animation frames. */
+  median: number;
+  onTime: number;
+  /** Main-thread ms per frame taking snapshots of canvases drawn from (only when traced). */
+  snap: number;
 }
 
+/** `snapshots` adds Blink's own events, the canvas snapshots among them (they slow frames a little). */
 async function trace<T>(
   cdp: CDPSession,
   body: () => Promise<T>,
+  snapshots = false,
 ): Promise<{ result: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
@@ -58,7 +72,10 @@ async function trace<T>(
   };
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+    traceConfig: {
+      includedCategories: snapshots ? [...CATEGORIES, 'blink'] : CATEGORIES,
+      excludedCategories: ['*'],
+    },
     transferMode: 'ReportEvents',
   });
   const result = await body();
@@ -110,6 +127,31 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   return { pid, tid };
 }
 
+/** Intervals between the main thread's animation frames: median and share on time. */
+function rhythm(
+  events: TraceEvent[],
+  main: { pid: number; tid: number } | null,
+): { median: number; onTime: number } {
+  const stamps = events
+    .filter(
+      (e) =>
+        main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame' && e.ph === 'X',
+    )
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const gaps = stamps
+    .slice(1)
+    .map((t, i) => t - stamps[i])
+    .sort((a, b) => a - b);
+  if (!gaps.length) return { median: 0, onTime: 0 };
+  return {
+    median: gaps[Math.floor(gaps.length / 2)],
+    onTime: gaps.filter((g) => g <= ON_TIME_MS).length / gaps.length,
+  };
+}
+
+const SNAPSHOT = 'Canvas2DResourceProvider::Snapshot';
+
 type BenchReport = {
   gap: { mean: number; p95: number };
   spirits: number;
@@ -118,7 +160,7 @@ type BenchReport = {
 };
 
 async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
-  const page = await benchPage(`e2e/pages/render.html${query}`, 720, 1280, shape);
+  const page = await benchPage(`e2e/pages/render.html${query}`, 720, 1280, { init: SURFACE_WATCH, ...shape });
   await page.waitForFunction(() => (window as { __render?: { ready?: boolean } }).__render?.ready === true);
   const cdp = await page.context().newCDPSession(page);
   return { page, cdp };
@@ -131,6 +173,7 @@ export async function measure(
   spirits: number,
   hide: string[] = [],
   setup = '',
+  snapshots = false,
 ): Promise<Figures> {
   await page.evaluate(
     `(() => { const r = __render; if (r.hide) r.hide(${JSON.stringify(hide)}); r.setShakeSetting(false);` +
@@ -139,8 +182,10 @@ export async function measure(
   const { result, events } = await trace(
     cdp,
     () => page.evaluate(`__render.bench(${FRAMES}, true)`) as Promise<BenchReport>,
+    snapshots,
   );
   const main = mainThread(events);
+  const snap = main ? spent(events, main.pid, main.tid, SNAPSHOT).ms : 0;
   const replay = main ? spent(events, main.pid, main.tid, 'LayerTreeHost::DoUpdateLayers') : { ms: 0, n: 0 };
   const script = main ? spent(events, main.pid, main.tid, 'FireAnimationFrame') : { ms: 0, n: 0 };
   const busy = main ? spent(events, main.pid, main.tid, 'ThreadControllerImpl::RunTask') : { ms: 0, n: 0 };
@@ -156,6 +201,8 @@ export async function measure(
     spirits: result.spirits,
     visible: result.visible,
     pickups: result.pickups ?? -1,
+    ...rhythm(events, main),
+    snap: snap / frames,
   };
 }
 
@@ -163,7 +210,7 @@ const f1 = (v: number) => v.toFixed(1).padStart(5);
 /** A count the page did not report (an older page, or the game itself) shows as "?". */
 const count = (v: number) => (v < 0 ? '?' : String(v));
 export const line = (label: string, f: Figures) =>
-  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (p95 ${f1(f.gap95)})  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${count(f.visible)}, pickups ${count(f.pickups)})`;
+  `${label.padEnd(34)} ${f1(f.fps)} fps  interval ${f1(f.gap)} ms (median ${f1(f.median)}, p95 ${f1(f.gap95)}, ${f1(100 * f.onTime)} % on time)  replay ${f1(f.replay)} ms  script ${f1(f.script)} ms  main ${f1(f.busy)} ms  viz ${f1(f.viz)} ms  spirits ${f.spirits} (visible ${count(f.visible)}, pickups ${count(f.pickups)})`;
 
 function mean(list: Figures[]): Figures {
   const m = (k: keyof Figures) => list.reduce((s, f) => s + f[k], 0) / Math.max(1, list.length);
@@ -178,6 +225,9 @@ function mean(list: Figures[]): Figures {
     spirits: Math.round(m('spirits')),
     visible: Math.round(m('visible')),
     pickups: Math.round(m('pickups')),
+    median: m('median'),
+    onTime: m('onTime'),
+    snap: m('snap'),
   };
 }
 
@@ -282,9 +332,18 @@ type Nw = {
   noLevelUp(): void;
 };
 
-/** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
-async function game(shape: PageShape, withoutWorld = false): Promise<Figures> {
-  const page = await benchPage('index.html?debug&seed=1', 720, 1280, shape);
+interface GameOptions {
+  /** The world of universes' ground and decor drawn no more, to attribute what they cost. */
+  withoutWorld?: boolean;
+  spirits?: number;
+  /** CPU slowdown applied over the DevTools protocol (1: none). */
+  slow?: number;
+  snapshots?: boolean;
+}
+
+/** Starts a run of the game with every weapon at 5 and `spirits` held, god mode, no level-up. */
+async function startGame(shape: PageShape, spirits: number): Promise<Page> {
+  const page = await benchPage('index.html?debug&seed=1', 720, 1280, { init: SURFACE_WATCH, ...shape });
   await page.evaluate(() => {
     const data = { onboarded: true, shake: false };
     localStorage.setItem('nightwake:v1', JSON.stringify({ app: 'nightwake', schema: 1, data }));
@@ -292,23 +351,33 @@ async function game(shape: PageShape, withoutWorld = false): Promise<Figures> {
   await page.reload();
   await page.getByRole('button', { name: 'Lancer une partie' }).click();
   await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
-  await page.evaluate(() => {
+  await page.evaluate((n) => {
     const c = (window as unknown as { __nw: Nw }).__nw;
     c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
-    c.hold(420);
+    c.hold(n);
     c.god();
     c.noLevelUp();
-  });
-  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
-  if (withoutWorld) {
-    // The world of universes' ground and decor drawn no more, to attribute what they cost.
+  }, spirits);
+  await page.waitForFunction(
+    (n) => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= n,
+    spirits,
+  );
+  return page;
+}
+
+/** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
+async function game(shape: PageShape, o: GameOptions = {}): Promise<Figures> {
+  const spirits = o.spirits ?? 420;
+  const page = await startGame(shape, spirits);
+  const cdp = await page.context().newCDPSession(page);
+  if (o.slow && o.slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.slow });
+  if (o.withoutWorld) {
     await page.evaluate(`(() => { const m = window.__monde; if (!m) return;
       const no = () => {}; m.drawGround = no; m.peindreSol = no; m.drawDecors = no; })()`);
   }
   // time for the resolution to settle, as a player's first seconds would
   await page.waitForTimeout(6000);
-  const cdp = await page.context().newCDPSession(page);
-  const { events } = await trace(cdp, () => page.waitForTimeout(5000));
+  const { events } = await trace(cdp, () => page.waitForTimeout(5000), o.snapshots);
   const main = mainThread(events);
   const stamps = events
     .filter(
@@ -335,9 +404,11 @@ async function game(shape: PageShape, withoutWorld = false): Promise<Figures> {
     script: on('FireAnimationFrame'),
     busy: on('ThreadControllerImpl::RunTask'),
     viz: spentAnywhere(events, 'Display::DrawAndSwap') / n,
-    spirits: 420,
+    spirits,
     visible: -1,
     pickups: -1,
+    ...rhythm(events, main),
+    snap: on(SNAPSHOT),
   };
 }
 
@@ -349,7 +420,7 @@ async function inGame(before: { url: string; hash: string } | null): Promise<voi
     for (const s of SHAPES) {
       for (const v of round % 2 ? [...versions].reverse() : versions) {
         const on = await game({ ...s.shape, base: v.base });
-        const off = await game({ ...s.shape, base: v.base }, true);
+        const off = await game({ ...s.shape, base: v.base }, { withoutWorld: true });
         console.log(line(`${s.label} · ${v.name}`, on));
         console.log(
           `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
@@ -381,17 +452,150 @@ async function crowd(before: { url: string; hash: string } | null): Promise<void
   }
 }
 
+type Version = { name: string; base?: string };
+
+function versionsOf(before: { url: string; hash: string } | null): Version[] {
+  const versions: Version[] = [{ name: 'now' }];
+  if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
+  return versions;
+}
+
+const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+
+/**
+ * The image copies of a frame and the area they blend, the time spent on canvas snapshots, and
+ * the canvases and bitmaps alive, for crowds of each size on the look page.
+ */
+async function copies(before: { url: string; hash: string } | null): Promise<void> {
+  console.log('\nimage copies, snapshots and live surfaces at 720 × 1280 scale 1:');
+  for (const n of [420, 1500, 3000]) {
+    for (const v of versionsOf(before)) {
+      const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
+      const f = await measure(page, cdp, n);
+      const traced = await measure(page, cdp, n, [], '', true);
+      const c = await countCopies(page, 30, '__render.bench(30, true)');
+      const live = await census(page);
+      await page.close();
+      const per = Math.max(1, f.visible);
+      console.log(line(`${n} · ${v.name}`, f));
+      console.log(
+        `    snapshots ${traced.snap.toFixed(2)} ms a frame; ${c.draws.toFixed(0)} copies a frame (${c.translucent.toFixed(0)} translucent) blending ${c.area.toFixed(1)} screens (${c.translucentArea.toFixed(1)} translucent);` +
+          ` per spirit on screen ${(c.draws / per).toFixed(2)} copies, ${(c.area / per).toFixed(4)} screens;` +
+          ` live ${live.canvases} canvases (${mb(live.canvasBytes)}), ${live.bitmaps} bitmaps (${mb(live.bitmapBytes)})`,
+      );
+    }
+  }
+}
+
+/** The CPU slowed 4× as on a modest phone: the look page and the game itself, 420 spirits. */
+async function slow(before: { url: string; hash: string } | null): Promise<void> {
+  console.log(`\nCPU slowed ${SLOW_RATE}×, 720 × 1280 scale 1, 420 spirits (target ≥ 31.9 fps, aim 45):`);
+  for (let round = 0; round < ROUNDS; round++) {
+    const versions = versionsOf(before);
+    for (const v of round % 2 ? [...versions].reverse() : versions) {
+      const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_RATE });
+      console.log(line(`look page · ${v.name}`, await measure(page, cdp, 420)));
+      await page.close();
+      console.log(
+        line(`game · ${v.name}`, await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE })),
+      );
+    }
+  }
+}
+
+/** Seconds of world time of the natural run (BENCH_NATURAL_S), played 3 steps a frame. */
+const NATURAL_S = Number(process.env.BENCH_NATURAL_S) || 600;
+
+type Walker = Nw & { speed(n: number): void };
+
+/** Walks the hero in a square, a side every 10 s of world time, sampling the renderer's memory. */
+async function walkAndSample(
+  page: Page,
+  until: () => Promise<boolean>,
+): Promise<{ peak: number; end: number }> {
+  const cdp = await browserSession();
+  const keys = ['ArrowRight', 'ArrowDown', 'ArrowLeft', 'ArrowUp'];
+  let peak = 0;
+  let side = -1;
+  while (!(await until())) {
+    const t = (await page.evaluate(() => (window as unknown as { __nw: Walker }).__nw.world.time)) as number;
+    const want = Math.floor(t / 10) % keys.length;
+    if (want !== side) {
+      await page.evaluate(
+        ([up, down]) => {
+          if (up) window.dispatchEvent(new KeyboardEvent('keyup', { key: up }));
+          window.dispatchEvent(new KeyboardEvent('keydown', { key: down }));
+        },
+        [side >= 0 ? keys[side] : '', keys[want]],
+      );
+      side = want;
+    }
+    peak = Math.max(peak, await rendererRss(cdp));
+    await page.waitForTimeout(1000);
+  }
+  const end = await rendererRss(cdp);
+  await cdp.detach();
+  return { peak: Math.max(peak, end), end };
+}
+
+/** The renderer's memory: 1,500 spirits held for 30 s, then a natural run of NATURAL_S s. */
+async function memory(before: { url: string; hash: string } | null): Promise<void> {
+  console.log(`\nrenderer memory at 720 × 1280 scale 1 (target ≤ 450 MB), world of universes on:`);
+  for (const v of versionsOf(before)) {
+    const held = await startGame({ ...SHAPES[0].shape, base: v.base }, 1500);
+    const end = Date.now() + 30000;
+    const a = await walkAndSample(held, async () => Date.now() > end);
+    const liveA = await census(held);
+    await held.close();
+    const page = await startGame({ ...SHAPES[0].shape, base: v.base }, 0);
+    await page.evaluate(() => {
+      const c = (window as unknown as { __nw: Walker }).__nw;
+      c.setWeapons({ lanterne: 1 });
+      c.hold(0);
+      c.speed(3);
+    });
+    // the world plays 3 steps a frame: the run ends in a third of its time unless frames fall behind
+    const stop = Date.now() + NATURAL_S * 1000;
+    const b = await walkAndSample(
+      page,
+      async () =>
+        Date.now() > stop ||
+        ((await page.evaluate(() => (window as unknown as { __nw: Walker }).__nw.world.time)) as number) >=
+          NATURAL_S,
+    );
+    const time = (await page.evaluate(
+      () => (window as unknown as { __nw: Walker }).__nw.world.time,
+    )) as number;
+    const liveB = await census(page);
+    await page.close();
+    const live = (l: typeof liveA) =>
+      `${l.canvases} canvases (${mb(l.canvasBytes)}), ${l.bitmaps} bitmaps (${mb(l.bitmapBytes)})`;
+    console.log(`  ${v.name}`);
+    console.log(
+      `    1,500 spirits, 30 s walk: peak ${a.peak.toFixed(0)} MB, end ${a.end.toFixed(0)} MB; live ${live(liveA)}`,
+    );
+    console.log(
+      `    natural run, ${time.toFixed(0)} s of world time: peak ${b.peak.toFixed(0)} MB, end ${b.end.toFixed(0)} MB; live ${live(liveB)}`,
+    );
+  }
+}
+
 /** BENCH_PARTS: a comma-separated choice among these parts (default: all), in this order. */
-const PARTS = ['rates', 'pickups', 'game', 'layers', 'crowd'] as const;
+const PARTS = ['rates', 'pickups', 'game', 'layers', 'crowd', 'copies', 'slow', 'memory'] as const;
 
 export default async function bench(): Promise<void> {
   const wanted = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',');
   const on = (p: (typeof PARTS)[number]) => wanted.includes(p);
-  const before = await buildRef(BEFORE);
-  if (!before) console.log(`(no before figures: ${BEFORE} could not be built)`);
+  // "none" measures this tree alone
+  const before = BEFORE === 'none' ? null : await buildRef(BEFORE);
+  if (!before && BEFORE !== 'none') console.log(`(no before figures: ${BEFORE} could not be built)`);
   if (on('rates')) await beforeAndAfter(before);
   if (on('pickups')) await pickups(before);
   if (on('game')) await inGame(before);
   if (on('layers')) await layers();
   if (on('crowd')) await crowd(before);
+  if (on('copies')) await copies(before);
+  if (on('slow')) await slow(before);
+  if (on('memory')) await memory(before);
 }

@@ -4,12 +4,13 @@
 // alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
 // one run on a noisy machine.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildAndServe } from '../e2e/build';
+import { rendererRss } from './browser';
 import { launchChromium } from '../e2e/chromium';
 
 /** The last commit before the walk was made hitch-free and its surfaces sized to the view. */
@@ -54,23 +55,6 @@ const FRAME_WATCH = `(() => {
     try { cb(t); } finally { w.sum += performance.now() - t0; }
   });
 })()`;
-
-async function rendererRss(cdp: CDPSession): Promise<number> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: Array<{ type: string; id: number }>;
-  };
-  let best = 0;
-  for (const p of processInfo) {
-    if (p.type !== 'renderer') continue;
-    try {
-      const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
-      if (m) best = Math.max(best, Number(m[1]) / 1024);
-    } catch {
-      // a process that has just gone
-    }
-  }
-  return best;
-}
 
 async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Walk> {
   // The page's security policy forbids evaluating strings, which the measuring scripts are.

@@ -276,7 +276,8 @@ describe('prepared copies', () => {
         p.frame();
         return g.getImageData(0, 0, c.width, c.height).data;
       };
-      const compare = () => {
+      const compare = (glows: boolean) => {
+        p.hide(glows ? [] : ['glows']);
         // the walk poses fill their caches over a few frames: compare once they are full
         for (let i = 0; i < 10; i++) p.frame();
         const a = picture(true);
@@ -297,17 +298,27 @@ describe('prepared copies', () => {
       p.setShakeSetting(false);
       // every form, golems, the Tree, a guardian, gems of several values, hearts and magnets
       p.scene({ seed: 3, steps: 40 });
-      const cast = compare();
+      const cast = compare(false);
+      const castGlows = compare(true);
       // a crowd with forest heal glows, fire packs and the pickups it dropped
       p.scene({ seed: 5, hold: 300, steps: 240 });
-      const crowd = compare();
-      return { cast, crowd, pickups: p.world.pickups.length };
+      const crowd = compare(false);
+      const crowdGlows = compare(true);
+      p.hide([]);
+      return { cast, castGlows, crowd, crowdGlows, pickups: p.world.pickups.length };
     });
     expect(diffs.pickups).toBeGreaterThan(20);
-    for (const d of [diffs.cast, diffs.crowd]) {
+    for (const [d, withGlows] of [
+      [diffs.cast, diffs.castGlows],
+      [diffs.crowd, diffs.crowdGlows],
+    ]) {
       // antialiasing and whole-pixel placement only: a missing or misplaced figure is thousands
       expect(d.mean).toBeLessThan(2.5);
       expect(d.far).toBeLessThan(0.006);
+      // the glows are faint: all of a crowd's together change the picture by about one level on
+      // average, so what they add to the difference is held well under that
+      expect(withGlows.mean - d.mean).toBeLessThan(0.2);
+      expect(withGlows.far).toBeLessThan(0.006);
     }
   });
 });

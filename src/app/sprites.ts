@@ -274,7 +274,10 @@ export function buildSpriteTable(
   t.spark = glowSprite(40, [255, 170, 80, 1], [255, 110, 40, 0.5]);
   t.fly = glowSprite(34, [214, 255, 120, 1], [160, 255, 90, 0.45]);
   t.lamp = glowSprite(420, [255, 220, 140, 0.3], [255, 200, 110, 0.12]);
-  t.ground = groundPattern();
+  // Only a run without the world of universes draws the plain ground: painted when first read, its
+  // block (some 6 MB of pixels) costs nothing to the runs that never show it.
+  let ground: Ground | null = null;
+  Object.defineProperty(t, 'ground', { get: () => (ground ??= groundPattern()), enumerable: true });
   t.vignette = vignette();
   return t as SpriteTable;
 }

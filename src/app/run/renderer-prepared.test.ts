@@ -1,16 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import { blitCentred, beginFrame, createPrepared, screenCopy, sizedCopy } from './renderer-prepared';
+import {
+  alphaBox,
+  type Box,
+  beginFrame,
+  blitCentred,
+  blitDevice,
+  createPrepared,
+  type ImageHost,
+  KEEP_FRAMES,
+  MAX_BYTES,
+  screenCopy,
+  sizedCopy,
+} from './renderer-prepared';
 
-/** Canvases that only count how often they were painted, and a context that logs its calls. */
-function surfaces() {
-  const made: { width: number; height: number; paints: number }[] = [];
-  const make = (width: number, height: number) => {
-    const c = { width, height, paints: 0 };
-    made.push(c);
-    const g = { imageSmoothingQuality: 'low', drawImage: () => c.paints++ };
-    return Object.assign(c, { getContext: () => g }) as unknown as HTMLCanvasElement;
+interface Made {
+  width: number;
+  height: number;
+  paints: number;
+  /** The arguments of the copy's one drawImage: where the source landed in it. */
+  at: number[];
+  released: boolean;
+}
+
+/** Images that only record how they were painted; sources whose visible box is given by `boxes`. */
+function surfaces(boxes = new Map<CanvasImageSource, Box>()) {
+  const made: Made[] = [];
+  const host: ImageHost = {
+    image(width, height, paint) {
+      const c: Made = { width, height, paints: 0, at: [], released: false };
+      made.push(c);
+      const g = {
+        imageSmoothingQuality: 'low',
+        drawImage: (...a: unknown[]) => {
+          c.paints++;
+          c.at = a.slice(1) as number[];
+        },
+      };
+      paint(g as unknown as CanvasRenderingContext2D);
+      return c as unknown as CanvasImageSource;
+    },
+    box: (src) => boxes.get(src) ?? null,
+    release: (img) => {
+      (img as unknown as Made).released = true;
+    },
+    surface: () => null,
   };
-  return { made, make };
+  return { made, make: host };
 }
 
 function logCtx() {
@@ -32,12 +67,12 @@ describe('prepared copies', () => {
     const s = surfaces();
     const p = createPrepared(s.make);
     beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
-    const a = sizedCopy(p, SRC, 90);
-    expect(sizedCopy(p, SRC, 90)).toBe(a);
-    expect(sizedCopy(p, SRC, 91)).not.toBe(a);
-    expect(sizedCopy(p, OTHER, 90)).not.toBe(a);
+    const a = sizedCopy(p, SRC, 90)?.img;
+    expect(sizedCopy(p, SRC, 90)?.img).toBe(a);
+    expect(sizedCopy(p, SRC, 91)?.img).not.toBe(a);
+    expect(sizedCopy(p, OTHER, 90)?.img).not.toBe(a);
     beginFrame(p, { k: 1, ox: 5, oy: 9 }, 100, 100);
-    expect(sizedCopy(p, SRC, 90)).toBe(a);
+    expect(sizedCopy(p, SRC, 90)?.img).toBe(a);
     expect(s.made.map((c) => [c.width, c.paints])).toEqual([
       [90, 1],
       [91, 1],
@@ -45,7 +80,8 @@ describe('prepared copies', () => {
     ]);
     // a new scale forgets every copy
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
-    expect(sizedCopy(p, SRC, 90)).not.toBe(a);
+    expect(sizedCopy(p, SRC, 90)?.img).not.toBe(a);
+    expect(s.made.slice(0, 3).map((c) => c.released)).toEqual([true, true, true]);
   });
 
   it.each([
@@ -94,6 +130,87 @@ describe('prepared copies', () => {
     const a = screenCopy(p, SRC, 720, 1280, true);
     expect(screenCopy(p, SRC, 720, 1280, true)).toBe(a);
     expect(screenCopy(p, SRC, 816, 1451, true)).not.toBe(a);
+    expect(s.made[0].released).toBe(true);
     expect(screenCopy(p, SRC, 9000, 10, true)).toBeNull();
+  });
+
+  // A 100-pixel source whose visible pixels are [20, 80) × [30, 90), copied at 50 device pixels
+  // (scale ½): the box lands on [10, 40) × [15, 45), widened by the filter's reach of 3 pixels.
+  it('cuts a copy to the visible box of its source and places it where the uncut square would be', () => {
+    const src = { width: 100, height: 100 } as unknown as CanvasImageSource;
+    const s = surfaces(new Map([[src, { x0: 20, y0: 30, x1: 80, y1: 90 }]]));
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const c = sizedCopy(p, src, 50);
+    expect(c && [c.dx, c.dy, c.w, c.h]).toEqual([7, 12, 36, 36]);
+    // the source is drawn whole at 50 × 50, moved so the cut's corner is the copy's origin
+    expect(s.made[0].at).toEqual([-7, -12, 50, 50]);
+    const { log, ctx } = logCtx();
+    blitCentred(ctx, p, src, 100, 100, 50);
+    expect(log[1]).toBe('drawImage(img,82,87)');
+    expect(p.stats).toEqual({ copies: 1, bytes: 4 * 36 * 36 });
+  });
+
+  // A 100 × 50 source stretched to 50 × 50: its rows are scaled by 1, its columns by ½.
+  it('cuts a stretched source by the factor of each way', () => {
+    const src = { width: 100, height: 50 } as unknown as CanvasImageSource;
+    const s = surfaces(new Map([[src, { x0: 20, y0: 10, x1: 80, y1: 40 }]]));
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const c = sizedCopy(p, src, 50);
+    expect(c && [c.dx, c.dy, c.w, c.h]).toEqual([7, 7, 36, 36]);
+  });
+
+  it('lets go of copies unused for a while and keeps those drawn', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    const { ctx } = logCtx();
+    const view = { k: 1, ox: 0, oy: 0 };
+    for (let f = 0; f < KEEP_FRAMES + 120; f++) {
+      beginFrame(p, view, 0, 0);
+      blitDevice(ctx, p, SRC, 0, 0, 40);
+      if (f < 10) blitDevice(ctx, p, OTHER, 0, 0, 40);
+    }
+    expect(s.made.map((c) => c.released)).toEqual([false, true]);
+    expect(p.stats).toMatchObject({ copies: 1, bytes: 4 * 40 * 40 });
+    // the one let go is made again when it comes back into view
+    expect(sizedCopy(p, OTHER, 40)?.img).not.toBe(s.made[1]);
+  });
+
+  it('keeps all copies within the byte budget, scaling what does not fit', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const side = 1000;
+    const fit = Math.floor(MAX_BYTES / (4 * side * side));
+    const sources = Array.from({ length: fit + 3 }, () => ({}) as CanvasImageSource);
+    const kept = sources.filter((src) => sizedCopy(p, src, side)).length;
+    expect(kept).toBe(fit);
+    expect(p.stats.bytes).toBeLessThanOrEqual(MAX_BYTES);
+    const { log, ctx } = logCtx();
+    blitCentred(ctx, p, sources[fit + 1], 0, 0, side);
+    expect(log).toEqual(['drawImage(img,-500,-500,1000,1000)']);
+  });
+});
+
+describe('visible box', () => {
+  const rgba = (w: number, h: number, on: [number, number][]) => {
+    const d = new Uint8ClampedArray(w * h * 4);
+    for (const [x, y] of on) d[(y * w + x) * 4 + 3] = 1;
+    return d;
+  };
+  it.each([
+    ['one pixel', [[2, 1]] as [number, number][], { x0: 2, y0: 1, x1: 3, y1: 2 }],
+    [
+      'two corners',
+      [
+        [0, 3],
+        [4, 0],
+      ] as [number, number][],
+      { x0: 0, y0: 0, x1: 5, y1: 4 },
+    ],
+    ['nothing', [] as [number, number][], null],
+  ])('%s', (_n, on, box) => {
+    expect(alphaBox(rgba(5, 4, on), 5, 4)).toEqual(box);
   });
 });

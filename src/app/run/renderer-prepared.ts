@@ -1,7 +1,8 @@
 // Sprites prepared at the pixel size they are drawn at, for the current backing scale, and copied
 // 1:1 onto whole device pixels: a copy without rescaling is a plain blend for the rasteriser,
-// where a scaled copy resamples every pixel. The cache is cleared when the scale changes and each
-// surface keeps a bounded number of sizes, so a size that changes every frame cannot fill memory.
+// where a scaled copy resamples every pixel. Each copy is cut to the box where its source has
+// pixels and kept as a bitmap: a canvas used as a source is snapshotted again at every draw, a
+// bitmap is not. Copies unused for a few seconds are let go, and all of them fit in a byte budget.
 import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -15,6 +16,52 @@ export interface View {
 const MAX_SIZES = 48;
 /** Beyond this side (device pixels) a copy is scaled as it is drawn instead of kept. */
 const MAX_SIDE = 1024;
+/** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
+const MAX_SCREEN_SIDE = 4096;
+/** Frames a copy may go unused before it is let go (about 3 s at 60 frames per second). */
+export const KEEP_FRAMES = 180;
+/** Frames between two sweeps of the unused copies. */
+const SWEEP_FRAMES = 60;
+/** Bytes of pixels all sized copies may hold; past it a figure is scaled as it is drawn. */
+export const MAX_BYTES = 48 * 1024 * 1024;
+/** Composed copies made in one frame at most, so a crowd turning at once spreads their cost. */
+export const COMPOSE_PER_FRAME = 6;
+
+/** The pixels of a source that are not transparent: [x0, x1) × [y0, y1) in its own pixels. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** What prepares copies: the page's bitmaps, or test fakes. */
+export interface ImageHost {
+  /** Paints a w × h surface (without alpha when `opaque`) and keeps it as an image; null when none can be made. */
+  image(w: number, h: number, paint: (g: Ctx) => void, opaque?: boolean): CanvasImageSource | null;
+  /** The box of a source's visible pixels; null when it cannot be read (the whole source counts). */
+  box(src: CanvasImageSource): Box | null;
+  /** Frees a copy's pixels now rather than at the next collection. */
+  release(img: CanvasImageSource): void;
+  /** A surface kept and drawn into frame after frame (a layer); null when none can be made. */
+  surface(w: number, h: number): { canvas: CanvasImageSource; g: Ctx } | null;
+}
+
+/** One kept copy: its image, where it sits in the uncut square of side `px`, and its last frame. */
+export interface Copy {
+  img: CanvasImageSource;
+  dx: number;
+  dy: number;
+  w: number;
+  h: number;
+  used: number;
+}
+
+/** The copies kept and the bytes of their pixels. */
+export interface CopyStats {
+  copies: number;
+  bytes: number;
+}
 
 export interface Prepared {
   /** The scale the cached copies were made for; 0 before the first frame. */
@@ -24,26 +71,156 @@ export interface Prepared {
   ty: number;
   /** Whether the context is set to device pixels by `blitDevice` (until `worldSpace`). */
   device: boolean;
-  sized: Map<CanvasImageSource, Map<number, HTMLCanvasElement>>;
+  /** Frames begun, the clock of `Copy.used`. */
+  frame: number;
+  sized: Map<CanvasImageSource, Map<number, Copy>>;
+  /** Copies composed from a sized copy and more (a figure with its trail), by source and key. */
+  composed: Map<CanvasImageSource, Map<number, Copy>>;
+  /** Composed copies made in the current frame. */
+  madeNow: number;
+  /** Each source's visible box, read once. */
+  boxes: Map<CanvasImageSource, Box | null>;
   /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
-  screen: Map<CanvasImageSource, HTMLCanvasElement>;
-  /** A canvas factory, so tests and workers can supply their own surfaces. */
-  make: (w: number, h: number) => HTMLCanvasElement;
+  screen: Map<CanvasImageSource, Copy>;
+  stats: CopyStats;
+  host: ImageHost;
 }
 
-const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return c;
-};
-
-export function createPrepared(make = makeCanvas): Prepared {
-  return { k: 0, tx: 0, ty: 0, device: false, sized: new Map(), screen: new Map(), make };
+/** The page's host: bitmaps taken from one scratch surface, and boxes read from another. */
+export function pageImages(): ImageHost {
+  const scratch: (OffscreenCanvas | null)[] = [null, null];
+  let reader: CanvasRenderingContext2D | null = null;
+  const bitmaps =
+    typeof OffscreenCanvas === 'function' && 'transferToImageBitmap' in OffscreenCanvas.prototype;
+  return {
+    image(w, h, paint, opaque = false) {
+      if (bitmaps) {
+        // one scratch per kind of surface: a context keeps the alpha it was made with
+        const s = (scratch[opaque ? 1 : 0] ??= new OffscreenCanvas(w, h));
+        // a new size also clears the surface and resets its state
+        s.width = w;
+        s.height = h;
+        const g = s.getContext('2d', { alpha: !opaque });
+        if (!g) return null;
+        paint(g as unknown as Ctx);
+        return s.transferToImageBitmap();
+      }
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d', { alpha: !opaque });
+      if (!g) return null;
+      paint(g);
+      return c;
+    },
+    box(src) {
+      const s = src as { width?: number; height?: number };
+      const w = s.width ?? 0;
+      const h = s.height ?? 0;
+      if (!(w > 0 && h > 0 && w <= MAX_SIDE * 2 && h <= MAX_SIDE * 2)) return null;
+      if (!reader) {
+        const c = document.createElement('canvas');
+        reader = c.getContext('2d', { willReadFrequently: true });
+        if (!reader) return null;
+      }
+      reader.canvas.width = w;
+      reader.canvas.height = h;
+      reader.drawImage(src, 0, 0);
+      return alphaBox(reader.getImageData(0, 0, w, h).data, w, h);
+    },
+    release(img) {
+      (img as { close?: () => void }).close?.();
+    },
+    surface(w, h) {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d');
+      return g ? { canvas: c, g } : null;
+    },
+  };
 }
 
-/** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
-const MAX_SCREEN_SIDE = 4096;
+/** The box of the pixels whose alpha is not zero, in RGBA data of w × h; null when none is. */
+export function alphaBox(data: ArrayLike<number>, w: number, h: number): Box | null {
+  let x0 = w;
+  let y0 = h;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < h; y++) {
+    const row = y * w * 4 + 3;
+    for (let x = 0; x < w; x++) {
+      if (data[row + 4 * x] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      y1 = y;
+    }
+  }
+  return x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 };
+}
+
+export function createPrepared(host: ImageHost = pageImages()): Prepared {
+  return {
+    k: 0,
+    tx: 0,
+    ty: 0,
+    device: false,
+    frame: 0,
+    sized: new Map(),
+    composed: new Map(),
+    madeNow: 0,
+    boxes: new Map(),
+    screen: new Map(),
+    stats: { copies: 0, bytes: 0 },
+    host,
+  };
+}
+
+function forget(p: Prepared, c: Copy): void {
+  p.stats.copies--;
+  p.stats.bytes -= 4 * c.w * c.h;
+  p.host.release(c.img);
+}
+
+function keep(p: Prepared, c: Copy): void {
+  p.stats.copies++;
+  p.stats.bytes += 4 * c.w * c.h;
+}
+
+/** Lets every copy go (a new scale, the end of a run). */
+export function releaseAll(p: Prepared): void {
+  for (const sizes of p.sized.values()) for (const c of sizes.values()) forget(p, c);
+  for (const keys of p.composed.values()) for (const c of keys.values()) forget(p, c);
+  for (const c of p.screen.values()) forget(p, c);
+  p.sized.clear();
+  p.composed.clear();
+  p.screen.clear();
+}
+
+function sweepMap(p: Prepared, map: Map<CanvasImageSource, Map<number, Copy>>, before: number): void {
+  for (const [src, keys] of map) {
+    for (const [key, c] of keys) {
+      if (c.used >= before) continue;
+      forget(p, c);
+      keys.delete(key);
+    }
+    if (keys.size === 0) map.delete(src);
+  }
+}
+
+/** Lets go of the sized and composed copies not drawn since frame `before`. */
+function sweep(p: Prepared, before: number): void {
+  sweepMap(p, p.composed, before);
+  sweepMap(p, p.sized, before);
+}
+
+/** Whether `bytes` more fit in the budget, after letting go of what this frame has not drawn. */
+function fits(p: Prepared, bytes: number): boolean {
+  if (p.stats.bytes + bytes <= MAX_BYTES) return true;
+  sweep(p, p.frame);
+  return p.stats.bytes + bytes <= MAX_BYTES;
+}
 
 /**
  * The copy of `src` at w × h device pixels, made once per scale; opaque sources (the ground) get
@@ -55,15 +232,23 @@ export function screenCopy(
   w: number,
   h: number,
   opaque: boolean,
-): HTMLCanvasElement | null {
+): Copy | null {
   const have = p.screen.get(src);
-  if (have && have.width === w && have.height === h) return have;
+  if (have && have.w === w && have.h === h) return have;
   if (!(w >= 1 && h >= 1 && w <= MAX_SCREEN_SIDE && h <= MAX_SCREEN_SIDE)) return null;
-  const c = p.make(w, h);
-  const g = c.getContext('2d', { alpha: !opaque });
-  if (!g) return null;
-  g.imageSmoothingQuality = 'high';
-  g.drawImage(src, 0, 0, w, h);
+  const img = p.host.image(
+    w,
+    h,
+    (g) => {
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(src, 0, 0, w, h);
+    },
+    opaque,
+  );
+  if (!img) return null;
+  if (have) forget(p, have);
+  const c: Copy = { img, dx: 0, dy: 0, w, h, used: p.frame };
+  keep(p, c);
   p.screen.set(src, c);
   return c;
 }
@@ -71,17 +256,31 @@ export function screenCopy(
 /** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
 export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
   if (view.k !== p.k) {
-    p.sized.clear();
-    p.screen.clear();
+    releaseAll(p);
     p.k = view.k;
   }
+  p.frame++;
+  p.madeNow = 0;
+  if (p.frame % SWEEP_FRAMES === 0) sweep(p, p.frame - KEEP_FRAMES);
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
   p.device = false;
 }
 
-/** The copy of `src` at side `px` device pixels, made on first use; null when it is not kept. */
-export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTMLCanvasElement | null {
+function boxOf(p: Prepared, src: CanvasImageSource): Box | null {
+  let b = p.boxes.get(src);
+  if (b === undefined) {
+    b = p.host.box(src);
+    p.boxes.set(src, b);
+  }
+  return b;
+}
+
+/**
+ * The copy of `src` at side `px` device pixels, made on first use and cut to where the source
+ * shows; null when it is not kept.
+ */
+export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): Copy | null {
   if (!(px >= 1 && px <= MAX_SIDE)) return null;
   let sizes = p.sized.get(src);
   if (!sizes) {
@@ -89,15 +288,80 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTML
     p.sized.set(src, sizes);
   }
   let c = sizes.get(px);
-  if (c) return c;
+  if (c) {
+    c.used = p.frame;
+    return c;
+  }
   if (sizes.size >= MAX_SIZES) return null;
-  c = p.make(px, px);
-  const g = c.getContext('2d');
-  if (!g) return null;
-  g.imageSmoothingQuality = 'high';
-  g.drawImage(src, 0, 0, px, px);
+  const s = src as { width?: number; height?: number };
+  // the source is stretched to the square, each way by its own factor
+  const fx = px / (s.width && s.width > 0 ? s.width : px);
+  const fy = px / (s.height && s.height > 0 ? s.height : px);
+  const b = boxOf(p, src);
+  // the resampling filter reaches about two source pixels past the last visible one
+  const m = Math.ceil(2 * Math.max(1, fx, fy)) + 1;
+  const x0 = b ? Math.max(0, Math.floor(b.x0 * fx) - m) : 0;
+  const y0 = b ? Math.max(0, Math.floor(b.y0 * fy) - m) : 0;
+  const x1 = b ? Math.min(px, Math.ceil(b.x1 * fx) + m) : px;
+  const y1 = b ? Math.min(px, Math.ceil(b.y1 * fy) + m) : px;
+  const w = x1 - x0;
+  const h = y1 - y0;
+  if (!fits(p, 4 * w * h)) return null;
+  const img = p.host.image(w, h, (g) => {
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(src, -x0, -y0, px, px);
+  });
+  if (!img) return null;
+  c = { img, dx: x0, dy: y0, w, h, used: p.frame };
+  keep(p, c);
   sizes.set(px, c);
   return c;
+}
+
+/** The composed copy of `src` under `key`, marked as drawn in this frame; undefined when none is kept. */
+export function composedCopy(p: Prepared, src: CanvasImageSource, key: number): Copy | undefined {
+  const c = p.composed.get(src)?.get(key);
+  if (c) c.used = p.frame;
+  return c;
+}
+
+/**
+ * Keeps under `key` a copy of `src` composed by `paint` on a w × h surface whose corner sits at
+ * (dx, dy) in the uncut square; null when this frame has made its share or the budget is spent.
+ */
+export function composeCopy(
+  p: Prepared,
+  src: CanvasImageSource,
+  key: number,
+  box: Box,
+  paint: (g: Ctx) => void,
+): Copy | null {
+  const w = box.x1 - box.x0;
+  const h = box.y1 - box.y0;
+  if (p.madeNow >= COMPOSE_PER_FRAME || !(w >= 1 && h >= 1) || !fits(p, 4 * w * h)) return null;
+  const img = p.host.image(w, h, paint);
+  if (!img) return null;
+  p.madeNow++;
+  const c: Copy = { img, dx: box.x0, dy: box.y0, w, h, used: p.frame };
+  keep(p, c);
+  let keys = p.composed.get(src);
+  if (!keys) {
+    keys = new Map();
+    p.composed.set(src, keys);
+  }
+  keys.set(key, c);
+  return c;
+}
+
+/** Draws a kept copy for a square of logical side `d` centred on the world point (x, y). */
+export function blitCopy(ctx: Ctx, p: Prepared, c: Copy, x: number, y: number, d: number): void {
+  const k = p.k;
+  const px = Math.round(d * k);
+  if (!p.device) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    p.device = true;
+  }
+  ctx.drawImage(c.img, Math.round(k * x + p.tx - px / 2) + c.dx, Math.round(k * y + p.ty - px / 2) + c.dy);
 }
 
 /**
@@ -122,11 +386,7 @@ export function blitDevice(
     ctx.drawImage(src, x - d / 2, y - d / 2, d, d);
     return;
   }
-  if (!p.device) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    p.device = true;
-  }
-  ctx.drawImage(c, Math.round(k * x + p.tx - px / 2), Math.round(k * y + p.ty - px / 2));
+  blitCopy(ctx, p, c, x, y, d);
 }
 
 /** Back to world coordinates after copies drawn by `blitDevice`. */

@@ -1,9 +1,9 @@
-// The spirits of a frame: the ones inside the culling rectangle, sorted by depth, each with its
-// rings, glows, trails, flash or mirror variant, walk and hit-point bar. The visible list and the
-// merge buffer persist across frames in the run's renderer, and the sort is a hand-written stable
-// merge, because the engine's own sort copies into a fresh work array on every call. With prepared
-// copies the glows too are copied at their device size: a glow stretched per draw cost more than
-// all the figures together.
+// The spirits of a frame: the ones inside the culling rectangle, sorted by depth, their heal
+// glows under them all, then each with its ring, fire glow, trail, flash or mirror variant, walk
+// and hit-point bar. The visible list and the merge buffer persist across frames in the run's
+// renderer, and the sort is a hand-written stable merge, because the engine's own sort copies into
+// a fresh work array on every call. With prepared copies a wind spirit's trail is composed with
+// its figure into one copy per direction: one blend instead of four overlapping ones.
 import type { Ctx } from '../../kit/game/screen';
 import type { CreatureArt, DrawCreatureOptions } from '../../creature-anim';
 import {
@@ -26,7 +26,18 @@ import type { Sprite, SpriteTable } from '../sprites';
 import { images } from '../sprites-load';
 import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import { drawTreeBeacon } from './renderer-arrows';
-import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
+import { addGlow, beginGlows, createGlowLayer, endGlows, type GlowLayer } from './renderer-glows';
+import {
+  blitCopy,
+  blitDevice,
+  type Box,
+  composeCopy,
+  composedCopy,
+  type Copy,
+  type Prepared,
+  sizedCopy,
+  worldSpace,
+} from './renderer-prepared';
 
 type Kind = Element | 'boss';
 type Img = HTMLImageElement | undefined;
@@ -38,6 +49,15 @@ const creatureScale = (sz: number): number => sz / (sz + 2 * Math.ceil(0.14 * sz
 const GOLEM_K = creatureScale(GOLEM_SZ);
 const GARDIEN_K = creatureScale(GARDIEN_SZ);
 const PACK_CAP = TRAITS.feu.cap;
+/** A wind trail: three copies behind the figure, this many logical pixels apart, fading outwards. */
+const TRAIL_COPIES = 3;
+const TRAIL_GAP = 14;
+const TRAIL_ALPHA = 0.09;
+/**
+ * Directions a trail is composed with its figure for: the farthest copy then lies within 2 logical
+ * pixels of its exact place, and a figure and its trail are one copy instead of four.
+ */
+export const TRAIL_DIRS = 64;
 
 /** Walk fields the renderer keeps on golem and guardian records. */
 type Walker = Enemy & { walk?: number; walkT?: number };
@@ -60,10 +80,12 @@ export interface SpiritList {
   /** Spirits drawn in the last frame (read by tests and the benches). */
   visible: number;
   forms: Forms | null;
+  /** The frame's heal glows, laid under every figure. */
+  glows: GlowLayer;
 }
 
 export function createSpiritList(): SpiritList {
-  return { vis: [], tmp: [], visible: 0, forms: null };
+  return { vis: [], tmp: [], visible: 0, forms: null, glows: createGlowLayer() };
 }
 
 function resolveForms(list: SpiritList, table: SpriteTable): Forms {
@@ -183,10 +205,31 @@ export function drawSpirits(
   }
   sortVisible(list, n);
   list.visible = n;
+  if (fr.showGlows) drawHealGlows(ctx, fr, list, n, camX, camY);
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
   worldSpace(ctx, fr.prepared);
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
+}
+
+/**
+ * The heal glows of the frame's forest spirits and golems, all under the figures: a glow marks
+ * the ground its spirit heals, and one soft layer costs a fraction of a glow blended per spirit.
+ */
+function drawHealGlows(ctx: Ctx, fr: SpiritFrame, list: SpiritList, n: number, camX: number, camY: number) {
+  const L = list.glows;
+  const p = fr.prepared;
+  const src = fr.spr.healGlow.c;
+  beginGlows(L, p, camX, camY);
+  for (let i = 0; i < n; i++) {
+    const e = list.vis[i];
+    const el: Element = isElement(e.element) ? e.element : 'pierre';
+    if (kindOf(e, el) !== 'foret') continue;
+    const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
+    addGlow(ctx, L, p, src, e.x, e.y, 2 * R, 0.16 + 0.06 * Math.sin(3 * fr.t + e.phase));
+  }
+  endGlows(ctx, L, p);
+  ctx.globalAlpha = 1;
 }
 
 function kindOf(e: Enemy, el: Element): Kind {
@@ -244,26 +287,25 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, TAU);
     ctx.fill();
   }
-  if (fr.showGlows) {
-    if (kind === 'foret') {
-      const R = e.golem ? GOLEM.foret.radius : TRAITS.foret.radius;
-      ctx.globalAlpha = 0.16 + 0.06 * Math.sin(3 * t + e.phase);
-      blitDevice(ctx, p, fr.spr.healGlow.c, e.x, e.y, 2 * R);
-    }
-    if (kind === 'feu' && e.pack > 0) {
-      ctx.globalCompositeOperation = 'lighter';
-      ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
-      blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
-      ctx.globalCompositeOperation = 'source-over';
-    }
+  if (fr.showGlows && kind === 'feu' && e.pack > 0) {
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
+    blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
+    ctx.globalCompositeOperation = 'source-over';
   }
 
   const flashing = e.flash > 0;
   const surface = flashing ? spr.w : e.facing < 0 ? spr.f : spr.n;
+  let trailed = false;
   if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
-    for (let i = 3; i >= 1; i--) {
-      ctx.globalAlpha = 0.09 * (4 - i);
-      blitDevice(ctx, p, surface, e.x - e.mx * 14 * i, e.y + bob - e.my * 14 * i, d);
+    // a still, flashing or walking figure keeps its copies apart: those states pass too soon to keep
+    ctx.globalAlpha = alpha;
+    trailed = !big && !flashing && p !== null && blitTrailed(ctx, p, surface, e.x, e.y + bob, d, e.mx, e.my);
+    if (!trailed) {
+      for (let i = TRAIL_COPIES; i >= 1; i--) {
+        ctx.globalAlpha = TRAIL_ALPHA * (TRAIL_COPIES + 1 - i);
+        blitDevice(ctx, p, surface, e.x - e.mx * TRAIL_GAP * i, e.y + bob - e.my * TRAIL_GAP * i, d);
+      }
     }
   }
   ctx.globalAlpha = alpha;
@@ -286,7 +328,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     creature.heavy = e.gardien ? 1.1 : 1;
     walked = fr.creatures.drawCreature(ctx, img, creature);
   }
-  if (!walked) blitDevice(ctx, p, surface, e.x, e.y + bob, d);
+  if (!walked && !trailed) blitDevice(ctx, p, surface, e.x, e.y + bob, d);
 
   if (big && alpha > 0.5) {
     worldSpace(ctx, p);
@@ -303,4 +345,72 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.fill();
   }
   ctx.globalAlpha = 1;
+}
+
+const trailBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+/** Device offsets of the trail's copies, farthest first, for the composition being made. */
+const trailOff = new Float64Array(2 * TRAIL_COPIES);
+let trailBody: Copy | null = null;
+
+function paintTrail(g: Ctx): void {
+  const body = trailBody as Copy;
+  for (let i = 0; i < TRAIL_COPIES; i++) {
+    g.globalAlpha = TRAIL_ALPHA * (i + 1);
+    g.drawImage(
+      body.img,
+      body.dx + trailOff[2 * i] - trailBox.x0,
+      body.dy + trailOff[2 * i + 1] - trailBox.y0,
+    );
+  }
+  g.globalAlpha = 1;
+  g.drawImage(body.img, body.dx - trailBox.x0, body.dy - trailBox.y0);
+}
+
+/**
+ * A figure with its trail as one copy, composed once per size and direction: copies laid over
+ * each other in order give the same picture whether laid on the scene one by one or on a clear
+ * surface first. False when no composed copy can be had this frame (the caller draws them apart).
+ */
+export function blitTrailed(
+  ctx: Ctx,
+  p: Prepared,
+  src: CanvasImageSource,
+  x: number,
+  y: number,
+  d: number,
+  mx: number,
+  my: number,
+): boolean {
+  if (!(p.k > 0) || mx * mx + my * my < 0.25) return false;
+  const px = Math.round(d * p.k);
+  const dir = (Math.round((Math.atan2(my, mx) * TRAIL_DIRS) / TAU) + TRAIL_DIRS) % TRAIL_DIRS;
+  const key = px * TRAIL_DIRS + dir;
+  let c = composedCopy(p, src, key);
+  if (!c) {
+    const body = sizedCopy(p, src, px);
+    if (!body) return false;
+    const a = (dir * TAU) / TRAIL_DIRS;
+    const step = TRAIL_GAP * p.k;
+    trailBox.x0 = body.dx;
+    trailBox.y0 = body.dy;
+    trailBox.x1 = body.dx + body.w;
+    trailBox.y1 = body.dy + body.h;
+    for (let i = 0; i < TRAIL_COPIES; i++) {
+      const n = TRAIL_COPIES - i;
+      const ox = Math.round(-Math.cos(a) * step * n);
+      const oy = Math.round(-Math.sin(a) * step * n);
+      trailOff[2 * i] = ox;
+      trailOff[2 * i + 1] = oy;
+      trailBox.x0 = Math.min(trailBox.x0, body.dx + ox);
+      trailBox.y0 = Math.min(trailBox.y0, body.dy + oy);
+      trailBox.x1 = Math.max(trailBox.x1, body.dx + ox + body.w);
+      trailBox.y1 = Math.max(trailBox.y1, body.dy + oy + body.h);
+    }
+    trailBody = body;
+    c = composeCopy(p, src, key, trailBox, paintTrail) ?? undefined;
+    trailBody = null;
+    if (!c) return false;
+  }
+  blitCopy(ctx, p, c, x, y, d);
+  return true;
 }

@@ -149,7 +149,7 @@ function drawGround(
     const y1 = view.oy + H * k;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block, x, y);
+    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y);
     ctx.restore();
     return;
   }
@@ -167,7 +167,7 @@ function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, vie
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(c, Math.round(view.ox), Math.round(view.oy));
+  ctx.drawImage(c.img, Math.round(view.ox), Math.round(view.oy));
   ctx.restore();
 }
 
