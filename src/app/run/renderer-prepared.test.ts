@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { blitCentred, beginFrame, createPrepared, screenCopy, sizedCopy } from './renderer-prepared';
+import {
+  blitCentred,
+  beginFrame,
+  createPrepared,
+  REMAKE_PIXELS,
+  remaking,
+  screenCopy,
+  sizedCopy,
+} from './renderer-prepared';
 
 /** Canvases that only count how often they were painted, and a context that logs its calls. */
 function surfaces() {
@@ -46,6 +54,30 @@ describe('prepared copies', () => {
     // a new scale forgets every copy
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(sizedCopy(p, SRC, 90)).not.toBe(a);
+  });
+
+  it('makes the copies again a few per frame after a change of scale, all at once at the first', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    const sources = Array.from({ length: 40 }, () => ({}) as CanvasImageSource);
+    /** One frame drawing every source at 100 device pixels: how many came from a copy. */
+    const frame = (k: number) => {
+      beginFrame(p, { k, ox: 0, oy: 0 }, 0, 0);
+      return sources.filter((src) => sizedCopy(p, src, 100) !== null).length;
+    };
+    expect(frame(1)).toBe(40);
+    expect(remaking(p)).toBe(false);
+    // 40 copies of 10,000 pixels: some per frame, the rest drawn scaled until their turn
+    const per = Math.ceil(REMAKE_PIXELS / 10_000);
+    const counts: number[] = [];
+    for (let i = 0; i < 5; i++) counts.push(frame(1.5));
+    expect(counts).toEqual([per, 2 * per, 40, 40, 40]);
+    expect(s.made).toHaveLength(80);
+    // the loop asks between frames: still remaking after a frame that refused copies, not after
+    beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+    expect(remaking(p)).toBe(true);
+    for (let i = 0; i < 4; i++) frame(2);
+    expect(remaking(p)).toBe(false);
   });
 
   it.each([

@@ -2,6 +2,8 @@
 // 1:1 onto whole device pixels: a copy without rescaling is a plain blend for the rasteriser,
 // where a scaled copy resamples every pixel. The cache is cleared when the scale changes and each
 // surface keeps a bounded number of sizes, so a size that changes every frame cannot fill memory.
+// After a change of scale the copies are made again a few per frame, the others scaled as drawn
+// meanwhile, so a change of resolution never lands as one long frame.
 import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -15,6 +17,8 @@ export interface View {
 const MAX_SIZES = 48;
 /** Beyond this side (device pixels) a copy is scaled as it is drawn instead of kept. */
 const MAX_SIDE = 1024;
+/** Device pixels of new copies a frame may make after a change of scale (a whole-screen copy is one). */
+export const REMAKE_PIXELS = 160_000;
 
 export interface Prepared {
   /** The scale the cached copies were made for; 0 before the first frame. */
@@ -29,6 +33,11 @@ export interface Prepared {
   screen: Map<CanvasImageSource, HTMLCanvasElement>;
   /** A canvas factory, so tests and workers can supply their own surfaces. */
   make: (w: number, h: number) => HTMLCanvasElement;
+  /** Device pixels of copies this frame may still make (unbounded but after a change of scale). */
+  room: number;
+  /** Copies refused for want of room in this frame and in the last one: nonzero while remaking. */
+  refused: number;
+  lastRefused: number;
 }
 
 const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
@@ -39,7 +48,33 @@ const makeCanvas = (w: number, h: number): HTMLCanvasElement => {
 };
 
 export function createPrepared(make = makeCanvas): Prepared {
-  return { k: 0, tx: 0, ty: 0, device: false, sized: new Map(), screen: new Map(), make };
+  return {
+    k: 0,
+    tx: 0,
+    ty: 0,
+    device: false,
+    sized: new Map(),
+    screen: new Map(),
+    make,
+    room: Number.POSITIVE_INFINITY,
+    refused: 0,
+    lastRefused: 0,
+  };
+}
+
+/** Whether a new copy of w × h device pixels may be made in this frame; counts it when it may. */
+function roomFor(p: Prepared, w: number, h: number): boolean {
+  if (p.room <= 0) {
+    p.refused++;
+    return false;
+  }
+  p.room -= w * h;
+  return true;
+}
+
+/** Whether copies are still being made again after a change of scale (the last frame refused some). */
+export function remaking(p: Prepared): boolean {
+  return p.lastRefused > 0;
 }
 
 /** Largest side of a whole-screen copy; a bigger one is scaled as it is drawn. */
@@ -59,6 +94,7 @@ export function screenCopy(
   const have = p.screen.get(src);
   if (have && have.width === w && have.height === h) return have;
   if (!(w >= 1 && h >= 1 && w <= MAX_SCREEN_SIDE && h <= MAX_SCREEN_SIDE)) return null;
+  if (!roomFor(p, w, h)) return null;
   const c = p.make(w, h);
   const g = c.getContext('2d', { alpha: !opaque });
   if (!g) return null;
@@ -70,11 +106,17 @@ export function screenCopy(
 
 /** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
 export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
+  p.lastRefused = p.refused;
+  p.refused = 0;
   if (view.k !== p.k) {
+    // the first scale prepares at once: nothing was on screen before it
+    p.room = p.k === 0 ? Number.POSITIVE_INFINITY : REMAKE_PIXELS;
+    p.lastRefused = p.k === 0 ? 0 : 1;
     p.sized.clear();
     p.screen.clear();
     p.k = view.k;
-  }
+  } else if (p.lastRefused > 0) p.room = REMAKE_PIXELS;
+  else p.room = Number.POSITIVE_INFINITY;
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
   p.device = false;
@@ -90,7 +132,7 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): HTML
   }
   let c = sizes.get(px);
   if (c) return c;
-  if (sizes.size >= MAX_SIZES) return null;
+  if (sizes.size >= MAX_SIZES || !roomFor(p, px, px)) return null;
   c = p.make(px, px);
   const g = c.getContext('2d');
   if (!g) return null;

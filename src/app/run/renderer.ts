@@ -25,6 +25,7 @@ import {
   blitCentred,
   createPrepared,
   type Prepared,
+  remaking,
   screenCopy,
   type View,
 } from './renderer-prepared';
@@ -106,6 +107,9 @@ export function createRenderer(
     clock: () => performance.now(),
   };
 }
+
+/** Whether the last frame still made copies again for a new resolution (the frame loop does not judge it). */
+export const settling = (r: Renderer): boolean => remaking(r.prepared);
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
