@@ -1,12 +1,13 @@
 // One frame of the run screen, in its fixed order: input, world steps, the region check, the
 // effects, the banner and shake timers, the HUD, then either the end screen or the level-up cards.
 // The end is looked at before the cards, so a run that ends on the frame it levels up shows no card.
-import type { Choice } from '../../world';
+import { type Choice, STEP } from '../../world';
 import { ageEffects, levelUpBurst } from './effects';
 import { updateHud } from './hud';
 import { inputVector } from './input';
 import { observe } from '../story/report';
 import { regionCheck } from './monde';
+import { afterSteps, beforeSteps, type Motion } from './motion';
 import { frameStarted } from './perf';
 import type { RunRecord, StageEls } from './types';
 
@@ -24,6 +25,8 @@ export interface FrameHost {
   renderChoices(choices: Choice[]): void;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
   steer?: (out: { x: number; y: number }) => void;
+  /** The renderer's memory of the last steps' positions, to draw between steps. */
+  motion?: Motion | null;
 }
 
 function hideBanner(els: Pick<StageEls, 'banner'>): void {
@@ -37,10 +40,14 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   host.steer?.(vec);
   const w = run.world;
   const rec = run.recorder;
+  const motion = rec ? host.motion : null;
+  const t0 = w.time;
+  if (motion) beforeSteps(motion, w);
   for (let i = 0; i < run.steps; i++) {
     if (rec) rec.step(dt, vec.x, vec.y);
     else w.step(dt, vec.x, vec.y);
   }
+  if (motion && rec) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
   ageEffects(run, dt);

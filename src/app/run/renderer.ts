@@ -8,6 +8,7 @@ import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { type Animations, createAnimations } from '../animations';
 import { glowSprite, type SpriteTable } from '../sprites';
+import { carryForward, createMotion, type Motion, putBack } from './motion';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -79,6 +80,8 @@ export interface Renderer {
   area: Area;
   /** Monotonic milliseconds, the clock of the frame's update start (`run.perf.frameStart`). */
   clock: () => number;
+  /** The last steps' positions, fed by the frame's update, to draw moving things between steps. */
+  motion: Motion;
 }
 
 /** `anim`: the page's walking figures, kept across runs; a fresh set otherwise (look pages, benches). */
@@ -105,6 +108,7 @@ export function createRenderer(
     },
     area: createArea(),
     clock: () => performance.now(),
+    motion: createMotion(),
   };
 }
 
@@ -176,9 +180,20 @@ function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, vie
 }
 
 export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
+  const w = run.world;
+  if (!r.sprites || !w) return;
+  // Moving things are drawn where they are at the display's time, between world steps.
+  carryForward(r.motion, w);
+  try {
+    drawFrame(ctx, run, r);
+  } finally {
+    putBack(r.motion, w);
+  }
+}
+
+function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
   const spr = r.sprites;
   const w = run.world;
-  if (!spr || !w) return;
   const start = r.clock();
   const hero = w.hero;
   const t: number = w.time;

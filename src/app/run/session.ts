@@ -224,6 +224,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     end: ui.end,
     renderChoices: ui.renderChoices,
     steer: host.steer,
+    motion: renderer?.motion,
   };
 
   const session: RunSession = {
