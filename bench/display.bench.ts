@@ -485,24 +485,36 @@ async function policy(): Promise<void> {
  * the policy's first level below (612 × 1088) after 80 frames and raised back after 160. Prints the
  * mean interval at each size and the worst of the 12 frames after each switch.
  */
-async function switchCost(base: string | undefined, slow: number): Promise<string> {
+async function switchCost(base: string | undefined, slow: number, hide: string[] = []): Promise<string> {
   const { page, cdp } = await openRender({ ...SHAPES[0].shape, base });
   await page.evaluate(
-    `(() => { const r = __render; r.setShakeSetting(false); r.scene({ hold: 420, steps: 120 }); return r.bench(60, true); })()`,
+    `(() => { const r = __render; r.setShakeSetting(false); r.hide(${JSON.stringify(hide)});` +
+      ` r.scene({ hold: 420, steps: 120 }); return r.bench(60, true); })()`,
   );
   if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
-  const t = (await page.evaluate(`new Promise((done) => {
-    const r = __render; const out = []; let i = 0;
+  const { t, js } = (await page.evaluate(`new Promise((done) => {
+    const r = __render; const out = []; const js = []; let i = 0;
     const tick = (ts) => {
       out.push(ts);
+      const t0 = performance.now();
       if (i === 80) r.fit(720 * 1280 * 0.85 * 0.85);
       if (i === 160) r.fit(720 * 1280);
+      if (i === 80 || i === 160) window.__fit = performance.now() - t0;
       r.step(1, 1 / 60, Math.cos(i / 40), Math.sin(i / 55));
       r.frame();
-      if (++i < 240) requestAnimationFrame(tick); else done(out);
+      js.push(performance.now() - t0);
+      if (++i < 240) requestAnimationFrame(tick); else done({ t: out, js });
     };
     requestAnimationFrame(tick);
-  })`)) as number[];
+  })`)) as { t: number[]; js: number[] };
+  const fit = (await page.evaluate('window.__fit')) as number;
+  if (process.env.BENCH_SWITCH_DETAIL) {
+    const around = (a: number) =>
+      Array.from({ length: 10 }, (_, k) => `${(t[a + k + 1] - t[a + k]).toFixed(0)}/${js[a + k].toFixed(0)}`);
+    console.log(`    resizing the canvas: ${fit.toFixed(1)} ms`);
+    console.log(`    intervals/script after the switch down: ${around(79).join(' ')}`);
+    console.log(`    intervals/script after the switch up:   ${around(159).join(' ')}`);
+  }
   if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
   const gap = (i: number) => t[i] - t[i - 1];
@@ -531,6 +543,9 @@ async function switches(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++)
       for (const v of round % 2 ? [...versions].reverse() : versions)
         console.log(`  ${v.name.padEnd(18)} ${await switchCost(v.base, slow)}`);
+    // BENCH_SWITCH_HIDE: layers left out, one run each, to find what a switch costs
+    for (const name of (process.env.BENCH_SWITCH_HIDE ?? '').split(',').filter(Boolean))
+      console.log(`  without ${name.padEnd(10)} ${await switchCost(undefined, slow, [name])}`);
   }
 }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   blitCentred,
+  blitDevice,
   beginFrame,
   createPrepared,
+  REMAKE_COPIES,
   REMAKE_PIXELS,
   remaking,
   screenCopy,
@@ -11,11 +13,20 @@ import {
 
 /** Canvases that only count how often they were painted, and a context that logs its calls. */
 function surfaces() {
-  const made: { width: number; height: number; paints: number }[] = [];
+  const made: { width: number; height: number; paints: number; bands: number[][] }[] = [];
   const make = (width: number, height: number) => {
-    const c = { width, height, paints: 0 };
+    const c = { width, height, paints: 0, bands: [] as number[][] };
     made.push(c);
-    const g = { imageSmoothingQuality: 'low', drawImage: () => c.paints++ };
+    const no = () => {};
+    const g = {
+      imageSmoothingQuality: 'low',
+      drawImage: () => c.paints++,
+      rect: (...a: number[]) => c.bands.push(a),
+      save: no,
+      restore: no,
+      beginPath: no,
+      clip: no,
+    };
     return Object.assign(c, { getContext: () => g }) as unknown as HTMLCanvasElement;
   };
   return { made, make };
@@ -60,24 +71,50 @@ describe('prepared copies', () => {
     const s = surfaces();
     const p = createPrepared(s.make);
     const sources = Array.from({ length: 40 }, () => ({}) as CanvasImageSource);
-    /** One frame drawing every source at 100 device pixels: how many came from a copy. */
+    /** One frame drawing every source at 100 logical pixels: its draws, by kind. */
     const frame = (k: number) => {
       beginFrame(p, { k, ox: 0, oy: 0 }, 0, 0);
-      return sources.filter((src) => sizedCopy(p, src, 100) !== null).length;
+      const { log, ctx } = logCtx();
+      for (const src of sources) blitDevice(ctx, p, src, 0, 0, 100);
+      const draws = log.filter((l) => l.startsWith('drawImage'));
+      // a copy at this scale is drawn 1:1, one of the previous scale stretched to the new size
+      return [draws.filter((l) => l.split(',').length === 3).length, draws.length];
     };
-    expect(frame(1)).toBe(40);
+    expect(frame(1)).toEqual([40, 40]);
     expect(remaking(p)).toBe(false);
-    // 40 copies of 10,000 pixels: some per frame, the rest drawn scaled until their turn
-    const per = Math.ceil(REMAKE_PIXELS / 10_000);
-    const counts: number[] = [];
-    for (let i = 0; i < 5; i++) counts.push(frame(1.5));
-    expect(counts).toEqual([per, 2 * per, 40, 40, 40]);
+    // 40 copies of 150 × 150: a few per frame, the others from their copy at scale 1
+    const per = Math.min(REMAKE_COPIES, Math.ceil(REMAKE_PIXELS / 22_500));
+    const frames: number[][] = [];
+    for (let f = 0; f * per < 40 + per; f++) frames.push(frame(1.5));
+    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, (f + 1) * per)));
+    expect(frames.every(([, all]) => all === 40)).toBe(true);
     expect(s.made).toHaveLength(80);
     // the loop asks between frames: still remaking after a frame that refused copies, not after
+    expect(remaking(p)).toBe(false);
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(remaking(p)).toBe(true);
-    for (let i = 0; i < 4; i++) frame(2);
-    expect(remaking(p)).toBe(false);
+  });
+
+  it('makes a whole-screen copy again in bands that cover it, the previous one shown meanwhile', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const a = screenCopy(p, SRC, 720, 1280, true);
+    beginFrame(p, { k: 1.2, ox: 0, oy: 0 }, 0, 0);
+    const seen = [screenCopy(p, SRC, 864, 1536, true)];
+    for (let f = 0; f < 20 && seen.at(-1) === a; f++) {
+      beginFrame(p, { k: 1.2, ox: 0, oy: 0 }, 0, 0);
+      seen.push(screenCopy(p, SRC, 864, 1536, true));
+    }
+    const b = seen.at(-1);
+    expect(b).not.toBe(a);
+    expect(seen.slice(0, -1).every((c) => c === a)).toBe(true);
+    expect(seen.length).toBe(Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
+    // the bands follow each other row after row down to the bottom
+    const bands = s.made[1].bands;
+    for (let i = 0; i < bands.length; i++)
+      expect(bands[i][1]).toBe(i === 0 ? 0 : bands[i - 1][1] + bands[i - 1][3]);
+    expect(bands.at(-1)![1] + bands.at(-1)![3]).toBeGreaterThanOrEqual(1536);
   });
 
   it.each([

@@ -157,7 +157,7 @@ function drawGround(
     const y1 = view.oy + H * k;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block, x, y);
+    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block, x, y, bw, bh);
     ctx.restore();
     return;
   }
@@ -168,14 +168,16 @@ function drawGround(
 
 /** The vignette stretched over the screen, from a copy at the screen's device size when prepared. */
 function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, view: View | null, p: Prepared) {
-  const c = view ? screenCopy(p, img, Math.round(W * view.k), Math.round(H * view.k), false) : null;
+  const w = view ? Math.round(W * view.k) : 0;
+  const h = view ? Math.round(H * view.k) : 0;
+  const c = view ? screenCopy(p, img, w, h, false) : null;
   if (!view || !c) {
     ctx.drawImage(img, 0, 0, W, H);
     return;
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(c, Math.round(view.ox), Math.round(view.oy));
+  ctx.drawImage(c, Math.round(view.ox), Math.round(view.oy), w, h);
   ctx.restore();
 }
 
