@@ -30,6 +30,9 @@ const BAND = 128;
 const PIECES = 8;
 /** Device-size copies of chunks let go and kept for the next ones. */
 const COPIES_LIBRES = 3;
+/** Points across and down a chunk of the coarse picture shown before its ground surfaces exist. */
+const GROS_X = 6;
+const GROS_Y = 10;
 /** Prefix of the decor ids in the lists of what a chunk still waits for. */
 const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
@@ -900,7 +903,71 @@ export function creerSol(entree: EntreeSol): Sol {
     ctx.restore();
   };
 
-  /** The stand-in of a chunk not painted yet: its main variant at its centre, alone. */
+  // The coarse picture: each universe's colour weighed at a few points of the chunk, stretched
+  // smooth over it, so a chunk whose grounds are not ready yet (after a far jump) shows where its
+  // universes lie instead of one flat colour.
+  const rgb = new Float32Array(3 * nBiomes);
+  for (let b = 0; b < nBiomes; b++) {
+    const key = varParBiome[b]?.[0]?.split('-')[0];
+    const c = key !== undefined && isBiome(key) ? COUL[key as Biome] : '#555555';
+    for (let n = 0; n < 3; n++) rgb[3 * b + n] = Number.parseInt(c.slice(1 + 2 * n, 3 + 2 * n), 16);
+  }
+  const G = creerSurface(GROS_X, GROS_Y);
+  const Gc = ctxDe(G);
+  const gros = Gc.createImageData(GROS_X, GROS_Y);
+  const grossier = (ctx: Contexte2D, x0: number, y0: number, x: number, y: number, aligne: boolean) => {
+    const px = gros.data;
+    for (let gy = 0, p = 0; gy < GROS_Y; gy++) {
+      for (let gx = 0; gx < GROS_X; gx++, p += 4) {
+        poids(x0 + ((gx + 0.5) * FW) / GROS_X, y0 + ((gy + 0.5) * FH) / GROS_Y, wb, champs);
+        let r = 0;
+        let g = 0;
+        let bl = 0;
+        let sum = 0;
+        for (let b = 0; b < nBiomes; b++) {
+          const w = wb[b];
+          r += w * rgb[3 * b];
+          g += w * rgb[3 * b + 1];
+          bl += w * rgb[3 * b + 2];
+          sum += w;
+        }
+        const k = sum > 0 ? 1 / sum : 0;
+        px[p] = r * k;
+        px[p + 1] = g * k;
+        px[p + 2] = bl * k;
+        px[p + 3] = 255;
+      }
+    }
+    Gc.putImageData(gros, 0, 0);
+    const src = asImg(G);
+    ctx.imageSmoothingEnabled = true;
+    if (!aligne) {
+      ctx.drawImage(src, 0, 0, GROS_X, GROS_Y, Math.round(x), Math.round(y), FW, FH);
+      return;
+    }
+    const { k, e, f } = ecran;
+    const gauche = Math.round(k * x + e);
+    const haut = Math.round(k * y + f);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      src,
+      0,
+      0,
+      GROS_X,
+      GROS_Y,
+      gauche,
+      haut,
+      Math.round(k * (x + FW) + e) - gauche,
+      Math.round(k * (y + FH) + f) - haut,
+    );
+    ctx.restore();
+  };
+
+  /**
+   * The stand-in of a chunk not painted yet: its main variant at its centre, alone, or while that
+   * variant's ground surface is not made, the coarse picture.
+   */
   const doublure = (ctx: Contexte2D, i: number, j: number, x: number, y: number, aligne: boolean) => {
     const x0 = FW * i;
     const y0 = FH * j;
@@ -918,11 +985,10 @@ export function creerSol(entree: EntreeSol): Sol {
         v = vs[q];
       }
     }
-    // A ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    // A ground surface not made yet stays for the job.
     const img = images.pret(ids[v]) ?? null;
     if (!img) {
-      peindreFond(Tc, null, ids[v], x0, y0);
-      poser(ctx, asImg(T), x, y, aligne);
+      grossier(ctx, x0, y0, x, y, aligne);
       return;
     }
     // Every chunk corner lies on the ground surface's period, so the surface is the stand-in as it
