@@ -948,6 +948,10 @@ export function creerSol(entree: EntreeSol): Sol {
     const { k, e, f } = ecran;
     const gauche = Math.round(k * x + e);
     const haut = Math.round(k * y + f);
+    if (k === 1 && Number.isInteger(e) && Number.isInteger(f)) {
+      ctx.drawImage(src, 0, 0, GROS_X, GROS_Y, gauche - e, haut - f, FW, FH);
+      return;
+    }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(
