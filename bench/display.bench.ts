@@ -2,9 +2,11 @@
 // read from a DevTools trace (frame intervals, Chromium's replay of our canvas calls in
 // LayerTreeHost::DoUpdateLayers, and our own script per frame), at 720 × 1280 scale 1 and 390 × 844
 // scale 3, before (an older commit built beside this tree) and now, in alternating rounds; then the
-// cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
-// 58 fps. BENCH_BEFORE names the older commit (default: the renderer before prepared copies);
-// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd).
+// cost of each layer, by switching it off between baseline runs, the largest crowd that holds
+// 58 fps, what a switch of resolution costs and what the resolution policy does in the game.
+// BENCH_BEFORE names the older commit (default: the renderer before prepared copies), and
+// BENCH_POLICY_BEFORE the one the switch and policy parts compare with; BENCH_PARTS picks parts
+// (rates, pickups, game, layers, crowd, switch, policy).
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPage, buildRef, type PageShape } from './browser';
 

@@ -4,6 +4,7 @@
 // renderer is made per run from the sprite table and the page's walking figures it is handed; given
 // the backing store's mapping, it copies figures, glows and pickups from surfaces prepared at their
 // device size. Ground chunks are prepared last, with whatever the frame's work budget has left.
+// Moving things are drawn where they are at the display's time, between world steps (motion.ts).
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { type Animations, createAnimations } from '../animations';
