@@ -1,7 +1,8 @@
 // A run on a display faster than the world's steps: frames every 1/120 s, as a 120 Hz phone gives
 // them, while the world steps every 1/60 s. Every frame must show the ground moved under a walking
 // hero, not only the frames that stepped; the page's frame scheduler is replaced before the game
-// loads, and each frame's picture is read back right after the game drew it.
+// loads, and each frame's picture is read back right after the game drew it (other callbacks of the
+// page's scheduler draw nothing and are skipped: a drawn frame translates the context to the camera).
 import { expect, it } from 'vitest';
 import { presetSave, startRun } from './game';
 import { open } from './harness';
@@ -20,7 +21,15 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', async
     const f: Frames = { n: 0, same: 0, on: false };
     (window as unknown as { __frames: Frames }).__frames = f;
     let last = '';
+    let drawn = false;
+    const translate = CanvasRenderingContext2D.prototype.translate;
+    CanvasRenderingContext2D.prototype.translate = function (x: number, y: number) {
+      drawn = true;
+      return translate.call(this, x, y);
+    };
     const read = () => {
+      if (!drawn) return;
+      drawn = false;
       const c = document.querySelector<HTMLCanvasElement>('canvas.run-canvas');
       const g = c?.getContext('2d');
       if (!c || !g) return;
