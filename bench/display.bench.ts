@@ -545,9 +545,10 @@ async function switches(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++)
       for (const v of round % 2 ? [...versions].reverse() : versions)
         console.log(`  ${v.name.padEnd(18)} ${await switchCost(v.base, slow)}`);
-    // BENCH_SWITCH_HIDE: layers left out, one run each, to find what a switch costs
-    for (const name of (process.env.BENCH_SWITCH_HIDE ?? '').split(',').filter(Boolean))
-      console.log(`  without ${name.padEnd(10)} ${await switchCost(undefined, slow, [name])}`);
+    // BENCH_SWITCH_HIDE: groups of layers left out (names joined by +), one run each, to find what
+    // a switch costs
+    for (const group of (process.env.BENCH_SWITCH_HIDE ?? '').split(',').filter(Boolean))
+      console.log(`  without ${group.padEnd(10)} ${await switchCost(undefined, slow, group.split('+'))}`);
   }
 }
 

@@ -36,10 +36,12 @@ const GROS_Y = 10;
 /** Prefix of the decor ids in the lists of what a chunk still waits for. */
 const DECOR = 'decor:';
 /**
- * Frames of walk ahead of which chunks are prepared first, and the most it may reach; a chunk the
- * walk brings into view within as many frames moves on every frame.
+ * Frames of walk ahead of which chunks are prepared first, and the most it may reach: two seconds,
+ * so the chunks a walk enters are under way before they are pressing.
  */
-const LEAD_FRAMES = 60;
+const LEAD_FRAMES = 120;
+/** Frames of walk within which a chunk comes into view is pressing: a step of it runs every frame. */
+const SOON_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
 /** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
 const LOIN = LEAD_MAX + FH;
@@ -778,7 +780,7 @@ export function creerSol(entree: EntreeSol): Sol {
    * so it is done before the walk would show its stand-in.
    */
   const avancer = (limite: number, ax: number, ay: number, W: number, H: number) => {
-    const walk = Math.hypot(vx, vy) * LEAD_FRAMES;
+    const walk = Math.hypot(vx, vy) * SOON_FRAMES;
     const reach = Math.max(PRES, walk);
     const d = distance(job.key, ax, ay, W, H);
     travailler(Math.min(limite, d < reach * reach ? BUDGET_URGENT : BUDGET), d < walk * walk ? 1 : 0);
