@@ -8,19 +8,21 @@ import { presetSave, startRun } from './game';
 import { open } from './harness';
 
 interface Frames {
-  /** Frames read, and those whose picture was the same as the frame before. */
+  /** Frames read; those the world did not step in, and of these the ones showing the last picture. */
   n: number;
+  still: number;
   same: number;
   on: boolean;
 }
 
-it('shows motion on every frame of a 120 Hz display while the hero walks', async () => {
+it('shows motion on every frame of a 120 Hz display while the hero walks', { timeout: 120_000 }, async () => {
   const o = await open('confidentialite.html');
   await presetSave(o.context, { onboarded: true, shake: false });
   await o.context.addInitScript(() => {
-    const f: Frames = { n: 0, same: 0, on: false };
+    const f: Frames = { n: 0, still: 0, same: 0, on: false };
     (window as unknown as { __frames: Frames }).__frames = f;
     let last = '';
+    let lastTime = -1;
     let drawn = false;
     const translate = CanvasRenderingContext2D.prototype.translate;
     CanvasRenderingContext2D.prototype.translate = function (x: number, y: number) {
@@ -38,9 +40,14 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', async
       let h = 0;
       for (let i = 0; i < d.length; i += 4) h = (Math.imul(h, 31) + d[i] + 7 * d[i + 1] + 13 * d[i + 2]) | 0;
       const key = String(h);
+      const time = window.__nw?.world.time ?? -1;
       f.n++;
-      if (key === last) f.same++;
+      if (time === lastTime) {
+        f.still++;
+        if (key === last) f.same++;
+      }
       last = key;
+      lastTime = time;
     };
     const timers = new Map<number, number>();
     let next = 0;
@@ -68,20 +75,20 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', async
   });
   await o.page.keyboard.down('ArrowRight');
   await o.page.waitForFunction(() => window.__nw!.world.hero.x > 60);
-  const t0 = await o.page.evaluate(() => {
+  await o.page.evaluate(() => {
     (window as unknown as { __frames: Frames }).__frames.on = true;
-    return window.__nw!.world.time;
   });
-  await o.page.waitForFunction(() => (window as unknown as { __frames: Frames }).__frames.n >= 240);
-  const { f, t1 } = await o.page.evaluate(() => {
+  // a busy machine fires the timers late, and late frames step: wait for enough frames that did not
+  await o.page.waitForFunction(() => (window as unknown as { __frames: Frames }).__frames.still >= 80, null, {
+    timeout: 60_000,
+  });
+  const f = await o.page.evaluate(() => {
     const frames = (window as unknown as { __frames: Frames }).__frames;
     frames.on = false;
-    return { f: { ...frames }, t1: window.__nw!.world.time };
+    return { ...frames };
   });
   await o.page.keyboard.up('ArrowRight');
-  // about one world step for two frames: the frames without a step are half of them
-  expect((t1 - t0) * 60).toBeLessThan(0.8 * f.n);
-  // a frame showing the same picture as the last is a frame without motion
-  expect(f.same).toBeLessThanOrEqual(Math.ceil(0.05 * f.n));
+  // a frame without a step showing the same picture as the last is a frame without motion
+  expect(f.same).toBeLessThanOrEqual(Math.ceil(0.05 * f.still));
   expect(o.errors).toEqual([]);
 });
