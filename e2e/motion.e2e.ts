@@ -49,13 +49,17 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', { tim
       last = key;
       lastTime = time;
     };
+    // Frame times 1/120 s apart whatever the timers' lateness on a busy machine, so the world steps
+    // on every other frame exactly.
     const timers = new Map<number, number>();
     let next = 0;
+    let stamp = -1;
     window.requestAnimationFrame = (cb) => {
       const id = ++next;
       const t = window.setTimeout(() => {
         timers.delete(id);
-        cb(performance.now());
+        stamp = stamp < 0 ? performance.now() : stamp + 1000 / 120;
+        cb(stamp);
         if (f.on) read();
       }, 1000 / 120);
       timers.set(id, t);
@@ -78,7 +82,6 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', { tim
   await o.page.evaluate(() => {
     (window as unknown as { __frames: Frames }).__frames.on = true;
   });
-  // a busy machine fires the timers late, and late frames step: wait for enough frames that did not
   await o.page.waitForFunction(() => (window as unknown as { __frames: Frames }).__frames.still >= 80, null, {
     timeout: 60_000,
   });

@@ -35,11 +35,8 @@ const GROS_X = 6;
 const GROS_Y = 10;
 /** Prefix of the decor ids in the lists of what a chunk still waits for. */
 const DECOR = 'decor:';
-/**
- * Frames of walk ahead of which chunks are prepared first, and the most it may reach: two seconds,
- * so the chunks a walk enters are under way before they are pressing.
- */
-const LEAD_FRAMES = 120;
+/** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
+const LEAD_FRAMES = 60;
 /** Frames of walk within which a chunk comes into view is pressing: a step of it runs every frame. */
 const SOON_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
