@@ -5,8 +5,10 @@
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
 // 58 fps; the image copies of a frame and the area they blend, the canvas snapshots, the live
 // canvases and bitmaps with their bytes, and the renderer's memory; the CPU slowed 4× as a modest
-// phone's. BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this tree alone);
-// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory).
+// phone's; what a switch of resolution costs and what the resolution policy does in the game.
+// BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this
+// tree alone), and BENCH_POLICY_BEFORE the one the switch and policy parts compare with;
+// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory, switch, policy).
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPage, browserSession, buildRef, type PageShape, rendererRss } from './browser';
 import { census, countCopies, SURFACE_WATCH } from './frame-census';
@@ -581,15 +583,187 @@ async function memory(before: { url: string; hash: string } | null): Promise<voi
   }
 }
 
+interface PolicyRun {
+  /** Backing-store widths in the order taken, with the second each was taken at. */
+  sizes: string[];
+  /** For each switch, the longest interval among the 10 frames that follow it (ms). */
+  switchCost: number[];
+  /** The size at the end, and the frame rate over the last 5 s. */
+  end: string;
+  fps: number;
+  /** The largest backing store (pixels) held through the last 5 s, and its size. */
+  held: string;
+}
+
+/**
+ * Plays the game for `seconds` at `shape`, the CPU slowed `slow` times, watching every frame: its
+ * interval and the canvas's backing size.
+ */
+async function policyRun(shape: PageShape, slow: number, seconds: number): Promise<PolicyRun> {
+  const page = await startGame(shape, 420);
+  const cdp = await page.context().newCDPSession(page);
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+  await page.evaluate(`(() => {
+    const c = document.querySelector('.run-canvas');
+    const w = { t: [], size: [] };
+    window.__policy = w;
+    const tick = (t) => { w.t.push(t); w.size.push(c ? c.width + ' × ' + c.height : '?'); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })()`);
+  await page.waitForTimeout(seconds * 1000);
+  const w = (await page.evaluate('window.__policy')) as { t: number[]; size: string[] };
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  const sizes: string[] = [];
+  const switchCost: number[] = [];
+  const t0 = w.t[0] ?? 0;
+  for (let i = 0; i < w.size.length; i++) {
+    if (i > 0 && w.size[i] === w.size[i - 1]) continue;
+    sizes.push(`${w.size[i]} @${((w.t[i] - t0) / 1000).toFixed(1)} s`);
+    if (i === 0) continue;
+    let worst = 0;
+    for (let j = i; j < Math.min(w.t.length, i + 10); j++) worst = Math.max(worst, w.t[j] - w.t[j - 1]);
+    switchCost.push(worst);
+  }
+  const last = w.t.at(-1) ?? 0;
+  const from = w.t.findIndex((t) => t >= last - 5000);
+  const frames = w.t.length - 1 - from;
+  const px = (s: string) => s.split(' × ').reduce((a, b) => a * Number(b), 1);
+  const tail = w.size.slice(from);
+  const held = tail.reduce((a, b) => (px(b) < px(a) ? b : a), tail[0] ?? '?');
+  return {
+    sizes,
+    switchCost,
+    end: w.size.at(-1) ?? '?',
+    fps: frames > 0 ? (1000 * frames) / (last - w.t[from]) : 0,
+    held,
+  };
+}
+
+/** The commit before steps were judged once paid for and before levels above the cap. */
+const POLICY_BEFORE = process.env.BENCH_POLICY_BEFORE ?? 'a198e55';
+
+/**
+ * The resolution policy in the game, before and after in alternating rounds: on a slowed phone
+ * (CPU 4×, 720 × 1280 @1), which levels it takes, what a switch costs and whether the lower level
+ * stays; on a dense phone (390 × 844 @3, unslowed), the backing store reached while holding 60 fps.
+ */
+async function policy(): Promise<void> {
+  const ref = await buildRef(POLICY_BEFORE);
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (ref) versions.unshift({ name: `before (${ref.hash})`, base: ref.url });
+  const cases = [
+    { label: '720 × 1280 @1, CPU 4× slowed, 420 spirits, 40 s', shape: SHAPES[0].shape, slow: 4, s: 40 },
+    { label: '390 × 844 @3, unslowed, 420 spirits, 30 s', shape: SHAPES[1].shape, slow: 1, s: 30 },
+  ];
+  for (const c of cases) {
+    console.log(`\nresolution policy, ${c.label}:`);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const v of round % 2 ? [...versions].reverse() : versions) {
+        const r = await policyRun({ ...c.shape, base: v.base }, c.slow, c.s);
+        const cost = r.switchCost.length ? r.switchCost.map((m) => m.toFixed(0)).join(', ') : '—';
+        console.log(
+          `  ${v.name.padEnd(18)} end ${r.end} (smallest held over the last 5 s ${r.held}), ${f1(r.fps)} fps over the last 5 s`,
+        );
+        console.log(`  ${''.padEnd(18)} sizes ${r.sizes.join(' → ')}`);
+        console.log(`  ${''.padEnd(18)} worst interval of the 10 frames after each switch: ${cost} ms`);
+      }
+    }
+  }
+}
+
+/**
+ * What a switch of resolution costs, on the renderer's test page at 720 × 1280 @1 with the CPU
+ * slowed `slow` times: 420 spirits stepped and drawn a frame at a time, the backing store lowered to
+ * the policy's first level below (612 × 1088) after 80 frames and raised back after 160. Prints the
+ * mean interval at each size and the worst of the 12 frames after each switch.
+ */
+async function switchCost(base: string | undefined, slow: number, hide: string[] = []): Promise<string> {
+  const { page, cdp } = await openRender({ ...SHAPES[0].shape, base });
+  await page.evaluate(
+    `(() => { const r = __render; r.setShakeSetting(false); r.hide(${JSON.stringify(hide)});` +
+      ` r.scene({ hold: 420, steps: 120 }); return r.bench(60, true); })()`,
+  );
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+  const { t, js } = (await page.evaluate(`new Promise((done) => {
+    const r = __render; const out = []; const js = []; let i = 0;
+    const tick = (ts) => {
+      out.push(ts);
+      const t0 = performance.now();
+      if (i === 80) r.fit(720 * 1280 * 0.85 * 0.85);
+      if (i === 160) r.fit(720 * 1280);
+      if (i === 80 || i === 160) window.__fit = performance.now() - t0;
+      r.step(1, 1 / 60, Math.cos(i / 40), Math.sin(i / 55));
+      r.frame();
+      js.push(performance.now() - t0);
+      if (++i < 240) requestAnimationFrame(tick); else done({ t: out, js });
+    };
+    requestAnimationFrame(tick);
+  })`)) as { t: number[]; js: number[] };
+  const fit = (await page.evaluate('window.__fit')) as number;
+  if (process.env.BENCH_SWITCH_DETAIL) {
+    const around = (a: number) =>
+      Array.from({ length: 10 }, (_, k) => `${(t[a + k + 1] - t[a + k]).toFixed(0)}/${js[a + k].toFixed(0)}`);
+    console.log(`    resizing the canvas: ${fit.toFixed(1)} ms`);
+    console.log(`    intervals/script after the switch down: ${around(79).join(' ')}`);
+    console.log(`    intervals/script after the switch up:   ${around(159).join(' ')}`);
+  }
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+  const gap = (i: number) => t[i] - t[i - 1];
+  const mean = (a: number, b: number) => {
+    let sum = 0;
+    for (let i = a; i < b; i++) sum += gap(i);
+    return sum / (b - a);
+  };
+  const worst = (a: number) => {
+    let m = 0;
+    for (let i = a; i < a + 12; i++) m = Math.max(m, gap(i));
+    return m;
+  };
+  return (
+    `720 × 1280 ${f1(mean(30, 80))} ms, 612 × 1088 ${f1(mean(110, 160))} ms, back ${f1(mean(190, 240))} ms;` +
+    `  worst after the switch down ${f1(worst(81))} ms, up ${f1(worst(161))} ms`
+  );
+}
+
+async function switches(): Promise<void> {
+  const ref = await buildRef(POLICY_BEFORE);
+  const versions: { name: string; base?: string }[] = [{ name: 'now' }];
+  if (ref) versions.unshift({ name: `before (${ref.hash})`, base: ref.url });
+  for (const slow of [4, 1]) {
+    console.log(`\na switch of resolution, 420 spirits, CPU ${slow}× slowed (mean interval at each size):`);
+    for (let round = 0; round < ROUNDS; round++)
+      for (const v of round % 2 ? [...versions].reverse() : versions)
+        console.log(`  ${v.name.padEnd(18)} ${await switchCost(v.base, slow)}`);
+    // BENCH_SWITCH_HIDE: groups of layers left out (names joined by +), one run each, to find what
+    // a switch costs
+    for (const group of (process.env.BENCH_SWITCH_HIDE ?? '').split(',').filter(Boolean))
+      console.log(`  without ${group.padEnd(10)} ${await switchCost(undefined, slow, group.split('+'))}`);
+  }
+}
+
 /** BENCH_PARTS: a comma-separated choice among these parts (default: all), in this order. */
-const PARTS = ['rates', 'pickups', 'game', 'layers', 'crowd', 'copies', 'slow', 'memory'] as const;
+const PARTS = [
+  'rates',
+  'pickups',
+  'game',
+  'layers',
+  'crowd',
+  'copies',
+  'slow',
+  'memory',
+  'switch',
+  'policy',
+] as const;
 
 export default async function bench(): Promise<void> {
   const wanted = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',');
   const on = (p: (typeof PARTS)[number]) => wanted.includes(p);
-  // "none" measures this tree alone
-  const before = BEFORE === 'none' ? null : await buildRef(BEFORE);
-  if (!before && BEFORE !== 'none') console.log(`(no before figures: ${BEFORE} could not be built)`);
+  // "none" measures this tree alone; the switch and policy parts build their own commit before
+  const needed = BEFORE !== 'none' && wanted.some((p) => p !== 'policy' && p !== 'switch');
+  const before = needed ? await buildRef(BEFORE) : null;
+  if (!before && needed) console.log(`(no before figures: ${BEFORE} could not be built)`);
   if (on('rates')) await beforeAndAfter(before);
   if (on('pickups')) await pickups(before);
   if (on('game')) await inGame(before);
@@ -598,4 +772,6 @@ export default async function bench(): Promise<void> {
   if (on('copies')) await copies(before);
   if (on('slow')) await slow(before);
   if (on('memory')) await memory(before);
+  if (on('switch')) await switches();
+  if (on('policy')) await policy();
 }

@@ -1,5 +1,6 @@
-// A 30 s straight walk across the world of universes in the built game (Chromium, 720 × 1280, scale 1):
-// frame intervals over 50 ms, frames of game work over 8 ms, and the renderer process's memory.
+// A 60 s straight walk across the world of universes in the built game (Chromium, 720 × 1280, scale 1):
+// frame intervals over 33 and 50 ms, frames showing a chunk's stand-in, frames of game work over
+// 8 ms, and the renderer process's memory; then a far jump, and what the view shows after it.
 // The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
 // alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
 // one run on a noisy machine.
@@ -15,13 +16,19 @@ import { launchChromium } from '../e2e/chromium';
 
 /** The last commit before the walk was made hitch-free and its surfaces sized to the view. */
 const BASELINE = '3a35cb9';
-const WALK_S = 30;
+const WALK_S = Number(process.env.WALK_S) || 60;
 const ROUNDS = Number(process.env.WALK_ROUNDS) || 2;
 const repo = resolve(import.meta.dirname, '..');
 
 interface Walk {
   frames: number;
+  over33: number;
   over50: number;
+  /** Frames that showed at least one chunk by its stand-in (−1: no such count). */
+  standInFrames: number;
+  /** After a far jump: frames until no chunk in view shows its stand-in, and chunk × frames shown. */
+  jumpFrames: number;
+  jumpStandIns: number;
   worstGap: number;
   work8: number;
   /** Frames of game work over 4 ms: what a walk triggers beyond a few milliseconds. */
@@ -43,11 +50,14 @@ interface Walk {
  */
 const FRAME_WATCH = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0 };
+  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0, stand: 0, standFrames: 0 };
   window.__walk = w;
   window.requestAnimationFrame = (cb) => raf((t) => {
     if (t !== w.ts) {
       if (w.on && w.ts >= 0) { w.work.push(w.sum); w.gaps.push(t - w.ts); }
+      const d = window.__monde?.stats.doublures;
+      if (w.on && typeof d === 'number' && d > w.stand) w.standFrames++;
+      if (typeof d === 'number') w.stand = d;
       w.ts = t;
       w.sum = 0;
     }
@@ -79,6 +89,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
     c.god(); c.noLevelUp();
     c.golem('feu'); c.golem('eau'); c.gardien('foret');
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    window.__walk.stand = window.__monde?.stats.doublures ?? 0;
     window.__walk.on = true;
   })()`);
   let rssPeak = 0;
@@ -93,7 +104,9 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
     w.on = false;
     return {
       frames: w.work.length,
+      over33: w.gaps.filter((g) => g > 33).length,
       over50: w.gaps.filter((g) => g > 50).length,
+      standInFrames: window.__monde ? w.standFrames : -1,
       worstGap: Math.max(0, ...w.gaps),
       work8: w.work.filter((v) => v > 8).length,
       work4: w.work.filter((v) => v > 4).length,
@@ -102,9 +115,34 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       chunks: window.__monde ? window.__monde.stats.n : -1,
       standIns: window.__monde?.stats.doublures ?? -1,
     };
-  })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd'>;
+  })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd' | 'jumpFrames' | 'jumpStandIns'>;
+  // A far jump: the hero carried 40 chunks away, as a resumed run or the console does.
+  const jump = (await page.evaluate(`new Promise((done) => {
+    const m = window.__monde;
+    if (!m) return done({ frames: -1, standIns: -1 });
+    window.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight' }));
+    const h = window.__nw.world.hero;
+    h.x += 40 * 480 + 137;
+    h.y += 23 * 853 + 91;
+    const from = m.stats.doublures;
+    let frames = 0, last = from, quiet = 0;
+    const tick = () => {
+      const d = m.stats.doublures;
+      if (d > last) { quiet = 0; frames++; } else quiet++;
+      last = d;
+      if (quiet > 30 || frames > 600) done({ frames, standIns: d - from });
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { frames: number; standIns: number };
   await ctx.close();
-  return { ...r, rssPeak: Math.max(rssPeak, rssEnd), rssEnd };
+  return {
+    ...r,
+    jumpFrames: jump.frames,
+    jumpStandIns: jump.standIns,
+    rssPeak: Math.max(rssPeak, rssEnd),
+    rssEnd,
+  };
 }
 
 /** Builds commit `ref` of this repository in a folder of its own and serves it with the preview server. */
@@ -176,7 +214,9 @@ export default async function bench(): Promise<void> {
       (withBefore ? ` (before = ${ref} → after = this tree)` : ''),
   );
   row('frames', (w) => `${w.frames}`);
+  row('intervals over 33 ms (target 0)', (w) => `${w.over33}`);
   row('intervals over 50 ms (target 0)', (w) => `${w.over50}`);
+  row('frames showing a stand-in (target 0)', (w) => `${w.standInFrames}`);
   row('worst interval', (w) => `${n(w.worstGap)} ms`);
   row('frames of game work over 8 ms (target 0)', (w) => `${w.work8}`);
   row('frames of game work over 4 ms', (w) => `${w.work4}`);
@@ -186,6 +226,8 @@ export default async function bench(): Promise<void> {
   row('renderer memory, end of walk', (w) => `${n(w.rssEnd)} MB`);
   row('ground chunks painted', (w) => `${w.chunks}`);
   row('chunk stand-ins shown (chunk × frames)', (w) => `${w.standIns}`);
+  row('far jump: frames showing a stand-in', (w) => `${w.jumpFrames}`);
+  row('far jump: stand-ins shown (chunk × frames)', (w) => `${w.jumpStandIns}`);
   if (withBefore) {
     console.log(
       `worst of the rounds: intervals over 50 ms ${worst(runs.before, (w) => w.over50)} → ${worst(runs.after, (w) => w.over50)}, ` +

@@ -543,6 +543,33 @@ describe('ground', () => {
     expect(m.stats.doublures).toBe(0);
   }, 60_000);
 
+  it.each([
+    // [walk, pixels a frame across and down, milliseconds a clock reading costs]
+    // the hero's full speed, 230 px/s, straight and diagonal, on a machine half again as slow
+    ['right at full speed', 3.84, 0, 1.5],
+    ['down at full speed', 0, 3.84, 1.5],
+    ['diagonally at full speed', 2.71, 2.71, 1.5],
+  ])(
+    'shows no stand-in in a walk %s',
+    async (_name, dx, dy, ms) => {
+      let now = 0;
+      const m = await mondeDe(2, { maintenant: () => (now += ms) });
+      const { ctx } = ctxEnregistreur();
+      const { OX, OY } = m.debug;
+      const cam = { x: -OX - 360, y: -OY - 640 };
+      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      for (let f = 0; f < 60; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      const d0 = m.stats.doublures;
+      for (let f = 0; f < 1800; f++) {
+        cam.x += dx;
+        cam.y += dy;
+        m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      }
+      expect(m.stats.doublures - d0).toBe(0);
+    },
+    60_000,
+  );
+
   it('after a jump shows the chunks in view as stand-ins and paints them over the next frames', async () => {
     let now = 0;
     const m = await mondeDe(3, { maintenant: () => now++ });
@@ -573,6 +600,37 @@ describe('ground', () => {
     expect(frames).toBeLessThan(2000);
     expect(m.stats.n - n0).toBeGreaterThanOrEqual(seen);
   }, 60_000);
+
+  it('after a jump shows a coarse picture of the chunks whose grounds are not ready, close to the painted one', async () => {
+    const m = await mondeDe(1);
+    const { OX, OY, WW, WH } = m.debug;
+    const screen = surfaceNode(720, 1280);
+    const ctx = screen.getContext('2d') as unknown as CanvasRenderingContext2D;
+    m.drawGround(ctx, -OX - 360, -OY - 640, 720, 1280);
+    // Far away, the view alone: every chunk in it shows its stand-in.
+    const far = { x: -OX - 360 + WW / 2 + 200, y: -OY - 640 + WH / 3 };
+    const d0 = m.stats.doublures;
+    m.peindreSol(ctx, far.x, far.y, 720, 1280);
+    expect(m.stats.doublures).toBeGreaterThan(d0);
+    const points: [number, number][] = [];
+    for (let y = 40; y < 1280; y += 120) for (let x = 30; x < 720; x += 110) points.push([x, y]);
+    const coarse = points.map(([x, y]) => pixel(screen, x, y));
+    // The same view once its chunks are painted.
+    const ax = far.x + OX;
+    const ay = far.y + OY;
+    for (let j = Math.floor(ay / FH); j <= Math.floor((ay + 1280) / FH); j++)
+      for (let i = Math.floor(ax / FW); i <= Math.floor((ax + 720) / FW); i++)
+        m.debug.morceau(((i % (WW / FW)) + WW / FW) % (WW / FW), ((j % (WH / FH)) + WH / FH) % (WH / FH));
+    const d1 = m.stats.doublures;
+    m.peindreSol(ctx, far.x, far.y, 720, 1280);
+    expect(m.stats.doublures).toBe(d1);
+    const painted = points.map(([x, y]) => pixel(screen, x, y));
+    // the view spans several universes, and the coarse picture follows them within a few levels
+    expect(new Set(painted.map((c) => c.join())).size).toBeGreaterThan(3);
+    const off = coarse.map((c, n) => Math.max(...c.map((v, k) => Math.abs(v - painted[n][k]))));
+    off.sort((a, b) => a - b);
+    expect(off[Math.floor(0.9 * off.length)]).toBeLessThan(24);
+  });
 
   it('decodes compressed grounds near the view only, and lets them go once far', async () => {
     const rose = surfaceNode(720, 1280);

@@ -30,10 +30,15 @@ const BAND = 128;
 const PIECES = 8;
 /** Device-size copies of chunks let go and kept for the next ones. */
 const COPIES_LIBRES = 3;
+/** Points across and down a chunk of the coarse picture shown before its ground surfaces exist. */
+const GROS_X = 6;
+const GROS_Y = 10;
 /** Prefix of the decor ids in the lists of what a chunk still waits for. */
 const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
+/** Frames of walk within which a chunk comes into view is pressing: a step of it runs every frame. */
+const SOON_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
 /** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
 const LOIN = LEAD_MAX + FH;
@@ -766,12 +771,16 @@ export function creerSol(entree: EntreeSol): Sol {
   };
 
   /**
-   * The budget of the job under way: larger when its chunk is close enough to come into view within
-   * a second of walking, or of running at full speed from a standstill.
+   * Runs the job under way. Its chunk gets the larger budget when close enough to come into view
+   * within a second of walking, or of running at full speed from a standstill; and a step every
+   * frame however little the frame has left when the walk itself brings it there within a second,
+   * so it is done before the walk would show its stand-in.
    */
-  const budget = (ax: number, ay: number, W: number, H: number) => {
-    const reach = Math.max(PRES, Math.hypot(vx, vy) * LEAD_FRAMES);
-    return distance(job.key, ax, ay, W, H) < reach * reach ? BUDGET_URGENT : BUDGET;
+  const avancer = (limite: number, ax: number, ay: number, W: number, H: number) => {
+    const walk = Math.hypot(vx, vy) * SOON_FRAMES;
+    const reach = Math.max(PRES, walk);
+    const d = distance(job.key, ax, ay, W, H);
+    travailler(Math.min(limite, d < reach * reach ? BUDGET_URGENT : BUDGET), d < walk * walk ? 1 : 0);
   };
 
   // --- Drawing ---
@@ -900,7 +909,75 @@ export function creerSol(entree: EntreeSol): Sol {
     ctx.restore();
   };
 
-  /** The stand-in of a chunk not painted yet: its main variant at its centre, alone. */
+  // The coarse picture: each universe's colour weighed at a few points of the chunk, stretched
+  // smooth over it, so a chunk whose grounds are not ready yet (after a far jump) shows where its
+  // universes lie instead of one flat colour.
+  const rgb = new Float32Array(3 * nBiomes);
+  for (let b = 0; b < nBiomes; b++) {
+    const key = varParBiome[b]?.[0]?.split('-')[0];
+    const c = key !== undefined && isBiome(key) ? COUL[key as Biome] : '#555555';
+    for (let n = 0; n < 3; n++) rgb[3 * b + n] = Number.parseInt(c.slice(1 + 2 * n, 3 + 2 * n), 16);
+  }
+  const G = creerSurface(GROS_X, GROS_Y);
+  const Gc = ctxDe(G);
+  const gros = Gc.createImageData(GROS_X, GROS_Y);
+  const grossier = (ctx: Contexte2D, x0: number, y0: number, x: number, y: number, aligne: boolean) => {
+    const px = gros.data;
+    for (let gy = 0, p = 0; gy < GROS_Y; gy++) {
+      for (let gx = 0; gx < GROS_X; gx++, p += 4) {
+        poids(x0 + ((gx + 0.5) * FW) / GROS_X, y0 + ((gy + 0.5) * FH) / GROS_Y, wb, champs);
+        let r = 0;
+        let g = 0;
+        let bl = 0;
+        let sum = 0;
+        for (let b = 0; b < nBiomes; b++) {
+          const w = wb[b];
+          r += w * rgb[3 * b];
+          g += w * rgb[3 * b + 1];
+          bl += w * rgb[3 * b + 2];
+          sum += w;
+        }
+        const k = sum > 0 ? 1 / sum : 0;
+        px[p] = r * k;
+        px[p + 1] = g * k;
+        px[p + 2] = bl * k;
+        px[p + 3] = 255;
+      }
+    }
+    Gc.putImageData(gros, 0, 0);
+    const src = asImg(G);
+    ctx.imageSmoothingEnabled = true;
+    if (!aligne) {
+      ctx.drawImage(src, 0, 0, GROS_X, GROS_Y, Math.round(x), Math.round(y), FW, FH);
+      return;
+    }
+    const { k, e, f } = ecran;
+    const gauche = Math.round(k * x + e);
+    const haut = Math.round(k * y + f);
+    if (k === 1 && Number.isInteger(e) && Number.isInteger(f)) {
+      ctx.drawImage(src, 0, 0, GROS_X, GROS_Y, gauche - e, haut - f, FW, FH);
+      return;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(
+      src,
+      0,
+      0,
+      GROS_X,
+      GROS_Y,
+      gauche,
+      haut,
+      Math.round(k * (x + FW) + e) - gauche,
+      Math.round(k * (y + FH) + f) - haut,
+    );
+    ctx.restore();
+  };
+
+  /**
+   * The stand-in of a chunk not painted yet: its main variant at its centre, alone, or while that
+   * variant's ground surface is not made, the coarse picture.
+   */
   const doublure = (ctx: Contexte2D, i: number, j: number, x: number, y: number, aligne: boolean) => {
     const x0 = FW * i;
     const y0 = FH * j;
@@ -918,11 +995,10 @@ export function creerSol(entree: EntreeSol): Sol {
         v = vs[q];
       }
     }
-    // A ground surface not made yet stays for the job, the stand-in taking the flat colour.
+    // A ground surface not made yet stays for the job.
     const img = images.pret(ids[v]) ?? null;
     if (!img) {
-      peindreFond(Tc, null, ids[v], x0, y0);
-      poser(ctx, asImg(T), x, y, aligne);
+      grossier(ctx, x0, y0, x, y, aligne);
       return;
     }
     // Every chunk corner lies on the ground surface's period, so the surface is the stand-in as it
@@ -1032,7 +1108,7 @@ export function creerSol(entree: EntreeSol): Sol {
       return;
     }
     if (job.key >= 0) {
-      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
+      avancer(limite, ax, ay, W, H);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still cached: they may be
@@ -1048,7 +1124,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const key = suivant(ax, ay, W, H);
     if (key >= 0) {
       lancer(key);
-      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
+      avancer(limite, ax, ay, W, H);
     }
   };
 

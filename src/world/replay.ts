@@ -116,6 +116,8 @@ export interface Recorder {
    * steering quantised; every step is recorded.
    */
   step(dt: number, ix: number, iy: number): void;
+  /** Time counted and not yet stepped (s), under one step; below zero when the world ran a little ahead. */
+  lag(): number;
   /** Offers cards (a first offer or after a reroll) from the world's generator. */
   offer(): Choice[];
   /** Spends a reroll; the caller then offers again. */
@@ -163,6 +165,7 @@ export function createRecorder(world: World, meta: MetaLevels = {}): Recorder {
         world.step(STEP, input.x, input.y);
       }
     },
+    lag: () => clock,
     offer() {
       rec.events.push({ step: at(), type: 'offer' });
       return world.offerChoices();

@@ -21,7 +21,7 @@ import { ageEffects, createHooks } from '../run/effects';
 import { SHAKE_DECAY } from '../run/frame';
 import { updateHud } from '../run/hud';
 import { result } from '../run/pause';
-import { createRenderer, draw } from '../run/renderer';
+import { createRenderer, draw, settling } from '../run/renderer';
 import { createRunRecord } from '../run/run-record';
 import { runLoop } from '../run/session';
 import { buildStage } from '../run/stage';
@@ -369,9 +369,15 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     },
     start() {
       if (game) return;
-      game = runLoop(els.canvas, o.size, update, (g: CanvasRenderingContext2D) => {
-        if (renderer) draw(g, run, renderer);
-      });
+      game = runLoop(
+        els.canvas,
+        o.size,
+        update,
+        (g: CanvasRenderingContext2D) => {
+          if (renderer) draw(g, run, renderer);
+        },
+        () => !!renderer && settling(renderer),
+      );
       if (renderer) renderer.view = game.view;
     },
     dispose() {

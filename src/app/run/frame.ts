@@ -2,12 +2,13 @@
 // effects, the banner and shake timers, the HUD and the panel beside it, then either the end
 // screen or the level-up cards.
 // The end is looked at before the cards, so a run that ends on the frame it levels up shows no card.
-import type { Choice } from '../../world';
+import { type Choice, STEP } from '../../world';
 import { ageEffects, levelUpBurst } from './effects';
 import { updateHud } from './hud';
 import { inputVector } from './input';
 import { observe } from '../story/report';
 import { regionCheck } from './monde';
+import { afterSteps, beforeSteps, type Motion } from './motion';
 import { frameStarted } from './perf';
 import { type SidePanel, updateSidePanel } from './side-panel';
 import type { RunRecord, StageEls } from './types';
@@ -28,6 +29,8 @@ export interface FrameHost {
   steer?: (out: { x: number; y: number }) => void;
   /** The panel beside the play area, refreshed with the HUD. */
   side?: SidePanel | null;
+  /** The renderer's memory of the last steps' positions, to draw between steps. */
+  motion?: Motion | null;
 }
 
 function hideBanner(els: Pick<StageEls, 'banner'>): void {
@@ -41,10 +44,14 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   host.steer?.(vec);
   const w = run.world;
   const rec = run.recorder;
+  const motion = rec ? host.motion : null;
+  const t0 = w.time;
+  if (motion) beforeSteps(motion, w);
   for (let i = 0; i < run.steps; i++) {
     if (rec) rec.step(dt, vec.x, vec.y);
     else w.step(dt, vec.x, vec.y);
   }
+  if (motion && rec) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
   ageEffects(run, dt);

@@ -9,6 +9,9 @@ import {
   type ImageHost,
   KEEP_FRAMES,
   MAX_BYTES,
+  REMAKE_COPIES,
+  REMAKE_PIXELS,
+  remaking,
   screenCopy,
   sizedCopy,
 } from './renderer-prepared';
@@ -25,6 +28,8 @@ interface Made {
 /** Images that only record how they were painted; sources whose visible box is given by `boxes`. */
 function surfaces(boxes = new Map<CanvasImageSource, Box>()) {
   const made: Made[] = [];
+  /** The layers asked for, with the rows each band of drawing was clipped to. */
+  const layers: { width: number; height: number; bands: number[][] }[] = [];
   const host: ImageHost = {
     image(width, height, paint) {
       const c: Made = { width, height, paints: 0, at: [], released: false };
@@ -43,9 +48,23 @@ function surfaces(boxes = new Map<CanvasImageSource, Box>()) {
     release: (img) => {
       (img as unknown as Made).released = true;
     },
-    surface: () => null,
+    surface(width, height) {
+      const l = { width, height, bands: [] as number[][] };
+      layers.push(l);
+      const no = () => {};
+      const g = {
+        imageSmoothingQuality: 'low',
+        drawImage: no,
+        rect: (...a: number[]) => l.bands.push(a),
+        save: no,
+        restore: no,
+        beginPath: no,
+        clip: no,
+      };
+      return { canvas: l as unknown as CanvasImageSource, g: g as unknown as CanvasRenderingContext2D };
+    },
   };
-  return { made, make: host };
+  return { made, layers, make: host };
 }
 
 function logCtx() {
@@ -78,10 +97,62 @@ describe('prepared copies', () => {
       [91, 1],
       [90, 1],
     ]);
-    // a new scale forgets every copy
+    // a new scale makes its own copies, and lets the previous ones go once they are made
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(sizedCopy(p, SRC, 90)?.img).not.toBe(a);
+    expect(s.made.slice(0, 3).map((c) => c.released)).toEqual([false, false, false]);
+    beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(s.made.slice(0, 3).map((c) => c.released)).toEqual([true, true, true]);
+  });
+
+  it('makes the copies again a few per frame after a change of scale, all at once at the first', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    const sources = Array.from({ length: 40 }, () => ({}) as CanvasImageSource);
+    /** One frame drawing every source at 100 logical pixels: its draws, by kind. */
+    const frame = (k: number) => {
+      beginFrame(p, { k, ox: 0, oy: 0 }, 0, 0);
+      const { log, ctx } = logCtx();
+      for (const src of sources) blitDevice(ctx, p, src, 0, 0, 100);
+      const draws = log.filter((l) => l.startsWith('drawImage'));
+      // a copy at this scale is drawn 1:1, one of the previous scale stretched to the new size
+      return [draws.filter((l) => l.split(',').length === 3).length, draws.length];
+    };
+    expect(frame(1)).toEqual([40, 40]);
+    expect(remaking(p)).toBe(false);
+    // 40 copies of 150 × 150: a few per frame, the others from their copy at scale 1
+    const per = Math.min(REMAKE_COPIES, Math.ceil(REMAKE_PIXELS / 22_500));
+    const frames: number[][] = [];
+    for (let f = 0; f * per < 40 + per; f++) frames.push(frame(1.5));
+    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, (f + 1) * per)));
+    expect(frames.every(([, all]) => all === 40)).toBe(true);
+    expect(s.made).toHaveLength(80);
+    // the loop asks between frames: still remaking after a frame that refused copies, not after
+    expect(remaking(p)).toBe(false);
+    beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+    expect(remaking(p)).toBe(true);
+  });
+
+  it('makes a whole-screen copy again in bands that cover it, the previous one shown meanwhile', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    const a = screenCopy(p, SRC, 720, 1280, true);
+    beginFrame(p, { k: 1.2, ox: 0, oy: 0 }, 0, 0);
+    const seen = [screenCopy(p, SRC, 864, 1536, true)];
+    for (let f = 0; f < 20 && seen.at(-1) === a; f++) {
+      beginFrame(p, { k: 1.2, ox: 0, oy: 0 }, 0, 0);
+      seen.push(screenCopy(p, SRC, 864, 1536, true));
+    }
+    const b = seen.at(-1);
+    expect(b).not.toBe(a);
+    expect(seen.slice(0, -1).every((c) => c === a)).toBe(true);
+    expect(seen.length).toBe(Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
+    // the bands follow each other row after row down to the bottom
+    const bands = s.layers[0].bands;
+    for (let i = 0; i < bands.length; i++)
+      expect(bands[i][1]).toBe(i === 0 ? 0 : bands[i - 1][1] + bands[i - 1][3]);
+    expect(bands.at(-1)![1] + bands.at(-1)![3]).toBeGreaterThanOrEqual(1536);
   });
 
   it.each([

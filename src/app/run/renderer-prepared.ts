@@ -3,6 +3,9 @@
 // where a scaled copy resamples every pixel. Each copy is cut to the box where its source has
 // pixels and kept as a bitmap: a canvas used as a source is snapshotted again at every draw, a
 // bitmap is not. Copies unused for a few seconds are let go, and all of them fit in a byte budget.
+// After a change of scale the copies are made again a few per frame, the others drawn meanwhile
+// from their copy at the previous scale, stretched a little: a change of resolution never lands as
+// one long frame, and the frames in between cost about what a frame costs.
 import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -26,6 +29,12 @@ const SWEEP_FRAMES = 60;
 export const MAX_BYTES = 48 * 1024 * 1024;
 /** Composed copies made in one frame at most, so a crowd turning at once spreads their cost. */
 export const COMPOSE_PER_FRAME = 6;
+/**
+ * Device pixels of new copies a frame may make after a change of scale (a whole-screen copy is one),
+ * and how many: a new surface costs its making as much as its pixels.
+ */
+export const REMAKE_PIXELS = 160_000;
+export const REMAKE_COPIES = 8;
 
 /** The pixels of a source that are not transparent: [x0, x1) × [y0, y1) in its own pixels. */
 export interface Box {
@@ -82,6 +91,18 @@ export interface Prepared {
   boxes: Map<CanvasImageSource, Box | null>;
   /** Whole-screen copies (ground block, vignette) for the current scale, by source. */
   screen: Map<CanvasImageSource, Copy>;
+  /** The copies of the previous scale `oldK`, kept while the new ones are being made. */
+  old: Map<CanvasImageSource, Map<number, Copy>>;
+  oldK: number;
+  /** Whole-screen copies of the previous scale, and those under way, band by band, for this one. */
+  oldScreen: Map<CanvasImageSource, Copy>;
+  partial: Map<CanvasImageSource, { canvas: CanvasImageSource; g: Ctx; w: number; h: number; row: number }>;
+  /** Device pixels and copies this frame may still make (unbounded but after a change of scale). */
+  room: number;
+  copies: number;
+  /** Copies refused for want of room in this frame and in the last one: nonzero while remaking. */
+  refused: number;
+  lastRefused: number;
   stats: CopyStats;
   host: ImageHost;
 }
@@ -172,9 +193,33 @@ export function createPrepared(host: ImageHost = pageImages()): Prepared {
     madeNow: 0,
     boxes: new Map(),
     screen: new Map(),
+    old: new Map(),
+    oldK: 0,
+    oldScreen: new Map(),
+    partial: new Map(),
+    room: Number.POSITIVE_INFINITY,
+    copies: Number.POSITIVE_INFINITY,
+    refused: 0,
+    lastRefused: 0,
     stats: { copies: 0, bytes: 0 },
     host,
   };
+}
+
+/** Whether a new copy of w × h device pixels may be made in this frame; counts it when it may. */
+function roomFor(p: Prepared, w: number, h: number): boolean {
+  if (p.room <= 0 || p.copies <= 0) {
+    p.refused++;
+    return false;
+  }
+  p.room -= w * h;
+  p.copies--;
+  return true;
+}
+
+/** Whether copies are still being made again after a change of scale (the last frame refused some). */
+export function remaking(p: Prepared): boolean {
+  return p.lastRefused > 0;
 }
 
 function forget(p: Prepared, c: Copy): void {
@@ -188,14 +233,50 @@ function keep(p: Prepared, c: Copy): void {
   p.stats.bytes += 4 * c.w * c.h;
 }
 
-/** Lets every copy go (a new scale, the end of a run). */
+function forgetAll(p: Prepared, map: Map<CanvasImageSource, Map<number, Copy>>): void {
+  for (const keys of map.values()) for (const c of keys.values()) forget(p, c);
+  map.clear();
+}
+
+function forgetScreens(p: Prepared, map: Map<CanvasImageSource, Copy>): void {
+  for (const c of map.values()) forget(p, c);
+  map.clear();
+}
+
+/** Lets every copy go (the end of a run). */
 export function releaseAll(p: Prepared): void {
-  for (const sizes of p.sized.values()) for (const c of sizes.values()) forget(p, c);
-  for (const keys of p.composed.values()) for (const c of keys.values()) forget(p, c);
-  for (const c of p.screen.values()) forget(p, c);
-  p.sized.clear();
-  p.composed.clear();
-  p.screen.clear();
+  forgetAll(p, p.sized);
+  forgetAll(p, p.composed);
+  forgetAll(p, p.old);
+  forgetScreens(p, p.screen);
+  forgetScreens(p, p.oldScreen);
+  p.partial.clear();
+}
+
+/**
+ * A new scale: the copies made so far become the previous scale's, drawn stretched until their
+ * own are made again. A second change while remaking keeps the older set when more of it is made.
+ */
+function changeScale(p: Prepared, k: number): void {
+  // the first scale prepares at once: nothing was on screen before it
+  const first = p.k === 0;
+  p.room = first ? Number.POSITIVE_INFINITY : REMAKE_PIXELS;
+  p.copies = first ? Number.POSITIVE_INFINITY : REMAKE_COPIES;
+  p.lastRefused = first ? 0 : 1;
+  forgetAll(p, p.composed);
+  if (p.old.size === 0 || p.sized.size >= p.old.size) {
+    forgetAll(p, p.old);
+    p.old = p.sized;
+    p.oldK = p.k;
+    p.sized = new Map();
+  } else forgetAll(p, p.sized);
+  if (p.oldScreen.size === 0 || p.screen.size >= p.oldScreen.size) {
+    forgetScreens(p, p.oldScreen);
+    p.oldScreen = p.screen;
+    p.screen = new Map();
+  } else forgetScreens(p, p.screen);
+  p.partial.clear();
+  p.k = k;
 }
 
 function sweepMap(p: Prepared, map: Map<CanvasImageSource, Map<number, Copy>>, before: number): void {
@@ -224,7 +305,9 @@ function fits(p: Prepared, bytes: number): boolean {
 
 /**
  * The copy of `src` at w × h device pixels, made once per scale; opaque sources (the ground) get
- * an opaque copy, which the rasteriser lays down without blending. Null when it is not kept.
+ * an opaque copy, which the rasteriser lays down without blending. Null when it is not kept. After
+ * a change of scale it is made again in bands of rows, one a frame, and the copy of the previous
+ * scale is returned meanwhile: draw the result at w × h.
  */
 export function screenCopy(
   p: Prepared,
@@ -236,16 +319,42 @@ export function screenCopy(
   const have = p.screen.get(src);
   if (have && have.w === w && have.h === h) return have;
   if (!(w >= 1 && h >= 1 && w <= MAX_SCREEN_SIDE && h <= MAX_SCREEN_SIDE)) return null;
-  const img = p.host.image(
-    w,
-    h,
-    (g) => {
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(src, 0, 0, w, h);
-    },
-    opaque,
-  );
-  if (!img) return null;
+  const was = p.oldScreen.get(src) ?? null;
+  let paint = (g: Ctx) => {
+    g.imageSmoothingQuality = 'high';
+    g.drawImage(src, 0, 0, w, h);
+  };
+  if (was) {
+    let part = p.partial.get(src);
+    if (!part || part.w !== w || part.h !== h) {
+      const s = p.host.surface(w, h);
+      if (!s) return was;
+      s.g.imageSmoothingQuality = 'high';
+      part = { canvas: s.canvas, g: s.g, w, h, row: 0 };
+      p.partial.set(src, part);
+    }
+    const rows = Math.max(1, Math.ceil(REMAKE_PIXELS / w));
+    if (!roomFor(p, w, Math.min(rows, h - part.row))) return was;
+    const g = part.g;
+    // clipped to the band, the whole image drawn: the bands meet without a seam
+    g.save();
+    g.beginPath();
+    g.rect(0, part.row, w, rows);
+    g.clip();
+    g.drawImage(src, 0, 0, w, h);
+    g.restore();
+    part.row += rows;
+    if (part.row < h) {
+      p.refused++;
+      return was;
+    }
+    p.partial.delete(src);
+    // the finished surface becomes a bitmap by a copy at its own size, which resamples nothing
+    const canvas = part.canvas;
+    paint = (g2: Ctx) => g2.drawImage(canvas, 0, 0);
+  }
+  const img = p.host.image(w, h, paint, opaque);
+  if (!img) return was;
   if (have) forget(p, have);
   const c: Copy = { img, dx: 0, dy: 0, w, h, used: p.frame };
   keep(p, c);
@@ -255,9 +364,17 @@ export function screenCopy(
 
 /** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
 export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
-  if (view.k !== p.k) {
-    releaseAll(p);
-    p.k = view.k;
+  p.lastRefused = p.refused;
+  p.refused = 0;
+  if (view.k !== p.k) changeScale(p, view.k);
+  else if (p.lastRefused > 0) {
+    p.room = REMAKE_PIXELS;
+    p.copies = REMAKE_COPIES;
+  } else {
+    p.room = Number.POSITIVE_INFINITY;
+    p.copies = Number.POSITIVE_INFINITY;
+    if (p.old.size > 0) forgetAll(p, p.old);
+    if (p.oldScreen.size > 0) forgetScreens(p, p.oldScreen);
   }
   p.frame++;
   p.madeNow = 0;
@@ -306,7 +423,7 @@ export function sizedCopy(p: Prepared, src: CanvasImageSource, px: number): Copy
   const y1 = b ? Math.min(px, Math.ceil(b.y1 * fy) + m) : px;
   const w = x1 - x0;
   const h = y1 - y0;
-  if (!fits(p, 4 * w * h)) return null;
+  if (!fits(p, 4 * w * h) || !roomFor(p, w, h)) return null;
   const img = p.host.image(w, h, (g) => {
     g.imageSmoothingQuality = 'high';
     g.drawImage(src, -x0, -y0, px, px);
@@ -381,6 +498,19 @@ export function blitDevice(
   const k = p ? p.k : 0;
   const px = Math.round(d * k);
   const c = p && k > 0 ? sizedCopy(p, src, px) : null;
+  // waiting for its copy at this scale: the one at the previous scale, stretched to the new size
+  const was = !c && p && p.old.size > 0 ? p.old.get(src)?.get(Math.round(d * p.oldK)) : undefined;
+  if (p && was) {
+    const f = px / Math.round(d * p.oldK);
+    if (!p.device) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      p.device = true;
+    }
+    const left = Math.round(k * x + p.tx - px / 2);
+    const top = Math.round(k * y + p.ty - px / 2);
+    ctx.drawImage(was.img, left + was.dx * f, top + was.dy * f, was.w * f, was.h * f);
+    return;
+  }
   if (!p || !c) {
     if (p) worldSpace(ctx, p);
     ctx.drawImage(src, x - d / 2, y - d / 2, d, d);

@@ -4,10 +4,12 @@
 // renderer is made per run from the sprite table and the page's walking figures it is handed; given
 // the backing store's mapping, it copies figures, glows and pickups from surfaces prepared at their
 // device size. Ground chunks are prepared last, with whatever the frame's work budget has left.
+// Moving things are drawn where they are at the display's time, between world steps (motion.ts).
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { type Animations, createAnimations } from '../animations';
 import { glowSprite, type SpriteTable } from '../sprites';
+import { carryForward, createMotion, type Motion, putBack } from './motion';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -25,6 +27,7 @@ import {
   blitCentred,
   createPrepared,
   type Prepared,
+  remaking,
   screenCopy,
   type View,
 } from './renderer-prepared';
@@ -78,6 +81,8 @@ export interface Renderer {
   area: Area;
   /** Monotonic milliseconds, the clock of the frame's update start (`run.perf.frameStart`). */
   clock: () => number;
+  /** The last steps' positions, fed by the frame's update, to draw moving things between steps. */
+  motion: Motion;
 }
 
 /** `anim`: the page's walking figures, kept across runs; a fresh set otherwise (look pages, benches). */
@@ -104,8 +109,12 @@ export function createRenderer(
     },
     area: createArea(),
     clock: () => performance.now(),
+    motion: createMotion(),
   };
 }
+
+/** Whether the last frame still made copies again for a new resolution (the frame loop does not judge it). */
+export const settling = (r: Renderer): boolean => remaking(r.prepared);
 
 /** The world of universes as the renderer sees it: ground and decor, both optional. */
 interface MondeDrawing {
@@ -149,7 +158,7 @@ function drawGround(
     const y1 = view.oy + H * k;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y);
+    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y, bw, bh);
     ctx.restore();
     return;
   }
@@ -160,21 +169,34 @@ function drawGround(
 
 /** The vignette stretched over the screen, from a copy at the screen's device size when prepared. */
 function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, view: View | null, p: Prepared) {
-  const c = view ? screenCopy(p, img, Math.round(W * view.k), Math.round(H * view.k), false) : null;
+  const w = view ? Math.round(W * view.k) : 0;
+  const h = view ? Math.round(H * view.k) : 0;
+  const c = view ? screenCopy(p, img, w, h, false) : null;
   if (!view || !c) {
     ctx.drawImage(img, 0, 0, W, H);
     return;
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(c.img, Math.round(view.ox), Math.round(view.oy));
+  ctx.drawImage(c.img, Math.round(view.ox), Math.round(view.oy), w, h);
   ctx.restore();
 }
 
 export function draw(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
+  const w = run.world;
+  if (!r.sprites || !w) return;
+  // Moving things are drawn where they are at the display's time, between world steps.
+  carryForward(r.motion, w);
+  try {
+    drawFrame(ctx, run, r);
+  } finally {
+    putBack(r.motion, w);
+  }
+}
+
+function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): void {
   const spr = r.sprites;
   const w = run.world;
-  if (!spr || !w) return;
   const start = r.clock();
   const hero = w.hero;
   const t: number = w.time;

@@ -19,7 +19,7 @@ import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './h
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
-import { createRenderer, draw } from './renderer';
+import { createRenderer, draw, settling } from './renderer';
 import { noteCard, storyHooks } from '../story/report';
 import { DAILY_NAME } from '../story/words';
 import { createRunRecord } from './run-record';
@@ -108,6 +108,7 @@ export function runLoop(
   size: { width: number; height: number },
   update: (dt: number) => void,
   render: (g: CanvasRenderingContext2D) => void,
+  settling?: () => boolean,
 ): Game {
   return createGame({
     canvas,
@@ -119,6 +120,7 @@ export function runLoop(
     // per logical pixel, and the drawing costs what it costs at 720 × 1280
     maxPixels: size.width * size.height,
     adaptive: true,
+    settling,
     update,
     render,
   });
@@ -231,6 +233,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     renderChoices: ui.renderChoices,
     steer: host.steer,
     side: o.side ?? null,
+    motion: renderer?.motion,
   };
 
   const session: RunSession = {
@@ -254,7 +257,13 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     start() {
       if (game) return;
-      game = runLoop(els.canvas, o.size, session.update, session.render);
+      game = runLoop(
+        els.canvas,
+        o.size,
+        session.update,
+        session.render,
+        () => !!renderer && settling(renderer),
+      );
       if (renderer) renderer.view = game.view;
       unbind = bindInput(
         run,

@@ -267,7 +267,7 @@ describe('resolution policy', () => {
     const g = f.make({ maxPixels: BUDGET, adaptive: true });
     let t = 1000;
     const widths: number[] = [];
-    for (let i = 0; i < 150; i++) {
+    for (let i = 0; i < 170; i++) {
       f.log.length = 0;
       // a scene whose frames cost their pixels: 40 ms at 720 × 1280
       f.fire((t += 40 * (f.canvas.width / 720) ** 2));
@@ -277,6 +277,31 @@ describe('resolution policy', () => {
     }
     expect(widths).toEqual([720, 612, 518]);
     expect(g.view.k).toBeCloseTo(518 / 720, 2);
+  });
+
+  it('rises above the budget on a dense screen while frames hold 60 fps, to the device ratio', () => {
+    const f = fixture();
+    f.make({ fit: 'cover', maxPixels: BUDGET, adaptive: true });
+    let t = 1000;
+    const widths = [f.canvas.width];
+    for (let i = 0; i < 60 * 20; i++) {
+      f.fire((t += 16.7));
+      if (widths.at(-1) !== f.canvas.width) widths.push(f.canvas.width);
+    }
+    expect(widths).toEqual([653, 793, 963, 1170]);
+    expect(f.canvas.height).toBe(2532);
+  });
+
+  it('judges no frame while the owner says it still prepares the new resolution', () => {
+    const f = fixture({ w: 720, h: 1280, left: 0, top: 0 }, 1);
+    let preparing = true;
+    f.make({ maxPixels: BUDGET, adaptive: true, settling: () => preparing });
+    let t = 1000;
+    for (let i = 0; i < 400; i++) f.fire((t += 40));
+    expect(f.canvas.width).toBe(720);
+    preparing = false;
+    for (let i = 0; i < 100; i++) f.fire((t += 40));
+    expect(f.canvas.width).toBe(612);
   });
 
   it('keeps the full ratio without a budget or adaptation (the defaults)', () => {

@@ -2,7 +2,15 @@
 // one clamped step per frame and stops by itself while the page is hidden.
 // Every start re-reads the clock, so a pause or a hidden page never turns into one huge step; the
 // backing store follows the resolution policy, and a stopped loop redraws once after a resize.
-import { adapt, backingRatio, createAdaptive, restartWindow } from './resolution';
+import {
+  adapt,
+  backingRatio,
+  createAdaptive,
+  levelsAbove,
+  restartWindow,
+  settle,
+  setTop,
+} from './resolution';
 import { H, W } from './screen';
 
 export const MAX_STEP = 1 / 20;
@@ -37,6 +45,11 @@ export interface GameOptions<C extends Surface = HTMLCanvasElement> extends Loop
   maxPixels?: number;
   /** Steps the resolution down while frames run slow and back up after (default off). */
   adaptive?: boolean;
+  /**
+   * Whether the last frame still spent time preparing for a new resolution (copies made again at
+   * the new scale): such frames are not judged, so a step is judged on what it costs once settled.
+   */
+  settling?: () => boolean;
 }
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -80,6 +93,7 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
   const now = options.now ?? (() => performance.now());
   const maxPixels = options.maxPixels ?? Number.POSITIVE_INFINITY;
   const adaptive = options.adaptive ?? false;
+  const settling = options.settling;
   const policy = createAdaptive();
 
   // Opaque: every frame fills the whole buffer first, and an opaque layer is composited without
@@ -107,7 +121,10 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     else if (dt > MAX_STEP) dt = MAX_STEP;
     last = timestamp;
     // a new level takes effect before this frame is drawn, so no frame shows a cleared buffer
-    if (adaptive && adapt(policy, interval) !== 0) resize();
+    if (adaptive) {
+      if (settling?.()) settle(policy);
+      else if (adapt(policy, interval) !== 0) resize();
+    }
     game.time += dt;
     if (update) update(dt);
     paint();
@@ -148,7 +165,10 @@ export function createGame<C extends Surface = HTMLCanvasElement>(options: GameO
     const rect = canvas.getBoundingClientRect();
     const w = rect.width > 0 ? rect.width : width;
     const h = rect.height > 0 ? rect.height : height;
-    ratio = backingRatio(w, h, Number(win.devicePixelRatio), maxPixels, adaptive ? policy.level : 0);
+    const dpr = Number(win.devicePixelRatio);
+    // a resize may take away the levels above the cap (a window moved to a plainer screen)
+    if (adaptive && setTop(policy, levelsAbove(w, h, dpr, maxPixels))) settle(policy);
+    ratio = backingRatio(w, h, dpr, maxPixels, adaptive ? policy.level : 0);
     const bw = Math.max(1, Math.round(w * ratio));
     const bh = Math.max(1, Math.round(h * ratio));
     // Assigning the same size still wipes the buffer; a paused game must keep its last picture.

@@ -5,7 +5,12 @@ import {
   backingRatio,
   createAdaptive,
   restartWindow,
+  levelsAbove,
   LEVELS,
+  SETTLE_FRAMES,
+  settle,
+  setTop,
+  UP_STEPS,
   SLOW_WINDOWS,
   STALL_MS,
   UP_WAIT_MAX_MS,
@@ -36,8 +41,29 @@ describe('backingRatio', () => {
     [390, 844, 3, BUDGET, 1, 1.6733 * LEVELS[1]],
     [720, 1280, 1, BUDGET, 99, LEVELS[LEVELS.length - 1]],
     [720, 1280, 1, BUDGET, -3, 1],
+    // above the cap, toward the device's ratio in even ratios: 1.6733 · (3 / 1.6733)^(n / 3)
+    [390, 844, 3, BUDGET, -1, 2.0328],
+    [390, 844, 3, BUDGET, -2, 2.4695],
+    [390, 844, 3, BUDGET, -3, 3],
+    [390, 844, 3, BUDGET, -9, 3],
+    // no level above where nothing was capped, or at ratio 1 (a big desktop window stays capped)
+    [360, 640, 2, BUDGET, -2, 2],
+    [2560, 1440, 1, BUDGET, -3, 0.5],
   ])('%d × %d at %d, budget %d, level %d → %d', (w, h, dpr, budget, level, ratio) => {
     expect(backingRatio(w, h, dpr, budget, level)).toBeCloseTo(ratio, 3);
+  });
+
+  it.each([
+    [390, 844, 3, UP_STEPS],
+    [412, 915, 2.625, UP_STEPS],
+    [720, 1280, 1, 0],
+    [360, 640, 2, 0],
+    [2560, 1440, 1, 0],
+    // capped by less than 2 %: not worth a level
+    [720, 1280, 1.01, 0],
+    [390, 844, Number.NaN, 0],
+  ])('levels above the cap for %d × %d at %d: %d', (w, h, dpr, n) => {
+    expect(levelsAbove(w, h, dpr, BUDGET)).toBe(n);
   });
 
   it('keeps the capped buffer within the budget', () => {
@@ -62,6 +88,13 @@ function feed(
   return changes;
 }
 
+/** A policy for a dense screen, with its levels above the cap. */
+const dense = (): Adaptive => {
+  const a = createAdaptive();
+  setTop(a, UP_STEPS);
+  return a;
+};
+
 describe('adapt', () => {
   it.each([
     // [description, script of (frame ms, seconds), expected levels after each change]
@@ -76,7 +109,7 @@ describe('adapt', () => {
       [],
     ],
     // the first 30 frames pass, then two slow windows of 30 frames at 30 fps: a step every 2 s
-    ['slow frames step down one level every two windows', [[pixelBound(60), 12]], [1, 2, 3, 4]],
+    ['slow frames step down one level every two windows', [[pixelBound(60), 14]], [1, 2, 3, 4]],
     // 33 ms whatever the resolution: the step bought nothing and is undone, then held for 30 s
     ['a step down that buys no speed is undone', [[33, 30]], [1, 0]],
     [
@@ -140,5 +173,75 @@ describe('adapt', () => {
     for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
     // the same 100 ms at the lower level: no gain, so the step is undone
     expect(adapt(a, 100)).toBe(-1);
+  });
+
+  it.each([
+    // [description, ms by level (−3 … 0 above the cap and at it), seconds, levels after each change]
+    // 60 fps at every level: up a level each 4 s of fast frames, then held at the device's ratio
+    ['60 fps everywhere climbs to the device ratio', (_l: number) => 16.7, 20, [-1, -2, -3]],
+    // the top level drops frames: tried, given back at once, tried again after 8 s, then 16 s
+    [
+      'a level that drops frames is given back, and tried again later',
+      (l: number) => (l <= -3 ? 20 : 16.7),
+      40,
+      [-1, -2, -3, -2, -3, -2, -3, -2],
+    ],
+    // at 55–57 fps above the cap neither up nor down
+    [
+      'frames between the thresholds hold a level above the cap',
+      (l: number) => (l < 0 ? 18 : 16.7),
+      30,
+      [-1],
+    ],
+    // above the cap the slightest slowness gives the level back, though 50 fps would keep the cap
+    ['above the cap one window under 54 fps steps back', (l: number) => (l < 0 ? 19 : 16.7), 6, [-1, 0]],
+  ] as [string, (level: number) => number, number, number[]][])('%s', (_name, ms, seconds, expected) => {
+    const a = dense();
+    expect(feed(a, ms, seconds)).toEqual(expected);
+  });
+
+  it('never rises above the cap without levels there, and a resize that removes them comes down', () => {
+    const a = createAdaptive();
+    expect(feed(a, 16.7, 20)).toEqual([]);
+    const b = dense();
+    feed(b, 16.7, 10);
+    expect(b.level).toBe(-2);
+    expect(setTop(b, 0)).toBe(true);
+    expect(b.level).toBe(0);
+    expect(setTop(b, 0)).toBe(false);
+  });
+
+  // A slowed phone: the level below is 1.17 × faster (40 against 47 ms), and preparing its copies
+  // costs 150 ms spread over the 5 frames after the switch, which the owner reports as settling.
+  it('keeps a step that buys speed though its preparation costs more than the gain', () => {
+    const a = createAdaptive();
+    const levels: number[] = [];
+    let preparing = 0;
+    for (let t = 0; t < 60000; ) {
+      const ms = (a.level === 0 ? 47 : 40) + (preparing > 0 ? 30 : 0);
+      t += ms;
+      if (preparing > 0) {
+        preparing--;
+        settle(a);
+        continue;
+      }
+      if (adapt(a, ms) !== 0) {
+        levels.push(a.level);
+        preparing = 5;
+      }
+    }
+    // level 2 buys nothing over level 1 and is undone, tried again once the 30 s hold is over;
+    // level 1 is never undone
+    expect(levels).toEqual([1, 2, 1, 2, 1]);
+  });
+
+  it('leaves the frames after a step unjudged', () => {
+    const a = createAdaptive();
+    let n = 0;
+    while (adapt(a, 100) === 0) n++;
+    expect(n).toBe(WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1);
+    expect(a.warm).toBe(SETTLE_FRAMES);
+    for (let i = 0; i < SETTLE_FRAMES; i++) adapt(a, 1000 / 61);
+    expect([a.n, a.sum]).toEqual([0, 0]);
   });
 });

@@ -1,8 +1,8 @@
 // How many backing-store pixels the frame loop's surface gets: the device's pixel ratio, capped so
-// the buffer never exceeds a budget, then stepped down while frames run over budget and back up
-// once they have run well for a while. Each wrong step up doubles the wait before the next, so a
-// scene that sits on the edge settles instead of flickering between two resolutions; a step down
-// that bought no speed is undone, since then the pixels were not what made the frames slow.
+// the buffer never exceeds a budget, then stepped down while frames run over budget, back up once
+// they have run well for a while, and above the cap toward the device's own ratio while frames hold
+// 60 per second. Every step is judged on frames after the ones that paid for it (copies prepared
+// again at the new scale), so its own cost never makes a step that buys speed look useless.
 
 /** Fractions of the capped ratio, from full resolution down. */
 export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
@@ -21,30 +21,58 @@ export const UP_WAIT_MAX_MS = 64000;
 export const STALL_MS = 250;
 /** Frames not judged after a start: the first ones after a start or a pause are not typical. */
 export const WARM_FRAMES = 30;
+/** Frames not judged after a step, once its preparation is over: its first copies are still rasterised. */
+export const SETTLE_FRAMES = 10;
+/** Levels above the cap, spaced evenly in ratio between the capped ratio and the device's. */
+export const UP_STEPS = 3;
+/** Above the cap, a window whose mean exceeds this no longer holds 60 frames per second. */
+const DROP_MS = 18.5;
 /** A step down must shorten the mean frame interval by this factor to count as a gain. */
-const GAIN = 1.1;
+const GAIN = 1.08;
 /** After a step down that bought nothing, no step down for this long (ms). */
 const HOLD_MS = 30000;
 /** A slow window this soon after a step up proves the step wrong. */
 const TRIAL_MS = 3000;
 
-/**
- * Physical pixels per layout unit for a surface of cssW × cssH layout units on a display of
- * ratio `dpr`: the ratio itself, or less where the buffer would pass `maxPixels`, times the
- * level's fraction. A missing or nonsense ratio counts as 1.
- */
-export function backingRatio(cssW: number, cssH: number, dpr: number, maxPixels: number, level = 0): number {
-  const ratio = dpr > 0 && Number.isFinite(dpr) ? dpr : 1;
+const sane = (dpr: number) => (dpr > 0 && Number.isFinite(dpr) ? dpr : 1);
+
+/** The device ratio capped so that cssW × cssH layout units hold at most `maxPixels`. */
+function cappedRatio(cssW: number, cssH: number, ratio: number, maxPixels: number): number {
   const area = cssW * cssH;
   const cap =
     area > 0 && maxPixels > 0 && maxPixels < Number.POSITIVE_INFINITY ? Math.sqrt(maxPixels / area) : ratio;
-  const at = LEVELS[Math.max(0, Math.min(LEVELS.length - 1, Math.floor(level) || 0))];
-  return Math.min(ratio, cap) * at;
+  return Math.min(ratio, cap);
+}
+
+/**
+ * Physical pixels per layout unit for a surface of cssW × cssH layout units on a display of
+ * ratio `dpr`: the ratio itself, or less where the buffer would pass `maxPixels`, times the
+ * level's fraction. Levels below 0 rise above the cap toward the device's ratio, reached at
+ * −UP_STEPS, where `levelsAbove` allows it. A missing or nonsense ratio counts as 1.
+ */
+export function backingRatio(cssW: number, cssH: number, dpr: number, maxPixels: number, level = 0): number {
+  const ratio = sane(dpr);
+  const capped = cappedRatio(cssW, cssH, ratio, maxPixels);
+  const l = Math.floor(level) || 0;
+  if (l < 0 && levelsAbove(cssW, cssH, dpr, maxPixels) > 0)
+    return capped * (ratio / capped) ** (Math.min(UP_STEPS, -l) / UP_STEPS);
+  return capped * LEVELS[Math.max(0, Math.min(LEVELS.length - 1, l))];
+}
+
+/**
+ * How many levels there are above the cap: some only on a dense screen (ratio above 1) whose
+ * device ratio the cap cut by more than 2 %, none elsewhere.
+ */
+export function levelsAbove(cssW: number, cssH: number, dpr: number, maxPixels: number): number {
+  const ratio = sane(dpr);
+  return ratio > 1 && ratio > 1.02 * cappedRatio(cssW, cssH, ratio, maxPixels) ? UP_STEPS : 0;
 }
 
 export interface Adaptive {
-  /** Index into LEVELS. */
+  /** Index into LEVELS; below 0, a level above the cap (down to −top). */
   level: number;
+  /** Levels above the cap this screen has (`levelsAbove`). */
+  top: number;
   /** Sum and count of the current window's intervals (ms). */
   sum: number;
   n: number;
@@ -67,6 +95,7 @@ export interface Adaptive {
 export function createAdaptive(): Adaptive {
   return {
     level: 0,
+    top: 0,
     sum: 0,
     n: 0,
     warm: WARM_FRAMES,
@@ -87,10 +116,37 @@ export function restartWindow(a: Adaptive): void {
 }
 
 /**
+ * Leaves the next `frames` frames unjudged, at least: after a step, and for as long as the frames
+ * still pay for preparing it, so the step is judged on what it costs once settled.
+ */
+export function settle(a: Adaptive, frames = SETTLE_FRAMES): void {
+  a.sum = 0;
+  a.n = 0;
+  a.warm = Math.max(a.warm, frames);
+}
+
+/**
+ * Sets how many levels above the cap the screen has (a resize may change it); a level above the
+ * new top comes down to it. Returns whether the level changed.
+ */
+export function setTop(a: Adaptive, top: number): boolean {
+  a.top = Math.max(0, Math.floor(top) || 0);
+  if (a.level >= -a.top) return false;
+  a.level = a.top > 0 ? -a.top : 0;
+  return true;
+}
+
+/**
  * Counts one frame interval (ms); returns −1 when the resolution steps up a level (a lower index),
  * +1 when it steps down, 0 otherwise.
  */
 export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
+  const step = judge(a, intervalMs);
+  if (step !== 0) settle(a);
+  return step;
+}
+
+function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (!(intervalMs > 0) || intervalMs > STALL_MS) return 0;
   if (a.warm > 0) {
     a.warm--;
@@ -106,6 +162,15 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   const onTrial = a.trial > 0;
   a.trial = Math.max(0, a.trial - span);
   a.hold = Math.max(0, a.hold - span);
+  if (a.level < 0 && mean > DROP_MS) {
+    // above the cap every frame must be on time: one window that is not gives the level back
+    a.fast = 0;
+    a.slow = 0;
+    if (onTrial) a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
+    a.trial = 0;
+    a.level++;
+    return 1;
+  }
   if (mean > SLOW_MS) {
     a.fast = 0;
     a.slow++;
@@ -137,7 +202,7 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
     return 0;
   }
   a.fast += span;
-  if (a.level === 0 || a.fast < a.upWait) return 0;
+  if (a.level <= -a.top || a.fast < a.upWait) return 0;
   a.level--;
   a.fast = 0;
   a.trial = TRIAL_MS;
