@@ -158,7 +158,8 @@ function drawGround(
     const y1 = view.oy + H * k;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (let y = y0; y < y1; y += bh) for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y, bw, bh);
+    for (let y = y0; y < y1; y += bh)
+      for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y, bw, bh);
     ctx.restore();
     return;
   }
