@@ -50,15 +50,17 @@ it('shows motion on every frame of a 120 Hz display while the hero walks', { tim
       lastTime = time;
     };
     // Frame times 1/120 s apart whatever the timers' lateness on a busy machine, so the world steps
-    // on every other frame exactly.
+    // on every other frame exactly; each callback (the game's loop is one) keeps its own times.
     const timers = new Map<number, number>();
+    const stamps = new Map<FrameRequestCallback, number>();
     let next = 0;
-    let stamp = -1;
     window.requestAnimationFrame = (cb) => {
       const id = ++next;
       const t = window.setTimeout(() => {
         timers.delete(id);
-        stamp = stamp < 0 ? performance.now() : stamp + 1000 / 120;
+        const was = stamps.get(cb);
+        const stamp = was === undefined ? performance.now() : was + 1000 / 120;
+        stamps.set(cb, stamp);
         cb(stamp);
         if (f.on) read();
       }, 1000 / 120);
