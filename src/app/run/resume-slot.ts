@@ -56,7 +56,8 @@ export function clearSlot(slot: ResumeSlot): void {
   }
 }
 
-function checksum(s: string): string {
+/** A 32-bit digest of a text, in hex: the seal of a record, the console's picture of a world. */
+export function checksum(s: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
   return (h >>> 0).toString(16).padStart(8, '0');

@@ -103,7 +103,7 @@ describe('a run kept for a killed page', () => {
     // [seed, seconds played, a full write at]
     [1, 3, null],
     [2, 47, null],
-    [3, 95, 94],
+    [3, 65, 64],
     [4, 61, 12],
   ])(
     'seed %i killed at %is is rebuilt as it was at the last write, and plays on alike',

@@ -261,8 +261,11 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       run.monde = monde;
       if (!monde) return;
       const key = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
-      if (run.recorder) run.recorder.setUnivers(key);
-      else run.world.univers = key;
+      // A resumed world already stands in the universe it was in; the region checks go on from there.
+      if (!o.recording) {
+        if (run.recorder) run.recorder.setUnivers(key);
+        else run.world.univers = key;
+      }
       if (o.minimap) {
         const size = minimapSize(monde.ratio);
         run.minimap = addMinimap(els, size.w, size.h);
