@@ -94,7 +94,7 @@ async function begin(
     world: (hooks) => (resumed ? resumed.world(hooks) : createWorld({ seed, meta, hooks })),
     id: again?.id,
     recording: again?.recording,
-    keep: app.resume ? { slot: app.resume, pieces: again?.pieces } : undefined,
+    keep: app.resume ? { slot: app.resume, pieces: again?.pieces, later: betweenFrames } : undefined,
     size: app.size,
     minimap: app.options.carte,
     view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
@@ -164,6 +164,12 @@ async function begin(
     g.__nw = createDebugConsole(session);
     g.__monde = monde;
   }
+}
+
+/** Runs `task` when the page is idle, within a second at the latest. */
+function betweenFrames(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }
 
 /** Leaves the run screen for the tab screen `to`; credits nothing by itself. */

@@ -35,7 +35,12 @@ const FRAME = 1 / 60;
  * reroll now and then), the universe changing, a keeper ticking every frame. `stopAt` seconds of
  * play; `flushAt` makes the keeper write everything at that moment, as a pause does.
  */
-function keptRun(seed: number, stopAt: number, flushAt: number | null = null) {
+function keptRun(
+  seed: number,
+  stopAt: number,
+  flushAt: number | null = null,
+  later?: (task: () => void) => void,
+) {
   const { slot, storage, items } = memory();
   const meta = { pv: 1, reroll: 2 };
   const world = createWorld({ seed, meta });
@@ -50,6 +55,7 @@ function keptRun(seed: number, stopAt: number, flushAt: number | null = null) {
     recorder: rec,
     story: () => story,
     done: () => world.state !== 'play',
+    later,
   });
   const pick = createPicker('greedy', seed);
   let flushed = false;
@@ -156,6 +162,17 @@ describe('a run kept for a killed page', () => {
     expect(live.storage.writes).toBe(writes);
     live.keeper.forget();
     expect(live.items.size).toBe(0);
+  });
+
+  it('leaves the head to an idle moment when the page offers one, and writes it there', () => {
+    const tasks: (() => void)[] = [];
+    const live = keptRun(11, 3, null, (t) => tasks.push(t));
+    // the first head fell due on the first frame and waits; no second task is queued meanwhile
+    expect(tasks).toHaveLength(1);
+    expect(live.items.has('save:run')).toBe(false);
+    tasks[0]();
+    const read = readSlot(live.slot);
+    expect(read.ok && read.run.time).toBe(live.world.time);
   });
 
   it('plays on through a full storage, keeping what the last write that fitted kept', async () => {

@@ -59,6 +59,11 @@ interface KeeperParts {
   done: () => boolean;
   /** Pieces already written by an earlier page of this run. */
   pieces?: string[];
+  /**
+   * Runs a task when the page is idle between two frames: the head, the one costly write, then
+   * stays out of the frame. Written at once without it.
+   */
+  later?: (task: () => void) => void;
 }
 
 export function createKeeper(k: KeeperParts): Keeper {
@@ -72,6 +77,7 @@ export function createKeeper(k: KeeperParts): Keeper {
   let headTime = Number.NEGATIVE_INFINITY;
   let wroteAt = Number.NEGATIVE_INFINITY;
   let forgotten = false;
+  let headDue = false;
 
   const cut = () => {
     if (rec.dts.length === step && rec.events.length === event) return;
@@ -128,10 +134,17 @@ export function createKeeper(k: KeeperParts): Keeper {
 
   return {
     tick() {
-      if (idle()) return;
+      if (idle() || headDue) return;
       const t = k.world().time;
-      if (t - headTime >= HEAD_EVERY) writeHead();
-      else if (t - wroteAt >= TAIL_EVERY) writeTail();
+      if (t - headTime < HEAD_EVERY) {
+        if (t - wroteAt >= TAIL_EVERY) writeTail();
+      } else if (k.later) {
+        headDue = true;
+        k.later(() => {
+          headDue = false;
+          if (!idle()) writeHead();
+        });
+      } else writeHead();
     },
     flush() {
       if (idle() || (k.world().time === wroteAt && rec.events.length === event)) return;

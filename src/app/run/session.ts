@@ -80,7 +80,7 @@ interface RunSessionOptions {
   /** The recording a resumed run goes on in (its world rebuilt to where it ends). */
   recording?: Recording & { steering: { grid: 'polar' } };
   /** Where the run is kept for a killed page, with the pieces an earlier page already wrote. */
-  keep?: { slot: ResumeSlot; pieces?: string[] };
+  keep?: { slot: ResumeSlot; pieces?: string[]; later?: (task: () => void) => void };
 }
 
 export interface RunSession {
@@ -236,6 +236,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       story: () => run.story,
       done: () => run.saved !== null || run.world.state !== 'play',
       pieces: o.keep.pieces,
+      later: o.keep.later,
     });
   }
   // The page may be killed any time after it is hidden, with no word said.
