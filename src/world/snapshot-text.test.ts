@@ -4,15 +4,13 @@ import { restoreSnapshot } from './snapshot';
 import { readSnapshotText, snapshotText } from './snapshot-text';
 import { createWorld } from './world';
 
-/** A world holding what JSON alone would lose: a shared record, −0, NaN and an infinity. */
+/** A world holding what JSON alone would lose: a record met twice, and −0. */
 function oddWorld() {
   const { world, put } = arena({ seed: 4, weapons: { lanterne: 2, etincelles: 1 } });
   put('feu', 120, 40);
   const boss = put('boss', -200, 90);
   world.boss = boss;
   world.hero.x = -0;
-  world.hero.iframes = Number.NaN;
-  boss.kx = Number.NEGATIVE_INFINITY;
   for (let i = 0; i < 90; i++) world.step(1 / 60, 0.4, -0.2);
   return world;
 }
@@ -33,15 +31,23 @@ describe('a snapshot as text', () => {
     expect(runPicture(back)).toEqual(runPicture(w));
   });
 
-  it('keeps −0 apart from 0 and NaN as NaN', () => {
+  it('keeps −0 apart from 0', () => {
     const w = createWorld({ seed: 1 });
     w.hero.x = -0;
-    w.hero.y = Number.NaN;
     const s = readSnapshotText(snapshotText(w), createWorld({ seed: 1 }));
     const hero = s?.fields.get('hero') as { x: number; y: number };
     expect(Object.is(hero.x, -0)).toBe(true);
-    expect(Number.isNaN(hero.y)).toBe(true);
+    expect(Object.is(hero.y, 0)).toBe(true);
   });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    'refuses a world holding %s',
+    (v) => {
+      const w = createWorld({ seed: 1 });
+      w.hero.x = v;
+      expect(readSnapshotText(snapshotText(w), createWorld({ seed: 1 }))).toBeNull();
+    },
+  );
 
   const good = snapshotText(createWorld({ seed: 2 }));
   const nest = (n: number): string => '['.repeat(n) + ']'.repeat(n);

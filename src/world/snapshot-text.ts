@@ -1,8 +1,9 @@
 // A snapshot of the world as text, and back: what a run interrupted by the page's end is resumed
 // from. Records met twice (the boss, also in the list) are written once and then named by their
 // order of first meeting, which reading retraces, so the copy keeps the run's sharing; the numbers
-// JSON cannot hold (−0, NaN, the infinities) are written as marks, so the copy steps on bit for bit.
-// Reading bounds the depth and every reference and checks the fields against a fresh world's.
+// JSON cannot hold are written as marks (−0 read back as −0, so the copy steps on bit for bit).
+// Reading bounds the depth and every reference, refuses a number that is not finite (no world
+// holds one, and one put in can stall a step for ever) and checks the fields against a fresh world's.
 import { SKIPPED, type Snapshot, takeSnapshot } from './snapshot';
 import type { World } from './types';
 
@@ -10,13 +11,6 @@ import type { World } from './types';
 const MAX_DEPTH = 16;
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-
-const NUMBER_MARKS: Record<string, number> = {
-  '-0': -0,
-  NaN: Number.NaN,
-  Infinity: Number.POSITIVE_INFINITY,
-  '-Infinity': Number.NEGATIVE_INFINITY,
-};
 
 function numberOut(v: number): Json {
   if (Number.isFinite(v) && !Object.is(v, -0)) return v;
@@ -73,7 +67,7 @@ function back(v: unknown, found: unknown[], depth: number): unknown {
   const o = v as Record<string, unknown>;
   if (keys.length === 1) {
     const k = keys[0];
-    if (k === '$n') return typeof o.$n === 'string' && o.$n in NUMBER_MARKS ? NUMBER_MARKS[o.$n] : refuse();
+    if (k === '$n') return o.$n === '-0' ? -0 : refuse();
     if (k === '$u') return undefined;
     if (k === '$r') {
       const i = o.$r;
