@@ -130,7 +130,8 @@ export function createKeeper(k: KeeperParts): Keeper {
     headAt = step;
     put(k.slot.tail, tailText({ ...common(), from: headAt, pieces: [] }), TAIL_MAX);
   };
-  const idle = () => forgotten || k.done();
+  // Nothing to keep before the first step: a run closed while it loads leaves nothing to resume.
+  const idle = () => forgotten || k.done() || k.world().time <= 0;
 
   return {
     tick() {
