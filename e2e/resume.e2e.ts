@@ -94,9 +94,6 @@ describe('a run the page lost', () => {
     const offer = again.getByRole('region', { name: 'Partie interrompue' });
     await expect.poll(() => offer.locator('p').textContent()).toBe(offerLine(before.time, before.level));
     await again.screenshot({ path: 'test-results/resume-offer-390.png' });
-    // A new run would write over the one waiting: the play button asks for a choice first.
-    await again.getByRole('button', { name: 'Lancer une partie' }).click();
-    await expect.poll(() => again.locator('.run-stage').count()).toBe(0);
 
     await offer.getByRole('button', { name: 'Reprendre' }).click();
     await again.waitForFunction(() => window.__nw?.open === 'pause', null, { timeout: 30_000 });

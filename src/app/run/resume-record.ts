@@ -36,6 +36,7 @@ type StoredStory = Omit<RunStory, 'refs' | 'seed' | 'daily'> & { refs: number[] 
 
 export interface HeadRecord {
   id: string;
+  savedAt?: number;
   seed: number;
   daily: string | null;
   meta: MetaLevels;
@@ -51,6 +52,8 @@ export interface HeadRecord {
 
 export interface TailRecord {
   id: string;
+  /** When it was written (ms since 1970): a record written moments ago may be another tab's live run. */
+  savedAt?: number;
   /** The head's `at`: a tail of an older head is not used. */
   from: number;
   pieces: string[];

@@ -83,7 +83,8 @@ export function unseal(text: string | null, max: number): Record<string, unknown
 
 /** What home shows of an interrupted run: its length and level, or why it cannot be resumed. */
 export type Peek =
-  { ok: true; id: string; time: number; level: number } | { ok: false; reason: ResumeFailure | 'none' };
+  | { ok: true; id: string; time: number; level: number; savedAt: number }
+  | { ok: false; reason: ResumeFailure | 'none' };
 
 const shown = (v: unknown, max: number): number | null =>
   typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= max ? v : null;
@@ -98,5 +99,6 @@ export function peekResume(head: string | null, tail: string | null): Peek {
   const time = shown(last.time, 6 * 3600);
   const level = shown(last.level, 999);
   if (time === null || level === null) return { ok: false, reason: 'damaged' };
-  return { ok: true, id: h.id, time, level: Math.max(1, Math.floor(level)) };
+  const savedAt = typeof last.savedAt === 'number' && Number.isFinite(last.savedAt) ? last.savedAt : 0;
+  return { ok: true, id: h.id, time, level: Math.max(1, Math.floor(level)), savedAt };
 }

@@ -14,11 +14,18 @@ export const RESUME_GONE = 'Ta partie interrompue a déjà été reprise ou comp
 /** A rebuild shorter than this shows no bar: it would only flash. */
 const BAR_AFTER_MS = 250;
 
-/** Whether an interrupted run waits for the player's choice. */
-export function resumeWaits(slot: ResumeSlot | null | undefined): boolean {
+/**
+ * A record written this recently may be a run going on in another tab (a playing run writes every
+ * 5 s): it does not hold back a new run here.
+ */
+const LIVE_MS = 20_000;
+
+/** Whether an interrupted run waits for the player's choice before a new run may start. */
+export function resumeWaits(slot: ResumeSlot | null | undefined, now = Date.now()): boolean {
   if (!slot) return false;
   const { head, tail } = slotTexts(slot);
-  return peekResume(head, tail).ok;
+  const peek = peekResume(head, tail);
+  return peek.ok && !(now - peek.savedAt < LIVE_MS);
 }
 
 export type Prepared =

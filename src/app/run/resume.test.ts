@@ -206,7 +206,8 @@ describe('reading a kept run', () => {
     expect(read.run.time).toBeGreaterThanOrEqual(69);
     expect(read.run.time).toBeLessThan(70);
     const peek = peekResume(head, tail);
-    expect(peek).toEqual({ ok: true, id: 'run-8', time: read.run.time, level: read.run.level });
+    expect(peek).toMatchObject({ ok: true, id: 'run-8', time: read.run.time, level: read.run.level });
+    expect(peek.ok && Math.abs(peek.savedAt - Date.now())).toBeLessThan(60_000);
   });
 
   it.each<[string, () => string | null, 'damaged' | 'version' | 'none']>([

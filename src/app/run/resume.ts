@@ -97,7 +97,13 @@ export function createKeeper(k: KeeperParts): Keeper {
   };
   const common = () => {
     const w = k.world();
-    return { id: k.id, story: storedStory(k.story(), w), level: w.hero.level, time: w.time };
+    return {
+      id: k.id,
+      story: storedStory(k.story(), w),
+      level: w.hero.level,
+      time: w.time,
+      savedAt: Date.now(),
+    };
   };
   const writeTail = () => {
     cut();
