@@ -234,9 +234,13 @@ describe('pause menu', () => {
     expect(await game(page, (nw) => nw.muted())).toBe(true);
     expect((await stored(page)).sound).toBe(false);
     await page.reload();
-    await start(page);
+    // The run the reload cut short waits on home, and comes back under the pause menu.
+    await page
+      .getByRole('region', { name: 'Partie interrompue' })
+      .getByRole('button', { name: 'Reprendre' })
+      .click();
+    await page.waitForFunction(() => window.__nw?.open === 'pause');
     expect(await game(page, (nw) => nw.muted())).toBe(true);
-    await page.keyboard.press('Escape');
     expect(await dialog(page).getByRole('switch', { name: 'Sons' }).getAttribute('aria-checked')).toBe(
       'false',
     );

@@ -15,6 +15,7 @@ import { createGamepad, platformPads } from './gamepad';
 import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
+import { pageSlot } from './run/resume-slot';
 import { watchSaves } from './save-status';
 import { screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
@@ -83,6 +84,7 @@ export function createApp(): AppContext {
     size: { width: W, height: H },
     startRun: (start) => startRun(app, start),
     gamepad: padOfPage(),
+    resume: pageSlot(store.key),
   };
   return app;
 }

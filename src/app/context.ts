@@ -2,6 +2,7 @@
 // the start options and the logical screen size. `boot` builds one and hands it down, so no screen
 // imports the entry module back; tests build their own from small fakes.
 import type { Store } from '../kit/store';
+import type { ResumeSlot } from './run/resume-slot';
 import type { ArtReadiness } from './art';
 import type { Gamepad } from './gamepad';
 import type { StartOptions } from './options';
@@ -28,10 +29,14 @@ export interface AppContext {
   startRun(start?: RunStart): Promise<void>;
   /** The player's gamepad, where the page has the Gamepad API. */
   gamepad?: Gamepad | null;
+  /** Where a run in progress is kept for a killed page; none without it. */
+  resume?: ResumeSlot | null;
 }
 
 /** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */
 export interface RunStart {
   seed?: number;
   daily?: string;
+  /** The interrupted run is rebuilt, then plays on or (`abandon`) is given up as the pause menu does. */
+  resume?: 'play' | 'abandon';
 }

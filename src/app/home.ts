@@ -7,6 +7,7 @@ import { APP_NAME } from './constants';
 import type { Refreshable } from './art';
 import type { AppContext } from './context';
 import { challengeCard } from './story/challenge';
+import { resumeOffer } from './resume-offer';
 import { localDay } from './story/daily';
 
 function tile(value: string | number, caption: string) {
@@ -46,6 +47,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
         ),
       ),
     ),
+    resumeOffer(app, () => ctx.refresh()),
     h(
       'button',
       { className: 'btn btn-primary btn-play', type: 'button', onClick: () => app.startRun() },

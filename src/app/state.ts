@@ -38,6 +38,8 @@ export interface GameState {
   lifetime: Lifetime;
   /** The daily challenge's best time (whole seconds) by local day, the last 30 days. */
   daily: Record<string, number>;
+  /** The ids of the last runs credited, oldest first: a run resumed twice counts once. */
+  credited?: string[];
 }
 
 export const DEFAULTS: GameState = {

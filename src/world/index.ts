@@ -31,6 +31,8 @@ export {
   decodeReplay,
   encodeReplay,
 } from './replay-format';
+export type { Snapshot } from './snapshot';
+export { readSnapshotText, snapshotText } from './snapshot-text';
 export { type Bot, type Direction, type Picker, type SimulateOptions, simulate } from './simulate';
 export type * from './types';
 export { createWorld, type WorldOptions } from './world';

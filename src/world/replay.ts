@@ -129,11 +129,18 @@ export interface Recorder {
   finish(): Recording;
 }
 
-/** Records every input of a live run that reaches `world`, which must be fresh from `createWorld`. */
-export function createRecorder(world: World, meta: MetaLevels = {}): Recorder {
-  const angles: number[] = [];
-  const lengths: number[] = [];
-  const rec: Recording = {
+/**
+ * Records every input of a live run that reaches `world`, which must be fresh from `createWorld`,
+ * or stand where the polar recording `from` leaves it: the recording then goes on in `from`.
+ */
+export function createRecorder(
+  world: World,
+  meta: MetaLevels = {},
+  from?: Recording & { steering: { grid: 'polar' } },
+): Recorder {
+  const angles: number[] = from ? from.steering.angles : [];
+  const lengths: number[] = from ? from.steering.lengths : [];
+  const rec: Recording = from ?? {
     rules: RULES_VERSION,
     seed: world.rng.seed,
     // The levels the world plays: a raw level past a blessing's maximum would not read back.
@@ -143,7 +150,8 @@ export function createRecorder(world: World, meta: MetaLevels = {}): Recorder {
     events: [],
     result: null,
   };
-  const stick: Stick = { angle: 0, length: 0 };
+  // A released stick keeps the last direction it was pushed in.
+  const stick: Stick = { angle: angles.length > 0 ? angles[angles.length - 1] : 0, length: 0 };
   const input = { x: 0, y: 0 };
   // Time counted and not yet stepped; below zero when the world ran a little ahead.
   let clock = 0;

@@ -11,7 +11,7 @@ export interface Snapshot {
 }
 
 /** The generator is a set of operations over `counters().rng`; the world's own one stays. */
-const SKIPPED = new Set(['rng']);
+export const SKIPPED = new Set(['rng']);
 
 function copy(v: unknown, seen: Map<object, unknown>): unknown {
   if (typeof v !== 'object' || v === null) return v;

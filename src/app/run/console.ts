@@ -4,9 +4,10 @@
 import { isMuted } from '../../kit/game/audio';
 import { finiteOr } from '../../kit/math';
 import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId } from '../../logic';
-import type { SpawnOptions, World } from '../../world';
+import { type SpawnOptions, snapshotText, type World } from '../../world';
 import { pointOfUnivers } from './monde';
 import { perfReport, resetMeasurement } from './perf';
+import { checksum } from './resume-slot';
 import type { RunSession } from './session';
 import type { ModalKind } from './types';
 
@@ -54,6 +55,8 @@ export interface DebugConsole {
   teleport(a: number | string, b?: number): { x: number; y: number } | null;
   /** World steps per frame (1 to 8), to play a long run faster in automated tests. */
   speed(n?: number): void;
+  /** A digest of every field of the world: two runs at the same point of the same inputs agree. */
+  hash(): string;
 }
 
 export function createDebugConsole(session: RunSession): DebugConsole {
@@ -128,5 +131,6 @@ export function createDebugConsole(session: RunSession): DebugConsole {
     speed: (n = 1) => {
       run.steps = Math.max(1, Math.min(8, Math.floor(finiteOr(n, 1))));
     },
+    hash: () => checksum(snapshotText(run.world)),
   };
 }

@@ -2,6 +2,7 @@
 // universes, the debugging console and the way back. A run is current from the first instant of
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
+import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
 import { createWorld } from '../../world';
@@ -19,6 +20,7 @@ import { buildStage } from './stage';
 import type { MondeRun } from './types';
 import { askOtherWorld } from './other-world';
 import { createVibrate } from './vibrate';
+import { prepareResume, RESUME_WAITING, resumeWaits } from './resume-start';
 import './run.css';
 
 interface Current {
@@ -49,6 +51,12 @@ export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): 
 
 export async function startRun(app: AppContext, start: RunStart = {}): Promise<void> {
   if (current) return;
+  // A new run would write over the interrupted one, whose shards are still the player's.
+  if (!start.resume && resumeWaits(app.resume)) {
+    toast(RESUME_WAITING);
+    app.nav.returnTo('jouer');
+    return;
+  }
   const me: Current = { app, session: null, teardown: null };
   current = me;
   sfx('tap');
@@ -86,20 +94,33 @@ async function begin(
   start: RunStart,
 ): Promise<void> {
   const { app } = me;
+  const resumed = start.resume ? prepareResume(app.resume) : null;
+  if (resumed && !resumed.ok) {
+    current = null;
+    toast(resumed.message);
+    app.nav.returnTo('jouer');
+    return;
+  }
   const els = buildStage(() => me.session?.pause('menu'));
   const side = buildSidePanel(weaponIcon);
   attachSidePanel(els, side);
   document.body.appendChild(els.root);
-  const seed = start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now());
+  const again = resumed?.run ?? null;
+  const seed = again
+    ? again.seed
+    : (start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now()));
   const saved = app.state();
-  const meta = (saved.meta ?? {}) as MetaLevels;
+  const meta = again ? again.meta : ((saved.meta ?? {}) as MetaLevels);
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
-    daily: start.daily ?? null,
+    daily: again ? again.daily : (start.daily ?? null),
     els,
     meta,
-    world: (hooks) => createWorld({ seed, meta, hooks }),
+    world: (hooks) => (resumed ? resumed.world(hooks) : createWorld({ seed, meta, hooks })),
+    id: again?.id,
+    recording: again?.recording,
+    keep: app.resume ? { slot: app.resume, pieces: again?.pieces, later: betweenFrames } : undefined,
     size: app.size,
     minimap: app.options.carte,
     side,
@@ -143,12 +164,24 @@ async function begin(
     els.root.remove();
   };
 
+  if (resumed) {
+    const built = await resumed.rebuild(session.run, els.root);
+    if (current !== me) return;
+    if (!built) {
+      quit('jouer');
+      toast(resumed.message);
+      return;
+    }
+  }
   // The stage shows its HUD over its own dark background while the world of universes is built.
   const hero = session.run.world.hero;
   const monde = await buildMonde(mondeCfg, seed, hero.x, hero.y);
   if (current !== me) return;
   session.setMonde(monde);
   session.start();
+  // A rebuilt run waits under the pause menu for the player to be ready, or ends as given up.
+  if (start.resume === 'abandon') session.abandon();
+  else if (start.resume) session.pause('menu');
   app.gamepad?.setRun(
     pausePad(
       () => session.run.open,
@@ -162,6 +195,12 @@ async function begin(
     g.__nw = createDebugConsole(session);
     g.__monde = monde;
   }
+}
+
+/** Runs `task` when the page is idle, within a second at the latest. */
+function betweenFrames(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
 }
 
 /** Leaves the run screen for the tab screen `to`; credits nothing by itself. */

@@ -22,6 +22,23 @@ export const bestTime = (s: Partial<GameState>): number => whole(s.best?.time);
 export const isRecord = (seconds: number, prevBest: number, abandoned: boolean): boolean =>
   !abandoned && Math.floor(seconds) > prevBest;
 
+/** How many credited runs' ids the save remembers: far more than tabs a player keeps open. */
+const CLAIMS_KEPT = 20;
+
+/**
+ * Notes in the working copy `d` that the run `id` is credited; false when it was already, by this
+ * page or another (a run resumed in two tabs). Checked inside the store change that credits it,
+ * on the document as stored, so two pages crediting one run add it once.
+ */
+export function claimRun(d: GameState, id: string): boolean {
+  if (!id) return true;
+  const list = Array.isArray(d.credited) ? d.credited.filter((k) => typeof k === 'string') : [];
+  if (list.includes(id)) return false;
+  list.push(id);
+  d.credited = list.slice(-CLAIMS_KEPT);
+  return true;
+}
+
 /** Adds the run to the working copy `d` of the persisted state (changed in place). */
 export function creditInto(
   d: GameState,

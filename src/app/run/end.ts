@@ -7,7 +7,7 @@ import { icon } from '../../kit/icons';
 import { formatTime, noun, plural } from '../../logic';
 import { state, store } from '../state';
 import { replayText } from '../replay/file';
-import { bestTime, commitCredit, creditInto, isRecord } from './credit';
+import { bestTime, claimRun, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
@@ -54,8 +54,14 @@ export function saveRun(run: RunRecord): Saved {
   const record = isRecord(s.seconds, prevBest, abandoned);
   const report = buildReport(run.story, s, w);
   const replay = recordingText(run);
-  commitCredit(store, (d) => creditInto(d, s, w.seen, { report, at: new Date(), replay }));
-  run.saved = { s, prevBest, record, abandoned, report };
+  let fresh = true;
+  commitCredit(store, (d) => {
+    fresh = claimRun(d, run.runId);
+    if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay });
+    // In the same change: no page finds the run to resume once it is credited.
+    run.keeper?.forget();
+  });
+  run.saved = { s, prevBest, record: record && fresh, abandoned, report, already: !fresh };
   return run.saved;
 }
 
@@ -64,7 +70,14 @@ export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean): stri
   return saved.record ? 'Nouveau record !' : 'La nuit t’a emporté';
 }
 
-export function endSubtitle(saved: Pick<Saved, 'record' | 'prevBest'>, abandoned: boolean): string {
+/** Said instead of the shards' fate when another page had credited the run first. */
+export const ALREADY_TEXT = 'Cette partie était déjà comptée : ses éclats sont déjà au Sanctuaire.';
+
+export function endSubtitle(
+  saved: Pick<Saved, 'record' | 'prevBest' | 'already'>,
+  abandoned: boolean,
+): string {
+  if (saved.already) return ALREADY_TEXT;
   const prev = saved.prevBest;
   if (saved.record)
     return prev > 0 ? `Ancien record : ${formatTime(prev)}.` : 'Ton premier record. À battre !';

@@ -40,5 +40,7 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
     story: createStory(seed, daily),
     steps: 1,
     steer: { x: 0, y: 0 },
+    runId: '',
+    keeper: null,
   };
 }

@@ -22,6 +22,8 @@ import { frameDrawn } from './perf';
 import { createRenderer, draw, settling } from './renderer';
 import { noteCard, storyHooks } from '../story/report';
 import { DAILY_NAME } from '../story/words';
+import { createKeeper, newRunId } from './resume';
+import type { ResumeSlot } from './resume-slot';
 import { createRunRecord } from './run-record';
 import { addSideMap, SIDE_MAP_W, type SidePanel } from './side-panel';
 import { addChallengeMark, addMinimap } from './stage';
@@ -77,6 +79,12 @@ interface RunSessionOptions {
   host: RunHost;
   /** The blessings the world was built with, kept with the run's recording. */
   meta?: MetaLevels;
+  /** The run's id; a resumed run keeps its own, a new one gets a fresh id. */
+  id?: string;
+  /** The recording a resumed run goes on in (its world rebuilt to where it ends). */
+  recording?: Recording & { steering: { grid: 'polar' } };
+  /** Where the run is kept for a killed page, with the pieces an earlier page already wrote. */
+  keep?: { slot: ResumeSlot; pieces?: string[]; later?: (task: () => void) => void };
 }
 
 export interface RunSession {
@@ -158,6 +166,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       releaseJoystick(run, els.canvas);
       run.keys.clear();
       game?.pause();
+      // A frozen game is the moment a full write costs nothing the player sees.
+      run.keeper?.flush();
       const card = h(
         'div',
         { className: `run-dialog run-dialog-${kind}`, role: 'dialog', 'aria-modal': 'true' },
@@ -222,7 +232,27 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     random: host.random,
   });
   run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
-  run.recorder = createRecorder(run.world, o.meta);
+  run.recorder = createRecorder(run.world, o.meta, o.recording);
+  run.runId = o.id ?? newRunId(host.random);
+  if (o.keep) {
+    const { recorder } = run;
+    run.keeper = createKeeper({
+      slot: o.keep.slot,
+      id: run.runId,
+      seed: o.seed,
+      daily: o.daily ?? null,
+      world: () => run.world,
+      recorder,
+      story: () => run.story,
+      done: () => run.saved !== null || run.world.state !== 'play',
+      pieces: o.keep.pieces,
+      later: o.keep.later,
+    });
+  }
+  // The page may be killed any time after it is hidden, with no word said.
+  const keepNow = (e: Event) => {
+    if (e.type === 'pagehide' || host.input.document.visibilityState === 'hidden') run.keeper?.flush();
+  };
 
   const frameHost = {
     els,
@@ -244,8 +274,11 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       run.monde = monde;
       if (!monde) return;
       const key = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
-      if (run.recorder) run.recorder.setUnivers(key);
-      else run.world.univers = key;
+      // A resumed world already stands in the universe it was in; the region checks go on from there.
+      if (!o.recording) {
+        if (run.recorder) run.recorder.setUnivers(key);
+        else run.world.univers = key;
+      }
       if (o.minimap) {
         const size = minimapSize(monde.ratio);
         run.minimap = addMinimap(els, size.w, size.h);
@@ -272,12 +305,15 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       );
       // Sideways on a touch screen: the run pauses under a request to turn the phone.
       if (o.turn) unwatchTurn = watchTurn(o.turn, els.root, () => ui.pause('menu'));
+      host.input.window.addEventListener('pagehide', keepNow);
+      host.input.document.addEventListener('visibilitychange', keepNow);
       // A pause opened during the wait keeps the game frozen under it.
       if (run.open !== null) game.pause();
     },
     update(dt) {
       frameUpdate(run, dt, frameHost);
       gemHint?.check(run.world.time, run.world.hero.gems, dt);
+      run.keeper?.tick();
     },
     render(g) {
       if (renderer) draw(g, run, renderer);
@@ -295,6 +331,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       unbind = null;
       unwatchTurn?.();
       unwatchTurn = null;
+      host.input.window.removeEventListener('pagehide', keepNow);
+      host.input.document.removeEventListener('visibilitychange', keepNow);
     },
   };
   return session;

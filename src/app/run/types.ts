@@ -8,6 +8,7 @@ import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
 import type { Monde } from '../../monde';
+import type { Keeper } from './resume';
 
 /** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
 export type MondeRun = Pick<Monde, 'biomeAt' | 'drawMinimap' | 'ratio' | 'drawGround' | 'drawDecors'> &
@@ -96,6 +97,8 @@ export interface Saved {
   record: boolean;
   abandoned: boolean;
   report: RunReport;
+  /** The run had been credited already (resumed in another tab too): nothing was added. */
+  already?: boolean;
 }
 
 /** The player's settings the drawing of a run honours, read once when the run starts. */
@@ -152,6 +155,10 @@ export interface RunRecord {
   steps: number;
   /** This frame's steering, from the joystick or the keys (reused, never reallocated). */
   steer: { x: number; y: number };
+  /** The run's own id, which the save notes when it credits the run, so it is credited once. */
+  runId: string;
+  /** Keeps the run where a killed page finds it; null when nothing is kept. */
+  keeper: Keeper | null;
 }
 
 /** The HUD and overlay elements of the stage, written by the HUD refresh and the modals. */
