@@ -37,8 +37,6 @@ const GROS_Y = 10;
 const DECOR = 'decor:';
 /** Frames of walk ahead of which chunks are prepared first, and the most it may reach. */
 const LEAD_FRAMES = 60;
-/** Frames of walk within which a chunk comes into view is pressing: a step of it runs every frame. */
-const SOON_FRAMES = 60;
 const LEAD_MAX = 1.5 * FH;
 /** Pixels from the view past which a cached chunk goes: farther than any chunk prepared ahead. */
 const LOIN = LEAD_MAX + FH;
@@ -771,16 +769,12 @@ export function creerSol(entree: EntreeSol): Sol {
   };
 
   /**
-   * Runs the job under way. Its chunk gets the larger budget when close enough to come into view
-   * within a second of walking, or of running at full speed from a standstill; and a step every
-   * frame however little the frame has left when the walk itself brings it there within a second,
-   * so it is done before the walk would show its stand-in.
+   * The budget of the job under way: larger when its chunk is close enough to come into view within
+   * a second of walking, or of running at full speed from a standstill.
    */
-  const avancer = (limite: number, ax: number, ay: number, W: number, H: number) => {
-    const walk = Math.hypot(vx, vy) * SOON_FRAMES;
-    const reach = Math.max(PRES, walk);
-    const d = distance(job.key, ax, ay, W, H);
-    travailler(Math.min(limite, d < reach * reach ? BUDGET_URGENT : BUDGET), d < walk * walk ? 1 : 0);
+  const budget = (ax: number, ay: number, W: number, H: number) => {
+    const reach = Math.max(PRES, Math.hypot(vx, vy) * LEAD_FRAMES);
+    return distance(job.key, ax, ay, W, H) < reach * reach ? BUDGET_URGENT : BUDGET;
   };
 
   // --- Drawing ---
@@ -1108,7 +1102,7 @@ export function creerSol(entree: EntreeSol): Sol {
       return;
     }
     if (job.key >= 0) {
-      avancer(limite, ax, ay, W, H);
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still cached: they may be
@@ -1124,7 +1118,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const key = suivant(ax, ay, W, H);
     if (key >= 0) {
       lancer(key);
-      avancer(limite, ax, ay, W, H);
+      travailler(Math.min(limite, budget(ax, ay, W, H)), 0);
     }
   };
 
