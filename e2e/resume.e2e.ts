@@ -135,6 +135,11 @@ describe('a run the page lost', () => {
     await Promise.all(
       [first, second].map((p) => p.getByRole('button', { name: 'Arrêter et garder les éclats' }).click()),
     );
+    // The page that lost the race learns it once its write under the lock is done.
+    const told = (t: string) => t === ALREADY_TEXT || t === RESUME_GONE;
+    await expect
+      .poll(async () => (await Promise.all([outcome(first), outcome(second)])).filter(told).length)
+      .toBe(1);
     const [a, b] = await Promise.all([outcome(first), outcome(second)]);
     const credited = a !== ALREADY_TEXT && a !== RESUME_GONE ? first : second;
     expect([a, b].filter((t) => t === ALREADY_TEXT || t === RESUME_GONE)).toHaveLength(1);

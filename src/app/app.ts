@@ -85,6 +85,7 @@ export function createApp(): AppContext {
     startRun: (start) => startRun(app, start),
     gamepad: padOfPage(),
     resume: pageSlot(store.key),
+    running: isRunning,
   };
   return app;
 }

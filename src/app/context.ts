@@ -31,6 +31,8 @@ export interface AppContext {
   gamepad?: Gamepad | null;
   /** Where a run in progress is kept for a killed page; none without it. */
   resume?: ResumeSlot | null;
+  /** Whether this page has a run on screen or starting (its kept record is then its own). */
+  running?: () => boolean;
 }
 
 /** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */

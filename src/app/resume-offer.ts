@@ -13,7 +13,8 @@ export const offerLine = (time: number, level: number): string =>
 /** The offer's card, or null when no run waits. */
 export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement | null {
   const slot = app.resume;
-  if (!slot) return null;
+  // home drawn again under this page's own run (a link followed over it) offers nothing
+  if (!slot || app.running?.()) return null;
   const { head, tail } = slotTexts(slot);
   const peek = peekResume(head, tail);
   if (!peek.ok) {

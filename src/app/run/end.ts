@@ -55,6 +55,17 @@ export function saveRun(run: RunRecord): Saved {
   const report = buildReport(run.story, s, w);
   const replay = recordingText(run);
   let fresh = true;
+  // Between tabs the change is made again under the lock on the newest stored document, after this
+  // call: only that write's outcome tells whether another page credited the run first.
+  const unobserve = store.observe((e) => {
+    if (e.kind === 'reloaded') return;
+    unobserve();
+    const saved = run.saved;
+    if (fresh || !saved || saved.already) return;
+    saved.already = true;
+    saved.record = false;
+    saved.onAlready?.();
+  });
   commitCredit(store, (d) => {
     fresh = claimRun(d, run.runId);
     if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay });
@@ -140,11 +151,17 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       'run-review',
     );
   const daily = saved.report.daily;
+  const title = h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned));
+  const sub = h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned));
+  saved.onAlready = () => {
+    title.textContent = endTitle(saved, abandoned);
+    sub.textContent = endSubtitle(saved, abandoned);
+  };
   ui.showModal(
     'end',
     daily && h('p', { className: 'run-end-daily' }, icon('calendar'), challengeName(daily)),
-    h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned)),
-    h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned)),
+    title,
+    sub,
     h(
       'div',
       { className: 'run-results' },

@@ -99,6 +99,8 @@ export interface Saved {
   report: RunReport;
   /** The run had been credited already (resumed in another tab too): nothing was added. */
   already?: boolean;
+  /** Told when the write under the lock between tabs found the run credited by another page first. */
+  onAlready?: () => void;
 }
 
 /** The player's settings the drawing of a run honours, read once when the run starts. */
