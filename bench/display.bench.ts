@@ -129,18 +129,23 @@ function mainThread(events: TraceEvent[]): { pid: number; tid: number } | null {
   return { pid, tid };
 }
 
-/** Intervals between the main thread's animation frames: median and share on time. */
-function rhythm(
-  events: TraceEvent[],
-  main: { pid: number; tid: number } | null,
-): { median: number; onTime: number } {
-  const stamps = events
+/** When the main thread's animation frames ran (ms), in order. */
+function frameStamps(events: TraceEvent[], main: { pid: number; tid: number } | null): number[] {
+  return events
     .filter(
       (e) =>
         main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame' && e.ph === 'X',
     )
     .map((e) => e.ts / 1000)
     .sort((a, b) => a - b);
+}
+
+/** Intervals between the main thread's animation frames: median and share on time. */
+function rhythm(
+  events: TraceEvent[],
+  main: { pid: number; tid: number } | null,
+): { median: number; onTime: number } {
+  const stamps = frameStamps(events, main);
   const gaps = stamps
     .slice(1)
     .map((t, i) => t - stamps[i])
@@ -381,13 +386,7 @@ async function game(shape: PageShape, o: GameOptions = {}): Promise<Figures> {
   await page.waitForTimeout(6000);
   const { events } = await trace(cdp, () => page.waitForTimeout(5000), o.snapshots);
   const main = mainThread(events);
-  const stamps = events
-    .filter(
-      (e) =>
-        main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame' && e.ph === 'X',
-    )
-    .map((e) => e.ts / 1000)
-    .sort((a, b) => a - b);
+  const stamps = frameStamps(events, main);
   const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const gap = gaps.reduce((a, b) => a + b, 0) / Math.max(1, gaps.length);
