@@ -40,6 +40,14 @@ export interface GameState {
   daily: Record<string, number>;
   /** The ids of the last runs credited, oldest first: a run resumed twice counts once. */
   credited?: string[];
+  /** Hauts faits met, by id, with when (ms since the epoch). */
+  goals?: Record<string, number>;
+  /** The lantern light chosen among those unlocked (absent: the golden light). */
+  light?: string;
+  /** The tint chosen for each costume, by costume id (absent: the costume as bought). */
+  tints?: Record<string, string>;
+  /** The title shown on home, a goal reward id (absent: none). */
+  title?: string;
 }
 
 export const DEFAULTS: GameState = {

@@ -6,6 +6,7 @@ export * from './director';
 export * from './draw';
 export * from './enemies';
 export * from './format';
+export * from './goals';
 export * from './hero';
 export * from './ids';
 export * from './math';
