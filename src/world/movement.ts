@@ -79,6 +79,13 @@ export function createMovement(
   let sepKey = new Float64Array(64);
   let sepX = new Float64Array(64);
   let sepY = new Float64Array(64);
+  // The spirit whose neighbourhood is summed: its pack reach, its yield, whether it heals, its radius.
+  const own = new Float64Array(4);
+  // One neighbour as its walk measured it: the offset from the spirit, the squared distance, its radius.
+  const nb = new Float64Array(4);
+  // The spirit's pack count and queued separation terms so far.
+  let pack = 0;
+  let terms = 0;
   const m: Motion = { mx: 0.5, my: 0.5, sp: 0.5, d: 0.5, dt: 0.5, time: 0.5 };
   // The step's length as the caller handed it, for calls: a number read from a record field would
   // be boxed anew for each.
@@ -203,6 +210,30 @@ export function createMovement(
     }
   }
 
+  /**
+   * The neighbourhood rule for one neighbour of the spirit in `own`, measured in `nb` by the walk
+   * that found it: counts it in the pack, heals it, and queues its separation push under `key`.
+   */
+  function neighbour(key: number, samePack: boolean, healable: Enemy | null, heavy: boolean): void {
+    const ox = nb[0];
+    const oy = nb[1];
+    const dd = nb[2];
+    if (samePack && dd <= own[0]) pack++;
+    if (healable !== null && dd <= HEAL_R2)
+      healable.hp = Math.min(healable.maxHp, healable.hp + HEAL_RATE * healable.maxHp * stepDt);
+    const rr = SEPARATION * (own[3] + nb[3]);
+    if (dd > 0 && dd < rr * rr) {
+      const sq = Math.sqrt(dd);
+      const weight = own[1] || (heavy ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
+      const f = (rr - sq) / sq;
+      if (terms === sepKey.length) growTerms();
+      sepKey[terms] = key;
+      sepX[terms] = ox * f * weight;
+      sepY[terms] = oy * f * weight;
+      terms++;
+    }
+  }
+
   return function updateEnemies(dt: number): void {
     const hero = w.hero;
     const list = w.enemies;
@@ -259,12 +290,14 @@ export function createMovement(
       // Neighbourhood: pack count, forest healing and the separation push in one query.
       const packR2 = e.type === 'feu' ? FIRE_PACK_R2 : e.type === 'vent' ? WIND_PACK_R2 : 0;
       const heals = e.type === 'foret';
-      const selfW = e.boss ? YIELD_BOSS : e.gardien ? YIELD_GARDIEN : e.golem ? YIELD_GOLEM : 0;
       const sepMax = SEPARATION * (e.r + maxR);
       const reach2 = Math.max(packR2, heals ? HEAL_R2 : 0, sepMax * sepMax);
-      let pack = 0;
-      let px = 0;
-      let py = 0;
+      own[0] = packR2;
+      own[1] = e.boss ? YIELD_BOSS : e.gardien ? YIELD_GARDIEN : e.golem ? YIELD_GOLEM : 0;
+      own[2] = heals ? 1 : 0;
+      own[3] = e.r;
+      pack = 0;
+      terms = 0;
       const square = e.r + MAX_R;
       // Numbers that are no numbers compare unlike real distances: the hash itself answers them.
       if (near.ready && reach2 >= 0 && Number.isFinite(e.x) && Number.isFinite(e.y)) {
@@ -278,38 +311,26 @@ export function createMovement(
         const found = near.found;
         const count = near.count;
         const kind = packR2 > 0 ? near.pack[i] : PACK_NONE;
-        let terms = 0;
         for (let k = 0; k < count; k++) {
           const j = found[k];
           const ox = e.x - curX[j];
           const oy = e.y - curY[j];
-          const dd = ox * ox + oy * oy;
-          if (kind !== PACK_NONE && packKind[j] === kind && dd <= packR2) pack++;
+          nb[0] = ox;
+          nb[1] = oy;
+          nb[2] = ox * ox + oy * oy;
+          nb[3] = rad[j];
           // A body at full health stays there: the heal would give back the same number.
-          if (heals && tree[j] === 0 && full[j] === 0 && dd <= HEAL_R2) {
-            const o = list[j];
-            o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
-          }
-          const rr = SEPARATION * (e.r + rad[j]);
-          if (dd > 0 && dd < rr * rr) {
-            const sq = Math.sqrt(dd);
-            const weight = selfW || (heavy[j] !== 0 ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
-            const f = (rr - sq) / sq;
-            if (terms === sepKey.length) growTerms();
-            sepKey[terms] = j;
-            sepX[terms] = ox * f * weight;
-            sepY[terms] = oy * f * weight;
-            terms++;
-          }
+          neighbour(
+            j,
+            kind !== PACK_NONE && packKind[j] === kind,
+            heals && tree[j] === 0 && full[j] === 0 ? list[j] : null,
+            heavy[j] !== 0,
+          );
         }
         // Two terms add up alike in either order; three or more are added in the hash's order.
         if (terms > 2) {
           for (let k = 0; k < terms; k++) sepKey[k] = near.walkIndex(sepKey[k]) * list.length + sepKey[k];
           sortTerms(terms);
-        }
-        for (let k = 0; k < terms; k++) {
-          px += sepX[k];
-          py += sepY[k];
         }
       } else {
         const at = hash.at;
@@ -324,17 +345,24 @@ export function createMovement(
           const dd = ox * ox + oy * oy;
           // Beyond every reach below: most of the neighbourhood, dismissed on one comparison.
           if (dd > reach2 || o === e || o.dead) continue;
-          if (packR2 > 0 && o.type === e.type && dd <= packR2) pack++;
-          if (heals && !o.boss && dd <= HEAL_R2) o.hp = Math.min(o.maxHp, o.hp + HEAL_RATE * o.maxHp * dt);
-          const rr = SEPARATION * (e.r + o.r);
-          if (dd > 0 && dd < rr * rr) {
-            const sq = Math.sqrt(dd);
-            const weight = selfW || (o.boss || o.gardien || o.golem ? YIELD_TO_HEAVY : YIELD_TO_LIKE);
-            const f = (rr - sq) / sq;
-            px += ox * f * weight;
-            py += oy * f * weight;
-          }
+          nb[0] = ox;
+          nb[1] = oy;
+          nb[2] = dd;
+          nb[3] = o.r;
+          // The terms come in the hash's order already: their place in the walk is their key.
+          neighbour(
+            j,
+            packR2 > 0 && o.type === e.type,
+            heals && !o.boss ? o : null,
+            o.boss || o.gardien || o.golem,
+          );
         }
+      }
+      let px = 0;
+      let py = 0;
+      for (let k = 0; k < terms; k++) {
+        px += sepX[k];
+        py += sepY[k];
       }
       e.pack = pack;
       e.x += clampTo(px, -PUSH_MAX, PUSH_MAX);
