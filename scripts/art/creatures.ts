@@ -2,7 +2,9 @@
 // biped drawn with different bodies, heads and colours. The stone golem stands with its feet
 // together (no gap), the case the walk must split at the middle of the feet.
 import { TAU } from '../../src/kit/math';
-import { blob, type Ctx, ellipse, eyes, INK, line, poly, shadeInside } from './paint';
+import type { Element } from '../../src/logic/index';
+import { blob, type Ctx, ellipse, eyes, line, poly, shadeInside } from './paint';
+import { GOLEM_TINT, INK } from '../../src/app/palette';
 
 export const GOLEM_W = 150;
 export const GOLEM_H = 160;
@@ -57,17 +59,6 @@ function drawBiped(ctx: Ctx, b: Biped): void {
   b.details(ctx);
 }
 
-const GOLEM_COLORS = {
-  feu: ['#7a4a3a', '#ff8a3d'],
-  vent: ['#8aa6b0', '#bff3ff'],
-  eau: ['#4a6a9a', '#3aa7ff'],
-  ombre: ['#3b2a5a', '#c08bff'],
-  pierre: ['#7d7266', '#ffd27a'],
-  foret: ['#5a6a3a', '#7dff8a'],
-} as const;
-type GolemElement = keyof typeof GOLEM_COLORS;
-export const GOLEM_ELEMENTS = Object.keys(GOLEM_COLORS) as GolemElement[];
-
 function darker(hex: string, k: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const ch = (s: number) =>
@@ -77,8 +68,8 @@ function darker(hex: string, k: number): string {
   return `#${ch(16)}${ch(8)}${ch(0)}`;
 }
 
-export function drawGolem(ctx: Ctx, el: GolemElement): void {
-  const [body, glow] = GOLEM_COLORS[el];
+export function drawGolem(ctx: Ctx, el: Element): void {
+  const [body, glow] = GOLEM_TINT[el];
   const stocky = el === 'pierre';
   const w = GOLEM_W;
   const torso = () =>

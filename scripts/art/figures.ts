@@ -1,15 +1,7 @@
 // The list of images the pipeline paints, in manifest order, with their pixel sizes.
 // Spirits, golems and guardians say `tint: false`: their colours are final, never recoloured.
-import {
-  BOSS_H,
-  BOSS_UNIVERSES,
-  BOSS_W,
-  drawGolem,
-  drawGuardian,
-  GOLEM_ELEMENTS,
-  GOLEM_H,
-  GOLEM_W,
-} from './creatures';
+import { BOSS_H, BOSS_UNIVERSES, BOSS_W, drawGolem, drawGuardian, GOLEM_H, GOLEM_W } from './creatures';
+import { ELEMENTS } from '../../src/logic/index';
 import { drawHeroStill, HERO_H, HERO_LOOKS, HERO_W } from './hero';
 import type { Ctx } from './paint';
 import { drawSpirit, SPIRIT_SIZE, SPIRIT_TYPES } from './spirits';
@@ -33,7 +25,7 @@ export const FIGURES: readonly Figure[] = [
       draw: (c: Ctx) => drawSpirit(c, t, age),
     })),
   ),
-  ...GOLEM_ELEMENTS.map((el) => ({
+  ...ELEMENTS.map((el) => ({
     id: `golem-${el}`,
     w: GOLEM_W,
     h: GOLEM_H,

@@ -2,7 +2,8 @@
 // Colours are chosen inside the classes the walk animation reads (teal cloak, yellow glass, brown
 // trousers, warm boots, orange scarf, pale grey shadow), so the image cuts cleanly into layers.
 import { TAU } from '../../src/kit/math';
-import { blob, type Ctx, ellipse, INK, line, poly, shadeInside } from './paint';
+import { blob, type Ctx, ellipse, line, poly, shadeInside } from './paint';
+import { INK } from '../../src/app/palette';
 
 export const HERO_W = 127;
 export const HERO_H = 160;

@@ -2,9 +2,9 @@
 // vertical two-tone shade. Every figure is painted with these so the cast shares one cartoon look.
 import { TAU } from '../../src/kit/math';
 import type { SKRSContext2D } from '@napi-rs/canvas';
+import { INK } from '../../src/app/palette';
 
 export type Ctx = SKRSContext2D;
-export const INK = '#1d1b2f';
 
 /** Fills the current path (or the one built by `path`) and strokes it in ink, round joins. */
 export function blob(ctx: Ctx, fill: string | CanvasGradient, width: number, path: () => void): void {

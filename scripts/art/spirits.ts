@@ -2,7 +2,8 @@
 // side like the drawn fallbacks, so either can stand in for the other. Age changes the
 // proportions (a child is rounder with bigger eyes) and adds features (brows, crowns, wisps).
 import { TAU } from '../../src/kit/math';
-import { blob, type Ctx, ellipse, eyes, INK, line, poly } from './paint';
+import { blob, type Ctx, ellipse, eyes, line, poly } from './paint';
+import { INK } from '../../src/app/palette';
 
 export const SPIRIT_SIZE = 96;
 export const SPIRIT_TYPES = ['feu', 'vent', 'eau', 'ombre', 'pierre', 'foret'] as const;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ctx } from '../kit/game/screen';
-import { DRAW, GOLEM_TINT } from './drawings';
+import { DRAW } from './drawings';
+import { GOLEM_TINT } from './palette';
 
 type Call = [string, ...unknown[]];
 

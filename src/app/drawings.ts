@@ -1,16 +1,13 @@
-// The drawn stand-ins for every sprite image: cartoon figures with a thick ink outline, each drawn
-// around its centre in fractions of its size `s`, so one routine serves every resolution.
-// Overlapping parts (the Tree's foliage) are stroked first and filled after, so one ink line rings
-// the union instead of every disc.
+// The drawn stand-ins for every sprite image: cartoon figures with a thick ink outline, drawn around
+// their centre in fractions of their size `s`, so one routine serves every resolution (a drawing
+// that uses a loaded image is handed it). Overlapping parts (the Tree's foliage) are stroked first
+// and filled after, so one ink line rings the union instead of every disc.
 import type { Element } from '../logic/index';
 import { TAU } from '../kit/math';
 import type { Ctx } from '../kit/game/screen';
-import { images } from './sprites-load';
+import { GOLEM_TINT, INK } from './palette';
 
 export type DrawFn = (g: Ctx, s: number) => void;
-
-/** The outline colour of every drawing the game makes. */
-export const INK = '#1d1b2f';
 
 function outline(g: Ctx, s: number, k = 0.06): void {
   g.lineWidth = Math.max(2, s * k);
@@ -95,15 +92,8 @@ export const shadow: DrawFn = (g, s) => {
   g.fill();
 };
 
-/** The water mark under water spirits: the puddle image when there is one, else a drawn pool. */
+/** The water mark under water spirits, drawn: a pool with two glints. */
 export const puddle: DrawFn = (g, s) => {
-  const img = images['esprit-eau-flaque'];
-  if (img && img.naturalWidth > 0) {
-    const w = 0.9 * s;
-    const h = (w * img.naturalHeight) / img.naturalWidth;
-    g.drawImage(img, -w / 2, 0.44 * s - h / 2, w, h);
-    return;
-  }
   g.save();
   g.translate(0, 0.46 * s);
   g.scale(1, 0.28);
@@ -126,6 +116,16 @@ export const puddle: DrawFn = (g, s) => {
   g.stroke();
   g.restore();
 };
+
+/** The water mark from the puddle image when it loaded, else the drawn pool. */
+export function puddleOf(img: HTMLImageElement | undefined): DrawFn {
+  if (!img || !(img.naturalWidth > 0)) return puddle;
+  return (g, s) => {
+    const w = 0.9 * s;
+    const h = (w * img.naturalHeight) / img.naturalWidth;
+    g.drawImage(img, -w / 2, 0.44 * s - h / 2, w, h);
+  };
+}
 
 const heros: DrawFn = (g, s) => {
   outline(g, s, 0.05);
@@ -389,16 +389,6 @@ const boss: DrawFn = (g, s) => {
   g.fillStyle = INK;
   g.fill();
   eyes(g, s, { y: 0.06, gap: 0.08, r: 0.04, color: '#ffe066', pupil: '#5a1d00' });
-};
-
-/** Golem colours by element: body, then glow. */
-export const GOLEM_TINT: Record<Element, readonly [string, string]> = {
-  feu: ['#7a4a3a', '#ff8a3d'],
-  vent: ['#8aa6b0', '#bff3ff'],
-  eau: ['#4a6a9a', '#3aa7ff'],
-  ombre: ['#3b2a5a', '#c08bff'],
-  pierre: ['#7d7266', '#ffd27a'],
-  foret: ['#5a6a3a', '#7dff8a'],
 };
 
 const GOLEM_BODY = [

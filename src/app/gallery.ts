@@ -3,8 +3,9 @@
 // It publishes `window.__art` only here, so the game itself gains no global.
 import { WEAPON_IDS } from '../logic/index';
 import { createPowerStyle, POWER_STYLES, type PowerStyle, type Sheet } from '../powers/index';
-import { DRAW, INK } from './drawings';
+import { DRAW } from './drawings';
 import { groundPattern, vignette } from './ground';
+import { INK } from './palette';
 import {
   buildSprites,
   buildSpriteTable,

@@ -2,7 +2,6 @@
 // The drawn meadow comes from its own generator with a fixed seed, so it is the same at every start;
 // a tile that is not seamless is mirror-tiled, which hides every seam of the block.
 import { createRng } from '../kit/game/rng';
-import { images } from './sprites-load';
 
 export interface Ground {
   c: HTMLCanvasElement;
@@ -69,8 +68,8 @@ function meadow(g: CanvasRenderingContext2D, th: number): void {
   }
 }
 
-/** The ground block: the ground image stretched on a tile, or the seeded meadow. */
-export function groundPattern(img = images.sol, repeat = images.solRepeat === true): Ground {
+/** The ground block: the ground image stretched on a tile (`repeat`: it tiles seamlessly), or the seeded meadow. */
+export function groundPattern(img?: HTMLImageElement, repeat = false): Ground {
   const usable = img && img.naturalWidth > 0 && img.naturalHeight > 0 ? img : undefined;
   const th = usable ? Math.round((TILE * usable.naturalHeight) / usable.naturalWidth) || TILE : TILE;
   const [tile, tg] = surface(TILE, th);

@@ -8,12 +8,21 @@ import { type Animations, createAnimations } from './animations';
 import { chosenStyle } from './power-style';
 import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../logic/index';
 import type { Ctx } from '../kit/game/screen';
-import { DRAW, type DrawFn, puddle, shadow } from './drawings';
+import { DRAW, type DrawFn, puddleOf, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
-import { type Age, type ImgId, imageMeta, images, type LoadResult, prepareRunArt } from './sprites-load';
+import {
+  type Age,
+  type ImageRegistry,
+  type ImgId,
+  imageMeta,
+  images,
+  type LoadResult,
+  prepareRunArt,
+} from './sprites-load';
 
 // The whole sprite factory answers from this one module: loading, drawings, ground and vignette.
-export { DRAW, eyes, GOLEM_TINT, INK, puddle, shadow } from './drawings';
+export { DRAW, eyes, puddle, shadow } from './drawings';
+export { GOLEM_TINT, INK } from './palette';
 export { groundPattern, vignette } from './ground';
 export { IMG_IDS, imageMeta, images, loadImages } from './sprites-load';
 
@@ -84,6 +93,8 @@ export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}
     lamp: Glow;
     ground: Ground;
     vignette: HTMLCanvasElement;
+    /** The images the table was made from, for the figures drawn from them at draw time. */
+    images: ImageRegistry;
   };
 
 /** The art of one page: the walking figures, and the sprite table once `buildSprites` made it. */
@@ -164,6 +175,8 @@ interface SpriteOptions {
   /** A key of `TINTS`; null means never recolour. */
   tint?: string | null;
   under?: DrawFn;
+  /** Where the image comes from (default: the page's loaded images). */
+  images?: ImageRegistry;
 }
 
 export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
@@ -175,7 +188,8 @@ export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
   const fallback: DrawFn = o.draw ?? (own ? DRAW[own] : () => {});
   const tintKey = o.tint === undefined ? key : o.tint;
   const under = o.under ?? shadow;
-  const img = imgId && Object.hasOwn(images, imgId) ? images[imgId] : undefined;
+  const from = o.images ?? images;
+  const img = imgId && Object.hasOwn(from, imgId) ? from[imgId] : undefined;
   let figure: DrawFn = fallback;
   if (imgId && img && img.naturalWidth > 0) {
     const tint = tintKey && Object.hasOwn(TINTS, tintKey) ? TINTS[tintKey as TintKey] : undefined;
@@ -229,21 +243,25 @@ export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {
 export function buildSpriteTable(
   style: PowerStyle | null | undefined = chosenStyle(),
   teinte = true,
+  from: ImageRegistry = images,
 ): SpriteTable {
-  const t: Record<string, unknown> = {};
+  const t: Record<string, unknown> = { images: from };
+  const puddle = puddleOf(from['esprit-eau-flaque']);
   for (const key of SIZE_KEYS) {
     t[key] = makeSprite(key, {
       withShadow: key !== 'gemme' && key !== 'heros',
       under: key === 'eau' ? puddle : shadow,
       tint: teinte ? undefined : null,
+      images: from,
     });
   }
   for (const type of ENEMY_TYPES) {
     for (const age of ['enfant', 'adulte'] as const) {
       const imgId = `esprit-${type}-${age}` as const;
-      if (!images[imgId]) continue;
+      if (!from[imgId]) continue;
       t[`${type}-${age}`] = makeSprite(`${type}-${age}`, {
         imgId,
+        images: from,
         size: SIZE[type],
         draw: DRAW[type],
         tint: null,
@@ -254,6 +272,7 @@ export function buildSpriteTable(
   for (const el of ELEMENTS) {
     t[`golem-${el}`] = makeSprite(`golem-${el}`, {
       imgId: `golem-${el}`,
+      images: from,
       size: GOLEM_SIZE,
       draw: (g, s) => DRAW.golem(g, s, el),
       tint: null,
@@ -262,6 +281,7 @@ export function buildSpriteTable(
   for (const u of UNIVERS) {
     t[`boss-${u}`] = makeSprite(`boss-${u}`, {
       imgId: `boss-${u}`,
+      images: from,
       size: GARDIEN_SIZE,
       draw: DRAW.boss,
       tint: null,
@@ -277,7 +297,10 @@ export function buildSpriteTable(
   // Only a run without the world of universes draws the plain ground: painted when first read, its
   // block (some 6 MB of pixels) costs nothing to the runs that never show it.
   let ground: Ground | null = null;
-  Object.defineProperty(t, 'ground', { get: () => (ground ??= groundPattern()), enumerable: true });
+  Object.defineProperty(t, 'ground', {
+    get: () => (ground ??= groundPattern(from.sol, from.solRepeat === true)),
+    enumerable: true,
+  });
   t.vignette = vignette();
   return t as SpriteTable;
 }

@@ -4,7 +4,7 @@
 import { isWeaponId, type WeaponId, WEAPONS } from '../logic/index';
 import type { PowerStyle } from '../powers/index';
 import { chosenStyle } from './power-style';
-import { INK } from './drawings';
+import { INK } from './palette';
 
 function dot(g: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string): void {
   g.beginPath();

@@ -5,7 +5,7 @@
 import { type Ctx, H, W } from '../../kit/game/screen';
 import { TAU } from '../../kit/math';
 import type { Enemy } from '../../world';
-import { INK } from '../drawings';
+import { INK } from '../palette';
 import { GARDIEN_RING } from './renderer-colors';
 import { blitCentred, type Prepared, type View } from './renderer-prepared';
 

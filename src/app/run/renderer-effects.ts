@@ -5,7 +5,7 @@ import type { Ctx } from '../../kit/game/screen';
 import type { Firefly, Pickup, Ring, Root, Spark } from '../../world';
 import { TAU } from '../../kit/math';
 import type { PowerStyle } from '../../powers';
-import { INK } from '../drawings';
+import { INK } from '../palette';
 import type { SpriteTable } from '../sprites';
 import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';

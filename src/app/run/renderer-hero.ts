@@ -3,9 +3,8 @@
 // sprite is bent and squashed here instead, so the hero never vanishes from his own run.
 import type { DrawHeroOptions, HeroArt } from '../../hero-anim';
 import { TAU } from '../../kit/math';
-import { INK } from '../drawings';
+import { INK } from '../palette';
 import type { SpriteTable } from '../sprites';
-import { images } from '../sprites-load';
 import type { Dust, DustRing, RunRecord } from './types';
 
 const SZ = 118;
@@ -92,7 +91,7 @@ export function drawHero(
     ring.last = Number.NEGATIVE_INFINITY;
   }
   const skin = typeof skinId === 'string' && skinId !== '' ? skinId : 'lanterne';
-  const animated = images.heros !== undefined && walker.layersFor(skin) !== null;
+  const animated = spr.images.heros !== undefined && walker.layersFor(skin) !== null;
   const facing = hero.facing < 0 ? -1 : 1;
   const mv = hero.moving ? 1 : 0;
   const s = Math.sin(hero.walk);

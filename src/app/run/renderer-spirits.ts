@@ -21,9 +21,8 @@ import {
 } from '../../logic';
 import type { Enemy } from '../../world';
 import { TAU } from '../../kit/math';
-import { INK } from '../drawings';
+import { INK } from '../palette';
 import type { Sprite, SpriteTable } from '../sprites';
-import { images } from '../sprites-load';
 import { ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 import { drawTreeBeacon } from './renderer-arrows';
 import { addGlow, beginGlows, createGlowLayer, endGlows, type GlowLayer } from './renderer-glows';
@@ -105,13 +104,13 @@ function resolveForms(list: SpiritList, table: SpriteTable): Forms {
   const golemImg = {} as Record<Element, Img>;
   for (const el of ELEMENTS) {
     golem[el] = t[`golem-${el}`] ?? base[el];
-    golemImg[el] = images[`golem-${el}`];
+    golemImg[el] = table.images[`golem-${el}`];
   }
   const gardien = {} as Record<Univers, Sprite>;
   const gardienImg = {} as Record<Univers, Img>;
   for (const u of UNIVERS) {
     gardien[u] = t[`boss-${u}`] ?? base.boss;
-    gardienImg[u] = images[`boss-${u}`];
+    gardienImg[u] = table.images[`boss-${u}`];
   }
   list.forms = { table, base, child, adult, golem, golemImg, gardien, gardienImg };
   return list.forms;

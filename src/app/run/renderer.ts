@@ -32,7 +32,7 @@ import {
   type View,
 } from './renderer-prepared';
 import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from './renderer-spirits';
-import type { RunRecord, RunView } from './types';
+import type { GroundLayer, RunRecord, RunView } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
 export { drawSpike, gemScale } from './renderer-effects';
@@ -83,6 +83,8 @@ export interface Renderer {
   clock: () => number;
   /** The last steps' positions, fed by the frame's update, to draw moving things between steps. */
   motion: Motion;
+  /** The ground of a run without the world of universes. */
+  meadow: GroundLayer;
 }
 
 /** `anim`: the page's walking figures, kept across runs; a fresh set otherwise (look pages, benches). */
@@ -91,7 +93,7 @@ export function createRenderer(
   settings?: Partial<RenderSettings>,
   anim: Animations = createAnimations(),
 ): Renderer {
-  return {
+  const r: Renderer = {
     sprites,
     anim,
     settings: { shake: settings?.shake ?? true, skin: settings?.skin || 'lanterne' },
@@ -110,38 +112,27 @@ export function createRenderer(
     area: createArea(),
     clock: () => performance.now(),
     motion: createMotion(),
+    meadow: {
+      peindreSol: (ctx, camX, camY) => drawMeadow(ctx, r.sprites, camX, camY, r.view, r.prepared),
+      preparerSol: () => {},
+      drawDecors: () => {},
+    },
   };
+  return r;
 }
 
 /** Whether the last frame still made copies again for a new resolution (the frame loop does not judge it). */
 export const settling = (r: Renderer): boolean => remaking(r.prepared);
 
-/** The world of universes as the renderer sees it: ground and decor, both optional. */
-interface MondeDrawing {
-  drawGround?(ctx: CanvasRenderingContext2D, camX: number, camY: number, w: number, h: number): void;
-  /** The view alone; `preparerSol` then prepares chunks for at most the milliseconds given. */
-  peindreSol?(ctx: CanvasRenderingContext2D, camX: number, camY: number, w: number, h: number): void;
-  preparerSol?(ms: number): void;
-  drawDecors?(ctx: CanvasRenderingContext2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
-}
-
-function drawGround(
+/** The plain ground: the sprite table's block repeated under the view. */
+function drawMeadow(
   ctx: CanvasRenderingContext2D,
   spr: SpriteTable,
-  monde: MondeDrawing | null,
   camX: number,
   camY: number,
   view: View | null,
   p: Prepared,
 ) {
-  if (monde && typeof monde.peindreSol === 'function' && typeof monde.preparerSol === 'function') {
-    monde.peindreSol(ctx, camX, camY, W, H);
-    return;
-  }
-  if (monde && typeof monde.drawGround === 'function') {
-    monde.drawGround(ctx, camX, camY, W, H);
-    return;
-  }
   const g = spr.ground;
   if (!g || !(g.w > 0) || !(g.h > 0)) return;
   const ox = mod(camX, g.w);
@@ -201,7 +192,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   const start = r.clock();
   const hero = w.hero;
   const t: number = w.time;
-  const monde = (run.monde ?? null) as MondeDrawing | null;
+  const ground: GroundLayer = run.monde ?? r.meadow;
   const hide = r.hide;
 
   // Shake is decoration: an unseeded offset, and none at all when the player turned it off.
@@ -219,13 +210,11 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   ctx.save();
   ctx.globalAlpha = 1;
   ctx.globalCompositeOperation = 'source-over';
-  if (!(hide & LAYER.ground)) drawGround(ctx, spr, monde, camX, camY, view, r.prepared);
+  if (!(hide & LAYER.ground)) ground.peindreSol(ctx, camX, camY, W, H);
 
   ctx.save();
   ctx.translate(-camX, -camY);
-  if (!(hide & LAYER.decor) && monde && typeof monde.drawDecors === 'function') {
-    monde.drawDecors(ctx, camX - 20, camY - 20, camX + W + 20, camY + H + 20);
-  }
+  if (!(hide & LAYER.decor)) ground.drawDecors(ctx, camX - 20, camY - 20, camX + W + 20, camY + H + 20);
 
   if (!(hide & LAYER.lamp)) {
     ctx.globalCompositeOperation = 'lighter';
@@ -263,10 +252,10 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);
   ctx.restore();
-  if (!(hide & LAYER.ground) && monde && typeof monde.preparerSol === 'function') {
+  if (!(hide & LAYER.ground)) {
     // The update started at `frameStart`, unless that stamp is stale (a replay, a first frame).
     const f = run.perf?.frameStart;
     const since = typeof f === 'number' && f <= start && start - f < 50 ? f : start;
-    monde.preparerSol(GROUND_BY_MS - (r.clock() - since));
+    ground.preparerSol(GROUND_BY_MS - (r.clock() - since));
   }
 }

@@ -10,8 +10,16 @@ import type { RunReport, RunStory } from '../story/report';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
 
+/**
+ * What the renderer draws the ground and the decor on it with: the view first, then, late in the
+ * frame, chunks prepared ahead with the milliseconds left. The world of universes is one; the plain
+ * meadow of a run without it is the other.
+ */
+export type GroundLayer = Pick<Monde, 'peindreSol' | 'preparerSol' | 'drawDecors'>;
+
 /** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
-export type MondeRun = Pick<Monde, 'biomeAt' | 'drawMinimap' | 'ratio' | 'drawGround' | 'drawDecors'> &
+export type MondeRun = GroundLayer &
+  Pick<Monde, 'biomeAt' | 'drawMinimap' | 'ratio' | 'drawGround'> &
   Partial<Pick<Monde, 'grille' | 'debug'>>;
 
 /** A floating damage number; t = 9 marks an idle slot. */
