@@ -17,9 +17,9 @@ import {
   type Replayer,
   SLACK,
 } from '../../world';
-import { ageEffects, createHooks } from '../run/effects';
-import { SHAKE_DECAY } from '../run/frame';
-import { updateHud } from '../run/hud';
+import { createHooks } from '../run/effects';
+import { decorate } from '../run/frame';
+import { closeDialog, dialogButton, openDialog } from '../run/modals';
 import { result } from '../run/pause';
 import { createRenderer, draw, settling } from '../run/renderer';
 import { createRunRecord } from '../run/run-record';
@@ -235,36 +235,15 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
           h('h2', { className: 'run-modal-title' }, 'Replay illisible'),
           h('p', { className: 'run-modal-sub replay-mismatch' }, MISMATCH_TEXT),
         ];
-    const card = h(
-      'div',
-      { className: 'run-dialog run-dialog-end', role: 'dialog', 'aria-modal': 'true' },
-      ...body,
-      h(
-        'div',
-        { className: 'run-actions' },
-        h(
-          'button',
-          {
-            type: 'button',
-            className: 'gbtn gbtn-secondary',
-            onClick: () => viewer.seek(0),
-          },
-          'Revoir du début',
-        ),
-        h('button', { type: 'button', className: 'gbtn gbtn-primary', onClick: () => o.close() }, 'Fermer'),
-      ),
-    );
     // A run that is not the one recorded cannot be watched again from its start.
-    if (!same) card.querySelector('button')?.remove();
-    els.modal.replaceChildren(card);
-    els.modal.hidden = false;
-    card.querySelector('button')?.focus({ preventScroll: true });
+    const again = same ? dialogButton('Revoir du début', 'gbtn-secondary', () => viewer.seek(0)) : null;
+    const close = dialogButton('Fermer', 'gbtn-primary', () => o.close());
+    openDialog(els, 'end', [...body, h('div', { className: 'run-actions' }, again, close)]);
   }
 
   function leaveEnd(): void {
     if (!ended) return;
-    els.modal.hidden = true;
-    els.modal.replaceChildren();
+    closeDialog(els);
     ended = false;
   }
 
@@ -322,10 +301,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     check();
     if (seekTo >= 0) seekOn();
     else if (!paused && !ended) play(dt);
-    ageEffects(run, dt);
-    run.fxScreen.update(dt);
-    if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
-    updateHud(run, els, noop);
+    decorate(run, dt, els, noop);
   }
 
   const viewer: ReplayViewer = {

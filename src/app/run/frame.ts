@@ -14,7 +14,7 @@ import { type SidePanel, updateSidePanel } from './side-panel';
 import type { RunRecord, StageEls } from './types';
 
 /** Units of shake lost per second. */
-export const SHAKE_DECAY = 40;
+const SHAKE_DECAY = 40;
 
 export interface FrameHost {
   els: StageEls;
@@ -38,6 +38,24 @@ function hideBanner(els: Pick<StageEls, 'banner'>): void {
   els.banner.classList.remove('is-on');
 }
 
+/**
+ * What a frame does on screen once the world has stepped, for a run and its replay alike: the
+ * effects age, the banner and the shake run down, and the HUD shows the world.
+ */
+export function decorate(run: RunRecord, dt: number, els: StageEls, sfx: (name: string) => void): void {
+  ageEffects(run, dt);
+  run.fxScreen.update(dt);
+  if (run.bannerT > 0) {
+    run.bannerT -= dt;
+    if (run.bannerT <= 0) {
+      run.bannerT = 0;
+      hideBanner(els);
+    }
+  }
+  if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
+  updateHud(run, els, sfx);
+}
+
 export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   frameStarted(run.perf, host.now());
   const vec = inputVector(run.joy, run.keys, run.steer);
@@ -54,17 +72,7 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   if (motion && rec) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
-  ageEffects(run, dt);
-  run.fxScreen.update(dt);
-  if (run.bannerT > 0) {
-    run.bannerT -= dt;
-    if (run.bannerT <= 0) {
-      run.bannerT = 0;
-      hideBanner(host.els);
-    }
-  }
-  if (run.shake > 0) run.shake = Math.max(0, run.shake - SHAKE_DECAY * dt);
-  updateHud(run, host.els, host.sfx);
+  decorate(run, dt, host.els, host.sfx);
   if (host.side) updateSidePanel(host.side, w, run.story);
   if (run.ended) {
     host.end();

@@ -2,7 +2,7 @@
 // session's hooks, the world of universes handed in once built, the frame loop and the input.
 // The loop and the listeners exist only from `start` on, so a pause opened while the world of
 // universes is being built freezes a game that has not begun; `dispose` undoes whatever exists.
-import { type Child, h } from '../../kit/dom';
+import type { Child } from '../../kit/dom';
 import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { MetaLevels } from '../../logic';
@@ -16,6 +16,7 @@ import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
+import { closeDialog, dialogButton, openDialog } from './modals';
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
@@ -168,32 +169,16 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       game?.pause();
       // A frozen game is the moment a full write costs nothing the player sees.
       run.keeper?.flush();
-      const card = h(
-        'div',
-        { className: `run-dialog run-dialog-${kind}`, role: 'dialog', 'aria-modal': 'true' },
-        children,
-      );
-      const heading = card.querySelector('h2');
-      if (heading) {
-        heading.id = 'run-dialog-title';
-        card.setAttribute('aria-labelledby', heading.id);
-      }
-      els.modal.replaceChildren(card);
-      els.modal.hidden = false;
       els.root.classList.add('is-paused');
-      const first = card.querySelector<HTMLElement>('button');
-      first?.focus({ preventScroll: true });
+      openDialog(els, kind, children);
     },
     closeModal() {
-      els.modal.hidden = true;
-      els.modal.replaceChildren();
+      closeDialog(els);
       els.root.classList.remove('is-paused');
       run.open = null;
       game?.resume();
     },
-    btn(label, classes, onClick, attrs = {}) {
-      return h('button', { type: 'button', className: `gbtn ${classes}`.trim(), ...attrs, onClick }, label);
-    },
+    btn: dialogButton,
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
       const rec = run.recorder;
