@@ -1,12 +1,16 @@
 // Keeps the import graph one-way: every folder of `src/` lists the folders it may reach, only tests
-// reach the test helpers of `test-support/`, and no module takes part in a cycle. Type-only imports
-// count too: a type cycle is still two modules that cannot be read, moved or tested apart.
+// reach the test helpers of `test-support/`, and no module of the repository (the game, its tools,
+// benches and browser tests) takes part in a cycle. Type-only imports count too: a type cycle is
+// still two modules that cannot be read, moved or tested apart.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = import.meta.dirname;
-const SUPPORT = resolve(SRC, '../test-support');
+const ROOT = resolve(SRC, '..');
+const SUPPORT = join(ROOT, 'test-support');
+/** The folders beside the game whose modules import each other and the game's: tools, benches, browser tests. */
+const TOOLS = ['scripts', 'bench', 'e2e'].map((d) => join(ROOT, d));
 /** The folder name the tables give the test helpers. */
 const TEST_SUPPORT = 'test-support';
 
@@ -92,6 +96,7 @@ function cycles(graph: Map<string, string[]>): string[][] {
 
 const ALL = files(SRC).filter((f) => relative(SRC, f).includes('/'));
 const HELPERS = files(SUPPORT);
+const TOOL_FILES = TOOLS.flatMap(files);
 const folderOf = (file: string) =>
   relative(SUPPORT, file).startsWith('..') ? relative(SRC, file).split(/[\\/]/)[0] : TEST_SUPPORT;
 
@@ -112,9 +117,10 @@ describe('the import graph', () => {
     expect(bad).toEqual([]);
   });
 
-  it('has no import cycle, type-only imports included', () => {
-    const graph = new Map([...ALL, ...HELPERS].map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
-    expect(cycles(graph).map((c) => c.map((f) => relative(SRC, f)))).toEqual([]);
+  it('has no import cycle anywhere in the repository, type-only imports included', () => {
+    const all = [...ALL, ...HELPERS, ...TOOL_FILES];
+    const graph = new Map(all.map((f) => [f, importsOf(f, readFileSync(f, 'utf8'))]));
+    expect(cycles(graph).map((c) => c.map((f) => relative(ROOT, f)))).toEqual([]);
   });
 
   it('lets only tests reach the test helpers, and the helpers import no test', () => {

@@ -5,8 +5,7 @@ import { TAU } from '../../src/kit/math';
 import { line } from '../art/paint';
 import type { Rng } from '../../src/kit/game/rng';
 import type { Ctx } from './layer';
-
-export const INK = '#1d1b2f';
+import { INK } from '../../src/app/palette';
 
 export interface Pen {
   ctx: Ctx;
@@ -16,6 +15,9 @@ export interface Pen {
   lw: number;
   rng: Rng;
 }
+
+/** One decor piece's drawing, in the box of the pen. */
+export type Drawing = (p: Pen) => void;
 
 type PathFn = (ctx: Ctx) => void;
 

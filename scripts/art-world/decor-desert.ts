@@ -1,7 +1,7 @@
 // Desert pieces: cacti, thorny shrubs, sandstone, bones and skulls, pottery, a palm, an oasis,
 // a sphinx head, a column and its drum, a snake and a caravan cart, all in warm sand tones.
-import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick } from './brush';
-import type { Drawing } from './decor';
+import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { INK } from '../../src/app/palette';
 import {
   barrel,
   bloom,
@@ -294,7 +294,7 @@ export const DESERT: Record<string, Drawing> = {
     );
     for (let i = 0; i < 5; i++) flat(p, '#8a6a3a', circ(w * (0.28 + i * 0.12), h * (0.3 + (i % 2) * 0.5), 2));
     shape(p, '#d8aa66', ell(w * 0.5, h * 0.6, w * 0.1, h * 0.12), '#a87a44');
-    flat(p, INK_EYE, circ(w * 0.52, h * 0.56, 1.8));
+    flat(p, INK, circ(w * 0.52, h * 0.56, 1.8));
     ink(p, 1.5, [w * 0.58, h * 0.62, w * 0.66, h * 0.64], '#e0403a');
   },
   'desert-22': (p) => {
@@ -340,4 +340,3 @@ export const DESERT: Record<string, Drawing> = {
     }
   },
 };
-const INK_EYE = '#1d1b2f';

@@ -3,7 +3,7 @@
 // new entry of the decor list never leaves a hole in the world.
 import { createCanvas } from '@napi-rs/canvas';
 import { createRng, hashSeed } from '../../src/kit/game/rng';
-import type { Pen } from './brush';
+import type { Drawing, Pen } from './brush';
 import { DESERT } from './decor-desert';
 import { FORET } from './decor-foret';
 import { MARAIS } from './decor-marais';
@@ -14,8 +14,6 @@ import { RUINES } from './decor-ruines';
 import { VOLCAN } from './decor-volcan';
 import type { Ctx } from './layer';
 import { rock } from './props';
-
-export type Drawing = (p: Pen) => void;
 
 const DRAWINGS: Readonly<Record<string, Drawing>> = {
   ...FORET,
