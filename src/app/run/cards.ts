@@ -73,11 +73,9 @@ export function renderChoices(
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
       if (!gate.armed() || run.open !== 'levelup' || w.rerolls <= 0) return;
-      const rec = run.recorder;
-      if (rec) rec.reroll();
-      else w.rerolls -= 1;
+      run.recorder.reroll();
       ui.sfx('tap');
-      renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
+      renderChoices(run, ui, run.recorder.offer(), host);
     });
   ui.showModal(
     'levelup',

@@ -38,7 +38,7 @@ export function leaveRun(run: RunRecord, ui: Pick<RunUi, 'saveRun' | 'quit'>): v
 /** The run's replay as its file's text; a recording that cannot be written costs the replay only. */
 function recordingText(run: RunRecord): string | undefined {
   try {
-    return run.recorder ? replayText(run.recorder.finish()) : undefined;
+    return replayText(run.recorder.finish());
   } catch {
     return undefined;
   }

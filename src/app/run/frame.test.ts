@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { createWorld } from '../../world';
+import { createRecorder, createWorld } from '../../world';
 import { type FrameHost, frameUpdate } from './frame';
 import { createRunRecord } from './run-record';
 import { buildStage } from './stage';
@@ -9,6 +9,7 @@ import { buildStage } from './stage';
 function fixture() {
   const run = createRunRecord(7);
   run.world = createWorld({ seed: 7 });
+  run.recorder = createRecorder(run.world);
   const els = buildStage(() => {});
   const calls: string[] = [];
   const host: FrameHost = {
@@ -19,12 +20,12 @@ function fixture() {
     end: () => calls.push('end'),
     renderChoices: (c) => calls.push(`cards ${c.length}`),
   };
-  const step = vi.spyOn(run.world, 'step');
+  const step = vi.spyOn(run.recorder, 'step');
   return { run, els, calls, host, step, frame: (dt = 1 / 60) => frameUpdate(run, dt, host) };
 }
 
 describe('frame update', () => {
-  it('steps the world once per step asked, steering with the keys held, into the reused vector', () => {
+  it('steps the recorder once per step asked, steering with the keys held, into the reused vector', () => {
     const { run, step, frame } = fixture();
     const steer = run.steer;
     run.keys.add('ArrowLeft');

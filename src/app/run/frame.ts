@@ -62,14 +62,11 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   host.steer?.(vec);
   const w = run.world;
   const rec = run.recorder;
-  const motion = rec ? host.motion : null;
+  const motion = host.motion;
   const t0 = w.time;
   if (motion) beforeSteps(motion, w);
-  for (let i = 0; i < run.steps; i++) {
-    if (rec) rec.step(dt, vec.x, vec.y);
-    else w.step(dt, vec.x, vec.y);
-  }
-  if (motion && rec) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
+  for (let i = 0; i < run.steps; i++) rec.step(dt, vec.x, vec.y);
+  if (motion) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
   decorate(run, dt, host.els, host.sfx);
@@ -81,6 +78,6 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   if (w.pending > 0 && run.open === null && !w.noLevelUp) {
     host.sfx('success');
     levelUpBurst(run);
-    host.renderChoices(run.recorder ? run.recorder.offer() : w.offerChoices());
+    host.renderChoices(rec.offer());
   }
 }

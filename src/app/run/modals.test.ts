@@ -4,7 +4,7 @@ import { typeset } from '../../kit/typography';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { groupDigits } from '../../logic';
-import { createWorld, type Summary } from '../../world';
+import { createRecorder, createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
 import { FULL_EFFECTS } from '../effect-levels';
 import { createStory, type RunReport } from '../story/report';
@@ -22,8 +22,10 @@ vi.mock('../weapon-icons', () => ({
 /** A run with a real world and a stand-in screen that records what it was asked to do. */
 function fixture(meta = {}) {
   const modal = h('div');
+  const world = createWorld({ seed: 7, meta });
   const run = {
-    world: createWorld({ seed: 7, meta }),
+    world,
+    recorder: createRecorder(world, meta),
     open: null,
     ended: false,
     saved: null,

@@ -27,13 +27,13 @@ function fixture(answers: Answer[], enemies: unknown[] = []) {
     },
   } as unknown as MondeRun;
   const minimap = { width: 240, height: 213, getContext: () => ({}) } as unknown as HTMLCanvasElement;
-  const run = {
-    monde,
-    region: null,
-    regionT: 0,
-    minimap,
-    world: { univers: 'foret', hero: { x: 12, y: -7 }, enemies },
-  } as unknown as Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'>;
+  const world = { univers: 'foret', hero: { x: 12, y: -7 }, enemies };
+  // The recorder is the run's one door to its world: here it only passes the universe on.
+  const recorder = { setUnivers: (u: string) => (world.univers = u) };
+  const run = { monde, region: null, regionT: 0, minimap, world, recorder } as unknown as Pick<
+    RunRecord,
+    'monde' | 'region' | 'regionT' | 'world' | 'minimap' | 'recorder'
+  >;
   const banners: string[] = [];
   const check = (dt: number) => regionCheck(run, dt, (text, color) => banners.push(`${text} ${color}`));
   return { run, check, banners, maps, marks, monde };

@@ -59,8 +59,7 @@ export function minimapSize(ratio: number, w = MINIMAP_W): { w: number; h: numbe
  * first region of the run. Returns true when a check ran.
  */
 export function regionCheck(
-  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap'> & {
-    recorder?: RunRecord['recorder'];
+  run: Pick<RunRecord, 'monde' | 'region' | 'regionT' | 'world' | 'minimap' | 'recorder'> & {
     sideMap?: RunRecord['sideMap'];
   },
   dt: number,
@@ -74,8 +73,7 @@ export function regionCheck(
   const hero = run.world.hero;
   const b = m.biomeAt(hero.x, hero.y);
   if (b.poids > 0.5) {
-    if (run.recorder) run.recorder.setUnivers(b.key);
-    else run.world.univers = b.key;
+    run.recorder.setUnivers(b.key);
   }
   if (b.poids > 0.75 && b.key !== run.region) {
     if (run.region !== null) showBanner(`Vous entrez dans : ${b.nom}`, b.couleur);

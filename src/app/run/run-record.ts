@@ -1,8 +1,9 @@
 // A fresh run record: idle effect pools, no modal, no world yet. The run session and the renderer's
-// test page both start from it, so the record's shape is written once.
+// test page both start from it, so the record's shape is written once; the session puts in the world
+// and its recorder (the one door of the run's input) before anything reads them.
 import { createParticles } from '../../kit/game/particles';
 import { FULL_EFFECTS } from '../effect-levels';
-import type { World } from '../../world';
+import type { Recorder, World } from '../../world';
 import { createStory } from '../story/report';
 import { createNums, createPoof } from './effects';
 import { createHudMemory } from './hud';
@@ -25,7 +26,7 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
     poofAt: 0,
     dust: createDust(),
     world: null as unknown as World,
-    recorder: null,
+    recorder: null as unknown as Recorder,
     monde: null,
     region: null,
     regionT: 0,

@@ -182,11 +182,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     pick(choice: Choice) {
       if (run.open !== 'levelup') return;
       const rec = run.recorder;
-      if (rec) rec.choose(choice);
-      else run.world.applyChoice(choice);
+      rec.choose(choice);
       noteCard(run.story, choice, run.world.time);
       host.sfx('tap');
-      if (run.world.pending > 0) renderChoices(run, ui, rec ? rec.offer() : run.world.offerChoices());
+      if (run.world.pending > 0) renderChoices(run, ui, rec.offer());
       else ui.closeModal();
     },
     pause: (view) => pause(run, ui, view),
@@ -202,7 +201,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     restart: () => host.restart(),
     review: host.review
       ? (back) => {
-          if (run.recorder && host.review) host.review(run.recorder.finish(), back);
+          if (host.review) host.review(run.recorder.finish(), back);
           else back();
         }
       : undefined,
@@ -261,8 +260,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       const key = monde.biomeAt(run.world.hero.x, run.world.hero.y).key;
       // A resumed world already stands in the universe it was in; the region checks go on from there.
       if (!o.recording) {
-        if (run.recorder) run.recorder.setUnivers(key);
-        else run.world.univers = key;
+        run.recorder.setUnivers(key);
       }
       if (o.minimap) {
         const size = minimapSize(monde.ratio);

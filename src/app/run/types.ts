@@ -141,7 +141,7 @@ export interface RunRecord {
   /** The simulation's world record. */
   world: World;
   /** Every input that reaches the world goes through it, so the run can be watched again. */
-  recorder: Recorder | null;
+  recorder: Recorder;
   /** The world of universes of this run, or null (not configured, switched off or failed). */
   monde: MondeRun | null;
   /** Key of the universe last announced; null until the first region check. */
