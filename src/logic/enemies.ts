@@ -116,6 +116,70 @@ export const GARDIEN = {
   bossShare: 0.95,
 } as const;
 
+/**
+ * One pickup a death lays: its kind, its whole offset from the body's centre, and its value: the
+ * body's whole experience, a share of it (`part`), or one. Drops are laid in the listed order, which
+ * is the order the run's draws come in (a gem laid on a crowded ground draws where it merges).
+ */
+export interface LootDrop {
+  readonly kind: 'gem' | 'heart' | 'magnet';
+  readonly dx: number;
+  readonly dy: number;
+  readonly v: 'xp' | 'part' | 'one';
+}
+export interface LootTable {
+  /** A `part` is the experience divided by this, rounded up. */
+  readonly share: number;
+  readonly drops: readonly LootDrop[];
+}
+
+const drop = (kind: LootDrop['kind'], dx: number, dy: number, v: LootDrop['v']): LootDrop => ({
+  kind,
+  dx,
+  dy,
+  v,
+});
+
+/** What the Ancient Tree, a guardian, a golem and an elite leave; an ordinary spirit's loot is drawn. */
+export const LOOT: Readonly<Record<'boss' | 'gardien' | 'golem' | 'elite', LootTable>> = {
+  boss: {
+    share: 1,
+    drops: [
+      drop('magnet', 0, 0, 'one'),
+      drop('heart', 40, 0, 'one'),
+      drop('heart', -40, 0, 'one'),
+      drop('gem', 0, 40, 'xp'),
+    ],
+  },
+  gardien: {
+    share: 5,
+    drops: [
+      drop('gem', 0, 0, 'xp'),
+      drop('gem', 44, 0, 'part'),
+      drop('gem', 0, 44, 'part'),
+      drop('gem', -44, 0, 'part'),
+      drop('gem', 0, -44, 'part'),
+      drop('heart', 50, -30, 'one'),
+      drop('heart', -50, -30, 'one'),
+      drop('magnet', 0, -50, 'one'),
+    ],
+  },
+  golem: {
+    share: 4,
+    drops: [
+      drop('gem', 0, 0, 'xp'),
+      drop('gem', 34, 20, 'part'),
+      drop('gem', -34, 20, 'part'),
+      drop('heart', 40, -20, 'one'),
+      drop('magnet', -40, -20, 'one'),
+    ],
+  },
+  elite: {
+    share: 1,
+    drops: [drop('gem', 0, 0, 'xp'), drop('heart', 30, 0, 'one'), drop('magnet', -30, 0, 'one')],
+  },
+};
+
 const GOLEM_NAMES: Readonly<Record<Element, string>> = {
   feu: 'Golem de feu',
   vent: 'Golem de vent',

@@ -16,6 +16,8 @@ import {
   initShadow,
   isElement,
   isUnivers,
+  LOOT,
+  type LootTable,
   REVIVE_HP,
   rollDamage,
   SPAWN_RING,
@@ -254,6 +256,17 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     }
   }
 
+  /** The drops of a loot table, in its order. */
+  function lootOf(e: Enemy, table: LootTable): void {
+    const xp = e.xp;
+    const part = Math.ceil(xp / table.share);
+    const drops = table.drops;
+    for (let i = 0; i < drops.length; i++) {
+      const d = drops[i];
+      loot(e, d.kind, d.dx, d.dy, d.v === 'xp' ? xp : d.v === 'part' ? part : 1);
+    }
+  }
+
   /** A new pickup, placed by the caller; or nothing when a gem merged into one on the ground. */
   function lay(kind: PickupKind, v: number): Pickup | null {
     const list = w.pickups;
@@ -308,45 +321,26 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     hooks.death(e);
     const xp = e.xp;
     if (e.boss) {
-      loot(e, 'magnet', 0, 0, 1);
-      loot(e, 'heart', 40, 0, 1);
-      loot(e, 'heart', -40, 0, 1);
-      loot(e, 'gem', 0, 40, xp);
+      lootOf(e, LOOT.boss);
       w.bossKills += 1;
       w.boss = latestLiving('boss');
       hooks.bossDown(e);
       return;
     }
     if (e.gardien) {
-      const part = Math.ceil(xp / 5);
-      loot(e, 'gem', 0, 0, xp);
-      loot(e, 'gem', 44, 0, part);
-      loot(e, 'gem', 0, 44, part);
-      loot(e, 'gem', -44, 0, part);
-      loot(e, 'gem', 0, -44, part);
-      loot(e, 'heart', 50, -30, 1);
-      loot(e, 'heart', -50, -30, 1);
-      loot(e, 'magnet', 0, -50, 1);
+      lootOf(e, LOOT.gardien);
       w.gardienKills += 1;
       if (w.gardien === e) w.gardien = latestLiving('gardien');
       hooks.bossDown(e);
       return;
     }
     if (e.golem) {
-      const part = Math.ceil(xp / 4);
-      loot(e, 'gem', 0, 0, xp);
-      loot(e, 'gem', 34, 20, part);
-      loot(e, 'gem', -34, 20, part);
-      loot(e, 'heart', 40, -20, 1);
-      loot(e, 'magnet', -40, -20, 1);
+      lootOf(e, LOOT.golem);
       if (e.element === 'eau') splitFrom(e, 'eau', GOLEM.eau.splits, 30, true, false, true);
       return;
     }
-    if (e.elite) {
-      loot(e, 'gem', 0, 0, xp);
-      loot(e, 'heart', 30, 0, 1);
-      loot(e, 'magnet', -30, 0, 1);
-    } else {
+    if (e.elite) lootOf(e, LOOT.elite);
+    else {
       loot(e, 'gem', 0, 0, xp);
       const luck = w.base.luck;
       draw();

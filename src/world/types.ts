@@ -9,6 +9,7 @@ import type {
   Element,
   EnemyKind,
   HeroStats,
+  LootDrop,
   PassiveId,
   SpatialHash,
   Univers,
@@ -17,7 +18,8 @@ import type {
 
 export type { BaseStats, Choice, Element, EnemyKind, HeroStats, PassiveId, Univers, WeaponId };
 export type RunState = 'play' | 'dead';
-export type PickupKind = 'gem' | 'heart' | 'magnet';
+/** What lies on the ground: the kinds a death's loot lays. */
+export type PickupKind = LootDrop['kind'];
 
 export interface Enemy {
   type: EnemyKind;
