@@ -17,6 +17,7 @@ import {
   walkCell,
   walkOfCell,
 } from '../hero-anim/frames';
+import { createGait, gaitAt } from '../hero-anim/gait';
 import type { ArtImage } from '../hero-anim/surface';
 import { type CreatureAnalysis, type CreatureResult, createCreatureAnalyses } from './analysis';
 
@@ -50,6 +51,7 @@ function newCreaturePose(): CreaturePose {
 }
 
 const scratch = newCreaturePose();
+const gait = createGait();
 
 export function creaturePose(
   an: CreatureAnalysis,
@@ -59,10 +61,7 @@ export function creaturePose(
   heavy: number,
   out: CreaturePose = scratch,
 ): CreaturePose {
-  const s = Math.sin(walk);
-  const c = Math.cos(walk);
-  const ac = Math.abs(c);
-  const breath = Math.sin(BREATH_RATE * time);
+  const { s, ac, breath, up, swing } = gaitAt(gait, walk, time, BREATH_RATE);
   const H = an.H;
   out.rise = moving ? ac * 0.028 * H * heavy + 0.004 * H : 0.006 * H * breath;
   out.lean = moving ? 0.05 * heavy : 0;
@@ -70,10 +69,9 @@ export function creaturePose(
   out.squash = moving ? 1 - 0.03 * heavy * (1 - ac) : 1 + 0.012 * breath;
   const L = Math.max(1, an.sole - an.hipY);
   for (let l = 0; l < 2; l++) {
-    const phase = l === 0 ? 1 : -1;
     const lp = out.legs[l];
-    lp.lift = moving ? 0.045 * H * Math.max(0, phase * c) : 0;
-    lp.turn = moving ? -0.24 * phase * s : 0;
+    lp.lift = moving ? 0.045 * H * up[l] : 0;
+    lp.turn = moving ? -0.24 * swing[l] : 0;
     lp.stretch = Math.max(0.6, (L + out.rise - lp.lift) / L);
   }
   return out;

@@ -3,6 +3,7 @@
 // which is why the run draws through the frame cache instead.
 import { clamp, finiteOr, TAU } from '../kit/math';
 import type { HeroAnalysis } from './analysis';
+import { createGait, gaitAt } from './gait';
 import type { HeroLayers } from './layers';
 
 interface FootPose {
@@ -35,6 +36,8 @@ function newPose(): HeroPose {
 }
 
 const scratch = newPose();
+const gait = createGait();
+const BREATH_RATE = 2.4;
 
 export function heroPose(
   an: HeroAnalysis,
@@ -43,22 +46,17 @@ export function heroPose(
   time: number,
   out: HeroPose = scratch,
 ): HeroPose {
-  const s = Math.sin(walk);
-  const c = Math.cos(walk);
-  const ac = Math.abs(c);
-  const breath = Math.sin(2.4 * time);
+  const { s, ac, breath, up, swing } = gaitAt(gait, walk, time, BREATH_RATE);
   out.hip = an.hasFeet ? Math.min(an.footInfo[0].top, an.footInfo[1].top) : 0.8 * an.h;
   out.bounce = moving ? -6.5 * ac + 1.5 : 0.8 * breath;
   out.lean = moving ? 0.07 + 0.035 * s : 0;
   out.squash = moving ? 1 - 0.04 * (1 - ac) : 1 + 0.018 * breath;
   out.glow = moving ? 0.22 + 0.16 * (1 - ac) : 0.2 + 0.05 * Math.sin(3.1 * breath);
   for (let f = 0; f < 2; f++) {
-    const phase = f === 0 ? 1 : -1;
     const fp = out.feet[f];
-    const up = Math.max(0, phase * c);
-    fp.dx = moving ? 9 * phase * s + (f === 0 ? 4 : -4) : 0;
-    fp.lift = moving ? 9 * up : 0;
-    fp.turn = moving ? -0.32 * up + 0.08 * phase * s : 0;
+    fp.dx = moving ? 9 * swing[f] + (f === 0 ? 4 : -4) : 0;
+    fp.lift = moving ? 9 * up[f] : 0;
+    fp.turn = moving ? -0.32 * up[f] + 0.08 * swing[f] : 0;
   }
   return out;
 }
