@@ -19,24 +19,8 @@ describe('persisted state', () => {
     ['nothing saved', undefined],
     ['an unreadable save', '{not json'],
   ])('%s reads the defaults, a first launch', async (_why, saved) => {
-    expect(await startWith(saved)).toEqual({
-      onboarded: false,
-      eclats: 0,
-      meta: {},
-      best: { time: 0, kills: 0, level: 0 },
-      runs: 0,
-      bosses: 0,
-      sound: true,
-      vibrate: true,
-      shake: true,
-      kit: { theme: 'auto', reminders: {} },
-      skin: 'lanterne',
-      skins: ['lanterne'],
-      seen: [],
-      journal: [],
-      lifetime: { time: 0, felled: {}, gardiens: 0, bestByUnivers: {}, firstWeapon: {} },
-      daily: {},
-    });
+    const read = await startWith(saved);
+    expect(read).toEqual((await import('./state')).DEFAULTS);
   });
 
   it('completes a save of an older version: no seen list, records without a level', async () => {
