@@ -59,6 +59,21 @@ function drawBiped(ctx: Ctx, b: Biped): void {
   b.details(ctx);
 }
 
+/**
+ * A pair of curved horns mirrored about `cx`: from the root, a curve out to the tip and one back
+ * (`p`: root, control, tip, control, back, as distances from the middle and heights).
+ */
+function horns(c: Ctx, fill: string, cx: number, p: readonly number[]): void {
+  for (const side of [-1, 1]) {
+    blob(c, fill, OUT, () => {
+      c.moveTo(cx + side * p[0], p[1]);
+      c.quadraticCurveTo(cx + side * p[2], p[3], cx + side * p[4], p[5]);
+      c.quadraticCurveTo(cx + side * p[6], p[7], cx + side * p[8], p[9]);
+      c.closePath();
+    });
+  }
+}
+
 function darker(hex: string, k: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const ch = (s: number) =>
@@ -200,27 +215,13 @@ function guardianFace(c: Ctx, u: Universe, cx: number): void {
       blob(c, INK, 0, () => ellipse(c, cx, 104, 10, 7));
       break;
     case 'desert':
-      for (const side of [-1, 1]) {
-        blob(c, '#f4e3c0', OUT, () => {
-          c.moveTo(cx + side * 30, 44);
-          c.quadraticCurveTo(cx + side * 62, 30, cx + side * 58, 4);
-          c.quadraticCurveTo(cx + side * 48, 26, cx + side * 20, 36);
-          c.closePath();
-        });
-      }
+      horns(c, '#f4e3c0', cx, [30, 44, 62, 30, 58, 4, 48, 26, 20, 36]);
       line(c, '#a8783a', 4, [cx - 40, 118, cx + 40, 118]);
       eyes(c, cx, 70, 17, 8, '#7fe0ff');
       blob(c, INK, 0, () => c.roundRect(cx - 14, 94, 28, 8, 4));
       break;
     case 'prairie':
-      for (const side of [-1, 1]) {
-        blob(c, '#f2ead8', OUT, () => {
-          c.moveTo(cx + side * 36, 46);
-          c.quadraticCurveTo(cx + side * 70, 40, cx + side * 66, 14);
-          c.quadraticCurveTo(cx + side * 56, 34, cx + side * 30, 36);
-          c.closePath();
-        });
-      }
+      horns(c, '#f2ead8', cx, [36, 46, 70, 40, 66, 14, 56, 34, 30, 36]);
       blob(c, '#d9a48a', OUT, () => ellipse(c, cx, 96, 24, 16));
       for (const side of [-1, 1]) blob(c, INK, 0, () => ellipse(c, cx + side * 9, 96, 3.5, 4.5));
       eyes(c, cx, 66, 18, 7.5, '#fff', INK);
