@@ -11,6 +11,7 @@ import { createStory, type RunReport } from '../story/report';
 import { ARM_MS, type ArmHost } from './arming';
 import { choiceCard, choiceTag, renderChoices } from './cards';
 import { abandonRun, endSubtitle, endTitle, leaveRun, saveRun, showEnd } from './end';
+import { closeDialog, dialogButton, openDialog } from './modals';
 import { pause, pauseSubtitle } from './pause';
 import type { RunRecord, RunUi } from './types';
 
@@ -306,4 +307,35 @@ describe('end of run', () => {
     showEnd(run, ui);
     expect(modal.querySelector('.run-end-daily')?.textContent ?? null).toBe(named);
   });
+});
+
+describe('the dialog layer', () => {
+  it.each([
+    ['a titled dialog', true, 'run-dialog-title', 'Reprendre'],
+    ['one without a heading', false, null, 'Reprendre'],
+  ])(
+    'shows %s alone, named by its heading, its first button focused; closing empties it',
+    (_why, titled, named, focused) => {
+      const modal = h('div', { hidden: true });
+      document.body.append(modal);
+      // Poison: whatever the layer held before must go.
+      modal.append(h('p', null, 'ancien'));
+      const card = openDialog({ modal }, 'pause', [
+        titled ? h('h2', null, 'Pause') : null,
+        dialogButton('Reprendre', 'gbtn-primary', () => {}),
+        dialogButton('Quitter', 'gbtn-danger', () => {}),
+      ]);
+      expect([modal.hidden, modal.children.length, card.className, card.getAttribute('role')]).toEqual([
+        false,
+        1,
+        'run-dialog run-dialog-pause',
+        'dialog',
+      ]);
+      expect(card.getAttribute('aria-labelledby')).toBe(named);
+      expect(document.activeElement?.textContent).toBe(focused);
+      closeDialog({ modal });
+      expect([modal.hidden, modal.childNodes.length]).toEqual([true, 0]);
+      modal.remove();
+    },
+  );
 });
