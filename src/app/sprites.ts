@@ -245,7 +245,9 @@ export function buildSpriteTable(
   teinte = true,
   from: ImageRegistry = images,
 ): SpriteTable {
-  const t: Record<string, unknown> = { images: from };
+  const t: Record<string, unknown> = {};
+  // Beside the figures rather than among them: whoever lists the table's sprites does not meet it.
+  Object.defineProperty(t, 'images', { value: from, enumerable: false });
   const puddle = puddleOf(from['esprit-eau-flaque']);
   for (const key of SIZE_KEYS) {
     t[key] = makeSprite(key, {
