@@ -93,7 +93,7 @@ export const shadow: DrawFn = (g, s) => {
 };
 
 /** The water mark under water spirits, drawn: a pool with two glints. */
-export const puddle: DrawFn = (g, s) => {
+const drawnPuddle: DrawFn = (g, s) => {
   g.save();
   g.translate(0, 0.46 * s);
   g.scale(1, 0.28);
@@ -117,9 +117,9 @@ export const puddle: DrawFn = (g, s) => {
   g.restore();
 };
 
-/** The water mark from the puddle image when it loaded, else the drawn pool. */
+/** The water mark under water spirits: the puddle image when it loaded, else a drawn pool. */
 export function puddleOf(img: HTMLImageElement | undefined): DrawFn {
-  if (!img || !(img.naturalWidth > 0)) return puddle;
+  if (!img || !(img.naturalWidth > 0)) return drawnPuddle;
   return (g, s) => {
     const w = 0.9 * s;
     const h = (w * img.naturalHeight) / img.naturalWidth;

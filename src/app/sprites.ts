@@ -21,10 +21,13 @@ import {
 } from './sprites-load';
 
 // The whole sprite factory answers from this one module: loading, drawings, ground and vignette.
-export { DRAW, eyes, puddle, shadow } from './drawings';
+export { DRAW, eyes, shadow } from './drawings';
 export { GOLEM_TINT, INK } from './palette';
 export { groundPattern, vignette } from './ground';
 export { IMG_IDS, imageMeta, images, loadImages } from './sprites-load';
+
+/** The water mark of the page's images: the puddle image once loaded, else the drawn pool. */
+export const puddle: DrawFn = (g, s) => puddleOf(images['esprit-eau-flaque'])(g, s);
 
 /** Pixels per logical pixel of every cached figure. */
 export const RES = 1.25;
