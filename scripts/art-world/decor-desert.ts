@@ -1,6 +1,7 @@
 // Desert pieces: cacti, thorny shrubs, sandstone, bones and skulls, pottery, a palm, an oasis,
 // a sphinx head, a column and its drum, a snake and a caravan cart, all in warm sand tones.
-import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { INK } from '../../src/app/palette';
 import {
   barrel,

@@ -1,6 +1,7 @@
 // Forest pieces: ferns, mushrooms, bluebells, mossy stones, hazel and holly, the oak and the pine,
 // a stump, logs, a shrine and the fairy mushroom. Greens stay cooler than the meadow's.
-import { circ, ell, flat, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, type Pen, poly, rrect, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { bush, crown, footShadow, log, mushroom, pebbles, pine, rnd, rock, trunk, tuft } from './props';
 
 const LEAF = { fill: '#4fa64a', shade: '#2f7a3c', light: '#7acb5a' };

@@ -1,7 +1,8 @@
 // Marsh pieces: reeds, cattails and sedge, a frog and lily pads, murky puddles and ponds (flat),
 // a dead tree and the weeping willow, a witch's cauldron, broom and glowing jar, a stranded boat.
 import { TAU } from '../../src/kit/math';
-import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { bone } from './decor-desert';
 import { bloom, bush, flame, footShadow, log, mushroom, pool, rnd, rock, trunk, tuft } from './props';
 

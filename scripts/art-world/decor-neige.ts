@@ -1,19 +1,7 @@
 // Snow pieces: snowy pines and firs, the snowman, snow-capped rocks, ice crystals and blocks, a
 // frozen pond (flat), a sled, an igloo, a campfire, logs and woodpiles under snow, a signpost.
-import {
-  circ,
-  ell,
-  flat,
-  ink,
-  outline,
-  type Pen,
-  poly,
-  rrect,
-  scallop,
-  shape,
-  stick,
-  type Drawing,
-} from './brush';
+import { circ, ell, flat, ink, outline, type Pen, poly, rrect, scallop, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { BARK, STONE } from './decor-foret';
 import { bush, crystal, fence, flame, log, pine, pool, rnd, rock, trunk, tuft } from './props';
 

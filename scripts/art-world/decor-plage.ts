@@ -1,7 +1,8 @@
 // Beach pieces: shells, a starfish and a sand dollar, seaweed, a crab and a jellyfish, the palm seen
 // from above, coconuts, a towel (flat), beach rocks and a tide pool (flat), toys, a chest, driftwood.
 import { TAU } from '../../src/kit/math';
-import { circ, ell, flat, ink, outline, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, outline, type Pen, poly, rrect, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { barrel, crate, footShadow, palmCrown, pebbles, pool, rnd, rock } from './props';
 
 const ROCK = { fill: '#9a9a9e', shade: '#76767c', light: '#bcbcc0' };

@@ -1,7 +1,8 @@
 // Meadow pieces: flower tufts of every colour, hedges, a fence, haystacks, the apple tree with its
 // beehive, a scarecrow, sunflowers, a lily pond and a stone well. Greens are warm and light.
 import { TAU } from '../../src/kit/math';
-import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, type Pen, poly, rrect, scallop, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { BARK, STONE } from './decor-foret';
 import { bloom, bush, crown, fence, flowerClump, footShadow, pool, rnd, rock, trunk, tuft } from './props';
 

@@ -1,6 +1,7 @@
 // Ruin pieces: columns whole and broken, rubble, rune stones, an arch, an altar, urns and pots, floor
 // slabs (flat), a crumbled wall, a blue-flamed brazier, a stone head, a fountain, statues, arms.
-import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { column, flame, rock, slab, rnd, pebbles } from './props';
 
 const RUIN = { fill: '#b4ae9f', shade: '#8c867a', light: '#d2ccbe' };

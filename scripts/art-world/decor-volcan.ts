@@ -1,6 +1,7 @@
 // Volcano pieces: black and jagged rocks, glowing embers and boulders, a lava pool and cracked ground
 // (flat), dragon bones and skull, charred trees, basalt columns, vents, fire flowers and crystals.
-import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick, type Drawing } from './brush';
+import { circ, ell, flat, ink, type Pen, poly, rrect, shape, stick } from './brush';
+import type { Drawing } from './brush';
 import { bone } from './decor-desert';
 import { crystal, flame, pebbles, pool, rnd, rock, slab, trunk } from './props';
 
