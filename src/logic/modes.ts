@@ -35,11 +35,11 @@ export interface NightRow {
 /** By level; level 0 multiplies nothing and is never read by the world. */
 export const NIGHTS: readonly NightRow[] = [
   { hp: 1, dmg: 1, speed: 1, spawn: 1, shards: 1 },
-  { hp: 1.25, dmg: 1.15, speed: 1.04, spawn: 1.1, shards: 1.2 },
-  { hp: 1.55, dmg: 1.3, speed: 1.08, spawn: 1.2, shards: 1.45 },
-  { hp: 1.9, dmg: 1.5, speed: 1.12, spawn: 1.3, shards: 1.75 },
-  { hp: 2.35, dmg: 1.75, speed: 1.16, spawn: 1.45, shards: 2.1 },
-  { hp: 3, dmg: 2, speed: 1.2, spawn: 1.6, shards: 2.5 },
+  { hp: 1.3, dmg: 1.2, speed: 1.05, spawn: 1.15, shards: 1.25 },
+  { hp: 1.7, dmg: 1.4, speed: 1.1, spawn: 1.3, shards: 1.55 },
+  { hp: 2.2, dmg: 1.65, speed: 1.14, spawn: 1.45, shards: 1.9 },
+  { hp: 2.8, dmg: 1.9, speed: 1.18, spawn: 1.6, shards: 2.3 },
+  { hp: 3.5, dmg: 2.2, speed: 1.22, spawn: 1.8, shards: 2.8 },
 ];
 
 /** "Nuit profonde I" … "Nuit profonde V"; the plain night has no name of its own. */

@@ -138,7 +138,7 @@ describe('La Veillée', () => {
     const { w, ends } = toDawn({ veillee: true });
     expect(w.state).toBe('aube');
     expect(ends).toEqual(['aube']);
-    expect(w.time).toBeCloseTo(DAWN_AT, 6);
+    expect(w.time).toBe(DAWN_AT);
     const s = w.summary();
     w.state = 'dead';
     expect(s.shards).toBe(w.summary().shards + DAWN_SHARDS);

@@ -11,6 +11,7 @@ import {
   ENEMY_TYPES,
   HERO,
   heroStats,
+  DAWN_AT,
   isDawn,
   MAX_LEVEL,
   type MetaLevels,
@@ -237,7 +238,11 @@ export function createWorld(options?: WorldOptions | null): World {
     core.source = null;
     removeDead();
     updatePickups(dt);
-    if (dawn && state.state === 'play' && isDawn(state.time)) progress.finish('aube');
+    if (dawn && state.state === 'play' && isDawn(state.time)) {
+      // The clock sums 1/60 s steps and lands a hair either side: the night ends on the hour.
+      state.time = DAWN_AT;
+      progress.finish('aube');
+    }
   }
 
   return Object.assign(state, {
