@@ -1,6 +1,8 @@
 // The level-up window: one large card per offered choice, with its icon, name, tag and text, and a
 // reroll button while rerolls are left. A reroll draws a fresh set from the world's generator
 // without using up the pending level; every window of a series shows the hero's latest level.
+// On a run given uses of "Bannir" and "Passer", their buttons show with the uses left: "Bannir"
+// asks for the card to banish next (a second tap takes it back), then draws again like a reroll.
 // Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
@@ -68,7 +70,52 @@ export function renderChoices(
       list.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
     }
   });
-  list.append(...choices.map((c) => choiceCard(c, (picked) => gate.armed() && ui.pick(picked))));
+  const given = w.modes?.given;
+  let banishing = false;
+  const banishable = choices.some((c) => c.kind !== 'bonus');
+  const onCard = (picked: Choice) => {
+    if (!gate.armed()) return;
+    if (!banishing) {
+      ui.pick(picked);
+      return;
+    }
+    if (run.open !== 'levelup' || picked.kind === 'bonus') return;
+    const rec = run.recorder;
+    if (!(rec ? rec.banish(picked) : w.banish(picked))) return;
+    ui.sfx('tap');
+    renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
+  };
+  list.append(...choices.map((c) => choiceCard(c, onCard)));
+  const hint = h(
+    'p',
+    { className: 'run-modal-sub run-banish-hint', hidden: true },
+    'Touche la carte à bannir',
+  );
+  const bannir =
+    !!given?.bannir &&
+    ui.btn(`Bannir (${w.modes?.bannir ?? 0})`, 'gbtn-secondary', () => {
+      if (!gate.armed() || run.open !== 'levelup' || (w.modes?.bannir ?? 0) <= 0) return;
+      banishing = !banishing;
+      list.classList.toggle('is-banishing', banishing);
+      hint.hidden = !banishing;
+      (bannir as HTMLButtonElement).setAttribute('aria-pressed', String(banishing));
+    });
+  if (bannir) {
+    bannir.setAttribute('aria-pressed', 'false');
+    bannir.disabled = (w.modes?.bannir ?? 0) <= 0 || !banishable;
+  }
+  const passer =
+    !!given?.passer &&
+    ui.btn(`Passer (${w.modes?.passer ?? 0})`, 'gbtn-secondary', () => {
+      if (!gate.armed() || run.open !== 'levelup') return;
+      const rec = run.recorder;
+      if (!(rec ? rec.skip() : w.skip())) return;
+      ui.sfx('tap');
+      if (w.pending > 0) renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
+      else ui.closeModal();
+    });
+  if (passer) passer.disabled = (w.modes?.passer ?? 0) <= 0;
+  const control = (bannir || passer) && h('div', { className: 'run-card-control' }, bannir, passer);
   const reroll =
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
@@ -84,6 +131,8 @@ export function renderChoices(
     h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
     h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
     list,
+    hint,
+    control,
     reroll,
   );
   // Until the gate opens the window itself holds the focus, so Enter or Space picks nothing.
