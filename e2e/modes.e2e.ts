@@ -29,7 +29,25 @@ describe('ways to play', () => {
       await button(page, 'Lancer une partie').click();
       await waitForRun(page);
       await expect.poll(() => page.locator('.run-night').textContent()).toBe('Nuit profonde II');
+      await page.screenshot({ path: 'test-results/modes-hud-390.png' });
       expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ nuit: 2 });
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'the daily challenge stays on the plain night, whatever is chosen',
+    async () => {
+      const { page } = await openWith(
+        { best: { time: 2000, kills: 10, level: 5 }, nightBest: 2, modes: { veillee: true, nuit: 3 } },
+        'index.html?debug#jouer',
+      );
+      await page.getByRole('radiogroup', { name: 'Nuit profonde' }).waitFor();
+      await page.screenshot({ path: 'test-results/modes-home-390.png', fullPage: true });
+      await button(page, 'Jouer le défi du jour').click();
+      await waitForRun(page);
+      expect(await game(page, (nw) => 'modes' in nw.world)).toBe(false);
+      expect(await page.locator('.run-modes').count()).toBe(0);
     },
     RUN_TIMEOUT,
   );
