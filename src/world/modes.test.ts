@@ -283,6 +283,31 @@ describe('a replay with options', () => {
     expect(verifyReplay(plain).ok).toBe(false);
   });
 
+  it('writes a plain run byte for byte as the writer did before options existed', () => {
+    const meta = { pv: 2, reroll: 1 };
+    const world = createWorld({ seed: 31, meta });
+    const rec = createRecorder(world, meta);
+    const pick = createPicker('greedy', 31);
+    for (let i = 0; world.state === 'play' && world.time < 90; i++) {
+      while (world.pending > 0) {
+        let offered = rec.offer();
+        if (world.rerolls > 0) {
+          rec.reroll();
+          offered = rec.offer();
+        }
+        rec.choose(pick(offered, world));
+      }
+      if (i === 100) rec.setUnivers('desert');
+      const [x, y] = BOTS.kite!(world.time, world) as readonly [number, number];
+      rec.step(1 / 60, x, y);
+    }
+    const bytes = encodeReplay(rec.finish());
+    let h = 0x811c9dc5;
+    for (const b of bytes) h = Math.imul(h ^ b, 0x01000193);
+    // Length and digest of the same run's file written by the tree before options (9af472c).
+    expect([bytes.length, (h >>> 0).toString(16)]).toEqual([1195, '3430a621']);
+  });
+
   it('writes the plain layout when every option is off', () => {
     const { recording } = liveWithModes(8, 30, {});
     expect(recording.modes).toBeUndefined();

@@ -125,7 +125,7 @@ export function createWorld(options?: WorldOptions | null): World {
   // Only a run with options carries the field, so a plain run's record (and its snapshot) is as before.
   if (modes) state.modes = { given: modes, bannir: modes.bannir ?? 0, passer: modes.passer ?? 0, banned: [] };
   // Read once: the plain night multiplies nothing and takes no branch of its own below.
-  const spawnRate = modes?.nuit ? NIGHTS[modes.nuit].spawn : 1;
+  const streamFactor = modes?.nuit ? NIGHTS[modes.nuit].spawn : 1;
   const dawn = modes?.veillee === true;
 
   const core: Core = {
@@ -186,7 +186,7 @@ export function createWorld(options?: WorldOptions | null): World {
     flags.gardienAlive = state.gardien !== null;
     director.clock[0] = state.time;
     // A deeper night owes the stream's spirits faster; the length of the step itself is as given.
-    director.clock[1] = spawnRate === 1 ? dt : dt * spawnRate;
+    director.clock[1] = streamFactor === 1 ? dt : dt * streamFactor;
     const reqs = director.stepShared(state.enemies.length, flags);
     for (let i = 0; i < reqs.length; i++) {
       const q = reqs[i];
