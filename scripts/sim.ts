@@ -30,6 +30,8 @@ import {
 import { type Bot, MIN_STEP, simulate } from '../src/world/simulate';
 import { MAX_STEP } from '../src/world/world';
 
+/** Seeds one process of a balance table plays before it hands back its runs. */
+const SHARE_SEEDS = 10;
 /** A day of play per run and ten thousand runs per command: far beyond any balance study. */
 const MAX_SECONDS = 86_400;
 const MAX_RUNS = 10_000;
@@ -298,27 +300,28 @@ async function balanceTable(): Promise<void> {
   console.log(
     `Balance over seeds ${seed}…${seed + runs - 1}: up to ${seconds} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(none)} (or all at their highest), ${jobs} processes`,
   );
-  const size = Math.max(1, Math.ceil(runs / Math.max(1, Math.floor((jobs * 2) / rows.length))));
-  const tasks: (() => Promise<Run[]>)[] = [];
-  for (const row of rows)
-    for (let from = 0; from < runs; from += size)
-      tasks.push(() => share(row, seed + from, Math.min(size, runs - from)));
-  // Longest first is unknown ahead, so the shares are simply taken in turn by `jobs` lanes.
-  const results: Run[][] = new Array(tasks.length);
+  // Small shares keep every lane busy to the end; the rows with every blessing (the longest runs)
+  // are handed out first, so no lane is left with a long share when the others are done.
+  const size = Math.max(1, Math.min(SHARE_SEEDS, Math.ceil(runs / jobs)));
+  const tasks: { row: number; from: number }[] = [];
+  const order = rows
+    .map((_, r) => r)
+    .sort((a, b) => Number(rows[b].meta === full) - Number(rows[a].meta === full));
+  for (const r of order) for (let from = 0; from < runs; from += size) tasks.push({ row: r, from });
+  const results: Run[][] = rows.map(() => []);
   let next = 0;
   await Promise.all(
     Array.from({ length: jobs }, async () => {
       while (next < tasks.length) {
-        const i = next++;
-        results[i] = await tasks[i]();
+        const { row, from } = tasks[next++];
+        results[row].push(...(await share(rows[row], seed + from, Math.min(size, runs - from))));
       }
     }),
   );
-  const perRow = Math.ceil(runs / size);
   const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}`;
   console.log(head);
   rows.forEach((row, r) => {
-    const all = results.slice(r * perRow, (r + 1) * perRow).flat();
+    const all = results[r];
     const time = median(all.map((x) => x.time));
     const rate = median(all.map((x) => (x.shards * 60) / Math.max(1, x.time)));
     const level = median(all.map((x) => x.level));
