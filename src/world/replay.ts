@@ -1,4 +1,4 @@
-// Recording a run and playing it again: a run is a pure function of its seed, blessings, steps,
+// Recording a run and playing it again: a run is a pure function of its seed, blessings, options,
 // steering and the player's actions between steps, so a recording keeps exactly those. The live
 // world runs on a fixed clock and the steering is quantised before the world sees it, so the replay
 // feeds the world the very same numbers; everything else the player does reaches it through the
