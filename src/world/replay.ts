@@ -1,5 +1,5 @@
 // Recording a run and playing it again: a run is a pure function of its seed, blessings, options,
-// steering and the player's actions between steps, so a recording keeps exactly those. The live
+// steps, steering and the player's actions between steps, so a recording keeps exactly those. The live
 // world runs on a fixed clock and the steering is quantised before the world sees it, so the replay
 // feeds the world the very same numbers; everything else the player does reaches it through the
 // recorder. A replay is checked ahead of what is shown, keeping snapshots on the way for seeking.
