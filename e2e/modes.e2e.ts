@@ -31,6 +31,11 @@ describe('ways to play', () => {
       await expect.poll(() => page.locator('.run-night').textContent()).toBe('Nuit profonde II');
       await page.screenshot({ path: 'test-results/modes-hud-390.png' });
       expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ nuit: 2 });
+      await game(page, (nw) => nw.kill());
+      await page.locator('.run-dialog-end').waitFor();
+      expect(await page.locator('.run-end-daily').textContent()).toBe('Nuit profonde II');
+      // Less than ten minutes at II: III stays closed.
+      expect((await savedData(page)).nightBest).toBe(1);
     },
     RUN_TIMEOUT,
   );
