@@ -70,52 +70,13 @@ export function renderChoices(
       list.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
     }
   });
-  const given = w.modes?.given;
-  let banishing = false;
-  const banishable = choices.some((c) => c.kind !== 'bonus');
-  const onCard = (picked: Choice) => {
-    if (!gate.armed()) return;
-    if (!banishing) {
-      ui.pick(picked);
-      return;
-    }
-    if (run.open !== 'levelup' || picked.kind === 'bonus') return;
-    const rec = run.recorder;
-    if (!(rec ? rec.banish(picked) : w.banish(picked))) return;
-    ui.sfx('tap');
-    renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
-  };
-  list.append(...choices.map((c) => choiceCard(c, onCard)));
-  const hint = h(
-    'p',
-    { className: 'run-modal-sub run-banish-hint', hidden: true },
-    'Touche la carte à bannir',
+  const again = (c: Choice[]) => renderChoices(run, ui, c, host);
+  const control = cardControl(run, ui, list, choices, gate.armed, again);
+  list.append(
+    ...choices.map((c) =>
+      choiceCard(c, (picked) => gate.armed() && !control.banish(picked) && ui.pick(picked)),
+    ),
   );
-  const bannir =
-    !!given?.bannir &&
-    ui.btn(`Bannir (${w.modes?.bannir ?? 0})`, 'gbtn-secondary', () => {
-      if (!gate.armed() || run.open !== 'levelup' || (w.modes?.bannir ?? 0) <= 0) return;
-      banishing = !banishing;
-      list.classList.toggle('is-banishing', banishing);
-      hint.hidden = !banishing;
-      (bannir as HTMLButtonElement).setAttribute('aria-pressed', String(banishing));
-    });
-  if (bannir) {
-    bannir.setAttribute('aria-pressed', 'false');
-    bannir.disabled = (w.modes?.bannir ?? 0) <= 0 || !banishable;
-  }
-  const passer =
-    !!given?.passer &&
-    ui.btn(`Passer (${w.modes?.passer ?? 0})`, 'gbtn-secondary', () => {
-      if (!gate.armed() || run.open !== 'levelup') return;
-      const rec = run.recorder;
-      if (!(rec ? rec.skip() : w.skip())) return;
-      ui.sfx('tap');
-      if (w.pending > 0) renderChoices(run, ui, rec ? rec.offer() : w.offerChoices(), host);
-      else ui.closeModal();
-    });
-  if (passer) passer.disabled = (w.modes?.passer ?? 0) <= 0;
-  const control = (bannir || passer) && h('div', { className: 'run-card-control' }, bannir, passer);
   const reroll =
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
@@ -131,8 +92,8 @@ export function renderChoices(
     h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
     h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
     list,
-    hint,
-    control,
+    control.hint,
+    control.row,
     reroll,
   );
   // Until the gate opens the window itself holds the focus, so Enter or Space picks nothing.
@@ -141,4 +102,65 @@ export function renderChoices(
     dialog.tabIndex = -1;
     dialog.focus({ preventScroll: true });
   }
+}
+
+/**
+ * "Bannir" and "Passer" with their uses left, on a run given uses of either (nothing otherwise).
+ * `banish` answers whether a tap on a card was taken as its banishment rather than as its choice.
+ */
+function cardControl(
+  run: RunRecord,
+  ui: RunUi,
+  list: HTMLElement,
+  choices: Choice[],
+  armed: () => boolean,
+  again: (choices: Choice[]) => void,
+) {
+  const w = run.world;
+  const m = w.modes;
+  const rec = run.recorder;
+  const offer = () => (rec ? rec.offer() : w.offerChoices());
+  let banishing = false;
+  // A plain run's window holds nothing of these, not even hidden.
+  const hint =
+    !!m?.given.bannir &&
+    h('p', { className: 'run-modal-sub run-banish-hint', hidden: true }, 'Touche la carte à bannir');
+  const bannir =
+    !!m?.given.bannir &&
+    ui.btn(`Bannir (${m.bannir})`, 'gbtn-secondary', () => {
+      if (!armed() || run.open !== 'levelup' || m.bannir <= 0) return;
+      banishing = !banishing;
+      list.classList.toggle('is-banishing', banishing);
+      if (hint) hint.hidden = !banishing;
+      (bannir as HTMLButtonElement).setAttribute('aria-pressed', String(banishing));
+    });
+  if (bannir) {
+    bannir.setAttribute('aria-pressed', 'false');
+    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind !== 'bonus');
+  }
+  const passer =
+    !!m?.given.passer &&
+    ui.btn(`Passer (${m.passer})`, 'gbtn-secondary', () => {
+      if (!armed() || run.open !== 'levelup' || !(rec ? rec.skip() : w.skip())) return;
+      ui.sfx('tap');
+      if (w.pending > 0) again(offer());
+      else ui.closeModal();
+    });
+  if (passer) passer.disabled = m.passer <= 0;
+  return {
+    hint,
+    row: (bannir || passer) && h('div', { className: 'run-card-control' }, bannir, passer),
+    banish(picked: Choice): boolean {
+      if (!banishing) return false;
+      if (
+        run.open === 'levelup' &&
+        picked.kind !== 'bonus' &&
+        (rec ? rec.banish(picked) : w.banish(picked))
+      ) {
+        ui.sfx('tap');
+        again(offer());
+      }
+      return true;
+    },
+  };
 }

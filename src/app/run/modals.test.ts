@@ -110,6 +110,7 @@ describe('level-up cards', () => {
     plain.run.world.gainXp(4);
     renderChoices(plain.run, plain.ui, plain.run.world.offerChoices(), handClock().host);
     expect(plain.text()).not.toMatch(/Bannir|Passer/);
+    expect(plain.modal.querySelector('.run-banish-hint, .run-card-control')).toBeNull();
     const some = fixture({}, { passer: 1 });
     some.run.world.gainXp(4);
     renderChoices(some.run, some.ui, some.run.world.offerChoices(), handClock().host);
