@@ -1,10 +1,24 @@
 // `npm run sim -- --seed N --seconds S [--dt D] [--meta '{"pv":3}'] [--bot none|circle|kite]
-// [--pick first|greedy|random] [--runs K]`: plays headless runs and prints what happened. Counts
-// and lengths outside their ranges are refused before anything runs, so no command runs for ever.
-// Blessings given on the command line are copied key by key into a fresh record of known ids, so
-// no outside key (`__proto__` included) reaches the world.
+// [--pick first|greedy|random] [--runs K] [--veillee] [--nuit 1-5] [--bannir N] [--passer N]`:
+// plays headless runs and prints what happened; `--table` prints the balance of each way to play
+// beside the plain rules over K seeds, its runs shared among `--jobs` processes of this script.
+// Counts and lengths outside their ranges are refused before anything runs, so no command runs
+// for ever. Blessings given on the command line are copied key by key into a fresh record of known
+// ids, so no outside key (`__proto__` included) reaches the world.
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
-import { formatTime, isMetaId, type MetaLevels } from '../src/logic';
+import {
+  CARD_USES_MAX,
+  formatTime,
+  isMetaId,
+  META,
+  META_IDS,
+  type MetaLevels,
+  type Modes,
+  nightName,
+  readModes,
+} from '../src/logic';
 import {
   BOT_NAMES,
   BOTS,
@@ -16,6 +30,8 @@ import {
 import { type Bot, MIN_STEP, simulate } from '../src/world/simulate';
 import { MAX_STEP } from '../src/world/world';
 
+/** Seeds one process of a balance table plays before it hands back its runs. */
+const SHARE_SEEDS = 10;
 /** A day of play per run and ten thousand runs per command: far beyond any balance study. */
 const MAX_SECONDS = 86_400;
 const MAX_RUNS = 10_000;
@@ -74,6 +90,7 @@ function play(
   meta: MetaLevels,
   botName: BotName,
   pickName: PickerName,
+  modes: Modes | null,
 ): Run {
   const met = { trees: 0, golems: 0, gardiens: 0 };
   const felled = { trees: 0, golems: 0, gardiens: 0 };
@@ -91,7 +108,7 @@ function play(
     peak = Math.max(peak, w.enemies.filter((e) => !e.dead).length);
     return steer ? steer(t, w) : [0, 0];
   };
-  const r = simulate({ seed, meta, seconds, dt, bot, pick: createPicker(pickName, seed), hooks });
+  const r = simulate({ seed, meta, modes, seconds, dt, bot, pick: createPicker(pickName, seed), hooks });
   const w = r.world;
   const living = w.enemies.filter((e) => !e.dead && e.boss).length;
   felled.trees = w.bossKills;
@@ -123,7 +140,7 @@ function report(r: Run): string {
     );
   const pair = (k: keyof Run['met']) => `${r.met[k]} met, ${r.felled[k]} felled`;
   return [
-    `End: ${r.state === 'play' ? 'alive at the time limit' : r.state} at ${formatTime(r.time)} (${r.time.toFixed(1)} s)`,
+    `End: ${r.state === 'play' ? 'alive at the time limit' : r.state === 'aube' ? 'won at dawn' : r.state} at ${formatTime(r.time)} (${r.time.toFixed(1)} s)`,
     `Kills ${r.kills} · level ${r.level} · gems ${r.gems} · shards ${r.shards}`,
     'Damage by weapon:',
     ...(dmg.length > 0 ? dmg : ['  none']),
@@ -161,6 +178,13 @@ const { values } = (() => {
         bot: { type: 'string' },
         pick: { type: 'string' },
         runs: { type: 'string' },
+        veillee: { type: 'boolean' },
+        nuit: { type: 'string' },
+        bannir: { type: 'string' },
+        passer: { type: 'string' },
+        table: { type: 'boolean' },
+        jobs: { type: 'string' },
+        json: { type: 'boolean' },
       },
       strict: true,
     });
@@ -180,17 +204,130 @@ const pick = (values.pick ?? 'first') as PickerName;
 if (!BOT_NAMES.includes(bot)) fail(`--bot must be one of ${BOT_NAMES.join(', ')}`);
 if (!PICKER_NAMES.includes(pick)) fail(`--pick must be one of ${PICKER_NAMES.join(', ')}`);
 
-console.log(
-  `Headless run${runs > 1 ? `s ${seed}…${seed + runs - 1}` : ` seed ${seed}`}: up to ${seconds} s in steps of ${+dt.toFixed(6)} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(meta)}`,
-);
-const all: Run[] = [];
-for (let k = 0; k < runs; k++) {
-  const r = play(seed + k, seconds, dt, meta, bot, pick);
-  all.push(r);
-  if (runs === 1) console.log(report(r));
-  else
-    console.log(
-      `  seed ${String(r.seed).padEnd(6)} ${r.state.padEnd(5)} ${formatTime(r.time).padStart(6)}  kills ${r.kills}  level ${r.level}  shards ${r.shards}  peak ${r.peak}`,
-    );
+const modes = readModes({
+  veillee: values.veillee === true,
+  nuit: number(values.nuit, 'nuit', 0, 0, 5),
+  bannir: number(values.bannir, 'bannir', 0, 0, CARD_USES_MAX),
+  passer: number(values.passer, 'passer', 0, 0, CARD_USES_MAX),
+});
+const jobs = number(values.jobs, 'jobs', Math.max(1, Math.floor(availableParallelism() / 2)), 1, 64);
+
+if (values.table) await balanceTable();
+else if (values.json) {
+  // A share of a table's runs: one line of JSON per run, read by the process that asked.
+  for (let k = 0; k < runs; k++)
+    console.log(JSON.stringify(play(seed + k, seconds, dt, meta, bot, pick, modes)));
+} else {
+  console.log(
+    `Headless run${runs > 1 ? `s ${seed}…${seed + runs - 1}` : ` seed ${seed}`}: up to ${seconds} s in steps of ${+dt.toFixed(6)} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(meta)}${modes ? `, options ${JSON.stringify(modes)}` : ''}`,
+  );
+  const all: Run[] = [];
+  for (let k = 0; k < runs; k++) {
+    const r = play(seed + k, seconds, dt, meta, bot, pick, modes);
+    all.push(r);
+    if (runs === 1) console.log(report(r));
+    else
+      console.log(
+        `  seed ${String(r.seed).padEnd(6)} ${r.state.padEnd(5)} ${formatTime(r.time).padStart(6)}  kills ${r.kills}  level ${r.level}  shards ${r.shards}  peak ${r.peak}`,
+      );
+  }
+  if (runs > 1) console.log(spread(all));
 }
-if (runs > 1) console.log(spread(all));
+
+/** Every blessing at its highest level. */
+function fullMeta(): MetaLevels {
+  return Object.fromEntries(META_IDS.map((id) => [id, META[id].max])) as MetaLevels;
+}
+
+interface Row {
+  name: string;
+  meta: MetaLevels;
+  modes: Modes | null;
+}
+
+/** Runs of `row` on seeds [from, from + count) in a child process of this script. */
+function share(row: Row, from: number, count: number): Promise<Run[]> {
+  const args = [
+    ...process.execArgv,
+    process.argv[1],
+    '--json',
+    ...['--seed', String(from), '--runs', String(count), '--seconds', String(seconds), '--dt', String(dt)],
+    ...['--bot', bot, '--pick', pick, '--meta', JSON.stringify(row.meta)],
+    ...(row.modes?.veillee ? ['--veillee'] : []),
+    ...(row.modes?.nuit ? ['--nuit', String(row.modes.nuit)] : []),
+  ];
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (d: string) => {
+      out += d;
+    });
+    child.on('error', failed);
+    child.on('close', (code) => {
+      if (code !== 0) failed(new Error(`a share of the table stopped with code ${code}`));
+      else
+        done(
+          out
+            .trim()
+            .split('\n')
+            .filter(Boolean)
+            .map((l) => JSON.parse(l) as Run),
+        );
+    });
+  });
+}
+
+function median(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/**
+ * The plain rules, each deep night and La Veillée, with the given blessings and with every one at
+ * its highest, over the same seeds: each row's median survival, shards per minute, level and wins.
+ */
+async function balanceTable(): Promise<void> {
+  const none = meta;
+  const full = fullMeta();
+  const rows: Row[] = [
+    { name: 'Nuit simple', meta: none, modes: null },
+    ...[1, 2, 3, 4, 5].map((n) => ({ name: nightName(n), meta: none, modes: { nuit: n } as Modes })),
+    { name: 'La Veillée', meta: none, modes: { veillee: true } },
+    { name: 'Nuit simple, bénédictions max', meta: full, modes: null },
+    { name: 'La Veillée, bénédictions max', meta: full, modes: { veillee: true } },
+  ];
+  console.log(
+    `Balance over seeds ${seed}…${seed + runs - 1}: up to ${seconds} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(none)} (or all at their highest), ${jobs} processes`,
+  );
+  // Small shares keep every lane busy to the end; the rows with every blessing (the longest runs)
+  // are handed out first, so no lane is left with a long share when the others are done.
+  const size = Math.max(1, Math.min(SHARE_SEEDS, Math.ceil(runs / jobs)));
+  const tasks: { row: number; from: number }[] = [];
+  const order = rows
+    .map((_, r) => r)
+    .sort((a, b) => Number(rows[b].meta === full) - Number(rows[a].meta === full));
+  for (const r of order) for (let from = 0; from < runs; from += size) tasks.push({ row: r, from });
+  const results: Run[][] = rows.map(() => []);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: jobs }, async () => {
+      while (next < tasks.length) {
+        const { row, from } = tasks[next++];
+        results[row].push(...(await share(rows[row], seed + from, Math.min(size, runs - from))));
+      }
+    }),
+  );
+  const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}`;
+  console.log(head);
+  rows.forEach((row, r) => {
+    const all = results[r];
+    const time = median(all.map((x) => x.time));
+    const rate = median(all.map((x) => (x.shards * 60) / Math.max(1, x.time)));
+    const level = median(all.map((x) => x.level));
+    const won = all.filter((x) => x.state === 'aube').length;
+    console.log(
+      `${row.name.padEnd(32)} ${formatTime(time).padStart(8)} ${rate.toFixed(1).padStart(11)} ${String(level).padStart(7)} ${row.modes?.veillee ? `${won}/${all.length}`.padStart(9) : '—'.padStart(9)}`,
+    );
+  });
+}

@@ -9,6 +9,7 @@ import type { AppContext } from './context';
 import { challengeCard } from './story/challenge';
 import { resumeOffer } from './resume-offer';
 import { localDay } from './story/daily';
+import { modesChoice } from './modes-choice';
 
 function tile(value: string | number, caption: string) {
   return h(
@@ -54,6 +55,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       icon('play'),
       'Lancer une partie',
     ),
+    modesChoice(app),
     challengeCard(s, localDay(new Date()), (o) => app.startRun(o)),
     h(
       'div',

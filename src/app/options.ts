@@ -11,7 +11,16 @@ export interface StartOptions {
   carte: boolean;
   heros: string;
   fond: string;
+  /** Uses of "Bannir" and "Passer" for every run, honoured in debug mode only (0: none). */
+  bannir: number;
+  passer: number;
 }
+
+/** A count of uses from the address; the world clamps it to what a run takes. */
+const uses = (text: string | null): number => {
+  const v = Number(text);
+  return text !== null && Number.isInteger(v) && v > 0 ? v : 0;
+};
 
 export function readOptions(search: string): StartOptions {
   const q = new URLSearchParams(search);
@@ -27,6 +36,8 @@ export function readOptions(search: string): StartOptions {
     carte: q.get('carte') !== '0',
     heros: q.get('heros') ?? '',
     fond: q.get('fond') ?? '',
+    bannir: debug ? uses(q.get('bannir')) : 0,
+    passer: debug ? uses(q.get('passer')) : 0,
   };
 }
 

@@ -48,6 +48,10 @@ export interface GameState {
   tints?: Record<string, string>;
   /** The title shown on home, a goal reward id (absent: none). */
   title?: string;
+  /** The ways to play chosen on home for the next runs (absent: the plain night). */
+  modes?: { veillee?: boolean; nuit?: number };
+  /** The deepest Nuit profonde held out ten minutes (absent: none). */
+  nightBest?: number;
 }
 
 export const DEFAULTS: GameState = {

@@ -11,6 +11,7 @@ export * from './hero';
 export * from './ids';
 export * from './math';
 export * from './meta';
+export * from './modes';
 export * from './schedule';
 export * from './shadow';
 export * from './spatial-hash';

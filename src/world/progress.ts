@@ -2,11 +2,14 @@
 // in `pending`: the caller offers and applies the cards between steps, never the world itself.
 // One gain raises a bounded number of levels; experience left over raises more on the next gain.
 import {
+  bannedKey,
+  choicesWithout,
   heroStats,
   isPassiveId,
   isWeaponId,
   levelUpChoices,
   MAX_LEVEL,
+  modeShards,
   shardsFor,
   xpForLevel,
 } from '../logic';
@@ -20,6 +23,8 @@ export interface Progress {
   finish(state?: RunState): void;
   offerChoices(): Choice[];
   applyChoice(c: Choice): void;
+  banish(c: Pick<Choice, 'kind' | 'id'>): boolean;
+  skip(): boolean;
   summary(): Summary;
 }
 
@@ -42,12 +47,34 @@ export function createProgress(core: Core): Progress {
 
   function finish(state: RunState = 'dead'): void {
     if (w.state !== 'play') return;
-    w.state = state === 'play' ? 'dead' : state;
+    // Only a night that ends at dawn is won.
+    w.state = state === 'aube' && w.modes?.given.veillee ? 'aube' : 'dead';
     hooks.end(w.state);
   }
 
   const offerChoices = (): Choice[] =>
-    levelUpChoices(core.rng, { weapons: w.weapons, passives: w.passives }, 3);
+    w.modes
+      ? choicesWithout(core.rng, { weapons: w.weapons, passives: w.passives }, w.modes.banned, 3)
+      : levelUpChoices(core.rng, { weapons: w.weapons, passives: w.passives }, 3);
+
+  function banish(c: Pick<Choice, 'kind' | 'id'>): boolean {
+    const m = w.modes;
+    if (!m || m.bannir <= 0 || !c || typeof c !== 'object') return false;
+    const item = (c.kind === 'weapon' && isWeaponId(c.id)) || (c.kind === 'passive' && isPassiveId(c.id));
+    const key = bannedKey(c.kind, c.id);
+    if (!item || m.banned.includes(key)) return false;
+    m.bannir -= 1;
+    m.banned.push(key);
+    return true;
+  }
+
+  function skip(): boolean {
+    const m = w.modes;
+    if (!m || m.passer <= 0 || w.pending <= 0) return false;
+    m.passer -= 1;
+    w.pending -= 1;
+    return true;
+  }
 
   function applyChoice(c: Choice): void {
     // A record that names nothing we know changes nothing, not even the pending count.
@@ -80,9 +107,10 @@ export function createProgress(core: Core): Progress {
     const { kills, level, gems } = w.hero;
     const bosses = w.bossKills;
     const gardiens = w.gardienKills;
-    const shards = shardsFor({ seconds, kills, gems, bosses }) + 40 * gardiens + w.bonusShards;
+    const earned = shardsFor({ seconds, kills, gems, bosses }) + 40 * gardiens + w.bonusShards;
+    const shards = w.modes ? modeShards(earned, w.modes.given, w.state === 'aube') : earned;
     return { seconds, kills, level, gems, bosses, gardiens, shards };
   }
 
-  return { gainXp, finish, offerChoices, applyChoice, summary };
+  return { gainXp, finish, offerChoices, applyChoice, banish, skip, summary };
 }

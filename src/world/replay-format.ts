@@ -1,12 +1,23 @@
 // A recording as bytes: a header (seed, rules, blessings), the steps' lengths run-length coded,
-// the steering, the player's actions with step deltas, the result and a checksum. Two layouts
-// differ only in the steering: "ORV2" (every recording made now) range-codes the polar stick step
-// by step, so a steady stick costs almost nothing; "ORV1" (files of earlier versions, still read
-// and written for what they hold) has each axis in half-byte tokens of change. Decoding checks
+// the steering, the player's actions with step deltas, the result and a checksum. "ORV2" (every
+// plain run) range-codes the polar stick step by step, so a steady stick costs almost nothing;
+// "ORV1" (files of earlier versions, still read and written for what they hold) has each axis in
+// half-byte tokens of change; "ORV3" is ORV2 with the run's options after the blessings and the
+// actions only options allow (a banish, a skip), written only when an option is on. Decoding checks
 // every field and the checksum and answers with a result, never a throw: a file may come from
 // anywhere, so every count is held against the bytes present before anything is built from it.
 import { mod } from '../kit/math';
-import { CHOICE_KINDS, META_IDS, type MetaLevels, PASSIVE_IDS, UNIVERS, WEAPON_IDS } from '../logic';
+import {
+  CARD_USES_MAX,
+  CHOICE_KINDS,
+  META_IDS,
+  type MetaLevels,
+  type Modes,
+  PASSIVE_IDS,
+  readModes,
+  UNIVERS,
+  WEAPON_IDS,
+} from '../logic';
 import { type BitCoder, createDecoder, createEncoder } from './range-coder';
 import {
   REACH_STEPS,
@@ -19,11 +30,25 @@ import {
   TURN_STEPS,
 } from './replay';
 
-// "ORV1" and "ORV2" name the layouts, not the rules
+// "ORV1", "ORV2" and "ORV3" name the layouts, not the rules
 const MAGIC_AXES = [0x4f, 0x52, 0x56, 0x31];
 const MAGIC_POLAR = [0x4f, 0x52, 0x56, 0x32];
+const MAGIC_MODES = [0x4f, 0x52, 0x56, 0x33];
 const MAGIC_LENGTH = 4;
-const EVENT_TYPES = ['offer', 'reroll', 'choose', 'univers'] as const;
+/** The last two only in the layout with options. */
+const EVENT_TYPES = ['offer', 'reroll', 'choose', 'univers', 'banish', 'skip'] as const;
+const PLAIN_EVENTS = 4;
+/**
+ * The options in the order written, each with its largest value; an option is written only when
+ * on, as its index and its value, in this order. A later version's option is a later index.
+ */
+const MODE_KEYS = ['veillee', 'nuit', 'bannir', 'passer'] as const;
+const MODE_MAX: Record<(typeof MODE_KEYS)[number], number> = {
+  veillee: 1,
+  nuit: 5,
+  bannir: CARD_USES_MAX,
+  passer: CARD_USES_MAX,
+};
 const IDS_OF: Record<(typeof CHOICE_KINDS)[number], readonly string[]> = {
   weapon: WEAPON_IDS,
   passive: PASSIVE_IDS,
@@ -262,10 +287,22 @@ function nibbles() {
   };
 }
 
+/** The options as written: index and value of each one on, in order. */
+function modeEntries(modes: Modes | null): [number, number][] {
+  if (!modes) return [];
+  return MODE_KEYS.flatMap((k, i) => {
+    const v = k === 'veillee' ? (modes.veillee ? 1 : 0) : (modes[k] ?? 0);
+    return v > 0 ? [[i, v] as [number, number]] : [];
+  });
+}
+
 export function encodeReplay(rec: Recording): Uint8Array {
   const w = writer();
   const polar = rec.steering.grid === 'polar';
-  for (const b of polar ? MAGIC_POLAR : MAGIC_AXES) w.byte(b);
+  const modes = modeEntries(readModes(rec.modes));
+  // Options came with the polar stick: a recording of the first layout has none to keep.
+  if (modes.length > 0 && !polar) throw new RangeError('a recording with options steers by the polar stick');
+  for (const b of modes.length > 0 ? MAGIC_MODES : polar ? MAGIC_POLAR : MAGIC_AXES) w.byte(b);
   w.varint(rec.rules);
   w.u32(rec.seed >>> 0);
   const meta = META_IDS.flatMap((id, i) => {
@@ -276,6 +313,13 @@ export function encodeReplay(rec: Recording): Uint8Array {
   for (const [i, lv] of meta) {
     w.varint(i);
     w.varint(lv);
+  }
+  if (modes.length > 0) {
+    w.varint(modes.length);
+    for (const [i, v] of modes) {
+      w.varint(i);
+      w.varint(v);
+    }
   }
   const n = rec.dts.length;
   w.varint(n);
@@ -299,7 +343,7 @@ export function encodeReplay(rec: Recording): Uint8Array {
     w.varint(e.step - last);
     last = e.step;
     w.byte(EVENT_TYPES.indexOf(e.type));
-    if (e.type === 'choose') {
+    if (e.type === 'choose' || e.type === 'banish') {
       const kind = CHOICE_KINDS.indexOf(e.kind);
       w.byte(kind);
       const id = IDS_OF[e.kind].indexOf(e.id);
@@ -394,11 +438,13 @@ export function decodeReplay(data: unknown): Decoded {
   const bytes = data;
   const end = bytes.length - 4;
   const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-  const grid = MAGIC_POLAR.every((b, i) => bytes[i] === b)
-    ? 'polar'
-    : MAGIC_AXES.every((b, i) => bytes[i] === b)
-      ? 'axes'
-      : null;
+  const withModes = MAGIC_MODES.every((b, i) => bytes[i] === b);
+  const grid =
+    withModes || MAGIC_POLAR.every((b, i) => bytes[i] === b)
+      ? 'polar'
+      : MAGIC_AXES.every((b, i) => bytes[i] === b)
+        ? 'axes'
+        : null;
   if (grid === null || stored !== checksum(bytes, end)) return { ok: false, reason: 'damaged' };
   let at = MAGIC_LENGTH;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -436,6 +482,24 @@ export function decodeReplay(data: unknown): Decoded {
       const id = META_IDS[varint(META_IDS.length - 1)];
       meta[id] = varint(1000);
     }
+    let modes: Modes | null = null;
+    if (withModes) {
+      const read: Record<string, number> = {};
+      let last = -1;
+      // At least one option, each once, in order, within its range: a file written otherwise
+      // was not written by this game. An index past the known ones is a later version's option.
+      for (let k = varint(Math.floor((end - at) / 2)); k > 0; k--) {
+        const i = varint(2 ** 16);
+        if (i >= MODE_KEYS.length) return { ok: false, reason: 'version' };
+        if (i <= last) damaged();
+        last = i;
+        const v = varint(MODE_MAX[MODE_KEYS[i]]);
+        if (v === 0) damaged();
+        read[MODE_KEYS[i]] = v;
+      }
+      modes = readModes({ ...read, veillee: read.veillee === 1 });
+      if (modes === null) damaged();
+    }
     const n = varint(Math.min(MAX_STEPS, (end - at) * STEPS_PER_BYTE[grid]));
     // The runs are read whole before a single step is made of them.
     const runs: number[] = [];
@@ -465,9 +529,10 @@ export function decodeReplay(data: unknown): Decoded {
     let step = 0;
     for (let k = varint(Math.floor((end - at) / EVENT_BYTES)); k > 0; k--) {
       step += varint(n - step);
-      const type = EVENT_TYPES[byte()];
-      if (type === undefined) damaged();
-      if (type === 'choose') {
+      const t = byte();
+      const type = EVENT_TYPES[t];
+      if (type === undefined || (t >= PLAIN_EVENTS && !modes)) damaged();
+      if (type === 'choose' || type === 'banish') {
         const kind = CHOICE_KINDS[byte()];
         if (kind === undefined) damaged();
         const i = byte();
@@ -481,7 +546,14 @@ export function decodeReplay(data: unknown): Decoded {
     if (has > 1) damaged();
     const result = has === 1 ? { time: float(), kills: varint(2 ** 40), level: varint(2 ** 40) } : null;
     if (at !== end) damaged();
-    return { ok: true, recording: { rules, seed, meta, dts, steering, events, result } };
+    const recording: Recording = { rules, seed, meta, dts, steering, events, result };
+    if (modes) {
+      // More banishes or skips than the run had uses of is a file no run of this game made.
+      const used = (type: string) => events.reduce((k, e) => k + (e.type === type ? 1 : 0), 0);
+      if (used('banish') > (modes.bannir ?? 0) || used('skip') > (modes.passer ?? 0)) damaged();
+      recording.modes = modes;
+    }
+    return { ok: true, recording };
   } catch {
     return { ok: false, reason: 'damaged' };
   }

@@ -1,10 +1,10 @@
-// Recording a run and playing it again: a run is a pure function of its seed, blessings, steps,
-// steering and the player's actions between steps, so a recording keeps exactly those. The live
+// Recording a run and playing it again: a run is a pure function of its seed, blessings, options,
+// steps, steering and the player's actions between steps, so a recording keeps exactly those. The live
 // world runs on a fixed clock and the steering is quantised before the world sees it, so the replay
 // feeds the world the very same numbers; everything else the player does reaches it through the
 // recorder. A replay is checked ahead of what is shown, keeping snapshots on the way for seeking.
 import { clamp, finiteOr, mod, TAU } from '../kit/math';
-import { clampMeta, type MetaLevels, UNIVERS } from '../logic';
+import { clampMeta, type MetaLevels, type Modes, UNIVERS } from '../logic';
 import { restoreSnapshot, type Snapshot, takeSnapshot } from './snapshot';
 import type { Choice, Hooks, World } from './types';
 import { createWorld } from './world';
@@ -84,7 +84,9 @@ export type ReplayEvent =
   | { step: number; type: 'offer' }
   | { step: number; type: 'reroll' }
   | { step: number; type: 'choose'; kind: Choice['kind']; id: string }
-  | { step: number; type: 'univers'; univers: string };
+  | { step: number; type: 'univers'; univers: string }
+  | { step: number; type: 'banish'; kind: Choice['kind']; id: string }
+  | { step: number; type: 'skip' };
 
 export interface ReplayResult {
   time: number;
@@ -96,6 +98,8 @@ export interface Recording {
   rules: number;
   seed: number;
   meta: MetaLevels;
+  /** The run's options; absent on a plain run. */
+  modes?: Modes;
   /** Each step's length in seconds, exactly as the live world took it. */
   dts: number[];
   /** Each step's quantised steering. */
@@ -123,6 +127,10 @@ export interface Recorder {
   /** Spends a reroll; the caller then offers again. */
   reroll(): void;
   choose(c: Choice): void;
+  /** Spends a "Bannir" on the card's item; the caller then offers again. False when none is left. */
+  banish(c: Choice): boolean;
+  /** Spends a "Passer" on this level's cards. False when none is left. */
+  skip(): boolean;
   /** The universe under the hero, which decides the guardian that comes. */
   setUnivers(u: string): void;
   /** Notes how the run ended; call once the world stops. */
@@ -150,6 +158,8 @@ export function createRecorder(
     events: [],
     result: null,
   };
+  // Only a run with options names them, so a plain run's file is written as it always was.
+  if (!from && world.modes) rec.modes = { ...world.modes.given };
   // A released stick keeps the last direction it was pushed in.
   const stick: Stick = { angle: angles.length > 0 ? angles[angles.length - 1] : 0, length: 0 };
   const input = { x: 0, y: 0 };
@@ -186,6 +196,16 @@ export function createRecorder(
       rec.events.push({ step: at(), type: 'choose', kind: c.kind, id: c.id });
       world.applyChoice(c);
     },
+    banish(c) {
+      if (!world.banish(c)) return false;
+      rec.events.push({ step: at(), type: 'banish', kind: c.kind, id: c.id });
+      return true;
+    },
+    skip() {
+      if (!world.skip()) return false;
+      rec.events.push({ step: at(), type: 'skip' });
+      return true;
+    },
     setUnivers(u) {
       if (u === world.univers) return;
       rec.events.push({ step: at(), type: 'univers', univers: u });
@@ -203,6 +223,8 @@ function perform(w: World, e: ReplayEvent): void {
   if (e.type === 'offer') w.offerChoices();
   else if (e.type === 'reroll') w.rerolls -= 1;
   else if (e.type === 'choose') w.applyChoice({ kind: e.kind, id: e.id, level: 0 } as Choice);
+  else if (e.type === 'banish') w.banish({ kind: e.kind, id: e.id } as Choice);
+  else if (e.type === 'skip') w.skip();
   else if ((UNIVERS as readonly string[]).includes(e.univers)) w.univers = e.univers;
 }
 
@@ -239,7 +261,7 @@ export interface Replayer {
 const RESTORE_WORTH = 60;
 
 export function createReplayer(rec: Recording, hooks?: Hooks): Replayer {
-  let world = createWorld({ seed: rec.seed, meta: rec.meta, hooks });
+  let world = createWorld({ seed: rec.seed, meta: rec.meta, hooks, modes: rec.modes });
   let at = 0;
   let next = 0;
   let simulated = 0;
@@ -258,7 +280,7 @@ export function createReplayer(rec: Recording, hooks?: Hooks): Replayer {
       at = c.at;
       next = c.next;
     } else if (target < at) {
-      world = createWorld({ seed: rec.seed, meta: rec.meta, hooks });
+      world = createWorld({ seed: rec.seed, meta: rec.meta, hooks, modes: rec.modes });
       at = 0;
       next = 0;
     }

@@ -4,7 +4,7 @@
 // answer that matches none gets the first card, so a stray answer can never stall the level-ups.
 // A step is kept between a millisecond and the world's longest step, so no run needs more than a
 // thousand steps per second of play (a denormal step would never end).
-import { type MetaLevels, RUN_SECONDS } from '../logic';
+import { type MetaLevels, type Modes, RUN_SECONDS } from '../logic';
 import type { Choice, Hooks, RunState, World } from './types';
 import { clamp } from '../kit/math';
 import { createWorld, MAX_STEP } from './world';
@@ -20,6 +20,8 @@ export type Picker = (choices: Choice[], world: World) => Choice;
 export interface SimulateOptions {
   seed?: number | string;
   meta?: MetaLevels;
+  /** The run's options; none plays the plain rules. */
+  modes?: Modes | null;
   seconds?: number;
   dt?: number;
   bot?: Bot;
@@ -47,12 +49,12 @@ function matchOffered(offered: Choice[], c: unknown): Choice {
 }
 
 export function simulate(options?: SimulateOptions | null): SimulateResult {
-  const { seed = 1, meta = {}, seconds = RUN_SECONDS, bot, pick, hooks } = options ?? {};
+  const { seed = 1, meta = {}, modes, seconds = RUN_SECONDS, bot, pick, hooks } = options ?? {};
   let { dt = 1 / 30 } = options ?? {};
   // A step that does not advance time would never reach the end.
   if (!(Number.isFinite(dt) && dt > 0)) dt = 1 / 30;
   dt = clamp(dt, MIN_STEP, MAX_STEP);
-  const world = createWorld({ seed, meta, hooks });
+  const world = createWorld({ seed, meta, hooks, modes });
   while (world.state === 'play' && world.time < seconds) {
     if (pick) {
       while (world.pending > 0) {

@@ -18,6 +18,7 @@ import {
   isUnivers,
   LOOT,
   type LootTable,
+  NIGHTS,
   REVIVE_HP,
   rollDamage,
   SPAWN_RING,
@@ -82,6 +83,8 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
   // the engine does not inline is boxed, an allocation per spawn or per hit.
   const place = new Float64Array(3).fill(Number.NaN);
   const blow = new Float64Array(4);
+  // A deeper night's spirits, made stronger where they are made: everything they do reads these.
+  const night = w.modes?.given.nuit ? NIGHTS[w.modes.given.nuit] : null;
 
   function spawnAt(
     type: EnemyKind,
@@ -117,6 +120,11 @@ export function createSpirits(core: Core, progress: Progress): Spirits {
     statOpts.small = small;
     statOpts.child = child;
     enemyStats(type, w.time, statOpts, st);
+    if (night !== null) {
+      st.hp = Math.round(st.hp * night.hp);
+      st.dmg *= night.dmg;
+      st.speed *= night.speed;
+    }
 
     const hero = w.hero;
     let px: number;

@@ -10,14 +10,16 @@ import type {
   EnemyKind,
   HeroStats,
   LootDrop,
+  Modes,
   PassiveId,
   SpatialHash,
   Univers,
   WeaponId,
 } from '../logic';
 
-export type { BaseStats, Choice, Element, EnemyKind, HeroStats, PassiveId, Univers, WeaponId };
-export type RunState = 'play' | 'dead';
+export type { BaseStats, Choice, Element, EnemyKind, HeroStats, Modes, PassiveId, Univers, WeaponId };
+/** 'aube': La Veillée held out until dawn, the one way a run is won. */
+export type RunState = 'play' | 'dead' | 'aube';
 /** What lies on the ground: the kinds a death's loot lays. */
 export type PickupKind = LootDrop['kind'];
 
@@ -206,11 +208,23 @@ export interface WorldState {
   bossKills: number;
   gardienKills: number;
   bonusShards: number;
+  /** Only on a run with options on: a plain run's record has no such field. */
+  modes?: ModePlay;
   /** Written by the run screen only; the world never reads them. */
   quit?: boolean;
   noLevelUp?: boolean;
 }
 
+/** A run's options and what it has used of them. */
+export interface ModePlay {
+  /** The options the run was made with, as `readModes` gave them. */
+  readonly given: Modes;
+  /** Uses of "Bannir" and "Passer" left. */
+  bannir: number;
+  passer: number;
+  /** The banned cards' keys (`bannedKey`), in the order they were banned. */
+  banned: string[];
+}
 /** What a run keeps outside its record: the generator's place in its sequence and the director's counters. */
 export interface Counters {
   rng: number;
@@ -224,6 +238,10 @@ export interface World extends WorldState {
   setCounters(c: Counters): void;
   offerChoices(): Choice[];
   applyChoice(c: Choice): void;
+  /** Spends a use of "Bannir" on the card's item: it is never offered again in this run. */
+  banish(c: Pick<Choice, 'kind' | 'id'>): boolean;
+  /** Spends a use of "Passer": this level's cards are left, the level counted as chosen. */
+  skip(): boolean;
   gainXp(v: number): void;
   spawn(type: EnemyKind, options?: SpawnOptions): Enemy | null;
   finish(state?: RunState): void;

@@ -8,11 +8,16 @@ import {
   baseStats,
   createDirector,
   createSpatialHash,
+  DAWN_AT,
   ENEMY_TYPES,
   HERO,
   heroStats,
+  isDawn,
   MAX_LEVEL,
   type MetaLevels,
+  type Modes,
+  NIGHTS,
+  readModes,
   xpForLevel,
 } from '../logic';
 import { createPickups } from './pickups';
@@ -27,6 +32,8 @@ export interface WorldOptions {
   seed?: number | string;
   meta?: MetaLevels;
   hooks?: Hooks;
+  /** New ways to play; none (or all off) plays the plain rules. */
+  modes?: Modes | null;
 }
 
 const noop = (): void => {};
@@ -60,6 +67,7 @@ function bindHooks(given: Hooks | undefined): Required<Hooks> {
 
 export function createWorld(options?: WorldOptions | null): World {
   const { seed = 1, meta = {}, hooks } = options ?? {};
+  const modes = readModes(options?.modes);
   const rng = createRng(seed);
   const director = createDirector(rng);
   const base = baseStats(meta);
@@ -114,6 +122,11 @@ export function createWorld(options?: WorldOptions | null): World {
     gardienKills: 0,
     bonusShards: 0,
   };
+  // Only a run with options carries the field, so a plain run's record (and its snapshot) is as before.
+  if (modes) state.modes = { given: modes, bannir: modes.bannir ?? 0, passer: modes.passer ?? 0, banned: [] };
+  // Read once: the plain night multiplies nothing and takes no branch of its own below.
+  const streamFactor = modes?.nuit ? NIGHTS[modes.nuit].spawn : 1;
+  const dawn = modes?.veillee === true;
 
   const core: Core = {
     w: state,
@@ -172,7 +185,8 @@ export function createWorld(options?: WorldOptions | null): World {
     flags.bossAlive = state.boss !== null;
     flags.gardienAlive = state.gardien !== null;
     director.clock[0] = state.time;
-    director.clock[1] = dt;
+    // A deeper night owes the stream's spirits faster; the length of the step itself is as given.
+    director.clock[1] = streamFactor === 1 ? dt : dt * streamFactor;
     const reqs = director.stepShared(state.enemies.length, flags);
     for (let i = 0; i < reqs.length; i++) {
       const q = reqs[i];
@@ -224,6 +238,11 @@ export function createWorld(options?: WorldOptions | null): World {
     core.source = null;
     removeDead();
     updatePickups(dt);
+    if (dawn && state.state === 'play' && isDawn(state.time)) {
+      // The clock sums 1/60 s steps and lands a hair either side: the night ends on the hour.
+      state.time = DAWN_AT;
+      progress.finish('aube');
+    }
   }
 
   return Object.assign(state, {
@@ -235,6 +254,8 @@ export function createWorld(options?: WorldOptions | null): World {
     },
     offerChoices: progress.offerChoices,
     applyChoice: progress.applyChoice,
+    banish: progress.banish,
+    skip: progress.skip,
     gainXp: progress.gainXp,
     spawn: spirits.spawn,
     finish: progress.finish,

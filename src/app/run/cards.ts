@@ -1,6 +1,8 @@
 // The level-up window: one large card per offered choice, with its icon, name, tag and text, and a
 // reroll button while rerolls are left. A reroll draws a fresh set from the world's generator
 // without using up the pending level; every window of a series shows the hero's latest level.
+// On a run given uses of "Bannir" and "Passer", their buttons show with the uses left: "Bannir"
+// asks for the card to banish next (a second tap takes it back), then draws again like a reroll.
 // Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
@@ -68,7 +70,13 @@ export function renderChoices(
       list.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
     }
   });
-  list.append(...choices.map((c) => choiceCard(c, (picked) => gate.armed() && ui.pick(picked))));
+  const again = (c: Choice[]) => renderChoices(run, ui, c, host);
+  const control = cardControl(run, ui, list, choices, gate.armed, again);
+  list.append(
+    ...choices.map((c) =>
+      choiceCard(c, (picked) => gate.armed() && !control.banish(picked) && ui.pick(picked)),
+    ),
+  );
   const reroll =
     w.rerolls > 0 &&
     ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
@@ -82,6 +90,8 @@ export function renderChoices(
     h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
     h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
     list,
+    control.hint,
+    control.row,
     reroll,
   );
   // Until the gate opens the window itself holds the focus, so Enter or Space picks nothing.
@@ -90,4 +100,65 @@ export function renderChoices(
     dialog.tabIndex = -1;
     dialog.focus({ preventScroll: true });
   }
+}
+
+/**
+ * "Bannir" and "Passer" with their uses left, on a run given uses of either (nothing otherwise).
+ * `banish` answers whether a tap on a card was taken as its banishment rather than as its choice.
+ */
+function cardControl(
+  run: RunRecord,
+  ui: RunUi,
+  list: HTMLElement,
+  choices: Choice[],
+  armed: () => boolean,
+  again: (choices: Choice[]) => void,
+) {
+  const w = run.world;
+  const m = w.modes;
+  const rec = run.recorder;
+  const offer = () => (rec ? rec.offer() : w.offerChoices());
+  let banishing = false;
+  // A plain run's window holds nothing of these, not even hidden.
+  const hint =
+    !!m?.given.bannir &&
+    h('p', { className: 'run-modal-sub run-banish-hint', hidden: true }, 'Touche la carte à bannir');
+  const bannir =
+    !!m?.given.bannir &&
+    ui.btn(`Bannir (${m.bannir})`, 'gbtn-secondary', () => {
+      if (!armed() || run.open !== 'levelup' || m.bannir <= 0) return;
+      banishing = !banishing;
+      list.classList.toggle('is-banishing', banishing);
+      if (hint) hint.hidden = !banishing;
+      (bannir as HTMLButtonElement).setAttribute('aria-pressed', String(banishing));
+    });
+  if (bannir) {
+    bannir.setAttribute('aria-pressed', 'false');
+    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind !== 'bonus');
+  }
+  const passer =
+    !!m?.given.passer &&
+    ui.btn(`Passer (${m.passer})`, 'gbtn-secondary', () => {
+      if (!armed() || run.open !== 'levelup' || !(rec ? rec.skip() : w.skip())) return;
+      ui.sfx('tap');
+      if (w.pending > 0) again(offer());
+      else ui.closeModal();
+    });
+  if (passer) passer.disabled = m.passer <= 0;
+  return {
+    hint,
+    row: (bannir || passer) && h('div', { className: 'run-card-control' }, bannir, passer),
+    banish(picked: Choice): boolean {
+      if (!banishing) return false;
+      if (
+        run.open === 'levelup' &&
+        picked.kind !== 'bonus' &&
+        (rec ? rec.banish(picked) : w.banish(picked))
+      ) {
+        ui.sfx('tap');
+        again(offer());
+      }
+      return true;
+    },
+  };
 }

@@ -53,6 +53,12 @@ export interface DebugConsole {
    * screenshots; the region is looked up on the next frame. Returns the new position or null.
    */
   teleport(a: number | string, b?: number): { x: number; y: number } | null;
+  /**
+   * Moves the run's clock forward to t seconds (never back), to reach a late moment of a run in a
+   * test (La Veillée's dawn); the director catches up on the next step. The recording no longer
+   * replays what was played.
+   */
+  clock(t: number): void;
   /** World steps per frame (1 to 8), to play a long run faster in automated tests. */
   speed(n?: number): void;
   /** A digest of every field of the world: two runs at the same point of the same inputs agree. */
@@ -102,6 +108,10 @@ export function createDebugConsole(session: RunSession): DebugConsole {
     },
     god: (on = true) => {
       w.god = on;
+    },
+    clock: (t) => {
+      const to = finiteOr(t, 0);
+      if (to > w.time) w.time = to;
     },
     kill: () => {
       w.god = false;

@@ -4,7 +4,7 @@
 // down what exists by then.
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
-import type { MetaLevels } from '../../logic';
+import { type MetaLevels, readModes } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext, RunStart } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
@@ -12,6 +12,7 @@ import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { runArt, type SpriteTable } from '../sprites';
 import { weaponIcon } from '../weapon-icons';
+import { chosenModes } from '../modes-choice';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
@@ -111,13 +112,20 @@ async function begin(
     : (start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now()));
   const saved = app.state();
   const meta = again ? again.meta : ((saved.meta ?? {}) as MetaLevels);
+  // The daily challenge is the same night for everyone: the plain one.
+  const daily = again ? again.daily : (start.daily ?? null);
+  const modes = again
+    ? again.modes
+    : daily
+      ? null
+      : readModes({ ...chosenModes(saved), bannir: app.options.bannir, passer: app.options.passer });
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
-    daily: again ? again.daily : (start.daily ?? null),
+    daily,
     els,
     meta,
-    world: (hooks) => (resumed ? resumed.world(hooks) : createWorld({ seed, meta, hooks })),
+    world: (hooks) => (resumed ? resumed.world(hooks) : createWorld({ seed, meta, hooks, modes })),
     id: again?.id,
     recording: again?.recording,
     keep: app.resume ? { slot: app.resume, pieces: again?.pieces, later: betweenFrames } : undefined,

@@ -4,6 +4,7 @@
 // raises the bests, abandoned ones included; only the record celebration leaves them out. When the
 // storage is full, recordings give way until the credited run is written.
 import type { Store } from '../../kit/store';
+import { nightAfter } from '../../logic';
 import type { Summary } from '../../world';
 import { keepDailyBest, localDay } from '../story/daily';
 import { addToJournal } from '../story/journal';
@@ -45,8 +46,12 @@ export function creditInto(
   s: Summary,
   seen: Iterable<string>,
   story?: { report: RunReport; at: Date; replay?: string },
+  nuit = 0,
 ): void {
   d.eclats = whole(d.eclats) + whole(s.shards);
+  // Ten minutes held at a deep night open the next one; the member stays absent until then.
+  const held = nightAfter(d.nightBest ?? 0, nuit, s.seconds);
+  if (held > 0) d.nightBest = held;
   d.runs = whole(d.runs) + 1;
   d.bosses = whole(d.bosses) + whole(s.bosses);
   const best = d.best ?? { time: 0, kills: 0, level: 0 };

@@ -4,7 +4,7 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { formatTime, noun, plural } from '../../logic';
+import { DAWN_SHARDS, formatTime, nightName, noun, plural } from '../../logic';
 import { state, store } from '../state';
 import { replayText } from '../replay/file';
 import { bestTime, claimRun, commitCredit, creditInto, isRecord } from './credit';
@@ -68,7 +68,7 @@ export function saveRun(run: RunRecord): Saved {
   });
   commitCredit(store, (d) => {
     fresh = claimRun(d, run.runId);
-    if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay });
+    if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay }, w.modes?.given.nuit);
     // In the same change: no page finds the run to resume once it is credited.
     run.keeper?.forget();
   });
@@ -76,7 +76,8 @@ export function saveRun(run: RunRecord): Saved {
   return run.saved;
 }
 
-export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean): string {
+export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean, dawn = false): string {
+  if (dawn) return 'L’aube se lève';
   if (abandoned) return 'Partie abandonnée';
   return saved.record ? 'Nouveau record !' : 'La nuit t’a emporté';
 }
@@ -87,8 +88,10 @@ export const ALREADY_TEXT = 'Cette partie était déjà comptée : ses éclats s
 export function endSubtitle(
   saved: Pick<Saved, 'record' | 'prevBest' | 'already'>,
   abandoned: boolean,
+  dawn = false,
 ): string {
   if (saved.already) return ALREADY_TEXT;
+  if (dawn) return `Tu as tenu toute la nuit : +${plural(DAWN_SHARDS, 'éclat', 'éclats')} d’aube.`;
   const prev = saved.prevBest;
   if (saved.record)
     return prev > 0 ? `Ancien record : ${formatTime(prev)}.` : 'Ton premier record. À battre !';
@@ -105,7 +108,9 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
   if (run.open === 'end') return;
   const saved = ui.saveRun();
   const { s, abandoned } = saved;
-  if (saved.record) {
+  const dawn = run.world.state === 'aube';
+  const nuit = run.world.modes?.given.nuit ?? 0;
+  if (saved.record || dawn) {
     ui.sfx('win');
     ui.vibrate(80);
     if (run.effects.confetti) run.fxScreen.burst(360, 448, { count: 90, speed: 900, size: 18, life: 1.6 });
@@ -151,15 +156,16 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       'run-review',
     );
   const daily = saved.report.daily;
-  const title = h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned));
-  const sub = h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned));
+  const title = h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned, dawn));
+  const sub = h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned, dawn));
   saved.onAlready = () => {
-    title.textContent = endTitle(saved, abandoned);
-    sub.textContent = endSubtitle(saved, abandoned);
+    title.textContent = endTitle(saved, abandoned, dawn);
+    sub.textContent = endSubtitle(saved, abandoned, dawn);
   };
   ui.showModal(
     'end',
     daily && h('p', { className: 'run-end-daily' }, icon('calendar'), challengeName(daily)),
+    nuit > 0 && h('p', { className: 'run-end-daily' }, icon('flame'), nightName(nuit)),
     title,
     sub,
     h(

@@ -2,8 +2,10 @@
 // the boss bar, each written only when its shown value changes. Bars are quantised to half a
 // percent, so one is rewritten at most 200 times over its range; the world has no hook for the
 // Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake).
+import { h } from '../../kit/dom';
+import { icon } from '../../kit/icons';
 import { groupDigits } from '../../kit/typography';
-import { ENEMIES, formatTime, gardienName } from '../../logic';
+import { ENEMIES, formatTime, gardienName, type Modes, nightName } from '../../logic';
 import type { Enemy } from '../../world';
 import type { HudMemory, RunRecord, StageEls } from './types';
 
@@ -67,4 +69,24 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
       els.bossFill.style.width = `${Math.min(100, Math.max(0, pct))}%`;
     }
   }
+}
+
+/**
+ * The run's ways to play, marked under the experience bar once for the run: the depth of the night
+ * and La Veillée's dawn. Written at the start only, since a run's options never change.
+ */
+export function addModeMarks(els: StageEls, modes: Modes): HTMLElement | null {
+  const marks: HTMLElement[] = [];
+  if (modes.nuit)
+    marks.push(
+      h('span', { className: 'run-daily run-night' }, icon('flame', 'run-daily-icon'), nightName(modes.nuit)),
+    );
+  if (modes.veillee)
+    marks.push(
+      h('span', { className: 'run-daily run-veillee' }, icon('sun', 'run-daily-icon'), 'Aube à 15:00'),
+    );
+  if (marks.length === 0) return null;
+  const box = h('div', { className: 'run-modes' }, marks);
+  els.xpBar.after(box);
+  return box;
 }

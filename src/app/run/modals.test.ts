@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../../kit/typography';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
-import { groupDigits } from '../../logic';
+import { groupDigits, type Modes } from '../../logic';
 import { createRecorder, createWorld, type Summary } from '../../world';
 import { state, store } from '../state';
 import { FULL_EFFECTS } from '../effect-levels';
@@ -21,9 +21,9 @@ vi.mock('../weapon-icons', () => ({
 }));
 
 /** A run with a real world and a stand-in screen that records what it was asked to do. */
-function fixture(meta = {}) {
+function fixture(meta = {}, modes?: Modes) {
   const modal = h('div');
-  const world = createWorld({ seed: 7, meta });
+  const world = createWorld({ seed: 7, meta, modes });
   const run = {
     world,
     recorder: createRecorder(world, meta),
@@ -106,6 +106,53 @@ describe('level-up cards', () => {
     clock.t += ARM_MS;
     (document.body.appendChild(ui.els.modal).querySelector('.run-card') as HTMLElement).click();
     expect(calls.at(-1)).toMatch(/^pick /);
+  });
+
+  it('shows Bannir and Passer only on a run given uses', () => {
+    const plain = fixture({ reroll: 1 });
+    plain.run.world.gainXp(4);
+    renderChoices(plain.run, plain.ui, plain.run.world.offerChoices(), handClock().host);
+    expect(plain.text()).not.toMatch(/Bannir|Passer/);
+    expect(plain.modal.querySelector('.run-banish-hint, .run-card-control')).toBeNull();
+    const some = fixture({}, { passer: 1 });
+    some.run.world.gainXp(4);
+    renderChoices(some.run, some.ui, some.run.world.offerChoices(), handClock().host);
+    expect(some.button('Passer (1)')).toBeDefined();
+    expect(some.text()).not.toContain('Bannir');
+  });
+
+  it('Bannir asks for a card, takes it out of the run and draws again; Passer leaves the level', () => {
+    const { run, ui, calls, text, button, modal } = fixture({}, { bannir: 2, passer: 1 });
+    const clock = handClock();
+    run.world.gainXp(4 + 8 + 1);
+    expect(run.world.pending).toBe(2);
+    renderChoices(run, ui, run.world.offerChoices(), clock.host);
+    const cardOf = (i: number) => modal.querySelectorAll<HTMLElement>('.run-card')[i];
+    const nameOf = (i: number) => cardOf(i).querySelector('.run-card-name')?.textContent;
+    clock.t += ARM_MS;
+    // A second tap takes the request back: the card tapped then is picked as usual.
+    button('Bannir (2)')?.click();
+    expect(text()).toContain('Touche la carte à bannir');
+    button('Bannir (2)')?.click();
+    expect(modal.querySelector('.is-banishing')).toBeNull();
+    button('Bannir (2)')?.click();
+    const banned = nameOf(0);
+    cardOf(0).click();
+    expect(run.world.modes?.banned).toHaveLength(1);
+    expect(run.world.pending).toBe(2);
+    expect(calls).toEqual(['sfx tap']);
+    expect(button('Bannir (1)')).toBeDefined();
+    expect([0, 1, 2].map(nameOf)).not.toContain(banned);
+    // The new window has its own moment before it takes taps.
+    button('Passer (1)')?.click();
+    expect(run.world.pending).toBe(2);
+    clock.t += ARM_MS;
+    button('Passer (1)')?.click();
+    expect(run.world.pending).toBe(1);
+    expect(button('Passer (0)')?.disabled).toBe(true);
+    clock.t += ARM_MS;
+    button('Passer (0)')?.click();
+    expect(run.world.pending).toBe(1);
   });
 
   it('ignores taps until the window has been shown a moment, then focuses the first card', () => {
@@ -231,8 +278,9 @@ describe('end of run', () => {
     [saved(false, 90), false, 'La nuit t’a emporté', 'Record à battre : 1:30.'],
     [saved(false, 600), true, 'Partie abandonnée', 'Éclats gardés pour le Sanctuaire.'],
     [saved(false, 0), false, 'La nuit t’a emporté', 'Éclats gardés pour le Sanctuaire.'],
-  ])('%j, abandoned %s: %s / %s', (s, abandoned, t, sub) => {
-    expect([endTitle(s, abandoned), endSubtitle(s, abandoned)]).toEqual([t, sub]);
+    [saved(true, 90), false, 'L’aube se lève', 'Tu as tenu toute la nuit : +250 éclats d’aube.', true],
+  ])('%j, abandoned %s: %s / %s', (s, abandoned, t, sub, dawn = false) => {
+    expect([endTitle(s, abandoned, dawn), endSubtitle(s, abandoned, dawn)]).toEqual([t, sub]);
   });
 
   it('credits a run once whatever the path, and the store changes once', () => {

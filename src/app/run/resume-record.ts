@@ -3,7 +3,7 @@
 // a small tail (the recording since the head) rewritten often. The recording travels as pieces,
 // each a replay file of a few seconds that is never written again, so a write costs what is new,
 // not the whole run. Reading checks everything and answers a French reason rather than throwing.
-import type { MetaLevels } from '../../logic';
+import { type MetaLevels, type Modes, readModes, sameModes } from '../../logic';
 import {
   createWorld,
   type Recording,
@@ -40,6 +40,8 @@ export interface HeadRecord {
   seed: number;
   daily: string | null;
   meta: MetaLevels;
+  /** The run's options; absent on a plain run, whose record is as it always was. */
+  modes?: Modes;
   /** Steps and actions of the recording the snapshot stands after. */
   at: number;
   events: number;
@@ -68,6 +70,7 @@ export interface Resumable {
   seed: number;
   daily: string | null;
   meta: MetaLevels;
+  modes: Modes | null;
   /** The whole recording, head and tail. */
   recording: PolarRecording;
   /** The recording's texts as read, so the resumed run keeps writing on after them. */
@@ -89,6 +92,7 @@ export function pieceText(rec: PolarRecording, step: number, event: number): str
     rules: rec.rules,
     seed: rec.seed,
     meta: rec.meta,
+    ...(rec.modes ? { modes: rec.modes } : {}),
     dts: rec.dts.slice(step),
     steering: {
       grid: 'polar',
@@ -175,6 +179,13 @@ function readMeta(v: unknown): MetaLevels | null {
   return v as MetaLevels;
 }
 
+/** Whether `raw` is exactly the options `read` (what `readModes` made of it): nothing clamped or dropped. */
+const asWritten = (raw: unknown, read: Modes | null): boolean =>
+  read !== null &&
+  isPlain(raw) &&
+  Object.keys(raw).length === Object.keys(read).length &&
+  Object.entries(read).every(([k, v]) => raw[k] === v);
+
 const sameMeta = (a: MetaLevels, b: MetaLevels): boolean => {
   const ka = Object.keys(a).filter((k) => (a[k as keyof MetaLevels] ?? 0) > 0);
   const kb = Object.keys(b).filter((k) => (b[k as keyof MetaLevels] ?? 0) > 0);
@@ -190,6 +201,7 @@ function join(into: PolarRecording, pieces: string[]): 'damaged' | 'version' | n
     if (
       r.seed !== into.seed ||
       !sameMeta(r.meta, into.meta) ||
+      !sameModes(r.modes, into.modes) ||
       r.steering.grid !== 'polar' ||
       r.result !== null
     )
@@ -219,6 +231,9 @@ export function readResume(head: string | null, tail: string | null): ResumeRead
   if (h.layout !== LAYOUT || h.rules !== RULES_VERSION) return fail('version');
   const meta = readMeta(h.meta);
   const story = readStory(h.story);
+  // Options that do not read back as written were not written by this game.
+  const modes = h.modes === undefined ? null : readModes(h.modes);
+  if (h.modes !== undefined && !asWritten(h.modes, modes)) return fail('damaged');
   if (
     !isText(h.id) ||
     !isWhole(h.seed, 2 ** 32 - 1) ||
@@ -240,10 +255,11 @@ export function readResume(head: string | null, tail: string | null): ResumeRead
     events: [],
     result: null,
   };
+  if (modes) recording.modes = modes;
   const wrong = join(recording, h.pieces);
   if (wrong) return fail(wrong);
   if (recording.dts.length !== h.at || recording.events.length !== h.events) return fail('damaged');
-  const snapshot = readSnapshotText(h.snapshot, createWorld({ seed: h.seed, meta }));
+  const snapshot = readSnapshotText(h.snapshot, createWorld({ seed: h.seed, meta, modes }));
   if (!snapshot) return fail('damaged');
   // The snapshot's clock is the sum of the steps before it: a snapshot of another moment is caught.
   let t = 0;
@@ -275,6 +291,7 @@ export function readResume(head: string | null, tail: string | null): ResumeRead
       seed: h.seed,
       daily: h.daily as string | null,
       meta,
+      modes,
       recording,
       pieces,
       at: h.at,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNIVERS } from '../../logic';
+import { type Modes, UNIVERS } from '../../logic';
 import { createRecorder, createWorld, type Recording, verifyReplay, type World } from '../../world';
 import { BOTS, createPicker } from '../../world/bots';
 import { fingerprint, runPicture } from '../../../test-support/world';
@@ -40,10 +40,11 @@ function keptRun(
   stopAt: number,
   flushAt: number | null = null,
   later?: (task: () => void) => void,
+  modes?: Modes,
 ) {
   const { slot, storage, items } = memory();
   const meta = { pv: 1, reroll: 2 };
-  const world = createWorld({ seed, meta });
+  const world = createWorld({ seed, meta, modes });
   const rec = createRecorder(world, meta);
   const story: RunStory = createStory(seed, null);
   const keeper = createKeeper({
@@ -65,7 +66,11 @@ function keptRun(
         rec.offer();
         rec.reroll();
       }
-      rec.choose(pick(rec.offer(), world));
+      const offered = rec.offer();
+      // With uses given: every third level banishes its first card, every fourth skips.
+      if (i % 3 === 0 && offered[0].kind !== 'bonus' && rec.banish(offered[0])) continue;
+      if (i % 4 === 0 && rec.skip()) continue;
+      rec.choose(pick(offered, world));
       story.cards.push({ t: Math.floor(world.time), kind: 'weapon', id: 'x', level: 1 });
     }
     if (i % 700 === 0) rec.setUnivers(UNIVERS[(i / 700) % UNIVERS.length]);
@@ -315,5 +320,47 @@ describe('crediting a run once', () => {
     expect(d.credited?.length).toBeLessThan(50);
     expect(d.credited?.at(-1)).toBe('r49');
     expect(claimRun(d, 'r49')).toBe(false);
+  });
+});
+
+describe('a kept run with options', () => {
+  const MODES: Modes = { veillee: true, nuit: 2, bannir: 2, passer: 1 };
+
+  it('is rebuilt with its options, banishes and skips included, and plays on alike', async () => {
+    const live = keptRun(5, 95, 61, undefined, MODES);
+    expect(live.world.modes?.banned.length).toBeGreaterThan(0);
+    const { world, run } = await rebuilt(live.slot);
+    expect(run.modes).toEqual(MODES);
+    expect(run.recording.modes).toEqual(MODES);
+    const upTo: Recording = {
+      ...live.rec.recording,
+      dts: live.rec.recording.dts.slice(0, run.recording.dts.length),
+      events: live.rec.recording.events.slice(0, run.recording.events.length),
+      result: null,
+    };
+    expect(upTo.events.some((e) => e.type === 'banish')).toBe(true);
+    const again = verifyReplay(upTo).world;
+    expect(world.modes).toEqual(again.modes);
+    expect(runPicture(world)).toEqual(runPicture(again));
+    stepBoth(again, world, 300);
+  });
+
+  it.each<[string, unknown]>([
+    ['a deeper night than there is', { ...MODES, nuit: 9 }],
+    ['an option of another kind', { ...MODES, veillee: 'oui' }],
+    ['options that are not a record', 'nuit'],
+    ['options other than the pieces’', { nuit: 1 }],
+  ])('is refused when its head holds %s', (_, modes) => {
+    const live = keptRun(6, 40, 35, undefined, MODES);
+    const head = unseal(live.items.get(live.slot.head) ?? null, HEAD_MAX) as Record<string, unknown>;
+    const { kind: _k, layout: _l, rules: _r, ...body } = head;
+    const read = readResume(headText({ ...(body as unknown as HeadRecord), modes: modes as Modes }), null);
+    expect(read).toEqual({ ok: false, reason: 'damaged' });
+  });
+
+  it('a plain run keeps no options in its head', () => {
+    const live = keptRun(7, 40, 35);
+    const head = unseal(live.items.get(live.slot.head) ?? null, HEAD_MAX) as Record<string, unknown>;
+    expect('modes' in head).toBe(false);
   });
 });

@@ -119,6 +119,7 @@ export function createKeeper(k: KeeperParts): Keeper {
       seed: k.seed,
       daily: k.daily,
       meta: rec.meta,
+      ...(rec.modes ? { modes: rec.modes } : {}),
       at: step,
       events: event,
       pieces,

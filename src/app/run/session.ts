@@ -15,6 +15,7 @@ import { renderChoices } from './cards';
 import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
+import { addModeMarks } from './hud';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
 import { closeDialog, dialogButton, openDialog } from './modals';
 import { minimapSize } from './monde';
@@ -217,6 +218,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   });
   run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
   run.recorder = createRecorder(run.world, o.meta, o.recording);
+  if (run.world.modes) addModeMarks(els, run.world.modes.given);
   run.runId = o.id ?? newRunId(host.random);
   if (o.keep) {
     const { recorder } = run;

@@ -5,7 +5,7 @@ import { isWeaponId } from '../../logic';
 import type { Choice, Enemy, Hooks, Summary } from '../../world';
 
 /** How a run ended: the hero fell, the player gave up, or went home from the pause menu. */
-export const END_CAUSES = ['chute', 'abandon', 'accueil'] as const;
+export const END_CAUSES = ['chute', 'abandon', 'accueil', 'aube'] as const;
 export type EndCause = (typeof END_CAUSES)[number];
 
 interface StoryCard {
@@ -149,6 +149,7 @@ export function weaponTotals(
 
 /** The cause read from the world: "Accueil" credits before the world ends, "Abandonner" after. */
 export function endCause(w: { quit?: boolean; state: string }): EndCause {
+  if (w.state === 'aube') return 'aube';
   if (!w.quit) return 'chute';
   return w.state === 'play' ? 'accueil' : 'abandon';
 }

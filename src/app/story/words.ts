@@ -8,6 +8,7 @@ export const CAUSE_TEXT: Record<EndCause, string> = {
   chute: 'Emporté par la nuit',
   abandon: 'Partie abandonnée',
   accueil: 'Retour à l’accueil',
+  aube: 'Tenu jusqu’à l’aube',
 };
 
 export function foeName(key: string): string {

@@ -1,0 +1,128 @@
+// The ways to play, as a player meets them: a deep night chosen on home and marked on the HUD,
+// La Veillée won at dawn with its own end screen and journal cause, and "Bannir" and "Passer" on
+// the cards. The debugging console only moves the clock, keeps the hero standing and gives
+// experience; the uses of the two card buttons come from the debug address until the Sanctuary
+// sells them.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { audit } from './axe';
+import { game, openWith, savedData, waitForRun } from './game';
+
+const RUN_TIMEOUT = 120_000;
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+describe('ways to play', () => {
+  it(
+    'a deep night chosen on home plays that night and shows it on the HUD',
+    async () => {
+      const { page } = await openWith(
+        { best: { time: 1000, kills: 10, level: 5 }, nightBest: 1 },
+        'index.html?debug#jouer',
+      );
+      const night = page.getByRole('radiogroup', { name: 'Nuit profonde' });
+      await night.waitFor();
+      // Held out at I: II is open, III not yet.
+      expect(await night.getByRole('radio').allTextContents()).toEqual(['Simple', 'I', 'II']);
+      await audit(page);
+      await night.getByRole('radio', { name: 'II', exact: true }).click();
+      expect((await savedData(page)).modes).toEqual({ nuit: 2 });
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      await expect.poll(() => page.locator('.run-night').textContent()).toBe('Nuit profonde II');
+      await page.screenshot({ path: 'test-results/modes-hud-390.png' });
+      expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ nuit: 2 });
+      await game(page, (nw) => nw.kill());
+      await page.locator('.run-dialog-end').waitFor();
+      expect(await page.locator('.run-end-daily').textContent()).toBe('Nuit profonde II');
+      // Less than ten minutes at II: III stays closed.
+      expect((await savedData(page)).nightBest).toBe(1);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'the daily challenge stays on the plain night, whatever is chosen',
+    async () => {
+      const { page } = await openWith(
+        { best: { time: 2000, kills: 10, level: 5 }, nightBest: 2, modes: { veillee: true, nuit: 3 } },
+        'index.html?debug#jouer',
+      );
+      await page.getByRole('radiogroup', { name: 'Nuit profonde' }).waitFor();
+      await page.screenshot({ path: 'test-results/modes-home-390.png', fullPage: true });
+      await button(page, 'Jouer le défi du jour').click();
+      await waitForRun(page);
+      expect(await game(page, (nw) => 'modes' in nw.world)).toBe(false);
+      expect(await page.locator('.run-modes').count()).toBe(0);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'La Veillée held to 15:00 ends at dawn, won, and the journal says so',
+    async () => {
+      const { page } = await openWith(
+        { best: { time: 700, kills: 10, level: 5 }, modes: { veillee: true } },
+        'index.html?debug#jouer',
+      );
+      await expect
+        .poll(() => page.getByRole('switch', { name: 'La Veillée' }).getAttribute('aria-checked'))
+        .toBe('true');
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      expect(await page.locator('.run-veillee').textContent()).toBe('Aube à 15:00');
+      await game(page, (nw) => {
+        nw.noLevelUp();
+        nw.god();
+        nw.clock(893);
+        nw.speed(4);
+      });
+      await page.locator('.run-dialog-end').waitFor({ timeout: 60_000 });
+      expect(await page.locator('.run-end-title').textContent()).toBe('L’aube se lève');
+      expect(await game(page, (nw) => [nw.world.state, nw.world.time])).toEqual(['aube', 900]);
+      expect(await page.locator('.run-results').textContent()).toContain('15:00');
+      await page.screenshot({ path: 'test-results/modes-dawn-390.png' });
+      await audit(page);
+      const saved = await savedData(page);
+      expect(saved.journal[0].cause).toBe('aube');
+      expect(saved.best.time).toBe(900);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'Bannir takes a card out of the run and Passer leaves a level’s cards',
+    async () => {
+      const { page } = await openWith({}, 'index.html?debug&bannir=2&passer=1#jouer');
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      // No way to play is unlocked on this save: only the address's uses are on.
+      expect(await page.locator('.run-modes').count()).toBe(0);
+      await game(page, (nw) => nw.giveXp(400));
+      await page.locator('.run-dialog-levelup').waitFor();
+      await page.locator('.run-cards.is-armed').waitFor();
+      await page.screenshot({ path: 'test-results/modes-cards-390.png' });
+      await audit(page);
+      const names = () => page.locator('.run-card-name').allTextContents();
+      const first = (await names())[0];
+      await button(page, 'Bannir (2)').click();
+      await page.getByText('Touche la carte à bannir').waitFor();
+      await page.locator('.run-card').first().click();
+      await button(page, 'Bannir (1)').waitFor();
+      await page.locator('.run-cards.is-armed').waitFor();
+      expect(await names()).not.toContain(first);
+      expect(await game(page, (nw) => nw.world.modes?.banned.length)).toBe(1);
+      const pending = await game(page, (nw) => nw.world.pending);
+      await button(page, 'Passer (1)').click();
+      expect(await game(page, (nw) => nw.world.pending)).toBe(pending - 1);
+      // Every window after that leaves the banned card out and has no use of Passer left.
+      for (let i = 0; i < pending - 1; i++) {
+        await page.locator('.run-cards.is-armed').waitFor();
+        expect(await names()).not.toContain(first);
+        expect(await button(page, 'Passer (0)').isDisabled()).toBe(true);
+        await page.locator('.run-card').first().click();
+      }
+      await page.locator('.run-dialog-levelup').waitFor({ state: 'detached' });
+    },
+    RUN_TIMEOUT,
+  );
+});
