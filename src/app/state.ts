@@ -48,6 +48,10 @@ export interface GameState {
   tints?: Record<string, string>;
   /** The title shown on home, a goal reward id (absent: none). */
   title?: string;
+  /** The music's volume in whole percents (absent in older saves: the default). */
+  musicVolume?: number;
+  /** The sound effects' volume in whole percents (absent in older saves: full, as before). */
+  effectsVolume?: number;
 }
 
 export const DEFAULTS: GameState = {

@@ -16,6 +16,8 @@ import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
+import type { RunMusic } from '../music/player';
+import { createPressureWatch, watchPressure } from '../music/pressure';
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
@@ -72,6 +74,8 @@ interface RunSessionOptions {
   gemHint?: GemHintHost;
   /** The window whose shape may ask for the phone to be turned; no such request without it. */
   turn?: TurnWindow;
+  /** The run's score, told the night's pressure; no music without it. */
+  music?: RunMusic | null;
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
   /** The page's walking figures, kept across runs. */
@@ -144,6 +148,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   let unbind: (() => void) | null = null;
   let unwatchTurn: (() => void) | null = null;
   const gemHint = o.gemHint ? createGemHint(els.modal.parentElement ?? els.root, o.gemHint) : null;
+  const music = o.music ?? null;
+  const heard = music ? createPressureWatch() : null;
 
   function showBanner(text: string, color: string): void {
     const b = els.banner;
@@ -163,6 +169,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     els,
     showModal(kind, ...children: Child[]) {
       run.open = kind;
+      // The music stops with the game under the pause menu and keeps on under the cards; the end
+      // screen, however it came (a fall, given up), hears the fall.
+      if (kind === 'end') music?.fall();
+      else music?.paused(kind === 'pause');
       releaseJoystick(run, els.canvas);
       run.keys.clear();
       game?.pause();
@@ -189,6 +199,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       els.modal.replaceChildren();
       els.root.classList.remove('is-paused');
       run.open = null;
+      music?.paused(false);
       game?.resume();
     },
     btn(label, classes, onClick, attrs = {}) {
@@ -260,7 +271,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     sfx: host.sfx,
     showBanner,
     end: ui.end,
-    renderChoices: ui.renderChoices,
+    renderChoices: (choices: Choice[]) => {
+      music?.levelUp();
+      ui.renderChoices(choices);
+    },
     steer: host.steer,
     side: o.side ?? null,
     motion: renderer?.motion,
@@ -312,6 +326,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     update(dt) {
       frameUpdate(run, dt, frameHost);
+      if (music && heard) watchPressure(heard, run, dt, music);
       gemHint?.check(run.world.time, run.world.hero.gems, dt);
       run.keeper?.tick();
     },
