@@ -5,7 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openWith, savedData } from './game';
+import type { AudioProbe } from '../src/app/music/player';
+import { openWith, savedData, startRun } from './game';
 import { open } from './harness';
 import type { MusicPage, Rendered, RenderAsk } from './pages/music';
 
@@ -136,7 +137,7 @@ describe('the score, rendered offline', () => {
   });
 });
 
-type Probe = { musicLevel(): number | null; effectsLevel(): number | null; playing(): string | null };
+type Probe = AudioProbe;
 const probe = (page: Page) =>
   page.evaluate(() => {
     const a = (window as unknown as { __audio: Probe }).__audio;
@@ -178,6 +179,55 @@ describe('the settings’ volumes', () => {
     await levelsBecome(page, 0.25 ** 2, 0.5 ** 2);
     const checked = page.getByRole('radiogroup', { name: 'Musique' }).getByRole('radio', { checked: true });
     expect(await checked.textContent()).toBe('25\u202f%');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Waits until the page's music plays `playing`, scheduling its notes or not. */
+const musicIs = (page: Page, playing: string | null, sounding: boolean) =>
+  page.waitForFunction(
+    ([p, s]) => {
+      const a = (window as unknown as { __audio?: Probe }).__audio;
+      return a?.playing() === p && a.sounding() === s;
+    },
+    [playing, sounding] as const,
+  );
+
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    if (h) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    else delete (document as unknown as Record<string, unknown>).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('the music through the game', () => {
+  it('plays the menu theme after a touch, the run score in a run, stops with the pause and a hidden page', async () => {
+    const { page, errors } = await openWith({}, 'index.html?debug#jouer');
+    await page.getByRole('button', { name: 'Lancer une partie' }).waitFor();
+    // Autoplay rules: nothing sounds before the player touches the page.
+    expect(await probe(page)).toMatchObject({ music: null, playing: 'menu' });
+    await page.mouse.click(5, 300);
+    await musicIs(page, 'menu', true);
+
+    await setHidden(page, true);
+    await musicIs(page, 'menu', false);
+    await page.waitForFunction(() => (window as unknown as { __audio: Probe }).__audio.musicLevel() === 0);
+    await setHidden(page, false);
+    await musicIs(page, 'menu', true);
+
+    await startRun(page);
+    await musicIs(page, 'run', true);
+    await page.getByRole('button', { name: 'Menu de la partie' }).click();
+    await musicIs(page, 'run', false);
+    await page.getByRole('button', { name: 'Reprendre' }).click();
+    await musicIs(page, 'run', true);
+
+    // The end stops the score; leaving brings the menu theme back.
+    await page.evaluate(() => window.__nw?.kill());
+    await musicIs(page, null, false);
+    await page.getByRole('button', { name: 'Menu principal' }).click();
+    await musicIs(page, 'menu', true);
     expect(errors).toEqual([]);
   });
 });

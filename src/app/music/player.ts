@@ -101,12 +101,15 @@ export interface AudioProbe {
   effectsLevel(): number | null;
   /** Which score plays: "menu", "run" or null. */
   playing(): string | null;
+  /** Whether its notes are being scheduled (not paused, hidden or silenced). */
+  sounding(): boolean;
 }
 
 export function publishAudio(g: object, sound: Pick<Sound, 'level'>, music: GameMusic): void {
   const probe: AudioProbe = {
     musicLevel: () => music.engine.level(),
     effectsLevel: () => sound.level(),
+    sounding: () => music.engine.sounding(),
     playing() {
       const s = music.engine.playing();
       return s === MENU_SCORE ? 'menu' : s === RUN_SCORE ? 'run' : null;

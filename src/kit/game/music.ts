@@ -81,6 +81,8 @@ export interface Music {
   tick(ahead?: number): void;
   /** The gain the music leaves through now, or null before there is an output. */
   level(): number | null;
+  /** Whether notes are being scheduled now (a score plays, heard). */
+  sounding(): boolean;
   dispose(): void;
 }
 
@@ -485,6 +487,7 @@ export function createMusic(host: MusicHost): Music {
     },
     tick,
     level: () => (outGain ? outGain.node.gain.value : null),
+    sounding: () => graph !== null,
     dispose() {
       stopTimer?.();
       if (graph) retire(graph, 0.01);
