@@ -380,19 +380,22 @@ export function createMusic(host: MusicHost): Music {
 
   /** `settle`: the gains glide to the new levels; otherwise they are set at once (a start). */
   function levelsFrom(p: Readonly<Record<string, number>>, now: number, settle: boolean): void {
-    for (let i = 0; i < parts.length; i++) {
-      const part = parts[i];
-      const lead = part.key === null || part.key === motif;
-      const next = lead ? riseLevel(part.layer.rise, p) : 0;
-      if (Math.abs(next - part.target) < 0.01 && !(next === 0 && part.target > 0)) continue;
-      if (next === 0) part.heard = now + (part.key === null ? FADE_HEARD : 4 * MOTIF_TIME);
-      part.target = next;
-      const gain = graph?.gains[i];
-      if (!gain) continue;
-      quietly(() => {
+    // No closure here: the run hands its pressure on four times a second.
+    try {
+      for (let i = 0; i < parts.length; i++) {
+        const part = parts[i];
+        const lead = part.key === null || part.key === motif;
+        const next = lead ? riseLevel(part.layer.rise, p) : 0;
+        if (Math.abs(next - part.target) < 0.01 && !(next === 0 && part.target > 0)) continue;
+        if (next === 0) part.heard = now + (part.key === null ? FADE_HEARD : 4 * MOTIF_TIME);
+        part.target = next;
+        const gain = graph?.gains[i];
+        if (!gain) continue;
         if (settle) gain.gain.setTargetAtTime(next, now, part.key ? MOTIF_TIME : LEVEL_TIME);
         else gain.gain.setValueAtTime(next, now);
-      });
+      }
+    } catch {
+      // a failing output leaves the levels where they were
     }
   }
 
