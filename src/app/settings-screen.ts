@@ -1,6 +1,6 @@
-// The settings screen: the kit's declared settings filled with the game's switches, the way to the
-// privacy page and the about text. The switches read the state of the moment they are drawn; an
-// import asks first and, like an erase, mutes or unmutes at once from the new state.
+// The settings screen: the kit's declared settings filled with the game's switches and volumes, the
+// way to the privacy page and the about text. The controls read the state of the moment they are
+// drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from the new state.
 import { row, toggle } from '../kit/controls';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
