@@ -1,7 +1,7 @@
 // The application: start-up, the one application context, the tabbed frame and the tips sheet.
 // `boot` wires the real platform into the context once; screens receive it and never import this
 // module, so the entry is the only place where the screens, the run and the art meet.
-import { setMuted, sfx } from '../kit/game/audio';
+import { sfx, sound } from '../kit/game/audio';
 import { H, W } from '../kit/game/screen';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
@@ -12,6 +12,7 @@ import { createArt } from './art';
 import { TABS, TIPS, TITLE_ICONS } from './constants';
 import type { AppContext } from './context';
 import { createGamepad, platformPads } from './gamepad';
+import { createGameMusic, publishAudio } from './music/player';
 import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
@@ -23,6 +24,7 @@ import { images, loadHeroImage, loadImages } from './sprites-load';
 import { startLoading } from './start-up';
 import { state, store } from './state';
 import { followSeedLink } from './story/address';
+import { applySound } from './music/player';
 
 export function showTips(): Promise<unknown> {
   sfx('tap');
@@ -86,6 +88,14 @@ export function createApp(): AppContext {
     gamepad: padOfPage(),
     resume: pageSlot(store.key),
     running: isRunning,
+    music: createGameMusic({
+      sound,
+      every: (ms, run) => {
+        const id = setInterval(run, ms);
+        return () => clearInterval(id);
+      },
+      doc: document,
+    }),
   };
   return app;
 }
@@ -108,10 +118,10 @@ function decorate(root: HTMLElement, screen: string): void {
   });
 }
 
-/** Only an explicit false mutes, as the settings' switch shows it. */
-function applySettings(): void {
-  initKit({ store });
-  setMuted(state().sound === false);
+/** The theme, the "Sons" switch and the volumes, from the state as it is now. */
+function applySettings(app: AppContext): void {
+  initKit({ store: app.store });
+  applySound(app);
 }
 
 /** Start-up, once: settings, sound, images in the background, then onboarding or the frame. */
@@ -119,10 +129,12 @@ export async function boot(
   welcome: (app: AppContext, root: HTMLElement) => void = onboarding,
   app: AppContext = createApp(),
 ): Promise<AppContext> {
-  applySettings();
+  applySettings(app);
+  app.music?.menu();
+  if (app.options.debug && app.music) publishAudio(globalThis, sound, app.music);
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
   const adopted = () => {
-    applySettings();
+    applySettings(app);
     app.nav.refresh?.();
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });

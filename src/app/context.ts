@@ -6,6 +6,7 @@ import type { ResumeSlot } from './run/resume-slot';
 import type { ArtReadiness } from './art';
 import type { Gamepad } from './gamepad';
 import type { StartOptions } from './options';
+import type { GameMusic } from './music/player';
 import type { GameState } from './state';
 
 export interface Navigation {
@@ -33,6 +34,8 @@ export interface AppContext {
   resume?: ResumeSlot | null;
   /** Whether this page has a run on screen or starting (its kept record is then its own). */
   running?: () => boolean;
+  /** The page's music (menu theme, run score); silent without it. */
+  music?: GameMusic | null;
 }
 
 /** A run on a chosen world: a shared or typed seed, or the day's challenge (`daily` is its day). */

@@ -199,3 +199,40 @@ describe('layout and data', () => {
     }
   });
 });
+
+describe('volumes', () => {
+  const checkedOf = (root: HTMLElement, label: string) =>
+    root.querySelector(`[role="radiogroup"][aria-label="${label}"] [aria-checked="true"]`)?.textContent;
+
+  it('show an older save at the music’s default and the effects at full, as they sounded', () => {
+    const { root } = show();
+    expect([checkedOf(root, 'Musique'), checkedOf(root, 'Effets')]).toEqual([
+      typeset('75 %'),
+      typeset('100 %'),
+    ]);
+  });
+
+  it('store the step chosen and are heard at once, beside a "Sons" that still silences all', () => {
+    const apply = vi.fn();
+    const music = { apply } as unknown as NonNullable<typeof app.music>;
+    store.reset();
+    store.set({ ...DEFAULTS, onboarded: true });
+    const ctx = { refresh: vi.fn() };
+    const root = settingsScreen({ ...app, music }, ctx);
+    const option = (group: string, text: string) =>
+      [...root.querySelectorAll<HTMLButtonElement>(`[aria-label="${group}"] [role="radio"]`)].find(
+        (b) => b.textContent === typeset(text),
+      )!;
+    option('Musique', '25 %').click();
+    option('Effets', '0 %').click();
+    expect([state().musicVolume, state().effectsVolume]).toEqual([25, 0]);
+    expect(apply).toHaveBeenLastCalledWith(expect.objectContaining({ musicVolume: 25, effectsVolume: 0 }));
+    const labels = [...root.querySelectorAll('.group-card')][0].querySelectorAll('.row-label');
+    expect([...labels].slice(0, 4).map((l) => l.textContent)).toEqual([
+      'Sons',
+      'Musique',
+      'Effets',
+      'Vibrations',
+    ]);
+  });
+});

@@ -1,6 +1,6 @@
-// The settings screen: the kit's declared settings filled with the game's switches, the way to the
-// privacy page and the about text. The switches read the state of the moment they are drawn; an
-// import asks first and, like an erase, mutes or unmutes at once from the new state.
+// The settings screen: the kit's declared settings filled with the game's switches and volumes, the
+// way to the privacy page and the about text. The controls read the state of the moment they are
+// drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from the new state.
 import { row, toggle } from '../kit/controls';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
@@ -11,7 +11,9 @@ import { APP_NAME, APP_VERSION } from './constants';
 import type { AppContext } from './context';
 import { calmApplies, calmFlip, effectChoices, effectLevels, systemAsksCalm } from './effect-levels';
 import { askBeforeImport, importQuestion } from './import-question';
-import { type GameState, state } from './state';
+import { volumeRows } from './music/volume-rows';
+import { applySound } from './music/player';
+import type { GameState } from './state';
 
 const PRIVACY_PAGE = './confidentialite.html';
 export const ABOUT_TAIL =
@@ -32,10 +34,6 @@ const SWITCHES: readonly { key: Flag; label: string; icon: string }[] = [
 
 /** Only an explicit false turns a setting off: a missing or damaged field keeps its default, on. */
 const isOn = (s: GameState, key: Exclude<Flag, 'calm'>): boolean => s[key] !== false;
-
-function muteFromState(): void {
-  setMuted(!isOn(state(), 'sound'));
-}
 
 /** The host's way to leave for the privacy page; a seam so a test can watch it. */
 export const nav = { open: (url: string) => location.assign(url) };
@@ -89,9 +87,11 @@ export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
     version: APP_VERSION,
     about: aboutText(),
     refresh: () => ctx.refresh(),
-    onDataChange: muteFromState,
+    // An import or an erase is heard at once: the switch and both volumes come from the new state.
+    onDataChange: () => applySound(app),
     sections: [
-      { title: 'Jeu', rows: switches },
+      // The volumes stand right under "Sons", which still silences everything.
+      { title: 'Jeu', rows: [switches[0], ...volumeRows(app), ...switches.slice(1)] },
       {
         title: 'À propos',
         rows: row({

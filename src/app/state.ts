@@ -52,6 +52,10 @@ export interface GameState {
   modes?: { veillee?: boolean; nuit?: number };
   /** The deepest Nuit profonde held out ten minutes (absent: none). */
   nightBest?: number;
+  /** The music's volume in whole percents (absent in older saves: the default). */
+  musicVolume?: number;
+  /** The sound effects' volume in whole percents (absent in older saves: full, as before). */
+  effectsVolume?: number;
 }
 
 export const DEFAULTS: GameState = {

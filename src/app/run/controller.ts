@@ -139,6 +139,7 @@ async function begin(
       remember: () => app.store.set({ gemHint: true }),
     },
     turn: window,
+    music: app.music?.run() ?? null,
     sprites,
     anim: app.art.page.anim,
     host: {
@@ -217,6 +218,7 @@ export function quit(to = 'jouer'): void {
   if (!me) return;
   me.teardown?.();
   current = null;
+  me.app.music?.menu();
   if (me.app.options.debug) {
     const g = globalThis as DebugGlobals;
     delete g.__nw;

@@ -18,6 +18,8 @@ import { frameUpdate } from './frame';
 import { addModeMarks } from './hud';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
 import { closeDialog, dialogButton, openDialog } from './modals';
+import type { RunMusic } from '../music/player';
+import { createPressureWatch, watchPressure } from '../music/pressure';
 import { minimapSize } from './monde';
 import { pause } from './pause';
 import { frameDrawn } from './perf';
@@ -74,6 +76,8 @@ interface RunSessionOptions {
   gemHint?: GemHintHost;
   /** The window whose shape may ask for the phone to be turned; no such request without it. */
   turn?: TurnWindow;
+  /** The run's score, told the night's pressure; no music without it. */
+  music?: RunMusic | null;
   /** The sprite table the renderer draws from; null (images and drawings failed) draws nothing. */
   sprites?: SpriteTable | null;
   /** The page's walking figures, kept across runs. */
@@ -146,6 +150,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   let unbind: (() => void) | null = null;
   let unwatchTurn: (() => void) | null = null;
   const gemHint = o.gemHint ? createGemHint(els.modal.parentElement ?? els.root, o.gemHint) : null;
+  const music = o.music ?? null;
+  const heard = music ? createPressureWatch() : null;
 
   function showBanner(text: string, color: string): void {
     const b = els.banner;
@@ -165,6 +171,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     els,
     showModal(kind, ...children: Child[]) {
       run.open = kind;
+      // The music stops with the game under the pause menu and keeps on under the cards; the end
+      // screen, however it came (a fall, given up), hears the fall.
+      if (kind === 'end') music?.fall();
+      else music?.paused(kind === 'pause');
       releaseJoystick(run, els.canvas);
       run.keys.clear();
       game?.pause();
@@ -177,6 +187,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
       closeDialog(els);
       els.root.classList.remove('is-paused');
       run.open = null;
+      music?.paused(false);
       game?.resume();
     },
     btn: dialogButton,
@@ -246,7 +257,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     sfx: host.sfx,
     showBanner,
     end: ui.end,
-    renderChoices: ui.renderChoices,
+    renderChoices: (choices: Choice[]) => {
+      music?.levelUp();
+      ui.renderChoices(choices);
+    },
     steer: host.steer,
     side: o.side ?? null,
     motion: renderer?.motion,
@@ -297,6 +311,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     update(dt) {
       frameUpdate(run, dt, frameHost);
+      if (music && heard) watchPressure(heard, run, dt, music);
       gemHint?.check(run.world.time, run.world.hero.gems, dt);
       run.keeper?.tick();
     },

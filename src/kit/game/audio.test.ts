@@ -282,3 +282,29 @@ describe('mute', () => {
     expect(a.made).toHaveLength(1);
   });
 });
+
+describe('volume', () => {
+  it('passes the effects through the square of their volume, set before or after the output exists', () => {
+    const a = fakeAudio();
+    a.sound.setVolume(0.5);
+    expect(a.sound.level()).toBeNull();
+    const s = a.unlocked();
+    expect(s.level()).toBeCloseTo(0.25, 9);
+    s.setVolume(2);
+    expect(s.level()).toBe(1);
+    s.setVolume(Number.NaN);
+    expect(s.level()).toBe(1);
+    expect(s.output()).toBe(a.made[0]);
+  });
+
+  it('schedules nothing at volume 0, and sounds again above it', () => {
+    const a = fakeAudio();
+    const s = a.unlocked();
+    s.setVolume(0);
+    s.sfx('win');
+    expect(a.notes).toHaveLength(0);
+    s.setVolume(0.1);
+    s.sfx('tap');
+    expect(a.notes).toHaveLength(1);
+  });
+});

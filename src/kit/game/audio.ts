@@ -2,6 +2,7 @@
 // Browsers refuse sound before a gesture, so the output is only made on the first gesture after the
 // first request; that request, and any made before the gesture, are dropped rather than queued.
 // Noise notes replay a few buffers made once, in turn: a burst of kills then costs no fresh samples.
+// The effects pass through one gain of their own, their volume; the output is shared with the music.
 
 export const SOUND_NAMES = ['tap', 'pop', 'coin', 'jump', 'success', 'fail', 'win'] as const;
 export type SoundName = (typeof SOUND_NAMES)[number];
@@ -99,6 +100,12 @@ export interface Sound {
   setMuted(value: unknown): void;
   isMuted(): boolean;
   unlockAudio(): void;
+  /** The effects' volume, 0 … 1; the gain is its square, closer to how loud it sounds. */
+  setVolume(v: number): void;
+  /** The gain the effects pass through, or null before there is an output. */
+  level(): number | null;
+  /** The audio output once a gesture made it, for the music to share; null before. */
+  output(): AudioOutput | null;
 }
 
 function quietly(run: () => unknown): void {
@@ -114,6 +121,9 @@ export function createSound(host: SoundHost = {}): Sound {
   let out: AudioOutput | null = null;
   let muted = false;
   let armed = false;
+  let volume = 1;
+  /** The effects' own gain on the current output, made with it. */
+  let bus: (Node & { gain: Param & { value?: number } }) | null = null;
   const random = host.random ?? Math.random;
   /** Per noise length in samples, the buffers made so far (for the current output) and the next turn. */
   const noise = new Map<number, { made: unknown[]; next: number }>();
@@ -134,8 +144,12 @@ export function createSound(host: SoundHost = {}): Sound {
       try {
         out = new Ctor();
         noise.clear();
+        bus = out.createGain();
+        bus.gain.value = volume * volume;
+        bus.connect(out.destination);
       } catch {
         out = null;
+        bus = null;
         return;
       }
     }
@@ -169,6 +183,7 @@ export function createSound(host: SoundHost = {}): Sound {
 
   function play(o: AudioOutput, notes: readonly Note[]): void {
     const t0 = o.currentTime;
+    const dest = bus ?? o.destination;
     for (const n of notes) {
       const start = t0 + (n.at ?? 0);
       const end = start + n.d;
@@ -176,7 +191,7 @@ export function createSound(host: SoundHost = {}): Sound {
       const gain = o.createGain();
       gain.gain.setValueAtTime(v, start);
       gain.gain.exponentialRampToValueAtTime(FLOOR_GAIN, end);
-      gain.connect(o.destination);
+      gain.connect(dest);
       let src: Source;
       if (n.noise) {
         const b = o.createBufferSource();
@@ -198,7 +213,7 @@ export function createSound(host: SoundHost = {}): Sound {
   return {
     sfx(name) {
       unlockAudio();
-      if (muted || !out || !Object.hasOwn(SOUNDS, name)) return;
+      if (muted || volume <= 0 || !out || !Object.hasOwn(SOUNDS, name)) return;
       const o = out;
       if (o.state === 'suspended') quietly(() => o.resume());
       quietly(() => play(o, SOUNDS[name as SoundName]));
@@ -208,6 +223,13 @@ export function createSound(host: SoundHost = {}): Sound {
     },
     isMuted: () => muted,
     unlockAudio,
+    setVolume(v) {
+      volume = Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1;
+      const g = bus?.gain;
+      if (g) g.value = volume * volume;
+    },
+    level: () => (bus ? (bus.gain.value ?? null) : null),
+    output: () => out,
   };
 }
 
@@ -217,3 +239,4 @@ export const sfx = shared.sfx;
 export const setMuted = shared.setMuted;
 export const isMuted = shared.isMuted;
 export const unlockAudio = shared.unlockAudio;
+export const sound: Sound = shared;

@@ -1,0 +1,129 @@
+// The game's music player: the kit's engine on the effects' audio output, the menu theme on the
+// screens and the run's score in a run, the settings' volumes and switch, a hidden page. The
+// output exists only after the player's first touch (autoplay rules): until then the engine
+// has nothing to schedule on and the theme simply starts with that touch.
+import { createMusic, type Music, type MusicHost, type MusicOutput } from '../../kit/game/music';
+import { type Sound, setMuted } from '../../kit/game/audio';
+import type { GameState } from '../state';
+import type { RunMusicTarget } from './pressure';
+import { MENU_SCORE, RUN_SCORE, STINGERS } from './themes';
+import { soundOn, volumeOf } from './volumes';
+
+/** A run's score as the run screen drives it. */
+export interface RunMusic extends RunMusicTarget {
+  levelUp(): void;
+  paused(p: boolean): void;
+  /** The run is over (a fall, or given up): the fall's stinger once, and the score fades. */
+  fall(): void;
+}
+
+export interface GameMusic {
+  readonly engine: Music;
+  /** The menu theme (from a run's end, or at start). */
+  menu(): void;
+  /** The run's score; its target is what the run tells it. */
+  run(): RunMusic;
+  /** The volumes and the "Sons" switch from the state. */
+  apply(s: Partial<GameState>): void;
+}
+
+interface PlayerHost {
+  sound: Pick<Sound, 'output' | 'setVolume' | 'setMuted' | 'isMuted' | 'unlockAudio'>;
+  every: NonNullable<MusicHost['every']>;
+  /** The page whose visibility silences the music; none in tests. */
+  doc?: Pick<Document, 'visibilityState' | 'addEventListener'>;
+}
+
+export function createGameMusic(host: PlayerHost): GameMusic {
+  const doc = host.doc;
+  let asks = 0;
+  const engine = createMusic({
+    // The platform's audio context serves the effects and the music alike. A phone suspends it in
+    // the background; a shown page asks it back every twentieth look (about a second of ticks).
+    output() {
+      const o = host.sound.output();
+      if (o && o.state !== 'running' && doc?.visibilityState !== 'hidden' && asks++ % 20 === 0) {
+        try {
+          Promise.resolve(o.resume()).catch(() => {});
+        } catch {
+          // an output that will not resume stays silent
+        }
+      }
+      return o as unknown as MusicOutput | null;
+    },
+    every: host.every,
+    // "Sons" silences everything: wherever it is switched (settings, pause menu), the music follows.
+    muted: () => host.sound.isMuted(),
+  });
+  if (doc) {
+    const seen = () => engine.setHidden(doc.visibilityState === 'hidden');
+    seen();
+    doc.addEventListener('visibilitychange', seen);
+  }
+  // The theme waits for the first touch: arming now lets that touch open the output.
+  host.sound.unlockAudio();
+  return {
+    engine,
+    menu() {
+      engine.setPaused(false);
+      engine.play(MENU_SCORE);
+    },
+    run() {
+      engine.setPaused(false);
+      engine.play(RUN_SCORE);
+      let over = false;
+      return {
+        setPressure: (p) => engine.setPressure(p),
+        setMotif: (key) => engine.setMotif(key),
+        stinger: (name) => engine.stinger(STINGERS[name]),
+        levelUp: () => engine.stinger(STINGERS.levelUp),
+        fall() {
+          if (over) return;
+          over = true;
+          engine.stinger(STINGERS.fall);
+          engine.play(null);
+        },
+        paused: (p) => engine.setPaused(p),
+      };
+    },
+    apply(s) {
+      const on = soundOn(s);
+      host.sound.setMuted(!on);
+      host.sound.setVolume(volumeOf(s, 'effectsVolume') / 100);
+      engine.setVolume(volumeOf(s, 'musicVolume') / 100);
+    },
+  };
+}
+
+/** What `?debug` publishes as `__audio`: the gains the music and the effects leave through. */
+export interface AudioProbe {
+  musicLevel(): number | null;
+  effectsLevel(): number | null;
+  /** Which score plays: "menu", "run" or null. */
+  playing(): string | null;
+  /** Whether its notes are being scheduled (not paused, hidden or silenced). */
+  sounding(): boolean;
+}
+
+export function publishAudio(g: object, sound: Pick<Sound, 'level'>, music: GameMusic): void {
+  const probe: AudioProbe = {
+    musicLevel: () => music.engine.level(),
+    effectsLevel: () => sound.level(),
+    sounding: () => music.engine.sounding(),
+    playing() {
+      const s = music.engine.playing();
+      return s === MENU_SCORE ? 'menu' : s === RUN_SCORE ? 'run' : null;
+    },
+  };
+  (g as { __audio?: AudioProbe }).__audio = probe;
+}
+
+/** The "Sons" switch and both volumes, from the state as it is now (start, import, erase, another tab). */
+export function applySound(
+  app: { state(): Partial<GameState>; music?: GameMusic | null },
+  mute: (m: boolean) => void = setMuted,
+): void {
+  const s = app.state();
+  if (app.music) app.music.apply(s);
+  else mute(!soundOn(s));
+}
