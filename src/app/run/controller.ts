@@ -114,6 +114,7 @@ async function begin(
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
+    store: app.store,
     daily: again ? again.daily : (start.daily ?? null),
     els,
     meta,

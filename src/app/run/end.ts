@@ -5,7 +5,8 @@ import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { formatTime, noun, plural } from '../../logic';
-import { state, store } from '../state';
+import type { Store } from '../../kit/store';
+import type { GameState } from '../state';
 import { replayText } from '../replay/file';
 import { bestTime, claimRun, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
@@ -44,17 +45,18 @@ function recordingText(run: RunRecord): string | undefined {
   }
 }
 
-/** Credits the run once; later calls return the stored result. */
-export function saveRun(run: RunRecord): Saved {
+/** Credits the run once into `store`; later calls return the stored result. */
+export function saveRun(run: RunRecord, store: Pick<Store<GameState>, 'get' | 'set' | 'observe'>): Saved {
   if (run.saved) return run.saved;
   const w = run.world;
   const s = w.summary();
-  const prevBest = bestTime(state());
+  const prevBest = bestTime(store.get());
   const abandoned = w.quit === true;
   const record = isRecord(s.seconds, prevBest, abandoned);
   const report = buildReport(run.story, s, w);
   const replay = recordingText(run);
   let fresh = true;
+  let goals: string[] = [];
   // Between tabs the change is made again under the lock on the newest stored document, after this
   // call: only that write's outcome tells whether another page credited the run first.
   const unobserve = store.observe((e) => {
@@ -68,11 +70,11 @@ export function saveRun(run: RunRecord): Saved {
   });
   commitCredit(store, (d) => {
     fresh = claimRun(d, run.runId);
-    if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay });
+    goals = fresh ? creditInto(d, s, w.seen, { report, at: new Date(), replay }) : [];
     // In the same change: no page finds the run to resume once it is credited.
     run.keeper?.forget();
   });
-  run.saved = { s, prevBest, record: record && fresh, abandoned, report, already: !fresh };
+  run.saved = { s, prevBest, record: record && fresh, abandoned, report, goals, already: !fresh };
   return run.saved;
 }
 

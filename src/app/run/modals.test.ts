@@ -34,6 +34,7 @@ function fixture(meta = {}) {
   const calls: string[] = [];
   const ui: RunUi = {
     els: { modal } as never,
+    save: store,
     showModal(kind, ...children) {
       run.open = kind;
       modal.replaceChildren(h('div', null, children));
@@ -47,7 +48,7 @@ function fixture(meta = {}) {
     pick: (c) => calls.push(`pick ${c.id}`),
     pause: (v) => pause(run, ui, v),
     renderChoices: (c) => renderChoices(run, ui, c),
-    saveRun: () => saveRun(run),
+    saveRun: () => saveRun(run, store),
     end: () => showEnd(run, ui),
     quit: (to) => calls.push(`quit ${to}`),
     play: () => {},
@@ -237,8 +238,8 @@ describe('end of run', () => {
     run.world.time = 30.5;
     const sets = vi.fn();
     const stop = store.subscribe(sets);
-    const first = saveRun(run);
-    expect(saveRun(run)).toBe(first);
+    const first = saveRun(run, store);
+    expect(saveRun(run, store)).toBe(first);
     stop();
     expect(sets).toHaveBeenCalledTimes(1);
     expect(first).toMatchObject({ prevBest: 0, record: true });

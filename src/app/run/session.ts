@@ -6,6 +6,8 @@ import { type Child, h } from '../../kit/dom';
 import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { MetaLevels } from '../../logic';
+import type { Store } from '../../kit/store';
+import type { GameState } from '../state';
 import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
 import type { EffectLevels } from '../effect-levels';
 import type { Animations } from '../animations';
@@ -53,6 +55,8 @@ interface RunHost {
 
 interface RunSessionOptions {
   seed: number;
+  /** The application's store, which the run is credited into. */
+  store: Store<GameState>;
   /** The day of the daily challenge the run was started from, else null. */
   daily?: string | null;
   els: StageEls;
@@ -161,6 +165,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
 
   const ui: RunUi = {
     els,
+    save: o.store,
     showModal(kind, ...children: Child[]) {
       run.open = kind;
       releaseJoystick(run, els.canvas);
@@ -206,7 +211,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     pause: (view) => pause(run, ui, view),
     renderChoices: (choices) => renderChoices(run, ui, choices),
-    saveRun: () => saveRun(run),
+    saveRun: () => saveRun(run, o.store),
     end: () => showEnd(run, ui),
     quit: (to = 'jouer') => host.quit(to),
     abandon: () => abandonRun(run, ui),
