@@ -5,7 +5,7 @@
 import { bossTime } from './director';
 import { gardienName } from './enemies';
 import { groupDigits } from './format';
-import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type Univers, type WeaponId } from './ids';
+import { ENEMY_TYPES, isWeaponId, UNIVERS, WEAPON_IDS, type Univers, type WeaponId } from './ids';
 import { MAX_LEVEL, WEAPONS } from './weapons';
 
 /** What a goal gives: a lantern light, a costume tint, a title shown on home, a way to play. */
@@ -69,6 +69,42 @@ export const TITLE_NAMES: Readonly<Record<TitleId, string>> = {
   savant: 'Savant des esprits',
   noctambule: 'Noctambule',
 };
+
+const LIGHT_NAMES: Readonly<Record<string, string>> = {
+  doree: 'dorée',
+  lune: 'de lune',
+  braise: 'de braise',
+  jade: 'de jade',
+  aurore: 'd’aurore',
+  givre: 'de givre',
+};
+
+const TINT_NAMES: Readonly<Record<string, string>> = {
+  nuit: 'nuit',
+  aube: 'aube',
+  sylve: 'sylve',
+};
+
+const MODE_NAMES: Readonly<Record<string, string>> = {
+  veillee: 'Veillée',
+  'nuit-profonde': 'Nuit profonde',
+  bannir: 'Bannir',
+  passer: 'Passer',
+  fantome: 'Fantôme',
+};
+
+/** A name in French quotation marks, held to them by no-break spaces. */
+const quoted = (name: string): string => `«\u00a0${name}\u00a0»`;
+
+/** What a reward unlocks, in a few words: "Lumière de braise", "Titre « Noctambule »". */
+export function rewardText(r: Reward): string {
+  if (r.kind === 'lumiere') return `Lumière ${LIGHT_NAMES[r.id] ?? r.id}`;
+  if (r.kind === 'teinte') return `Teinte ${TINT_NAMES[r.id] ?? r.id} des tenues`;
+  if (r.kind === 'titre') return `Titre ${quoted(TITLE_NAMES[r.id as TitleId] ?? r.id)}`;
+  const weapon = r.id.replace(/^eveil-/, '');
+  if (weapon !== r.id && isWeaponId(weapon)) return `Éveil : ${WEAPONS[weapon].name}`;
+  return `Façon de jouer ${quoted(MODE_NAMES[r.id] ?? r.id)}`;
+}
 
 /** Whatever a reward gives when every reward of its kind is a choice: the golden light, the plain costume. */
 const ALWAYS: Readonly<Partial<Record<RewardKind, string>>> = { lumiere: 'doree', teinte: 'base' };
@@ -282,9 +318,9 @@ const UNIVERSES: Goal[] = [
     family: 'univers',
     name: 'Le tour du monde',
     text: `Traverse les ${WORLD_UNIVERS} univers d’un même monde dans une seule partie.`,
-    target: WORLD_UNIVERS,
     reward: { kind: 'titre', id: 'explorateur' },
-    reach: (_rec, run) => new Set(run?.univers.map((s) => s.key)).size,
+    // Uncounted: no record keeps the most universes crossed in one run, so no progress to show.
+    reach: (_rec, run) => yes(new Set(run?.univers.map((s) => s.key)).size >= WORLD_UNIVERS),
   },
 ];
 
@@ -376,9 +412,8 @@ const ARSENAL: Goal[] = [
     family: 'arsenal',
     name: 'Arsenal complet',
     text: `Porte les ${WEAPON_IDS.length} armes dans une même partie.`,
-    target: WEAPON_IDS.length,
     reward: { kind: 'titre', id: 'maitre-armes' },
-    reach: (_rec, run) => run?.weapons.filter((w) => w.level > 0).length ?? 0,
+    reach: (_rec, run) => yes((run?.weapons.filter((w) => w.level > 0).length ?? 0) >= WEAPON_IDS.length),
   },
   {
     id: 'arme-fidele',

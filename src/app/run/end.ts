@@ -10,6 +10,7 @@ import type { GameState } from '../state';
 import { replayText } from '../replay/file';
 import { bestTime, claimRun, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
+import { goalsMetView } from '../story/goals-view';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
 import { challengeName } from '../story/words';
@@ -66,6 +67,7 @@ export function saveRun(run: RunRecord, store: Pick<Store<GameState>, 'get' | 's
     if (fresh || !saved || saved.already) return;
     saved.already = true;
     saved.record = false;
+    saved.goals = [];
     saved.onAlready?.();
   });
   commitCredit(store, (d) => {
@@ -155,9 +157,11 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
   const daily = saved.report.daily;
   const title = h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned));
   const sub = h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned));
+  const goals = goalsMetView(saved.goals);
   saved.onAlready = () => {
     title.textContent = endTitle(saved, abandoned);
     sub.textContent = endSubtitle(saved, abandoned);
+    goals?.remove();
   };
   ui.showModal(
     'end',
@@ -173,6 +177,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       fourth,
     ),
     h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
+    goals,
     h(
       'div',
       { className: 'run-end-actions' },

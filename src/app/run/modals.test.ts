@@ -5,7 +5,8 @@ import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { groupDigits } from '../../logic';
 import { createWorld, type Summary } from '../../world';
-import { state, store } from '../state';
+import { createStore } from '../../kit/store';
+import { DEFAULTS, readSave, state, store } from '../state';
 import { FULL_EFFECTS } from '../effect-levels';
 import { createStory, type RunReport } from '../story/report';
 import { ARM_MS, type ArmHost } from './arming';
@@ -294,6 +295,45 @@ describe('end of run', () => {
     button('Sanctuaire')?.click();
     button('Menu principal')?.click();
     expect(calls).toEqual(['review', 'quit sanctuaire']);
+  });
+
+  it('names the goals the run met and what each unlocked, credited into the store it is handed', () => {
+    const { run, ui, modal } = fixture();
+    const own = createStore({
+      appId: 'nightwake',
+      defaults: DEFAULTS,
+      repair: readSave,
+      storage: null,
+      watch: null,
+    });
+    own.set({ pastGoals: true, goals: { 'survie-5': 1 }, best: { time: 400, kills: 0, level: 0 } });
+    ui.save = own;
+    ui.saveRun = () => saveRun(run, own);
+    run.world.time = 610;
+    run.world.weapons.onde = 5;
+    run.story.cards.push({ t: 30, kind: 'passive', id: 'aimant', level: 1 });
+    showEnd(run, ui);
+    const items = [...modal.querySelectorAll('.goals-met-item')].map((li) => [
+      li.querySelector('.goals-met-name')?.textContent,
+      li.querySelector('.goals-met-reward')?.textContent,
+    ]);
+    expect(modal.querySelector('.goals-met-title')?.textContent).toBe('2 hauts faits accomplis');
+    expect(items).toEqual([
+      ['Nuit tenue', typeset('Façon de jouer «\u00a0Veillée\u00a0»')],
+      ['Onde au sommet', typeset('Éveil : Onde')],
+    ]);
+    expect(own.get().journal[0].goals).toEqual(['survie-10', 'arme-onde']);
+    expect(Object.keys(own.get().goals ?? {})).toEqual(['survie-5', 'survie-10', 'arme-onde']);
+    // The page's own store was never written.
+    expect(state().runs).toBe(0);
+  });
+
+  it('names no goal when the run met none', () => {
+    const { run, ui, modal } = fixture();
+    store.set({ pastGoals: true });
+    run.world.time = 100;
+    showEnd(run, ui);
+    expect(modal.querySelector('.goals-met')).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '../../kit/store';
 import { DEFAULTS, type GameState, readSave } from '../state';
-import { grantPastGoals, grantPastGoalsOnce, pastGoalsNotice, rewardText } from './goals';
+import { rewardText } from '../../logic';
+import { grantPastGoals, grantPastGoalsOnce, pastGoalsNotice } from './goals';
 
 const save = (o: Record<string, unknown> = {}): GameState =>
   readSave({ ...structuredClone(DEFAULTS), ...o } as GameState);
@@ -134,8 +135,8 @@ describe('goals a save’s past already proves', () => {
     ).toEqual([
       'Lumière de braise',
       'Teinte nuit des tenues',
-      'Titre : Noctambule',
-      'Façon de jouer : la Veillée',
+      'Titre «\u00a0Noctambule\u00a0»',
+      'Façon de jouer «\u00a0Veillée\u00a0»',
       'Éveil : Onde',
     ]);
   });

@@ -1,17 +1,7 @@
 // The hauts faits as the save holds them: which records the goals read, the goals a credited run
 // meets (noted in the same working copy that credits it) and, once per save, the goals the records
 // and the journal kept before goals existed already prove, each journal run dated by its own day.
-import {
-  checkGoals,
-  type Goal,
-  type GoalRecords,
-  type GoalRun,
-  goalById,
-  isWeaponId,
-  type Reward,
-  TITLE_NAMES,
-  WEAPONS,
-} from '../../logic';
+import { checkGoals, type Goal, type GoalRecords, type GoalRun, goalById } from '../../logic';
 import type { Store } from '../../kit/store';
 import type { GameState } from '../state';
 import { readEntry } from './journal';
@@ -76,39 +66,6 @@ export const pastGoalsNotice = (n: number): string =>
   n > 1
     ? `Tes exploits passés comptent : ${n} hauts faits accomplis.`
     : 'Tes exploits passés comptent : 1 haut fait accompli.';
-
-const LIGHT_NAMES: Readonly<Record<string, string>> = {
-  doree: 'dorée',
-  lune: 'de lune',
-  braise: 'de braise',
-  jade: 'de jade',
-  aurore: 'd’aurore',
-  givre: 'de givre',
-};
-
-const TINT_NAMES: Readonly<Record<string, string>> = {
-  nuit: 'nuit',
-  aube: 'aube',
-  sylve: 'sylve',
-};
-
-const MODE_NAMES: Readonly<Record<string, string>> = {
-  veillee: 'la Veillée',
-  'nuit-profonde': 'la Nuit profonde',
-  bannir: 'bannir une carte',
-  passer: 'passer une carte',
-  fantome: 'courir contre ton fantôme',
-};
-
-/** What a reward unlocks, in a few words: "Lumière de braise", "Titre : Noctambule". */
-export function rewardText(r: Reward): string {
-  if (r.kind === 'lumiere') return `Lumière ${LIGHT_NAMES[r.id] ?? r.id}`;
-  if (r.kind === 'teinte') return `Teinte ${TINT_NAMES[r.id] ?? r.id} des tenues`;
-  if (r.kind === 'titre') return `Titre : ${TITLE_NAMES[r.id as keyof typeof TITLE_NAMES] ?? r.id}`;
-  const weapon = r.id.replace(/^eveil-/, '');
-  if (weapon !== r.id && isWeaponId(weapon)) return `Éveil : ${WEAPONS[weapon].name}`;
-  return `Façon de jouer : ${MODE_NAMES[r.id] ?? r.id}`;
-}
 
 /** The goals of these ids this version knows, in the order given. */
 export const knownGoals = (ids: readonly string[]): Goal[] =>
