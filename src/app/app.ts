@@ -127,7 +127,7 @@ export async function boot(
     app.nav.refresh?.();
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
-  grantPastGoalsOnce(app.store, (text) => toast(text));
+  grantPastGoalsOnce(app.store, (text) => toast(text, 5000));
   // The hero's image now, the rest of the art and the run's code in idle time after it.
   startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');

@@ -61,8 +61,9 @@ describe('the catalogue', () => {
     expect(hidden).toBeLessThanOrEqual(5);
   });
 
-  it('writes French with typographic apostrophes only', () => {
-    for (const g of GOALS) for (const t of [g.name, g.text, g.hint ?? '']) expect(t).not.toContain("'");
+  it('writes French with typographic apostrophes and contracted articles', () => {
+    for (const g of GOALS)
+      for (const t of [g.name, g.text, g.hint ?? '']) expect(t).not.toMatch(/'|\bde les?\b/);
     for (const t of Object.values(TITLE_NAMES)) expect(t).not.toContain("'");
   });
 

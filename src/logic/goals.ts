@@ -202,15 +202,28 @@ const BESTIARY = [
 /** Universes a world holds: seven of the eight. */
 const WORLD_UNIVERS = UNIVERS.length - 1;
 
-const UNIVERS_NAMES: Readonly<Record<Univers, string>> = {
-  foret: 'la Forêt',
-  desert: 'le Désert',
-  prairie: 'la Prairie',
-  ruines: 'les Ruines',
-  neige: 'la Neige',
-  marais: 'le Marais',
-  volcan: 'le Volcan',
-  plage: 'la Plage',
+/** Where a universe is entered, with its preposition: "dans la Forêt", "sur la Plage". */
+const UNIVERS_IN: Readonly<Record<Univers, string>> = {
+  foret: 'dans la Forêt',
+  desert: 'dans le Désert',
+  prairie: 'dans la Prairie',
+  ruines: 'dans les Ruines',
+  neige: 'dans la Neige',
+  marais: 'dans le Marais',
+  volcan: 'sur le Volcan',
+  plage: 'sur la Plage',
+};
+
+/** The same universes after "de", contracted as French says it: "du Désert", "des Ruines". */
+const UNIVERS_OF: Readonly<Record<Univers, string>> = {
+  foret: 'de la Forêt',
+  desert: 'du Désert',
+  prairie: 'de la Prairie',
+  ruines: 'des Ruines',
+  neige: 'de la Neige',
+  marais: 'du Marais',
+  volcan: 'du Volcan',
+  plage: 'de la Plage',
 };
 
 const FAMILY_PLURALS: Readonly<Record<(typeof ENEMY_TYPES)[number], string>> = {
@@ -307,8 +320,8 @@ const UNIVERSES: Goal[] = [
     (u): Goal => ({
       id: `univers-${u}`,
       family: 'univers',
-      name: `Pas dans ${UNIVERS_NAMES[u]}`,
-      text: `Entre dans ${UNIVERS_NAMES[u]} au cours d’une partie.`,
+      name: `Premiers pas ${UNIVERS_IN[u]}`,
+      text: `Pose le pied ${UNIVERS_IN[u]} au cours d’une partie.`,
       reward: u === 'neige' ? { kind: 'lumiere', id: 'givre' } : undefined,
       reach: (rec, run) => yes(rec.started.includes(u) || entered(run, u)),
     }),
@@ -333,7 +346,7 @@ const GUARDIANS: Goal[] = [
       id: `gardien-${u}`,
       family: 'gardiens',
       name: curly(gardienName(u)),
-      text: `Abats ${curly(gardienName(u)).replace(/^L/, 'l')}, gardien de ${UNIVERS_NAMES[u]}.`,
+      text: `Abats le gardien ${UNIVERS_OF[u]} : ${curly(gardienName(u)).replace(/^L/, 'l')}.`,
       reach: (rec) => yes((rec.felled[`boss-${u}`] ?? 0) > 0),
     }),
   ),

@@ -85,7 +85,7 @@ function goalCard(g: Goal, met: GoalsMet, value: number): HTMLElement {
     picClass: `goal-pic${done ? ' goal-pic-met' : ''}`,
     title: veiled ? '???' : g.name,
     titleTags: done ? tag('Accompli', 'green') : undefined,
-    line: bar || undefined,
+    below: bar || undefined,
     text: veiled ? g.hint : g.text,
     last:
       [done ? `Accompli le ${dayOf(met[g.id])}` : '', reward ?? ''].filter(Boolean).join(' · ') || undefined,
