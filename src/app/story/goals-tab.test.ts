@@ -5,6 +5,8 @@ import { typeset } from '../../kit/typography';
 import { GOALS } from '../../logic';
 import { DEFAULTS, type GameState, readSave } from '../state';
 import { goalsTab } from './goals-tab';
+import { readEntry } from './journal';
+import { reportView } from './report-view';
 
 function show(o: Record<string, unknown>, chosen: (string | null)[] = []) {
   const s = readSave({ ...structuredClone(DEFAULTS), ...o } as GameState);
@@ -83,5 +85,29 @@ describe('the Hauts faits tab', () => {
     const { root } = show({});
     expect(root.querySelector('.goal-titles')).toBeNull();
     expect(root.textContent).toContain('Certains hauts faits donnent un titre');
+  });
+});
+
+describe('a journal entry’s report', () => {
+  it('names the goals its run met, leaving out ids this version does not know', () => {
+    const entry = readEntry({
+      at: '2027-01-04T20:00:00.000Z',
+      seed: 3,
+      goals: ['survie-5', 'futur-1', 'arme-onde'],
+    });
+    if (!entry) throw new Error('unreadable fixture');
+    const view = reportView(entry, { weaponIcon: () => document.createElement('i') });
+    const part = [...view.querySelectorAll('.story-part')].find((p) =>
+      p.textContent?.startsWith('Hauts faits'),
+    );
+    expect([...(part?.querySelectorAll('li') ?? [])].map((li) => li.textContent)).toEqual([
+      'Première veille',
+      'Onde au sommet',
+    ]);
+    const plain = reportView(
+      { ...entry, goals: undefined },
+      { weaponIcon: () => document.createElement('i') },
+    );
+    expect(plain.textContent).not.toContain('Hauts faits');
   });
 });
