@@ -119,3 +119,23 @@ describe('an older save', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the tab in either theme', () => {
+  it.each(['light', 'dark'])('passes an accessibility audit in the %s theme', async (theme) => {
+    const { page, errors } = await openGame(
+      {
+        runs: 12,
+        pastGoals: true,
+        best: { time: 400, kills: 100, level: 8 },
+        goals: { 'survie-5': Date.UTC(2027, 0, 2), 'parties-10': Date.UTC(2027, 0, 3) },
+        kit: { theme, reminders: {} },
+      },
+      'index.html#bibliotheque/hauts-faits',
+    );
+    await goal(page, 'survie-10').waitFor();
+    expect(await page.locator('.goal.is-met').count()).toBe(2);
+    expect(await page.locator('.goal .lib-name', { hasText: '???' }).count()).toBe(3);
+    expect(await audit(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
