@@ -14,8 +14,9 @@ export function goalsMetView(ids: readonly string[]): HTMLElement | null {
   return h(
     'section',
     { className: 'goals-met', 'aria-labelledby': 'goals-met-title' },
+    // Not a heading: the end screen's one heading is its title, which names the dialog.
     h(
-      'h3',
+      'p',
       { className: 'goals-met-title', id: 'goals-met-title' },
       icon('target', 'goals-met-icon'),
       n > 1 ? `${plural(n, 'haut fait', 'hauts faits')} accomplis` : 'Haut fait accompli',
