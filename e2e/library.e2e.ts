@@ -94,7 +94,7 @@ describe('tabs and navigation', () => {
       const rows = new Set(boxes.map((b) => Math.round(b.top))).size;
       return { count: boxes.length, inside, apart, rows, sideways: row.scrollWidth > row.clientWidth };
     });
-    // Seven tabs on two rows: none cut by the screen's edge, none over another, nothing to scroll.
+    // Eight tabs on two rows: none cut by the screen's edge, none over another, nothing to scroll.
     expect(laid).toEqual({ count: LIB_TAB_IDS.length, inside: true, apart: true, rows: 2, sideways: false });
     expect(await page.locator('.lib-name').first().textContent()).toBe('Forêt');
     // The last tab is one tap away from the first screen of the Library.

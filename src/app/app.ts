@@ -3,7 +3,7 @@
 // module, so the entry is the only place where the screens, the run and the art meet.
 import { sfx, sound } from '../kit/game/audio';
 import { H, W } from '../kit/game/screen';
-import { h } from '../kit/dom';
+import { h, toast } from '../kit/dom';
 import { icon } from '../kit/icons';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
@@ -25,6 +25,7 @@ import { startLoading } from './start-up';
 import { state, store } from './state';
 import { followSeedLink } from './story/address';
 import { applySound } from './music/player';
+import { grantPastGoalsOnce } from './story/goals';
 
 export function showTips(): Promise<unknown> {
   sfx('tap');
@@ -138,6 +139,7 @@ export async function boot(
     app.nav.refresh?.();
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
+  grantPastGoalsOnce(app.store, (text) => toast(text, 5000));
   // The hero's image now, the rest of the art and the run's code in idle time after it.
   startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');

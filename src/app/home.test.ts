@@ -5,6 +5,7 @@ import { createArt } from './art';
 import { testApp } from '../../test-support/app-context';
 import { homeView } from './home';
 import { DEFAULTS, type GameState, store } from './state';
+import { GOALS } from '../logic';
 
 // The game without a hero image: once loaded, the menus show the drawn hero.
 const startRun = vi.fn(async () => {});
@@ -113,6 +114,30 @@ describe('the screen', () => {
     ).toEqual([
       ['#sanctuaire', 'Sanctuaire', 'Bénédictions et boutique'],
       ['#bibliotheque', 'Bibliothèque', 'Esprits, pouvoirs, lieux'],
+      ['#bibliotheque/hauts-faits', 'Hauts faits', `0 / ${GOALS.length} accomplis`],
     ]);
+  });
+
+  it.each<[string, Partial<GameState>, string | null, number]>([
+    ['no goal met', {}, null, 0],
+    [
+      'a title chosen and unlocked',
+      { goals: { 'survie-5': 1, 'chasse-feu': 2 }, title: 'veilleur' },
+      'Veilleur de nuit',
+      2,
+    ],
+    [
+      'a title chosen but not unlocked (an edited save)',
+      { goals: { 'chasse-feu': 2 }, title: 'legende' },
+      null,
+      1,
+    ],
+    ['goals of a later version, unknown here', { goals: { 'futur-1': 1, 'survie-5': 1 } }, null, 1],
+  ])('with %s, shows the title and counts the goals met', (_why, data, title, met) => {
+    const { root } = show(data);
+    expect(root.querySelector('.hero-card-title')?.textContent ?? null).toBe(title);
+    expect(root.querySelector('a[href="#bibliotheque/hauts-faits"] small')?.textContent).toBe(
+      `${met} / ${GOALS.length} accomplis`,
+    );
   });
 });

@@ -1,6 +1,7 @@
-// The home screen: the hero, the play button, the records and the ways to the Sanctuary and Library.
+// The home screen: the hero (with the title chosen), the play button, the records and the ways to
+// the Sanctuary, the Library and the hauts faits.
 // Rebuilt from the persisted state at every render, so it is current after a run or a purchase.
-import { formatTime, groupDigits, plural } from '../logic';
+import { formatTime, GOALS, groupDigits, plural } from '../logic';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
 import { APP_NAME } from './constants';
@@ -10,6 +11,7 @@ import { challengeCard } from './story/challenge';
 import { resumeOffer } from './resume-offer';
 import { localDay } from './story/daily';
 import { modesChoice } from './modes-choice';
+import { goalsMetCount, shownTitle } from './story/goals-tab';
 
 function tile(value: string | number, caption: string) {
   return h(
@@ -20,10 +22,10 @@ function tile(value: string | number, caption: string) {
   );
 }
 
-function shortcut(href: string, badge: string, name: string, title: string, line: string) {
+function shortcut(href: string, badge: string, name: string, title: string, line: string, extra = '') {
   return h(
     'a',
-    { className: 'shortcut', href },
+    { className: `shortcut${extra}`, href },
     h('span', { className: `badge badge-${badge}`, 'aria-hidden': 'true' }, icon(name)),
     h('span', { className: 'shortcut-text' }, h('strong', null, title), h('small', null, line)),
   );
@@ -31,7 +33,9 @@ function shortcut(href: string, badge: string, name: string, title: string, line
 
 export function homeView(app: AppContext, ctx: Refreshable) {
   const s = app.state();
-  const best = s.best ?? { time: 0, kills: 0 };
+  const best = s.best;
+  const title = shownTitle(s);
+  const met = s.goals ?? {};
   return [
     h(
       'section',
@@ -41,6 +45,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
         'div',
         { className: 'hero-card-text' },
         h('h2', { className: 'hero-card-name' }, APP_NAME),
+        title && h('p', { className: 'hero-card-title' }, title),
         h(
           'p',
           null,
@@ -61,7 +66,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       'div',
       { className: 'tiles' },
       tile(best.time > 0 ? formatTime(best.time) : '–', 'meilleur temps'),
-      tile(groupDigits(best.kills ?? 0), 'record d’esprits'),
+      tile(groupDigits(best.kills), 'record d’esprits'),
       tile(groupDigits(s.eclats), s.eclats > 1 ? 'éclats' : 'éclat'),
     ),
     h(
@@ -69,12 +74,20 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       { className: 'shortcuts', role: 'group', 'aria-label': 'Raccourcis' },
       shortcut('#sanctuaire', 'gold', 'star', 'Sanctuaire', 'Bénédictions et boutique'),
       shortcut('#bibliotheque', 'teal', 'book', 'Bibliothèque', 'Esprits, pouvoirs, lieux'),
+      shortcut(
+        '#bibliotheque/hauts-faits',
+        'violet',
+        'target',
+        'Hauts faits',
+        `${goalsMetCount(met)} / ${GOALS.length} accomplis`,
+        ' shortcut-wide',
+      ),
     ),
     s.runs > 0 &&
       h(
         'p',
         { className: 'home-footer' },
-        `${plural(s.runs, 'partie jouée', 'parties jouées')} · ${plural(s.bosses ?? 0, 'Arbre abattu', 'Arbres abattus')}`,
+        `${plural(s.runs, 'partie jouée', 'parties jouées')} · ${plural(s.bosses, 'Arbre abattu', 'Arbres abattus')}`,
       ),
   ];
 }

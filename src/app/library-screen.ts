@@ -7,6 +7,7 @@ import { images, loadImages } from './sprites-load';
 import { createPlaces } from './library-places';
 import type { AppContext } from './context';
 import { menuReplays } from './replay/menu';
+import { goalsTab } from './story/goals-tab';
 import { type JournalReplays, journalTab, recordsTab } from './story/history';
 import { weaponIcon } from './weapon-icons';
 import { SKINS } from '../hero-anim';
@@ -25,7 +26,7 @@ const places = createPlaces({
 });
 
 function libraryDeps(
-  app: Pick<AppContext, 'state' | 'art'>,
+  app: Pick<AppContext, 'state' | 'art' | 'store'>,
   ready: boolean,
   refresh: () => void = () => {},
   replays?: JournalReplays,
@@ -44,6 +45,14 @@ function libraryDeps(
     shardIco: () => shardIcon(),
     journal: () => journalTab(app.state(), weaponIcon, replays),
     records: () => recordsTab(app.state()),
+    // The control shows the choice itself: nothing else on this screen depends on the title.
+    goals: () =>
+      goalsTab(app.state(), (id) =>
+        app.store.set((d) => {
+          if (id) d.title = id;
+          else delete d.title;
+        }),
+      ),
   };
 }
 

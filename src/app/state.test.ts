@@ -42,7 +42,8 @@ describe('persisted state', () => {
     expect((await startWith(envelope({ onboarded: true, meta }))).meta).toEqual(capped);
     const { store } = await import('./state');
     expect(store.load(envelope({ meta: { reroll: 1e9 } })).meta).toEqual({ reroll: 5 });
-    expect((await startWith(envelope({ meta: [3] }))).meta).toEqual([3]);
+    // A meta that is no record holds no level to read: nothing bought.
+    expect((await startWith(envelope({ meta: [3] }))).meta).toEqual({});
   });
 
   it('keeps one document under the game’s key, saved at every change', async () => {
@@ -203,5 +204,83 @@ describe('another tab of the game', () => {
     store.set((s) => void (s.eclats += 35));
     const kept = JSON.parse(localStorage.getItem('nightwake:v1') ?? 'null').data;
     expect([kept.eclats, kept.meta]).toEqual([635, { pvmax: 1 }]);
+  });
+});
+
+describe('the one reading of a saved document', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['shards as text, negative or fractional', { eclats: 'lots' }, { eclats: 0 }],
+    ['a fractional balance', { eclats: 12.9 }, { eclats: 12 }],
+    [
+      'records of the wrong kind',
+      { best: { time: -5, kills: 'x', level: 3.5 } },
+      { best: { time: 0, kills: 0, level: 3 } },
+    ],
+    ['counts that are no numbers', { runs: null, bosses: Number.POSITIVE_INFINITY }, { runs: 0, bosses: 0 }],
+    ['switches that are no booleans', { sound: 'off', vibrate: 0 }, { sound: true, vibrate: true }],
+    [
+      'costumes that are no texts',
+      { skin: 4, skins: [1, 'braise'] },
+      { skin: 'lanterne', skins: ['braise'] },
+    ],
+    ['an empty costume list', { skins: [] }, { skins: ['lanterne'] }],
+    ['spirits met that are no texts', { seen: ['feu', 3, null] }, { seen: ['feu'] }],
+    [
+      'goals met with dates that are no dates, and one of a later version',
+      { goals: { 'survie-5': 1_700_000_000_000, 'survie-10': 'hier', 'futur-1': 5 } },
+      { goals: { 'survie-5': 1_700_000_000_000, 'futur-1': 5 } },
+    ],
+    [
+      'a chosen light, title and tints of the wrong kind',
+      { light: 3, title: ['x'], tints: { lanterne: 'nuit', braise: 2 } },
+      { tints: { lanterne: 'nuit' } },
+    ],
+  ])('reads %s as what it can hold', async (_why, data, want) => {
+    const s = await startWith(envelope({ onboarded: true, ...data }));
+    expect(s).toMatchObject(want);
+    expect(s.light).toBeUndefined();
+    expect(s.title).toBeUndefined();
+  });
+
+  it('checks the journal’s numbers once, keeping each entry’s unknown members and its replay', async () => {
+    const stored = {
+      at: '2026-12-25T10:00:00.000Z',
+      seed: 5,
+      seconds: 95.7,
+      kills: -2,
+      futur: { x: 1 },
+      goals: ['survie-5', 7],
+    };
+    const s = await startWith(envelope({ onboarded: true, journal: [stored, { seed: 'none' }] }));
+    expect(s.journal).toHaveLength(1);
+    expect(s.journal[0]).toMatchObject({ seconds: 95, kills: 0, futur: { x: 1 }, goals: ['survie-5'] });
+  });
+});
+
+describe('goals across versions', () => {
+  const memory = (text?: string) => {
+    const m = new Map<string, string>(text ? [['nightwake:v1', text]] : []);
+    return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
+  };
+
+  it('survive a write by the version before them, and an older save reads with none met', async () => {
+    const { DEFAULTS } = await import('./state');
+    const older = await startWith(envelope({ onboarded: true, runs: 3 }));
+    expect([older.goals, older.pastGoals, older.title]).toEqual([undefined, undefined, undefined]);
+
+    const mine = {
+      goals: { 'survie-5': 1_700_000_000_000 },
+      pastGoals: true,
+      title: 'veilleur',
+      light: 'braise',
+    };
+    const file = envelope({ ...DEFAULTS, onboarded: true, ...mine });
+    // The previous version's store, whose defaults had none of these optional members either,
+    // without this version's reading; it credits a run with a patch.
+    const old = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage: memory(), watch: null });
+    old.load(file);
+    old.set({ runs: 1 });
+    const back = await startWith(JSON.stringify(old.toJSON()));
+    expect(back).toMatchObject({ runs: 1, ...mine });
   });
 });

@@ -25,6 +25,8 @@ interface CardOptions {
   /** The optional line of small tags and texts under the title. */
   line?: Child;
   text?: string;
+  /** Shown under the text: a measure of progress, for instance. */
+  below?: Child;
   /** A closing line in small type. */
   last?: string;
   fog?: boolean;
@@ -61,6 +63,7 @@ export function card(o: CardOptions): HTMLElement {
       ),
       o.line != null && h('p', { className: 'lib-line' }, spaced(o.line)),
       o.text && h('p', { className: 'lib-text' }, o.text),
+      o.below != null && h('p', { className: 'lib-line' }, spaced(o.below)),
       o.last && h('p', { className: 'lib-last' }, o.last),
     ),
   );

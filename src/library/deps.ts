@@ -33,6 +33,8 @@ export interface LibraryDeps {
   /** The player's history, told by the application: the journal of runs and the lifetime records. */
   journal?(): Child;
   records?(): Child;
+  /** The goals met and ahead, with the choice of the title shown on home. */
+  goals?(): Child;
 }
 
 /** A universe the world of universes holds: its first ground picture and its decor pictures. */

@@ -23,6 +23,7 @@ export const LIB_TAB_IDS = [
   'personnages',
   'journal',
   'records',
+  'hauts-faits',
 ] as const;
 export type LibTab = (typeof LIB_TAB_IDS)[number];
 
@@ -34,6 +35,7 @@ export const LIB_TABS: readonly { value: LibTab; label: string }[] = [
   { value: 'personnages', label: 'Personnages' },
   { value: 'journal', label: 'Journal' },
   { value: 'records', label: 'Records' },
+  { value: 'hauts-faits', label: 'Hauts faits' },
 ];
 
 /** The tab named by a route parameter; anything else opens the bestiary. */

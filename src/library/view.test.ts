@@ -59,6 +59,7 @@ describe('tab row', () => {
       'Personnages',
       'Journal',
       'Records',
+      'Hauts faits',
     ]);
     expect(text(root.querySelector('[aria-checked="true"]'))).toBe(label);
   });

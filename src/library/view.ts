@@ -17,6 +17,7 @@ const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
   personnages: costumesTab,
   journal: (deps) => deps.journal?.() ?? null,
   records: (deps) => deps.records?.() ?? null,
+  'hauts-faits': (deps) => deps.goals?.() ?? null,
 };
 
 // Runs `fn` once `el` is in the page: at once if the screen was mounted in this task, or on a

@@ -122,6 +122,7 @@ async function begin(
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const session = createRunSession({
     seed,
+    store: app.store,
     daily,
     els,
     meta,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Summary } from '../../world';
-import { DEFAULTS, type GameState } from '../state';
+import { DEFAULTS, type GameState, readSave } from '../state';
 import type { RunReport } from '../story/report';
 import { createStore } from '../../kit/store';
 import { REPLAY_BUDGET } from '../story/kept-replays';
@@ -55,8 +55,10 @@ describe('crediting into the persisted state', () => {
     expect(d.seen).toEqual(['feu', 'feu-enfant', 'vent', 'boss', 'vent-adulte']);
   });
 
-  it('heals a damaged save instead of spreading NaN', () => {
-    const d = fresh({ eclats: 'lots' as never, runs: -3, best: null as never, seen: 'feu' as never });
+  it('credits a damaged save as its one reading heals it, instead of spreading NaN', () => {
+    const d = readSave(
+      fresh({ eclats: 'lots' as never, runs: -3, best: null as never, seen: 'feu' as never }),
+    );
     creditInto(d, summary(), ['eau']);
     expect(d).toMatchObject({ eclats: 17, runs: 1, best: { time: 95, kills: 12, level: 4 }, seen: ['eau'] });
   });
@@ -88,7 +90,12 @@ describe('crediting the run’s story', () => {
     const d = fresh({ daily: { '2026-12-25': 120 } });
     creditInto(d, summary(), [], { report: report({ daily: '2026-12-25', seconds: 130 }), at });
     expect(d.runs).toBe(1);
-    expect(d.journal).toEqual([{ at: at.toISOString(), ...report({ daily: '2026-12-25', seconds: 130 }) }]);
+    // The day's earlier best proves a challenge played before goals existed: granted as past, not this run's.
+    const goals = ['univers-neige', 'defi-record'];
+    expect(d.journal).toEqual([
+      { at: at.toISOString(), ...report({ daily: '2026-12-25', seconds: 130 }), goals },
+    ]);
+    expect(Object.keys(d.goals ?? {}).sort()).toEqual(['defi-1', ...goals].sort());
     expect(d.lifetime).toMatchObject({
       time: 130,
       gardiens: 1,

@@ -1,6 +1,6 @@
 // What a finished run adds to the persisted record, as one pure change of a working copy: the
 // counts and bests, and with the run's report its journal entry (with its replay, as the bound
-// allows), the lifetime records and the daily best, all in one store change. Every credited run
+// allows), the lifetime records, the daily best and the goals met, all in one store change. Every credited run
 // raises the bests, abandoned ones included; only the record celebration leaves them out. When the
 // storage is full, recordings give way until the credited run is written.
 import type { Store } from '../../kit/store';
@@ -9,6 +9,7 @@ import type { Summary } from '../../world';
 import { keepDailyBest, localDay } from '../story/daily';
 import { addToJournal } from '../story/journal';
 import { dropOldestReplay, keepReplays } from '../story/kept-replays';
+import { grantPastGoals, goalRun, meetGoals } from '../story/goals';
 import { addToLifetime } from '../story/lifetime';
 import type { RunReport } from '../story/report';
 import type { GameState } from '../state';
@@ -40,42 +41,50 @@ export function claimRun(d: GameState, id: string): boolean {
   return true;
 }
 
-/** Adds the run to the working copy `d` of the persisted state (changed in place). */
+/** Adds the run to the working copy `d` of the persisted state (changed in place), read by the
+ * save's one reading; returns the ids of the goals the run met. */
 export function creditInto(
   d: GameState,
   s: Summary,
   seen: Iterable<string>,
   story?: { report: RunReport; at: Date; replay?: string },
   nuit = 0,
-): void {
-  d.eclats = whole(d.eclats) + whole(s.shards);
+): string[] {
+  // A save from before the goals gets what its past proves first, so this run is told only its own.
+  if (story) grantPastGoals(d, story.at.getTime());
+  d.eclats += whole(s.shards);
   // Ten minutes held at a deep night open the next one; the member stays absent until then.
   const held = nightAfter(d.nightBest ?? 0, nuit, s.seconds);
   if (held > 0) d.nightBest = held;
-  d.runs = whole(d.runs) + 1;
-  d.bosses = whole(d.bosses) + whole(s.bosses);
-  const best = d.best ?? { time: 0, kills: 0, level: 0 };
+  d.runs += 1;
+  d.bosses += whole(s.bosses);
   d.best = {
-    time: Math.max(whole(best.time), whole(s.seconds)),
-    kills: Math.max(whole(best.kills), whole(s.kills)),
-    level: Math.max(whole(best.level), whole(s.level)),
+    ...d.best,
+    time: Math.max(d.best.time, whole(s.seconds)),
+    kills: Math.max(d.best.kills, whole(s.kills)),
+    level: Math.max(d.best.level, whole(s.level)),
   };
-  const list = Array.isArray(d.seen) ? d.seen.filter((k) => typeof k === 'string') : [];
-  const known = new Set(list);
+  const known = new Set(d.seen);
   for (const k of seen) {
     if (!known.has(k)) {
       known.add(k);
-      list.push(k);
+      d.seen.push(k);
     }
   }
-  d.seen = list;
-  if (!story) return;
+  if (!story) return [];
   const { report, at, replay } = story;
-  const entry = { at: at.toISOString(), ...report, ...(replay ? { replay } : {}) };
-  d.journal = keepReplays(addToJournal(d.journal, entry));
   d.lifetime = addToLifetime(d.lifetime, report);
-  const today = localDay(at);
-  d.daily = keepDailyBest(d.daily, report.daily ?? '', report.seconds, today);
+  const dailyBefore = report.daily ? (d.daily[report.daily] ?? null) : null;
+  d.daily = keepDailyBest(d.daily, report.daily ?? '', report.seconds, localDay(at));
+  const goals = meetGoals(d, goalRun(report, at, dailyBefore), at.getTime());
+  const entry = {
+    at: at.toISOString(),
+    ...report,
+    ...(replay ? { replay } : {}),
+    ...(goals.length > 0 ? { goals } : {}),
+  };
+  d.journal = keepReplays(addToJournal(d.journal, entry));
+  return goals;
 }
 
 /**

@@ -5,10 +5,12 @@ import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { DAWN_SHARDS, formatTime, nightName, noun, plural } from '../../logic';
-import { state, store } from '../state';
+import type { Store } from '../../kit/store';
+import type { GameState } from '../state';
 import { replayText } from '../replay/file';
 import { bestTime, claimRun, commitCredit, creditInto, isRecord } from './credit';
 import { endReport } from '../story/end-report';
+import { goalsMetView } from '../story/goals-view';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
 import { challengeName } from '../story/words';
@@ -44,17 +46,18 @@ function recordingText(run: RunRecord): string | undefined {
   }
 }
 
-/** Credits the run once; later calls return the stored result. */
-export function saveRun(run: RunRecord): Saved {
+/** Credits the run once into `store`; later calls return the stored result. */
+export function saveRun(run: RunRecord, store: Pick<Store<GameState>, 'get' | 'set' | 'observe'>): Saved {
   if (run.saved) return run.saved;
   const w = run.world;
   const s = w.summary();
-  const prevBest = bestTime(state());
+  const prevBest = bestTime(store.get());
   const abandoned = w.quit === true;
   const record = isRecord(s.seconds, prevBest, abandoned);
   const report = buildReport(run.story, s, w);
   const replay = recordingText(run);
   let fresh = true;
+  let goals: string[] = [];
   // Between tabs the change is made again under the lock on the newest stored document, after this
   // call: only that write's outcome tells whether another page credited the run first.
   const unobserve = store.observe((e) => {
@@ -64,15 +67,16 @@ export function saveRun(run: RunRecord): Saved {
     if (fresh || !saved || saved.already) return;
     saved.already = true;
     saved.record = false;
+    saved.goals = [];
     saved.onAlready?.();
   });
   commitCredit(store, (d) => {
     fresh = claimRun(d, run.runId);
-    if (fresh) creditInto(d, s, w.seen, { report, at: new Date(), replay }, w.modes?.given.nuit);
+    goals = fresh ? creditInto(d, s, w.seen, { report, at: new Date(), replay }, w.modes?.given.nuit) : [];
     // In the same change: no page finds the run to resume once it is credited.
     run.keeper?.forget();
   });
-  run.saved = { s, prevBest, record: record && fresh, abandoned, report, already: !fresh };
+  run.saved = { s, prevBest, record: record && fresh, abandoned, report, goals, already: !fresh };
   return run.saved;
 }
 
@@ -158,9 +162,11 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
   const daily = saved.report.daily;
   const title = h('h2', { className: 'run-modal-title run-end-title' }, endTitle(saved, abandoned, dawn));
   const sub = h('p', { className: 'run-modal-sub run-end-sub' }, endSubtitle(saved, abandoned, dawn));
+  const goals = goalsMetView(saved.goals);
   saved.onAlready = () => {
     title.textContent = endTitle(saved, abandoned, dawn);
     sub.textContent = endSubtitle(saved, abandoned, dawn);
+    goals?.remove();
   };
   ui.showModal(
     'end',
@@ -177,6 +183,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       fourth,
     ),
     h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
+    goals,
     h(
       'div',
       { className: 'run-end-actions' },

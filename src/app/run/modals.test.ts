@@ -5,7 +5,8 @@ import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { groupDigits, type Modes } from '../../logic';
 import { createRecorder, createWorld, type Summary } from '../../world';
-import { state, store } from '../state';
+import { createStore } from '../../kit/store';
+import { DEFAULTS, readSave, state, store } from '../state';
 import { FULL_EFFECTS } from '../effect-levels';
 import { createStory, type RunReport } from '../story/report';
 import { ARM_MS, type ArmHost } from './arming';
@@ -37,6 +38,7 @@ function fixture(meta = {}, modes?: Modes) {
   const calls: string[] = [];
   const ui: RunUi = {
     els: { modal } as never,
+    save: store,
     showModal(kind, ...children) {
       run.open = kind;
       modal.replaceChildren(h('div', null, children));
@@ -50,7 +52,7 @@ function fixture(meta = {}, modes?: Modes) {
     pick: (c) => calls.push(`pick ${c.id}`),
     pause: (v) => pause(run, ui, v),
     renderChoices: (c) => renderChoices(run, ui, c),
-    saveRun: () => saveRun(run),
+    saveRun: () => saveRun(run, store),
     end: () => showEnd(run, ui),
     quit: (to) => calls.push(`quit ${to}`),
     play: () => {},
@@ -288,8 +290,8 @@ describe('end of run', () => {
     run.world.time = 30.5;
     const sets = vi.fn();
     const stop = store.subscribe(sets);
-    const first = saveRun(run);
-    expect(saveRun(run)).toBe(first);
+    const first = saveRun(run, store);
+    expect(saveRun(run, store)).toBe(first);
     stop();
     expect(sets).toHaveBeenCalledTimes(1);
     expect(first).toMatchObject({ prevBest: 0, record: true });
@@ -344,6 +346,45 @@ describe('end of run', () => {
     button('Sanctuaire')?.click();
     button('Menu principal')?.click();
     expect(calls).toEqual(['review', 'quit sanctuaire']);
+  });
+
+  it('names the goals the run met and what each unlocked, credited into the store it is handed', () => {
+    const { run, ui, modal } = fixture();
+    const own = createStore({
+      appId: 'nightwake',
+      defaults: DEFAULTS,
+      repair: readSave,
+      storage: null,
+      watch: null,
+    });
+    own.set({ pastGoals: true, goals: { 'survie-5': 1 }, best: { time: 400, kills: 0, level: 0 } });
+    ui.save = own;
+    ui.saveRun = () => saveRun(run, own);
+    run.world.time = 610;
+    run.world.weapons.onde = 5;
+    run.story.cards.push({ t: 30, kind: 'passive', id: 'aimant', level: 1 });
+    showEnd(run, ui);
+    const items = [...modal.querySelectorAll('.goals-met-item')].map((li) => [
+      li.querySelector('.goals-met-name')?.textContent,
+      li.querySelector('.goals-met-reward')?.textContent,
+    ]);
+    expect(modal.querySelector('.goals-met-title')?.textContent).toBe('2 hauts faits accomplis');
+    expect(items).toEqual([
+      ['Nuit tenue', typeset('Façon de jouer «\u00a0Veillée\u00a0»')],
+      ['Onde au sommet', typeset('Éveil : Onde')],
+    ]);
+    expect(own.get().journal[0].goals).toEqual(['survie-10', 'arme-onde']);
+    expect(Object.keys(own.get().goals ?? {})).toEqual(['survie-5', 'survie-10', 'arme-onde']);
+    // The page's own store was never written.
+    expect(state().runs).toBe(0);
+  });
+
+  it('names no goal when the run met none', () => {
+    const { run, ui, modal } = fixture();
+    store.set({ pastGoals: true });
+    run.world.time = 100;
+    showEnd(run, ui);
+    expect(modal.querySelector('.goals-met')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,6 @@ import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
 import { formatTime, groupDigits, noun, plural } from '../../logic';
-import { state, store } from '../state';
 import { weaponIcon } from '../weapon-icons';
 import { ownedLines } from './owned';
 import type { PauseView, RunRecord, RunUi } from './types';
@@ -30,7 +29,7 @@ export function result(value: string | number, word: string): HTMLElement {
 }
 
 function menu(run: RunRecord, ui: RunUi): void {
-  const s = state();
+  const s = ui.save.get();
   const lead = (name: string, label: string, onClick: () => void) =>
     row({ icon: name, label, onClick, control: icon('chevron', 'row-chevron') });
   const danger = lead('flag', 'Abandonner la partie', () => pause(run, ui, 'quit'));
@@ -51,7 +50,7 @@ function menu(run: RunRecord, ui: RunUi): void {
           on: s.sound !== false,
           label: 'Sons',
           onChange: (on) => {
-            store.set({ sound: on });
+            ui.save.set({ sound: on });
             setMuted(!on);
           },
         }),
@@ -63,7 +62,7 @@ function menu(run: RunRecord, ui: RunUi): void {
           on: s.vibrate !== false,
           label: 'Vibrations',
           onChange: (on) => {
-            store.set({ vibrate: on });
+            ui.save.set({ vibrate: on });
           },
         }),
       }),

@@ -18,6 +18,7 @@ function fixture(minimap = true, side: SidePanel | null = null) {
   const els = buildStage(() => {});
   const session = createRunSession({
     seed: 7,
+    store,
     els,
     side,
     world: (hooks) => createWorld({ seed: 7, hooks }),

@@ -6,6 +6,8 @@ import type { Child } from '../../kit/dom';
 import { typeset } from '../../kit/typography';
 import { createGame, type Game } from '../../kit/game/loop';
 import type { MetaLevels } from '../../logic';
+import type { Store } from '../../kit/store';
+import type { GameState } from '../state';
 import { type Choice, createRecorder, type Hooks, type Recording, type World } from '../../world';
 import type { EffectLevels } from '../effect-levels';
 import type { Animations } from '../animations';
@@ -57,6 +59,8 @@ interface RunHost {
 
 interface RunSessionOptions {
   seed: number;
+  /** The application's store, which the run is credited into. */
+  store: Store<GameState>;
   /** The day of the daily challenge the run was started from, else null. */
   daily?: string | null;
   els: StageEls;
@@ -169,6 +173,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
 
   const ui: RunUi = {
     els,
+    save: o.store,
     showModal(kind, ...children: Child[]) {
       run.open = kind;
       // The music stops with the game under the pause menu and keeps on under the cards; the end
@@ -202,7 +207,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     },
     pause: (view) => pause(run, ui, view),
     renderChoices: (choices) => renderChoices(run, ui, choices),
-    saveRun: () => saveRun(run),
+    saveRun: () => saveRun(run, o.store),
     end: () => showEnd(run, ui),
     quit: (to = 'jouer') => host.quit(to),
     abandon: () => abandonRun(run, ui),

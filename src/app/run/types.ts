@@ -9,6 +9,8 @@ import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
+import type { Store } from '../../kit/store';
+import type { GameState } from '../state';
 
 /**
  * What the renderer draws the ground and the decor on it with: the view first, then, late in the
@@ -105,6 +107,8 @@ export interface Saved {
   record: boolean;
   abandoned: boolean;
   report: RunReport;
+  /** The ids of the goals this run met, in the catalogue's order. */
+  goals: string[];
   /** The run had been credited already (resumed in another tab too): nothing was added. */
   already?: boolean;
   /** Told when the write under the lock between tabs found the run credited by another page first. */
@@ -191,6 +195,8 @@ export interface StageEls {
 /** The screen's operations, used by the HUD, the cards, the pause menu and the end screen. */
 export interface RunUi {
   els: StageEls;
+  /** The application's store: the run is credited into it and the pause menu's switches write it. */
+  save: Store<GameState>;
   showModal(kind: Exclude<ModalKind, null>, ...children: Child[]): void;
   closeModal(): void;
   btn(label: Child, classes: string, onClick: () => void, attrs?: Record<string, unknown>): HTMLButtonElement;

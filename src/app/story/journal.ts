@@ -12,6 +12,8 @@ export interface JournalEntry extends RunReport {
   at: string;
   /** The text of the run's replay file, kept for the last runs and the best (`keepReplays`). */
   replay?: string;
+  /** The ids of the goals this run met, in the catalogue's order. */
+  goals?: string[];
 }
 
 const num = (v: unknown): number => (isNum(v) && v > 0 ? Math.floor(v) : 0);
@@ -65,6 +67,7 @@ export function readEntry(v: unknown): JournalEntry | null {
     felled: counts(o.felled),
     firstWeapon: typeof o.firstWeapon === 'string' ? o.firstWeapon : null,
     ...(typeof o.replay === 'string' && o.replay !== '' ? { replay: o.replay } : {}),
+    ...(Array.isArray(o.goals) ? { goals: o.goals.filter((g) => typeof g === 'string') } : {}),
   };
 }
 

@@ -1,10 +1,11 @@
 // A run's report as the player reads it, on the end screen and from the journal: the seed with a
 // way to share its world, how the run ended, damage per weapon as bars, the cards with their times,
-// the universes crossed, and the guardians and Trees met. Built from the stored report alone, so an
+// the universes crossed, the guardians and Trees met, and in the journal the goals it met. Built from the stored report alone, so an
 // entry of the journal shows exactly what its end screen showed.
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { choiceName, formatTime, groupDigits } from '../../logic';
+import { knownGoals } from './goals';
 import type { RunReport } from './report';
 import { CAUSE_TEXT, cardTag, challengeName, foeLine, foeName, placeName, weaponName } from './words';
 import './story.css';
@@ -49,7 +50,8 @@ function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
   );
 }
 
-export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
+/** A report, with the goals its run met when it is a journal entry that noted them. */
+export function reportView(r: RunReport & { goals?: readonly string[] }, parts: ReportParts): HTMLElement {
   const seedLine = h(
     'div',
     { className: 'story-seed' },
@@ -122,6 +124,7 @@ export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
         ),
       )
     : h('p', { className: 'story-none' }, 'Aucun gardien ni Arbre ancien croisé.');
+  const goals = knownGoals(r.goals ?? []);
   return h(
     'div',
     { className: 'story-report' },
@@ -131,5 +134,14 @@ export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
     part('Cartes choisies', cards),
     r.univers.length > 0 && part('Univers traversés', places),
     part('Gardiens et Arbres', foes),
+    goals.length > 0 &&
+      part(
+        'Hauts faits accomplis',
+        h(
+          'ul',
+          { className: 'story-list' },
+          goals.map((g) => h('li', null, g.name)),
+        ),
+      ),
   );
 }
