@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sfx } from '../kit/game/audio';
 import { createStore, type Store } from '../kit/store';
 import { testApp } from '../../test-support/app-context';
-import { pageOf, sanctuaryView, splitName, wardrobe } from './sanctuary';
+import { splitName, wardrobe } from './looks';
+import { pageOf, sanctuaryView } from './sanctuary';
 import { DEFAULTS, type GameState } from './state';
 
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
@@ -166,7 +167,7 @@ describe('shop', () => {
 
   it('goes to the other page through the segmented control', () => {
     const { root, ctx } = show({}, ['boutique']);
-    const radios = [...root.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const radios = [...root.querySelectorAll<HTMLButtonElement>('[aria-label="Sanctuaire"] [role="radio"]')];
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     radios[0].click();
     expect(ctx.go).toHaveBeenCalledWith('sanctuaire', 'benedictions');

@@ -25,3 +25,8 @@ export type ModeId = (typeof MODE_IDS)[number];
 
 /** Goals met, by id, with when they were met (ms since the epoch) as stored in the save. */
 export type GoalsMet = Readonly<Record<string, number>>;
+
+/** The rewards the goals met have unlocked, in the catalogue's order. */
+export function unlockedRewards(_met: GoalsMet): Reward[] {
+  return [];
+}

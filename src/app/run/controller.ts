@@ -2,6 +2,7 @@
 // universes, the debugging console and the way back. A run is current from the first instant of
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
+import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
 import type { MetaLevels } from '../../logic';
@@ -124,7 +125,7 @@ async function begin(
     size: app.size,
     minimap: app.options.carte,
     side,
-    view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
+    view: { shake: effects.shake, ...lookOf(saved) },
     effects,
     gemHint: {
       shown: () => app.state().gemHint === true,

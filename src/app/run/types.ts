@@ -109,6 +109,10 @@ export interface RunView {
   shake: boolean;
   /** The costume worn. */
   skin: string;
+  /** The costume's tint (absent: as bought). */
+  tint?: string;
+  /** The lantern's light (absent: the golden one). */
+  light?: string;
 }
 
 export interface RunRecord {
