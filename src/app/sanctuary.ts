@@ -11,7 +11,7 @@ import type { RouterCtx } from '../kit/router';
 import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
 import { SKINS } from '../hero-anim';
 import type { AppContext } from './context';
-import { lookOf, splitName, tintOf, wardrobe } from './looks';
+import { splitName, tintOf, wardrobe } from './looks';
 import { type LooksInput, looksView } from './sanctuary-looks';
 import { unlockedRewards } from '../logic/goals';
 import { HERO_ART } from './hero-art';

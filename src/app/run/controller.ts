@@ -2,6 +2,7 @@
 // universes, the debugging console and the way back. A run is current from the first instant of
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
+import { shareRun } from '../story/card-share';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
@@ -154,6 +155,7 @@ async function begin(
           back();
         });
       },
+      share: (run) => void shareRun(app, run),
       input: { window, document },
       steer: app.gamepad?.steer,
     },

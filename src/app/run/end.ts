@@ -15,6 +15,8 @@ import { challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import type { RunRecord, RunUi, Saved } from './types';
+import type { CardRun } from '../story/card';
+import type { RunReport } from '../story/report';
 
 /** Marks the run as given up (the world's `quit`), which the crediting and the end screen read. */
 function giveUp(run: RunRecord): void {
@@ -74,6 +76,12 @@ export function saveRun(run: RunRecord): Saved {
   });
   run.saved = { s, prevBest, record: record && fresh, abandoned, report, already: !fresh };
   return run.saved;
+}
+
+/** This run as its card reads it: the journal's entry when the crediting wrote one (its goals met). */
+function cardRun(report: RunReport): CardRun {
+  const entry = state().journal?.[0];
+  return entry && entry.seed === report.seed && entry.seconds === report.seconds ? entry : report;
 }
 
 export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean): string {
@@ -181,6 +189,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
         tile('star', 'Sanctuaire', leave('sanctuaire')),
         tile('home', 'Menu principal', leave('jouer')),
         review,
+        ui.share && tile('share', 'Partager', () => ui.share?.(cardRun(saved.report)), 'run-share'),
       ),
     ),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),

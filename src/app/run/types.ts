@@ -7,6 +7,7 @@ import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
+import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
 
@@ -210,4 +211,6 @@ export interface RunUi {
   /** Watches the run again over its end screen ("Revoir"), when the host can; `back` runs once
    * the viewer has closed. */
   review?(back: () => void): void;
+  /** Draws and shares the run's card ("Partager"), when the host can. */
+  share?(run: CardRun): void;
 }

@@ -13,6 +13,8 @@ export interface ReportParts {
   weaponIcon(id: string): Element;
   /** Copies the address of this seed's world; absent where sharing makes no sense. */
   copyLink?: (seed: number) => void;
+  /** Draws the run's card to share; absent where there is no card to make. */
+  share?: () => void;
 }
 
 const part = (title: string, ...body: Child[]) =>
@@ -70,6 +72,13 @@ export function reportView(r: RunReport, parts: ReportParts): HTMLElement {
         },
         icon('copy'),
         'Copier le lien',
+      ),
+    parts.share &&
+      h(
+        'button',
+        { type: 'button', className: 'story-copy story-share', onClick: () => parts.share?.() },
+        icon('share'),
+        'Partager',
       ),
   );
   const cards = r.cards.length
