@@ -16,7 +16,8 @@ import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
 import { pageSlot } from './run/resume-slot';
-import { watchSaves } from './save-status';
+import { watchBackup, watchSaves } from './save-status';
+import { keepStorage } from './storage-keep';
 import { screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
@@ -126,6 +127,8 @@ export async function boot(
     app.nav.refresh?.();
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
+  watchBackup({ store: app.store, root: document.body });
+  keepStorage(app.store);
   // The hero's image now, the rest of the art and the run's code in idle time after it.
   startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');

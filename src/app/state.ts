@@ -48,6 +48,12 @@ export interface GameState {
   tints?: Record<string, string>;
   /** The title shown on home, a goal reward id (absent: none). */
   title?: string;
+  /** The browser was asked once to keep the site's storage (after the first credited run). */
+  persistAsked?: boolean;
+  /** `runs` when the data was last exported (absent: never exported). */
+  exportedRuns?: number;
+  /** The reminder to export a backup was dismissed for good. */
+  backupDismissed?: boolean;
 }
 
 export const DEFAULTS: GameState = {
