@@ -23,7 +23,7 @@ beforeAll(async () => {
 // One column: a teal cloak pixel, a warm skin pixel, an ink pixel.
 const rows: [number, number, number][] = [rgbFromHsv(180, 0.6, 0.55), [230, 170, 120], [27, 29, 51]];
 const d = new Uint8ClampedArray(rows.length * 4);
-rows.forEach((c, i) => d.set([...c, 255], i * 4));
+for (const [i, c] of rows.entries()) d.set([...c, 255], i * 4);
 const an = analyseHeroPixels(d, 1, rows.length);
 
 describe('tint ids', () => {
