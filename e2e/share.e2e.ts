@@ -14,6 +14,7 @@ import { BACKUP_TEXT } from '../src/app/save-status';
 import { STORAGE_KEPT, STORAGE_NOT_KEPT } from '../src/app/settings-screen';
 import { audit } from './axe';
 import { game, openWith, savedData, settled, waitForRun } from './game';
+import { baseUrl } from './harness';
 
 const RUN_TIMEOUT = 120_000;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -174,6 +175,39 @@ describe('lantern light and costume tint', () => {
       expect(greenness(jade.ring)).toBeGreaterThan(greenness(golden.ring) + 8);
       const light = (p: number[]) => p[0] + p[1] + p[2];
       expect(light(night.body)).toBeLessThan(light(golden.body) - 15);
+    },
+    RUN_TIMEOUT,
+  );
+});
+
+describe('choosing a look in the Sanctuary', () => {
+  it(
+    'keeps the light and the tint chosen across a reload, and the run wears them',
+    async () => {
+      const { page, errors } = await openWith({ runs: 3 }, 'e2e/pages/looks.html');
+      const light = page.getByRole('radiogroup', { name: 'Lumière de la lanterne' });
+      const tint = page.getByRole('radiogroup', { name: 'Teinte de Lanterne' });
+      await light.getByRole('radio', { name: 'Jade' }).click();
+      await tint.getByRole('radio', { name: 'Nuit' }).click();
+      await page.reload();
+      expect(await light.getByRole('radio', { name: 'Jade' }).getAttribute('aria-checked')).toBe('true');
+      expect(await tint.getByRole('radio', { name: 'Nuit' }).getAttribute('aria-checked')).toBe('true');
+      expect(await audit(page)).toEqual([]);
+      const s = await savedData(page);
+      expect([s.light, s.tints]).toEqual(['jade', { lanterne: 'nuit' }]);
+      // The test page finds no images beside it (their 404s are its own); the game is what is judged.
+      errors.length = 0;
+      await page.goto(`${baseUrl()}index.html?debug&seed=99#jouer`);
+      const chosen = await runPixels(page);
+      expect(errors).toEqual([]);
+      await page.context().close();
+
+      const plain = await openWith({ runs: 3 }, 'index.html?debug&seed=99#jouer');
+      const golden = await runPixels(plain.page);
+      expect(chosen.ring[1] - chosen.ring[0]).toBeGreaterThan(golden.ring[1] - golden.ring[0] + 8);
+      expect(chosen.body[0] + chosen.body[1] + chosen.body[2]).toBeLessThan(
+        golden.body[0] + golden.body[1] + golden.body[2] - 15,
+      );
     },
     RUN_TIMEOUT,
   );

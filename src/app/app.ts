@@ -16,6 +16,7 @@ import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
 import { pageSlot } from './run/resume-slot';
+import { lookOf } from './looks';
 import { watchBackup, watchSaves } from './save-status';
 import { keepStorage } from './storage-keep';
 import { screens } from './screens';
@@ -55,10 +56,11 @@ export function createApp(): AppContext {
         loadImages().then((r) => {
           buildSprites(page, { teinte: r.teinte });
         }),
-      heroPicture: (px) =>
-        images.heros
-          ? (page.anim.hero.heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement)
-          : null,
+      heroPicture: (px) => {
+        if (!images.heros) return null;
+        const look = lookOf(state());
+        return page.anim.hero.heroPreview(look.skin, px, look.tint) as HTMLCanvasElement;
+      },
     }),
     nav: {
       start(root) {
