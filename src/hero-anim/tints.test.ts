@@ -41,21 +41,26 @@ describe('tinted pixels', () => {
     skinPixel(an, skinFor(skin), i, out, tintFor(tint));
     return out;
   };
+  /** Degrees between two hues, the shorter way round. */
+  const apart = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
   it.each(
     Object.entries(COSTUME_TINTS).flatMap(([id, t]) =>
       ['lanterne', 'braise', 'hiver'].map((s) => [id, s, t] as const),
     ),
-  )('%s over %s turns the cloak by its hue and factors, and leaves skin and ink alone', (id, skin, t) => {
-    const bought = pixel(skin, 0, null);
-    const tinted = pixel(skin, 0, id);
-    const a = hsvOf(bought[0], bought[1], bought[2]);
-    const b = hsvOf(tinted[0], tinted[1], tinted[2]);
-    const turned = ((((b.h - a.h - t.turn) % 360) + 540) % 360) - 180;
-    expect(Math.abs(turned)).toBeLessThan(2);
-    expect(b.v).toBeCloseTo(Math.min(1, a.v * t.val), 1);
-    expect(tinted[3]).toBe(bought[3]);
-    for (const i of [1, 2]) expect(pixel(skin, i, id)).toEqual(pixel(skin, i, null));
-  });
+  )(
+    '%s over %s leans the cloak towards its hue, by its value, and leaves skin and ink alone',
+    (id, skin, t) => {
+      const bought = pixel(skin, 0, null);
+      const tinted = pixel(skin, 0, id);
+      const a = hsvOf(bought[0], bought[1], bought[2]);
+      const b = hsvOf(tinted[0], tinted[1], tinted[2]);
+      // Part of the way: nearer the tint's hue, never all the way to it.
+      expect(Math.abs(apart(b.h, t.hue) - apart(a.h, t.hue) * (1 - t.lean))).toBeLessThan(2);
+      expect(b.v).toBeCloseTo(Math.min(1, a.v * t.val), 1);
+      expect(tinted[3]).toBe(bought[3]);
+      for (const i of [1, 2]) expect(pixel(skin, i, id)).toEqual(pixel(skin, i, null));
+    },
+  );
 });
 
 describe('tinted layers', () => {

@@ -1,22 +1,25 @@
 // Colour variants of the costumes and the colour of the lantern's glow, both cosmetic rewards.
-// A tint moves only the cloak's pixels (the costume's own recolouring already applied), by a hue
-// turn and factors on saturation and value, so one tint reads as a variant of every costume.
+// A tint moves only the cloak's pixels (the costume's own recolouring already applied): their hue
+// part of the way towards the tint's own, then factors on saturation and value. Part of the way, so
+// a night cloak stays the costume's colour at night, and one tint reads as a variant of every costume.
 import type { TintId } from '../logic/goals';
 import { hsvInto, type Hsv, rgbFromHsv } from './color';
 
 export interface Tint {
   /** The tint's name as the Sanctuary shows it. */
   name: string;
-  /** Degrees added to the cloak's hue. */
-  turn: number;
+  /** The hue the cloak leans towards, in degrees. */
+  hue: number;
+  /** How far it leans, 0 (not at all) to 1 (all the way), along the shorter way round. */
+  lean: number;
   sat: number;
   val: number;
 }
 
 export const COSTUME_TINTS: Record<Exclude<TintId, 'base'>, Tint> = {
-  nuit: { name: 'Nuit', turn: 18, sat: 0.8, val: 0.62 },
-  aube: { name: 'Aube', turn: -28, sat: 0.62, val: 1.22 },
-  sylve: { name: 'Sylve', turn: -70, sat: 0.9, val: 0.9 },
+  nuit: { name: 'Nuit', hue: 232, lean: 0.45, sat: 0.85, val: 0.66 },
+  aube: { name: 'Aube', hue: 18, lean: 0.35, sat: 0.62, val: 1.22 },
+  sylve: { name: 'Sylve', hue: 128, lean: 0.45, sat: 0.9, val: 0.86 },
 };
 
 /** The tint of an id; `base`, unknown ids and inherited names give none (the costume as bought). */
@@ -36,7 +39,8 @@ const hsv: Hsv = { h: 0, s: 0, v: 0 };
 /** Applies a tint to one colour (r, g, b) in place in `out`. */
 export function tintPixel(t: Tint, out: number[]): void {
   hsvInto(out[0], out[1], out[2], hsv);
-  const c = rgbFromHsv(hsv.h + t.turn, hsv.s * t.sat, hsv.v * t.val);
+  const towards = ((((t.hue - hsv.h) % 360) + 540) % 360) - 180;
+  const c = rgbFromHsv(hsv.h + t.lean * towards, hsv.s * t.sat, hsv.v * t.val);
   out[0] = c[0];
   out[1] = c[1];
   out[2] = c[2];
