@@ -2,8 +2,7 @@
 // and the hero's own glow. A light is made once per run from the page's sprites by turning the hue
 // of their pixels (the style's orb sheet as much as the default glow), so `doree` is the very same
 // surfaces and every power style gets its light without a drawing of its own.
-import { GOLDEN_GLOW, type HeroGlow, rgbFromHsv } from '../hero-anim';
-import { hsvOf } from '../hero-anim';
+import { GOLDEN_GLOW, type HeroGlow, type Hsv, hsvInto, rgbFromHsv } from '../hero-anim';
 import { LIGHT_IDS, type LightId } from '../logic/goals';
 import type { SpriteTable } from './sprites';
 
@@ -52,9 +51,10 @@ export function relight(src: HTMLCanvasElement, light: Light): HTMLCanvasElement
   g.drawImage(src, 0, 0);
   const img = g.getImageData(0, 0, c.width, c.height);
   const d = img.data;
+  const p: Hsv = { h: 0, s: 0, v: 0 };
   for (let i = 0; i < d.length; i += 4) {
     if (d[i + 3] === 0) continue;
-    const p = hsvOf(d[i], d[i + 1], d[i + 2]);
+    hsvInto(d[i], d[i + 1], d[i + 2], p);
     // Greys (the white heart of a glow, an ink outline) stay as they are.
     if (p.s < 0.04) continue;
     const rgb = rgbFromHsv(light.hue, p.s * light.sat, p.v);

@@ -77,7 +77,8 @@ export function looksView(app: Pick<AppContext, 'state' | 'store'>, ctx: Ctx, o:
       onChange: (id) => {
         const now = app.state();
         const skin = lookOf(now).skin;
-        const kept = now.tints && typeof now.tints === 'object' && !Array.isArray(now.tints) ? { ...now.tints } : {};
+        const kept =
+          now.tints && typeof now.tints === 'object' && !Array.isArray(now.tints) ? { ...now.tints } : {};
         // The costume as bought is the absence of a tint: the save only keeps real choices.
         if (id === 'base') delete kept[skin];
         else kept[skin] = id;

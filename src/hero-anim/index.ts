@@ -3,7 +3,7 @@
 // `drawHero`, the shop and the Library use its previews.
 export type { Box, FootInfo, HeroAnalysis } from './analysis';
 export { analyseHeroPixels } from './analysis';
-export { type Hsv, hsvOf, rgbFromHsv } from './color';
+export { type Hsv, hsvInto, hsvOf, rgbFromHsv } from './color';
 export {
   type BuildPace,
   BREATH_STEPS,
