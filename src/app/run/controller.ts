@@ -2,7 +2,7 @@
 // universes, the debugging console and the way back. A run is current from the first instant of
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
-import { shareRun } from '../story/card-share';
+import { cardSharer } from '../story/card-share';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
@@ -114,6 +114,7 @@ async function begin(
   const saved = app.state();
   const meta = again ? again.meta : ((saved.meta ?? {}) as MetaLevels);
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
+  const shareCard = cardSharer(app);
   const session = createRunSession({
     seed,
     daily: again ? again.daily : (start.daily ?? null),
@@ -155,7 +156,7 @@ async function begin(
           back();
         });
       },
-      share: (run) => void shareRun(app, run),
+      share: (run) => void shareCard(run),
       input: { window, document },
       steer: app.gamepad?.steer,
     },

@@ -3,7 +3,9 @@
 // the sheet fails, nothing when the player closes the sheet; and the goals' line of the card.
 import { describe, expect, it, vi } from 'vitest';
 import { goalsLine } from './card';
-import { type CardHost, sendCard } from './card-share';
+import { DEFAULTS } from '../state';
+import { CARD_FAILED, type CardHost, cardSharer, sendCard } from './card-share';
+import type { CardRun } from './card';
 
 const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
@@ -67,5 +69,20 @@ describe('the goals line', () => {
     [['a'], undefined, '1 haut fait cette nuit'],
   ])('%j reads "%s"', (goals, name, line) => {
     expect(goalsLine(goals, name)).toBe(line);
+  });
+});
+
+describe('one card at a time', () => {
+  const run = { seed: 5, weapons: [], univers: [], goals: [] } as unknown as CardRun;
+  it('ignores a second tap while a card is made, and says when none could be', async () => {
+    // A page that draws no canvas: every card fails, and says so.
+    const noCanvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const share = cardSharer({ state: () => DEFAULTS, art: {} as never }, host());
+    const first = share(run);
+    expect(await share(run)).toBe('busy');
+    expect(await first).toBe('failed');
+    expect(document.querySelector('.kit-toast')?.textContent).toBe(CARD_FAILED);
+    expect(await share(run)).toBe('failed');
+    noCanvas.mockRestore();
   });
 });

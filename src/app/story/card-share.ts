@@ -131,3 +131,23 @@ export async function shareRun(
     return 'failed';
   }
 }
+
+/**
+ * One "Partager" of a screen: a second tap while a card is being made or its sheet is open does
+ * nothing, since the platform refuses a second sheet and the player would get a stray download.
+ */
+export function cardSharer(
+  app: Pick<AppContext, 'state' | 'art'>,
+  host?: CardHost,
+): (run: CardRun) => Promise<ShareOutcome | 'failed' | 'busy'> {
+  let busy = false;
+  return async (run) => {
+    if (busy) return 'busy';
+    busy = true;
+    try {
+      return await shareRun(app, run, host);
+    } finally {
+      busy = false;
+    }
+  };
+}
