@@ -77,7 +77,7 @@ describe('one card at a time', () => {
   it('ignores a second tap while a card is made, and says when none could be', async () => {
     // A page that draws no canvas: every card fails, and says so.
     const noCanvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-    const share = cardSharer({ state: () => DEFAULTS, art: {} as never }, host());
+    const share = cardSharer({ state: () => DEFAULTS, art: {} as never }, { host: host() });
     const first = share(run);
     expect(await share(run)).toBe('busy');
     expect(await first).toBe('failed');

@@ -91,10 +91,18 @@ async function fontsReady(): Promise<void> {
   }
 }
 
+export interface CardOptions {
+  /** Where the card goes (default: this page's share sheet or download). */
+  host?: CardHost;
+  /** A goal's name, where the goals' catalogue has it; the card counts the goals otherwise. */
+  goalName?: (id: string) => string | undefined;
+}
+
 /** The run's card as a PNG, drawn with the player's look of now. */
 export async function makeCard(
   app: Pick<AppContext, 'state' | 'art'>,
   run: CardRun,
+  goalName?: (id: string) => string | undefined,
   page = location.href,
 ): Promise<Blob> {
   const { drawCard, CARD_W, CARD_H } = await cardCode();
@@ -108,21 +116,28 @@ export async function makeCard(
   c.height = CARD_H;
   const g = c.getContext('2d');
   if (!g) throw new Error('no canvas');
-  drawCard(g, { run, address: seedAddress(page, run.seed), hero, light: LIGHTS[look.light], icons });
+  drawCard(g, {
+    run,
+    address: seedAddress(page, run.seed),
+    hero,
+    light: LIGHTS[look.light],
+    icons,
+    goalName,
+  });
   return new Promise((resolve, reject) =>
     c.toBlob((b) => (b ? resolve(b) : reject(new Error('no image'))), 'image/png'),
   );
 }
 
 /** Makes and shares the card, telling the player how it went; a failure is said, never hidden. */
-export async function shareRun(
+async function shareRun(
   app: Pick<AppContext, 'state' | 'art'>,
   run: CardRun,
-  host: CardHost = pageCardHost(),
+  o: CardOptions,
 ): Promise<ShareOutcome | 'failed'> {
   try {
-    const blob = await makeCard(app, run);
-    const outcome = await sendCard(blob, cardName(run.seed), host);
+    const blob = await makeCard(app, run, o.goalName);
+    const outcome = await sendCard(blob, cardName(run.seed), o.host ?? pageCardHost());
     if (outcome === 'shared') toast(SHARED);
     else if (outcome === 'downloaded') toast(DOWNLOADED);
     return outcome;
@@ -138,14 +153,14 @@ export async function shareRun(
  */
 export function cardSharer(
   app: Pick<AppContext, 'state' | 'art'>,
-  host?: CardHost,
+  o: CardOptions = {},
 ): (run: CardRun) => Promise<ShareOutcome | 'failed' | 'busy'> {
   let busy = false;
   return async (run) => {
     if (busy) return 'busy';
     busy = true;
     try {
-      return await shareRun(app, run, host);
+      return await shareRun(app, run, o);
     } finally {
       busy = false;
     }
