@@ -207,6 +207,7 @@ describe('settings', () => {
       'Thème',
       'Jeu',
       'À propos',
+      'Sauvegarde',
       'Données',
       'À propos',
     ]);

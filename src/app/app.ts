@@ -17,7 +17,9 @@ import { onboarding } from './onboarding';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
 import { pageSlot } from './run/resume-slot';
-import { watchSaves } from './save-status';
+import { lookOf } from './looks';
+import { watchBackup, watchSaves } from './save-status';
+import { keepStorage } from './storage-keep';
 import { screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
@@ -57,10 +59,11 @@ export function createApp(): AppContext {
         loadImages().then((r) => {
           buildSprites(page, { teinte: r.teinte });
         }),
-      heroPicture: (px) =>
-        images.heros
-          ? (page.anim.hero.heroPreview(state().skin || 'lanterne', px) as HTMLCanvasElement)
-          : null,
+      heroPicture: (px) => {
+        if (!images.heros) return null;
+        const look = lookOf(state());
+        return page.anim.hero.heroPreview(look.skin, px, look.tint) as HTMLCanvasElement;
+      },
     }),
     nav: {
       start(root) {
@@ -140,6 +143,8 @@ export async function boot(
   };
   watchSaves({ store: app.store, root: document.body, onReloaded: adopted });
   grantPastGoalsOnce(app.store, (text) => toast(text, 5000));
+  watchBackup({ store: app.store, root: document.body });
+  keepStorage(app.store);
   // The hero's image now, the rest of the art and the run's code in idle time after it.
   startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');

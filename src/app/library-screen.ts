@@ -1,6 +1,7 @@
 // The route `bibliotheque` as the application shows it: the Library fed with the app's own art.
 // It asks for the menu art first; until that is ready the previews are empty squares of the right
 // size, and the app renders the screen again once the art exists.
+import { cardSharer } from './story/card-share';
 import { shardIcon } from './shard-icon';
 import { spriteThumb } from './sprites';
 import { images, loadImages } from './sprites-load';
@@ -31,6 +32,7 @@ function libraryDeps(
   refresh: () => void = () => {},
   replays?: JournalReplays,
 ): LibraryDeps {
+  const share = cardSharer(app);
   return {
     places: () => places.get(refresh),
     state: app.state,
@@ -43,7 +45,7 @@ function libraryDeps(
         ? (app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement)
         : emptySquare(px),
     shardIco: () => shardIcon(),
-    journal: () => journalTab(app.state(), weaponIcon, replays),
+    journal: () => journalTab(app.state(), weaponIcon, replays, (e) => void share(e)),
     records: () => recordsTab(app.state()),
     // The control shows the choice itself: nothing else on this screen depends on the title.
     goals: () =>

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sfx } from '../kit/game/audio';
 import { createStore, type Store } from '../kit/store';
 import { testApp } from '../../test-support/app-context';
-import { pageOf, sanctuaryView, splitName, wardrobe } from './sanctuary';
+import { splitName, wardrobe } from './looks';
+import { pageOf, sanctuaryView } from './sanctuary';
+import { LOCKED_HINT, type LooksInput } from './sanctuary-looks';
 import { DEFAULTS, type GameState } from './state';
 
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
@@ -13,17 +15,21 @@ let store: Store<GameState>;
 let app = testApp();
 const state = () => store.get();
 
-function show(data: Partial<GameState> | Record<string, unknown>, params: string[] = []) {
+function show(
+  data: Partial<GameState> | Record<string, unknown>,
+  params: string[] = [],
+  looks: LooksInput = { unlocked: [] },
+) {
   store = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS, storage: null, watch: null });
   store.set({ ...DEFAULTS, ...data } as Partial<GameState>);
   app = testApp({ store, state });
   const root = document.createElement('div');
   const ctx = {
     params,
-    refresh: vi.fn(() => root.replaceChildren(sanctuaryView(app, ctx))),
+    refresh: vi.fn(() => root.replaceChildren(sanctuaryView(app, ctx, looks))),
     go: vi.fn(),
   };
-  root.replaceChildren(sanctuaryView(app, ctx));
+  root.replaceChildren(sanctuaryView(app, ctx, looks));
   return { root, ctx };
 }
 
@@ -166,9 +172,71 @@ describe('shop', () => {
 
   it('goes to the other page through the segmented control', () => {
     const { root, ctx } = show({}, ['boutique']);
-    const radios = [...root.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const radios = [...root.querySelectorAll<HTMLButtonElement>('[aria-label="Sanctuaire"] [role="radio"]')];
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
     radios[0].click();
     expect(ctx.go).toHaveBeenCalledWith('sanctuaire', 'benedictions');
+  });
+});
+
+describe('looks', () => {
+  const unlocked: LooksInput = {
+    unlocked: [
+      { kind: 'lumiere', id: 'jade' },
+      { kind: 'teinte', id: 'nuit' },
+      { kind: 'titre', id: 'veilleur' },
+    ],
+    goalFor: (r) => (r.id === 'lune' ? 'Nuit blanche' : undefined),
+  };
+  const options = (root: HTMLElement, label: string) =>
+    [...root.querySelectorAll<HTMLButtonElement>(`[aria-label="${label}"] [role="radio"]`)].map((b) => [
+      b.textContent,
+      b.getAttribute('aria-checked'),
+    ]);
+  const locked = (root: HTMLElement, kind: string) =>
+    [...root.querySelectorAll<HTMLElement>(`[data-look^="${kind}:"]`)].map((li) => li.textContent);
+
+  it('offers the golden light and the costume as bought to everyone, the others locked', () => {
+    const { root } = show({}, ['boutique']);
+    expect(options(root, 'Lumière de la lanterne')).toEqual([['Dorée', 'true']]);
+    expect(options(root, 'Teinte de Lanterne')).toEqual([['D’origine', 'true']]);
+    expect(locked(root, 'lumiere')).toHaveLength(5);
+    expect(locked(root, 'teinte')).toEqual(['Nuit', 'Aube', 'Sylve'].map((n) => `${n}${LOCKED_HINT}`));
+  });
+
+  it('offers what the goals unlocked and names the goal of a locked one when the catalogue has it', () => {
+    const { root } = show({ skin: 'braise', skins: ['lanterne', 'braise'] }, ['boutique'], unlocked);
+    expect(options(root, 'Lumière de la lanterne')).toEqual([
+      ['Dorée', 'true'],
+      ['Jade', 'false'],
+    ]);
+    expect(options(root, 'Teinte de Braise')).toEqual([
+      ['D’origine', 'true'],
+      ['Nuit', 'false'],
+    ]);
+    expect(locked(root, 'lumiere')[0]).toBe('LuneNuit blanche');
+  });
+
+  it('stores the light and the tint of the costume worn, each in one change, and shows them', () => {
+    const { root } = show(
+      { skin: 'braise', skins: ['lanterne', 'braise'], tints: { mousse: 'aube' } },
+      ['boutique'],
+      unlocked,
+    );
+    const set = vi.spyOn(store, 'set');
+    root
+      .querySelector<HTMLButtonElement>('[aria-label="Lumière de la lanterne"] [role="radio"]:nth-child(2)')!
+      .click();
+    root
+      .querySelector<HTMLButtonElement>('[aria-label="Teinte de Braise"] [role="radio"]:nth-child(2)')!
+      .click();
+    expect(set).toHaveBeenCalledTimes(2);
+    expect([state().light, state().tints]).toEqual(['jade', { mousse: 'aube', braise: 'nuit' }]);
+    expect(options(root, 'Teinte de Braise')[1]).toEqual(['Nuit', 'true']);
+    expect(sfx).toHaveBeenCalledWith('tap');
+    // Back to the costume as bought: the save keeps no tint for it.
+    root.querySelector<HTMLButtonElement>('[aria-label="Teinte de Braise"] [role="radio"]')!.click();
+    expect(state().tints).toEqual({ mousse: 'aube' });
+    set.mockRestore();
   });
 });

@@ -11,6 +11,9 @@ import type { RouterCtx } from '../kit/router';
 import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
 import { SKINS } from '../hero-anim';
 import type { AppContext } from './context';
+import { splitName, tintOf, wardrobe } from './looks';
+import { type LooksInput, looksView } from './sanctuary-looks';
+import { unlockedRewards } from '../logic/goals';
 import { HERO_ART } from './hero-art';
 import { images } from './sprites-load';
 import type { GameState } from './state';
@@ -33,23 +36,6 @@ function metaOf(s: GameState): Record<string, number> {
   return s.meta && typeof s.meta === 'object' && !Array.isArray(s.meta) ? s.meta : {};
 }
 
-/**
- * Owned costumes and the one worn, with the free one standing in for anything missing; a worn id
- * that is no costume is the free one, as the hero drawing and the Library read it.
- */
-export function wardrobe(s: GameState): { owned: string[]; worn: string } {
-  const owned = Array.isArray(s.skins) && s.skins.length ? s.skins : ['lanterne'];
-  const worn = SKINS.some((k) => k.id === s.skin) ? (s.skin as string) : 'lanterne';
-  return { owned, worn };
-}
-
-/** "Braise (cape rouge)" → short name "Braise" and detail "cape rouge". */
-export function splitName(name: string): { short: string; detail: string } {
-  const at = name.indexOf(' (');
-  if (at < 0) return { short: name, detail: '' };
-  return { short: name.slice(0, at), detail: name.slice(at + 2).replace(/\)$/, '') };
-}
-
 function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
   const n = balance(app.state());
   return h(
@@ -61,7 +47,7 @@ function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
 }
 
 /** The hero wearing costume `id`; an empty square while the menu art is being prepared. */
-function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLElement {
+function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96, tint = 'base'): HTMLElement {
   const box = (child?: Element | null) =>
     h(
       'div',
@@ -74,7 +60,7 @@ function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96): HTMLE
     );
   if (!app.art.ensure(ctx, 'hero')) return box();
   if (!images.heros) return box(HERO_ART());
-  return box(app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement);
+  return box(app.art.page.anim.hero.heroPreview(id, px, tint) as unknown as HTMLCanvasElement);
 }
 
 function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
@@ -130,7 +116,7 @@ function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   return h('ul', { className: 'blessings' }, cards);
 }
 
-function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+function shopView(app: AppContext, ctx: ScreenCtx, looks: LooksInput): HTMLElement {
   const s = app.state();
   const eclats = balance(s);
   const { owned, worn } = wardrobe(s);
@@ -180,16 +166,26 @@ function shopView(app: AppContext, ctx: ScreenCtx): HTMLElement {
     return h(
       'li',
       { className: isWorn ? 'costume is-worn' : 'costume', dataset: { id: skin.id } },
-      heroArtFor(app, ctx, skin.id, 96),
+      heroArtFor(app, ctx, skin.id, 96, tintOf(s, skin.id)),
       h('h3', { className: 'costume-name' }, short),
       detail ? h('p', { className: 'costume-detail' }, detail) : null,
       foot,
     );
   });
-  return h('ul', { className: 'costumes' }, cards);
+  return h(
+    'div',
+    { className: 'shop' },
+    looksView(app, ctx, looks),
+    h('ul', { className: 'costumes' }, cards),
+  );
 }
 
-export function sanctuaryView(app: AppContext, ctx: ScreenCtx): HTMLElement {
+/** `looks`: the unlocked rewards the shop offers (by default those of the goals the save has met). */
+export function sanctuaryView(
+  app: AppContext,
+  ctx: ScreenCtx,
+  looks: LooksInput = { unlocked: unlockedRewards(app.state().goals ?? {}) },
+): HTMLElement {
   const page = pageOf(ctx.params);
   const shop = page === 'boutique';
   return h(
@@ -219,6 +215,6 @@ export function sanctuaryView(app: AppContext, ctx: ScreenCtx): HTMLElement {
         else location.hash = `#sanctuaire/${value}`;
       },
     }),
-    shop ? shopView(app, ctx) : blessingsView(app, ctx),
+    shop ? shopView(app, ctx, looks) : blessingsView(app, ctx),
   );
 }

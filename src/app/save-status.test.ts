@@ -4,8 +4,9 @@
 import { typeset } from '../kit/typography';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsView } from '../kit/settings';
-import { createStore, IMPORT_UNSAVED, type StorageLike } from '../kit/store';
-import { UNSAVED_NOTICE, watchSaves } from './save-status';
+import { createStore, IMPORT_UNSAVED, type StorageLike, type Store } from '../kit/store';
+import type { GameState } from './state';
+import { BACKUP_TEXT, backupDue, UNSAVED_NOTICE, watchBackup, watchSaves } from './save-status';
 
 const KEY = 'nightwake:v1';
 
@@ -93,5 +94,63 @@ describe('the save notice', () => {
     store.reload();
     expect(onReloaded).toHaveBeenCalledOnce();
     expect(store.get().eclats).toBe(900);
+  });
+});
+
+describe('the reminder to export a backup', () => {
+  it.each([
+    [{ runs: 9 }, false],
+    [{ runs: 10 }, true],
+    [{ runs: 25, exportedRuns: 16 }, false],
+    [{ runs: 26, exportedRuns: 16 }, true],
+    [{ runs: 40, backupDismissed: true }, false],
+    [{ runs: 'x', exportedRuns: -3 }, false],
+    [{ runs: 12, exportedRuns: 'y' }, true],
+  ])('%j is due: %s', (s, due) => {
+    expect(backupDue(s as never)).toBe(due);
+  });
+
+  function backup(initial: Record<string, unknown>) {
+    const g = game(initial);
+    const downloads: string[] = [];
+    const store = Object.assign(g.store as unknown as Store<GameState>, {
+      exportFile: async () => {
+        downloads.push('file');
+        return true;
+      },
+    });
+    const stop = watchBackup({ store, root: document.body });
+    const shown = () => document.querySelectorAll('.save-reminder').length;
+    return { ...g, store, stop, shown, downloads };
+  }
+
+  it('comes at the tenth run without an export and goes for good once dismissed', () => {
+    const { store, shown, saved, stop } = backup({ runs: 9 });
+    expect(shown()).toBe(0);
+    store.set({ runs: 10 });
+    expect(shown()).toBe(1);
+    expect(document.querySelector('.save-reminder p')?.textContent).toBe(typeset(BACKUP_TEXT));
+    store.set({ eclats: 3 });
+    expect(shown()).toBe(1);
+    document.querySelector<HTMLButtonElement>('[aria-label="Ne plus me le rappeler"]')!.click();
+    expect([shown(), saved().backupDismissed]).toEqual([0, true]);
+    store.set({ runs: 30 });
+    expect(shown()).toBe(0);
+    stop();
+  });
+
+  it('exports from the reminder, counts the next ten runs from there, and says so', async () => {
+    const { store, shown, downloads, stop } = backup({ runs: 12 });
+    document.querySelector<HTMLButtonElement>('.save-notice-action')!.click();
+    await vi.waitFor(() =>
+      expect(document.querySelector('.kit-toast')?.textContent).toBe('Fichier exporté.'),
+    );
+    expect([downloads.length, store.get().exportedRuns, shown()]).toEqual([1, 12, 0]);
+    store.set({ runs: 21 });
+    expect(shown()).toBe(0);
+    store.set({ runs: 22 });
+    expect(shown()).toBe(1);
+    stop();
+    expect(shown()).toBe(0);
   });
 });

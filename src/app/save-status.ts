@@ -1,8 +1,10 @@
 // The game's side of saving: one French notice per streak of failed writes, taken down by the next
 // write that reaches storage, and the screen shown brought up to date when another tab's progress
 // was adopted. The notice stays until then (a toast would vanish while the progress is still at risk).
-import { h } from '../kit/dom';
+// Beside it, the reminder to export a backup after ten runs without one, dismissed once for good.
+import { h, toast } from '../kit/dom';
 import type { StoreEvent, WriteFailure } from '../kit/store';
+import type { GameState } from './state';
 import './save-status.css';
 
 export const UNSAVED_NOTICE: Record<WriteFailure, string> = {
@@ -53,5 +55,91 @@ export function watchSaves(o: SaveStatusOptions): () => void {
   return () => {
     off();
     clear();
+  };
+}
+
+/** Runs credited without an export before the reminder to export one. */
+export const BACKUP_EVERY = 10;
+export const BACKUP_TEXT =
+  'Dix parties depuis ta dernière sauvegarde : exporte tes données, elles te suivront si ce navigateur les efface.';
+
+const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+
+/** Whether the reminder is due: ten runs since the last export (or since the start) and not dismissed. */
+export function backupDue(s: Pick<GameState, 'runs' | 'exportedRuns' | 'backupDismissed'>): boolean {
+  return s.backupDismissed !== true && count(s.runs) - count(s.exportedRuns) >= BACKUP_EVERY;
+}
+
+interface ExportStore {
+  get(): GameState;
+  set(patch: Partial<GameState>): void;
+  exportFile(): Promise<unknown>;
+}
+
+/** The store whose exports, once written, record the runs they hold (the reminder counts from there). */
+export function recordingExports<S extends ExportStore>(store: S): S {
+  return {
+    ...store,
+    exportFile: async () => {
+      const done = await store.exportFile();
+      store.set({ exportedRuns: count(store.get().runs) });
+      return done;
+    },
+  };
+}
+
+interface BackupOptions {
+  store: ExportStore & { subscribe(fn: (s: GameState) => void): () => void };
+  root: HTMLElement;
+}
+
+/** Shows the reminder whenever it falls due; returns what stops watching and takes it down. */
+export function watchBackup(o: BackupOptions): () => void {
+  const store = recordingExports(o.store);
+  let shown: HTMLElement | null = null;
+  const hide = () => {
+    shown?.remove();
+    shown = null;
+  };
+  const show = () => {
+    const exportNow = async () => {
+      try {
+        await store.exportFile();
+        toast('Fichier exporté.');
+      } catch (e) {
+        toast((e as { message?: string } | null)?.message || 'Export impossible.');
+      }
+    };
+    shown = h(
+      'div',
+      { className: 'save-notice save-reminder', role: 'status' },
+      h('p', null, BACKUP_TEXT),
+      h('button', { type: 'button', className: 'save-notice-action', onClick: exportNow }, 'Exporter'),
+      h(
+        'button',
+        {
+          type: 'button',
+          className: 'save-notice-close',
+          'aria-label': 'Ne plus me le rappeler',
+          onClick: () => {
+            hide();
+            store.set({ backupDismissed: true });
+          },
+        },
+        '×',
+      ),
+    );
+    o.root.appendChild(shown);
+  };
+  const check = (s: GameState) => {
+    const due = backupDue(s);
+    if (due && !shown) show();
+    else if (!due && shown) hide();
+  };
+  check(o.store.get());
+  const off = o.store.subscribe(check);
+  return () => {
+    off();
+    hide();
   };
 }

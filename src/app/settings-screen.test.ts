@@ -3,18 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { testApp } from '../../test-support/app-context';
-import { CALM_BY_SYSTEM, nav, settingsScreen } from './settings-screen';
+import { CALM_BY_SYSTEM, nav, STORAGE_KEPT, STORAGE_NOT_KEPT, settingsScreen } from './settings-screen';
+import type { StorageHost } from './storage-keep';
 import { DEFAULTS, type GameState, state, store } from './state';
 
 const app = testApp();
 
-function show(data: Partial<GameState> = {}) {
+function show(data: Partial<GameState> = {}, storage?: StorageHost) {
   store.reset();
   store.set({ ...DEFAULTS, onboarded: true, ...data });
   const root = document.createElement('div');
   document.body.replaceChildren(root);
-  const ctx = { refresh: vi.fn(() => root.replaceChildren(settingsScreen(app, ctx))) };
-  root.replaceChildren(settingsScreen(app, ctx));
+  const ctx = { refresh: vi.fn(() => root.replaceChildren(settingsScreen(app, ctx, storage))) };
+  root.replaceChildren(settingsScreen(app, ctx, storage));
   return { root, ctx };
 }
 
@@ -122,12 +123,13 @@ describe('game switches', () => {
 });
 
 describe('layout and data', () => {
-  it('reads Thème, Jeu, À propos, Données, À propos with the game’s about text', () => {
+  it('reads Thème, Jeu, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
     const { root } = show();
     expect([...root.querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual([
       'Thème',
       'Jeu',
       'À propos',
+      'Sauvegarde',
       'Données',
       'À propos',
     ]);
@@ -234,5 +236,29 @@ describe('volumes', () => {
       'Effets',
       'Vibrations',
     ]);
+  });
+});
+
+describe('the storage', () => {
+  it.each<[string, StorageHost, string]>([
+    ['kept', { persisted: async () => true }, STORAGE_KEPT],
+    ['not kept', { persisted: async () => false }, STORAGE_NOT_KEPT],
+    ['unknown', {}, STORAGE_NOT_KEPT],
+    ['failing', { persisted: () => Promise.reject(new Error('x')) }, STORAGE_NOT_KEPT],
+  ])('a browser whose storage is %s is told as such', async (_, host, label) => {
+    const { root } = show({}, host);
+    await vi.waitFor(() =>
+      expect(root.querySelector('.storage-row .row-label')?.textContent).toContain(typeset(label)),
+    );
+  });
+
+  it('records the runs an export from the settings holds', async () => {
+    const exportFile = vi.spyOn(store, 'exportFile').mockResolvedValue(undefined as never);
+    const { root } = show({ runs: 14 });
+    [...root.querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('Exporter mes données'))!
+      .click();
+    await vi.waitFor(() => expect(state().exportedRuns).toBe(14));
+    exportFile.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { row, toggle } from '../kit/controls';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
+import { typeset } from '../kit/typography';
 import { confirm } from '../kit/sheet';
 import type { Refreshable } from './art';
 import { APP_NAME, APP_VERSION } from './constants';
@@ -13,7 +14,9 @@ import { calmApplies, calmFlip, effectChoices, effectLevels, systemAsksCalm } fr
 import { askBeforeImport, importQuestion } from './import-question';
 import { volumeRows } from './music/volume-rows';
 import { applySound } from './music/player';
-import type { GameState } from './state';
+import { recordingExports } from './save-status';
+import { type GameState, state } from './state';
+import { type StorageHost, storageKept } from './storage-keep';
 
 const PRIVACY_PAGE = './confidentialite.html';
 export const ABOUT_TAIL =
@@ -55,7 +58,29 @@ function flip(key: Flag, on: boolean, systemCalm: boolean): Partial<GameState> {
   return { [key]: on };
 }
 
-export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
+export const STORAGE_KEPT = 'Stockage protégé';
+export const STORAGE_KEPT_NOTE = 'ce navigateur garde tes données';
+export const STORAGE_NOT_KEPT = 'Stockage non protégé : exporte une sauvegarde';
+export const STORAGE_NOT_KEPT_NOTE = 'le navigateur peut l’effacer s’il manque de place';
+
+/**
+ * Whether the browser keeps the save, told once the browser has answered: the row is written in
+ * place, so the screen is drawn at once and never waits on the question.
+ */
+function storageRow(host?: StorageHost): HTMLElement {
+  const label = h('span', null, '');
+  const note = h('small', { className: 'row-note' }, '');
+  const el = row({ icon: 'lock', label: [label, note] });
+  el.classList.add('storage-row');
+  void storageKept(host).then((kept) => {
+    label.textContent = typeset(kept === true ? STORAGE_KEPT : STORAGE_NOT_KEPT);
+    note.textContent = typeset(kept === true ? STORAGE_KEPT_NOTE : STORAGE_NOT_KEPT_NOTE);
+    el.dataset.kept = String(kept === true);
+  });
+  return el;
+}
+
+export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: StorageHost): HTMLElement {
   const s = app.state();
   const systemCalm = systemAsksCalm(globalThis);
   const switches = SWITCHES.map((sw) => {
@@ -82,7 +107,8 @@ export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
     });
   });
   return settingsView({
-    store: askBeforeImport(app.store, () => confirm(importQuestion(app.state()))),
+    // The question wraps the store itself, so it always reaches the store's import of the moment.
+    store: recordingExports(askBeforeImport(app.store, () => confirm(importQuestion(app.state())))),
     appName: APP_NAME,
     version: APP_VERSION,
     about: aboutText(),
@@ -101,6 +127,7 @@ export function settingsScreen(app: AppContext, ctx: Refreshable): HTMLElement {
           onClick: () => nav.open(PRIVACY_PAGE),
         }),
       },
+      { title: 'Sauvegarde', rows: storageRow(storage) },
     ],
   });
 }

@@ -284,3 +284,58 @@ describe('goals across versions', () => {
     expect(back).toMatchObject({ runs: 1, ...mine });
   });
 });
+
+describe('looks and the backup reminder, across versions', () => {
+  const memory = (text?: string) => {
+    const m = new Map<string, string>(text ? [['nightwake:v1', text]] : []);
+    return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) };
+  };
+  const MEMBERS = {
+    light: 'jade',
+    tints: { braise: 'nuit' },
+    persistAsked: true,
+    exportedRuns: 12,
+    backupDismissed: true,
+  };
+
+  it('reads an older save as the golden light, the costume as bought and no export yet', async () => {
+    const s = await startWith(
+      envelope({ eclats: 5, runs: 14, skin: 'braise', skins: ['lanterne', 'braise'] }),
+    );
+    const { lookOf } = await import('./looks');
+    const { backupDue } = await import('./save-status');
+    expect([lookOf(s), backupDue(s)]).toEqual([{ skin: 'braise', tint: 'base', light: 'doree' }, true]);
+  });
+
+  it('goes through the previous version whole, which keeps the members it does not know', async () => {
+    const { DEFAULTS } = await import('./state');
+    const { lookOf } = await import('./looks');
+    const now = createStore({
+      appId: 'nightwake',
+      schema: 1,
+      defaults: DEFAULTS,
+      storage: memory(),
+      watch: null,
+    });
+    now.set({ ...MEMBERS, skin: 'braise', skins: ['lanterne', 'braise'], runs: 20 });
+    // The members are optional, absent from the defaults: the previous version's store read them so.
+    const older = createStore({
+      appId: 'nightwake',
+      schema: 1,
+      defaults: DEFAULTS,
+      storage: memory(),
+      watch: null,
+    });
+    older.load(JSON.parse(JSON.stringify(now.toJSON())));
+    older.set({ runs: 21 });
+    const back = createStore({
+      appId: 'nightwake',
+      schema: 1,
+      defaults: DEFAULTS,
+      storage: memory(JSON.stringify(older.toJSON())),
+      watch: null,
+    });
+    expect(back.get()).toMatchObject({ ...MEMBERS, runs: 21 });
+    expect(lookOf(back.get())).toEqual({ skin: 'braise', tint: 'nuit', light: 'jade' });
+  });
+});

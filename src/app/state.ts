@@ -63,6 +63,12 @@ export interface GameState {
   effectsVolume?: number;
   /** The goals the records held before goals existed have been granted (once per save). */
   pastGoals?: boolean;
+  /** The browser was asked once to keep the site's storage (after the first credited run). */
+  persistAsked?: boolean;
+  /** `runs` when the data was last exported (absent: never exported). */
+  exportedRuns?: number;
+  /** The reminder to export a backup was dismissed for good. */
+  backupDismissed?: boolean;
 }
 
 export const DEFAULTS: GameState = {

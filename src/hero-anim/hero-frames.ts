@@ -16,6 +16,7 @@ import {
 } from './frames';
 import type { HeroLayers } from './layers';
 import { ctx2d, newSurface, type Surface } from './surface';
+import { GOLDEN_GLOW, type HeroGlow } from './tints';
 import { type DrawHeroOptions, drawHeroLayers, heroPose } from './walk';
 
 const BREATH_RATE = 2.4;
@@ -42,13 +43,22 @@ function heroAtlas(frames: FrameCache, L: HeroLayers, size: number, moving: bool
 type HeroFrames = (ctx: CanvasRenderingContext2D, L: HeroLayers, o: DrawHeroOptions) => boolean;
 
 export function createHeroFrames(frames: FrameCache): HeroFrames {
-  const discs = new Map<number, Surface>();
+  // Discs by glow colour, then by radius: a run keeps one glow, so a frame finds its disc in two
+  // lookups and makes no key.
+  const byGlow = new WeakMap<HeroGlow, Map<number, Surface>>();
   /** A disc of the glow's gradient at full strength; drawn at the frame's strength as its alpha. */
-  const glowDisc = (r: number) => discOf(frames, discs, r);
+  const glowDisc = (r: number, glow: HeroGlow) => {
+    let discs = byGlow.get(glow);
+    if (!discs) {
+      discs = new Map();
+      byGlow.set(glow, discs);
+    }
+    return discOf(frames, discs, r, glow);
+  };
   return (ctx, L, o) => drawHeroCached(frames, glowDisc, ctx, L, o);
 }
 
-function discOf(frames: FrameCache, discs: Map<number, Surface>, r: number): Surface {
+function discOf(frames: FrameCache, discs: Map<number, Surface>, r: number, glow: HeroGlow): Surface {
   const key = Math.max(1, Math.round(r));
   let d = discs.get(key);
   if (!d) {
@@ -56,8 +66,9 @@ function discOf(frames: FrameCache, discs: Map<number, Surface>, r: number): Sur
     d = newSurface(frames.surface, side, side);
     const c = ctx2d(d);
     const g = c.createRadialGradient(side / 2, side / 2, 0, side / 2, side / 2, key);
-    g.addColorStop(0, 'rgba(255,236,150,1)');
-    g.addColorStop(1, 'rgba(255,200,80,0)');
+    const { inner, edge } = glow;
+    g.addColorStop(0, `rgba(${inner[0]},${inner[1]},${inner[2]},1)`);
+    g.addColorStop(1, `rgba(${edge[0]},${edge[1]},${edge[2]},0)`);
     c.fillStyle = g;
     c.beginPath();
     c.arc(side / 2, side / 2, key, 0, TAU);
@@ -70,7 +81,7 @@ function discOf(frames: FrameCache, discs: Map<number, Surface>, r: number): Sur
 /** Draws the hero from the frame cache; false when the figure cannot be cached (draw the reference). */
 function drawHeroCached(
   frames: FrameCache,
-  glowDisc: (r: number) => Surface,
+  glowDisc: (r: number, glow: HeroGlow) => Surface,
   ctx: CanvasRenderingContext2D,
   L: HeroLayers,
   o: DrawHeroOptions,
@@ -114,7 +125,7 @@ function drawHeroCached(
     const gx = o.x + facing * k * (sx * cos - sy * sin);
     const gy = o.footY + k * (p.hip + p.bounce + sx * sin + sy * cos - an.sole - 1);
     const r = 1.1 * Math.max(box.x1 - box.x0 + 1, box.y1 - box.y0 + 1) * k;
-    const disc = glowDisc(r * probe.s);
+    const disc = glowDisc(r * probe.s, o.glow ?? GOLDEN_GLOW);
     const half = disc.width / 2 / probe.s;
     ctx.globalAlpha *= strength;
     ctx.globalCompositeOperation = 'lighter';

@@ -7,6 +7,7 @@ import { createFrameCache, type FrameCache, type FrameHost } from './frames';
 import { createHeroFrames } from './hero-frames';
 import { buildLayers, type HeroLayers } from './layers';
 import { skinFor } from './skins';
+import { tintKey } from './tints';
 import { type ArtImage, ctx2d, newSurface, readPixels, type Surface } from './surface';
 import { type DrawHeroOptions, drawHeroLayers } from './walk';
 
@@ -29,12 +30,12 @@ export interface HeroArt {
   readonly frames: FrameCache;
   /** The analysis of an image, computed once; null for an image with no pixels yet. */
   analyseHero(img: ArtImage): HeroAnalysis | null;
-  /** The costume's layers cut from the current image; null without one. */
-  layersFor(skinId?: string): HeroLayers | null;
+  /** The costume's layers in a tint, cut from the current image; null without one. */
+  layersFor(skinId?: string, tintId?: string): HeroLayers | null;
   /** The run's hero: a cached pose frame plus the glow, or the layered reference when not cacheable. */
   drawHero(ctx: CanvasRenderingContext2D, o: DrawHeroOptions): void;
   /** A standing hero framed the same for every costume, so a tall hat never shrinks the child. */
-  heroPreview(skinId?: string, px?: number): Surface;
+  heroPreview(skinId?: string, px?: number, tintId?: string): Surface;
   /** The standing hero as a still sprite, facing right and mirrored; cached by costume and size. */
   buildHeroSkin(skinId?: string, size?: number): HeroSkin | null;
 }
@@ -50,7 +51,8 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
   const pixelRatio = host.pixelRatio ?? pagePixelRatio;
   const drawCached = createHeroFrames(frames);
   const analyses = new WeakMap<object, HeroAnalysis>();
-  const layers = new Map<string, HeroLayers>();
+  // Layers by tint, then by costume: the run asks every frame, and two lookups make no key.
+  const layers = new Map<string, Map<string, HeroLayers>>();
   const sprites = new Map<string, HeroSkin>();
   let src: ArtImage | null = null;
 
@@ -59,7 +61,7 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
     const next = host.image() ?? null;
     if (next !== src) {
       src = next;
-      for (const L of layers.values()) frames.clear(L);
+      for (const byCostume of layers.values()) for (const L of byCostume.values()) frames.clear(L);
       layers.clear();
       sprites.clear();
     }
@@ -76,25 +78,31 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
     return an;
   }
 
-  function layersFor(skinId?: string): HeroLayers | null {
+  function layersFor(skinId?: string, tintId?: string): HeroLayers | null {
     const img = source();
     if (!img) return null;
     const id = skinFor(skinId).id;
-    const cached = layers.get(id);
+    const tint = tintKey(tintId);
+    let byCostume = layers.get(tint);
+    const cached = byCostume?.get(id);
     if (cached) return cached;
     const an = analyseHero(img);
     if (!an) return null;
-    const L = buildLayers(make, an, id);
-    layers.set(id, L);
+    const L = buildLayers(make, an, id, tint);
+    if (!byCostume) {
+      byCostume = new Map();
+      layers.set(tint, byCostume);
+    }
+    byCostume.set(id, L);
     return L;
   }
 
   function drawHero(ctx: CanvasRenderingContext2D, o: DrawHeroOptions): void {
-    const L = layersFor(o.skinId);
+    const L = layersFor(o.skinId, o.tint);
     if (L && !drawCached(ctx, L, o)) drawHeroLayers(ctx, L, o);
   }
 
-  function heroPreview(skinId = 'lanterne', px = 96): Surface {
+  function heroPreview(skinId = 'lanterne', px = 96, tintId?: string): Surface {
     const size = Number.isFinite(px) && px > 0 ? px : 96;
     const dpr = pixelRatio();
     const s = newSurface(make, size * dpr, size * dpr);
@@ -103,7 +111,7 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
       style.width = `${size}px`;
       style.height = `${size}px`;
     }
-    const L = layersFor(skinId);
+    const L = layersFor(skinId, tintId);
     if (!L) return s;
     const { w, h, sole } = L.an;
     const span = sole + 0.28 * h + 4;

@@ -3,7 +3,7 @@
 // `drawHero`, the shop and the Library use its previews.
 export type { Box, FootInfo, HeroAnalysis } from './analysis';
 export { analyseHeroPixels } from './analysis';
-export { type Hsv, hsvOf, rgbFromHsv } from './color';
+export { type Hsv, hsvInto, hsvOf, rgbFromHsv } from './color';
 export {
   type BuildPace,
   BREATH_STEPS,
@@ -15,5 +15,6 @@ export {
 export { createHeroArt, type HeroArt, type HeroArtHost, type HeroSkin } from './hero';
 export { buildLayers, type HeroLayers, PAD_TOP, PAD_X } from './layers';
 export { type AccessoryId, SKINS, type Skin, type SkinId, skinFor } from './skins';
+export { GOLDEN_GLOW, type HeroGlow, COSTUME_TINTS, type Tint, tintFor } from './tints';
 export { type ArtImage, domSurface, readPixels, type Surface, type SurfaceFactory } from './surface';
 export { type DrawHeroOptions, drawHeroLayers, type HeroPose, heroPose } from './walk';

@@ -5,6 +5,7 @@ import { drawAccessory } from './accessories';
 import type { HeroAnalysis } from './analysis';
 import { rgbFromHsv } from './color';
 import { type Skin, skinFor } from './skins';
+import { type Tint, tintFor, tintPixel } from './tints';
 import {
   type Crop,
   cropSurface,
@@ -32,8 +33,17 @@ export interface HeroLayers {
 
 const FRINGE_INK = [0x1b, 0x1d, 0x33] as const;
 
-/** The colour of pixel i in a costume, written into out (r, g, b, a); false when it is removed. */
-export function skinPixel(an: HeroAnalysis, skin: Skin, i: number, out: number[]): boolean {
+/**
+ * The colour of pixel i in a costume and tint, written into out (r, g, b, a); false when it is
+ * removed. The tint follows the costume's own recolouring, on the same cloak pixels.
+ */
+export function skinPixel(
+  an: HeroAnalysis,
+  skin: Skin,
+  i: number,
+  out: number[],
+  tint: Tint | null = null,
+): boolean {
   const d = an.data;
   const a = d[i * 4 + 3];
   if (a === 0 || an.shadow[i]) return false;
@@ -50,7 +60,8 @@ export function skinPixel(an: HeroAnalysis, skin: Skin, i: number, out: number[]
   const H = an.H[i];
   const S = an.S[i];
   const V = an.V[i];
-  if (skin.cloak && H >= 75 && H <= 215 && S > 0.1 && V > 0.08) {
+  const cloak = H >= 75 && H <= 215 && S > 0.1 && V > 0.08;
+  if (skin.cloak && cloak) {
     const k = Math.min(1, (S - 0.1) / 0.15);
     const c = skin.cloak;
     const t = rgbFromHsv(c.hue, S * c.sat, V * (1 + (c.val - 1) * Math.min(1, 1.6 * V)));
@@ -68,11 +79,18 @@ export function skinPixel(an: HeroAnalysis, skin: Skin, i: number, out: number[]
   out[1] = Math.round(g);
   out[2] = Math.round(b);
   out[3] = alpha;
+  if (tint && cloak) tintPixel(tint, out);
   return true;
 }
 
-export function buildLayers(make: SurfaceFactory, an: HeroAnalysis, skinId: unknown): HeroLayers {
+export function buildLayers(
+  make: SurfaceFactory,
+  an: HeroAnalysis,
+  skinId: unknown,
+  tintId?: unknown,
+): HeroLayers {
   const skin = skinFor(skinId);
+  const tint = tintFor(tintId);
   const { w, h } = an;
   const ox = Math.round(PAD_X * w);
   const oy = Math.round(PAD_TOP * h);
@@ -86,7 +104,7 @@ export function buildLayers(make: SurfaceFactory, an: HeroAnalysis, skinId: unkn
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = y * w + x;
-      if (!skinPixel(an, skin, i, px)) continue;
+      if (!skinPixel(an, skin, i, px, tint)) continue;
       const layer = an.hasFeet && an.feet[i] ? (x > an.split ? 2 : 1) : 0;
       growBox(boxes[layer], x + ox, y + oy);
       const o = ((y + oy) * LW + x + ox) * 4;

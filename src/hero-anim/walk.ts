@@ -5,6 +5,7 @@ import { clamp, finiteOr, TAU } from '../kit/math';
 import type { HeroAnalysis } from './analysis';
 import { createGait, gaitAt } from './gait';
 import type { HeroLayers } from './layers';
+import { GOLDEN_GLOW, type HeroGlow } from './tints';
 
 interface FootPose {
   dx: number;
@@ -70,6 +71,10 @@ export interface DrawHeroOptions {
   moving?: boolean;
   time?: number;
   skinId?: string;
+  /** The costume's tint (default: the costume as bought). */
+  tint?: string;
+  /** The lantern's glow (default: the golden one). */
+  glow?: HeroGlow;
   alpha?: number;
 }
 
@@ -131,8 +136,9 @@ export function drawHeroLayers(
     const ly = (box.y0 + box.y1) / 2;
     const r = 1.1 * Math.max(box.x1 - box.x0 + 1, box.y1 - box.y0 + 1);
     const g = ctx.createRadialGradient(lx, ly, 0, lx, ly, r);
-    g.addColorStop(0, `rgba(255,236,150,${p.glow})`);
-    g.addColorStop(1, 'rgba(255,200,80,0)');
+    const { inner, edge } = o.glow ?? GOLDEN_GLOW;
+    g.addColorStop(0, `rgba(${inner[0]},${inner[1]},${inner[2]},${p.glow})`);
+    g.addColorStop(1, `rgba(${edge[0]},${edge[1]},${edge[2]},0)`);
     ctx.globalCompositeOperation = 'lighter';
     ctx.fillStyle = g;
     ctx.beginPath();

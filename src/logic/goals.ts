@@ -635,3 +635,7 @@ export function isUnlocked(met: GoalsMet, kind: RewardKind, id: string): boolean
   if (ALWAYS[kind] === id) return true;
   return unlockedRewards(met).some((r) => r.kind === kind && r.id === id);
 }
+
+/** The goal whose reward this is, if the catalogue has one. */
+export const goalOfReward = (kind: RewardKind, id: string): Goal | undefined =>
+  GOALS.find((g) => g.reward?.kind === kind && g.reward.id === id);

@@ -3,6 +3,7 @@
 // viewer as `window.__replay` for the browser tests. The viewer holds an entry of the browser's
 // history, so Back closes it as "Fermer" does; the screen under it is never touched, and closing
 // hands back to whoever opened it (`back`), also after another file was opened from inside.
+import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { pushBackEntry } from '../../kit/back-entry';
 import { browserFiles } from '../../kit/store';
@@ -55,7 +56,7 @@ export async function openReplay(
       sprites,
       anim: app.art.page.anim,
       size: app.size,
-      view: { shake: saved.shake !== false, skin: saved.skin || 'lanterne' },
+      view: { shake: saved.shake !== false, ...lookOf(saved) },
       close: () => entry.close(),
       files: browserFiles,
       open: (next) => {

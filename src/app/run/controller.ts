@@ -2,6 +2,8 @@
 // universes, the debugging console and the way back. A run is current from the first instant of
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
+import { cardSharer } from '../story/card-share';
+import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
 import { type MetaLevels, readModes } from '../../logic';
@@ -120,6 +122,7 @@ async function begin(
       ? null
       : readModes({ ...chosenModes(saved), bannir: app.options.bannir, passer: app.options.passer });
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
+  const shareCard = cardSharer(app);
   const session = createRunSession({
     seed,
     store: app.store,
@@ -133,7 +136,7 @@ async function begin(
     size: app.size,
     minimap: app.options.carte,
     side,
-    view: { shake: effects.shake, skin: saved.skin || 'lanterne' },
+    view: { shake: effects.shake, ...lookOf(saved) },
     effects,
     gemHint: {
       shown: () => app.state().gemHint === true,
@@ -163,6 +166,7 @@ async function begin(
           back();
         });
       },
+      share: (run) => void shareCard(run),
       input: { window, document },
       steer: app.gamepad?.steer,
     },

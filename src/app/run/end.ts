@@ -17,6 +17,8 @@ import { challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import type { RunRecord, RunUi, Saved } from './types';
+import type { CardRun } from '../story/card';
+import type { RunReport } from '../story/report';
 
 /** Marks the run as given up (the world's `quit`), which the crediting and the end screen read. */
 function giveUp(run: RunRecord): void {
@@ -79,6 +81,9 @@ export function saveRun(run: RunRecord, store: Pick<Store<GameState>, 'get' | 's
   run.saved = { s, prevBest, record: record && fresh, abandoned, report, goals, already: !fresh };
   return run.saved;
 }
+
+/** This run as its card reads it: its report and the goals its crediting met. */
+const cardRun = (saved: Saved): CardRun => ({ ...saved.report, goals: saved.goals });
 
 export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean, dawn = false): string {
   if (dawn) return 'L’aube se lève';
@@ -194,6 +199,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
         tile('star', 'Sanctuaire', leave('sanctuaire')),
         tile('home', 'Menu principal', leave('jouer')),
         review,
+        ui.share && tile('share', 'Partager', () => ui.share?.(cardRun(saved)), 'run-share'),
       ),
     ),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),

@@ -156,6 +156,7 @@ export function drawProjectiles(
   ctx: Ctx,
   spr: SpriteTable,
   prepared: Prepared | null,
+  orb: CanvasImageSource,
   orbs: readonly number[],
   shots: readonly Spark[],
   seekers: readonly Firefly[],
@@ -167,7 +168,7 @@ export function drawProjectiles(
   // Default glows add light; a style's sheets (ink among them) are painted normally.
   ctx.globalCompositeOperation = orbSheet ? 'source-over' : 'lighter';
   for (let i = 0; i + 1 < orbs.length; i += 2) {
-    blitDevice(ctx, prepared, orbSheet ? orbSheet.c : spr.orb.c, orbs[i], orbs[i + 1], 64);
+    blitDevice(ctx, prepared, orb, orbs[i], orbs[i + 1], 64);
   }
   ctx.globalCompositeOperation = shotSheet ? 'source-over' : 'lighter';
   for (let i = 0; i < shots.length; i++) {

@@ -1,11 +1,11 @@
 // The hero in world coordinates: shadow, dust, the figure and his hit-point bar.
 // The walk animation needs the hero image and its layers; while either is missing the still
 // sprite is bent and squashed here instead, so the hero never vanishes from his own run.
-import type { DrawHeroOptions, HeroArt } from '../../hero-anim';
+import type { DrawHeroOptions, HeroArt, HeroGlow } from '../../hero-anim';
 import { TAU } from '../../kit/math';
 import { INK } from '../palette';
 import type { SpriteTable } from '../sprites';
-import type { Dust, DustRing, RunRecord } from './types';
+import type { Dust, DustRing, RunRecord, RunView } from './types';
 
 const SZ = 118;
 const DUST_LIFE = 0.45;
@@ -73,14 +73,19 @@ function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): voi
   ctx.globalAlpha = 1;
 }
 
-/** `walker` draws the walk from the hero image; `skin` is the equipped costume, an empty one wears `lanterne`. */
+/**
+ * `walker` draws the walk from the hero image; `look` holds the equipped costume (an empty one
+ * wears `lanterne`) and its tint, `glow` the lantern's light.
+ */
 export function drawHero(
   ctx: CanvasRenderingContext2D,
   run: RunRecord,
   spr: SpriteTable,
   walker: HeroArt,
-  skinId: string,
+  look: Pick<RunView, 'skin' | 'tint'>,
+  glow: HeroGlow,
 ): void {
+  const skinId = look.skin;
   const w = run.world;
   const hero = w.hero;
   const t: number = w.time;
@@ -91,7 +96,7 @@ export function drawHero(
     ring.last = Number.NEGATIVE_INFINITY;
   }
   const skin = typeof skinId === 'string' && skinId !== '' ? skinId : 'lanterne';
-  const animated = spr.images.heros !== undefined && walker.layersFor(skin) !== null;
+  const animated = spr.images.heros !== undefined && walker.layersFor(skin, look.tint) !== null;
   const facing = hero.facing < 0 ? -1 : 1;
   const mv = hero.moving ? 1 : 0;
   const s = Math.sin(hero.walk);
@@ -127,6 +132,8 @@ export function drawHero(
     anim.moving = hero.moving;
     anim.time = t;
     anim.skinId = skin;
+    anim.tint = look.tint;
+    anim.glow = glow;
     anim.alpha = alpha;
     walker.drawHero(ctx, anim);
   } else {

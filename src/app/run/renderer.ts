@@ -8,6 +8,7 @@
 import { H, W } from '../../kit/game/screen';
 import { mod } from '../../kit/math';
 import { type Animations, createAnimations } from '../animations';
+import { type RunLight, runLight } from '../lights';
 import { glowSprite, type SpriteTable } from '../sprites';
 import { carryForward, createMotion, type Motion, putBack } from './motion';
 import { drawHero } from './renderer-hero';
@@ -85,6 +86,8 @@ export interface Renderer {
   motion: Motion;
   /** The ground of a run without the world of universes. */
   meadow: GroundLayer;
+  /** The lantern's light, made from the sprites once for the run. */
+  light: RunLight;
 }
 
 /** `anim`: the page's walking figures, kept across runs; a fresh set otherwise (look pages, benches). */
@@ -96,7 +99,12 @@ export function createRenderer(
   const r: Renderer = {
     sprites,
     anim,
-    settings: { shake: settings?.shake ?? true, skin: settings?.skin || 'lanterne' },
+    settings: {
+      shake: settings?.shake ?? true,
+      skin: settings?.skin || 'lanterne',
+      tint: settings?.tint,
+      light: settings?.light,
+    },
     view: null,
     hide: 0,
     prepared: createPrepared(),
@@ -117,6 +125,7 @@ export function createRenderer(
       preparerSol: () => {},
       drawDecors: () => {},
     },
+    light: runLight(sprites, settings?.light),
   };
   return r;
 }
@@ -218,7 +227,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
 
   if (!(hide & LAYER.lamp)) {
     ctx.globalCompositeOperation = 'lighter';
-    blitCentred(ctx, prepared, spr.lamp.c, hero.x, hero.y, 420);
+    blitCentred(ctx, prepared, r.light.lamp, hero.x, hero.y, 420);
     ctx.globalCompositeOperation = 'source-over';
   }
 
@@ -241,8 +250,9 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     drawSpirits(ctx, fr, r.spirits, w.enemies, camX, camY);
   }
 
-  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.anim.hero, r.settings.skin);
-  if (!(hide & LAYER.projectiles)) drawProjectiles(ctx, spr, prepared, w.orbs, w.shots, w.seekers);
+  if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.anim.hero, r.settings, r.light.glow);
+  if (!(hide & LAYER.projectiles))
+    drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();

@@ -33,6 +33,7 @@ import type { ResumeSlot } from './resume-slot';
 import { createRunRecord } from './run-record';
 import { addSideMap, SIDE_MAP_W, type SidePanel } from './side-panel';
 import { addChallengeMark, addMinimap } from './stage';
+import type { CardRun } from '../story/card';
 import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
 
 /** How long an entry banner stays, in seconds. */
@@ -51,6 +52,8 @@ interface RunHost {
   restart(): void;
   /** Watches the run's recording over the run; `back` runs once the viewer has closed. */
   review?(recording: Recording, back: () => void): void;
+  /** Draws and shares the run's card. */
+  share?(run: CardRun): void;
   /** Where the keys and the page's visibility are listened to. */
   input: Omit<InputTargets, 'canvas'>;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
@@ -222,6 +225,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
           else back();
         }
       : undefined,
+    share: host.share,
   };
 
   const effects = createHooks(run, {

@@ -7,6 +7,7 @@ import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
 import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
+import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
 import type { Store } from '../../kit/store';
@@ -121,6 +122,10 @@ export interface RunView {
   shake: boolean;
   /** The costume worn. */
   skin: string;
+  /** The costume's tint (absent: as bought). */
+  tint?: string;
+  /** The lantern's light (absent: the golden one). */
+  light?: string;
 }
 
 export interface RunRecord {
@@ -220,4 +225,6 @@ export interface RunUi {
   /** Watches the run again over its end screen ("Revoir"), when the host can; `back` runs once
    * the viewer has closed. */
   review?(back: () => void): void;
+  /** Draws and shares the run's card ("Partager"), when the host can. */
+  share?(run: CardRun): void;
 }

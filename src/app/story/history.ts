@@ -92,8 +92,17 @@ function replayLine(
   return line;
 }
 
-function openReport(e: JournalEntry, weaponIcon: WeaponIcon, replays?: JournalReplays): void {
-  const report = reportView(e, { weaponIcon, copyLink: (seed) => shareSeed(seed) });
+function openReport(
+  e: JournalEntry,
+  weaponIcon: WeaponIcon,
+  replays?: JournalReplays,
+  share?: ShareEntry,
+): void {
+  const report = reportView(e, {
+    weaponIcon,
+    copyLink: (seed) => shareSeed(seed),
+    share: share && (() => share(e)),
+  });
   const body = h(
     'div',
     null,
@@ -104,7 +113,7 @@ function openReport(e: JournalEntry, weaponIcon: WeaponIcon, replays?: JournalRe
         () => close(),
         // Back where it was, unless a link took the page elsewhere meanwhile.
         (moved) => {
-          if (!moved) openReport(e, weaponIcon, replays);
+          if (!moved) openReport(e, weaponIcon, replays, share);
         },
       ),
     report,
@@ -136,7 +145,15 @@ function openFileButton(replays?: JournalReplays): Child {
   );
 }
 
-export function journalTab(s: HistoryState, weaponIcon: WeaponIcon, replays?: JournalReplays): Child {
+/** Draws and shares a journal entry's run card. */
+type ShareEntry = (e: JournalEntry) => void;
+
+export function journalTab(
+  s: HistoryState,
+  weaponIcon: WeaponIcon,
+  replays?: JournalReplays,
+  share?: ShareEntry,
+): Child {
   const runs = readJournal(s.journal);
   if (runs.length === 0)
     return [
@@ -161,7 +178,7 @@ export function journalTab(s: HistoryState, weaponIcon: WeaponIcon, replays?: Jo
             {
               type: 'button',
               className: 'lib-card lib-run',
-              onClick: () => openReport(e, weaponIcon, replays),
+              onClick: () => openReport(e, weaponIcon, replays, share),
             },
             h(
               'span',

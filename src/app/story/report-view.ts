@@ -14,6 +14,8 @@ export interface ReportParts {
   weaponIcon(id: string): Element;
   /** Copies the address of this seed's world; absent where sharing makes no sense. */
   copyLink?: (seed: number) => void;
+  /** Draws the run's card to share; absent where there is no card to make. */
+  share?: () => void;
 }
 
 const part = (title: string, ...body: Child[]) =>
@@ -72,6 +74,13 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
         },
         icon('copy'),
         'Copier le lien',
+      ),
+    parts.share &&
+      h(
+        'button',
+        { type: 'button', className: 'story-copy story-share', onClick: () => parts.share?.() },
+        icon('share'),
+        'Partager',
       ),
   );
   const cards = r.cards.length
