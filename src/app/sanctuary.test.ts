@@ -5,7 +5,8 @@ import { createStore, type Store } from '../kit/store';
 import { testApp } from '../../test-support/app-context';
 import { splitName, wardrobe } from './looks';
 import { pageOf, sanctuaryView } from './sanctuary';
-import { LOCKED_HINT, type LooksInput } from './sanctuary-looks';
+import { typeset } from '../kit/typography';
+import type { LooksInput } from './sanctuary-looks';
 import { DEFAULTS, type GameState } from './state';
 
 vi.mock('../kit/game/audio', async (actual) => ({ ...(await actual<object>()), sfx: vi.fn() }));
@@ -201,7 +202,14 @@ describe('looks', () => {
     expect(options(root, 'Lumière de la lanterne')).toEqual([['Dorée', 'true']]);
     expect(options(root, 'Teinte de Lanterne')).toEqual([['D’origine', 'true']]);
     expect(locked(root, 'lumiere')).toHaveLength(5);
-    expect(locked(root, 'teinte')).toEqual(['Nuit', 'Aube', 'Sylve'].map((n) => `${n}${LOCKED_HINT}`));
+    // Each locked tint names the goal of the catalogue that unlocks it.
+    expect(locked(root, 'teinte')).toEqual(
+      [
+        'NuitHaut fait : Cent esprits d’ombre',
+        'AubeHaut fait : Trois jours de suite',
+        'SylveHaut fait : L’Arbre abattu',
+      ].map(typeset),
+    );
   });
 
   it('offers what the goals unlocked and names the goal of a locked one when the catalogue has it', () => {
