@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   fillRegistry,
   IMG_IDS,
@@ -153,7 +153,12 @@ describe("the application's two-step load", () => {
   it('reads the manifest once, the hero alone first, then the rest without the hero again', async () => {
     let reads = 0;
     const asked: string[] = [];
+    let show = () => {};
+    const shown = new Promise<void>((r) => {
+      show = r;
+    });
     const host: LoadHost = {
+      shown: () => shown,
       search: '?teinte=0',
       fetch: async () => {
         reads++;
@@ -172,7 +177,16 @@ describe("the application's two-step load", () => {
         return { url, naturalWidth: 0 } as never;
       },
     };
-    await loadHeroImage(host);
+    // The hero's image is asked for at once, and handed over only once the first screen is shown.
+    let handed = false;
+    const hero = loadHeroImage(host).then(() => {
+      handed = true;
+    });
+    await vi.waitFor(() => expect(images.heros).toBeDefined());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handed).toBe(false);
+    show();
+    await hero;
     expect(asked).toEqual(['assets/h.webp']);
     // The start options the images were chosen by travel with the result.
     expect(await loadImages(host)).toEqual({ monde: { tuiles: 3 }, teinte: false });
