@@ -27,6 +27,11 @@ export interface LighthouseFigures {
   hints: string[];
   /** The main thread's longest tasks as Lighthouse saw them (slowed), with the script they ran. */
   longest: string[];
+  /**
+   * Lighthouse's measure of this machine's speed at the time: the slowed tasks (TBT above all) are
+   * the observed ones times four, so a busy machine (a lower index) inflates them.
+   */
+  benchmarkIndex: number;
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -39,6 +44,7 @@ interface Audit {
   details?: { items?: Record<string, unknown>[] };
 }
 interface Report {
+  environment?: { benchmarkIndex?: number };
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, Audit>;
   runWarnings?: string[];
@@ -91,6 +97,7 @@ function figures(lhr: Report): LighthouseFigures {
     lost,
     hints,
     longest,
+    benchmarkIndex: Math.round(lhr.environment?.benchmarkIndex ?? 0),
   };
 }
 
@@ -151,6 +158,6 @@ export function describe(label: string, f: LighthouseFigures): string {
       `${f.requests} requests (${kb(f.bytes)}) until the network was quiet`,
     ...(f.lost.length ? f.lost.map((l) => `  costs points: ${l}`) : ['  no audit costs a point']),
     ...f.hints.map((h) => `  hint: ${h}`),
-    `  longest tasks: ${f.longest.join(', ') || 'none'}`,
+    `  longest tasks: ${f.longest.join(', ') || 'none'}; machine's benchmark index ${f.benchmarkIndex}`,
   ].join('\n');
 }

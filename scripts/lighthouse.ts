@@ -33,9 +33,9 @@ function summary(label: string, runs: LighthouseFigures[]): string {
   return (
     `${label}: ${m((f) => f.scores.performance)} / ${m((f) => f.scores.accessibility)} / ` +
     `${m((f) => f.scores.bestPractices)} / ${m((f) => f.scores.seo)}; FCP ${m((f) => f.fcp)} ms, ` +
-    `LCP ${m((f) => f.lcp)} ms; ${m((f) => f.beforePaint)} requests ` +
+    `LCP ${m((f) => f.lcp)} ms, TBT ${m((f) => f.tbt)} ms, CLS ${m((f) => f.cls)}; ${m((f) => f.beforePaint)} requests ` +
     `(${(m((f) => f.bytesBeforePaint) / 1024).toFixed(1)} KB) before the largest paint, ` +
-    `${m((f) => f.requests)} (${(m((f) => f.bytes) / 1024).toFixed(1)} KB) in all`
+    `${m((f) => f.requests)} (${(m((f) => f.bytes) / 1024).toFixed(1)} KB) in all; benchmark index ${m((f) => f.benchmarkIndex)}`
   );
 }
 

@@ -4,6 +4,7 @@ import {
   IMG_IDS,
   type ImageRegistry,
   images,
+  imagesSettled,
   type LoadHost,
   loadHeroImage,
   loadImages,
@@ -188,9 +189,17 @@ describe("the application's two-step load", () => {
     show();
     await hero;
     expect(asked).toEqual(['assets/h.webp']);
+    // Waiting for the whole load asks for nothing: it settles only once the load has been asked for.
+    let all = false;
+    imagesSettled().then(() => {
+      all = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([all, asked]).toEqual([false, ['assets/h.webp']]);
     // The start options the images were chosen by travel with the result.
     expect(await loadImages(host)).toEqual({ monde: { tuiles: 3 }, teinte: false });
     expect(asked.sort()).toEqual(['assets/b.webp', 'assets/h.webp', 'assets/s.webp']);
+    await imagesSettled();
     expect(reads).toBe(1);
     expect(Object.keys(images).sort()).toEqual(['boss', 'heros', 'sol', 'solRepeat']);
   });

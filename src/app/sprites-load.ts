@@ -184,6 +184,10 @@ export async function fillRegistry(
 // after home, or the tap on play). The manifest is read once for both. These promises stay at
 // module level with the registry they fill: a page decodes its images once, whoever asks first.
 let sources: Promise<Sources> | null = null;
+let settleAll = () => {};
+const allSettled = new Promise<void>((r) => {
+  settleAll = r;
+});
 let heroPending: Promise<LoadResult> | null = null;
 let pending: Promise<LoadResult> | null = null;
 
@@ -251,7 +255,13 @@ export function loadImages(host: LoadHost = {}): Promise<LoadResult> {
       ),
     ),
   ]).then(([, r]) => r);
+  pending.then(settleAll, settleAll);
   return pending;
+}
+
+/** Settles once every image the manifest lists has loaded or failed; it never starts the loading. */
+export function imagesSettled(): Promise<void> {
+  return allSettled;
 }
 
 /**
