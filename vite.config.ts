@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicy } from './scripts/vite-csp.ts';
+import { startHintsPlugin } from './scripts/vite-start-hints.ts';
 import { serviceWorker } from './scripts/vite-sw.ts';
 
 const here = import.meta.dirname;
@@ -22,7 +23,7 @@ function testPages(): Record<string, string> {
 // Relative base so the build runs from any folder and from an installed copy.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [contentSecurityPolicy(), serviceWorker()],
+  plugins: [contentSecurityPolicy(), startHintsPlugin(), serviceWorker()],
   build: {
     target: 'es2022',
     rollupOptions: {

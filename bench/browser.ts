@@ -85,7 +85,10 @@ export async function rendererRss(cdp: CDPSession): Promise<number> {
  * Builds the commit `ref` of this repository (test pages included) in a folder of its own and
  * serves it; resolves to its base address, or null when the commit cannot be built.
  */
-export async function buildRef(ref: string): Promise<{ url: string; hash: string } | null> {
+export async function buildRef(
+  ref: string,
+  mode: 'test' | 'production' = 'test',
+): Promise<{ url: string; hash: string } | null> {
   const root = resolve(import.meta.dirname, '..');
   let hash: string;
   try {
@@ -102,7 +105,7 @@ export async function buildRef(ref: string): Promise<{ url: string; hash: string
     await build({
       root: src,
       configFile: join(src, 'vite.config.ts'),
-      mode: 'test',
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });

@@ -1,10 +1,12 @@
 // `npm run bench start`: the first load as a player meets it, on the production build served with
 // gzip. Prints the requests made before home is interactive, the main thread's long tasks at start,
-// then Lighthouse's mobile scores (performance, accessibility, best practices, SEO).
+// then Lighthouse's mobile figures for a first visit (`npm run lighthouse` measures a returning
+// player too, on the preview server that `npm start` uses).
 import { rmSync } from 'node:fs';
 import { buildProduction } from '../e2e/prod-build';
-import { findChromium, launchChromium } from '../e2e/chromium';
+import { launchChromium } from '../e2e/chromium';
 import { serveGzip } from './gzip-server';
+import { describe, lighthouseMobile } from './lighthouse';
 
 // START_ROUNDS=0 skips the first-load rounds and runs Lighthouse alone.
 const ROUNDS = Number(process.env.START_ROUNDS ?? 3);
@@ -72,53 +74,6 @@ async function firstLoad(url: string) {
   }
 }
 
-async function lighthouseScores(url: string) {
-  process.env.CHROME_PATH ??= findChromium();
-  const { launch } = await import('chrome-launcher');
-  const lighthouse = (await import('lighthouse')).default;
-  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await launch({ chromeFlags: flags });
-  try {
-    const result = await lighthouse(`${url}index.html`, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no report');
-    const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
-    const ms = (id: string) => Math.round(Number(lhr.audits[id]?.numericValue ?? Number.NaN));
-    return {
-      performance: score('performance'),
-      accessibility: score('accessibility'),
-      bestPractices: score('best-practices'),
-      seo: score('seo'),
-      fcp: ms('first-contentful-paint'),
-      lcp: ms('largest-contentful-paint'),
-      tbt: ms('total-blocking-time'),
-      requests:
-        (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0,
-      // The main thread's longest tasks as Lighthouse saw them (throttled), with the script they ran.
-      longest: (
-        (
-          lhr.audits['long-tasks']?.details as
-            | { items?: { url: string; duration: number; startTime: number }[] }
-            | undefined
-        )?.items ?? []
-      )
-        .slice(0, 4)
-        .map(
-          (t) =>
-            `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${t.url.split('/').pop() || 'page'})`,
-        ),
-    };
-  } finally {
-    chrome.kill();
-  }
-}
-
 // START_BEFORE=<folder of another production build> measures it too, alternating round by round,
 // so a change is judged within one run of this noisy machine.
 export default async function bench(): Promise<void> {
@@ -140,14 +95,8 @@ export default async function bench(): Promise<void> {
         );
       }
     }
-    for (const [label, url] of builds) {
-      const lh = await lighthouseScores(url);
-      console.log(
-        `${label}, Lighthouse mobile: performance ${lh.performance} (target ≥ 95), accessibility ${lh.accessibility}, ` +
-          `best practices ${lh.bestPractices}, SEO ${lh.seo} (each 100); FCP ${lh.fcp} ms, LCP ${lh.lcp} ms, ` +
-          `TBT ${lh.tbt} ms, ${lh.requests} requests; longest tasks: ${lh.longest.join(', ') || 'none'}`,
-      );
-    }
+    for (const [label, url] of builds)
+      console.log(describe(`${label}, Lighthouse mobile`, await lighthouseMobile(url)));
   } finally {
     await before?.close();
     await server.close();

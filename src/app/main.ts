@@ -8,7 +8,10 @@ import './screens.css';
 import { toast } from '../kit/dom';
 import { boot } from './app';
 import { isRunning } from './run';
+import { imagesSettled } from './sprites-load';
 import { watchUpdates } from './updates';
+
+const START_SETTLED_AT_LATEST_MS = 8000;
 
 boot();
 
@@ -18,8 +21,7 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
   const hello = () => sw.controller?.postMessage({ type: 'hello', entry: import.meta.url });
   hello();
   sw.addEventListener('controllerchange', hello);
-  // Registered after the page has loaded, so precaching never competes with the first start.
-  addEventListener('load', () => {
+  const register = () =>
     sw.register('./sw.js').then(
       (reg) => {
         watchUpdates(reg, {
@@ -37,5 +39,11 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
       },
       () => {},
     );
+  // Registered once the page has loaded and the start's own images are in (or after a few seconds
+  // at most): the precache of the whole game, megabytes of it, then never competes with the first
+  // screen or with what a first run needs.
+  addEventListener('load', () => {
+    const atLatest = new Promise((r) => setTimeout(r, START_SETTLED_AT_LATEST_MS));
+    Promise.race([imagesSettled(), atLatest]).then(register);
   });
 }

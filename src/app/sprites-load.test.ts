@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   fillRegistry,
   IMG_IDS,
   type ImageRegistry,
   images,
+  imagesSettled,
   type LoadHost,
   loadHeroImage,
   loadImages,
@@ -153,7 +154,12 @@ describe("the application's two-step load", () => {
   it('reads the manifest once, the hero alone first, then the rest without the hero again', async () => {
     let reads = 0;
     const asked: string[] = [];
+    let show = () => {};
+    const shown = new Promise<void>((r) => {
+      show = r;
+    });
     const host: LoadHost = {
+      shown: () => shown,
       search: '?teinte=0',
       fetch: async () => {
         reads++;
@@ -172,11 +178,28 @@ describe("the application's two-step load", () => {
         return { url, naturalWidth: 0 } as never;
       },
     };
-    await loadHeroImage(host);
+    // The hero's image is asked for at once, and handed over only once the first screen is shown.
+    let handed = false;
+    const hero = loadHeroImage(host).then(() => {
+      handed = true;
+    });
+    await vi.waitFor(() => expect(images.heros).toBeDefined());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handed).toBe(false);
+    show();
+    await hero;
     expect(asked).toEqual(['assets/h.webp']);
+    // Waiting for the whole load asks for nothing: it settles only once the load has been asked for.
+    let all = false;
+    imagesSettled().then(() => {
+      all = true;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([all, asked]).toEqual([false, ['assets/h.webp']]);
     // The start options the images were chosen by travel with the result.
     expect(await loadImages(host)).toEqual({ monde: { tuiles: 3 }, teinte: false });
     expect(asked.sort()).toEqual(['assets/b.webp', 'assets/h.webp', 'assets/s.webp']);
+    await imagesSettled();
     expect(reads).toBe(1);
     expect(Object.keys(images).sort()).toEqual(['boss', 'heros', 'sol', 'solRepeat']);
   });

@@ -65,6 +65,8 @@ export interface LoadHost {
   search?: string;
   fetch?: (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
   loadImage?: (url: string) => Promise<HTMLImageElement>;
+  /** Settles once the page's first screen has been shown (default: as the browser reports it). */
+  shown?: () => Promise<void>;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -182,6 +184,10 @@ export async function fillRegistry(
 // after home, or the tap on play). The manifest is read once for both. These promises stay at
 // module level with the registry they fill: a page decodes its images once, whoever asks first.
 let sources: Promise<Sources> | null = null;
+let settleAll = () => {};
+const allSettled = new Promise<void>((r) => {
+  settleAll = r;
+});
 let heroPending: Promise<LoadResult> | null = null;
 let pending: Promise<LoadResult> | null = null;
 
@@ -190,9 +196,44 @@ const sourcesOnce = (host: LoadHost) => {
   return sources;
 };
 
-/** The manifest and the hero image alone (the hero walk reads it from the registry): what the menus show. */
+const SHOWN_AT_LATEST_MS = 1000;
+
+/**
+ * A frame after the browser has reported the page's first contentful paint; at once on a page not
+ * shown (it paints nothing until it is), and after a second at the latest.
+ */
+function firstScreenShown(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof document === 'undefined' || document.visibilityState !== 'visible') return resolve();
+    const frameLater = () =>
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => setTimeout(resolve, 0))
+        : resolve();
+    setTimeout(resolve, SHOWN_AT_LATEST_MS);
+    try {
+      const paints = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        paints.disconnect();
+        frameLater();
+      });
+      paints.observe({ type: 'paint', buffered: true });
+    } catch {
+      frameLater();
+    }
+  });
+}
+
+/**
+ * The manifest and the hero image alone (the hero walk reads it from the registry): what the menus
+ * show. The image is asked for at once but handed over only once the first screen has been shown:
+ * the screens are rebuilt for it and its preview is a long piece of work, which, landing before
+ * that first frame had been reported, made the screen's text count as painted only after it.
+ */
 export function loadHeroImage(host: LoadHost = {}): Promise<LoadResult> {
-  heroPending ??= sourcesOnce(host).then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false));
+  heroPending ??= Promise.all([
+    sourcesOnce(host).then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false)),
+    (host.shown ?? firstScreenShown)(),
+  ]).then(([r]) => r);
   return heroPending;
 }
 
@@ -214,7 +255,13 @@ export function loadImages(host: LoadHost = {}): Promise<LoadResult> {
       ),
     ),
   ]).then(([, r]) => r);
+  pending.then(settleAll, settleAll);
   return pending;
+}
+
+/** Settles once every image the manifest lists has loaded or failed; it never starts the loading. */
+export function imagesSettled(): Promise<void> {
+  return allSettled;
 }
 
 /**
