@@ -9,7 +9,9 @@ import {
   type ImageHost,
   KEEP_FRAMES,
   MAX_BYTES,
+  RELEASE_PER_FRAME,
   REMAKE_COPIES,
+  releaseAll,
   REMAKE_PIXELS,
   remaking,
   screenCopy,
@@ -201,8 +203,30 @@ describe('prepared copies', () => {
     const a = screenCopy(p, SRC, 720, 1280, true);
     expect(screenCopy(p, SRC, 720, 1280, true)).toBe(a);
     expect(screenCopy(p, SRC, 816, 1451, true)).not.toBe(a);
+    // freed when the next frame begins
+    expect(s.made[0].released).toBe(false);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
     expect(s.made[0].released).toBe(true);
     expect(screenCopy(p, SRC, 9000, 10, true)).toBeNull();
+  });
+
+  it('frees the copies a change of scale lets go a few per frame, and all of them at the end', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    const sources = Array.from({ length: 60 }, () => ({}) as CanvasImageSource);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    for (const src of sources) sizedCopy(p, src, 40);
+    // the first frame at the new scale keeps them to stand in; the next, having made every copy
+    // it drew (none), lets them all go
+    const freed: number[] = [];
+    for (let f = 0; f < 5; f++) {
+      beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+      freed.push(s.made.filter((c) => c.released).length);
+    }
+    expect(freed).toEqual([0, RELEASE_PER_FRAME, 2 * RELEASE_PER_FRAME, 60, 60]);
+    sizedCopy(p, SRC, 40);
+    releaseAll(p);
+    expect(s.made.every((c) => c.released)).toBe(true);
   });
 
   // A 100-pixel source whose visible pixels are [20, 80) × [30, 90), copied at 50 device pixels

@@ -35,6 +35,11 @@ export const COMPOSE_PER_FRAME = 6;
  */
 export const REMAKE_PIXELS = 160_000;
 export const REMAKE_COPIES = 8;
+/**
+ * Copies let go are freed at most this many a frame: a change of scale lets hundreds go at once,
+ * and freeing them all in its first frame would cost a slowed phone 10 ms more in that frame.
+ */
+export const RELEASE_PER_FRAME = 24;
 
 /** The pixels of a source that are not transparent: [x0, x1) × [y0, y1) in its own pixels. */
 export interface Box {
@@ -104,6 +109,8 @@ export interface Prepared {
   refused: number;
   lastRefused: number;
   stats: CopyStats;
+  /** Copies let go and not freed yet, freed a few per frame. */
+  dropped: CanvasImageSource[];
   host: ImageHost;
 }
 
@@ -202,6 +209,7 @@ export function createPrepared(host: ImageHost = pageImages()): Prepared {
     refused: 0,
     lastRefused: 0,
     stats: { copies: 0, bytes: 0 },
+    dropped: [],
     host,
   };
 }
@@ -225,7 +233,12 @@ export function remaking(p: Prepared): boolean {
 function forget(p: Prepared, c: Copy): void {
   p.stats.copies--;
   p.stats.bytes -= 4 * c.w * c.h;
-  p.host.release(c.img);
+  p.dropped.push(c.img);
+}
+
+function freeDropped(p: Prepared, most: number): void {
+  const d = p.dropped;
+  for (let i = 0; i < most && d.length > 0; i++) p.host.release(d.pop() as CanvasImageSource);
 }
 
 function keep(p: Prepared, c: Copy): void {
@@ -251,6 +264,7 @@ export function releaseAll(p: Prepared): void {
   forgetScreens(p, p.screen);
   forgetScreens(p, p.oldScreen);
   p.partial.clear();
+  freeDropped(p, Number.POSITIVE_INFINITY);
 }
 
 /**
@@ -382,6 +396,7 @@ export function beginFrame(p: Prepared, view: View, camX: number, camY: number):
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
   p.device = false;
+  freeDropped(p, RELEASE_PER_FRAME);
 }
 
 function boxOf(p: Prepared, src: CanvasImageSource): Box | null {
@@ -508,7 +523,11 @@ export function blitDevice(
     }
     const left = Math.round(k * x + p.tx - px / 2);
     const top = Math.round(k * y + p.ty - px / 2);
+    // Unsmoothed: a few frames of a slightly coarser figure, where smoothing every figure of the
+    // crowd would double the frames' cost just as the change of scale is meant to save some.
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(was.img, left + was.dx * f, top + was.dy * f, was.w * f, was.h * f);
+    ctx.imageSmoothingEnabled = true;
     return;
   }
   if (!p || !c) {
