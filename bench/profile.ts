@@ -18,7 +18,8 @@ try {
   const page = await startGame({ width: 720, height: 1280, scale: 1 }, spirits);
   const cdp = await page.context().newCDPSession(page);
   if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
-  await page.waitForTimeout(6000);
+  // time for the resolution policy to settle (about 11 s to its lowest level at 4×)
+  await page.waitForTimeout(Number(process.env.PROFILE_SETTLE_MS) || 6000);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
