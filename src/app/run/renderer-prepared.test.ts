@@ -99,7 +99,10 @@ describe('prepared copies', () => {
       [91, 1],
       [90, 1],
     ]);
-    // a new scale makes its own copies, and lets the previous ones go once they are made
+    // a new scale makes its own copies from its second frame, and lets the previous ones go once
+    // they are made
+    beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+    expect(sizedCopy(p, SRC, 90)).toBeNull();
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(sizedCopy(p, SRC, 90)?.img).not.toBe(a);
     expect(s.made.slice(0, 3).map((c) => c.released)).toEqual([false, false, false]);
@@ -122,11 +125,12 @@ describe('prepared copies', () => {
     };
     expect(frame(1)).toEqual([40, 40]);
     expect(remaking(p)).toBe(false);
-    // 40 copies of 150 × 150: a few per frame, the others from their copy at scale 1
+    // 40 copies of 150 × 150: none in the first frame, then a few per frame, the others from their
+    // copy at scale 1
     const per = Math.min(REMAKE_COPIES, Math.ceil(REMAKE_PIXELS / 22_500));
     const frames: number[][] = [];
-    for (let f = 0; f * per < 40 + per; f++) frames.push(frame(1.5));
-    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, (f + 1) * per)));
+    for (let f = 0; f * per < 40 + 2 * per; f++) frames.push(frame(1.5));
+    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, f * per)));
     expect(frames.every(([, all]) => all === 40)).toBe(true);
     expect(s.made).toHaveLength(80);
     // the loop asks between frames: still remaking after a frame that refused copies, not after
@@ -149,7 +153,7 @@ describe('prepared copies', () => {
     const b = seen.at(-1);
     expect(b).not.toBe(a);
     expect(seen.slice(0, -1).every((c) => c === a)).toBe(true);
-    expect(seen.length).toBe(Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
+    expect(seen.length).toBe(1 + Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
     // the bands follow each other row after row down to the bottom
     const bands = s.layers[0].bands;
     for (let i = 0; i < bands.length; i++)

@@ -3,9 +3,9 @@
 // where a scaled copy resamples every pixel. Each copy is cut to the box where its source has
 // pixels and kept as a bitmap: a canvas used as a source is snapshotted again at every draw, a
 // bitmap is not. Copies unused for a few seconds are let go, and all of them fit in a byte budget.
-// After a change of scale the copies are made again a few per frame, the others drawn meanwhile
-// from their copy at the previous scale, stretched a little: a change of resolution never lands as
-// one long frame, and the frames in between cost about what a frame costs.
+// After a change of scale the copies are made again a few per frame from the second frame on, the
+// others drawn meanwhile from their copy at the previous scale, stretched a little: a change of
+// resolution never lands as one long frame, and the frames in between cost about what a frame costs.
 import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -272,10 +272,11 @@ export function releaseAll(p: Prepared): void {
  * own are made again. A second change while remaking keeps the older set when more of it is made.
  */
 function changeScale(p: Prepared, k: number): void {
-  // the first scale prepares at once: nothing was on screen before it
+  // the first scale prepares at once: nothing was on screen before it; a later one makes nothing
+  // in its first frame, which already pays for the new backing store and the layers made again
   const first = p.k === 0;
-  p.room = first ? Number.POSITIVE_INFINITY : REMAKE_PIXELS;
-  p.copies = first ? Number.POSITIVE_INFINITY : REMAKE_COPIES;
+  p.room = first ? Number.POSITIVE_INFINITY : 0;
+  p.copies = first ? Number.POSITIVE_INFINITY : 0;
   p.lastRefused = first ? 0 : 1;
   forgetAll(p, p.composed);
   if (p.old.size === 0 || p.sized.size >= p.old.size) {
