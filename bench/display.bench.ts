@@ -501,9 +501,9 @@ async function slow(before: { url: string; hash: string } | null): Promise<void>
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_RATE });
       console.log(line(`look page · ${v.name}`, await measure(page, cdp, 420)));
       await page.close();
-      console.log(
-        line(`game · ${v.name}`, await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE })),
-      );
+      // 15 s to settle: the resolution policy takes about 11 s to step down to its lowest level
+      const g = await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE, settle: 15000 });
+      console.log(line(`game · ${v.name}`, g));
     }
   }
 }
