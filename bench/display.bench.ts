@@ -166,7 +166,7 @@ type BenchReport = {
   pickups?: number;
 };
 
-async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
+export async function openRender(shape: PageShape, query = ''): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await benchPage(`e2e/pages/render.html${query}`, 720, 1280, { init: SURFACE_WATCH, ...shape });
   await page.waitForFunction(() => (window as { __render?: { ready?: boolean } }).__render?.ready === true);
   const cdp = await page.context().newCDPSession(page);
@@ -346,10 +346,13 @@ interface GameOptions {
   /** CPU slowdown applied over the DevTools protocol (1: none). */
   slow?: number;
   snapshots?: boolean;
+  /** Milliseconds played before the trace, and traced (6 s and 5 s by default). */
+  settle?: number;
+  traced?: number;
 }
 
 /** Starts a run of the game with every weapon at 5 and `spirits` held, god mode, no level-up. */
-async function startGame(shape: PageShape, spirits: number): Promise<Page> {
+export async function startGame(shape: PageShape, spirits: number): Promise<Page> {
   const page = await benchPage('index.html?debug&seed=1', 720, 1280, { init: SURFACE_WATCH, ...shape });
   await page.evaluate(() => {
     const data = { onboarded: true, shake: false };
@@ -373,7 +376,7 @@ async function startGame(shape: PageShape, spirits: number): Promise<Page> {
 }
 
 /** Frame rate and main-thread figures of the game itself, from the trace's animation frames. */
-async function game(shape: PageShape, o: GameOptions = {}): Promise<Figures> {
+export async function game(shape: PageShape, o: GameOptions = {}): Promise<Figures> {
   const spirits = o.spirits ?? 420;
   const page = await startGame(shape, spirits);
   const cdp = await page.context().newCDPSession(page);
@@ -383,8 +386,8 @@ async function game(shape: PageShape, o: GameOptions = {}): Promise<Figures> {
       const no = () => {}; m.drawGround = no; m.peindreSol = no; m.drawDecors = no; })()`);
   }
   // time for the resolution to settle, as a player's first seconds would
-  await page.waitForTimeout(6000);
-  const { events } = await trace(cdp, () => page.waitForTimeout(5000), o.snapshots);
+  await page.waitForTimeout(o.settle ?? 6000);
+  const { events } = await trace(cdp, () => page.waitForTimeout(o.traced ?? 5000), o.snapshots);
   const main = mainThread(events);
   const stamps = frameStamps(events, main);
   const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
@@ -498,9 +501,9 @@ async function slow(before: { url: string; hash: string } | null): Promise<void>
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_RATE });
       console.log(line(`look page · ${v.name}`, await measure(page, cdp, 420)));
       await page.close();
-      console.log(
-        line(`game · ${v.name}`, await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE })),
-      );
+      // 15 s to settle: the resolution policy takes about 11 s to step down to its lowest level
+      const g = await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE, settle: 15000 });
+      console.log(line(`game · ${v.name}`, g));
     }
   }
 }

@@ -100,6 +100,28 @@ describe('motion between steps', () => {
     putBack(m, asWorld(w));
     expect(w.shots[0].x).toBe(14);
   });
+
+  it('carries each record by its own speed when the list is compacted or reordered', () => {
+    const m = createMotion();
+    const w = fakeWorld();
+    const [a, b, c] = [
+      { x: 0, y: 0 },
+      { x: 100, y: 0 },
+      { x: 200, y: 0 },
+    ];
+    w.enemies = [a, b, c];
+    for (let f = 0; f < 2; f++) frame(m, w, 1, 0);
+    // a step in which a dies (the list closes up) and c swaps ahead of b, each at its own speed
+    beforeSteps(m, asWorld(w));
+    w.enemies.splice(0, 3, c, b);
+    b.x += 2;
+    c.x += 6;
+    afterSteps(m, 1, 0.5 * STEP);
+    carryForward(m, asWorld(w));
+    expect([b.x, c.x]).toEqual([107, 213]);
+    putBack(m, asWorld(w));
+    expect([b.x, c.x]).toEqual([106, 210]);
+  });
 });
 
 /** A run on a real world with its recorder, as the session builds it, and the renderer's motion. */

@@ -4,6 +4,8 @@
 // two steps, so a frame that falls on a step (every frame at 60 Hz) shows exactly that step, with
 // no step of delay. The previous positions live here, keyed by the pooled records; a draw moves the
 // records to their drawn place and puts back their exact values after, so the world never sees it.
+// Each list remembers the slot found at each index: a crowd keeps its order from frame to frame, so
+// the record's map is asked only where the list changed, not twice a frame for every record.
 import { STEP, type World } from '../../world';
 
 /** A move longer than this (px) in a step is a jump (a teleport, a pooled record reused): not carried. */
@@ -46,7 +48,15 @@ export interface Motion {
   nB: number;
   orbsSaved: Float64Array;
   orbsMoved: boolean;
+  /** For the spirits, pickups, shots and seekers: the slot last found at each index of the list. */
+  hints: Int32Array[];
 }
+
+/** The world's lists a frame carries, in the order of `Motion.hints`. */
+const ENEMIES = 0;
+const PICKUPS = 1;
+const SHOTS = 2;
+const SEEKERS = 3;
 
 const grow = <T extends Float64Array | Int32Array>(a: T, n: number): T => {
   if (a.length >= n) return a;
@@ -80,7 +90,15 @@ export function createMotion(): Motion {
     nB: 0,
     orbsSaved: new Float64Array(16),
     orbsMoved: false,
+    hints: [new Int32Array(n), new Int32Array(n), new Int32Array(n), new Int32Array(n)],
   };
+}
+
+/** The hints of list `k`, long enough for `n` records. */
+function hintsFor(m: Motion, k: number, n: number): Int32Array {
+  const h = grow(m.hints[k], n);
+  m.hints[k] = h;
+  return h;
 }
 
 function slotOf(m: Motion, r: Point): number {
@@ -109,18 +127,29 @@ function takeOne(m: Motion, r: Point): void {
   m.agen[s] = m.gen;
 }
 
-function take(m: Motion, list: readonly Point[]): void {
-  for (let i = 0; i < list.length; i++) takeOne(m, list[i]);
+function take(m: Motion, list: readonly Point[], k: number): void {
+  const hint = hintsFor(m, k, list.length);
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    let s = hint[i];
+    if (m.refs[s] !== r) {
+      s = slotOf(m, r);
+      hint[i] = s;
+    }
+    m.ax[s] = r.x;
+    m.ay[s] = r.y;
+    m.agen[s] = m.gen;
+  }
 }
 
 /** Notes where everything is before the frame's world steps. */
 export function beforeSteps(m: Motion, w: World): void {
   m.gen++;
   takeOne(m, w.hero);
-  take(m, w.enemies);
-  take(m, w.pickups);
-  take(m, w.shots);
-  take(m, w.seekers);
+  take(m, w.enemies, ENEMIES);
+  take(m, w.pickups, PICKUPS);
+  take(m, w.shots, SHOTS);
+  take(m, w.seekers, SEEKERS);
   const orbs = w.orbs;
   m.orbsA = grow(m.orbsA, orbs.length);
   for (let i = 0; i < orbs.length; i++) m.orbsA[i] = orbs[i];
@@ -152,7 +181,11 @@ export function afterSteps(m: Motion, steps: number, lag: number): void {
 
 function carryOne(m: Motion, r: Point, reach: number): void {
   const s = m.slots.get(r);
-  if (s === undefined || m.bgen[s] !== m.prevGen) return;
+  if (s !== undefined) carrySlot(m, r, s, reach);
+}
+
+function carrySlot(m: Motion, r: Point, s: number, reach: number): void {
+  if (m.bgen[s] !== m.prevGen) return;
   const dx = r.x - m.bx[s];
   const dy = r.y - m.by[s];
   if ((dx === 0 && dy === 0) || !(Math.abs(dx) <= reach && Math.abs(dy) <= reach)) return;
@@ -163,8 +196,20 @@ function carryOne(m: Motion, r: Point, reach: number): void {
   r.y += dy * m.f;
 }
 
-function carry(m: Motion, list: readonly Point[], reach: number): void {
-  for (let i = 0; i < list.length; i++) carryOne(m, list[i], reach);
+function carry(m: Motion, list: readonly Point[], k: number, reach: number): void {
+  const hint = hintsFor(m, k, list.length);
+  for (let i = 0; i < list.length; i++) {
+    const r = list[i];
+    let s = hint[i];
+    if (m.refs[s] !== r) {
+      // a record made during the steps has no slot yet, and nothing to be carried from
+      const found = m.slots.get(r);
+      if (found === undefined) continue;
+      s = found;
+      hint[i] = s;
+    }
+    carrySlot(m, r, s, reach);
+  }
 }
 
 /** Moves the world's records to where this frame draws them; `putBack` must follow the draw. */
@@ -174,10 +219,10 @@ export function carryForward(m: Motion, w: World): void {
   if (m.f === 0) return;
   const reach = JUMP * m.span;
   carryOne(m, w.hero, reach);
-  carry(m, w.enemies, reach);
-  carry(m, w.pickups, reach);
-  carry(m, w.shots, reach);
-  carry(m, w.seekers, reach);
+  carry(m, w.enemies, ENEMIES, reach);
+  carry(m, w.pickups, PICKUPS, reach);
+  carry(m, w.shots, SHOTS, reach);
+  carry(m, w.seekers, SEEKERS, reach);
   const orbs = w.orbs;
   if (m.nB === orbs.length && orbs.length > 0) {
     m.orbsSaved = grow(m.orbsSaved, orbs.length);

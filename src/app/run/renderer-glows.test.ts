@@ -5,6 +5,8 @@ import { beginFrame, createPrepared, type ImageHost } from './renderer-prepared'
 /** A host whose layer logs its calls, and a scene context that logs its own. */
 function fixture() {
   const layer: string[] = [];
+  /** The sizes of the layers made. */
+  const layers: number[][] = [];
   const scene: string[] = [];
   const logger = (log: string[]) =>
     new Proxy({} as Record<string, unknown>, {
@@ -18,9 +20,12 @@ function fixture() {
     image: (w, h) => ({ width: w, height: h }) as unknown as CanvasImageSource,
     box: () => null,
     release: () => {},
-    surface: () => ({ canvas: {} as CanvasImageSource, g: logger(layer) }),
+    surface: (w, h) => {
+      layers.push([w, h]);
+      return { canvas: {} as CanvasImageSource, g: logger(layer) };
+    },
   };
-  return { layer, scene, ctx: logger(scene), p: createPrepared(host) };
+  return { layer, layers, scene, ctx: logger(scene), p: createPrepared(host) };
 }
 
 const SRC = { width: 150, height: 150 } as unknown as CanvasImageSource;
@@ -61,5 +66,19 @@ describe('heal glow layer', () => {
     beginFrame(p, view, 0, 0);
     beginGlows(L, p, 0, 0);
     expect(layer).toEqual(['clearRect(0,15,61,71)']);
+  });
+
+  it('keeps its layer through a lower resolution, and makes a larger one for a higher', () => {
+    const { layers, ctx, p } = fixture();
+    const L = createGlowLayer();
+    for (const k of [1, 0.85, 0.5, 1, 1.5]) {
+      beginFrame(p, { k, ox: 0, oy: 0 }, 0, 0);
+      beginGlows(L, p, 0, 0);
+      endGlows(ctx, L, p);
+    }
+    expect(layers).toEqual([
+      [181, 321],
+      [271, 481],
+    ]);
   });
 });

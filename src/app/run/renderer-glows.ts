@@ -43,7 +43,9 @@ export function beginGlows(L: GlowLayer, p: Prepared | null, camX: number, camY:
   const q = p.k / GLOW_SHRINK;
   const w = Math.ceil(W * q) + 1;
   const h = Math.ceil(H * q) + 1;
-  if (!L.surface || L.w !== w || L.h !== h) {
+  // a lower resolution keeps the larger layer: a new surface would cost the switch's frame its
+  // making and first drawing, and what lies past the screen is cleared like the rest
+  if (!L.surface || L.w < w || L.h < h) {
     L.surface = p.host.surface(w, h);
     L.w = w;
     L.h = h;

@@ -9,7 +9,9 @@ import {
   type ImageHost,
   KEEP_FRAMES,
   MAX_BYTES,
+  RELEASE_PER_FRAME,
   REMAKE_COPIES,
+  releaseAll,
   REMAKE_PIXELS,
   remaking,
   screenCopy,
@@ -97,7 +99,10 @@ describe('prepared copies', () => {
       [91, 1],
       [90, 1],
     ]);
-    // a new scale makes its own copies, and lets the previous ones go once they are made
+    // a new scale makes its own copies from its second frame, and lets the previous ones go once
+    // they are made
+    beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+    expect(sizedCopy(p, SRC, 90)).toBeNull();
     beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
     expect(sizedCopy(p, SRC, 90)?.img).not.toBe(a);
     expect(s.made.slice(0, 3).map((c) => c.released)).toEqual([false, false, false]);
@@ -120,11 +125,12 @@ describe('prepared copies', () => {
     };
     expect(frame(1)).toEqual([40, 40]);
     expect(remaking(p)).toBe(false);
-    // 40 copies of 150 × 150: a few per frame, the others from their copy at scale 1
+    // 40 copies of 150 × 150: none in the first frame, then a few per frame, the others from their
+    // copy at scale 1
     const per = Math.min(REMAKE_COPIES, Math.ceil(REMAKE_PIXELS / 22_500));
     const frames: number[][] = [];
-    for (let f = 0; f * per < 40 + per; f++) frames.push(frame(1.5));
-    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, (f + 1) * per)));
+    for (let f = 0; f * per < 40 + 2 * per; f++) frames.push(frame(1.5));
+    expect(frames.map(([n]) => n)).toEqual([...frames.keys()].map((f) => Math.min(40, f * per)));
     expect(frames.every(([, all]) => all === 40)).toBe(true);
     expect(s.made).toHaveLength(80);
     // the loop asks between frames: still remaking after a frame that refused copies, not after
@@ -147,7 +153,7 @@ describe('prepared copies', () => {
     const b = seen.at(-1);
     expect(b).not.toBe(a);
     expect(seen.slice(0, -1).every((c) => c === a)).toBe(true);
-    expect(seen.length).toBe(Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
+    expect(seen.length).toBe(1 + Math.ceil((864 * 1536) / (864 * Math.ceil(REMAKE_PIXELS / 864))));
     // the bands follow each other row after row down to the bottom
     const bands = s.layers[0].bands;
     for (let i = 0; i < bands.length; i++)
@@ -201,8 +207,30 @@ describe('prepared copies', () => {
     const a = screenCopy(p, SRC, 720, 1280, true);
     expect(screenCopy(p, SRC, 720, 1280, true)).toBe(a);
     expect(screenCopy(p, SRC, 816, 1451, true)).not.toBe(a);
+    // freed when the next frame begins
+    expect(s.made[0].released).toBe(false);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
     expect(s.made[0].released).toBe(true);
     expect(screenCopy(p, SRC, 9000, 10, true)).toBeNull();
+  });
+
+  it('frees the copies a change of scale lets go a few per frame, and all of them at the end', () => {
+    const s = surfaces();
+    const p = createPrepared(s.make);
+    const sources = Array.from({ length: 60 }, () => ({}) as CanvasImageSource);
+    beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+    for (const src of sources) sizedCopy(p, src, 40);
+    // the first frame at the new scale keeps them to stand in; the next, having made every copy
+    // it drew (none), lets them all go
+    const freed: number[] = [];
+    for (let f = 0; f < 5; f++) {
+      beginFrame(p, { k: 2, ox: 0, oy: 0 }, 0, 0);
+      freed.push(s.made.filter((c) => c.released).length);
+    }
+    expect(freed).toEqual([0, RELEASE_PER_FRAME, 2 * RELEASE_PER_FRAME, 60, 60]);
+    sizedCopy(p, SRC, 40);
+    releaseAll(p);
+    expect(s.made.every((c) => c.released)).toBe(true);
   });
 
   // A 100-pixel source whose visible pixels are [20, 80) × [30, 90), copied at 50 device pixels

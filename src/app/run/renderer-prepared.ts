@@ -3,9 +3,9 @@
 // where a scaled copy resamples every pixel. Each copy is cut to the box where its source has
 // pixels and kept as a bitmap: a canvas used as a source is snapshotted again at every draw, a
 // bitmap is not. Copies unused for a few seconds are let go, and all of them fit in a byte budget.
-// After a change of scale the copies are made again a few per frame, the others drawn meanwhile
-// from their copy at the previous scale, stretched a little: a change of resolution never lands as
-// one long frame, and the frames in between cost about what a frame costs.
+// After a change of scale the copies are made again a few per frame from the second frame on, the
+// others drawn meanwhile from their copy at the previous scale, stretched a little: a change of
+// resolution never lands as one long frame, and the frames in between cost about what a frame costs.
 import type { Ctx } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
@@ -35,6 +35,11 @@ export const COMPOSE_PER_FRAME = 6;
  */
 export const REMAKE_PIXELS = 160_000;
 export const REMAKE_COPIES = 8;
+/**
+ * Copies let go are freed at most this many a frame: a change of scale lets hundreds go at once,
+ * and freeing them all in its first frame would cost a slowed phone 10 ms more in that frame.
+ */
+export const RELEASE_PER_FRAME = 24;
 
 /** The pixels of a source that are not transparent: [x0, x1) × [y0, y1) in its own pixels. */
 export interface Box {
@@ -104,6 +109,8 @@ export interface Prepared {
   refused: number;
   lastRefused: number;
   stats: CopyStats;
+  /** Copies let go and not freed yet, freed a few per frame. */
+  dropped: CanvasImageSource[];
   host: ImageHost;
 }
 
@@ -202,6 +209,7 @@ export function createPrepared(host: ImageHost = pageImages()): Prepared {
     refused: 0,
     lastRefused: 0,
     stats: { copies: 0, bytes: 0 },
+    dropped: [],
     host,
   };
 }
@@ -225,7 +233,12 @@ export function remaking(p: Prepared): boolean {
 function forget(p: Prepared, c: Copy): void {
   p.stats.copies--;
   p.stats.bytes -= 4 * c.w * c.h;
-  p.host.release(c.img);
+  p.dropped.push(c.img);
+}
+
+function freeDropped(p: Prepared, most: number): void {
+  const d = p.dropped;
+  for (let i = 0; i < most && d.length > 0; i++) p.host.release(d.pop() as CanvasImageSource);
 }
 
 function keep(p: Prepared, c: Copy): void {
@@ -251,6 +264,7 @@ export function releaseAll(p: Prepared): void {
   forgetScreens(p, p.screen);
   forgetScreens(p, p.oldScreen);
   p.partial.clear();
+  freeDropped(p, Number.POSITIVE_INFINITY);
 }
 
 /**
@@ -258,10 +272,11 @@ export function releaseAll(p: Prepared): void {
  * own are made again. A second change while remaking keeps the older set when more of it is made.
  */
 function changeScale(p: Prepared, k: number): void {
-  // the first scale prepares at once: nothing was on screen before it
+  // the first scale prepares at once: nothing was on screen before it; a later one makes nothing
+  // in its first frame, which already pays for the new backing store and the layers made again
   const first = p.k === 0;
-  p.room = first ? Number.POSITIVE_INFINITY : REMAKE_PIXELS;
-  p.copies = first ? Number.POSITIVE_INFINITY : REMAKE_COPIES;
+  p.room = first ? Number.POSITIVE_INFINITY : 0;
+  p.copies = first ? Number.POSITIVE_INFINITY : 0;
   p.lastRefused = first ? 0 : 1;
   forgetAll(p, p.composed);
   if (p.old.size === 0 || p.sized.size >= p.old.size) {
@@ -382,6 +397,7 @@ export function beginFrame(p: Prepared, view: View, camX: number, camY: number):
   p.tx = view.ox - view.k * camX;
   p.ty = view.oy - view.k * camY;
   p.device = false;
+  freeDropped(p, RELEASE_PER_FRAME);
 }
 
 function boxOf(p: Prepared, src: CanvasImageSource): Box | null {
@@ -508,7 +524,11 @@ export function blitDevice(
     }
     const left = Math.round(k * x + p.tx - px / 2);
     const top = Math.round(k * y + p.ty - px / 2);
+    // Unsmoothed: a few frames of a slightly coarser figure, where smoothing every figure of the
+    // crowd would double the frames' cost just as the change of scale is meant to save some.
+    ctx.imageSmoothingEnabled = false;
     ctx.drawImage(was.img, left + was.dx * f, top + was.dy * f, was.w * f, was.h * f);
+    ctx.imageSmoothingEnabled = true;
     return;
   }
   if (!p || !c) {

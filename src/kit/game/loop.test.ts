@@ -297,10 +297,10 @@ describe('resolution policy', () => {
     let preparing = true;
     f.make({ maxPixels: BUDGET, adaptive: true, settling: () => preparing });
     let t = 1000;
-    for (let i = 0; i < 400; i++) f.fire((t += 40));
+    for (let i = 0; i < 400; i++) f.fire((t += 25));
     expect(f.canvas.width).toBe(720);
     preparing = false;
-    for (let i = 0; i < 100; i++) f.fire((t += 40));
+    for (let i = 0; i < 100; i++) f.fire((t += 25));
     expect(f.canvas.width).toBe(612);
   });
 

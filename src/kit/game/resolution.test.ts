@@ -108,10 +108,19 @@ describe('adapt', () => {
       ],
       [],
     ],
-    // the first 30 frames pass, then two slow windows of 30 frames at 30 fps: a step every 2 s
-    ['slow frames step down one level every two windows', [[pixelBound(60), 14]], [1, 2, 3, 4]],
+    // the first 30 frames pass, then a step each slow window under 30 fps, each two above
+    ['slow frames step down a level every window or two', [[pixelBound(60), 12]], [1, 2, 3, 4]],
+    // frames just as slow at every level: under 30 fps each level is tried, and none given back
+    ['under 30 fps every level down is tried', [[45, 20]], [1, 2, 3, 4]],
     // 33 ms whatever the resolution: the step bought nothing and is undone, then held for 30 s
     ['a step down that buys no speed is undone', [[33, 30]], [1, 0]],
+    // near 30 fps, where script and decor do not shrink with the pixels: the first step buys 5 %
+    // and stays, the second buys nothing and is undone
+    [
+      'a step down that buys a little speed stays',
+      [[(l: number) => [30, 28.6][Math.min(l, 1)], 25]],
+      [1, 2, 1],
+    ],
     [
       'a hitch of half a second does not',
       [
@@ -167,12 +176,12 @@ describe('adapt', () => {
 
   it('judges whole windows only, and none of the first frames after a start', () => {
     const a = createAdaptive();
-    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
-    expect(adapt(a, 100)).toBe(1);
+    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 25)).toBe(0);
+    expect(adapt(a, 25)).toBe(1);
     restartWindow(a);
-    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 100)).toBe(0);
-    // the same 100 ms at the lower level: no gain, so the step is undone
-    expect(adapt(a, 100)).toBe(-1);
+    for (let i = 0; i < WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1; i++) expect(adapt(a, 25)).toBe(0);
+    // the same 25 ms at the lower level: no gain, so the step is undone
+    expect(adapt(a, 25)).toBe(-1);
   });
 
   it.each([
@@ -211,14 +220,14 @@ describe('adapt', () => {
     expect(setTop(b, 0)).toBe(false);
   });
 
-  // A slowed phone: the level below is 1.17 × faster (40 against 47 ms), and preparing its copies
-  // costs 150 ms spread over the 5 frames after the switch, which the owner reports as settling.
+  // A phone near 30 fps: the level below is 1.17 × faster (24.8 against 29 ms), and preparing its
+  // copies costs 150 ms spread over the 5 frames after the switch, which the owner reports as settling.
   it('keeps a step that buys speed though its preparation costs more than the gain', () => {
     const a = createAdaptive();
     const levels: number[] = [];
     let preparing = 0;
     for (let t = 0; t < 60000; ) {
-      const ms = (a.level === 0 ? 47 : 40) + (preparing > 0 ? 30 : 0);
+      const ms = (a.level === 0 ? 29 : 24.8) + (preparing > 0 ? 30 : 0);
       t += ms;
       if (preparing > 0) {
         preparing--;
@@ -238,7 +247,7 @@ describe('adapt', () => {
   it('leaves the frames after a step unjudged', () => {
     const a = createAdaptive();
     let n = 0;
-    while (adapt(a, 100) === 0) n++;
+    while (adapt(a, 25) === 0) n++;
     expect(n).toBe(WARM_FRAMES + SLOW_WINDOWS * WINDOW - 1);
     expect(a.warm).toBe(SETTLE_FRAMES);
     for (let i = 0; i < SETTLE_FRAMES; i++) adapt(a, 1000 / 61);

@@ -12,6 +12,14 @@ export const WINDOW = 30;
 export const SLOW_WINDOWS = 2;
 /** A window whose mean frame interval exceeds this is slow (below 50 frames per second). */
 const SLOW_MS = 20;
+/**
+ * A window whose mean exceeds this is very slow (under 30 frames per second): one such window steps
+ * down, and a step that seems to buy nothing is not undone. A run fills up as it goes (more
+ * spirits, more pickups, more effects), so a slow phone's frames grow slower in its first seconds
+ * and a step that buys a sixth can look useless; under 30 frames per second, a softer picture is the
+ * lesser evil.
+ */
+const VERY_SLOW_MS = 33.4;
 /** A window whose mean is under this is fast (about 57 frames per second and more). */
 const FAST_MS = 17.5;
 /** Fast time needed before the first step back up; doubled after each step up that failed. */
@@ -27,8 +35,11 @@ export const SETTLE_FRAMES = 10;
 export const UP_STEPS = 3;
 /** Above the cap, a window whose mean exceeds this no longer holds 60 frames per second. */
 const DROP_MS = 18.5;
-/** A step down must shorten the mean frame interval by this factor to count as a gain. */
-const GAIN = 1.08;
+/**
+ * A step down must shorten the mean frame interval by this factor to count as a gain: on a slowed
+ * phone the first step (72 % of the pixels) buys 5–8 %, as script and decor do not shrink with it.
+ */
+const GAIN = 1.04;
 /** After a step down that bought nothing, no step down for this long (ms). */
 const HOLD_MS = 30000;
 /** A slow window this soon after a step up proves the step wrong. */
@@ -80,13 +91,15 @@ export interface Adaptive {
   warm: number;
   /** Consecutive fast time (ms) since the last step or slow window. */
   fast: number;
-  /** Consecutive slow windows. */
+  /** Consecutive slow windows; the sum of their means (ms) and their count: a step is judged on them all. */
   slow: number;
+  slowMs: number;
+  slowN: number;
   /** Fast time needed to step up now. */
   upWait: number;
   /** Time left (ms) in which a slow window proves the last step up wrong. */
   trial: number;
-  /** Mean interval (ms) of the slow window that made the last step down; 0 when none is pending. */
+  /** Mean interval (ms) of the slow windows that made the last step down; 0 when none is pending. */
   downFrom: number;
   /** Time left (ms) during which slow windows step nothing down. */
   hold: number;
@@ -101,6 +114,8 @@ export function createAdaptive(): Adaptive {
     warm: WARM_FRAMES,
     fast: 0,
     slow: 0,
+    slowMs: 0,
+    slowN: 0,
     upWait: UP_WAIT_MS,
     trial: 0,
     downFrom: 0,
@@ -146,6 +161,12 @@ export function adapt(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   return step;
 }
 
+function endSlow(a: Adaptive): void {
+  a.slow = 0;
+  a.slowMs = 0;
+  a.slowN = 0;
+}
+
 function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (!(intervalMs > 0) || intervalMs > STALL_MS) return 0;
   if (a.warm > 0) {
@@ -165,7 +186,7 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (a.level < 0 && mean > DROP_MS) {
     // above the cap every frame must be on time: one window that is not gives the level back
     a.fast = 0;
-    a.slow = 0;
+    endSlow(a);
     if (onTrial) a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
     a.trial = 0;
     a.level++;
@@ -174,15 +195,19 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (mean > SLOW_MS) {
     a.fast = 0;
     a.slow++;
+    a.slowMs += mean;
+    a.slowN++;
     if (onTrial) {
       a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
       a.trial = 0;
       // the step up was wrong: undo it without waiting for a second window
       a.slow = SLOW_WINDOWS;
     }
-    if (a.slow < SLOW_WINDOWS) return 0;
-    a.slow = 0;
-    if (a.downFrom > 0 && a.downFrom < mean * GAIN) {
+    if (a.slow < SLOW_WINDOWS && mean <= VERY_SLOW_MS) return 0;
+    // one window at a slowed phone's frame rate is noisy by a few percent: all of them are judged
+    const judged = a.slowMs / a.slowN;
+    endSlow(a);
+    if (a.downFrom > 0 && a.downFrom < judged * GAIN && judged <= VERY_SLOW_MS) {
       // still slow, and hardly faster than before the last step: the pixels were not the cost
       a.downFrom = 0;
       a.hold = HOLD_MS;
@@ -191,11 +216,11 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
       return -1;
     }
     if (a.hold > 0 || a.level >= LEVELS.length - 1) return 0;
-    a.downFrom = mean;
+    a.downFrom = judged;
     a.level++;
     return 1;
   }
-  a.slow = 0;
+  endSlow(a);
   a.downFrom = 0;
   if (mean >= FAST_MS) {
     a.fast = 0;
