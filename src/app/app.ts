@@ -53,7 +53,8 @@ export function createApp(): AppContext {
     state,
     art: createArt({
       page,
-      prepareHero: () => loadHeroImage(),
+      // The hero's first analysis is spread over tasks before the screens are rebuilt with him.
+      prepareHero: () => loadHeroImage().then(() => page.anim.hero.prepare()),
       // The recolouring option travels with the image load's result into the sprite factory.
       prepare: () =>
         loadImages().then((r) => {

@@ -189,3 +189,37 @@ describe('fallbacks', () => {
     expect(test === 'fringe' ? e.fringe[i] > 0 : e.isTeal(i)).toBe(want);
   });
 });
+
+describe('the analysis spread over tasks', () => {
+  it('is the one-go analysis, phase by phase, and a prepared image is not analysed again', async () => {
+    const { analyseHeroSteps } = await import('./analysis');
+    const { createHeroArt } = await import('./hero');
+    const steps = analyseHeroSteps(px.data, px.w, px.h);
+    let pauses = 0;
+    let r = steps.next();
+    while (!r.done) {
+      pauses++;
+      r = steps.next();
+    }
+    const plain = (a: HeroAnalysis) =>
+      Object.fromEntries(Object.entries(a).filter(([, v]) => typeof v !== 'function'));
+    expect(pauses).toBeGreaterThanOrEqual(3);
+    expect(plain(r.value)).toEqual(plain(an));
+
+    const img = await loadImage(readFileSync(new URL('../../public/assets/obj/heros.webp', import.meta.url)));
+    const art = createHeroArt({
+      surface: (w, h) => createCanvas(w, h) as unknown as Surface,
+      image: () => img as unknown as ArtImage,
+    });
+    let waited = 0;
+    await art.prepare(async () => {
+      waited++;
+    });
+    const first = art.analyseHero(img as unknown as ArtImage);
+    expect([waited >= 3, first !== null && plain(first)]).toEqual([true, plain(an)]);
+    await art.prepare(async () => {
+      waited = -1;
+    });
+    expect(waited).not.toBe(-1);
+  });
+});

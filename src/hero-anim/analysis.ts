@@ -317,16 +317,37 @@ function findHead(p: Pixels): HeroAnalysis['head'] {
 }
 
 export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number): HeroAnalysis {
+  const steps = analyseHeroSteps(data, w, h);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * The same analysis in its phases, pausing after each: a page can spread the first analysis (the
+ * longest piece of its start, tens of milliseconds) over several tasks instead of one long one.
+ */
+export function* analyseHeroSteps(
+  data: Uint8ClampedArray,
+  w: number,
+  h: number,
+): Generator<void, HeroAnalysis, void> {
   const p = classify(data, w, h);
+  yield;
   const shadow = paintedShadow(p);
   const fringe = fringeToInk(p, shadow);
+  yield;
   const { lantern, lanternBox } = findLantern(p, shadow);
   // The feet also move stray ink below the cloak into the shadow.
   const feet = findFeet(p, shadow, lantern);
+  yield;
   const { split, hasFeet, footInfo, sole } = splitFeet(p, feet);
   const { H, S, V, A, teal } = p;
   const scarfLo = 0.35 * h;
   const scarfHi = 0.66 * h;
+  const pants = trouserColour(p, feet);
+  const head = findHead(p);
   return {
     w,
     h,
@@ -343,8 +364,8 @@ export function analyseHeroPixels(data: Uint8ClampedArray, w: number, h: number)
     hasFeet,
     footInfo,
     sole,
-    pants: trouserColour(p, feet),
-    head: findHead(p),
+    pants,
+    head,
     isTeal: (i) => teal[i] === 1,
     isScarf: (i) => {
       const y = Math.floor(i / w);

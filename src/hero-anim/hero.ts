@@ -2,7 +2,7 @@
 // (kept with the image), costume layers, still sprites and pose frames (dropped when the image
 // changes). The image is read through the host on every call, so whoever loads it never has to
 // tell the record; nothing is analysed until a costume is first drawn or previewed.
-import { analyseHeroPixels, type HeroAnalysis } from './analysis';
+import { analyseHeroPixels, analyseHeroSteps, type HeroAnalysis } from './analysis';
 import { createFrameCache, type FrameCache, type FrameHost } from './frames';
 import { createHeroFrames } from './hero-frames';
 import { buildLayers, type HeroLayers } from './layers';
@@ -30,6 +30,12 @@ export interface HeroArt {
   readonly frames: FrameCache;
   /** The analysis of an image, computed once; null for an image with no pixels yet. */
   analyseHero(img: ArtImage): HeroAnalysis | null;
+  /**
+   * Analyses the current image ahead of its first drawing, one phase a task (`pause` between
+   * them), so a page's start holds no single long task for it; a drawing asked for meanwhile
+   * analyses at once, as it would have.
+   */
+  prepare(pause?: () => Promise<void>): Promise<void>;
   /** The costume's layers in a tint, cut from the current image; null without one. */
   layersFor(skinId?: string, tintId?: string): HeroLayers | null;
   /** The run's hero: a cached pose frame plus the glow, or the layered reference when not cacheable. */
@@ -39,6 +45,8 @@ export interface HeroArt {
   /** The standing hero as a still sprite, facing right and mirrored; cached by costume and size. */
   buildHeroSkin(skinId?: string, size?: number): HeroSkin | null;
 }
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function pagePixelRatio(): number {
   const r = (globalThis as { devicePixelRatio?: number }).devicePixelRatio;
@@ -76,6 +84,23 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
     const an = analyseHeroPixels(px.data, px.w, px.h);
     analyses.set(img, an);
     return an;
+  }
+
+  async function prepare(pause = nextTask): Promise<void> {
+    const img = source();
+    if (!img || analyses.has(img)) return;
+    const px = readPixels(make, img);
+    if (!px) return;
+    const steps = analyseHeroSteps(px.data, px.w, px.h);
+    for (;;) {
+      await pause();
+      if (analyses.has(img)) return;
+      const r = steps.next();
+      if (r.done) {
+        analyses.set(img, r.value);
+        return;
+      }
+    }
   }
 
   function layersFor(skinId?: string, tintId?: string): HeroLayers | null {
@@ -150,5 +175,5 @@ export function createHeroArt(host: HeroArtHost): HeroArt {
     return skin;
   }
 
-  return { frames, analyseHero, layersFor, drawHero, heroPreview, buildHeroSkin };
+  return { frames, analyseHero, prepare, layersFor, drawHero, heroPreview, buildHeroSkin };
 }
