@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
+import { MARGE } from './prochain';
 import { creerSol, dephaser, phase } from './sol';
 import { creerMonde } from './monde';
 import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from '../../test-support/monde-host';
@@ -288,21 +289,23 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = m.debug;
     const MX = WW / FW;
     const MY = WH / FH;
+    // Three columns and two rows in view, and the row above within reach of the view.
     const camX = -OX - 100.4;
-    const camY = -OY - 30.7;
+    const camY = -OY - 700.7;
     m.drawGround(ctx, camX, camY, 720, 1280);
     const draws = appels.filter((a) => a.op === 'drawImage');
-    expect(draws).toHaveLength(3 * 3);
+    expect(draws).toHaveLength(3 * 2);
     for (const d of draws) {
       expect(Number.isInteger(d.args[1])).toBe(true);
       expect(Number.isInteger(d.args[2])).toBe(true);
     }
     // The top-left chunk is left of and above the world's origin: it wraps to the last column and row.
     expect(draws[0].args[0]).toBe(m.debug.morceau(MX - 1, MY - 1));
-    expect(draws[0].args.slice(1)).toEqual([Math.round(-480 + 100.4), Math.round(-853 + 30.7)]);
-    expect(m.stats.n).toBe(9 + 1);
-    m.drawGround(ctx, camX, camY, 720, 1280);
-    expect(m.stats.n).toBe(9 + 2);
+    expect(draws[0].args.slice(1)).toEqual([Math.round(-480 + 100.4), Math.round(-853 + 700.7)]);
+    expect(m.stats.n).toBe(6 + 1);
+    for (let f = 0; f < 5; f++) m.drawGround(ctx, camX, camY, 720, 1280);
+    // The three above, then nothing: the row below and the columns aside are out of reach.
+    expect(m.stats.n).toBe(6 + 3);
   });
 
   it('spreads a chunk prepared ahead over frames, with the pixels of a chunk painted at once', async () => {
@@ -314,11 +317,14 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = lent.debug;
     const camX = -OX - 360;
     const camY = -OY - 640;
-    const i0 = Math.floor((camX + OX) / FW) - 1;
-    const i1 = Math.floor((camX + OX + 720) / FW) + 1;
-    const j0 = Math.floor((camY + OY) / FH) - 1;
-    const j1 = Math.floor((camY + OY + 1280) / FH) + 1;
-    const ring = (i1 - i0 + 1) * (j1 - j0 + 1);
+    // The chunks within reach of the view: a ring of them, but for its four corners.
+    const i0 = Math.floor((camX + OX - MARGE) / FW);
+    const i1 = Math.floor((camX + OX + 720 + MARGE) / FW);
+    const j0 = Math.floor((camY + OY - MARGE) / FH);
+    const j1 = Math.floor((camY + OY + 1280 + MARGE) / FH);
+    const corner = (i: number, j: number) => (i === i0 || i === i1) && (j === j0 || j === j1);
+    const ring = (i1 - i0 + 1) * (j1 - j0 + 1) - 4;
+    expect(ring).toBe(12);
     lent.drawGround(ctx, camX, camY, 720, 1280);
     const visibles = lent.stats.n;
     let frames = 1;
@@ -336,6 +342,7 @@ describe('ground', () => {
     const wrap = (a: number, n: number) => ((a % n) + n) % n;
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
+        if (corner(i, j)) continue;
         const a = px(lent.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
         const b = px(vite.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
         expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
