@@ -166,8 +166,8 @@ export function creerCopies(
       c.drawImage(src, 0, FH - 2, FW, 2, 0, fh, w, h - fh);
       c.drawImage(src, 0, 0, FW, FH, 0, 0, k * FW, k * FH);
       vidanger(s);
-      const old = copies.get(cle);
-      if (old) rendre(old.s);
+      const ancienne = copies.get(cle);
+      if (ancienne) rendre(ancienne.s);
       copies.set(cle, { de, k, s });
     },
     trier() {

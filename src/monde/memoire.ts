@@ -11,7 +11,7 @@ export interface Memoire {
   prendre(cle: number): Surface | undefined;
   /** The chunk's picture, without touching its place. */
   voir(cle: number): Surface | undefined;
-  has(cle: number): boolean;
+  tient(cle: number): boolean;
   /** The painted chunks, least recently drawn first. */
   cles(): IterableIterator<number>;
   readonly taille: number;
@@ -79,7 +79,7 @@ export function creerMemoire(reserve: Reserve, max: number): Memoire {
       return s;
     },
     voir: (cle) => cache.get(cle),
-    has: (cle) => cache.has(cle),
+    tient: (cle) => cache.has(cle),
     cles: () => cache.keys(),
     get taille() {
       return cache.size;
@@ -88,15 +88,15 @@ export function creerMemoire(reserve: Reserve, max: number): Memoire {
       const cle = t.cle;
       const s = t.surface!;
       // A repainted chunk replaces its old picture, whose surface waits for the next chunk.
-      const old = cache.get(cle);
-      if (old) {
+      const ancienne = cache.get(cle);
+      if (ancienne) {
         cache.delete(cle);
-        if (old !== s) reserve.rendre(old);
+        if (ancienne !== s) reserve.rendre(ancienne);
       }
       cache.set(cle, s);
-      const vs: number[] = [];
-      for (let k = 0; k < couches.n; k++) vs.push(couches.ordre[k]);
-      utilise.set(cle, vs);
+      const faites: number[] = [];
+      for (let k = 0; k < couches.n; k++) faites.push(couches.ordre[k]);
+      utilise.set(cle, faites);
       if (cache.size > max) oublier(cache.keys().next().value as number);
       if (decor && !t.decor) sansDecor.add(cle);
       else sansDecor.delete(cle);

@@ -80,10 +80,10 @@ export interface Couches {
 /** The region the open layer touches, grown by one mesh and cut to the chunk. */
 export interface Region {
   v: number;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
+  gauche: number;
+  haut: number;
+  droite: number;
+  bas: number;
 }
 
 export interface EntreePeintre {
@@ -124,7 +124,7 @@ export function creerPeintre(e: EntreePeintre): Peintre {
     ordre: new Int32Array(ids.length),
     n: 0,
   };
-  const region: Region = { v: -1, left: 0, top: 0, right: 0, bottom: 0 };
+  const region: Region = { v: -1, gauche: 0, haut: 0, droite: 0, bas: 0 };
   const wb = new Float32Array(nBiomes);
   let maxQ = 1;
   for (const l of parBiome) maxQ = Math.max(maxQ, l.length);
@@ -260,10 +260,10 @@ export function creerPeintre(e: EntreePeintre): Peintre {
     }
     if (gx1 < 0) return false;
     region.v = v;
-    region.left = Math.max(0, STEP * (gx0 - 1));
-    region.top = Math.max(0, STEP * (gy0 - 1));
-    region.right = Math.min(FW, STEP * (gx1 + 1));
-    region.bottom = Math.min(FH, STEP * (gy1 + 1));
+    region.gauche = Math.max(0, STEP * (gx0 - 1));
+    region.haut = Math.max(0, STEP * (gy0 - 1));
+    region.droite = Math.min(FW, STEP * (gx1 + 1));
+    region.bas = Math.min(FH, STEP * (gy1 + 1));
     Mc.putImageData(masque, 0, 0);
     return true;
   };
@@ -274,16 +274,16 @@ export function creerPeintre(e: EntreePeintre): Peintre {
   // a band's pixels do not depend on where the band is cut.
   const bande = (s: Surface, x0: number, y0: number, yA: number, yB: number) => {
     const c = ctxDe(s);
-    const { left, right } = region;
-    const wd = right - left;
-    const ht = yB - yA;
+    const { gauche, droite } = region;
+    const larg = droite - gauche;
+    const hauteur = yB - yA;
     Tc.save();
     Tc.beginPath();
-    Tc.rect(left, yA, wd, ht);
+    Tc.rect(gauche, yA, larg, hauteur);
     Tc.clip();
     Tc.globalCompositeOperation = 'copy';
     Tc.fillStyle = '#000';
-    Tc.fillRect(left, yA, wd, ht);
+    Tc.fillRect(gauche, yA, larg, hauteur);
     Tc.globalCompositeOperation = 'source-over';
     const id = ids[region.v];
     const img = surfaceDe(id);
@@ -297,7 +297,7 @@ export function creerPeintre(e: EntreePeintre): Peintre {
     // several times more.
     vidanger(T);
     c.globalCompositeOperation = 'lighter';
-    c.drawImage(asImg(T), left, yA, wd, ht, left, yA, wd, ht);
+    c.drawImage(asImg(T), gauche, yA, larg, hauteur, gauche, yA, larg, hauteur);
     c.globalCompositeOperation = 'source-over';
     vidanger(s);
   };

@@ -95,7 +95,7 @@ export function creerSol(entree: EntreeSol): Sol {
   const reserve = entree.reserve ?? creerReserve(creerSurface, RESERVE);
   const memoire = creerMemoire(reserve, MAXC);
   const couts = creerCouts();
-  const job = creerTravail({
+  const chantier = creerTravail({
     variantes,
     nBiomes,
     poids,
@@ -111,14 +111,14 @@ export function creerSol(entree: EntreeSol): Sol {
       stats.n++;
       stats.calc += t.calc;
       stats.dessin += t.dessin;
-      memoire.ranger(t, job.peintre.couches, decors !== undefined);
+      memoire.ranger(t, chantier.peintre.couches, decors !== undefined);
       t.surface = null;
       t.cle = -1;
     },
   });
   const guide = creerGuide(MX, MY);
   const ecran = creerEcran();
-  const copies = creerCopies(ecran, creerSurface, job.peintre.vidanger);
+  const copies = creerCopies(ecran, creerSurface, chantier.peintre.vidanger);
   const doublure = creerDoublure({
     variantes,
     varParBiome: entree.varParBiome,
@@ -135,8 +135,8 @@ export function creerSol(entree: EntreeSol): Sol {
     const s = memoire.prendre(cle);
     if (s) return s;
     // The job under way for another chunk starts over: the lattice is shared.
-    if (job.t.cle !== cle) job.lancer(cle);
-    job.travailler(Number.POSITIVE_INFINITY);
+    if (chantier.t.cle !== cle) chantier.lancer(cle);
+    chantier.travailler(Number.POSITIVE_INFINITY);
     return memoire.voir(cle)!;
   };
 
@@ -181,7 +181,7 @@ export function creerSol(entree: EntreeSol): Sol {
           if (decors && !memoire.sansDecor(cle) && nAvecDecor < avecDecor.length)
             avecDecor[nAvecDecor++] = cle;
         } else {
-          if (manquant < 0 || cle === job.t.cle) manquant = cle;
+          if (manquant < 0 || cle === chantier.t.cle) manquant = cle;
           stats.doublures++;
           doublure(ctx, mi, mj, x, y);
         }
@@ -194,7 +194,7 @@ export function creerSol(entree: EntreeSol): Sol {
     for (const cle of memoire.cles()) if (!guide.garder(cle)) memoire.oublier(cle);
   };
 
-  const budget = () => (guide.pressant(job.t.cle) ? BUDGET_PRESSANT : BUDGET);
+  const budget = () => (guide.pressant(chantier.t.cle) ? BUDGET_PRESSANT : BUDGET);
 
   const preparer = (ms: number) => {
     if (!vue) return;
@@ -212,35 +212,35 @@ export function creerSol(entree: EntreeSol): Sol {
     if (manquant >= 0) {
       // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
       // every frame however little the frame has left.
-      if (job.t.cle !== manquant) job.lancer(manquant);
-      job.travailler(Math.min(limite, BUDGET_PRESSANT), 1);
+      if (chantier.t.cle !== manquant) chantier.lancer(manquant);
+      chantier.travailler(Math.min(limite, BUDGET_PRESSANT), 1);
       return;
     }
-    if (job.t.cle >= 0) {
-      job.travailler(Math.min(limite, budget()), 0);
+    if (chantier.t.cle >= 0) {
+      chantier.travailler(Math.min(limite, budget()), 0);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still kept: they may be in
     // view. They keep their old picture until the new one is done.
     const refaire = memoire.aRefaire();
     if (refaire >= 0) {
-      job.lancer(refaire);
-      job.travailler(Math.min(limite, BUDGET), 0);
+      chantier.lancer(refaire);
+      chantier.travailler(Math.min(limite, BUDGET), 0);
       return;
     }
     // At most one chunk beyond the visible ones is under way at a time.
-    const cle = guide.suivant(memoire.has);
+    const cle = guide.suivant(memoire.tient);
     if (cle >= 0) {
-      job.lancer(cle);
-      job.travailler(Math.min(limite, budget()), 0);
+      chantier.lancer(cle);
+      chantier.travailler(Math.min(limite, budget()), 0);
     }
   };
 
   const variantesUtiles = (): ReadonlySet<string> => {
     const v = new Set<number>();
     memoire.utilisees(v);
-    const { couches } = job.peintre;
-    if (job.t.cle >= 0 && job.t.etape !== 'peser')
+    const { couches } = chantier.peintre;
+    if (chantier.t.cle >= 0 && chantier.t.etape !== 'peser')
       for (let k = 0; k < couches.n; k++) v.add(couches.ordre[k]);
     const out = new Set<string>();
     for (const k of v) out.add(variantes.ids[k]);
@@ -255,7 +255,7 @@ export function creerSol(entree: EntreeSol): Sol {
     peindreSol,
     preparer,
     morceau,
-    dessinerFond: job.dessinerFond,
+    dessinerFond: chantier.dessinerFond,
     arrivee: memoire.arrivee,
     decorArrive: memoire.decorArrive,
     decorPeint,
@@ -264,7 +264,7 @@ export function creerSol(entree: EntreeSol): Sol {
     tenues: () => ({
       morceaux: memoire.taille,
       copies: copies.tenues,
-      travail: job.t.cle >= 0 && job.t.surface ? 1 : 0,
+      travail: chantier.t.cle >= 0 && chantier.t.surface ? 1 : 0,
     }),
     stats,
   };

@@ -24,9 +24,9 @@ export const DECOR = 'decor:';
  */
 export interface ImagesSol {
   get(id: string): Surface | null | undefined;
-  /** The surface if it is ready now, without preparing it: null or undefined otherwise. */
+  /** The surface if it is ready instant, without preparing it: null or undefined otherwise. */
   pret(id: string): Surface | null | undefined;
-  /** Whether the image has arrived and `get` would now prepare its surface. */
+  /** Whether the image has arrived and `get` would instant prepare its surface. */
   aPreparer?(id: string): boolean;
 }
 
@@ -113,7 +113,7 @@ export interface EntreeTravail extends Omit<EntreePeintre, 'surfaceDe'> {
   finir(t: Travail): void;
 }
 
-export interface Job {
+export interface Chantier {
   readonly t: Travail;
   readonly peintre: Peintre;
   /** Starts the job of chunk `cle` (wrapped), dropping the one under way. */
@@ -127,7 +127,7 @@ export interface Job {
   dessinerFond(target: Contexte2D, id: string, x0: number, y0: number): void;
 }
 
-export function creerTravail(e: EntreeTravail): Job {
+export function creerTravail(e: EntreeTravail): Chantier {
   const { MX, images, reserve, decors, maintenant, couts, finir } = e;
   const ids = e.variantes.ids;
   const t: Travail = {
@@ -228,15 +228,15 @@ export function creerTravail(e: EntreeTravail): Job {
         return;
       case 'ouvrir':
         if (peintre.ouvrir(t.couche)) {
-          t.bande = region.top;
+          t.bande = region.haut;
           t.etape = 'bande';
         } else if (++t.couche >= couches.n) t.etape = apresSol;
         return;
       case 'bande': {
-        const fin = Math.min(region.bottom, t.bande + BANDE);
+        const fin = Math.min(region.bas, t.bande + BANDE);
         peintre.bande(t.surface!, t.x0, t.y0, t.bande, fin);
         t.bande = fin;
-        if (t.bande >= region.bottom) t.etape = ++t.couche >= couches.n ? apresSol : 'ouvrir';
+        if (t.bande >= region.bas) t.etape = ++t.couche >= couches.n ? apresSol : 'ouvrir';
         return;
       }
       case 'decor':
@@ -267,23 +267,23 @@ export function creerTravail(e: EntreeTravail): Job {
   };
 
   const travailler = (budget: number, auMoins = 1) => {
-    const debut = maintenant();
-    let now = debut;
+    const depart = maintenant();
+    let instant = depart;
     for (let n = 0; ; n++) {
       // A new surface is made ready in a step of its own, before the step that takes it.
       const arrive = fondArrive();
       const sorte: Sorte =
         reserve.taille === 0 && prendSurface() ? 'garnir' : arrive >= 0 ? 'fonds' : t.etape;
-      if (n >= auMoins && now - debut + couts.estime(sorte) > budget) {
+      if (n >= auMoins && instant - depart + couts.estime(sorte) > budget) {
         couts.differer(sorte);
         return;
       }
-      const t0 = now;
+      const t0 = instant;
       if (sorte === 'garnir') reserve.garnir();
       else if (sorte === 'fonds' && t.etape !== 'fonds') surfaceDe(ids[arrive]);
       else etape();
-      now = maintenant();
-      const dt = now - t0;
+      instant = maintenant();
+      const dt = instant - t0;
       couts.apprendre(sorte, dt);
       if (sorte === 'peser') t.calc += dt;
       else t.dessin += dt;
