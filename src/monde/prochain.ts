@@ -4,8 +4,11 @@
 import { mod } from '../kit/math';
 import { FH, FW } from './constantes';
 
-/** Frames of walk ahead of which chunks are prepared first, and the most that lead may reach. */
-const IMAGES_AVANCE = 60;
+/**
+ * Frames of walk ahead of which chunks are prepared first (a second and a half: under load a chunk
+ * takes a second or more of small steps), and the most that lead may reach.
+ */
+const IMAGES_AVANCE = 90;
 const AVANCE_MAX = 1.5 * FH;
 /** Pixels around the view and the place ahead within which chunks are prepared. */
 export const MARGE = FW / 2;
@@ -21,7 +24,7 @@ export interface Guide {
   suivant(peint: (cle: number) => boolean): number;
   /** Whether painted chunk `cle` is near enough the view, or the place ahead, to keep. */
   garder(cle: number): boolean;
-  /** Whether chunk `cle` comes into view within a second of the walk, or of a run from a standstill. */
+  /** Whether chunk `cle` comes into view within the walk's lead, or soon from a standstill. */
   pressant(cle: number): boolean;
 }
 
