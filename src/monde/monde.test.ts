@@ -551,26 +551,30 @@ describe('ground', () => {
   }, 60_000);
 
   it.each([
-    // [walk, pixels a frame across and down, milliseconds a clock reading costs]
-    // the hero's full speed, 230 px/s, straight and diagonal, on a machine half again as slow
-    ['right at full speed', 3.84, 0, 1.5],
-    ['down at full speed', 0, 3.84, 1.5],
-    ['diagonally at full speed', 2.71, 2.71, 1.5],
+    // [walk, pixels a frame across and down, milliseconds a clock reading costs, milliseconds the
+    // rest of the frame leaves]: the hero's full speed, 230 px/s, straight and diagonal, on a
+    // machine half again as slow, and in frames whose other work leaves little
+    ['right at full speed', 3.84, 0, 1.5, Number.POSITIVE_INFINITY],
+    ['down at full speed', 0, 3.84, 1.5, Number.POSITIVE_INFINITY],
+    ['diagonally at full speed', 2.71, 2.71, 1.5, Number.POSITIVE_INFINITY],
+    ['right at full speed, 3.5 ms left a frame', 3.84, 0, 1.5, 3.5],
   ])(
     'shows no stand-in in a walk %s',
-    async (_name, dx, dy, ms) => {
+    async (_name, dx, dy, ms, left) => {
       let now = 0;
       const m = await mondeDe(2, { maintenant: () => (now += ms) });
       const { ctx } = ctxEnregistreur();
       const { OX, OY } = m.debug;
       const cam = { x: -OX - 360, y: -OY - 640 };
       m.drawGround(ctx, cam.x, cam.y, 720, 1280);
-      for (let f = 0; f < 60; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      // Two seconds standing, as a run starts, with the ring round the view prepared.
+      for (let f = 0; f < 120; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
       const d0 = m.stats.doublures;
       for (let f = 0; f < 1800; f++) {
         cam.x += dx;
         cam.y += dy;
-        m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+        m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+        m.preparerSol(left);
       }
       expect(m.stats.doublures - d0).toBe(0);
     },
