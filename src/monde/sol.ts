@@ -1,8 +1,7 @@
-// The ground, painted per 480 × 853 chunk into kept surfaces, wired from its parts: the painter, the
-// job that runs its steps under a budget, the chunks kept and what they wait for, which chunk comes
-// next, the stand-in and the device-size copies. A frame draws the view first; chunks are prepared
-// last in the frame with what it has left, and only those on or near the view and the place a walk
-// goes are kept, so the surfaces held follow the screen.
+// The ground, painted per 480 × 853 chunk into kept surfaces and wired from its parts (painter, job,
+// kept chunks, next chunk, stand-in, device-size copies). A frame draws the view first and prepares
+// chunks last with what it has left; only the chunks on or near the view and where a walk goes are
+// kept, so the surfaces held follow the screen.
 import { mod } from '../kit/math';
 import type { Bruit } from './bruit';
 import { FH, FW } from './constantes';
