@@ -1,5 +1,6 @@
 // The ground images: a ground decoded at once for the start is kept compressed beside its surface,
-// so it can go once far like any other and come back decoded again when near.
+// so it can go once far like any other and come back decoded again when near; a ground a chunk
+// wanted before it arrived is decoded on arrival, so the chunk painted flat is redone.
 import { describe, expect, it } from 'vitest';
 import { surfaceNode } from '../../test-support/monde-host';
 import { creerFonds } from './fonds';
@@ -37,5 +38,18 @@ describe('ground images', () => {
     expect(decodes).toBe(premiere ? 1 : 2);
     expect(decodees.at(-1)).toBe('foret-01');
     expect(f.aPreparer('foret-01')).toBe(true);
+  });
+
+  it('decodes a ground asked for before it arrived as soon as it arrives', async () => {
+    const decodees: string[] = [];
+    const f = creerFonds(surfaceNode, (id) => decodees.push(id));
+    // A chunk wanted it while it was still downloading, and was painted flat.
+    expect(f.get('desert-03')).toBeUndefined();
+    f.arrivee('desert-03', { decoder: async () => tuile });
+    f.arrivee('desert-04', { decoder: async () => tuile });
+    await attendre();
+    expect(decodees).toEqual(['desert-03']);
+    expect(f.aPreparer('desert-03')).toBe(true);
+    expect(f.aPreparer('desert-04')).toBe(false);
   });
 });

@@ -51,6 +51,8 @@ export function creerFonds(
   const pretes = new Map<string, Surface | null>();
   const differes = new Map<string, FondDiffere>();
   const enCours = new Set<string>();
+  /** Grounds asked for before they arrived. */
+  const demandees = new Set<string>();
   // One scaling surface serves every image; a 1 × 1 copy makes each ground surface paint at once,
   // so the scratch is not copied when the next image is scaled and the first chunk does not pay.
   let echelle: Surface | null = null;
@@ -102,7 +104,8 @@ export function creerFonds(
       if (s !== undefined) return s;
       const img = arrivees.get(id);
       if (!img) {
-        decoder(id);
+        if (differes.has(id)) decoder(id);
+        else demandees.add(id);
         return undefined;
       }
       arrivees.delete(id);
@@ -123,9 +126,13 @@ export function creerFonds(
       else {
         differes.set(id, img);
         if (img.premiere) arrivees.set(id, img.premiere);
+        // A chunk painted flat for want of it waits: decoded now, it is redone.
+        else if (demandees.has(id)) decoder(id);
       }
+      demandees.delete(id);
     },
     absente(id) {
+      demandees.delete(id);
       if (!pretes.has(id) && !arrivees.has(id) && !differes.has(id)) pretes.set(id, null);
     },
     approcher(ids) {
