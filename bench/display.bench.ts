@@ -579,9 +579,11 @@ async function memory(before: { url: string; hash: string } | null): Promise<voi
     console.log(
       `    1,500 spirits, 30 s walk: peak ${a.peak.toFixed(0)} MB, end ${a.end.toFixed(0)} MB; live ${live(liveA)}`,
     );
+    console.log(`      largest: ${liveA.largest.join('; ')}`);
     console.log(
       `    natural run, ${time.toFixed(0)} s of world time: peak ${b.peak.toFixed(0)} MB, end ${b.end.toFixed(0)} MB; live ${live(liveB)}`,
     );
+    console.log(`      largest: ${liveB.largest.join('; ')}`);
   }
 }
 

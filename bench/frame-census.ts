@@ -32,6 +32,8 @@ export interface Census {
   canvasBytes: number;
   bitmaps: number;
   bitmapBytes: number;
+  /** The sizes holding the most bytes, largest first: "canvas 480 × 853: 28 (45.8 MB)". */
+  largest: string[];
 }
 
 /** Live canvases and bitmaps (a closed bitmap has no size) after a collection, and their bytes. */
@@ -40,8 +42,9 @@ export async function census(page: Page): Promise<Census> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.detach();
   return (await page.evaluate(`(() => {
-    const out = { canvases: 0, canvasBytes: 0, bitmaps: 0, bitmapBytes: 0 };
+    const out = { canvases: 0, canvasBytes: 0, bitmaps: 0, bitmapBytes: 0, largest: [] };
     const live = [];
+    const sizes = new Map();
     for (const m of window.__surfaces ?? []) {
       const s = m.ref.deref();
       if (!s) continue;
@@ -50,7 +53,14 @@ export async function census(page: Page): Promise<Census> {
       if (!bytes) continue;
       if (m.kind === 'bitmap') { out.bitmaps++; out.bitmapBytes += bytes; }
       else { out.canvases++; out.canvasBytes += bytes; }
+      const key = m.kind + ' ' + s.width + ' × ' + s.height;
+      const e = sizes.get(key) ?? { n: 0, bytes: 0 };
+      e.n++;
+      e.bytes += bytes;
+      sizes.set(key, e);
     }
+    out.largest = [...sizes].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 6)
+      .map(([k, e]) => k + ': ' + e.n + ' (' + (e.bytes / 1048576).toFixed(1) + ' MB)');
     if (window.__surfaces) window.__surfaces.splice(0, window.__surfaces.length, ...live);
     return out;
   })()`)) as Census;

@@ -1,6 +1,7 @@
 // A 60 s straight walk across the world of universes in the built game (Chromium, 720 × 1280, scale 1):
 // frame intervals over 33 and 50 ms, frames showing a chunk's stand-in, frames of game work over
-// 8 ms, and the renderer process's memory; then a far jump, and what the view shows after it.
+// 8 ms, the renderer process's memory and the live canvases; then a far jump, and what the view
+// shows after it.
 // The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
 // alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
 // one run on a noisy machine.
@@ -12,6 +13,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { build, preview } from 'vite';
 import { buildAndServe } from '../e2e/build';
 import { rendererRss } from './browser';
+import { census, SURFACE_WATCH } from './frame-census';
 import { launchChromium } from '../e2e/chromium';
 
 /** The last commit before the walk was made hitch-free and its surfaces sized to the view. */
@@ -42,6 +44,10 @@ interface Walk {
   chunks: number;
   /** Chunks in view drawn as their stand-in, summed over frames (−1: no such count). */
   standIns: number;
+  /** At the end of the walk: live canvases and their bytes, and the ground's own tile-sized surfaces. */
+  canvases: number;
+  canvasBytes: number;
+  ground: string;
 }
 
 /**
@@ -76,6 +82,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.addInitScript(FRAME_WATCH);
+  await page.addInitScript(SURFACE_WATCH);
   await page.addInitScript(() => {
     const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
     localStorage.setItem('nightwake:v1', JSON.stringify(env));
@@ -114,8 +121,14 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       top: w.work.slice().sort((a, b) => b - a).slice(0, 5),
       chunks: window.__monde ? window.__monde.stats.n : -1,
       standIns: window.__monde?.stats.doublures ?? -1,
+      ground: (() => {
+        const d = window.__monde?.debug;
+        const t = d?.solTenu?.();
+        return t ? t.morceaux + ' chunks, ' + t.copies + ' copies, ' + d.fondsTenus() + ' grounds' : '—';
+      })(),
     };
-  })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd' | 'jumpFrames' | 'jumpStandIns'>;
+  })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd' | 'jumpFrames' | 'jumpStandIns' | 'canvases' | 'canvasBytes'>;
+  const live = await census(page);
   // A far jump: the hero carried 40 chunks away, as a resumed run or the console does.
   const jump = (await page.evaluate(`new Promise((done) => {
     const m = window.__monde;
@@ -142,6 +155,8 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
     jumpStandIns: jump.standIns,
     rssPeak: Math.max(rssPeak, rssEnd),
     rssEnd,
+    canvases: live.canvases,
+    canvasBytes: live.canvasBytes,
   };
 }
 
@@ -224,6 +239,8 @@ export default async function bench(): Promise<void> {
   row('five longest frames of game work, ms', (w) => w.top.map((v) => v.toFixed(1)).join(' '));
   row('renderer memory, peak (target ≤ 450 MB)', (w) => `${n(w.rssPeak)} MB`);
   row('renderer memory, end of walk', (w) => `${n(w.rssEnd)} MB`);
+  row('live canvases, end of walk', (w) => `${w.canvases} (${(w.canvasBytes / 1048576).toFixed(0)} MB)`);
+  row('ground held, end of walk', (w) => w.ground);
   row('ground chunks painted', (w) => `${w.chunks}`);
   row('chunk stand-ins shown (chunk × frames)', (w) => `${w.standIns}`);
   row('far jump: frames showing a stand-in', (w) => `${w.jumpFrames}`);

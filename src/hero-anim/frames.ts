@@ -11,8 +11,11 @@ import { domSurface, newSurface, type Surface, type SurfaceFactory } from './sur
 export const WALK_STEPS = 32;
 /** Breath values from −1 to 1 for standing figures (the pose depends on the breath value only). */
 export const BREATH_STEPS = 9;
-/** Bytes of pixels all cells may hold together; past it, stale atlases go, then frames draw uncached. */
-export const FRAME_BUDGET = 96 * 1024 * 1024;
+/**
+ * Bytes of pixels all cells may hold together; past it, stale atlases go, then frames draw uncached.
+ * A run with golems and a guardian on screen holds about 32 MB.
+ */
+export const FRAME_BUDGET = 48 * 1024 * 1024;
 /** An atlas drawn within this many cached draws is on screen and never evicted. */
 const STALE_DRAWS = 240;
 /** Milliseconds after its last draw when a figure's atlas goes: it has left the screen. */

@@ -4,12 +4,15 @@
 // it is decoded when its ground comes near, and its surface let go again once it is far.
 import { FH, FW } from './constantes';
 import type { Reserve } from './reserve';
-import { dephaser } from './sol';
+import { dephaser } from './peintre';
+import { creerVidange, liberer } from './surfaces';
 import type { CreerSurface, Img, Surface } from './types';
 
 /** A ground image kept compressed until wanted: `decoder` makes the decoded image, any number of times. */
 export interface FondDiffere {
   decoder(): Promise<Img>;
+  /** The image decoded already, for its first use (a ground wanted at once). */
+  premiere?: Img;
 }
 
 export const estDiffere = (v: unknown): v is FondDiffere =>
@@ -48,10 +51,12 @@ export function creerFonds(
   const pretes = new Map<string, Surface | null>();
   const differes = new Map<string, FondDiffere>();
   const enCours = new Set<string>();
+  /** Grounds asked for before they arrived. */
+  const demandees = new Set<string>();
   // One scaling surface serves every image; a 1 × 1 copy makes each ground surface paint at once,
   // so the scratch is not copied when the next image is scaled and the first chunk does not pay.
   let echelle: Surface | null = null;
-  let un: Surface | null = null;
+  const vidanger = creerVidange(creerSurface);
 
   const preparer = (id: string, img: Img): Surface | null => {
     // An image decoded at the tile size needs no scaling: one whole-tile copy less.
@@ -67,10 +72,7 @@ export function creerFonds(
     }
     const s = reserve ? reserve.prendre() : creerSurface(FW, FH);
     dephaser(s, tile, id);
-    un ??= creerSurface(1, 1);
-    const u = un.getContext('2d');
-    u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
-    u?.clearRect(0, 0, 1, 1);
+    vidanger(s);
     return s;
   };
 
@@ -102,7 +104,8 @@ export function creerFonds(
       if (s !== undefined) return s;
       const img = arrivees.get(id);
       if (!img) {
-        decoder(id);
+        if (differes.has(id)) decoder(id);
+        else demandees.add(id);
         return undefined;
       }
       arrivees.delete(id);
@@ -119,10 +122,17 @@ export function creerFonds(
     },
     arrivee(id, img) {
       if (pretes.has(id)) return;
-      if (estDiffere(img)) differes.set(id, img);
-      else arrivees.set(id, img);
+      if (!estDiffere(img)) arrivees.set(id, img);
+      else {
+        differes.set(id, img);
+        if (img.premiere) arrivees.set(id, img.premiere);
+        // A chunk painted flat for want of it waits: decoded now, it is redone.
+        else if (demandees.has(id)) decoder(id);
+      }
+      demandees.delete(id);
     },
     absente(id) {
+      demandees.delete(id);
       if (!pretes.has(id) && !arrivees.has(id) && !differes.has(id)) pretes.set(id, null);
     },
     approcher(ids) {
@@ -136,10 +146,7 @@ export function creerFonds(
         const s = pretes.get(id);
         if (s) {
           if (reserve) reserve.rendre(s);
-          else {
-            s.width = 0;
-            s.height = 0;
-          }
+          else liberer(s);
           pretes.delete(id);
         }
         const img = arrivees.get(id);

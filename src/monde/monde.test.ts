@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { COLS, COUL, FH, FW } from './constantes';
+import { MARGE } from './prochain';
 import { creerSol, dephaser, phase } from './sol';
 import { creerMonde } from './monde';
 import { BASE, ctxEnregistreur, lireDisque, mondeDe, surfaceNode } from '../../test-support/monde-host';
@@ -288,21 +289,23 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = m.debug;
     const MX = WW / FW;
     const MY = WH / FH;
+    // Three columns and two rows in view, and the row above within reach of the view.
     const camX = -OX - 100.4;
-    const camY = -OY - 30.7;
+    const camY = -OY - 700.7;
     m.drawGround(ctx, camX, camY, 720, 1280);
     const draws = appels.filter((a) => a.op === 'drawImage');
-    expect(draws).toHaveLength(3 * 3);
+    expect(draws).toHaveLength(3 * 2);
     for (const d of draws) {
       expect(Number.isInteger(d.args[1])).toBe(true);
       expect(Number.isInteger(d.args[2])).toBe(true);
     }
     // The top-left chunk is left of and above the world's origin: it wraps to the last column and row.
     expect(draws[0].args[0]).toBe(m.debug.morceau(MX - 1, MY - 1));
-    expect(draws[0].args.slice(1)).toEqual([Math.round(-480 + 100.4), Math.round(-853 + 30.7)]);
-    expect(m.stats.n).toBe(9 + 1);
-    m.drawGround(ctx, camX, camY, 720, 1280);
-    expect(m.stats.n).toBe(9 + 2);
+    expect(draws[0].args.slice(1)).toEqual([Math.round(-480 + 100.4), Math.round(-853 + 700.7)]);
+    expect(m.stats.n).toBe(6 + 1);
+    for (let f = 0; f < 5; f++) m.drawGround(ctx, camX, camY, 720, 1280);
+    // The three above, then nothing: the row below and the columns aside are out of reach.
+    expect(m.stats.n).toBe(6 + 3);
   });
 
   it('spreads a chunk prepared ahead over frames, with the pixels of a chunk painted at once', async () => {
@@ -314,11 +317,14 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = lent.debug;
     const camX = -OX - 360;
     const camY = -OY - 640;
-    const i0 = Math.floor((camX + OX) / FW) - 1;
-    const i1 = Math.floor((camX + OX + 720) / FW) + 1;
-    const j0 = Math.floor((camY + OY) / FH) - 1;
-    const j1 = Math.floor((camY + OY + 1280) / FH) + 1;
-    const ring = (i1 - i0 + 1) * (j1 - j0 + 1);
+    // The chunks within reach of the view: a ring of them, but for its four corners.
+    const i0 = Math.floor((camX + OX - MARGE) / FW);
+    const i1 = Math.floor((camX + OX + 720 + MARGE) / FW);
+    const j0 = Math.floor((camY + OY - MARGE) / FH);
+    const j1 = Math.floor((camY + OY + 1280 + MARGE) / FH);
+    const corner = (i: number, j: number) => (i === i0 || i === i1) && (j === j0 || j === j1);
+    const ring = (i1 - i0 + 1) * (j1 - j0 + 1) - 4;
+    expect(ring).toBe(12);
     lent.drawGround(ctx, camX, camY, 720, 1280);
     const visibles = lent.stats.n;
     let frames = 1;
@@ -336,6 +342,7 @@ describe('ground', () => {
     const wrap = (a: number, n: number) => ((a % n) + n) % n;
     for (let j = j0; j <= j1; j++) {
       for (let i = i0; i <= i1; i++) {
+        if (corner(i, j)) continue;
         const a = px(lent.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
         const b = px(vite.debug.morceau(wrap(i, WW / FW), wrap(j, WH / FH)));
         expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
@@ -544,26 +551,30 @@ describe('ground', () => {
   }, 60_000);
 
   it.each([
-    // [walk, pixels a frame across and down, milliseconds a clock reading costs]
-    // the hero's full speed, 230 px/s, straight and diagonal, on a machine half again as slow
-    ['right at full speed', 3.84, 0, 1.5],
-    ['down at full speed', 0, 3.84, 1.5],
-    ['diagonally at full speed', 2.71, 2.71, 1.5],
+    // [walk, pixels a frame across and down, milliseconds a clock reading costs, milliseconds the
+    // rest of the frame leaves]: the hero's full speed, 230 px/s, straight and diagonal, on a
+    // machine half again as slow, and in frames whose other work leaves little
+    ['right at full speed', 3.84, 0, 1.5, Number.POSITIVE_INFINITY],
+    ['down at full speed', 0, 3.84, 1.5, Number.POSITIVE_INFINITY],
+    ['diagonally at full speed', 2.71, 2.71, 1.5, Number.POSITIVE_INFINITY],
+    ['right at full speed, 3.5 ms left a frame', 3.84, 0, 1.5, 3.5],
   ])(
     'shows no stand-in in a walk %s',
-    async (_name, dx, dy, ms) => {
+    async (_name, dx, dy, ms, left) => {
       let now = 0;
       const m = await mondeDe(2, { maintenant: () => (now += ms) });
       const { ctx } = ctxEnregistreur();
       const { OX, OY } = m.debug;
       const cam = { x: -OX - 360, y: -OY - 640 };
       m.drawGround(ctx, cam.x, cam.y, 720, 1280);
-      for (let f = 0; f < 60; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+      // Two seconds standing, as a run starts, with the ring round the view prepared.
+      for (let f = 0; f < 120; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
       const d0 = m.stats.doublures;
       for (let f = 0; f < 1800; f++) {
         cam.x += dx;
         cam.y += dy;
-        m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+        m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+        m.preparerSol(left);
       }
       expect(m.stats.doublures - d0).toBe(0);
     },

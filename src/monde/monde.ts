@@ -84,6 +84,8 @@ export interface Monde {
     imagesDecors: Promise<void>;
     /** Ground variants holding a surface or a decoded image now. */
     fondsTenus: () => number;
+    /** Tile-sized surfaces of the ground now: chunks kept, device-size copies, the job's. */
+    solTenu: () => { morceaux: number; copies: number; travail: number };
   };
   drawGround(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   /**
@@ -113,26 +115,19 @@ async function jsonParFetch(url: string): Promise<unknown> {
 }
 
 /**
- * A ground image fetched and decoded off the main thread straight to the tile size: an image
- * element decodes on the main thread and again when first drawn, several times slower. Where
- * bitmaps are missing, the kit's loader (scaled when the ground surface is prepared).
+ * A ground image fetched now and kept compressed: decoded off the main thread straight to the tile
+ * size when wanted (an image element decodes on the main thread and again when first drawn, several
+ * times slower), and decoded at once when `tout` says it is wanted from the start. Kept compressed,
+ * even a ground of the start can be let go once far and decoded again. Where bitmaps are missing,
+ * the kit's loader (scaled when the ground surface is prepared).
  */
-async function fondParBitmap(url: string): Promise<Img> {
-  if (typeof createImageBitmap !== 'function') return loadImage(url);
-  const r = await fetch(url);
-  if (!r.ok) throw new Error(`Image introuvable : ${url}`);
-  return createImageBitmap(await r.blob(), { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' });
-}
-
-/** A ground image fetched now and kept compressed: decoded, off the main thread, when wanted. */
-async function fondDiffere(url: string): Promise<Img | FondDiffere> {
+async function fondDiffere(url: string, tout = false): Promise<Img | FondDiffere> {
   if (typeof createImageBitmap !== 'function') return loadImage(url);
   const r = await fetch(url);
   if (!r.ok) throw new Error(`Image introuvable : ${url}`);
   const blob = await r.blob();
-  return {
-    decoder: () => createImageBitmap(blob, { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' }),
-  };
+  const decoder = () => createImageBitmap(blob, { resizeWidth: FW, resizeHeight: FH, resizeQuality: 'low' });
+  return tout ? { decoder, premiere: await decoder() } : { decoder };
 }
 
 /**
@@ -194,7 +189,7 @@ function chargerFonds(
     lire(`${base}scenes/fonds/${id}.webp`).then(
       (img) => {
         surfaces.arrivee(id, img);
-        if (!estDiffere(img)) sol()?.arrivee(id);
+        if (!estDiffere(img) || img.premiere) sol()?.arrivee(id);
       },
       () => surfaces.absente(id),
     );
@@ -281,7 +276,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
   // those away from the start stay compressed until their ground comes near.
   const chargerFond = options.chargerImage
     ? { proche: options.chargerImage, loin: options.chargerImage }
-    : { proche: fondParBitmap, loin: fondDiffere };
+    : { proche: (url: string) => fondDiffere(url, true), loin: (url: string) => fondDiffere(url) };
   const creerSurface = options.creerSurface ?? surfaceDom;
   const now = options.maintenant ?? (() => performance.now());
 
@@ -413,6 +408,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       fonds: fonds.tous,
       imagesDecors,
       fondsTenus: fonds.surfaces.tenues,
+      solTenu: solMonde.tenues,
     },
     drawGround: (ctx, camX, camY, W, H) => {
       solMonde.drawGround(ctx, camX, camY, W, H);

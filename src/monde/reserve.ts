@@ -2,7 +2,8 @@
 // drawing costs more than a millisecond (its pixels are made then), whatever is drawn: a surface let
 // go is kept for the next one, and a new one is made ready (`garnir`) in a step of its own.
 import { FH, FW } from './constantes';
-import type { CreerSurface, Img, Surface } from './types';
+import { creerVidange, liberer } from './surfaces';
+import type { CreerSurface, Surface } from './types';
 
 export interface Reserve {
   /** A surface ready to draw on: a kept one, else a new one (whose first drawing pays). */
@@ -17,15 +18,12 @@ export interface Reserve {
 
 export function creerReserve(creerSurface: CreerSurface, cap: number): Reserve {
   const pretes: Surface[] = [];
-  let un: Surface | null = null;
+  const vidanger = creerVidange(creerSurface);
   return {
     prendre: () => pretes.pop() ?? creerSurface(FW, FH),
     rendre(s) {
       if (pretes.length < cap && s.width === FW && s.height === FH) pretes.push(s);
-      else {
-        s.width = 0;
-        s.height = 0;
-      }
+      else liberer(s);
     },
     get taille() {
       return pretes.length;
@@ -35,11 +33,7 @@ export function creerReserve(creerSurface: CreerSurface, cap: number): Reserve {
       const c = s.getContext('2d');
       if (c) {
         c.fillRect(0, 0, 1, 1);
-        // Copied into a one-pixel surface, so the drawing happens now rather than when first shown.
-        un ??= creerSurface(1, 1);
-        const u = un.getContext('2d');
-        u?.drawImage(s as unknown as Img, 0, 0, 1, 1);
-        u?.clearRect(0, 0, 1, 1);
+        vidanger(s);
       }
       pretes.push(s);
     },
