@@ -35,11 +35,11 @@ export interface NightRow {
 /** By level; level 0 multiplies nothing and is never read by the world. */
 export const NIGHTS: readonly NightRow[] = [
   { hp: 1, dmg: 1, speed: 1, spawn: 1, shards: 1 },
-  { hp: 1.3, dmg: 1.2, speed: 1.05, spawn: 1.15, shards: 1.35 },
+  { hp: 1.3, dmg: 1.2, speed: 1.05, spawn: 1.15, shards: 1.5 },
   { hp: 1.7, dmg: 1.4, speed: 1.1, spawn: 1.3, shards: 1.75 },
   { hp: 2.2, dmg: 1.65, speed: 1.14, spawn: 1.45, shards: 2.25 },
   { hp: 2.8, dmg: 1.9, speed: 1.18, spawn: 1.6, shards: 2.9 },
-  { hp: 3.5, dmg: 2.2, speed: 1.22, spawn: 1.8, shards: 3.6 },
+  { hp: 4.2, dmg: 2.6, speed: 1.27, spawn: 2.1, shards: 4.2 },
 ];
 
 /** "Nuit profonde I" … "Nuit profonde V"; the plain night has no name of its own. */

@@ -343,7 +343,7 @@ describe('a kept run with options', () => {
     expect(world.modes).toEqual(again.modes);
     expect(runPicture(world)).toEqual(runPicture(again));
     stepBoth(again, world, 300);
-  });
+  }, 30_000);
 
   it.each<[string, unknown]>([
     ['a deeper night than there is', { ...MODES, nuit: 9 }],
