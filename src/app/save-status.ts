@@ -61,7 +61,7 @@ export function watchSaves(o: SaveStatusOptions): () => void {
 /** Runs credited without an export before the reminder to export one. */
 export const BACKUP_EVERY = 10;
 export const BACKUP_TEXT =
-  'Dix parties depuis ta dernière sauvegarde : exporte tes données, elles te suivront si ce navigateur les efface.';
+  'Dix parties sans sauvegarde : exporte tes données, elles te suivront si ce navigateur les efface.';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
