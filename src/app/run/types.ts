@@ -10,6 +10,7 @@ import type { RunReport, RunStory } from '../story/report';
 import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
+import type { Ghost } from './ghost';
 import type { Store } from '../../kit/store';
 import type { GameState } from '../state';
 
@@ -178,6 +179,8 @@ export interface RunRecord {
   runId: string;
   /** Keeps the run where a killed page finds it; null when nothing is kept. */
   keeper: Keeper | null;
+  /** The recorded run raced beside this one; null in a run without a ghost. */
+  ghost: Ghost | null;
 }
 
 /** The HUD and overlay elements of the stage, written by the HUD refresh and the modals. */
