@@ -48,9 +48,12 @@ describe('racing a ghost', () => {
     expect(await game(page, (nw) => nw.world.rng.seed)).toBe(5);
     const line = page.locator('.run-ghost-time');
     await expect.poll(() => line.textContent()).toMatch(/^Fantôme : 0:0\d$/);
+    // Standing still, the ghost walks away in sight, then off screen behind its arrow.
+    await page.waitForFunction(() => (window.__nw?.world.time ?? 0) > 1.2);
+    await page.screenshot({ path: 'test-results/ghost-race-390.png' });
     await page.keyboard.down('ArrowLeft');
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'test-results/ghost-race-390.png' });
+    await page.screenshot({ path: 'test-results/ghost-arrow-390.png' });
     await game(page, (nw) => nw.speed(8));
     await expect
       .poll(() => game(page, (nw) => nw.ghost()), { timeout: 60_000, interval: 250 })
