@@ -2,19 +2,9 @@
 // live step, so both clocks stay equal. It is fed nothing from the live run and has no hooks, so
 // it can never touch the live world, its recording, its credit or the save.
 import { formatTime } from '../../logic';
-import { createReplayer, type Recording, type Replayer } from '../../world';
-import type { RunRecord } from './types';
+import { createReplayer, type Recording } from '../../world';
+import type { Ghost } from './types';
 import { createDust } from './renderer-hero';
-
-export interface Ghost {
-  readonly recording: Recording;
-  readonly replayer: Replayer;
-  /** What the hero drawing reads of a run: the ghost's world, its own dust and calm effects. */
-  readonly look: Pick<RunRecord, 'world' | 'dust' | 'effects'>;
-  /** The HUD's line, once the stage has it, and the text last written there. */
-  line: HTMLElement | null;
-  shown: string;
-}
 
 export function createGhost(recording: Recording): Ghost {
   const replayer = createReplayer(recording);

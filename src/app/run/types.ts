@@ -5,12 +5,11 @@
 import type { EffectLevels } from '../effect-levels';
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
-import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
+import type { Choice, Enemy, Recorder, Recording, Replayer, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
 import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
 import type { Keeper } from './resume';
-import type { Ghost } from './ghost';
 import type { Store } from '../../kit/store';
 import type { GameState } from '../state';
 
@@ -127,6 +126,17 @@ export interface RunView {
   tint?: string;
   /** The lantern's light (absent: the golden one). */
   light?: string;
+}
+
+/** A recorded run raced beside the live one (`ghost.ts` steps and shows it). */
+export interface Ghost {
+  readonly recording: Recording;
+  readonly replayer: Replayer;
+  /** What the hero drawing reads of a run: the ghost's world, its own dust and calm effects. */
+  readonly look: Pick<RunRecord, 'world' | 'dust' | 'effects'>;
+  /** The HUD's line, once the stage has it, and the text last written there. */
+  line: HTMLElement | null;
+  shown: string;
 }
 
 export interface RunRecord {
