@@ -71,6 +71,26 @@ describe('racing a ghost', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it('starts from an opened file, once the viewer has closed', async () => {
+    const { entry, result } = recordedEntry();
+    const { page, errors } = await openWith({}, 'index.html?debug&fantome#bibliotheque/journal');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Ouvrir un replay', exact: true }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'r.orvane-replay',
+      mimeType: 'text/plain',
+      buffer: Buffer.from(entry.replay),
+    });
+    await page.getByRole('button', { name: RACE }).click();
+    await waitForRun(page);
+    expect(await page.locator('.run-replay').count()).toBe(0);
+    expect(await game(page, (nw) => [nw.world.rng.seed, nw.ghost()?.steps])).toEqual([5, 20 * 60]);
+    expect(result?.time).toBeCloseTo(20, 1);
+    expect(errors).toEqual([]);
+  });
+
   it('offers no race until it is unlocked', async () => {
     const { entry } = recordedEntry();
     const { page, errors } = await openWith(
