@@ -68,6 +68,15 @@ describe('racing a ghost', () => {
     await expect.poll(() => line.textContent()).toBe('Fantôme tombé à 0:20');
     await page.keyboard.up('ArrowLeft');
     await page.screenshot({ path: 'test-results/ghost-fallen-390.png' });
+    await game(page, (nw) => {
+      nw.god(false);
+      nw.kill();
+    });
+    await expect
+      .poll(() => dialog(page).locator('.run-end-ghost').textContent())
+      .toBe('Tu as tenu plus longtemps que ton fantôme.');
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'test-results/ghost-end-390.png' });
     expect(errors).toEqual([]);
   }, 120_000);
 
