@@ -19,7 +19,6 @@ import { result } from './pause';
 import { raceVerdict } from './ghost';
 import type { RunRecord, RunUi, Saved } from './types';
 import type { CardRun } from '../story/card';
-import type { RunReport } from '../story/report';
 
 /** Marks the run as given up (the world's `quit`), which the crediting and the end screen read. */
 function giveUp(run: RunRecord): void {

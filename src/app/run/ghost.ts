@@ -17,7 +17,7 @@ export function createGhost(recording: Recording): Ghost {
       effects: { shake: false, blink: false, confetti: false, puffs: 0 },
     },
     line: null,
-    shown: '',
+    shown: Number.NaN,
   };
 }
 
@@ -38,13 +38,14 @@ export function ghostText(g: Ghost): string {
   return ghostEnded(g) ? `Fantôme tombé à ${t}` : `Fantôme : ${t}`;
 }
 
-/** Writes the HUD's line when its text changes (once a second at most). */
+/** Writes the HUD's line when its second changes, so a frame builds no text in between. */
 export function showGhost(g: Ghost): void {
   if (!g.line) return;
-  const text = ghostText(g);
-  if (text === g.shown) return;
-  g.shown = text;
-  g.line.textContent = text;
+  const sec = Math.floor(ghostTime(g));
+  const key = ghostEnded(g) ? -1 - sec : sec;
+  if (key === g.shown) return;
+  g.shown = key;
+  g.line.textContent = ghostText(g);
   g.line.classList.toggle('is-ended', ghostEnded(g));
 }
 

@@ -71,18 +71,15 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
   }
 }
 
-/** The ghost's line under the experience bar, after the ways to play. */
-export function addGhostLine(els: StageEls): HTMLElement {
+/** The ghost's line under the experience bar, after the ways to play (`marks`) when there are. */
+export function addGhostLine(els: StageEls, marks: HTMLElement | null): HTMLElement {
   const line = h('span', { className: 'run-ghost-time' });
   const box = h(
     'div',
     { className: 'run-modes run-ghost' },
     h('span', { className: 'run-daily' }, icon('history', 'run-daily-icon'), line),
   );
-  (els.xpBar.nextElementSibling?.classList.contains('run-modes')
-    ? els.xpBar.nextElementSibling
-    : els.xpBar
-  ).after(box);
+  (marks ?? els.xpBar).after(box);
   return line;
 }
 

@@ -241,10 +241,10 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   });
   run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
   run.recorder = createRecorder(run.world, o.meta, o.recording);
-  if (run.world.modes) addModeMarks(els, run.world.modes.given);
+  const marks = run.world.modes ? addModeMarks(els, run.world.modes.given) : null;
   if (o.ghost) {
     run.ghost = createGhost(o.ghost);
-    run.ghost.line = addGhostLine(els);
+    run.ghost.line = addGhostLine(els, marks);
     showGhost(run.ghost);
   }
   run.runId = o.id ?? newRunId(host.random);

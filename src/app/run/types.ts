@@ -134,9 +134,9 @@ export interface Ghost {
   readonly replayer: Replayer;
   /** What the hero drawing reads of a run: the ghost's world, its own dust and calm effects. */
   readonly look: Pick<RunRecord, 'world' | 'dust' | 'effects'>;
-  /** The HUD's line, once the stage has it, and the text last written there. */
+  /** The HUD's line, once the stage has it, and the second last written there (negative once ended). */
   line: HTMLElement | null;
-  shown: string;
+  shown: number;
 }
 
 export interface RunRecord {
