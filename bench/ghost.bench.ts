@@ -65,9 +65,10 @@ export default function ghostBench(): void {
   }
   const n = ROUNDS * MEASURED;
   const g = ghost.replayer.world;
-  const same = g.time === recording.result?.time || ghost.replayer.at <= recording.dts.length;
+  // The ghost played its whole recording and stands where the recorded run ended.
+  const same = ghost.replayer.at === recording.dts.length && g.time === recording.result?.time;
   console.log(
-    `spirits: live ${racer.world.enemies.length}, ghost ${g.enemies.length}; ghost at step ${ghost.replayer.at} of ${recording.dts.length} (${same ? 'in step' : 'lost'})`,
+    `spirits: live ${racer.world.enemies.length}, ghost ${g.enemies.length}; ghost at step ${ghost.replayer.at} of ${recording.dts.length} (${same ? 'ended on its recorded result' : 'NOT on its recorded result'})`,
   );
   const ms = (v: number) => (v / n).toFixed(3);
   console.log(`frame, live world alone: ${ms(plain)} ms; with the ghost: ${ms(raced)} ms`);
