@@ -8,6 +8,7 @@ import type { Gamepad } from './gamepad';
 import type { StartOptions } from './options';
 import type { GameMusic } from './music/player';
 import type { GameState } from './state';
+import type { Recording } from '../world';
 
 export interface Navigation {
   /** Builds (or rebuilds) the tabbed frame in `root`. */
@@ -44,4 +45,6 @@ export interface RunStart {
   daily?: string;
   /** The interrupted run is rebuilt, then plays on or (`abandon`) is given up as the pause menu does. */
   resume?: 'play' | 'abandon';
+  /** A recorded run raced beside the new one, which then plays its seed, blessings and options. */
+  ghost?: Recording;
 }

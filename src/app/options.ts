@@ -14,6 +14,8 @@ export interface StartOptions {
   /** Uses of "Bannir" and "Passer" for every run, honoured in debug mode only (0: none). */
   bannir: number;
   passer: number;
+  /** Racing a ghost offered whatever the goals met, in debug mode only. */
+  fantome: boolean;
 }
 
 /** A count of uses from the address; the world clamps it to what a run takes. */
@@ -38,6 +40,7 @@ export function readOptions(search: string): StartOptions {
     fond: q.get('fond') ?? '',
     bannir: debug ? uses(q.get('bannir')) : 0,
     passer: debug ? uses(q.get('passer')) : 0,
+    fantome: debug && q.has('fantome'),
   };
 }
 

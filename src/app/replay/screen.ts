@@ -27,12 +27,14 @@ const REPLAY_FAILED = 'Le replay n’a pas pu s’afficher.';
 
 /**
  * Plays `recording` over the page; `back` runs once the viewer is gone, however it was closed, told
- * whether a new address took the page elsewhere meanwhile.
+ * whether a new address took the page elsewhere meanwhile. With `race`, the viewer offers to race
+ * the recording shown, which starts once the viewer and its history entry are gone.
  */
 export async function openReplay(
   app: AppContext,
   recording: Recording,
   back: (moved: boolean) => void,
+  race?: (rec: Recording) => void,
 ): Promise<void> {
   const g = globalThis as ReplayGlobals;
   let viewer: ReplayViewer | null = null;
@@ -42,9 +44,11 @@ export async function openReplay(
     if (g.__replay === viewer) delete g.__replay;
     viewer = null;
   };
+  let racing: Recording | null = null;
   const entry = pushBackEntry(window, (moved) => {
     drop();
-    back(moved);
+    if (racing && race && !moved) race(racing);
+    else back(moved);
   });
 
   async function show(rec: Recording): Promise<void> {
@@ -59,6 +63,12 @@ export async function openReplay(
       view: { shake: saved.shake !== false, ...lookOf(saved) },
       close: () => entry.close(),
       files: browserFiles,
+      race: race
+        ? (r) => {
+            racing = r;
+            entry.close();
+          }
+        : undefined,
       open: (next) => {
         drop();
         void show(next).catch(failed);

@@ -29,6 +29,7 @@ import type { MondeRun, RunView } from '../run/types';
 import type { Animations } from '../animations';
 import type { SpriteTable } from '../sprites';
 import { exportReplay, importReplay } from './file';
+import { RACE_TEXT } from '../run/ghost-unlock';
 
 const SPEEDS = [1, 2, 4] as const;
 /** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
@@ -55,6 +56,8 @@ interface ReplayViewerOptions {
   open(rec: Recording): void;
   /** Monotonic time in ms, for the checking budget. */
   now?: () => number;
+  /** Races this recording in a live run ("Courir contre ce fantôme"); no button without it. */
+  race?: (rec: Recording) => void;
 }
 
 export interface ReplayViewer {
@@ -206,6 +209,20 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     ),
     note,
   );
+  if (o.race) {
+    const race = o.race;
+    note.before(
+      h(
+        'div',
+        { className: 'replay-row' },
+        h(
+          'button',
+          { type: 'button', className: 'gbtn gbtn-primary replay-race', onClick: () => race(rec) },
+          RACE_TEXT,
+        ),
+      ),
+    );
+  }
   els.root.append(controls);
   // The dialogs keep clear of the controls, whose height changes with a message or the window.
   const controlsSize =

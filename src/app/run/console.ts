@@ -63,6 +63,8 @@ export interface DebugConsole {
   speed(n?: number): void;
   /** A digest of every field of the world: two runs at the same point of the same inputs agree. */
   hash(): string;
+  /** Where the raced ghost stands (its step of all, its clock and figures), or null without one. */
+  ghost(): { at: number; steps: number; time: number; kills: number; level: number } | null;
 }
 
 export function createDebugConsole(session: RunSession): DebugConsole {
@@ -142,5 +144,17 @@ export function createDebugConsole(session: RunSession): DebugConsole {
       run.steps = Math.max(1, Math.min(8, Math.floor(finiteOr(n, 1))));
     },
     hash: () => checksum(snapshotText(run.world)),
+    ghost() {
+      const g = run.ghost;
+      if (!g) return null;
+      const gw = g.replayer.world;
+      return {
+        at: g.replayer.at,
+        steps: g.replayer.steps,
+        time: gw.time,
+        kills: gw.hero.kills,
+        level: gw.hero.level,
+      };
+    },
   };
 }

@@ -109,18 +109,22 @@ async function begin(
   attachSidePanel(els, side);
   document.body.appendChild(els.root);
   const again = resumed?.run ?? null;
+  // A race plays the ghost's own night: its seed, blessings and options, whatever the save holds.
+  const ghost = again ? null : (start.ghost ?? null);
   const seed = again
     ? again.seed
-    : (start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now()));
+    : (ghost?.seed ?? start.seed ?? chooseSeed(app.options.debug, app.options.seed, Date.now()));
   const saved = app.state();
-  const meta = again ? again.meta : ((saved.meta ?? {}) as MetaLevels);
+  const meta = again ? again.meta : ghost ? ghost.meta : ((saved.meta ?? {}) as MetaLevels);
   // The daily challenge is the same night for everyone: the plain one.
-  const daily = again ? again.daily : (start.daily ?? null);
+  const daily = again ? again.daily : ghost ? null : (start.daily ?? null);
   const modes = again
     ? again.modes
-    : daily
-      ? null
-      : readModes({ ...chosenModes(saved), bannir: app.options.bannir, passer: app.options.passer });
+    : ghost
+      ? readModes(ghost.modes ?? {})
+      : daily
+        ? null
+        : readModes({ ...chosenModes(saved), bannir: app.options.bannir, passer: app.options.passer });
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const shareCard = cardSharer(app);
   const session = createRunSession({
@@ -132,6 +136,7 @@ async function begin(
     world: (hooks) => (resumed ? resumed.world(hooks) : createWorld({ seed, meta, hooks, modes })),
     id: again?.id,
     recording: again?.recording,
+    ghost,
     keep: app.resume ? { slot: app.resume, pieces: again?.pieces, later: betweenFrames } : undefined,
     size: app.size,
     minimap: app.options.carte,

@@ -16,9 +16,9 @@ import { shareSeed } from '../story/share';
 import { challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
+import { raceVerdict } from './ghost';
 import type { RunRecord, RunUi, Saved } from './types';
 import type { CardRun } from '../story/card';
-import type { RunReport } from '../story/report';
 
 /** Marks the run as given up (the world's `quit`), which the crediting and the end screen read. */
 function giveUp(run: RunRecord): void {
@@ -179,6 +179,13 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     nuit > 0 && h('p', { className: 'run-end-daily' }, icon('flame'), nightName(nuit)),
     title,
     sub,
+    run.ghost &&
+      h(
+        'p',
+        { className: 'run-end-daily run-end-ghost' },
+        icon('history'),
+        raceVerdict(run.world.time, run.ghost),
+      ),
     h(
       'div',
       { className: 'run-results' },

@@ -10,6 +10,7 @@ import { observe } from '../story/report';
 import { regionCheck } from './monde';
 import { afterSteps, beforeSteps, type Motion } from './motion';
 import { frameStarted } from './perf';
+import { showGhost, stepGhost } from './ghost';
 import { type SidePanel, updateSidePanel } from './side-panel';
 import type { RunRecord, StageEls } from './types';
 
@@ -64,9 +65,14 @@ export function frameUpdate(run: RunRecord, dt: number, host: FrameHost): void {
   const rec = run.recorder;
   const motion = host.motion;
   const t0 = w.time;
+  const steps0 = rec.recording.dts.length;
   if (motion) beforeSteps(motion, w);
   for (let i = 0; i < run.steps; i++) rec.step(dt, vec.x, vec.y);
   if (motion) afterSteps(motion, Math.round((w.time - t0) / STEP), rec.lag());
+  if (run.ghost) {
+    stepGhost(run.ghost, rec.recording.dts.length - steps0);
+    showGhost(run.ghost);
+  }
   regionCheck(run, dt, host.showBanner);
   observe(run.story, w, run.region);
   decorate(run, dt, host.els, host.sfx);

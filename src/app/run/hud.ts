@@ -71,6 +71,18 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
   }
 }
 
+/** The ghost's line under the experience bar, after the ways to play (`marks`) when there are. */
+export function addGhostLine(els: StageEls, marks: HTMLElement | null): HTMLElement {
+  const line = h('span', { className: 'run-ghost-time' });
+  const box = h(
+    'div',
+    { className: 'run-modes run-ghost' },
+    h('span', { className: 'run-daily' }, icon('history', 'run-daily-icon'), line),
+  );
+  (marks ?? els.xpBar).after(box);
+  return line;
+}
+
 /**
  * The run's ways to play, marked under the experience bar once for the run: the depth of the night
  * and La Veillée's dawn. Written at the start only, since a run's options never change.

@@ -85,24 +85,36 @@ export function drawThreatArrows(
     if (!isThreat(e)) continue;
     // off screen once its whole figure has left the visible area
     if (!arrowPlace(a, e.x - camX, e.y - camY, e.r, place)) continue;
-    const s = ARROW * pulse;
-    ctx.save();
-    ctx.translate(place.x, place.y);
-    ctx.rotate(place.angle);
-    ctx.beginPath();
-    ctx.moveTo(s * 0.9, 0);
-    ctx.lineTo(-s * 0.6, -s * 0.75);
-    ctx.lineTo(-s * 0.3, 0);
-    ctx.lineTo(-s * 0.6, s * 0.75);
-    ctx.closePath();
-    ctx.fillStyle = e.boss ? TREE_COLOR : GARDIEN_RING;
-    ctx.lineJoin = 'round';
-    ctx.lineWidth = 6;
-    ctx.strokeStyle = INK;
-    ctx.stroke();
-    ctx.fill();
-    ctx.restore();
+    drawArrow(ctx, ARROW * pulse, e.boss ? TREE_COLOR : GARDIEN_RING);
   }
+}
+
+/** The arrow at `place`, pointing along its angle. */
+function drawArrow(ctx: Ctx, s: number, fill: string): void {
+  ctx.save();
+  ctx.translate(place.x, place.y);
+  ctx.rotate(place.angle);
+  ctx.beginPath();
+  ctx.moveTo(s * 0.9, 0);
+  ctx.lineTo(-s * 0.6, -s * 0.75);
+  ctx.lineTo(-s * 0.3, 0);
+  ctx.lineTo(-s * 0.6, s * 0.75);
+  ctx.closePath();
+  ctx.fillStyle = fill;
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = INK;
+  ctx.stroke();
+  ctx.fill();
+  ctx.restore();
+}
+
+const GHOST_ARROW = 0.7 * ARROW;
+const GHOST_COLOR = '#c9b2ff';
+
+/** Screen coordinates; a smaller, steady arrow toward the ghost's hero while it is off screen. */
+export function drawGhostArrow(ctx: Ctx, sx: number, sy: number, a: Area): void {
+  if (arrowPlace(a, sx, sy, 40, place)) drawArrow(ctx, GHOST_ARROW, GHOST_COLOR);
 }
 
 /**

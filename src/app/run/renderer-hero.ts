@@ -79,11 +79,12 @@ function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): voi
  */
 export function drawHero(
   ctx: CanvasRenderingContext2D,
-  run: RunRecord,
+  run: Pick<RunRecord, 'world' | 'dust' | 'effects'>,
   spr: SpriteTable,
   walker: HeroArt,
   look: Pick<RunView, 'skin' | 'tint'>,
   glow: HeroGlow,
+  fade = 1,
 ): void {
   const skinId = look.skin;
   const w = run.world;
@@ -123,7 +124,8 @@ export function drawHero(
 
   // Calmer effects draw the hurt hero steadily see-through instead of blinking eight times a second.
   const hurt = hero.iframes > 0;
-  const alpha = hurt && !run.effects.blink ? 0.7 : hurt && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1;
+  const alpha =
+    fade * (hurt && !run.effects.blink ? 0.7 : hurt && Math.floor(hero.iframes * 16) % 2 === 1 ? 0.45 : 1);
   if (animated) {
     anim.x = hero.x;
     anim.footY = footY - 4;
@@ -153,7 +155,7 @@ export function drawHero(
   }
 
   const k = Math.max(0, hero.hp / w.stats.maxHp);
-  ctx.globalAlpha = 1;
+  ctx.globalAlpha = fade;
   ctx.fillStyle = INK;
   ctx.beginPath();
   ctx.roundRect(hero.x - 41, hero.y + 50, 82, 14, 7);
@@ -162,4 +164,5 @@ export function drawHero(
   ctx.beginPath();
   ctx.roundRect(hero.x - 38, hero.y + 53, 76 * k, 8, 4);
   ctx.fill();
+  ctx.globalAlpha = 1;
 }

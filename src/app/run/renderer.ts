@@ -22,7 +22,11 @@ import {
   drawRings,
   drawSpike,
 } from './renderer-effects';
-import { type Area, createArea, drawThreatArrows, visibleArea } from './renderer-arrows';
+import { type Area, createArea, drawGhostArrow, drawThreatArrows, visibleArea } from './renderer-arrows';
+import { ghostEnded } from './ghost';
+
+/** The raced ghost is drawn see-through, so the live hero always reads first. */
+const GHOST_ALPHA = 0.45;
 import {
   beginFrame,
   blitCentred,
@@ -251,6 +255,9 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   }
 
   if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.anim.hero, r.settings, r.light.glow);
+  const ghost = run.ghost && !ghostEnded(run.ghost) ? run.ghost : null;
+  if (ghost && !(hide & LAYER.hero))
+    drawHero(ctx, ghost.look, spr, r.anim.hero, r.settings, r.light.glow, GHOST_ALPHA);
   if (!(hide & LAYER.projectiles))
     drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
@@ -258,7 +265,9 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   ctx.restore();
 
   if (!(hide & LAYER.vignette)) drawVignette(ctx, spr.vignette, view, r.prepared);
-  drawThreatArrows(ctx, w.enemies, camX, camY, visibleArea(r.area, ctx.canvas, view), t);
+  const area = visibleArea(r.area, ctx.canvas, view);
+  drawThreatArrows(ctx, w.enemies, camX, camY, area, t);
+  if (ghost) drawGhostArrow(ctx, ghost.look.world.hero.x - camX, ghost.look.world.hero.y - camY, area);
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);
   ctx.restore();

@@ -43,5 +43,6 @@ export function createRunRecord(seed: number, daily: string | null = null): RunR
     steer: { x: 0, y: 0 },
     runId: '',
     keeper: null,
+    ghost: null,
   };
 }

@@ -17,7 +17,8 @@ import { renderChoices } from './cards';
 import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
-import { addModeMarks } from './hud';
+import { addGhostLine, addModeMarks } from './hud';
+import { createGhost, showGhost } from './ghost';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
 import { closeDialog, dialogButton, openDialog } from './modals';
 import type { RunMusic } from '../music/player';
@@ -96,6 +97,8 @@ interface RunSessionOptions {
   id?: string;
   /** The recording a resumed run goes on in (its world rebuilt to where it ends). */
   recording?: Recording & { steering: { grid: 'polar' } };
+  /** A recorded run of the same seed, blessings and options, raced beside this one. */
+  ghost?: Recording | null;
   /** Where the run is kept for a killed page, with the pieces an earlier page already wrote. */
   keep?: { slot: ResumeSlot; pieces?: string[]; later?: (task: () => void) => void };
 }
@@ -238,7 +241,12 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   });
   run.world = o.world(storyHooks(run.story, effects, () => run.world.time));
   run.recorder = createRecorder(run.world, o.meta, o.recording);
-  if (run.world.modes) addModeMarks(els, run.world.modes.given);
+  const marks = run.world.modes ? addModeMarks(els, run.world.modes.given) : null;
+  if (o.ghost) {
+    run.ghost = createGhost(o.ghost);
+    run.ghost.line = addGhostLine(els, marks);
+    showGhost(run.ghost);
+  }
   run.runId = o.id ?? newRunId(host.random);
   if (o.keep) {
     const { recorder } = run;

@@ -5,7 +5,7 @@
 import type { EffectLevels } from '../effect-levels';
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
-import type { Choice, Enemy, Recorder, Summary, World } from '../../world';
+import type { Choice, Enemy, Recorder, Recording, Replayer, Summary, World } from '../../world';
 import type { RunReport, RunStory } from '../story/report';
 import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
@@ -128,6 +128,17 @@ export interface RunView {
   light?: string;
 }
 
+/** A recorded run raced beside the live one (`ghost.ts` steps and shows it). */
+export interface Ghost {
+  readonly recording: Recording;
+  readonly replayer: Replayer;
+  /** What the hero drawing reads of a run: the ghost's world, its own dust and calm effects. */
+  readonly look: Pick<RunRecord, 'world' | 'dust' | 'effects'>;
+  /** The HUD's line, once the stage has it, and the second last written there (negative once ended). */
+  line: HTMLElement | null;
+  shown: number;
+}
+
 export interface RunRecord {
   seed: number;
   shake: number;
@@ -178,6 +189,8 @@ export interface RunRecord {
   runId: string;
   /** Keeps the run where a killed page finds it; null when nothing is kept. */
   keeper: Keeper | null;
+  /** The recorded run raced beside this one; null in a run without a ghost. */
+  ghost: Ghost | null;
 }
 
 /** The HUD and overlay elements of the stage, written by the HUD refresh and the modals. */

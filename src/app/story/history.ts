@@ -15,6 +15,7 @@ import { type JournalEntry, JOURNAL_MAX, readJournal } from './journal';
 import { readLifetime } from './lifetime';
 import { mainWeapon } from './report';
 import { reportView } from './report-view';
+import { RACE_TEXT } from '../run/ghost-unlock';
 import { shareSeed } from './share';
 import { CAUSE_TEXT, DAILY_NAME, dayText, momentText, placeName, weaponName } from './words';
 import './story.css';
@@ -44,13 +45,29 @@ export interface JournalReplays {
   /** A stored replay's text: a way to watch it (`back` runs once the viewer is closed, `moved` when
    * a new address took the page elsewhere), the French reason it cannot be, or null when it is
    * damaged (the entry then simply has no replay). */
-  check(text: string): Promise<{ watch(back: (moved: boolean) => void): void } | { message: string } | null>;
+  check(
+    text: string,
+  ): Promise<{ watch(back: (moved: boolean) => void): void; race?: () => void } | { message: string } | null>;
   /** "Ouvrir un replay": picks a file and plays it, or tells the player why it cannot. */
   openFile(): void;
 }
 
 export const NO_REPLAY_TEXT =
   'Pas de replay pour cette partie : le journal ne garde que ceux de tes dernières parties et de ta meilleure.';
+
+/** "Courir contre ce fantôme": a live run beside this recording, over the journal's sheet. */
+function raceButton(race: () => void, closeSheet: () => void): HTMLElement {
+  const onClick = () => {
+    closeSheet();
+    race();
+  };
+  return h(
+    'button',
+    { type: 'button', className: 'btn btn-secondary story-replay-race', onClick },
+    icon('history'),
+    RACE_TEXT,
+  );
+}
 
 /** The report's replay line: "Revoir", or why this run cannot be watched. */
 function replayLine(
@@ -84,6 +101,7 @@ function replayLine(
             icon('play'),
             'Revoir',
           ),
+          ...(got.race ? [raceButton(got.race, closeSheet)] : []),
         );
     },
     // The replay's code did not load: the player has been told, and the line stays empty.
