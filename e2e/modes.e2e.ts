@@ -172,7 +172,7 @@ describe('ways to play', () => {
       const entry = {
         at: '2026-12-24T18:00:00.000Z',
         seed: 3,
-        seconds: 642,
+        seconds: 900,
         kills: 812,
         level: 21,
         nuit: 3,
