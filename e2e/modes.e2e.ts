@@ -1,8 +1,8 @@
 // The ways to play, as a player meets them: a deep night chosen on home and marked on the HUD,
 // La Veillée won at dawn with its own end screen and journal cause, and "Bannir" and "Passer" on
-// the cards. The debugging console only moves the clock, keeps the hero standing and gives
-// experience; the uses of the two card buttons come from the debug address until the Sanctuary
-// sells them.
+// the cards, bought in the Sanctuary once their hauts faits are met. Saves are preset with the
+// goals met; the debugging console only moves the clock, keeps the hero standing and gives
+// experience.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { audit } from './axe';
@@ -10,13 +10,20 @@ import { game, openWith, savedData, waitForRun } from './game';
 
 const RUN_TIMEOUT = 120_000;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const MET = 1_700_000_000_000;
+/** The hauts faits opening La Veillée, the deep nights, "Bannir" and "Passer". */
+const GOALS = {
+  veillee: { 'survie-10': MET },
+  nuit: { 'survie-10': MET, 'survie-15': MET },
+  cards: { 'golems-tous': MET, 'sans-talent': MET },
+};
 
 describe('ways to play', () => {
   it(
     'a deep night chosen on home plays that night and shows it on the HUD',
     async () => {
       const { page } = await openWith(
-        { best: { time: 1000, kills: 10, level: 5 }, nightBest: 1 },
+        { best: { time: 1000, kills: 10, level: 5 }, goals: GOALS.nuit, nightBest: 1 },
         'index.html?debug#jouer',
       );
       const night = page.getByRole('radiogroup', { name: 'Nuit profonde' });
@@ -44,7 +51,13 @@ describe('ways to play', () => {
     'the daily challenge stays on the plain night, whatever is chosen',
     async () => {
       const { page } = await openWith(
-        { best: { time: 2000, kills: 10, level: 5 }, nightBest: 2, modes: { veillee: true, nuit: 3 } },
+        {
+          best: { time: 2000, kills: 10, level: 5 },
+          goals: { ...GOALS.nuit, ...GOALS.cards },
+          cardBlessings: { bannir: 2 },
+          nightBest: 2,
+          modes: { veillee: true, nuit: 3 },
+        },
         'index.html?debug#jouer',
       );
       await page.getByRole('radiogroup', { name: 'Nuit profonde' }).waitFor();
@@ -61,7 +74,7 @@ describe('ways to play', () => {
     'La Veillée held to 15:00 ends at dawn, won, and the journal says so',
     async () => {
       const { page } = await openWith(
-        { best: { time: 700, kills: 10, level: 5 }, modes: { veillee: true } },
+        { best: { time: 700, kills: 10, level: 5 }, goals: GOALS.veillee, modes: { veillee: true } },
         'index.html?debug#jouer',
       );
       await expect
@@ -122,6 +135,69 @@ describe('ways to play', () => {
         await page.locator('.run-card').first().click();
       }
       await page.locator('.run-dialog-levelup').waitFor({ state: 'detached' });
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'Bannir bought in the Sanctuary is on the cards of the next run',
+    async () => {
+      const { page } = await openWith({ eclats: 1000, goals: GOALS.cards }, 'index.html?debug#sanctuaire');
+      const blessing = page.locator('.blessing[data-id="bannir"]');
+      await blessing.waitFor();
+      await blessing.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: 'test-results/modes-sanctuary-390.png' });
+      expect(await page.locator('.blessing[data-id="passer"] .blessing-name').textContent()).toBe('Passer');
+      await audit(page);
+      await button(page, 'Acheter Bannir pour 300 éclats').click();
+      await expect.poll(async () => (await savedData(page)).cardBlessings).toEqual({ bannir: 1 });
+      expect((await savedData(page)).eclats).toBe(700);
+      await page.evaluate(() => {
+        location.hash = '#jouer';
+      });
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ bannir: 1 });
+      await game(page, (nw) => nw.giveXp(400));
+      await page.locator('.run-cards.is-armed').waitFor();
+      expect(await button(page, 'Bannir (1)').isDisabled()).toBe(false);
+      expect(await page.getByRole('button', { name: /^Passer/ }).count()).toBe(0);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'a night III run reads as such in the journal',
+    async () => {
+      const entry = {
+        at: '2026-12-24T18:00:00.000Z',
+        seed: 3,
+        seconds: 900,
+        kills: 812,
+        level: 21,
+        nuit: 3,
+        veillee: true,
+        cause: 'aube',
+      };
+      const plain = { at: '2026-12-23T18:00:00.000Z', seed: 4, seconds: 300, kills: 100, level: 9 };
+      const { page, errors } = await openWith(
+        { journal: [entry, plain] },
+        'index.html?debug#bibliotheque/journal',
+      );
+      const runs = page.locator('button.lib-run');
+      await runs.first().waitFor();
+      expect(await runs.nth(0).locator('.lib-tag').allTextContents()).toEqual([
+        'La Veillée · Nuit profonde III',
+        'Veillée gagnée',
+      ]);
+      expect(await runs.nth(1).locator('.lib-tag').allTextContents()).toEqual(['Emporté par la nuit']);
+      await page.screenshot({ path: 'test-results/modes-journal-390.png' });
+      await runs.first().click();
+      await expect
+        .poll(() => page.locator('.story-played').textContent())
+        .toBe(' · La Veillée · Nuit profonde III');
+      await page.screenshot({ path: 'test-results/modes-report-390.png' });
+      expect(errors).toEqual([]);
     },
     RUN_TIMEOUT,
   );

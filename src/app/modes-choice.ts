@@ -3,18 +3,41 @@
 // its start and held to what is unlocked then, so an edited save cannot open a deeper night.
 import { group, row, segmented, toggle } from '../kit/controls';
 import { h } from '../kit/dom';
-import { type Modes, nightMark, nightOpen, readModes, VEILLEE_UNLOCK_SECONDS } from '../logic';
+import {
+  CARD_BLESSING_IDS,
+  cardBlessingLevel,
+  isUnlocked,
+  type Modes,
+  nightMark,
+  nightOpen,
+  readModes,
+} from '../logic';
 import type { AppContext } from './context';
 import type { GameState } from './state';
 
-/** What this save has unlocked: La Veillée, and the deepest night it may choose (0: none). */
-export function openModes(s: Pick<GameState, 'best' | 'nightBest'>): { veillee: boolean; nuit: number } {
-  const best = s.best?.time ?? 0;
-  return { veillee: best >= VEILLEE_UNLOCK_SECONDS, nuit: nightOpen(best, s.nightBest ?? 0) };
+/**
+ * What this save has unlocked: La Veillée and the first deep night through their hauts faits, the
+ * deeper levels by the deepest night held out.
+ */
+export function openModes(s: Pick<GameState, 'goals' | 'nightBest'>): { veillee: boolean; nuit: number } {
+  const met = s.goals ?? {};
+  return {
+    veillee: isUnlocked(met, 'mode', 'veillee'),
+    nuit: isUnlocked(met, 'mode', 'nuit-profonde') ? nightOpen(s.nightBest ?? 0) : 0,
+  };
+}
+
+/** The uses of "Bannir" and "Passer" a run is given: the blessings bought, once their goal is met. */
+export function cardUses(s: Pick<GameState, 'goals' | 'cardBlessings'>): { bannir: number; passer: number } {
+  const met = s.goals ?? {};
+  const uses = { bannir: 0, passer: 0 };
+  for (const id of CARD_BLESSING_IDS)
+    if (isUnlocked(met, 'mode', id)) uses[id] = cardBlessingLevel(s.cardBlessings, id);
+  return uses;
 }
 
 /** The options the next run plays: those chosen, within what is unlocked; null for the plain night. */
-export function chosenModes(s: Pick<GameState, 'best' | 'nightBest' | 'modes'>): Modes | null {
+export function chosenModes(s: Pick<GameState, 'goals' | 'nightBest' | 'modes'>): Modes | null {
   const open = openModes(s);
   const want = s.modes ?? {};
   return readModes({

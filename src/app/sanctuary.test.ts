@@ -122,6 +122,32 @@ describe('blessings', () => {
   });
 });
 
+describe('the blessings over the cards', () => {
+  const MET = 1_700_000_000_000;
+  it.each<[string, Record<string, number>, string[]]>([
+    ['no haut fait met', {}, []],
+    ['the six golems felled', { 'golems-tous': MET }, ['bannir']],
+    ['both met', { 'golems-tous': MET, 'sans-talent': MET }, ['bannir', 'passer']],
+  ])('with %s the Sanctuary shows %j after the other blessings', (_why, goals, ids) => {
+    const { root } = show({ eclats: 0, goals });
+    const shown = [...root.querySelectorAll<HTMLElement>('.blessing')].map((e) => e.dataset.id);
+    expect(shown.filter((id) => id === 'bannir' || id === 'passer')).toEqual(ids);
+    expect(shown.slice(shown.length - ids.length)).toEqual(ids);
+  });
+
+  it('buys one use in a single store change and keeps the rest of the save', () => {
+    const { root } = show({ eclats: 1000, goals: { 'golems-tous': MET }, meta: { pv: 2 } });
+    const set = vi.spyOn(store, 'set');
+    button(root, 'bannir').click();
+    expect(set).toHaveBeenCalledTimes(1);
+    expect([state().eclats, state().cardBlessings, state().meta]).toEqual([700, { bannir: 1 }, { pv: 2 }]);
+    expect(card(root, 'bannir').querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
+      'Niveau 1 sur 3',
+    );
+    set.mockRestore();
+  });
+});
+
 describe('shop', () => {
   it('buys a costume for its exact price and wears it in the same change', () => {
     const { root } = show({ eclats: 60 }, ['boutique']);

@@ -8,7 +8,21 @@ import { h, toast } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { RouterCtx } from '../kit/router';
-import { buyItem, buyMeta, groupDigits, META, META_IDS, metaCost, plural } from '../logic';
+import {
+  buyCardBlessing,
+  buyItem,
+  buyMeta,
+  CARD_BLESSING_IDS,
+  CARD_BLESSINGS,
+  cardBlessingCost,
+  cardBlessingLevel,
+  groupDigits,
+  isUnlocked,
+  META,
+  META_IDS,
+  metaCost,
+  plural,
+} from '../logic';
 import { SKINS } from '../hero-anim';
 import type { AppContext } from './context';
 import { splitName, tintOf, wardrobe } from './looks';
@@ -63,6 +77,60 @@ function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96, tint =
   return box(app.art.page.anim.hero.heroPreview(id, px, tint) as unknown as HTMLCanvasElement);
 }
 
+interface BlessingCard {
+  id: string;
+  def: { name: string; desc: string; icon: string };
+  lv: number;
+  max: number;
+  price: number | undefined;
+  /** One store change with the new balance and what it bought; null when it could not pay. */
+  buy: (now: GameState) => Partial<GameState> | null;
+}
+
+/** One blessing's card: its level squares and the button buying the next level. */
+function blessingCard(app: AppContext, ctx: ScreenCtx, eclats: number, b: BlessingCard): HTMLElement {
+  const { id, def, lv, price } = b;
+  const canBuy = price !== undefined && eclats >= price;
+  const squares = Array.from({ length: b.max }, (_, i) =>
+    h('span', { className: i < lv ? 'level-square is-filled' : 'level-square' }),
+  );
+  const buy = () => {
+    const change = b.buy(app.state());
+    if (!change) return;
+    app.store.set(change);
+    sfx('coin');
+    ctx.refresh();
+  };
+  return h(
+    'li',
+    { className: 'blessing', dataset: { id } },
+    h('span', { className: 'badge badge-teal', 'aria-hidden': 'true' }, icon(def.icon)),
+    h(
+      'div',
+      { className: 'blessing-text' },
+      h('h3', { className: 'blessing-name' }, def.name),
+      h('p', { className: 'blessing-desc' }, def.desc),
+      h(
+        'div',
+        { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${b.max}` },
+        squares,
+      ),
+    ),
+    h(
+      'button',
+      {
+        type: 'button',
+        className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
+        disabled: !canBuy,
+        'aria-label':
+          price === undefined ? 'Max' : `Acheter ${def.name} pour ${plural(price, 'éclat', 'éclats')}`,
+        onClick: buy,
+      },
+      price === undefined ? 'Max' : [shardIcon(), h('span', null, groupDigits(price))],
+    ),
+  );
+}
+
 function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
   const s = app.state();
   const eclats = balance(s);
@@ -71,48 +139,38 @@ function blessingsView(app: AppContext, ctx: ScreenCtx): HTMLElement {
     const def = META[id];
     const stored = Number(meta[id]);
     const lv = Number.isFinite(stored) && stored > 0 ? Math.min(Math.floor(stored), def.max) : 0;
-    const price = metaCost(id, lv);
-    const canBuy = price !== undefined && eclats >= price;
-    const squares = Array.from({ length: def.max }, (_, i) =>
-      h('span', { className: i < lv ? 'level-square is-filled' : 'level-square' }),
-    );
-    const buy = () => {
-      const now = app.state();
-      const res = buyMeta(balance(now), metaOf(now), id);
-      if (!res.ok) return;
-      app.store.set({ eclats: res.eclats, meta: res.meta });
-      sfx('coin');
-      ctx.refresh();
-    };
-    return h(
-      'li',
-      { className: 'blessing', dataset: { id } },
-      h('span', { className: 'badge badge-teal', 'aria-hidden': 'true' }, icon(def.icon)),
-      h(
-        'div',
-        { className: 'blessing-text' },
-        h('h3', { className: 'blessing-name' }, def.name),
-        h('p', { className: 'blessing-desc' }, def.desc),
-        h(
-          'div',
-          { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${def.max}` },
-          squares,
-        ),
-      ),
-      h(
-        'button',
-        {
-          type: 'button',
-          className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
-          disabled: !canBuy,
-          'aria-label':
-            price === undefined ? 'Max' : `Acheter ${def.name} pour ${plural(price, 'éclat', 'éclats')}`,
-          onClick: buy,
-        },
-        price === undefined ? 'Max' : [shardIcon(), h('span', null, groupDigits(price))],
-      ),
-    );
+    return blessingCard(app, ctx, eclats, {
+      id,
+      def,
+      lv,
+      max: def.max,
+      price: metaCost(id, lv),
+      buy: (now) => {
+        const res = buyMeta(balance(now), metaOf(now), id);
+        return res.ok ? { eclats: res.eclats, meta: res.meta } : null;
+      },
+    });
   });
+  // The blessings over the cards come after the others, once their haut fait is met.
+  const met = s.goals ?? {};
+  for (const id of CARD_BLESSING_IDS) {
+    if (!isUnlocked(met, 'mode', id)) continue;
+    const def = CARD_BLESSINGS[id];
+    const lv = cardBlessingLevel(s.cardBlessings, id);
+    cards.push(
+      blessingCard(app, ctx, eclats, {
+        id,
+        def,
+        lv,
+        max: def.prices.length,
+        price: cardBlessingCost(id, lv),
+        buy: (now) => {
+          const res = buyCardBlessing(balance(now), now.cardBlessings ?? {}, id);
+          return res.ok ? { eclats: res.eclats, cardBlessings: res.held } : null;
+        },
+      }),
+    );
+  }
   return h('ul', { className: 'blessings' }, cards);
 }
 

@@ -339,3 +339,31 @@ describe('looks and the backup reminder, across versions', () => {
     expect(lookOf(back.get())).toEqual({ skin: 'braise', tint: 'nuit', light: 'jade' });
   });
 });
+
+describe('the card blessings across versions', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an older save without them', undefined, undefined],
+    ['levels bought', { bannir: 2, passer: 1 }, { bannir: 2, passer: 1 }],
+    ['levels past the last, fractional or of the wrong kind', { bannir: 40, passer: '2' }, { bannir: 3 }],
+    ['nothing bought', { bannir: 0, futur: 2 }, undefined],
+    ['a member of the wrong kind', [1, 2], undefined],
+  ])('reads %s', async (_why, stored, want) => {
+    const s = await startWith(envelope({ onboarded: true, eclats: 40, cardBlessings: stored }));
+    expect(s.cardBlessings).toEqual(want);
+    expect(s.eclats).toBe(40);
+  });
+
+  it('survive a write by the version before them', async () => {
+    const { DEFAULTS } = await import('./state');
+    const m = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+    };
+    const old = createStore({ appId: 'nightwake', defaults: DEFAULTS, storage, watch: null });
+    old.load(envelope({ ...DEFAULTS, onboarded: true, cardBlessings: { passer: 3 } }));
+    old.set({ runs: 1 });
+    const back = await startWith(JSON.stringify(old.toJSON()));
+    expect(back).toMatchObject({ runs: 1, cardBlessings: { passer: 3 } });
+  });
+});

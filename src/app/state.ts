@@ -5,7 +5,7 @@
 // were: a file from a later version goes back to it whole.
 import { isNum } from '../kit/math';
 import { createStore } from '../kit/store';
-import { clampMeta, NIGHTS } from '../logic';
+import { CARD_BLESSING_IDS, type CardBlessingId, cardBlessingLevel, clampMeta, NIGHTS } from '../logic';
 import { readDaily } from './story/daily';
 import { type JournalEntry, readEntry } from './story/journal';
 import { type Lifetime, readLifetime } from './story/lifetime';
@@ -57,6 +57,8 @@ export interface GameState {
   modes?: { veillee?: boolean; nuit?: number };
   /** The deepest Nuit profonde held out ten minutes (absent: none). */
   nightBest?: number;
+  /** Levels bought of the card blessings, "Bannir" and "Passer" (absent: none). */
+  cardBlessings?: Partial<Record<CardBlessingId, number>>;
   /** The music's volume in whole percents (absent in older saves: the default). */
   musicVolume?: number;
   /** The sound effects' volume in whole percents (absent in older saves: full, as before). */
@@ -134,6 +136,16 @@ function readModeChoice(m: Obj): NonNullable<GameState['modes']> {
   return out;
 }
 
+/** The card blessings held, each within its levels; none held reads as absent. */
+function readCardBlessings(v: Obj): GameState['cardBlessings'] {
+  const out: NonNullable<GameState['cardBlessings']> = {};
+  for (const id of CARD_BLESSING_IDS) {
+    const lv = cardBlessingLevel(v, id);
+    if (lv > 0) out[id] = lv;
+  }
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
 function optional<K extends keyof GameState>(s: GameState, k: K, v: GameState[K] | undefined): void {
   if (v === undefined) delete s[k];
   else s[k] = v;
@@ -176,6 +188,7 @@ export function readSave(stored: GameState): GameState {
   optional(s, 'tints', o.tints === undefined ? undefined : readTints(o.tints));
   optional(s, 'modes', isObj(o.modes) ? readModeChoice(o.modes) : undefined);
   optional(s, 'nightBest', o.nightBest === undefined ? undefined : Math.min(DEEPEST, whole(o.nightBest)));
+  optional(s, 'cardBlessings', isObj(o.cardBlessings) ? readCardBlessings(o.cardBlessings) : undefined);
   for (const k of ['musicVolume', 'effectsVolume'] as const)
     optional(s, k, isNum(o[k]) ? Math.min(100, Math.max(0, Math.round(o[k] as number))) : undefined);
   return s;

@@ -59,9 +59,7 @@ export const isDawn = (time: number): boolean => time >= DAWN_AT - DAWN_SLACK;
 /** The most uses of "Bannir" or "Passer" a run takes; more is clamped. */
 export const CARD_USES_MAX = 9;
 
-/** Survival that unlocks each way: La Veillée, the first deep night, and each next level at the last. */
-export const VEILLEE_UNLOCK_SECONDS = 600;
-export const NIGHT_UNLOCK_SECONDS = 900;
+/** Survival at a night level that opens the next one. */
 export const NIGHT_CLIMB_SECONDS = 600;
 
 const whole = (v: unknown, max: number): number =>
@@ -123,14 +121,66 @@ export function choicesWithout(
 }
 
 /**
- * The deepest night this player may choose: none before the first deep night is unlocked, then
- * one past the deepest where they held out the climbing time (`nightBest`).
+ * The deepest night a player who has unlocked the deep nights may choose: one past the deepest
+ * where they held out the climbing time (`nightBest`).
  */
-export function nightOpen(bestSeconds: number, nightBest: number): number {
-  if (!(bestSeconds >= NIGHT_UNLOCK_SECONDS)) return 0;
-  return Math.min(5, whole(nightBest, 5) + 1);
-}
+export const nightOpen = (nightBest: number): number => Math.min(5, whole(nightBest, 5) + 1);
 
 /** The deepest night held out after a run of `seconds` at level `nuit`. */
 export const nightAfter = (nightBest: number, nuit: number, seconds: number): number =>
   seconds >= NIGHT_CLIMB_SECONDS ? Math.max(whole(nightBest, 5), whole(nuit, 5)) : whole(nightBest, 5);
+
+/** The Sanctuary's blessings over the cards; each level is one more use per run, never power. */
+export const CARD_BLESSING_IDS = ['bannir', 'passer'] as const;
+export type CardBlessingId = (typeof CARD_BLESSING_IDS)[number];
+
+export interface CardBlessing {
+  readonly name: string;
+  readonly desc: string;
+  readonly icon: string;
+  /** The price of each level in shards: level n + 1 costs `prices[n]`, and gives n + 1 uses. */
+  readonly prices: readonly number[];
+}
+
+export const CARD_BLESSINGS: Readonly<Record<CardBlessingId, CardBlessing>> = {
+  bannir: {
+    name: 'Bannir',
+    desc: '+1 carte bannie par partie : elle ne revient plus',
+    icon: 'close',
+    prices: [300, 700, 1400],
+  },
+  passer: {
+    name: 'Passer',
+    desc: '+1 passage par partie : saute les cartes d’un niveau',
+    icon: 'chevron',
+    prices: [250, 600, 1200],
+  },
+};
+
+/** The level held of a card blessing, from anything stored: whole, within its levels. */
+export const cardBlessingLevel = (held: unknown, id: CardBlessingId): number =>
+  held && typeof held === 'object' && Object.hasOwn(held, id)
+    ? whole((held as Record<string, unknown>)[id], CARD_BLESSINGS[id].prices.length)
+    : 0;
+
+/** The price of the next level, undefined at the last. */
+export const cardBlessingCost = (id: CardBlessingId, level: number): number | undefined =>
+  CARD_BLESSINGS[id].prices[level];
+
+export interface CardBlessingPurchase {
+  ok: boolean;
+  eclats: number;
+  held: Partial<Record<CardBlessingId, number>>;
+}
+
+/** One more level of `id` when the balance pays it; otherwise nothing changes. */
+export function buyCardBlessing(
+  eclats: number,
+  held: Partial<Record<CardBlessingId, number>>,
+  id: CardBlessingId,
+): CardBlessingPurchase {
+  const lv = cardBlessingLevel(held, id);
+  const cost = cardBlessingCost(id, lv);
+  if (cost === undefined || !(Number.isFinite(eclats) && eclats >= cost)) return { ok: false, eclats, held };
+  return { ok: true, eclats: eclats - cost, held: { ...held, [id]: lv + 1 } };
+}

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  buyCardBlessing,
+  CARD_BLESSING_IDS,
+  CARD_BLESSINGS,
+  type CardBlessingId,
   CARD_USES_MAX,
+  cardBlessingLevel,
   choicesWithout,
   DAWN_AT,
   DAWN_SHARDS,
@@ -103,14 +108,14 @@ describe('Nuit profonde', () => {
   });
 
   it.each([
-    [0, 0, 0],
-    [899, 0, 0],
-    [900, 0, 1],
-    [900, 2, 3],
-    [2000, 5, 5],
-    [2000, 9, 5],
-  ])('after a best of %i s with level %i held, the deepest open is %i', (best, held, open) => {
-    expect(nightOpen(best, held)).toBe(open);
+    [0, 1],
+    [2, 3],
+    [5, 5],
+    [9, 5],
+    [-3, 1],
+    [Number.NaN, 1],
+  ])('with level %s held, the deepest open is %i', (held, open) => {
+    expect(nightOpen(held)).toBe(open);
   });
 
   it.each([
@@ -388,4 +393,31 @@ describe('a crafted options section', () => {
     delete plain.modes;
     expect(decodeReplay(encodeReplay(plain))).toEqual({ ok: false, reason: 'damaged' });
   }, 30_000);
+});
+
+describe('buying the card blessings', () => {
+  it.each<[string, number, Partial<Record<CardBlessingId, number>>, CardBlessingId, boolean, number, number]>(
+    [
+      ['the first level', 300, {}, 'bannir', true, 0, 1],
+      ['one shard short', 249, {}, 'passer', false, 249, 0],
+      ['the second level', 1000, { passer: 1 }, 'passer', true, 400, 2],
+      ['past the last level', 99_999, { bannir: 3 }, 'bannir', false, 99_999, 3],
+      ['a damaged level read as none', 300, { bannir: -4 }, 'bannir', true, 0, 1],
+      ['a balance that is no number', Number.NaN, {}, 'bannir', false, Number.NaN, 0],
+    ],
+  )('%s', (_, eclats, held, id, ok, after, level) => {
+    const res = buyCardBlessing(eclats, held, id);
+    expect(res.ok).toBe(ok);
+    expect(res.eclats).toBe(after);
+    expect(cardBlessingLevel(res.held, id)).toBe(level);
+    if (!ok) expect(res.held).toBe(held);
+  });
+
+  it('gives one use per level, within what a run takes', () => {
+    for (const id of CARD_BLESSING_IDS) {
+      const prices = CARD_BLESSINGS[id].prices;
+      expect(prices.length).toBeLessThanOrEqual(CARD_USES_MAX);
+      expect([...prices].sort((a, b) => a - b)).toEqual(prices);
+    }
+  });
 });

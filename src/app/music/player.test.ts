@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { applySound, createGameMusic } from './player';
-import { MENU_SCORE, RUN_SCORE } from './themes';
+import { MENU_SCORE, RUN_SCORE, STINGERS } from './themes';
 
 function player() {
   const sound = {
@@ -33,14 +33,18 @@ describe('the game’s music player', () => {
     expect(sound.setVolume).toHaveBeenLastCalledWith(effects);
   });
 
-  it('plays the run score, and a run’s end stops it once', () => {
+  it.each([
+    ['a fall', false, STINGERS.fall],
+    ['a won Veillée', true, STINGERS.dawn],
+  ])('plays the run score, and %s stops it once with its stinger', (_why, dawn, want) => {
     const { music } = player();
     const stinger = vi.spyOn(music.engine, 'stinger');
     const run = music.run();
     expect(music.engine.playing()).toBe(RUN_SCORE);
-    run.fall();
-    run.fall();
+    run.over(dawn);
+    run.over(!dawn);
     expect(stinger).toHaveBeenCalledOnce();
+    expect(stinger).toHaveBeenCalledWith(want);
     expect(music.engine.playing()).toBeNull();
   });
 

@@ -13,8 +13,8 @@ import { soundOn, volumeOf } from './volumes';
 export interface RunMusic extends RunMusicTarget {
   levelUp(): void;
   paused(p: boolean): void;
-  /** The run is over (a fall, or given up): the fall's stinger once, and the score fades. */
-  fall(): void;
+  /** The run is over: dawn's stinger once for a won Veillée, the fall's otherwise, and the score fades. */
+  over(dawn: boolean): void;
 }
 
 export interface GameMusic {
@@ -77,10 +77,10 @@ export function createGameMusic(host: PlayerHost): GameMusic {
         setMotif: (key) => engine.setMotif(key),
         stinger: (name) => engine.stinger(STINGERS[name]),
         levelUp: () => engine.stinger(STINGERS.levelUp),
-        fall() {
+        over(dawn) {
           if (over) return;
           over = true;
-          engine.stinger(STINGERS.fall);
+          engine.stinger(dawn ? STINGERS.dawn : STINGERS.fall);
           engine.play(null);
         },
         paused: (p) => engine.setPaused(p),

@@ -14,7 +14,8 @@ import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { runArt, type SpriteTable } from '../sprites';
 import { weaponIcon } from '../weapon-icons';
-import { chosenModes } from '../modes-choice';
+import { cardUses, chosenModes } from '../modes-choice';
+import type { GameState } from '../state';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
@@ -45,6 +46,15 @@ let current: Current | null = null;
 
 /** True while a run is on screen or starting (the page's update waits for the menus). */
 export const isRunning = (): boolean => current !== null;
+
+/** The card uses a run is given: the debug address's when it names some, else the blessings bought. */
+function cardUsesOf(
+  saved: GameState,
+  o: { bannir: number; passer: number },
+): { bannir: number; passer: number } {
+  const bought = cardUses(saved);
+  return { bannir: o.bannir || bought.bannir, passer: o.passer || bought.passer };
+}
 
 /** The seed: the `seed` option in debug mode, otherwise the clock reduced modulo 2^32. */
 export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): number {
@@ -124,7 +134,7 @@ async function begin(
       ? readModes(ghost.modes ?? {})
       : daily
         ? null
-        : readModes({ ...chosenModes(saved), bannir: app.options.bannir, passer: app.options.passer });
+        : readModes({ ...chosenModes(saved), ...cardUsesOf(saved, app.options) });
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const shareCard = cardSharer(app);
   const session = createRunSession({

@@ -183,8 +183,8 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     showModal(kind, ...children: Child[]) {
       run.open = kind;
       // The music stops with the game under the pause menu and keeps on under the cards; the end
-      // screen, however it came (a fall, given up), hears the fall.
-      if (kind === 'end') music?.fall();
+      // screen hears the fall however it came (a fall, given up), and dawn when a Veillée is won.
+      if (kind === 'end') music?.over(run.world.state === 'aube');
       else music?.paused(kind === 'pause');
       releaseJoystick(run, els.canvas);
       run.keys.clear();

@@ -3,11 +3,11 @@
 // Loaded only when a player shares, with its QR encoder; the texts go through the game's French
 // typography, since canvas text does not pass through the screens' text nodes.
 import { encode } from 'uqr';
-import { formatTime, groupDigits, noun } from '../../logic';
+import { formatTime, groupDigits, nightName, noun } from '../../logic';
 import { typeset } from '../../kit/typography';
 import type { Light } from '../lights';
 import type { RunReport } from './report';
-import { placeName, weaponName } from './words';
+import { DAWN_TAG, placeName, playedName, weaponName } from './words';
 
 export const CARD_W = 1080;
 export const CARD_H = 1350;
@@ -53,6 +53,13 @@ function fitted(g: CanvasRenderingContext2D, s: string, max: number): string {
 }
 
 /** The goals met as one line: their names when known, their count otherwise. */
+/** The line under the title: the daily challenge, the way the night was played and its dawn, or the plain night. */
+export function cardSubtitle(r: Pick<RunReport, 'daily' | 'nuit' | 'veillee' | 'cause'>): string {
+  if (r.daily) return 'Défi du jour';
+  if (r.cause === 'aube') return [nightName(r.nuit ?? 0), DAWN_TAG].filter((t) => t !== '').join(' · ');
+  return playedName(r) || 'Ma nuit face aux esprits';
+}
+
 export function goalsLine(
   goals: readonly string[] | undefined,
   goalName?: (id: string) => string | undefined,
@@ -106,7 +113,7 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
 
   g.textAlign = 'center';
   text(g, 'Orvane', CARD_W / 2, 130, `96px ${DISPLAY}`, GOLD);
-  text(g, r.daily ? 'Défi du jour' : 'Ma nuit face aux esprits', CARD_W / 2, 186, `700 36px ${BODY}`, SOFT);
+  text(g, cardSubtitle(r), CARD_W / 2, 186, `700 36px ${BODY}`, SOFT);
 
   if (c.hero) g.drawImage(c.hero, 90, 240, 420, 420);
 

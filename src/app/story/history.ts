@@ -17,7 +17,16 @@ import { mainWeapon } from './report';
 import { reportView } from './report-view';
 import { RACE_TEXT } from '../run/ghost-unlock';
 import { shareSeed } from './share';
-import { CAUSE_TEXT, DAILY_NAME, dayText, momentText, placeName, weaponName } from './words';
+import {
+  CAUSE_TEXT,
+  DAILY_NAME,
+  DAWN_TAG,
+  dayText,
+  momentText,
+  placeName,
+  playedName,
+  weaponName,
+} from './words';
 import './story.css';
 
 /** What the history tabs read: the persisted record, as old or damaged as it may be. */
@@ -212,9 +221,13 @@ export function journalTab(
                 h('span', { className: 'lib-name' }, momentText(e.at)),
                 e.daily && ' ',
                 e.daily && tag(DAILY_NAME, 'orange'),
+                playedName(e) && ' ',
+                playedName(e) && tag(playedName(e), 'plain'),
                 ' ',
-                // How the run ended shows in the list: a fall, or a run the player left.
-                tag(CAUSE_TEXT[e.cause], e.cause === 'chute' ? 'plain' : 'muted'),
+                // How the run ended shows in the list: a fall, a run the player left, or dawn reached.
+                e.cause === 'aube'
+                  ? tag(DAWN_TAG, 'green')
+                  : tag(CAUSE_TEXT[e.cause], e.cause === 'chute' ? 'plain' : 'muted'),
               ),
               h('span', { className: 'lib-line' }, runLine(e)),
               h(

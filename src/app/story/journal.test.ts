@@ -123,3 +123,16 @@ describe('lifetime records', () => {
     });
   });
 });
+
+describe('the way a run was played, across versions', () => {
+  it.each<[string, Record<string, unknown>, Partial<RunReport>]>([
+    ['an older entry, as the plain night', {}, {}],
+    ['a deep night and a Veillée', { nuit: 3, veillee: true }, { nuit: 3, veillee: true }],
+    ['a level of a later version', { nuit: 9 }, {}],
+    ['values of the wrong kind', { nuit: '3', veillee: 'oui' }, {}],
+    ['a fractional level', { nuit: 2.5 }, {}],
+  ])('reads %s', (_why, stored, want) => {
+    const r = readEntry({ ...entry(7), ...stored });
+    expect({ nuit: r?.nuit, veillee: r?.veillee }).toEqual({ nuit: undefined, veillee: undefined, ...want });
+  });
+});

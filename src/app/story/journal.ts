@@ -66,6 +66,9 @@ export function readEntry(v: unknown): JournalEntry | null {
       ),
     felled: counts(o.felled),
     firstWeapon: typeof o.firstWeapon === 'string' ? o.firstWeapon : null,
+    // A level this version does not know reads as the plain night rather than a wrong name.
+    ...(isNum(o.nuit) && Number.isInteger(o.nuit) && o.nuit >= 1 && o.nuit <= 5 ? { nuit: o.nuit } : {}),
+    ...(o.veillee === true ? { veillee: true as const } : {}),
     ...(typeof o.replay === 'string' && o.replay !== '' ? { replay: o.replay } : {}),
     ...(Array.isArray(o.goals) ? { goals: o.goals.filter((g) => typeof g === 'string') } : {}),
   };

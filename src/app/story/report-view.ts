@@ -7,7 +7,17 @@ import { icon } from '../../kit/icons';
 import { choiceName, formatTime, groupDigits } from '../../logic';
 import { knownGoals } from './goals';
 import type { RunReport } from './report';
-import { CAUSE_TEXT, cardTag, challengeName, foeLine, foeName, placeName, weaponName } from './words';
+import {
+  CAUSE_TEXT,
+  cardTag,
+  challengeName,
+  DAWN_TAG,
+  foeLine,
+  foeName,
+  placeName,
+  playedName,
+  weaponName,
+} from './words';
 import './story.css';
 
 export interface ReportParts {
@@ -63,6 +73,7 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
       h('span', null, 'Graine '),
       h('strong', { className: 'story-seed-value' }, String(r.seed)),
       r.daily && h('span', { className: 'story-daily' }, ` · ${challengeName(r.daily)}`),
+      playedName(r) && h('span', { className: 'story-daily story-played' }, ` · ${playedName(r)}`),
     ),
     parts.copyLink &&
       h(
@@ -138,7 +149,12 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
     'div',
     { className: 'story-report' },
     seedLine,
-    h('p', { className: 'story-cause' }, icon('flag', 'story-cause-icon'), CAUSE_TEXT[r.cause]),
+    h(
+      'p',
+      { className: 'story-cause' },
+      icon(r.cause === 'aube' ? 'sun' : 'flag', 'story-cause-icon'),
+      r.cause === 'aube' ? `${CAUSE_TEXT.aube} · ${DAWN_TAG}` : CAUSE_TEXT[r.cause],
+    ),
     part('Dégâts par arme', damageBars(r, parts)),
     part('Cartes choisies', cards),
     r.univers.length > 0 && part('Univers traversés', places),

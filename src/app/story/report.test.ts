@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { groupDigits } from '../../logic';
+import { groupDigits, type Modes } from '../../logic';
+import { cardSubtitle } from './card';
+import { playedName } from './words';
 import { createWorld, type World } from '../../world';
 import {
   buildReport,
@@ -8,6 +10,7 @@ import {
   mainWeapon,
   noteCard,
   observe,
+  type RunReport,
   type RunStory,
   storyHooks,
   weaponTotals,
@@ -141,5 +144,39 @@ describe('the report', () => {
     story.felled.feu = 7;
     expect([r.cards.length, r.felled, r.seed, r.daily]).toEqual([1, {}, 99, null]);
     expect(JSON.parse(JSON.stringify(r))).toEqual(r);
+  });
+});
+
+describe('the way a run was played, in its report', () => {
+  it.each<[string, Modes | undefined, Partial<RunReport>, string]>([
+    ['the plain night', undefined, {}, ''],
+    ['a deep night', { nuit: 3 }, { nuit: 3 }, 'Nuit profonde III'],
+    ['La Veillée', { veillee: true }, { veillee: true }, 'La Veillée'],
+    [
+      'both, with uses of the cards',
+      { veillee: true, nuit: 5, bannir: 2 },
+      { veillee: true, nuit: 5 },
+      'La Veillée · Nuit profonde V',
+    ],
+  ])('keeps %s', (_why, modes, kept, name) => {
+    const w = createWorld({ seed: 4, modes: modes ?? null });
+    const r = buildReport(createStory(4), w.summary(), w);
+    expect({ nuit: r.nuit, veillee: r.veillee }).toEqual({ nuit: undefined, veillee: undefined, ...kept });
+    expect(playedName(r)).toBe(name);
+  });
+
+  it.each<[string, Partial<RunReport>, string]>([
+    ['a plain night', { cause: 'chute' }, 'Ma nuit face aux esprits'],
+    ['a daily challenge', { daily: '2026-12-25', nuit: 2 }, 'Défi du jour'],
+    ['a night III lost', { nuit: 3 }, 'Nuit profonde III'],
+    ['a Veillée given up', { veillee: true, cause: 'abandon' }, 'La Veillée'],
+    ['a Veillée won', { veillee: true, cause: 'aube' }, 'Veillée gagnée'],
+    [
+      'a Veillée won in night II',
+      { veillee: true, nuit: 2, cause: 'aube' },
+      'Nuit profonde II · Veillée gagnée',
+    ],
+  ])('prints %s on the share card', (_why, o, line) => {
+    expect(cardSubtitle({ daily: null, cause: 'chute', ...o })).toBe(line);
   });
 });

@@ -1,7 +1,7 @@
 // A run's story as it happens (cards taken, universes crossed, guardians and Trees met and felled,
 // spirits felled by family) and the plain report made of it when the run is credited. The story
 // only listens: it wraps the world's hooks and reads the run once a frame, never feeding back.
-import { isWeaponId } from '../../logic';
+import { isWeaponId, type Modes } from '../../logic';
 import type { Choice, Enemy, Hooks, Summary } from '../../world';
 
 /** How a run ended: the hero fell, the player gave up, or went home from the pause menu. */
@@ -55,6 +55,10 @@ export interface RunReport {
   felled: Record<string, number>;
   /** The first new weapon taken from a card, or null. */
   firstWeapon: string | null;
+  /** The Nuit profonde level played, 1 to 5; absent for the plain night (and in older entries). */
+  nuit?: number;
+  /** Played as La Veillée; absent otherwise. */
+  veillee?: true;
 }
 
 /** The live story of the run on screen; `refs` pairs each foe with its spirit record while alive. */
@@ -162,8 +166,10 @@ export function buildReport(
     dmgBy: Partial<Record<string, number>>;
     quit?: boolean;
     state: string;
+    modes?: { given: Modes } | null;
   },
 ): RunReport {
+  const given = w.modes?.given;
   return {
     seed: story.seed,
     daily: story.daily,
@@ -181,6 +187,8 @@ export function buildReport(
     foes: story.foes.map((f) => ({ ...f })),
     felled: { ...story.felled },
     firstWeapon: story.firstWeapon,
+    ...(given?.nuit ? { nuit: given.nuit } : {}),
+    ...(given?.veillee ? { veillee: true as const } : {}),
   };
 }
 

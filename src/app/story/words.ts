@@ -1,8 +1,8 @@
 // The report's words: end causes, the names of foes and universes, and dates. All the
 // texts a report shows are made here, so the end screen and the journal say the same thing.
-import { ENEMIES, gardienName, isWeaponId, WEAPONS } from '../../logic';
+import { ENEMIES, gardienName, isWeaponId, nightName, WEAPONS } from '../../logic';
 import { universName } from '../../library/texts';
-import type { EndCause, StoryFoe } from './report';
+import type { EndCause, RunReport, StoryFoe } from './report';
 
 export const CAUSE_TEXT: Record<EndCause, string> = {
   chute: 'Emporté par la nuit',
@@ -10,6 +10,15 @@ export const CAUSE_TEXT: Record<EndCause, string> = {
   accueil: 'Retour à l’accueil',
   aube: 'Tenu jusqu’à l’aube',
 };
+
+/** How the run was played, "La Veillée · Nuit profonde III", or '' for the plain night. */
+export function playedName(r: Pick<RunReport, 'nuit' | 'veillee'>): string {
+  const names = [r.veillee ? 'La Veillée' : '', nightName(r.nuit ?? 0)].filter((n) => n !== '');
+  return names.join(' · ');
+}
+
+/** The tag of a run ended at dawn: a Veillée won, in the journal and on the report. */
+export const DAWN_TAG = 'Veillée gagnée';
 
 export function foeName(key: string): string {
   if (key === 'boss') return ENEMIES.boss.name;
