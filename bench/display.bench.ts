@@ -416,6 +416,12 @@ export async function game(shape: PageShape, o: GameOptions = {}): Promise<Figur
   };
 }
 
+/** What the world of universes' ground and decor cost a frame: the game with them against without. */
+const share = (off: Figures, on: Figures) =>
+  `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
+  `  → ground and decor ≈ ${f1(on.replay - off.replay)} ms of replay, ${f1(on.script - off.script)} ms of script,` +
+  ` ${f1(on.busy - off.busy)} ms of main thread`;
+
 async function inGame(before: { url: string; hash: string } | null): Promise<void> {
   const versions: { name: string; base?: string }[] = [{ name: 'now' }];
   if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
@@ -426,10 +432,7 @@ async function inGame(before: { url: string; hash: string } | null): Promise<voi
         const on = await game({ ...s.shape, base: v.base });
         const off = await game({ ...s.shape, base: v.base }, { withoutWorld: true });
         console.log(line(`${s.label} · ${v.name}`, on));
-        console.log(
-          `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
-            `  → ground and decor ≈ ${f1(on.replay - off.replay)} ms of replay, ${f1(on.busy - off.busy)} ms of main thread`,
-        );
+        console.log(share(off, on));
       }
     }
   }
@@ -504,6 +507,11 @@ async function slow(before: { url: string; hash: string } | null): Promise<void>
       // 15 s to settle: the resolution policy takes about 11 s to step down to its lowest level
       const g = await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE, settle: 15000 });
       console.log(line(`game · ${v.name}`, g));
+      const off = await game(
+        { ...SHAPES[0].shape, base: v.base },
+        { slow: SLOW_RATE, settle: 15000, withoutWorld: true },
+      );
+      console.log(share(off, g));
     }
   }
 }
