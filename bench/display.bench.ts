@@ -5,7 +5,7 @@
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
 // 58 fps; the image copies of a frame and the area they blend, the canvas snapshots, the live
 // canvases and bitmaps with their bytes, and the renderer's memory; the CPU slowed 4× as a modest
-// phone's; what a switch of resolution costs and what the resolution policy does in the game.
+// phone's (with the share of the world's ground and decor, as in the game part); what a switch of resolution costs and what the resolution policy does in the game.
 // BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this
 // tree alone), and BENCH_POLICY_BEFORE the one the switch and policy parts compare with;
 // BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory, switch, policy).
