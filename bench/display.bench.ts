@@ -5,10 +5,11 @@
 // cost of each layer, by switching it off between baseline runs, and the largest crowd that holds
 // 58 fps; the image copies of a frame and the area they blend, the canvas snapshots, the live
 // canvases and bitmaps with their bytes, and the renderer's memory; the CPU slowed 4× as a modest
-// phone's; what a switch of resolution costs and what the resolution policy does in the game.
+// phone's (with the share of the world's ground and decor, as in the game part); what a switch of resolution costs and what the resolution policy does in the game.
 // BENCH_BEFORE names the older commit (default: the renderer before prepared copies; "none": this
 // tree alone), and BENCH_POLICY_BEFORE the one the switch and policy parts compare with;
-// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, memory, switch, policy).
+// BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, ground, memory, switch,
+// policy).
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPage, browserSession, buildRef, type PageShape, rendererRss } from './browser';
 import { census, countCopies, SURFACE_WATCH } from './frame-census';
@@ -416,6 +417,12 @@ export async function game(shape: PageShape, o: GameOptions = {}): Promise<Figur
   };
 }
 
+/** What the world of universes' ground and decor cost a frame: the game with them against without. */
+const share = (off: Figures, on: Figures) =>
+  `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
+  `  → ground and decor ≈ ${f1(on.replay - off.replay)} ms of replay, ${f1(on.script - off.script)} ms of script,` +
+  ` ${f1(on.busy - off.busy)} ms of main thread`;
+
 async function inGame(before: { url: string; hash: string } | null): Promise<void> {
   const versions: { name: string; base?: string }[] = [{ name: 'now' }];
   if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
@@ -426,10 +433,7 @@ async function inGame(before: { url: string; hash: string } | null): Promise<voi
         const on = await game({ ...s.shape, base: v.base });
         const off = await game({ ...s.shape, base: v.base }, { withoutWorld: true });
         console.log(line(`${s.label} · ${v.name}`, on));
-        console.log(
-          `${'  without its ground and decor'.padEnd(34)} ${f1(off.fps)} fps  replay ${f1(off.replay)} ms` +
-            `  → ground and decor ≈ ${f1(on.replay - off.replay)} ms of replay, ${f1(on.busy - off.busy)} ms of main thread`,
-        );
+        console.log(share(off, on));
       }
     }
   }
@@ -504,6 +508,68 @@ async function slow(before: { url: string; hash: string } | null): Promise<void>
       // 15 s to settle: the resolution policy takes about 11 s to step down to its lowest level
       const g = await game({ ...SHAPES[0].shape, base: v.base }, { slow: SLOW_RATE, settle: 15000 });
       console.log(line(`game · ${v.name}`, g));
+      const off = await game(
+        { ...SHAPES[0].shape, base: v.base },
+        { slow: SLOW_RATE, settle: 15000, withoutWorld: true },
+      );
+      console.log(share(off, g));
+    }
+  }
+}
+
+/**
+ * Mean frame interval (ms) over `ms` of the page's animation frames, the world's ground and decor
+ * drawn (`on`) or not, with the canvas width it ran at.
+ */
+async function groundWindow(page: Page, on: boolean, ms: number): Promise<{ gap: number; width: number }> {
+  return (await page.evaluate(`(async () => {
+    const m = window.__monde;
+    m.__kept ??= { p: m.peindreSol, d: m.drawDecors };
+    const no = () => {};
+    m.peindreSol = ${on} ? m.__kept.p : no;
+    m.drawDecors = ${on} ? m.__kept.d : no;
+    await new Promise((ok) => setTimeout(ok, 500));
+    const t = [];
+    await new Promise((ok) => {
+      const end = performance.now() + ${ms};
+      const f = (x) => { t.push(x); if (x < end) requestAnimationFrame(f); else ok(); };
+      requestAnimationFrame(f);
+    });
+    return { gap: (t[t.length - 1] - t[0]) / (t.length - 1), width: document.querySelector('.run-canvas').width };
+  })()`)) as { gap: number; width: number };
+}
+
+/**
+ * The ground and decor's share of a frame of the slowed game, switched on and off in turns within
+ * one page, so both sides run at the resolution the policy has reached (separate pages may not).
+ */
+async function ground(before: { url: string; hash: string } | null): Promise<void> {
+  console.log(
+    `\nthe ground and decor's share of a frame, CPU slowed ${SLOW_RATE}×, 720 × 1280 scale 1, 420 spirits:`,
+  );
+  for (let round = 0; round < ROUNDS; round++) {
+    const versions = versionsOf(before);
+    for (const v of round % 2 ? [...versions].reverse() : versions) {
+      const page = await startGame({ ...SHAPES[0].shape, base: v.base }, 420);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_RATE });
+      await page.waitForTimeout(12000);
+      const shares: number[] = [];
+      const widths = new Set<number>();
+      let gapOn = 0;
+      for (let k = 0; k < 3; k++) {
+        const a = await groundWindow(page, true, 3000);
+        const b = await groundWindow(page, false, 3000);
+        shares.push(a.gap - b.gap);
+        gapOn += a.gap / 3;
+        widths.add(a.width).add(b.width);
+      }
+      await page.close();
+      const share = shares.reduce((x, y) => x + y, 0) / shares.length;
+      console.log(
+        `  ${v.name.padEnd(18)} ${f1(1000 / gapOn)} fps with it  ground and decor ≈ ${f1(share)} ms a frame` +
+          `  (turns: ${shares.map((x) => x.toFixed(1)).join(', ')}; canvas width ${[...widths].join(', ')})`,
+      );
     }
   }
 }
@@ -756,6 +822,7 @@ const PARTS = [
   'crowd',
   'copies',
   'slow',
+  'ground',
   'memory',
   'switch',
   'policy',
@@ -775,6 +842,7 @@ export default async function bench(): Promise<void> {
   if (on('crowd')) await crowd(before);
   if (on('copies')) await copies(before);
   if (on('slow')) await slow(before);
+  if (on('ground')) await ground(before);
   if (on('memory')) await memory(before);
   if (on('switch')) await switches();
   if (on('policy')) await policy();

@@ -3,7 +3,7 @@
 // blended seam; on a screen of another density each chunk in view is copied once at that density
 // (one a frame) and drawn 1:1, and the copies go when their chunk leaves the view.
 import { FH, FW } from './constantes';
-import { asImg, ctxDe, liberer } from './surfaces';
+import { asImg, ctxDe, liberer, surfaceOpaque } from './surfaces';
 import type { Contexte2D, CreerSurface, Img, Surface } from './types';
 
 /** Copies let go and kept for the next ones. */
@@ -152,7 +152,7 @@ export function creerCopies(
       let s = libres.pop();
       if (!s || s.width !== w || s.height !== h) {
         if (s) liberer(s);
-        s = creerSurface(w, h);
+        s = surfaceOpaque(creerSurface, w, h);
       }
       const c = ctxDe(s);
       const src = asImg(de);

@@ -5,7 +5,7 @@
 import { FH, FW } from './constantes';
 import type { Reserve } from './reserve';
 import { dephaser } from './peintre';
-import { creerVidange, liberer } from './surfaces';
+import { creerVidange, liberer, surfaceOpaque } from './surfaces';
 import type { CreerSurface, Img, Surface } from './types';
 
 /** A ground image kept compressed until wanted: `decoder` makes the decoded image, any number of times. */
@@ -70,7 +70,7 @@ export function creerFonds(
       e.drawImage(img, 0, 0, FW, FH);
       tile = echelle as unknown as Img;
     }
-    const s = reserve ? reserve.prendre() : creerSurface(FW, FH);
+    const s = reserve ? reserve.prendre() : surfaceOpaque(creerSurface, FW, FH);
     dephaser(s, tile, id);
     vidanger(s);
     return s;

@@ -497,36 +497,47 @@ describe('ground', () => {
     expect(steps(3.5)).toBe(3);
   });
 
-  it('copies the chunks in view once at the screen density, then draws them 1:1 at whole device pixels', async () => {
-    const m = await mondeDe(1, { maintenant: () => 0 });
-    const { ctx, appels } = ctxEnregistreur();
-    // A screen of density 1.5 whose logical origin lies 0.25 device pixels off.
-    Object.assign(ctx, {
-      getTransform: () => ({ a: 1.5, b: 0, c: 0, d: 1.5, e: 0.25, f: 0 }),
-      setTransform: () => {},
-    });
-    const { OX, OY } = m.debug;
-    const cam = { x: -OX - 360 + 0.3, y: -OY - 640 };
-    const chunks = () => {
-      appels.length = 0;
-      m.drawGround(ctx, cam.x, cam.y, 720, 1280);
-      return appels.filter((a) => a.op === 'drawImage').map((a) => a.args);
-    };
-    // Rescaled to each chunk's whole device pixels while the copies are made, one a frame.
-    const first = chunks();
-    expect(first.every((a) => a.length === 5)).toBe(true);
-    let frames = 1;
-    while (chunks().some((a) => a.length === 5) && frames < 20) frames++;
-    expect(frames).toBeLessThanOrEqual(first.length);
-    const last = chunks();
-    expect(last).toHaveLength(first.length);
-    for (let n = 0; n < last.length; n++) {
-      const [copy, x, y] = last[n] as [{ width: number; height: number }, number, number];
-      // The same corner as the rescaled picture, a copy one pixel past 1.5 × the chunk.
-      expect([x, y]).toEqual(first[n].slice(1, 3));
-      expect([copy.width, copy.height]).toEqual([721, 1281]);
-    }
-  });
+  it.each([
+    ['with time to spare', Number.POSITIVE_INFINITY],
+    // a slowed phone: the rest of the frame takes all its work budget
+    ['in frames with nothing left', 0],
+  ])(
+    'copies the chunks in view once at the screen density, then draws them 1:1 at whole device pixels, %s',
+    async (_, left) => {
+      // Each clock reading a millisecond later: a copy costs something.
+      let now = 0;
+      const m = await mondeDe(1, { maintenant: () => now++ });
+      const { ctx, appels } = ctxEnregistreur();
+      // A screen of density 1.5 whose logical origin lies 0.25 device pixels off.
+      Object.assign(ctx, {
+        getTransform: () => ({ a: 1.5, b: 0, c: 0, d: 1.5, e: 0.25, f: 0 }),
+        setTransform: () => {},
+      });
+      const { OX, OY } = m.debug;
+      const cam = { x: -OX - 360 + 0.3, y: -OY - 640 };
+      const chunks = () => {
+        appels.length = 0;
+        m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+        const drawn = appels.filter((a) => a.op === 'drawImage').map((a) => a.args);
+        m.preparerSol(left);
+        return drawn;
+      };
+      // Rescaled to each chunk's whole device pixels while the copies are made, one a frame.
+      const first = chunks();
+      expect(first.every((a) => a.length === 5)).toBe(true);
+      let frames = 1;
+      while (chunks().some((a) => a.length === 5) && frames < 20) frames++;
+      expect(frames).toBeLessThanOrEqual(first.length);
+      const last = chunks();
+      expect(last).toHaveLength(first.length);
+      for (let n = 0; n < last.length; n++) {
+        const [copy, x, y] = last[n] as [{ width: number; height: number }, number, number];
+        // The same corner as the rescaled picture, a copy one pixel past 1.5 × the chunk.
+        expect([x, y]).toEqual(first[n].slice(1, 3));
+        expect([copy.width, copy.height]).toEqual([721, 1281]);
+      }
+    },
+  );
 
   it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
     // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.

@@ -2,7 +2,7 @@
 // drawing costs more than a millisecond (its pixels are made then), whatever is drawn: a surface let
 // go is kept for the next one, and a new one is made ready (`garnir`) in a step of its own.
 import { FH, FW } from './constantes';
-import { creerVidange, liberer } from './surfaces';
+import { creerVidange, liberer, surfaceOpaque } from './surfaces';
 import type { CreerSurface, Surface } from './types';
 
 export interface Reserve {
@@ -20,7 +20,7 @@ export function creerReserve(creerSurface: CreerSurface, cap: number): Reserve {
   const pretes: Surface[] = [];
   const vidanger = creerVidange(creerSurface);
   return {
-    prendre: () => pretes.pop() ?? creerSurface(FW, FH),
+    prendre: () => pretes.pop() ?? surfaceOpaque(creerSurface, FW, FH),
     rendre(s) {
       if (pretes.length < cap && s.width === FW && s.height === FH) pretes.push(s);
       else liberer(s);
@@ -29,7 +29,7 @@ export function creerReserve(creerSurface: CreerSurface, cap: number): Reserve {
       return pretes.length;
     },
     garnir() {
-      const s = creerSurface(FW, FH);
+      const s = surfaceOpaque(creerSurface, FW, FH);
       const c = s.getContext('2d');
       if (c) {
         c.fillRect(0, 0, 1, 1);

@@ -199,14 +199,12 @@ export function creerSol(entree: EntreeSol): Sol {
     if (!vue) return;
     let limite = Number.isNaN(ms) ? 0 : Math.max(0, ms);
     const de = manquant < 0 ? memoire.voir(copies.attendue) : undefined;
-    if (de && couts.estime('copie') > Math.min(limite, BUDGET)) couts.differer('copie');
-    else if (de) {
-      // One chunk in view copied at the device size per frame, when it fits.
+    if (de) {
+      // One chunk in view copied at the device size per frame, even when the frame has nothing
+      // left: until it is, every frame rescales it, which costs more than the copy does once.
       const t0 = maintenant();
       copies.copier(de);
-      const dt = maintenant() - t0;
-      couts.apprendre('copie', dt);
-      limite -= dt;
+      limite -= maintenant() - t0;
     }
     if (manquant >= 0) {
       // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on

@@ -11,6 +11,16 @@ export const ctxDe = (s: Surface): Contexte2D => {
 
 export const asImg = (s: Surface) => s as unknown as Img;
 
+/**
+ * A new surface whose every pixel will be drawn opaque (ground images, chunk pictures, their copies):
+ * told so before its first drawing, the screen copies it instead of blending it, for the same pixels.
+ */
+export function surfaceOpaque(creerSurface: CreerSurface, w: number, h: number): Surface {
+  const s = creerSurface(w, h);
+  s.getContext('2d', { alpha: false });
+  return s;
+}
+
 /** Frees a surface's pixels at once, rather than when the collector finds it. */
 export const liberer = (s: Surface) => {
   s.width = 0;

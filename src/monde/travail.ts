@@ -39,8 +39,8 @@ export interface DecorsSol {
 
 /** What a chunk's job does next. */
 type Etape = 'peser' | 'fonds' | 'commencer' | 'ouvrir' | 'bande' | 'decor' | 'fini';
-/** The kinds of step whose costs are learned: the job's, a surface made ready, a device-size copy. */
-export type Sorte = Etape | 'garnir' | 'copie';
+/** The kinds of step whose costs are learned: the job's, and a surface made ready. */
+export type Sorte = Etape | 'garnir';
 
 /**
  * The chunk under way: the lattice rows weighed so far, then the picture started (the lone variant,
@@ -85,7 +85,6 @@ export function creerCouts(): Couts {
     decor: 0,
     fini: 0,
     garnir: 0,
-    copie: 0,
   });
   const usuel = zero();
   const cout = zero();

@@ -7,7 +7,7 @@ export type Contexte2D = CanvasRenderingContext2D;
 export interface Surface {
   width: number;
   height: number;
-  getContext(kind: '2d'): Contexte2D | null;
+  getContext(kind: '2d', options?: { alpha?: boolean }): Contexte2D | null;
 }
 /** Anything `drawImage` accepts: decoded images and surfaces. */
 export type Img = CanvasImageSource;
