@@ -15,7 +15,7 @@ import { askBeforeImport, importQuestion } from './import-question';
 import { volumeRows } from './music/volume-rows';
 import { applySound } from './music/player';
 import { recordingExports } from './save-status';
-import { type GameState, state } from './state';
+import type { GameState } from './state';
 import { type StorageHost, storageKept } from './storage-keep';
 
 const PRIVACY_PAGE = './confidentialite.html';
