@@ -125,3 +125,39 @@ export async function closeBench(): Promise<void> {
   if (shared) await (await shared).close();
   shared = null;
 }
+
+/** What the benches ask of the debug console `__nw` to set a run up. */
+type CrowdConsole = {
+  world: { time: number; enemies: unknown[] };
+  setWeapons(o: Record<string, number>): void;
+  hold(n: number): void;
+  god(): void;
+  noLevelUp(): void;
+};
+
+/**
+ * Starts a run on a page opened with `?debug` and gathers a crowd of `n` spirits around an
+ * unkillable hero with every weapon at its top level and no level-up cards to interrupt.
+ */
+export async function runWithCrowd(page: Page, n = 420): Promise<void> {
+  await page.evaluate(() => {
+    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
+    localStorage.setItem('nightwake:v1', JSON.stringify(env));
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await page.waitForFunction(
+    () => ((window as unknown as { __nw?: CrowdConsole }).__nw?.world.time ?? 0) > 0,
+  );
+  await page.evaluate((count) => {
+    const c = (window as unknown as { __nw: CrowdConsole }).__nw;
+    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
+    c.hold(count);
+    c.god();
+    c.noLevelUp();
+  }, n);
+  await page.waitForFunction(
+    (count) => (window as unknown as { __nw: CrowdConsole }).__nw.world.enemies.length >= count,
+    n,
+  );
+}

@@ -10,7 +10,7 @@ import { createPressureWatch, watchPressure } from '../src/app/music/pressure';
 import { RUN_SCORE } from '../src/app/music/themes';
 import { createMusic, type MusicOutput, TICK_MS } from '../src/kit/game/music';
 import * as worlds from '../src/world';
-import { benchPage } from './browser';
+import { benchPage, runWithCrowd } from './browser';
 import { crowd } from './crowd';
 
 setFlagsFromString('--expose-gc');
@@ -122,21 +122,7 @@ async function browserRun(): Promise<{
   spirits: number;
 }> {
   const page = await benchPage('index.html?debug&seed=1', 720, 1280, { init: WATCH });
-  await page.evaluate(() => {
-    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
-    localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
-  await page.evaluate(() => {
-    const c = (window as unknown as { __nw: Nw }).__nw;
-    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
-    c.hold(420);
-    c.god();
-    c.noLevelUp();
-  });
-  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  await runWithCrowd(page);
   const start = (await page.evaluate(
     `({ ...window.__musicWork, clock: window.__contexts[0]?.currentTime ?? 0 })`,
   )) as {

@@ -3,7 +3,7 @@
 // figures (`__nw.perf()`) with the world of universes on and with `monde=0`, side by side; and the
 // JS heap after a forced collection at 10 s and at 60 s, so a leak shows as growth, not as garbage.
 import type { Page } from 'playwright-core';
-import { benchPage } from './browser';
+import { benchPage, runWithCrowd } from './browser';
 
 type Perf = { frames: number; avg: number; p95: number; gap: number; fps: number; spirits: number };
 type Nw = {
@@ -91,22 +91,8 @@ interface Figures {
 
 async function measure(query: string): Promise<Figures> {
   const page = await benchPage(`index.html?debug&seed=1${query}`);
-  await page.evaluate(() => {
-    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
-    localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
-  await page.evaluate(() => {
-    const c = (window as unknown as { __nw: Nw }).__nw;
-    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
-    c.hold(420);
-    c.god();
-    c.noLevelUp();
-  });
   // The crowd gathers first: the figures are taken with all 420 spirits around the hero.
-  await page.waitForFunction(() => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= 420);
+  await runWithCrowd(page);
   await walk(page);
   await watchGaps(page);
   await page.evaluate(() => (window as unknown as { __nw: Nw }).__nw.resetPerf());
