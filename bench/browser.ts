@@ -136,14 +136,18 @@ type CrowdConsole = {
 };
 
 /**
- * Starts a run on a page opened with `?debug` and gathers a crowd of `n` spirits around an
- * unkillable hero with every weapon at its top level and no level-up cards to interrupt.
+ * Starts a run on a page opened with `?debug`, from a save holding `data`, and gathers a crowd of
+ * `n` spirits around an unkillable hero with every weapon at its top level and no level-up cards.
  */
-export async function runWithCrowd(page: Page, n = 420): Promise<void> {
-  await page.evaluate(() => {
-    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: { onboarded: true } };
+export async function runWithCrowd(
+  page: Page,
+  n = 420,
+  data: Record<string, unknown> = { onboarded: true },
+): Promise<void> {
+  await page.evaluate((d) => {
+    const env = { app: 'nightwake', schema: 1, savedAt: new Date().toISOString(), data: d };
     localStorage.setItem('nightwake:v1', JSON.stringify(env));
-  });
+  }, data);
   await page.reload();
   await page.getByRole('button', { name: 'Lancer une partie' }).click();
   await page.waitForFunction(

@@ -11,7 +11,7 @@
 // BENCH_PARTS picks parts (rates, pickups, game, layers, crowd, copies, slow, ground, memory, switch,
 // policy).
 import type { CDPSession, Page } from 'playwright-core';
-import { benchPage, browserSession, buildRef, type PageShape, rendererRss } from './browser';
+import { benchPage, browserSession, buildRef, type PageShape, rendererRss, runWithCrowd } from './browser';
 import { census, countCopies, SURFACE_WATCH } from './frame-census';
 
 const BEFORE = process.env.BENCH_BEFORE ?? '3a35cb9';
@@ -355,24 +355,7 @@ interface GameOptions {
 /** Starts a run of the game with every weapon at 5 and `spirits` held, god mode, no level-up. */
 export async function startGame(shape: PageShape, spirits: number): Promise<Page> {
   const page = await benchPage('index.html?debug&seed=1', 720, 1280, { init: SURFACE_WATCH, ...shape });
-  await page.evaluate(() => {
-    const data = { onboarded: true, shake: false };
-    localStorage.setItem('nightwake:v1', JSON.stringify({ app: 'nightwake', schema: 1, data }));
-  });
-  await page.reload();
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
-  await page.waitForFunction(() => ((window as unknown as { __nw?: Nw }).__nw?.world.time ?? 0) > 0);
-  await page.evaluate((n) => {
-    const c = (window as unknown as { __nw: Nw }).__nw;
-    c.setWeapons({ lanterne: 5, etincelles: 5, onde: 5, lucioles: 5, racines: 5, bouclier: 5 });
-    c.hold(n);
-    c.god();
-    c.noLevelUp();
-  }, spirits);
-  await page.waitForFunction(
-    (n) => (window as unknown as { __nw: Nw }).__nw.world.enemies.length >= n,
-    spirits,
-  );
+  await runWithCrowd(page, spirits, { onboarded: true, shake: false });
   return page;
 }
 
