@@ -77,15 +77,8 @@ function nodeFrames(): { ns: number; bytes: number } {
   return { ns, bytes };
 }
 
-type Nw = {
-  world: { time: number; enemies: unknown[] };
-  setWeapons(o: Record<string, number>): void;
-  hold(n: number): void;
-  god(): void;
-  noLevelUp(): void;
-  resetPerf(): void;
-  perf(): { frames: number; fps: number; avg: number };
-};
+/** What this bench still asks of the debug console once the crowd is set up. */
+type Nw = { resetPerf(): void };
 
 /** Wraps the page's timers of the music's period, and keeps its audio contexts, before the game loads. */
 const WATCH = `(() => {

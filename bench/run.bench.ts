@@ -6,15 +6,8 @@ import type { Page } from 'playwright-core';
 import { benchPage, runWithCrowd } from './browser';
 
 type Perf = { frames: number; avg: number; p95: number; gap: number; fps: number; spirits: number };
-type Nw = {
-  world: { time: number; enemies: unknown[] };
-  setWeapons(o: Record<string, number>): void;
-  hold(n: number): void;
-  god(): void;
-  noLevelUp(): void;
-  resetPerf(): void;
-  perf(): Perf;
-};
+/** What this bench still asks of the debug console once the crowd is set up. */
+type Nw = { resetPerf(): void };
 
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

@@ -51,3 +51,13 @@ export async function open(path = '', options: BrowserContextOptions = PHONE): P
   await page.goto(baseUrl() + path);
   return { context, page, errors };
 }
+
+/** Tells the page it is hidden (or shown again), as a phone does when the player switches away. */
+export function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    if (h) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    // Removing the own property brings back the real getter of Document.prototype.
+    else delete (document as unknown as Record<string, unknown>).visibilityState;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -3,7 +3,7 @@
 // in front or a minimised window change nothing), so hiding redefines visibilityState and fires the event.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open } from './harness';
+import { open, setHidden } from './harness';
 import type { EngineProbe } from './pages/engine';
 
 const PAGE = 'e2e/pages/engine.html';
@@ -28,15 +28,6 @@ function displayFrames(page: Page, n: number): Promise<void> {
 /** Waits until the game has stepped more than `n` frames. */
 function framesPast(page: Page, n: number): Promise<unknown> {
   return page.waitForFunction((k) => ((window as { __engine?: EngineProbe }).__engine?.frames ?? 0) > k, n);
-}
-
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((h) => {
-    if (h) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    // Removing the own property brings back the real getter of Document.prototype.
-    else delete (document as unknown as Record<string, unknown>).visibilityState;
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 describe('engine in Chromium', () => {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AudioProbe } from '../src/app/music/player';
 import { openWith, savedData, startRun } from './game';
-import { open } from './harness';
+import { open, setHidden } from './harness';
 import type { MusicPage, Rendered, RenderAsk } from './pages/music';
 
 const PAGE = 'e2e/pages/music.html';
@@ -192,14 +192,6 @@ const musicIs = (page: Page, playing: string | null, sounding: boolean) =>
     },
     [playing, sounding] as const,
   );
-
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((h) => {
-    if (h) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    else delete (document as unknown as Record<string, unknown>).visibilityState;
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 describe('the music through the game', () => {
   it('plays the menu theme after a touch, the run score in a run, stops with the pause and a hidden page', async () => {
