@@ -64,6 +64,15 @@ describe('the Hauts faits tab', () => {
     expect(goal('arme-fidele')).toMatchObject({ bar: null, last: null });
   });
 
+  it('fills the bar of a goal the records reach before a crediting has noted it', () => {
+    const { goal } = show({ best: { time: 0, kills: 900, level: 0 } });
+    expect([goal('chasse-partie-250').met, goal('chasse-partie-250').bar?.slice(0, 2)]).toEqual([
+      false,
+      [250, 250],
+    ]);
+    expect(goal('chasse-partie-1500').bar?.slice(0, 2)).toEqual([900, 1500]);
+  });
+
   it('offers the unlocked titles only, the chosen one checked, and hands the choice on', () => {
     const chosen: (string | null)[] = [];
     const { root } = show(

@@ -123,7 +123,11 @@ function titleChoice(s: GameState, choose: (id: string | null) => void): HTMLEle
 
 export function goalsTab(s: GameState, choose: (id: string | null) => void): Child {
   const met = s.goals ?? {};
-  const { progress } = checkGoals(goalRecords(s), null, met);
+  // A goal the records reach but no crediting has noted yet (a save imported since the start)
+  // shows its bar full; it is noted with the next credited run.
+  const { met: reached, progress } = checkGoals(goalRecords(s), null, met);
+  const full = new Set(reached.map((g) => g.id));
+  const reach = (g: (typeof GOALS)[number]) => progress[g.id]?.value ?? (full.has(g.id) ? goalTarget(g) : 0);
   return [
     intro(
       `${goalsCountText(met)} accomplis. Certains débloquent une lumière, une teinte, un titre ou une façon de jouer : jamais de la puissance.`,
@@ -132,7 +136,7 @@ export function goalsTab(s: GameState, choose: (id: string | null) => void): Chi
     GOAL_FAMILIES.map((f) =>
       section(
         GOAL_FAMILY_NAMES[f],
-        GOALS.filter((g) => g.family === f).map((g) => goalCard(g, met, progress[g.id]?.value ?? 0)),
+        GOALS.filter((g) => g.family === f).map((g) => goalCard(g, met, reach(g))),
       ),
     ),
   ];
