@@ -20,6 +20,8 @@ const ALREADY_TEXT = plainText(ALREADY);
 const RESUME_GONE = plainText(GONE);
 const KEYS = resumeKeys(SAVE_KEY);
 
+const STURDY = { meta: { pv: 10, regen: 5, puissance: 10, vitesse: 8 } };
+
 /** Plays with the keys to `seconds` of the run, taking the first card each time cards open. */
 async function playTo(page: Page, seconds: number): Promise<void> {
   await game(page, (nw) => nw.speed(8));
@@ -80,7 +82,9 @@ const kept = (page: Page) =>
 
 describe('a run the page lost', () => {
   it('is resumed from home as it was at 2:00, plays on, and its replay checks through', async () => {
-    const { context, page } = await openWith({}, 'index.html?debug');
+    // Blessings the recording carries keep a hero walking left alive to 2:00 whatever the timing
+    // of the keys against the frames: the run stays a plain one, replayed from its file.
+    const { context, page } = await openWith(STURDY, 'index.html?debug');
     await startRun(page);
     await playTo(page, 120);
     const before = await game(page, (nw) => ({
