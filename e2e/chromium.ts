@@ -1,7 +1,7 @@
 // Finds the system Chromium and starts it the way this machine allows: tests never download a browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium } from 'playwright-core';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -22,7 +22,10 @@ export function findChromium(): string {
   );
 }
 
-export function launchChromium(): Promise<Browser> {
+/** The language a page of the tests' browser prefers unless a test asks for another. */
+export const TEST_LOCALE = 'fr-FR';
+
+export async function launchChromium(): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -33,5 +36,13 @@ export function launchChromium(): Promise<Browser> {
     '--disable-quic',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  // The game speaks the system's language; headless Chromium prefers en-US whatever the machine,
+  // so every context starts French, the language the tests read, unless it names its own locale.
+  const newContext = browser.newContext.bind(browser);
+  const newPage = browser.newPage.bind(browser);
+  const french = (o?: BrowserContextOptions) => ({ locale: TEST_LOCALE, ...o });
+  browser.newContext = (o) => newContext(french(o));
+  browser.newPage = (o) => newPage(french(o));
+  return browser;
 }

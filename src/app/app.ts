@@ -5,6 +5,7 @@ import { sfx, sound } from '../kit/game/audio';
 import { H, W } from '../kit/game/screen';
 import { h, toast } from '../kit/dom';
 import { icon } from '../kit/icons';
+import { preferredLang, setLang } from '../kit/lang';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
@@ -123,8 +124,9 @@ function decorate(root: HTMLElement, screen: string): void {
   });
 }
 
-/** The theme, the "Sons" switch and the volumes, from the state as it is now. */
+/** The language, the theme, the "Sons" switch and the volumes, from the state as it is now. */
 function applySettings(app: AppContext): void {
+  setLang(app.state().lang ?? preferredLang(navigator.languages));
   initKit({ store: app.store });
   applySound(app);
 }

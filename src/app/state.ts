@@ -3,6 +3,7 @@
 // every member is checked once there, so the screens and the crediting take the state as typed.
 // Members this version does not know, and unknown members inside the records, are kept as they
 // were: a file from a later version goes back to it whole.
+import { isLang, type Lang } from '../kit/lang';
 import { isNum } from '../kit/math';
 import { createStore } from '../kit/store';
 import { CARD_BLESSING_IDS, type CardBlessingId, cardBlessingLevel, clampMeta, NIGHTS } from '../logic';
@@ -71,6 +72,8 @@ export interface GameState {
   exportedRuns?: number;
   /** The reminder to export a backup was dismissed for good. */
   backupDismissed?: boolean;
+  /** The language chosen in Settings (absent: the system's preferred languages decide). */
+  lang?: Lang;
 }
 
 export const DEFAULTS: GameState = {
@@ -185,6 +188,7 @@ export function readSave(stored: GameState): GameState {
   optional(s, 'goals', o.goals === undefined ? undefined : readGoalsMet(o.goals));
   optional(s, 'light', typeof o.light === 'string' ? o.light : undefined);
   optional(s, 'title', typeof o.title === 'string' ? o.title : undefined);
+  optional(s, 'lang', isLang(o.lang) ? o.lang : undefined);
   optional(s, 'tints', o.tints === undefined ? undefined : readTints(o.tints));
   optional(s, 'modes', isObj(o.modes) ? readModeChoice(o.modes) : undefined);
   optional(s, 'nightBest', o.nightBest === undefined ? undefined : Math.min(DEEPEST, whole(o.nightBest)));

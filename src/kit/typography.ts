@@ -1,6 +1,8 @@
 // French typography for every text a screen shows: no-break spaces where French keeps two signs
 // together (narrow before ! ? ; and %, full before : and around →, between a number and its unit),
 // and digit groups of three. Applied where text nodes are made, so the game's texts stay as written.
+// English keeps its own conventions: no space before punctuation, digits grouped by commas.
+import { currentLang } from './lang';
 
 /** No-break space, before ":" and around "→". */
 export const NBSP = '\u00a0';
@@ -14,7 +16,7 @@ const UNIT = /(\d) +(?=(?:min|ms|s|h|px|km|m|kg|g|°C?)(?![\p{L}\d]))/gu;
 
 /** The text with French no-break spaces; everything else is kept character for character. */
 export function typeset(text: string): string {
-  if (!/[ →]/.test(text)) return text;
+  if (currentLang() !== 'fr' || !/[ →]/.test(text)) return text;
   return text
     .replace(BEFORE_NARROW, NNBSP)
     .replace(BEFORE_COLON, NBSP)
@@ -26,6 +28,6 @@ export function typeset(text: string): string {
 export function groupDigits(n: number): string {
   const v = Number.isFinite(n) ? Math.round(n) : 0;
   const digits = String(Math.abs(v));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, NNBSP);
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, currentLang() === 'fr' ? NNBSP : ',');
   return v < 0 ? `-${grouped}` : grouped;
 }

@@ -5,6 +5,7 @@ export * from './choices';
 export * from './director';
 export * from './draw';
 export * from './enemies';
+export * from './eveil';
 export * from './format';
 export * from './goals';
 export * from './hero';

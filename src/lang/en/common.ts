@@ -1,0 +1,6 @@
+import type { common as fr } from '../fr/common';
+
+export const common: typeof fr = {
+  langName: 'English',
+  lang: 'Language',
+};

@@ -1,0 +1,7 @@
+// The English catalogue, area by area beside the French one.
+import type { Catalogue } from '../catalogue';
+import { common } from './common';
+
+export const en: Catalogue = {
+  common,
+};
