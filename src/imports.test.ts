@@ -23,8 +23,9 @@ const ALLOWED: Record<string, string[]> = {
   monde: ['kit', 'logic'],
   'hero-anim': ['kit', 'logic'],
   'creature-anim': ['kit', 'logic', 'hero-anim'],
-  library: ['kit', 'logic'],
-  app: ['kit', 'logic', 'world', 'library', 'monde', 'hero-anim', 'creature-anim', 'powers'],
+  lang: ['kit', 'logic'],
+  library: ['kit', 'logic', 'lang'],
+  app: ['kit', 'logic', 'lang', 'world', 'library', 'monde', 'hero-anim', 'creature-anim', 'powers'],
 };
 
 /** Test files may also reach these, to compare two drawings made by different folders. */
