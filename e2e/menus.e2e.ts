@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BAD_LINK } from '../src/app/story/address';
+import { fr } from '../src/lang/fr';
 import { typeset } from '../src/kit/typography';
 import { game, openWith as preset, saveFile, savedData, savedText, waitForRun } from './game';
 import { open } from './harness';
@@ -104,7 +104,7 @@ describe('first launch from the keyboard and through a friend’s link', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.locator('.kit-toast', { hasText: 'Ce lien ne contient pas de graine valable' }).waitFor();
-    expect(await page.locator('.kit-toast').textContent()).toBe(typeset(BAD_LINK));
+    expect(await page.locator('.kit-toast').textContent()).toBe(typeset(fr.story.badLink));
     expect([await page.locator('.run-stage').count(), new URL(page.url()).hash]).toEqual([0, '#jouer']);
     expect(errors).toEqual([]);
   });

@@ -7,17 +7,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readReplayText } from '../src/app/replay/file';
 import { offerLine } from '../src/app/resume-offer';
-import { ALREADY_TEXT as ALREADY } from '../src/app/run/end';
-import { RESUME_GONE as GONE } from '../src/app/run/resume-start';
 import { resumeKeys } from '../src/app/run/resume-slot';
+import { fr } from '../src/lang/fr';
 import { verifyReplay } from '../src/world';
 import { baseUrl } from './harness';
 import { game, openWith, SAVE_KEY, savedData, startRun, stats } from './game';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const plainText = (t: string) => t.replace(/\s/g, ' ');
-const ALREADY_TEXT = plainText(ALREADY);
-const RESUME_GONE = plainText(GONE);
+const ALREADY_TEXT = plainText(fr.run.end.already);
+const RESUME_GONE = plainText(fr.run.resume.gone);
 const KEYS = resumeKeys(SAVE_KEY);
 
 const STURDY = { meta: { pv: 10, regen: 5, puissance: 10, vitesse: 8 } };

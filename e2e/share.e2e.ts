@@ -9,7 +9,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { typeset } from '../src/kit/typography';
-import { DOWNLOADED } from '../src/app/story/card-share';
+import { fr } from '../src/lang/fr';
 import { BACKUP_TEXT } from '../src/app/save-status';
 import { STORAGE_KEPT, STORAGE_NOT_KEPT } from '../src/app/settings-screen';
 import { audit } from './axe';
@@ -59,7 +59,7 @@ describe('the run card', () => {
       const address = `${new URL('index.html', page.url()).href}#jouer?graine=424242`;
       const fromEnd = await sharedCard(page, () => button(page, 'Partager').click(), 'share-card.png');
       expect(fromEnd).toEqual({ name: 'orvane-424242.png', w: 1080, h: 1350, qr: address });
-      await page.locator('.kit-toast', { hasText: typeset(DOWNLOADED) }).waitFor();
+      await page.locator('.kit-toast', { hasText: typeset(fr.story.card.downloaded) }).waitFor();
       expect(await audit(page)).toEqual([]);
 
       await button(page, 'Menu principal').click();

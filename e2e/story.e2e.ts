@@ -6,9 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { typeset } from '../src/kit/typography';
-import { BAD_LINK_IN_RUN } from '../src/app/story/address';
-import { COPIED } from '../src/app/story/copy';
-import { challengeName, DAILY_NAME } from '../src/app/story/words';
+import { challengeName } from '../src/app/story/words';
+import { fr } from '../src/lang/fr';
 import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
 
@@ -113,7 +112,7 @@ describe('the journal', () => {
       expect(await audit(page)).toEqual([]);
       await page.screenshot({ path: 'test-results/story-end-report.png' });
       await button(page, 'Copier le lien').click();
-      await expect.poll(() => page.locator('.kit-toast').textContent()).toBe(typeset(COPIED));
+      await expect.poll(() => page.locator('.kit-toast').textContent()).toBe(typeset(fr.story.copied));
       const link = await page.evaluate(() => navigator.clipboard.readText());
       expect(new URL(link).hash).toBe(`#jouer?graine=${first}`);
       await home(page);
@@ -196,7 +195,7 @@ describe('one world for two players', () => {
       await play();
       const a = await firstWorld(page);
       // Named while it plays and at its end, after the day it belongs to.
-      expect(await page.locator('.run-top').getByText(DAILY_NAME).isVisible()).toBe(true);
+      expect(await page.locator('.run-top').getByText(fr.story.daily).isVisible()).toBe(true);
       await game(page, (nw) => nw.speed(8));
       await until(page, 10);
       await fall(page);
@@ -290,7 +289,7 @@ describe('a friend’s link opened during a run', () => {
       await openLink(page, '#jouer?graine=douze');
       const told = page.locator('.kit-toast', { hasText: 'Ce lien ne contient pas de graine valable' });
       await told.waitFor();
-      expect(await told.textContent()).toBe(typeset(BAD_LINK_IN_RUN));
+      expect(await told.textContent()).toBe(typeset(fr.story.badLinkInRun));
       expect([await seedNow(page), await page.locator('.run-dialog').count()]).toEqual([first, 0]);
 
       // Leaving for the link credits the run left as a return home, then plays the linked world.

@@ -1,32 +1,57 @@
 // The upgrade line of a weapon card: each stat that changes between two levels, in a fixed order,
-// as "label old → new" joined with " · ". Cooldowns are written in seconds with a French comma.
+// as "label old → new" joined with " · ". Cooldowns are written in seconds with a French comma;
+// `upgradeChanges` gives the same changes as numbers, for a screen that writes them in its language.
 import { decimal } from './format';
 import type { WeaponId } from './ids';
 import { round } from './math';
 import { type WeaponField, weaponStats } from './weapons';
 
-const LABELS: readonly (readonly [WeaponField, string])[] = [
-  ['dmg', 'dégâts'],
-  ['count', 'nombre'],
-  ['radius', 'portée'],
-  ['cd', 'recharge'],
-  ['pierce', 'perce'],
-  ['kb', 'recul'],
-];
+/** The stats a card may list, in its order. */
+export const UPGRADE_FIELDS = ['dmg', 'count', 'radius', 'cd', 'pierce', 'kb'] as const;
+export type UpgradeField = (typeof UPGRADE_FIELDS)[number] & WeaponField;
 
-const show = (field: WeaponField, v: number): string =>
-  field === 'cd' ? `${decimal(v, 2)} s` : String(round(v));
+export const UPGRADE_LABELS: Readonly<Record<UpgradeField, string>> = {
+  dmg: 'dégâts',
+  count: 'nombre',
+  radius: 'portée',
+  cd: 'recharge',
+  pierce: 'perce',
+  kb: 'recul',
+};
 
-/** The changed stats from level − 1 to level, or "" when none changes. */
-export function upgradeText(id: WeaponId, level: number): string {
+export interface UpgradeChange {
+  field: UpgradeField;
+  from: number;
+  to: number;
+}
+
+/** The stats that change from level − 1 to level, in the card's order. */
+export function upgradeChanges(id: WeaponId, level: number): UpgradeChange[] {
   const a: Partial<Record<WeaponField, number>> = weaponStats(id, level - 1);
   const b: Partial<Record<WeaponField, number>> = weaponStats(id, level);
-  const parts: string[] = [];
-  for (const [field, label] of LABELS) {
+  const out: UpgradeChange[] = [];
+  for (const field of UPGRADE_FIELDS) {
     const from = a[field];
     const to = b[field];
     if (from === undefined || to === undefined || from === to) continue;
-    parts.push(`${label} ${show(field, from)} → ${show(field, to)}`);
+    out.push({ field, from, to });
   }
-  return parts.join(' · ');
+  return out;
 }
+
+/** One changed stat's figures, with the labels and decimals of a language. */
+export function upgradeLine(
+  changes: readonly UpgradeChange[],
+  labels: Readonly<Record<UpgradeField, string>>,
+  dec: (x: number, digits: number) => string,
+): string {
+  const show = (field: UpgradeField, v: number): string =>
+    field === 'cd' ? `${dec(v, 2)} s` : String(round(v));
+  return changes
+    .map((c) => `${labels[c.field]} ${show(c.field, c.from)} → ${show(c.field, c.to)}`)
+    .join(' · ');
+}
+
+/** The changed stats from level − 1 to level, or "" when none changes. */
+export const upgradeText = (id: WeaponId, level: number): string =>
+  upgradeLine(upgradeChanges(id, level), UPGRADE_LABELS, decimal);

@@ -9,8 +9,8 @@ import { level } from './math';
 import type { Choice, ChoiceLike, Owned } from './types';
 import { MAX_LEVEL, WEAPONS } from './weapons';
 
-const BONUS_NAME = 'Repas de lumière';
-const BONUS_TEXT = 'Soigne 30 PV et rapporte 10 éclats.';
+export const BONUS_NAME = 'Repas de lumière';
+export const BONUS_TEXT = 'Soigne 30 PV et rapporte 10 éclats.';
 
 /** Title of a card; an unknown id shows as itself. */
 export function choiceName(c: ChoiceLike): string {

@@ -5,6 +5,7 @@
 // stops and says so instead of showing a different run. The viewer owns its record and worlds, so
 // it credits nothing and touches no save.
 import { h } from '../../kit/dom';
+import { texts } from '../../lang';
 import type { Game } from '../../kit/game/loop';
 import { typeset } from '../../kit/typography';
 import type { FileHost } from '../../kit/store';
@@ -29,7 +30,6 @@ import type { MondeRun, RunView } from '../run/types';
 import type { Animations } from '../animations';
 import type { SpriteTable } from '../sprites';
 import { exportReplay, importReplay } from './file';
-import { RACE_TEXT } from '../run/ghost-unlock';
 
 const SPEEDS = [1, 2, 4] as const;
 /** Milliseconds of checking per display frame: well inside a frame, even on a slow phone. */
@@ -218,7 +218,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
         h(
           'button',
           { type: 'button', className: 'gbtn gbtn-primary replay-race', onClick: () => race(rec) },
-          RACE_TEXT,
+          texts().run.race,
         ),
       ),
     );

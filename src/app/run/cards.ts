@@ -6,7 +6,9 @@
 // Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
+import { texts } from '../../lang';
+import { choiceName, choiceText } from '../../lang/names';
+import { isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import type { Choice } from '../../world';
 import { cardTag } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
@@ -79,7 +81,7 @@ export function renderChoices(
   );
   const reroll =
     w.rerolls > 0 &&
-    ui.btn(`Relancer (${w.rerolls})`, 'gbtn-secondary gbtn-wide', () => {
+    ui.btn(texts().run.cards.reroll(w.rerolls), 'gbtn-secondary gbtn-wide', () => {
       if (!gate.armed() || run.open !== 'levelup' || w.rerolls <= 0) return;
       run.recorder.reroll();
       ui.sfx('tap');
@@ -87,8 +89,8 @@ export function renderChoices(
     });
   ui.showModal(
     'levelup',
-    h('h2', { className: 'run-modal-title' }, `Niveau ${w.hero.level} !`),
-    h('p', { className: 'run-modal-sub' }, 'Choisis une amélioration'),
+    h('h2', { className: 'run-modal-title' }, texts().run.cards.levelUp(w.hero.level)),
+    h('p', { className: 'run-modal-sub' }, texts().run.cards.choose),
     list,
     control.hint,
     control.row,
@@ -122,10 +124,10 @@ function cardControl(
   // A plain run's window holds nothing of these, not even hidden.
   const hint =
     !!m?.given.bannir &&
-    h('p', { className: 'run-modal-sub run-banish-hint', hidden: true }, 'Touche la carte à bannir');
+    h('p', { className: 'run-modal-sub run-banish-hint', hidden: true }, texts().run.cards.banishHint);
   const bannir =
     !!m?.given.bannir &&
-    ui.btn(`Bannir (${m.bannir})`, 'gbtn-secondary', () => {
+    ui.btn(texts().run.cards.banish(m.bannir), 'gbtn-secondary', () => {
       if (!armed() || run.open !== 'levelup' || m.bannir <= 0) return;
       banishing = !banishing;
       list.classList.toggle('is-banishing', banishing);
@@ -138,7 +140,7 @@ function cardControl(
   }
   const passer =
     !!m?.given.passer &&
-    ui.btn(`Passer (${m.passer})`, 'gbtn-secondary', () => {
+    ui.btn(texts().run.cards.skip(m.passer), 'gbtn-secondary', () => {
       if (!armed() || run.open !== 'levelup' || !(rec ? rec.skip() : w.skip())) return;
       ui.sfx('tap');
       if (w.pending > 0) again(offer());

@@ -5,6 +5,7 @@
 import { cardSharer } from '../story/card-share';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
+import { texts } from '../../lang';
 import { sfx } from '../../kit/game/audio';
 import { type MetaLevels, readModes } from '../../logic';
 import { createWorld } from '../../world';
@@ -24,7 +25,7 @@ import { buildStage } from './stage';
 import type { MondeRun } from './types';
 import { askOtherWorld } from './other-world';
 import { createVibrate } from './vibrate';
-import { prepareResume, RESUME_WAITING, resumeWaits } from './resume-start';
+import { prepareResume, resumeWaits } from './resume-start';
 import './run.css';
 
 interface Current {
@@ -66,7 +67,7 @@ export async function startRun(app: AppContext, start: RunStart = {}): Promise<v
   if (current) return;
   // A new run would write over the interrupted one, whose shards are still the player's.
   if (!start.resume && resumeWaits(app.resume)) {
-    toast(RESUME_WAITING);
+    toast(texts().run.resume.waiting);
     app.nav.returnTo('jouer');
     return;
   }

@@ -1,7 +1,9 @@
 // The run's decorations: damage numbers and puffs in fixed pools taken in turn, sounds spaced by a
 // gap per name, and the table that turns every hook of the world into effects. All chance here
 // comes from an unseeded source handed in (Math.random in play), never from the world's generator.
-import { type Element, gardienName, golemName, isElement } from '../../logic';
+import { texts } from '../../lang';
+import { gardienName, golemName } from '../../lang/names';
+import { type Element, isElement } from '../../logic';
 import { TAU } from '../../kit/math';
 import type { Enemy, Hooks } from '../../world';
 import { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
@@ -147,13 +149,13 @@ export function createHooks(run: RunRecord, fx: EffectHost): Hooks {
     },
     golem(e) {
       const el = isElement(e.element) ? e.element : 'feu';
-      fx.showBanner(`${golemName(e.element)} !`, ELEMENT_RING[el]);
+      fx.showBanner(texts().run.banner.foe(golemName(e.element)), ELEMENT_RING[el]);
       fx.sfx('fail');
       shakeAtLeast(run, 12);
       fx.vibrate(60);
     },
     gardien(e) {
-      fx.showBanner(`${gardienName(e.univers)} !`, GARDIEN_RING);
+      fx.showBanner(texts().run.banner.foe(gardienName(e.univers)), GARDIEN_RING);
       fx.sfx('fail');
       shakeAtLeast(run, 16);
       fx.vibrate(90);
@@ -181,7 +183,7 @@ export function createHooks(run: RunRecord, fx: EffectHost): Hooks {
       if (run.open !== null && run.open !== 'end') fx.end();
     },
     revive() {
-      fx.showBanner('Seconde vie !', '#ffc93c');
+      fx.showBanner(texts().run.banner.revive, '#ffc93c');
       fx.sfx('success');
       fx.vibrate(90);
       shakeAtLeast(run, 10);

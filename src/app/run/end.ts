@@ -4,7 +4,8 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { DAWN_SHARDS, formatTime, nightName, noun, plural } from '../../logic';
+import { texts } from '../../lang';
+import { DAWN_SHARDS, formatTime } from '../../logic';
 import type { Store } from '../../kit/store';
 import type { GameState } from '../state';
 import { replayText } from '../replay/file';
@@ -86,26 +87,24 @@ export function saveRun(run: RunRecord, store: Pick<Store<GameState>, 'get' | 's
 const cardRun = (saved: Saved): CardRun => ({ ...saved.report, goals: saved.goals });
 
 export function endTitle(saved: Pick<Saved, 'record'>, abandoned: boolean, dawn = false): string {
-  if (dawn) return 'L’aube se lève';
-  if (abandoned) return 'Partie abandonnée';
-  return saved.record ? 'Nouveau record !' : 'La nuit t’a emporté';
+  const t = texts().run.end;
+  if (dawn) return t.dawn;
+  if (abandoned) return t.abandoned;
+  return saved.record ? t.record : t.fell;
 }
-
-/** Said instead of the shards' fate when another page had credited the run first. */
-export const ALREADY_TEXT = 'Cette partie était déjà comptée : ses éclats sont déjà au Sanctuaire.';
 
 export function endSubtitle(
   saved: Pick<Saved, 'record' | 'prevBest' | 'already'>,
   abandoned: boolean,
   dawn = false,
 ): string {
-  if (saved.already) return ALREADY_TEXT;
-  if (dawn) return `Tu as tenu toute la nuit : +${plural(DAWN_SHARDS, 'éclat', 'éclats')} d’aube.`;
+  const t = texts().run.end;
+  if (saved.already) return t.already;
+  if (dawn) return t.dawnShards(DAWN_SHARDS);
   const prev = saved.prevBest;
-  if (saved.record)
-    return prev > 0 ? `Ancien record : ${formatTime(prev)}.` : 'Ton premier record. À battre !';
-  if (!abandoned && prev > 0) return `Record à battre : ${formatTime(prev)}.`;
-  return 'Éclats gardés pour le Sanctuaire.';
+  if (saved.record) return prev > 0 ? t.oldRecord(formatTime(prev)) : t.firstRecord;
+  if (!abandoned && prev > 0) return t.toBeat(formatTime(prev));
+  return t.kept;
 }
 
 function shardMark(): Element {
@@ -127,10 +126,9 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     ui.sfx('fail');
     ui.vibrate(60);
   }
+  const t = texts().run;
   const fourth =
-    s.bosses > 0
-      ? result(s.bosses, noun(s.bosses, 'Arbre', 'Arbres'))
-      : result(s.gems, noun(s.gems, 'gemme', 'gemmes'));
+    s.bosses > 0 ? result(s.bosses, t.figures.trees(s.bosses)) : result(s.gems, t.figures.gems(s.gems));
   let leaving = false;
   // One way out only: a second tap while the first is leaving must not start a second run.
   const leave =
@@ -141,7 +139,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       ui.quit(to);
       if (again) ui.restart();
     };
-  const replay = ui.btn([icon('refresh'), 'Rejouer'], 'gbtn-primary', leave('jouer', true));
+  const replay = ui.btn([icon('refresh'), t.end.again], 'gbtn-primary', leave('jouer', true));
   const tile = (name: string, text: string, onClick: () => void, extra = '') =>
     ui.btn(
       [icon(name), h('span', { className: 'gbtn-label' }, text)],
@@ -153,7 +151,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     ui.review &&
     tile(
       'play',
-      'Revoir',
+      t.end.review,
       () => {
         if (leaving) return;
         leaving = true;
@@ -176,7 +174,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
   ui.showModal(
     'end',
     daily && h('p', { className: 'run-end-daily' }, icon('calendar'), challengeName(daily)),
-    nuit > 0 && h('p', { className: 'run-end-daily' }, icon('flame'), nightName(nuit)),
+    nuit > 0 && h('p', { className: 'run-end-daily' }, icon('flame'), texts().rules.night(nuit)),
     title,
     sub,
     run.ghost &&
@@ -189,12 +187,12 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     h(
       'div',
       { className: 'run-results' },
-      result(formatTime(s.seconds), 'survécu'),
-      result(s.kills, noun(s.kills, 'esprit', 'esprits')),
-      result(s.level, 'niveau'),
+      result(formatTime(s.seconds), t.figures.survived),
+      result(s.kills, t.figures.spirits(s.kills)),
+      result(s.level, t.figures.level),
       fourth,
     ),
-    h('p', { className: 'run-gain' }, shardMark(), `+${plural(s.shards, 'éclat', 'éclats')}`),
+    h('p', { className: 'run-gain' }, shardMark(), t.end.shards(s.shards)),
     goals,
     h(
       'div',
@@ -203,10 +201,10 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
       h(
         'div',
         { className: 'run-end-tiles' },
-        tile('star', 'Sanctuaire', leave('sanctuaire')),
-        tile('home', 'Menu principal', leave('jouer')),
+        tile('star', t.end.sanctuary, leave('sanctuaire')),
+        tile('home', t.end.home, leave('jouer')),
         review,
-        ui.share && tile('share', 'Partager', () => ui.share?.(cardRun(saved)), 'run-share'),
+        ui.share && tile('share', t.end.share, () => ui.share?.(cardRun(saved)), 'run-share'),
       ),
     ),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),

@@ -4,7 +4,5 @@ import { isUnlocked } from '../../logic';
 import type { StartOptions } from '../options';
 import type { GameState } from '../state';
 
-export const RACE_TEXT = 'Courir contre ce fantôme';
-
 export const mayRace = (state: Pick<GameState, 'goals'>, options: Pick<StartOptions, 'fantome'>): boolean =>
   options.fantome || isUnlocked(state.goals ?? {}, 'mode', 'fantome');

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { typeset } from '../../kit/typography';
-import { createGemHint, GEM_HINT_TEXT, gemHintDue, needsTurn, type TurnWindow, watchTurn } from './hints';
+import { fr } from '../../lang/fr';
+import { createGemHint, gemHintDue, needsTurn, type TurnWindow, watchTurn } from './hints';
+
+const GEM_HINT_TEXT = fr.run.hints.gems;
 
 describe('gem hint', () => {
   it.each([

@@ -2,10 +2,9 @@
 // into a run, and, on a touch screen held sideways, the request to turn the phone, shown over the
 // pause menu. Both decisions are plain functions; the hosts (clock, window, store) are handed in.
 import { h } from '../../kit/dom';
+import { texts } from '../../lang';
 
 const GEM_HINT_AT = 20;
-export const GEM_HINT_TEXT =
-  'Marche sur les gemmes bleues pour les ramasser : elles te font monter de niveau.';
 const GEM_HINT_S = 6;
 
 /** Whether the gem hint is due now: never shown before, 20 s played, not one gem picked up. */
@@ -47,7 +46,7 @@ export function createGemHint(layer: HTMLElement, host: GemHintHost) {
       if (!gemHintDue(time, gems, false)) return;
       done = true;
       host.remember();
-      bubble = h('p', { className: 'run-hint', role: 'status' }, GEM_HINT_TEXT);
+      bubble = h('p', { className: 'run-hint', role: 'status' }, texts().run.hints.gems);
       layer.append(bubble);
       left = GEM_HINT_S;
     },
@@ -80,12 +79,13 @@ export function needsTurn(win: TurnWindow): boolean {
  */
 export function watchTurn(win: TurnWindow, layer: HTMLElement, pause: () => void): () => void {
   let dismissed = false;
+  const t = texts().run.hints;
   const hint = h(
     'div',
     { className: 'run-turn', role: 'alertdialog', 'aria-labelledby': 'run-turn-title', hidden: true },
     h('div', { className: 'run-turn-phone', 'aria-hidden': 'true' }),
-    h('h2', { className: 'run-turn-title', id: 'run-turn-title' }, 'Tourne ton téléphone'),
-    h('p', { className: 'run-turn-text' }, 'Orvane se joue en hauteur. Ta partie t’attend en pause.'),
+    h('h2', { className: 'run-turn-title', id: 'run-turn-title' }, t.turnTitle),
+    h('p', { className: 'run-turn-text' }, t.turnText),
     h(
       'button',
       {
@@ -96,7 +96,7 @@ export function watchTurn(win: TurnWindow, layer: HTMLElement, pause: () => void
           hint.hidden = true;
         },
       },
-      'Continuer ainsi',
+      t.turnGo,
     ),
   );
   layer.append(hint);

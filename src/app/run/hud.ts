@@ -5,7 +5,9 @@
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { groupDigits } from '../../kit/typography';
-import { ENEMIES, formatTime, gardienName, type Modes, nightName } from '../../logic';
+import { texts } from '../../lang';
+import { gardienName, treeName } from '../../lang/names';
+import { formatTime, type Modes } from '../../logic';
 import type { Enemy } from '../../world';
 import type { HudMemory, RunRecord, StageEls } from './types';
 
@@ -57,7 +59,7 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
     m.target = target;
     if (target !== null) {
       const isGardien = target !== w.boss;
-      els.bossName.textContent = isGardien ? gardienName(target.univers) : ENEMIES.boss.name;
+      els.bossName.textContent = isGardien ? gardienName(target.univers) : treeName();
       els.boss.classList.toggle('is-gardien', isGardien);
       m.bossPct = -1;
     }
@@ -91,11 +93,21 @@ export function addModeMarks(els: StageEls, modes: Modes): HTMLElement | null {
   const marks: HTMLElement[] = [];
   if (modes.nuit)
     marks.push(
-      h('span', { className: 'run-daily run-night' }, icon('flame', 'run-daily-icon'), nightName(modes.nuit)),
+      h(
+        'span',
+        { className: 'run-daily run-night' },
+        icon('flame', 'run-daily-icon'),
+        texts().rules.night(modes.nuit),
+      ),
     );
   if (modes.veillee)
     marks.push(
-      h('span', { className: 'run-daily run-veillee' }, icon('sun', 'run-daily-icon'), 'Aube à 15:00'),
+      h(
+        'span',
+        { className: 'run-daily run-veillee' },
+        icon('sun', 'run-daily-icon'),
+        texts().run.hud.dawnAt,
+      ),
     );
   if (marks.length === 0) return null;
   const box = h('div', { className: 'run-modes' }, marks);

@@ -3,6 +3,7 @@
 // none of it. A load that fails twice is told in French and the next tap tries again.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
+import { texts } from '../../lang';
 import type { AppContext, RunStart } from '../context';
 
 // The debugging console's types, for the browser tests that drive a run through it (types only:
@@ -11,8 +12,6 @@ export type { DebugConsole, RunStats } from './console';
 export type { DebugGlobals } from './controller';
 
 type RunCode = typeof import('./controller');
-
-const RUN_LOAD_FAILED = 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
 
 // Kept at module level: the run's code is loaded once per page, and the taps that wait for it are the page's.
 let loaded: RunCode | null = null;
@@ -28,7 +27,7 @@ const runCode = lazyModule<RunCode>(
   {
     report: (err) => {
       console.warn('run', err);
-      toast(RUN_LOAD_FAILED);
+      toast(texts().run.loadFailed);
     },
   },
 );

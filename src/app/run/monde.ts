@@ -4,6 +4,8 @@
 // while building only costs the run its world, never the run itself.
 import type { Menace } from '../../monde';
 import type { Enemy } from '../../world';
+import { texts } from '../../lang';
+import { universName } from '../../lang/names';
 import { mondeCode } from './monde-code';
 import type { MondeRun, RunRecord } from './types';
 
@@ -76,7 +78,7 @@ export function regionCheck(
     run.recorder.setUnivers(b.key);
   }
   if (b.poids > 0.75 && b.key !== run.region) {
-    if (run.region !== null) showBanner(`Vous entrez dans : ${b.nom}`, b.couleur);
+    if (run.region !== null) showBanner(texts().run.banner.place(universName(b.key)), b.couleur);
     run.region = b.key;
   }
   if (run.minimap || run.sideMap) {

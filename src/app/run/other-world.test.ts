@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { askOtherWorld, LEAVE, OTHER_WORLD_TITLE, otherWorldText, STAY } from './other-world';
+import { fr } from '../../lang/fr';
+import { askOtherWorld, otherWorldText } from './other-world';
+
+const { title: OTHER_WORLD_TITLE, stay: STAY, leave: LEAVE } = fr.run.otherWorld;
 
 const sheets = () => [...document.querySelectorAll('.kit-sheet')];
 const tap = (label: string) =>

@@ -5,13 +5,9 @@
 import { h } from '../../kit/dom';
 import { openSheet } from '../../kit/sheet';
 import { typeset } from '../../kit/typography';
+import { texts } from '../../lang';
 
-export const OTHER_WORLD_TITLE = 'Lancer le monde de ce lien ?';
-export const STAY = 'Rester';
-export const LEAVE = 'Lancer la graine';
-
-export const otherWorldText = (seed: number): string =>
-  `Ce lien ouvre la graine ${seed}. Ta partie en cours s’arrête ici et compte comme un retour à l’accueil ; tes éclats sont gardés.`;
+export const otherWorldText = (seed: number): string => texts().run.otherWorld.text(seed);
 
 interface Asking {
   seed: number;
@@ -33,11 +29,11 @@ export async function askOtherWorld(seed: number): Promise<number | null> {
   try {
     // No main button: leaving ends the run, so Enter alone must not choose it.
     const leave = await openSheet<boolean>({
-      title: OTHER_WORLD_TITLE,
+      title: texts().run.otherWorld.title,
       body: me.text,
       actions: [
-        { label: STAY, value: false },
-        { label: LEAVE, value: true, danger: true },
+        { label: texts().run.otherWorld.stay, value: false },
+        { label: texts().run.otherWorld.leave, value: true, danger: true },
       ],
     });
     return leave === true ? me.seed : null;

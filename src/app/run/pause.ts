@@ -5,7 +5,8 @@ import { setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
-import { formatTime, groupDigits, noun, plural } from '../../logic';
+import { texts } from '../../lang';
+import { formatTime, groupDigits } from '../../logic';
 import { weaponIcon } from '../weapon-icons';
 import { ownedLines } from './owned';
 import type { PauseView, RunRecord, RunUi } from './types';
@@ -13,7 +14,7 @@ import type { PauseView, RunRecord, RunUi } from './types';
 /** "4:07 · niveau 12 · 385 esprits". */
 export function pauseSubtitle(run: RunRecord): string {
   const w = run.world;
-  return `${formatTime(w.time)} · niveau ${w.hero.level} · ${plural(w.hero.kills, 'esprit', 'esprits')}`;
+  return texts().run.pause.subtitle(formatTime(w.time), w.hero.level, w.hero.kills);
 }
 
 const title = (text: string) => h('h2', { className: 'run-modal-title' }, text);
@@ -30,25 +31,26 @@ export function result(value: string | number, word: string): HTMLElement {
 
 function menu(run: RunRecord, ui: RunUi): void {
   const s = ui.save.get();
+  const t = texts().run.pause;
   const lead = (name: string, label: string, onClick: () => void) =>
     row({ icon: name, label, onClick, control: icon('chevron', 'row-chevron') });
-  const danger = lead('flag', 'Abandonner la partie', () => pause(run, ui, 'quit'));
+  const danger = lead('flag', t.quit, () => pause(run, ui, 'quit'));
   danger.classList.add('row-danger');
   ui.showModal(
     'pause',
-    title('Pause'),
+    title(t.title),
     sub(pauseSubtitle(run)),
-    ui.btn([icon('play'), 'Reprendre'], 'gbtn-primary gbtn-wide', () => ui.closeModal()),
+    ui.btn([icon('play'), t.resume], 'gbtn-primary gbtn-wide', () => ui.closeModal()),
     h(
       'div',
       { className: 'run-list' },
-      lead('history', 'Historique de la partie', () => pause(run, ui, 'history')),
+      lead('history', t.history, () => pause(run, ui, 'history')),
       row({
         icon: 'sound',
-        label: 'Sons',
+        label: t.sounds,
         control: toggle({
           on: s.sound !== false,
-          label: 'Sons',
+          label: t.sounds,
           onChange: (on) => {
             ui.save.set({ sound: on });
             setMuted(!on);
@@ -57,16 +59,16 @@ function menu(run: RunRecord, ui: RunUi): void {
       }),
       row({
         icon: 'vibrate',
-        label: 'Vibrations',
+        label: t.vibrate,
         control: toggle({
           on: s.vibrate !== false,
-          label: 'Vibrations',
+          label: t.vibrate,
           onChange: (on) => {
             ui.save.set({ vibrate: on });
           },
         }),
       }),
-      lead('home', 'Revenir à l’accueil', () => pause(run, ui, 'home')),
+      lead('home', t.home, () => pause(run, ui, 'home')),
       danger,
     ),
   );
@@ -74,27 +76,29 @@ function menu(run: RunRecord, ui: RunUi): void {
 
 function history(run: RunRecord, ui: RunUi): void {
   const w = run.world;
-  const lines = ownedLines(w, weaponIcon, (id) => `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`);
+  const { pause: t, figures } = texts().run;
+  const lines = ownedLines(w, weaponIcon, (id) => t.damage(w.dmgBy[id] ?? 0));
   ui.showModal(
     'pause',
-    title('Historique'),
-    sub('Ta partie jusqu’ici'),
+    title(t.historyTitle),
+    sub(t.soFar),
     h(
       'div',
       { className: 'run-results' },
-      result(formatTime(w.time), 'temps'),
-      result(w.hero.kills, noun(w.hero.kills, 'esprit', 'esprits')),
-      result(w.hero.level, 'niveau'),
-      result(w.hero.gems, noun(w.hero.gems, 'gemme', 'gemmes')),
+      result(formatTime(w.time), figures.time),
+      result(w.hero.kills, figures.spirits(w.hero.kills)),
+      result(w.hero.level, figures.level),
+      result(w.hero.gems, figures.gems(w.hero.gems)),
     ),
     h('ul', { className: 'run-owned-list' }, lines),
-    ui.btn([icon('back'), 'Retour'], 'gbtn-secondary gbtn-wide', () => pause(run, ui, 'menu')),
+    ui.btn([icon('back'), t.back], 'gbtn-secondary gbtn-wide', () => pause(run, ui, 'menu')),
   );
 }
 
 function confirmLeave(run: RunRecord, ui: RunUi, home: boolean): void {
   let done = false;
-  const confirmBtn = ui.btn(home ? 'Accueil' : 'Abandonner', 'gbtn-danger', () => {
+  const t = texts().run.pause;
+  const confirmBtn = ui.btn(home ? t.homeButton : t.quitButton, 'gbtn-danger', () => {
     // A second tap on the same button must not credit or end the run twice.
     if (done || run.open !== 'pause') return;
     done = true;
@@ -103,12 +107,12 @@ function confirmLeave(run: RunRecord, ui: RunUi, home: boolean): void {
   });
   ui.showModal(
     'pause',
-    title(home ? 'Revenir à l’accueil ?' : 'Abandonner ?'),
-    sub('La partie s’arrête ici. Tes éclats sont gardés.'),
+    title(home ? t.homeQuestion : t.quitQuestion),
+    sub(t.stops),
     h(
       'div',
       { className: 'run-actions' },
-      ui.btn('Annuler', 'gbtn-secondary', () => pause(run, ui, 'menu')),
+      ui.btn(t.cancel, 'gbtn-secondary', () => pause(run, ui, 'menu')),
       confirmBtn,
     ),
   );

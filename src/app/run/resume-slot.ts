@@ -2,6 +2,7 @@
 // by a checksum, and the quick look home takes at them. This file carries none of the run's code,
 // so home can offer the run without loading it; everything else is checked when the run is rebuilt.
 import type { StorageLike } from '../../kit/store';
+import { texts } from '../../lang';
 
 /** The largest head and tail read or written, in characters (localStorage counts UTF-16 units). */
 export const HEAD_MAX = 1_500_000;
@@ -11,12 +12,18 @@ export const HEAD_KIND = 'orvane-resume';
 export const TAIL_KIND = 'orvane-resume-tail';
 export const LAYOUT = 1;
 
-export const RESUME_MESSAGES = {
-  damaged: 'Ta partie interrompue est abîmée : elle ne peut pas être reprise.',
-  version: 'Ta partie interrompue vient d’une autre version du jeu : elle ne peut pas être reprise.',
-} as const;
+/** Why a kept run cannot be resumed; the words for each are the run catalogue's `resume`. */
+export type ResumeFailure = 'damaged' | 'version';
 
-export type ResumeFailure = keyof typeof RESUME_MESSAGES;
+/** The player's reason for each failure, read in the page's language when it is told. */
+export const RESUME_MESSAGES: Readonly<Record<ResumeFailure, string>> = {
+  get damaged() {
+    return texts().run.resume.damaged;
+  },
+  get version() {
+    return texts().run.resume.version;
+  },
+};
 
 export interface ResumeSlot {
   storage: StorageLike & { removeItem(key: string): void };

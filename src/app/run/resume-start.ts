@@ -3,14 +3,13 @@
 // the rebuilt spirits. Whatever is refused is refused in French, and the record that cannot serve
 // any more is removed; the save is never touched here.
 import { h } from '../../kit/dom';
+import { texts } from '../../lang';
 import type { Hooks, World } from '../../world';
 import { createRebuild, quietHooks, type Rebuild, readSlot } from './resume';
 import type { Resumable } from './resume-record';
 import { clearSlot, peekResume, RESUME_MESSAGES, type ResumeSlot, slotTexts } from './resume-slot';
 import type { RunRecord } from './types';
 
-export const RESUME_WAITING = 'Reprends ou arrête d’abord ta partie interrompue.';
-export const RESUME_GONE = 'Ta partie interrompue a déjà été reprise ou comptée ailleurs.';
 /** A rebuild shorter than this shows no bar: it would only flash. */
 const BAR_AFTER_MS = 250;
 
@@ -42,10 +41,10 @@ export type Prepared =
     };
 
 export function prepareResume(slot: ResumeSlot | null | undefined): Prepared {
-  if (!slot) return { ok: false, message: RESUME_GONE };
+  if (!slot) return { ok: false, message: texts().run.resume.gone };
   const read = readSlot(slot);
   if (!read.ok) {
-    if (read.reason === 'none') return { ok: false, message: RESUME_GONE };
+    if (read.reason === 'none') return { ok: false, message: texts().run.resume.gone };
     clearSlot(slot);
     return { ok: false, message: RESUME_MESSAGES[read.reason] };
   }
@@ -87,19 +86,20 @@ export function prepareResume(slot: ResumeSlot | null | undefined): Prepared {
 }
 
 function progressBar(root: HTMLElement) {
+  const t = texts().run.resume;
   const fill = h('span', { className: 'run-resume-fill' });
   const box = h(
     'div',
     {
       className: 'run-resume',
       role: 'progressbar',
-      'aria-label': 'Reprise de ta partie',
+      'aria-label': t.progress,
       'aria-valuemin': '0',
       'aria-valuemax': '100',
       'aria-valuenow': '0',
       hidden: true,
     },
-    h('p', null, 'Reprise de ta partie…'),
+    h('p', null, t.progressText),
     h('span', { className: 'run-resume-bar' }, fill),
   );
   root.appendChild(box);

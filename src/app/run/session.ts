@@ -28,7 +28,7 @@ import { pause } from './pause';
 import { frameDrawn } from './perf';
 import { createRenderer, draw, settling } from './renderer';
 import { noteCard, storyHooks } from '../story/report';
-import { DAILY_NAME } from '../story/words';
+import { texts } from '../../lang';
 import { createKeeper, newRunId } from './resume';
 import type { ResumeSlot } from './resume-slot';
 import { createRunRecord } from './run-record';
@@ -154,7 +154,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   const { els, host } = o;
   const run = createRunRecord(o.seed, o.daily ?? null);
   if (o.effects) run.effects = o.effects;
-  if (o.daily) addChallengeMark(els, DAILY_NAME);
+  if (o.daily) addChallengeMark(els, texts().story.daily);
   const renderer = o.sprites ? createRenderer(o.sprites, o.view, o.anim) : null;
   let game: Game | null = null;
   let unbind: (() => void) | null = null;

@@ -4,7 +4,9 @@
 // HUD, it compares a few counts with what it last wrote and touches the page only when one moved.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { choiceName, formatTime, type WeaponId } from '../../logic';
+import { texts } from '../../lang';
+import { choiceName } from '../../lang/names';
+import { formatTime, type WeaponId } from '../../logic';
 import type { World } from '../../world';
 import type { RunStory } from '../story/report';
 import { cardTag, foeName, placeName } from '../story/words';
@@ -39,23 +41,14 @@ export const SIDE_MAP_W = 480;
 const heading = (text: string) => h('h2', { className: 'run-side-title' }, text);
 
 export function buildSidePanel(weaponIcon: (id: WeaponId) => Element): SidePanel {
+  const t = texts().run.side;
   const map = h('div', { className: 'run-side run-side-map', 'aria-hidden': 'true' });
   const build = h('ul', { className: 'run-owned-list run-side-owned' });
   const story = h('ol', { className: 'run-side-events' });
   const parts = [
     map,
-    h(
-      'section',
-      { className: 'run-side run-side-build', 'aria-label': 'Armes et talents' },
-      heading('Armes et talents'),
-      build,
-    ),
-    h(
-      'section',
-      { className: 'run-side run-side-story', 'aria-label': 'Ta partie jusqu’ici' },
-      heading('Ta partie jusqu’ici'),
-      story,
-    ),
+    h('section', { className: 'run-side run-side-build', 'aria-label': t.build }, heading(t.build), build),
+    h('section', { className: 'run-side run-side-story', 'aria-label': t.story }, heading(t.story), story),
   ];
   return {
     parts,
@@ -110,7 +103,7 @@ export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passiv
   const b = buildMeasure(w);
   if (b !== m.build) {
     m.build = b;
-    p.build.replaceChildren(...ownedLines(w, p.weaponIcon, () => 'arme'));
+    p.build.replaceChildren(...ownedLines(w, p.weaponIcon, () => texts().run.owned.weapon));
   }
   // Newest first: each new step of the story goes on top, in the order it happened. Foes are told
   // by verbs, which agree with "La Tortue Corail" as with "Le Yéti".
@@ -125,12 +118,12 @@ export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passiv
   while (m.foes < story.foes.length) {
     const f = story.foes[m.foes++];
     m.felled.push(false);
-    p.story.prepend(event(f.met, 'flag', foeName(f.key), 'surgit'));
+    p.story.prepend(event(f.met, 'flag', foeName(f.key), texts().run.side.appears));
   }
   for (let i = 0; i < m.foes; i++) {
     const at = story.foes[i].felled;
     if (at === null || m.felled[i]) continue;
     m.felled[i] = true;
-    p.story.prepend(event(at, 'check', foeName(story.foes[i].key), 'tombe'));
+    p.story.prepend(event(at, 'check', foeName(story.foes[i].key), texts().run.side.falls));
   }
 }

@@ -3,7 +3,8 @@
 // is a set of sliders, and the top block lets touches through to the joystick except on its button.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { ENEMIES } from '../../logic';
+import { texts } from '../../lang';
+import { treeName } from '../../lang/names';
 import type { StageEls } from './types';
 
 const SVG = { svg: true, 'aria-hidden': 'true', focusable: 'false' } as const;
@@ -58,23 +59,24 @@ function skullMark(): Element {
 
 /** Builds the stage, hidden parts hidden; the caller puts `root` on screen. */
 export function buildStage(onPause: () => void): StageEls {
-  const canvas = h('canvas', { className: 'run-canvas', role: 'img', 'aria-label': 'Partie en cours' });
+  const t = texts().run.hud;
+  const canvas = h('canvas', { className: 'run-canvas', role: 'img', 'aria-label': t.canvas });
   const pauseBtn = h(
     'button',
     {
       type: 'button',
       className: 'run-pause',
-      'aria-label': 'Menu de la partie',
-      title: 'Menu',
+      'aria-label': t.menu,
+      title: t.menuTitle,
       onClick: onPause,
     },
     gearIcon(),
   );
-  const timer = h('div', { className: 'run-pill run-timer', role: 'timer', 'aria-label': 'Temps' }, '0:00');
+  const timer = h('div', { className: 'run-pill run-timer', role: 'timer', 'aria-label': t.timer }, '0:00');
   const kills = h('span', { className: 'run-kills-count' }, '0');
   const killsPill = h(
     'div',
-    { className: 'run-pill run-kills', role: 'group', 'aria-label': 'Esprits vaincus' },
+    { className: 'run-pill run-kills', role: 'group', 'aria-label': t.kills },
     skullMark(),
     kills,
   );
@@ -85,7 +87,7 @@ export function buildStage(onPause: () => void): StageEls {
     {
       className: 'run-xp',
       role: 'progressbar',
-      'aria-label': 'Expérience',
+      'aria-label': t.xp,
       'aria-valuemin': '0',
       'aria-valuemax': '100',
       'aria-valuenow': '0',
@@ -93,7 +95,7 @@ export function buildStage(onPause: () => void): StageEls {
     h('div', { className: 'run-xp-track' }, xpFill),
     level,
   );
-  const bossName = h('span', { className: 'run-boss-name' }, ENEMIES.boss.name);
+  const bossName = h('span', { className: 'run-boss-name' }, treeName());
   const bossFill = h('div', { className: 'run-boss-fill' });
   const boss = h(
     'div',

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BAD_LINK, BAD_LINK_IN_RUN, followSeedLink, isSeedLink } from './address';
+import { fr } from '../../lang/fr';
+import { followSeedLink, isSeedLink } from './address';
+
+const { badLink: BAD_LINK, badLinkInRun: BAD_LINK_IN_RUN } = fr.story;
 
 /** An address host and a game that write what happens to them into one log. */
 function host(hash: string, running = false) {

@@ -3,6 +3,7 @@
 // back never starts the same world again by surprise. A link whose seed is unreadable says so, and
 // says only what is true: over a run on screen it never claims that home is shown.
 import { toast } from '../../kit/dom';
+import { texts } from '../../lang';
 import { seedFromHash } from './seed';
 
 interface AddressHost {
@@ -18,9 +19,6 @@ interface SeedLinkHost {
   tell?(message: string): void;
 }
 
-export const BAD_LINK = 'Ce lien ne contient pas de graine valable : voici l’accueil.';
-export const BAD_LINK_IN_RUN = 'Ce lien ne contient pas de graine valable.';
-
 const SEED_LINK = /^#?\/?jouer(\?.*\bgraine=|\/graine\/)/;
 
 /** Whether an address fragment is a seed link, readable or not. */
@@ -33,7 +31,7 @@ export function followSeedLink(host: AddressHost, to: SeedLinkHost): boolean {
   host.history.replaceState(null, '', '#jouer');
   const seed = seedFromHash(hash);
   if (seed === null) {
-    (to.tell ?? toast)(to.running() ? BAD_LINK_IN_RUN : BAD_LINK);
+    (to.tell ?? toast)(to.running() ? texts().story.badLinkInRun : texts().story.badLink);
     return false;
   }
   to.open({ seed });

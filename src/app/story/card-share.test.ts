@@ -4,7 +4,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { goalsLine } from './card';
 import { DEFAULTS } from '../state';
-import { CARD_FAILED, type CardHost, cardSharer, sendCard } from './card-share';
+import { type CardHost, cardSharer, sendCard } from './card-share';
+import { fr } from '../../lang/fr';
+
+const CARD_FAILED = fr.story.card.failed;
 import type { CardRun } from './card';
 
 const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });

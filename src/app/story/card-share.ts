@@ -3,6 +3,7 @@
 // any other way. The card's code and its QR encoder load only here, on the first share.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
+import { texts } from '../../lang';
 import type { AppContext } from '../context';
 import { goalById } from '../../logic';
 import { LIGHTS } from '../lights';
@@ -11,10 +12,6 @@ import { images } from '../sprites-load';
 import { weaponIcon } from '../weapon-icons';
 import type { CardRun } from './card';
 import { seedAddress } from './seed';
-
-export const SHARED = 'Carte partagée.';
-export const DOWNLOADED = 'Carte enregistrée dans tes téléchargements.';
-export const CARD_FAILED = 'La carte n’a pas pu être créée. Réessaie.';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
@@ -139,11 +136,11 @@ async function shareRun(
   try {
     const blob = await makeCard(app, run, o.goalName);
     const outcome = await sendCard(blob, cardName(run.seed), o.host ?? pageCardHost());
-    if (outcome === 'shared') toast(SHARED);
-    else if (outcome === 'downloaded') toast(DOWNLOADED);
+    if (outcome === 'shared') toast(texts().story.card.shared);
+    else if (outcome === 'downloaded') toast(texts().story.card.downloaded);
     return outcome;
   } catch {
-    toast(CARD_FAILED);
+    toast(texts().story.card.failed);
     return 'failed';
   }
 }

@@ -1,13 +1,14 @@
 // The run card to share: one portrait picture of a run (the hero as dressed, the results, the
 // weapons, the goals met, the seed as text and as a QR code of its world's address), made as a PNG.
-// Loaded only when a player shares, with its QR encoder; the texts go through the game's French
-// typography, since canvas text does not pass through the screens' text nodes.
+// Loaded only when a player shares, with its QR encoder; the texts, in the page's language, go
+// through the game's typography, since canvas text does not pass through the screens' text nodes.
 import { encode } from 'uqr';
-import { formatTime, groupDigits, nightName, noun } from '../../logic';
+import { texts } from '../../lang';
+import { formatTime, groupDigits } from '../../logic';
 import { typeset } from '../../kit/typography';
 import type { Light } from '../lights';
 import type { RunReport } from './report';
-import { DAWN_TAG, placeName, playedName, weaponName } from './words';
+import { placeName, playedName, weaponName } from './words';
 
 export const CARD_W = 1080;
 export const CARD_H = 1350;
@@ -55,9 +56,11 @@ function fitted(g: CanvasRenderingContext2D, s: string, max: number): string {
 /** The goals met as one line: their names when known, their count otherwise. */
 /** The line under the title: the daily challenge, the way the night was played and its dawn, or the plain night. */
 export function cardSubtitle(r: Pick<RunReport, 'daily' | 'nuit' | 'veillee' | 'cause'>): string {
-  if (r.daily) return 'Défi du jour';
-  if (r.cause === 'aube') return [nightName(r.nuit ?? 0), DAWN_TAG].filter((t) => t !== '').join(' · ');
-  return playedName(r) || 'Ma nuit face aux esprits';
+  const t = texts();
+  if (r.daily) return t.story.daily;
+  if (r.cause === 'aube')
+    return [t.rules.night(r.nuit ?? 0), t.story.dawnTag].filter((s) => s !== '').join(' · ');
+  return playedName(r) || t.story.card.plainNight;
 }
 
 export function goalsLine(
@@ -65,11 +68,11 @@ export function goalsLine(
   goalName?: (id: string) => string | undefined,
 ): string {
   const ids = goals ?? [];
-  if (ids.length === 0) return 'Aucun haut fait cette nuit';
+  const t = texts().story.card;
+  if (ids.length === 0) return t.noGoals;
   const names = ids.map((id) => goalName?.(id));
-  if (names.every((n): n is string => typeof n === 'string' && n !== ''))
-    return `Hauts faits : ${names.join(', ')}`;
-  return `${groupDigits(ids.length)} ${noun(ids.length, 'haut fait', 'hauts faits')} cette nuit`;
+  if (names.every((n): n is string => typeof n === 'string' && n !== '')) return t.goals(names);
+  return t.goalCount(ids.length);
 }
 
 /** The QR code's modules, drawn dark on a white square of side `side` at (x, y). */
@@ -92,6 +95,7 @@ function drawQr(g: CanvasRenderingContext2D, address: string, x: number, y: numb
 /** Paints the whole card on a 1080 × 1350 surface. */
 export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
   const r = c.run;
+  const t = texts().story.card;
   const glow = c.light.glow;
   g.save();
   g.textBaseline = 'alphabetic';
@@ -121,11 +125,11 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
   g.textAlign = 'left';
   const rx = 560;
   text(g, formatTime(r.seconds), rx, 340, `120px ${DISPLAY}`, PAPER);
-  text(g, 'survécu', rx + 6, 384, `700 34px ${BODY}`, SOFT);
+  text(g, t.survived, rx + 6, 384, `700 34px ${BODY}`, SOFT);
   const facts: [string, string][] = [
-    [`Niveau ${groupDigits(r.level)}`, ''],
-    [groupDigits(r.kills), noun(r.kills, 'esprit', 'esprits')],
-    [`+${groupDigits(r.shards)}`, noun(r.shards, 'éclat', 'éclats')],
+    [t.level(r.level), ''],
+    [groupDigits(r.kills), t.spirits(r.kills)],
+    [`+${groupDigits(r.shards)}`, t.shards(r.shards)],
   ];
   let fy = 470;
   for (const [big, small] of facts) {
@@ -139,7 +143,7 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
 
   const last = r.univers[r.univers.length - 1];
   g.textAlign = 'center';
-  if (last) text(g, `Univers : ${placeName(last.key)}`, CARD_W / 2, 744, `700 40px ${BODY}`, PAPER);
+  if (last) text(g, t.universe(placeName(last.key)), CARD_W / 2, 744, `700 40px ${BODY}`, PAPER);
 
   // The weapons with their icons and levels, centred in one row.
   const weapons = r.weapons.slice(0, 6);
@@ -156,7 +160,7 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
     g.font = `700 26px ${BODY}`;
     g.fillStyle = PAPER;
     g.fillText(fitted(g, weaponName(w.id), step - 8), x, 940);
-    text(g, `Niv. ${w.level}`, x, 976, `30px ${DISPLAY}`, GOLD);
+    text(g, t.weaponLevel(w.level), x, 976, `30px ${DISPLAY}`, GOLD);
   });
 
   g.font = `700 36px ${BODY}`;
@@ -169,9 +173,9 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
   g.roundRect(60, 1062, CARD_W - 120, 264, 28);
   g.fill();
   g.textAlign = 'left';
-  text(g, 'Graine', 100, 1140, `700 34px ${BODY}`, SOFT);
+  text(g, t.seed, 100, 1140, `700 34px ${BODY}`, SOFT);
   text(g, String(r.seed), 100, 1222, `80px ${DISPLAY}`, GOLD);
-  text(g, 'Scanne pour jouer ce monde', 100, 1280, `700 28px ${BODY}`, SOFT);
+  text(g, t.scan, 100, 1280, `700 28px ${BODY}`, SOFT);
   drawQr(g, c.address, CARD_W - 92 - 232, 1078, 232);
   g.restore();
 }

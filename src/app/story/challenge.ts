@@ -7,7 +7,8 @@ import { openSheet } from '../../kit/sheet';
 import { formatTime } from '../../logic';
 import { dailySeed, readDaily } from './daily';
 import { readSeed } from './seed';
-import { DAILY_NAME, dayText } from './words';
+import { texts } from '../../lang';
+import { dayText } from './words';
 import './story.css';
 
 interface StartChoice {
@@ -17,6 +18,7 @@ interface StartChoice {
 
 /** The typed-seed sheet; resolves with the seed to play, or nothing when dismissed. */
 function askSeed(): Promise<number | undefined> {
+  const t = texts().story.challengeBox;
   const error = h('p', { className: 'story-seed-error', id: 'story-seed-error', role: 'alert' });
   const input = h('input', {
     className: 'kit-time story-seed-input',
@@ -30,12 +32,8 @@ function askSeed(): Promise<number | undefined> {
   const body = h(
     'div',
     { className: 'story-seed-form' },
-    h(
-      'p',
-      { className: 'kit-sheet-text' },
-      'La même graine donne le même monde : entre celle d’un ami pour affronter les mêmes esprits.',
-    ),
-    h('label', { className: 'story-seed-label', for: 'story-seed-input' }, 'Graine'),
+    h('p', { className: 'kit-sheet-text' }, t.seedText),
+    h('label', { className: 'story-seed-label', for: 'story-seed-input' }, t.seedLabel),
     input,
     error,
   );
@@ -46,12 +44,12 @@ function askSeed(): Promise<number | undefined> {
     input.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
   });
   return openSheet<number>({
-    title: 'Jouer une graine',
+    title: t.seedTitle,
     body,
     actions: [
-      { label: 'Annuler' },
+      { label: t.cancel },
       {
-        label: 'Lancer',
+        label: t.launch,
         primary: true,
         onClick: (close) => {
           const r = readSeed(input.value);
@@ -76,8 +74,8 @@ export function challengeCard(
   start: (o: StartChoice) => void,
 ): HTMLElement {
   const best = readDaily(s.daily)[today] ?? 0;
-  const line =
-    best > 0 ? `Ton meilleur temps du jour : ${formatTime(best)}` : 'Le même monde pour tous, aujourd’hui.';
+  const t = texts().story.challengeBox;
+  const line = best > 0 ? t.best(formatTime(best)) : t.same;
   return h(
     'section',
     { className: 'challenge', 'aria-labelledby': 'challenge-title' },
@@ -88,7 +86,7 @@ export function challengeCard(
       h(
         'span',
         { className: 'challenge-text' },
-        h('strong', { id: 'challenge-title' }, DAILY_NAME),
+        h('strong', { id: 'challenge-title' }, texts().story.daily),
         h('small', null, `${dayText(today)} · ${line}`),
       ),
       h(
@@ -96,11 +94,11 @@ export function challengeCard(
         {
           type: 'button',
           className: 'btn btn-secondary challenge-play',
-          'aria-label': 'Jouer le défi du jour',
+          'aria-label': t.playDaily,
           onClick: () => start({ seed: dailySeed(today), daily: today }),
         },
         icon('play'),
-        'Jouer',
+        t.play,
       ),
     ),
     h(
@@ -117,9 +115,9 @@ export function challengeCard(
             }),
         },
         icon('edit'),
-        'Jouer une graine',
+        t.playSeed,
       ),
-      h('a', { className: 'challenge-seed', href: '#bibliotheque/journal' }, icon('history'), 'Journal'),
+      h('a', { className: 'challenge-seed', href: '#bibliotheque/journal' }, icon('history'), t.journal),
     ),
   );
 }

@@ -32,6 +32,3 @@ export async function copyText(text: string, host: CopyHost = platformCopyHost()
     return false;
   }
 }
-
-export const COPIED = 'Lien de la partie copié. Envoie-le pour jouer le même monde !';
-export const NOT_COPIED = 'Impossible de copier le lien ici. Note la graine pour la partager.';

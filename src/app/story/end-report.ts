@@ -2,6 +2,7 @@
 // scrolling inside the card, so the titles, results and buttons the player knows stay where they were.
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
+import { texts } from '../../lang';
 import type { RunReport } from './report';
 import { type ReportParts, reportView } from './report-view';
 
@@ -19,7 +20,7 @@ export function endReport(r: RunReport, btn: Btn, parts: ReportParts): HTMLEleme
     reportView(r, parts),
   );
   const open = btn(
-    [icon('list'), 'Récit de la partie'],
+    [icon('list'), texts().story.report.open],
     'gbtn-secondary gbtn-wide story-end-open',
     () => {
       body.hidden = !body.hidden;

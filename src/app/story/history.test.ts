@@ -2,14 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '../../kit/dom';
 import { type LibraryDeps, libraryView } from '../../library';
-import {
-  type HistoryState,
-  type JournalReplays,
-  journalTab,
-  NO_REPLAY_TEXT,
-  playedText,
-  recordsTab,
-} from './history';
+import { type HistoryState, type JournalReplays, journalTab, playedText, recordsTab } from './history';
+import { fr } from '../../lang/fr';
+
+const NO_REPLAY_TEXT = fr.story.journal.noReplay;
 import type { JournalEntry } from './journal';
 
 /** The Library on one of its history tabs, as the application wires them. */

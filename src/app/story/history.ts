@@ -8,25 +8,16 @@ import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { openSheet } from '../../kit/sheet';
 import { intro, section, tag } from '../../library/cards';
-import { ELEMENTS, ENEMIES, ENEMY_TYPES, formatTime, groupDigits, plural, WEAPON_IDS } from '../../logic';
+import { texts } from '../../lang';
+import { ELEMENTS, ENEMY_TYPES, formatTime, groupDigits, WEAPON_IDS } from '../../logic';
 import type { GameState } from '../state';
 import { readDaily } from './daily';
 import { type JournalEntry, JOURNAL_MAX, readJournal } from './journal';
 import { readLifetime } from './lifetime';
 import { mainWeapon } from './report';
 import { reportView } from './report-view';
-import { RACE_TEXT } from '../run/ghost-unlock';
 import { shareSeed } from './share';
-import {
-  CAUSE_TEXT,
-  DAILY_NAME,
-  DAWN_TAG,
-  dayText,
-  momentText,
-  placeName,
-  playedName,
-  weaponName,
-} from './words';
+import { causeText, dayText, momentText, placeName, playedName, weaponName } from './words';
 import './story.css';
 
 /** What the history tabs read: the persisted record, as old or damaged as it may be. */
@@ -38,15 +29,16 @@ const whole = (v: unknown): number =>
 
 /** "40 s", "45 min", "2 h 05 min": a lifetime of play is counted in hours, not in the run clock. */
 export function playedText(seconds: number): string {
-  if (whole(seconds) < 60) return `${whole(seconds)} s`;
+  const t = texts().story.played;
+  if (whole(seconds) < 60) return t.seconds(whole(seconds));
   const m = Math.floor(whole(seconds) / 60);
-  if (m < 60) return `${m} min`;
+  if (m < 60) return t.minutes(m);
   const rest = m % 60;
-  return `${Math.floor(m / 60)} h ${rest < 10 ? '0' : ''}${rest} min`;
+  return t.hours(Math.floor(m / 60), `${rest < 10 ? '0' : ''}${rest}`);
 }
 
 function runLine(e: JournalEntry): string {
-  return `${formatTime(e.seconds)} · ${plural(e.kills, 'esprit', 'esprits')} · niveau ${e.level} · +${groupDigits(e.shards)} éclats`;
+  return texts().story.journal.runLine(formatTime(e.seconds), e.kills, e.level, e.shards);
 }
 
 /** What the journal needs of the replay viewer; without it the journal shows no replay at all. */
@@ -61,9 +53,6 @@ export interface JournalReplays {
   openFile(): void;
 }
 
-export const NO_REPLAY_TEXT =
-  'Pas de replay pour cette partie : le journal ne garde que ceux de tes dernières parties et de ta meilleure.';
-
 /** "Courir contre ce fantôme": a live run beside this recording, over the journal's sheet. */
 function raceButton(race: () => void, closeSheet: () => void): HTMLElement {
   const onClick = () => {
@@ -74,7 +63,7 @@ function raceButton(race: () => void, closeSheet: () => void): HTMLElement {
     'button',
     { type: 'button', className: 'btn btn-secondary story-replay-race', onClick },
     icon('history'),
-    RACE_TEXT,
+    texts().run.race,
   );
 }
 
@@ -87,13 +76,14 @@ function replayLine(
 ): HTMLElement {
   const line = h('div', { className: 'story-replay' });
   const none = (text: string) => line.replaceChildren(h('p', { className: 'story-replay-none' }, text));
+  const noReplay = texts().story.journal.noReplay;
   if (!e.replay) {
-    none(NO_REPLAY_TEXT);
+    none(noReplay);
     return line;
   }
   replays.check(e.replay).then(
     (got) => {
-      if (!got) none(NO_REPLAY_TEXT);
+      if (!got) none(noReplay);
       else if ('message' in got) none(got.message);
       else
         line.replaceChildren(
@@ -108,7 +98,7 @@ function replayLine(
               },
             },
             icon('play'),
-            'Revoir',
+            texts().story.journal.watch,
           ),
           ...(got.race ? [raceButton(got.race, closeSheet)] : []),
         );
@@ -150,9 +140,9 @@ function openReport(
     body.closest('.kit-sheet')?.querySelector<HTMLButtonElement>('.kit-btn-primary')?.click();
   addEventListener('hashchange', close, { once: true });
   openSheet({
-    title: `Partie du ${momentText(e.at)}`,
+    title: texts().story.journal.reportTitle(momentText(e.at)),
     body,
-    actions: [{ label: 'Fermer', primary: true }],
+    actions: [{ label: texts().story.journal.close, primary: true }],
   }).finally(() => removeEventListener('hashchange', close));
 }
 
@@ -167,7 +157,7 @@ function openFileButton(replays?: JournalReplays): Child {
         onClick: () => replays.openFile(),
       },
       icon('upload'),
-      'Ouvrir un replay',
+      texts().story.journal.openFile,
     )
   );
 }
@@ -182,15 +172,10 @@ export function journalTab(
   share?: ShareEntry,
 ): Child {
   const runs = readJournal(s.journal);
-  if (runs.length === 0)
-    return [
-      intro('Aucune partie pour l’instant. Lance une partie : elle s’inscrira ici avec son récit.'),
-      openFileButton(replays),
-    ];
+  const t = texts().story;
+  if (runs.length === 0) return [intro(t.journal.empty), openFileButton(replays)];
   return [
-    intro(
-      `Tes dernières parties (${JOURNAL_MAX} au plus), la plus récente en haut. Touche une partie pour lire son récit.`,
-    ),
+    intro(t.journal.intro(JOURNAL_MAX)),
     openFileButton(replays),
     h(
       'ol',
@@ -220,21 +205,17 @@ export function journalTab(
                 { className: 'lib-title' },
                 h('span', { className: 'lib-name' }, momentText(e.at)),
                 e.daily && ' ',
-                e.daily && tag(DAILY_NAME, 'orange'),
+                e.daily && tag(t.daily, 'orange'),
                 playedName(e) && ' ',
                 playedName(e) && tag(playedName(e), 'plain'),
                 ' ',
                 // How the run ended shows in the list: a fall, a run the player left, or dawn reached.
                 e.cause === 'aube'
-                  ? tag(DAWN_TAG, 'green')
-                  : tag(CAUSE_TEXT[e.cause], e.cause === 'chute' ? 'plain' : 'muted'),
+                  ? tag(t.dawnTag, 'green')
+                  : tag(causeText(e.cause), e.cause === 'chute' ? 'plain' : 'muted'),
               ),
               h('span', { className: 'lib-line' }, runLine(e)),
-              h(
-                'span',
-                { className: 'lib-text' },
-                `Arme principale : ${weaponName(main)} · graine ${e.seed}`,
-              ),
+              h('span', { className: 'lib-text' }, t.journal.mainWeapon(weaponName(main), e.seed)),
             ),
           ),
         );
@@ -253,40 +234,39 @@ const statList = (rows: Child, empty: string) =>
 
 export function recordsTab(s: HistoryState): Child {
   const life = readLifetime(s.lifetime);
+  const t = texts().story.records;
+  const names = texts().rules.spirits;
   const felled = life.felled;
-  const families = ENEMY_TYPES.map((f) => stat(ENEMIES[f].name, groupDigits(felled[f] ?? 0)));
+  const families = ENEMY_TYPES.map((f) => stat(names[f], groupDigits(felled[f] ?? 0)));
   const golems = ELEMENTS.reduce((n, e) => n + (felled[`golem-${e}`] ?? 0), 0);
   const spirits = Object.values(felled).reduce((n, v) => n + v, 0);
   const places = Object.entries(life.bestByUnivers)
     .sort((a, b) => b[1] - a[1])
     .map(([u, t]) => stat(placeName(u), formatTime(t)));
   const firsts = WEAPON_IDS.filter((id) => life.firstWeapon[id]).map((id) =>
-    stat(weaponName(id), plural(life.firstWeapon[id], 'partie', 'parties')),
+    stat(weaponName(id), t.firstRuns(life.firstWeapon[id])),
   );
   const days = Object.entries(readDaily(s.daily))
     .sort((a, b) => (a[0] < b[0] ? 1 : -1))
     .map(([d, t]) => stat(dayText(d), formatTime(t)));
   return [
-    intro('Tout ce que tu as accompli depuis ta première partie.'),
+    intro(t.intro),
     section(
-      'En tout',
+      t.total,
       h(
         'ul',
         { className: 'lib-stats' },
-        stat('Temps de jeu', playedText(life.time)),
-        stat('Parties jouées', groupDigits(whole(s.runs))),
-        stat('Esprits abattus', groupDigits(spirits)),
-        stat('Arbres anciens abattus', groupDigits(whole(s.bosses))),
-        stat('Gardiens abattus', groupDigits(life.gardiens)),
-        stat('Golems abattus', groupDigits(golems)),
+        stat(t.playTime, playedText(life.time)),
+        stat(t.runs, groupDigits(whole(s.runs))),
+        stat(t.spirits, groupDigits(spirits)),
+        stat(t.trees, groupDigits(whole(s.bosses))),
+        stat(t.guardians, groupDigits(life.gardiens)),
+        stat(t.golems, groupDigits(golems)),
       ),
     ),
-    section('Esprits abattus par famille', h('ul', { className: 'lib-stats' }, families)),
-    section(
-      'Meilleur temps par univers de départ',
-      statList(places, 'Pas encore de partie terminée dans un univers.'),
-    ),
-    section('Première arme choisie', statList(firsts, 'Aucune nouvelle arme choisie pour l’instant.')),
-    section('Défis du jour', statList(days, 'Aucun défi relevé ces 30 derniers jours.')),
+    section(t.byFamily, h('ul', { className: 'lib-stats' }, families)),
+    section(t.byPlace, statList(places, t.noPlace)),
+    section(t.firstWeapon, statList(firsts, t.noFirstWeapon)),
+    section(t.dailies, statList(days, t.noDaily)),
   ];
 }

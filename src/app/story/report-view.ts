@@ -4,14 +4,15 @@
 // entry of the journal shows exactly what its end screen showed.
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { choiceName, formatTime, groupDigits } from '../../logic';
+import { texts } from '../../lang';
+import { choiceName } from '../../lang/names';
+import { formatTime } from '../../logic';
 import { knownGoals } from './goals';
 import type { RunReport } from './report';
 import {
-  CAUSE_TEXT,
+  causeText,
   cardTag,
   challengeName,
-  DAWN_TAG,
   foeLine,
   foeName,
   placeName,
@@ -49,7 +50,7 @@ function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
             { className: 'story-bar-head' },
             h('strong', null, weaponName(w.id)),
             ' ',
-            h('span', { className: 'story-bar-total' }, `${groupDigits(w.dmg)} dégâts`),
+            h('span', { className: 'story-bar-total' }, texts().story.report.damage(w.dmg)),
           ),
           h(
             'span',
@@ -64,13 +65,14 @@ function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
 
 /** A report, with the goals its run met when it is a journal entry that noted them. */
 export function reportView(r: RunReport & { goals?: readonly string[] }, parts: ReportParts): HTMLElement {
+  const t = texts().story;
   const seedLine = h(
     'div',
     { className: 'story-seed' },
     h(
       'p',
       { className: 'story-seed-text' },
-      h('span', null, 'Graine '),
+      h('span', null, t.report.seed),
       h('strong', { className: 'story-seed-value' }, String(r.seed)),
       r.daily && h('span', { className: 'story-daily' }, ` · ${challengeName(r.daily)}`),
       playedName(r) && h('span', { className: 'story-daily story-played' }, ` · ${playedName(r)}`),
@@ -84,14 +86,14 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
           onClick: () => parts.copyLink?.(r.seed),
         },
         icon('copy'),
-        'Copier le lien',
+        t.report.copyLink,
       ),
     parts.share &&
       h(
         'button',
         { type: 'button', className: 'story-copy story-share', onClick: () => parts.share?.() },
         icon('share'),
-        'Partager',
+        t.report.share,
       ),
   );
   const cards = r.cards.length
@@ -110,7 +112,7 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
           ),
         ),
       )
-    : h('p', { className: 'story-none' }, 'Aucune carte choisie.');
+    : h('p', { className: 'story-none' }, t.report.noCards);
   const places = h(
     'ol',
     { className: 'story-list' },
@@ -143,7 +145,7 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
           ),
         ),
       )
-    : h('p', { className: 'story-none' }, 'Aucun gardien ni Arbre ancien croisé.');
+    : h('p', { className: 'story-none' }, t.report.noFoes);
   const goals = knownGoals(r.goals ?? []);
   return h(
     'div',
@@ -153,15 +155,15 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
       'p',
       { className: 'story-cause' },
       icon(r.cause === 'aube' ? 'sun' : 'flag', 'story-cause-icon'),
-      r.cause === 'aube' ? `${CAUSE_TEXT.aube} · ${DAWN_TAG}` : CAUSE_TEXT[r.cause],
+      r.cause === 'aube' ? `${causeText('aube')} · ${t.dawnTag}` : causeText(r.cause),
     ),
-    part('Dégâts par arme', damageBars(r, parts)),
-    part('Cartes choisies', cards),
-    r.univers.length > 0 && part('Univers traversés', places),
-    part('Gardiens et Arbres', foes),
+    part(t.report.damageTitle, damageBars(r, parts)),
+    part(t.report.cardsTitle, cards),
+    r.univers.length > 0 && part(t.report.placesTitle, places),
+    part(t.report.foesTitle, foes),
     goals.length > 0 &&
       part(
-        'Hauts faits accomplis',
+        t.report.goalsTitle,
         h(
           'ul',
           { className: 'story-list' },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readSeed, SEED_ERROR, seedAddress, seedFromHash } from './seed';
+import { readSeed, seedAddress, seedError, seedFromHash } from './seed';
+
+const SEED_ERROR = seedError();
 
 describe('a seed typed by the player', () => {
   it.each([

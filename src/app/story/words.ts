@@ -1,27 +1,23 @@
 // The report's words: end causes, the names of foes and universes, and dates. All the
-// texts a report shows are made here, so the end screen and the journal say the same thing.
-import { ENEMIES, gardienName, isWeaponId, nightName, WEAPONS } from '../../logic';
-import { universName } from '../../library/texts';
+// texts a report shows are made here, in the page's language, so the end screen and the journal
+// say the same thing.
+import { texts } from '../../lang';
+import { gardienName, treeName, universName, weaponName } from '../../lang/names';
 import type { EndCause, RunReport, StoryFoe } from './report';
 
-export const CAUSE_TEXT: Record<EndCause, string> = {
-  chute: 'Emporté par la nuit',
-  abandon: 'Partie abandonnée',
-  accueil: 'Retour à l’accueil',
-  aube: 'Tenu jusqu’à l’aube',
-};
+export { weaponName };
+
+export const causeText = (cause: EndCause): string => texts().story.causes[cause];
 
 /** How the run was played, "La Veillée · Nuit profonde III", or '' for the plain night. */
 export function playedName(r: Pick<RunReport, 'nuit' | 'veillee'>): string {
-  const names = [r.veillee ? 'La Veillée' : '', nightName(r.nuit ?? 0)].filter((n) => n !== '');
+  const t = texts().rules;
+  const names = [r.veillee ? t.veillee : '', t.night(r.nuit ?? 0)].filter((n) => n !== '');
   return names.join(' · ');
 }
 
-/** The tag of a run ended at dawn: a Veillée won, in the journal and on the report. */
-export const DAWN_TAG = 'Veillée gagnée';
-
 export function foeName(key: string): string {
-  if (key === 'boss') return ENEMIES.boss.name;
+  if (key === 'boss') return treeName();
   if (key.startsWith('boss-')) return gardienName(key.slice(5));
   return key;
 }
@@ -29,38 +25,20 @@ export function foeName(key: string): string {
 export const placeName = (key: string): string => universName(key);
 
 /** A card's tag as its level-up card showed it. */
-export const cardTag = (kind: string, level: number): string =>
-  kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
-
-export const weaponName = (id: string | null): string => (id && isWeaponId(id) ? WEAPONS[id].name : '—');
-
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
+export function cardTag(kind: string, level: number): string {
+  const t = texts().run.tag;
+  return kind === 'bonus' ? t.bonus : level === 1 ? t.new : t.level(level);
+}
 
 /** "25 décembre 2026" for a day written YYYY-MM-DD; the 1st of a month is "1er". */
 export function dayText(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   if (!y || !m || !d || m > 12) return day;
-  return `${d === 1 ? '1er' : d} ${MONTHS[m - 1]} ${y}`;
+  return texts().story.day(y, m, d);
 }
 
-/** The day's challenge as home and the journal call it, and as a run played from it is marked. */
-export const DAILY_NAME = 'Défi du jour';
-
 /** A given day's challenge, "Défi du 25 décembre 2026", once that day may have passed. */
-export const challengeName = (day: string): string => `Défi du ${dayText(day)}`;
+export const challengeName = (day: string): string => texts().story.challenge(dayText(day));
 
 /** A local date and time, "25 décembre 2026 à 21:07", from an ISO moment. */
 export function momentText(iso: string): string {
@@ -69,11 +47,12 @@ export function momentText(iso: string): string {
   const day = `${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`;
   const hh = String(t.getHours()).padStart(2, '0');
   const mm = String(t.getMinutes()).padStart(2, '0');
-  return `${dayText(day)} à ${hh}:${mm}`;
+  return texts().story.moment(dayText(day), `${hh}:${mm}`);
 }
 
 /** "rencontré à 4:30 · abattu à 5:02", or "… · resté debout". */
 export function foeLine(f: StoryFoe, time: (s: number) => string): string {
-  const met = `rencontré à ${time(f.met)}`;
-  return f.felled === null ? `${met} · resté debout` : `${met} · abattu à ${time(f.felled)}`;
+  const t = texts().story.foe;
+  const met = t.met(time(f.met));
+  return f.felled === null ? `${met} · ${t.standing}` : `${met} · ${t.felled(time(f.felled))}`;
 }

@@ -1,7 +1,13 @@
 // The French catalogue: the game's texts as they were written. Its shape is the catalogue's type,
 // so a text added here and missing from another language fails the type check.
 import { common } from './common';
+import { rules } from './rules';
+import { run } from './run';
+import { story } from './story';
 
 export const fr = {
   common,
+  rules,
+  run,
+  story,
 };
