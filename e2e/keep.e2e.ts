@@ -8,9 +8,13 @@ import { describe, expect, it } from 'vitest';
 import type { ReplayGlobals } from '../src/app/replay/screen';
 import { typeset } from '../src/kit/typography';
 import { replayText } from '../src/app/replay/file';
-import { createRecorder, createWorld, DECODE_MESSAGES, RULES_VERSION } from '../src/world';
+import { fr } from '../src/lang/fr';
+import { createRecorder, createWorld, RULES_VERSION } from '../src/world';
+
 import { audit } from './axe';
 import { game, openWith, savedData, settled, startRun } from './game';
+
+const DECODE_MESSAGES = fr.story.replayRefused;
 
 declare global {
   interface Window extends ReplayGlobals {}

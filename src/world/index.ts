@@ -25,7 +25,6 @@ export {
   verifyReplay,
 } from './replay';
 export {
-  DECODE_MESSAGES,
   type Decoded,
   type DecodeFailure,
   decodeReplay,

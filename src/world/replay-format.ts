@@ -80,13 +80,9 @@ export const MAX_STEPS = Math.round((6 * 60 * 60) / STEP);
 const RUN_BYTES = 9;
 const EVENT_BYTES = 2;
 
+/** Why a file is refused; the screens that show a refusal give each reason its words. */
 export type DecodeFailure = 'damaged' | 'version';
 export type Decoded = { ok: true; recording: Recording } | { ok: false; reason: DecodeFailure };
-
-export const DECODE_MESSAGES: Record<DecodeFailure, string> = {
-  damaged: 'Ce fichier de replay est abîmé ou n’en est pas un.',
-  version: 'Ce replay vient d’une autre version du jeu : il ne peut pas être revu ici.',
-};
 
 function checksum(bytes: Uint8Array, end: number): number {
   let h = 0x811c9dc5;

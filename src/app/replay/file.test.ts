@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FileHost } from '../../kit/store';
-import { createRecorder, createWorld, DECODE_MESSAGES, type Recording, RULES_VERSION } from '../../world';
+import { fr } from '../../lang/fr';
+import { createRecorder, createWorld, type Recording, RULES_VERSION } from '../../world';
 import {
   importReplay,
   NO_FILE_TEXT,
@@ -25,6 +26,8 @@ const picking = (text: string | null): FileHost => ({
   download() {},
   pick: async () => (text === null ? null : { text: async () => text }),
 });
+
+const DECODE_MESSAGES = fr.story.replayRefused;
 
 describe('replay files', () => {
   const rec = recording();

@@ -2,8 +2,9 @@
 // download and picker as the save. Reading checks everything the codec checks and never throws:
 // the player gets a French reason, and nothing else (the save above all) is touched. A text past
 // REPLAY_TEXT_MAX is refused unread, and the rest is decoded straight into bytes, no copy between.
+import { texts } from '../../lang';
 import type { FileHost } from '../../kit/store';
-import { DECODE_MESSAGES, type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
+import { type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
 import { NO_FILE_TEXT, REPLAY_ACCEPT } from './file-kind';
 
 export { NO_FILE_TEXT, REPLAY_ACCEPT };
@@ -69,7 +70,7 @@ export function readReplayText(text: unknown): Decoded {
 export function readStoredReplay(text: unknown): Recording | { message: string } | null {
   const d = readReplayText(text);
   if (d.ok) return d.recording;
-  return d.reason === 'version' ? { message: DECODE_MESSAGES.version } : null;
+  return d.reason === 'version' ? { message: texts().story.replayRefused.version } : null;
 }
 
 const replayFileName = (rec: Recording): string => `orvane-${rec.seed}.orvane-replay`;
@@ -86,10 +87,10 @@ export async function importReplay(
     const f = await files.pick(REPLAY_ACCEPT);
     if (!f) return { ok: false, message: NO_FILE_TEXT };
     // A file known to be too large is not even read into memory.
-    if ((f.size ?? 0) > REPLAY_TEXT_MAX) return { ok: false, message: DECODE_MESSAGES.damaged };
+    if ((f.size ?? 0) > REPLAY_TEXT_MAX) return { ok: false, message: texts().story.replayRefused.damaged };
     const d = readReplayText(await f.text());
-    return d.ok ? d : { ok: false, message: DECODE_MESSAGES[d.reason] };
+    return d.ok ? d : { ok: false, message: texts().story.replayRefused[d.reason] };
   } catch {
-    return { ok: false, message: DECODE_MESSAGES.damaged };
+    return { ok: false, message: texts().story.replayRefused.damaged };
   }
 }

@@ -99,5 +99,6 @@ export const rules: typeof fr = {
   },
   decimal: (x: number, digits: number) => x.toFixed(digits),
   night: (level: number) => (level >= 1 && level <= 5 ? `Deep Night ${nightMark(level)}` : ''),
+  powerStyles: { braise: 'Ember', encre: 'Ink', cristal: 'Crystal' },
   veillee: 'The Vigil',
 };

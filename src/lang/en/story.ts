@@ -108,5 +108,9 @@ export const story: typeof fr = {
   seedError: (max) => `A seed is a whole number from 0 to ${groupDigits(max)}.`,
   seedEmpty: 'Type a seed to start its run.',
   badLink: 'This link holds no valid seed: here’s the home screen.',
+  replayRefused: {
+    damaged: 'This replay file is damaged, or isn’t a replay at all.',
+    version: 'This replay comes from another version of the game: it can’t be watched here.',
+  },
   badLinkInRun: 'This link holds no valid seed.',
 };

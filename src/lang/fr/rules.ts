@@ -64,5 +64,7 @@ export const rules = {
   decimal,
   /** "Nuit profonde III"; the plain night (0) has no name. */
   night: nightName,
+  /** The power styles' names, by id. */
+  powerStyles: { braise: 'Braise', encre: 'Encre', cristal: 'Cristal' },
   veillee: 'La Veillée',
 };

@@ -125,5 +125,10 @@ export const story = {
   seedError: (max: number) => `Une graine est un nombre entier de 0 à ${groupDigits(max)}.`,
   seedEmpty: 'Écris une graine pour lancer sa partie.',
   badLink: 'Ce lien ne contient pas de graine valable : voici l’accueil.',
+  /** A replay file refused, by the reason its reading gives. */
+  replayRefused: {
+    damaged: 'Ce fichier de replay est abîmé ou n’en est pas un.',
+    version: 'Ce replay vient d’une autre version du jeu : il ne peut pas être revu ici.',
+  },
   badLinkInRun: 'Ce lien ne contient pas de graine valable.',
 };
