@@ -1,0 +1,131 @@
+// A run played in each language, from its first card to its journal entry: the HUD, a level-up's
+// cards with their banish and skip buttons, a golem's banner, the pause menu and its history, the
+// end screen and its report, the share card's drawn texts, the journal, its report and the records.
+// Each screen of the run and the story is read on its own, so a menu another part of the game
+// words shows up in its own test, not here; a text of the other language anywhere in these fails.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CATALOGUES } from '../src/lang';
+import { GOALS } from '../src/logic';
+import { game, openWith, waitForRun } from './game';
+import { looksLike, textsIn } from './text-language';
+
+const RUN_TIMEOUT = 150_000;
+const OTHER = { fr: 'en', en: 'fr' } as const;
+
+/** The parts of the page the run and its story own. */
+const RUN = '.run-stage';
+const SHEET = '.kit-sheet-title, .story-report, .kit-sheet .kit-btn-primary';
+const LIBRARY = '.library .lib-page';
+
+/**
+ * Every goal met long ago, so the end screen names none: the goals speak in their own test, and a
+ * ghost to race shows on the journal's report.
+ */
+const MET = { goals: Object.fromEntries(GOALS.map((g) => [g.id, Date.UTC(2026, 0, 1)])), pastGoals: true };
+
+/** Where each screen's picture is kept, to be looked at. */
+async function picture(page: Page, lang: string, name: string) {
+  mkdirSync('test-results/lang-run', { recursive: true });
+  // Once the dialogs have come in: a picture mid-animation shows them faded.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `test-results/lang-run/${lang}-${name}.png` });
+}
+
+describe('a run in each language', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    it(
+      `speaks ${lang === 'en' ? 'English' : 'French'} from the cards to the journal`,
+      async () => {
+        const t = CATALOGUES[lang];
+        const other = OTHER[lang];
+        const { page, errors } = await openWith(
+          { lang, ...MET },
+          'index.html?debug&bannir=2&passer=1#jouer?graine=4242',
+        );
+        // A part read in its own language must show some text, or the check below proves nothing.
+        const stray = async (within: string) => {
+          expect((await textsIn(page, lang, within)).length).toBeGreaterThan(0);
+          return textsIn(page, other, within);
+        };
+        await waitForRun(page);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+
+        // The HUD, then a golem's banner over it.
+        await game(page, (nw) => {
+          nw.god();
+          nw.golem('feu');
+        });
+        await page.locator('.run-banner.is-on').waitFor();
+        expect(await page.locator('.run-banner').textContent()).toContain(t.rules.golems.feu);
+        expect(await stray(RUN)).toEqual([]);
+
+        // A level-up's cards, with "Bannir" and "Passer" given by the address.
+        await game(page, (nw) => nw.giveXp());
+        await page.locator('.run-cards.is-armed').waitFor();
+        await picture(page, lang, 'cards');
+        expect(await page.locator('.run-dialog-levelup .run-modal-sub').first().textContent()).toBe(
+          t.run.cards.choose,
+        );
+        expect(await stray(RUN)).toEqual([]);
+        await page.locator('.run-card').first().click();
+        await page.locator('.run-dialog-levelup').waitFor({ state: 'detached' });
+        await picture(page, lang, 'hud');
+
+        // The pause menu and its history.
+        await page.keyboard.press('Escape');
+        await page.locator('.run-dialog-pause').waitFor();
+        expect(await stray(RUN)).toEqual([]);
+        await page.getByRole('button', { name: t.run.pause.history }).click();
+        await page.getByRole('heading', { name: t.run.pause.historyTitle, exact: true }).waitFor();
+        expect(await stray(RUN)).toEqual([]);
+        await page.getByRole('button', { name: t.run.pause.back }).click();
+        await page.getByRole('button', { name: t.run.pause.resume }).click();
+
+        // The end screen, then its report opened in place.
+        await game(page, (nw) => nw.kill());
+        await page.locator('.run-dialog-end').waitFor();
+        await picture(page, lang, 'end');
+        expect(await stray(RUN)).toEqual([]);
+        await page.locator('.story-end-open').click();
+        await page.locator('.story-end-body .story-report').waitFor();
+        expect(await stray(RUN)).toEqual([]);
+
+        // The share card: every text it draws, caught on its way to the canvas.
+        await page.evaluate(() => {
+          const drawn: string[] = [];
+          (window as unknown as { drawn: string[] }).drawn = drawn;
+          const fill = CanvasRenderingContext2D.prototype.fillText;
+          CanvasRenderingContext2D.prototype.fillText = function (text, x, y, max) {
+            if (this.canvas.width === 1080) drawn.push(String(text));
+            return fill.call(this, text, x, y, max);
+          };
+        });
+        await Promise.all([page.waitForEvent('download'), page.locator('.run-share').click()]);
+        const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+        expect(drawn).toContain(t.story.card.survived);
+        expect(drawn.filter((s) => looksLike(s, other))).toEqual([]);
+
+        // The journal, its entry's report and the records.
+        await page.locator('.run-end-tiles button').nth(1).click();
+        await page.locator(RUN).waitFor({ state: 'detached' });
+        await page.goto(new URL('index.html#bibliotheque/journal', page.url()).href);
+        await page.locator('button.lib-run').first().waitFor();
+        expect(await stray(LIBRARY)).toEqual([]);
+        await page.locator('button.lib-run').first().click();
+        await page.getByRole('dialog').locator('.story-report').waitFor();
+        expect(await page.locator('.kit-sheet-title').textContent()).toMatch(
+          lang === 'en' ? /^Run of / : /^Partie du /,
+        );
+        expect(await stray(SHEET)).toEqual([]);
+        await page.locator('.kit-sheet .kit-btn-primary').click();
+        await page.goto(new URL('index.html#bibliotheque/records', page.url()).href);
+        await page.locator('.lib-stats').first().waitFor();
+        expect(await stray(LIBRARY)).toEqual([]);
+        expect(errors).toEqual([]);
+      },
+      RUN_TIMEOUT,
+    );
+  }
+});
