@@ -26,7 +26,7 @@ describe('the cards in English', () => {
     [
       { kind: 'weapon', id: 'etincelles', level: 2 },
       'Sparks',
-      'damage 11 → 13 · cooldown 1.00 s → 0.90 s · pierce 0 → 1',
+      'damage 11 → 13 · cooldown 1.00\u00a0s → 0.90\u00a0s · pierce 0 → 1',
     ],
     [{ kind: 'passive', id: 'recuperation', level: 1 }, 'Recovery', '+0.35 HP per second.'],
     [{ kind: 'bonus', id: 'soin', level: 0 }, 'Feast of Light', 'Heals 30 HP and gives you 10 shards.'],

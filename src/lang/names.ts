@@ -28,7 +28,7 @@ export function choiceText(c: ChoiceLike): string {
   if (c.kind === 'passive') return isPassiveId(c.id) ? r.passives[c.id].desc : '';
   if (c.kind !== 'weapon' || !isWeaponId(c.id)) return '';
   if (!(c.level > 1)) return r.weapons[c.id].desc;
-  return upgradeLine(upgradeChanges(c.id, c.level), r.upgrade, r.decimal) || r.weapons[c.id].desc;
+  return upgradeLine(upgradeChanges(c.id, c.level), r.upgrade, r.seconds) || r.weapons[c.id].desc;
 }
 
 export const weaponName = (id: string | null): string =>

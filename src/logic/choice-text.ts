@@ -39,14 +39,16 @@ export function upgradeChanges(id: WeaponId, level: number): UpgradeChange[] {
   return out;
 }
 
-/** One changed stat's figures, with the labels and decimals of a language. */
+/** A cooldown as French writes it: "1,00 s". */
+export const frenchSeconds = (s: number): string => `${decimal(s, 2)} s`;
+
+/** The changed stats' figures, with the labels and the seconds of a language. */
 export function upgradeLine(
   changes: readonly UpgradeChange[],
   labels: Readonly<Record<UpgradeField, string>>,
-  dec: (x: number, digits: number) => string,
+  seconds: (s: number) => string,
 ): string {
-  const show = (field: UpgradeField, v: number): string =>
-    field === 'cd' ? `${dec(v, 2)} s` : String(round(v));
+  const show = (field: UpgradeField, v: number): string => (field === 'cd' ? seconds(v) : String(round(v)));
   return changes
     .map((c) => `${labels[c.field]} ${show(c.field, c.from)} → ${show(c.field, c.to)}`)
     .join(' · ');
@@ -54,4 +56,4 @@ export function upgradeLine(
 
 /** The changed stats from level − 1 to level, or "" when none changes. */
 export const upgradeText = (id: WeaponId, level: number): string =>
-  upgradeLine(upgradeChanges(id, level), UPGRADE_LABELS, decimal);
+  upgradeLine(upgradeChanges(id, level), UPGRADE_LABELS, frenchSeconds);

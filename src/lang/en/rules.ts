@@ -97,7 +97,8 @@ export const rules: typeof fr = {
     pierce: 'pierce',
     kb: 'knockback',
   },
-  decimal: (x: number, digits: number) => x.toFixed(digits),
+  // Bound to its figure: a card's line must not break between "0.90" and "s".
+  seconds: (s: number) => `${s.toFixed(2)}\u00a0s`,
   night: (level: number) => (level >= 1 && level <= 5 ? `Deep Night ${nightMark(level)}` : ''),
   powerStyles: { braise: 'Ember', encre: 'Ink', cristal: 'Crystal' },
   veillee: 'The Vigil',

@@ -5,8 +5,8 @@ import {
   BONUS_NAME,
   BONUS_TEXT,
   CARD_BLESSINGS,
-  decimal,
   ENEMIES,
+  frenchSeconds,
   golemName,
   gardienName,
   META,
@@ -61,7 +61,8 @@ export const rules = {
   bonus: { name: BONUS_NAME, desc: BONUS_TEXT },
   /** A weapon card's changed stats, in the order the card lists them. */
   upgrade: UPGRADE_LABELS,
-  decimal,
+  /** A cooldown on a card. */
+  seconds: frenchSeconds,
   /** "Nuit profonde III"; the plain night (0) has no name. */
   night: nightName,
   /** The power styles' names, by id. */
