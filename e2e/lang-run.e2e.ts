@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUES } from '../src/lang';
 import { GOALS } from '../src/logic';
-import { game, openWith, waitForRun } from './game';
+import { game, openWith, presetSave, waitForRun } from './game';
+import { open } from './harness';
 import { looksLike, textsIn } from './text-language';
 
 const RUN_TIMEOUT = 150_000;
@@ -20,10 +21,15 @@ const SHEET = '.kit-sheet-title, .story-report, .kit-sheet .kit-btn-primary';
 const LIBRARY = '.library .lib-page';
 
 /**
- * Every goal met long ago, so the end screen names none: the goals speak in their own test, and a
- * ghost to race shows on the journal's report.
+ * Every goal met long ago, so the end screen names none (the goals speak in their own test), a
+ * ghost to race shows on the journal's report, and the run plays La Veillée on the first deep night,
+ * whose marks the HUD, the end screen and the journal show.
  */
-const MET = { goals: Object.fromEntries(GOALS.map((g) => [g.id, Date.UTC(2026, 0, 1)])), pastGoals: true };
+const MET = {
+  goals: Object.fromEntries(GOALS.map((g) => [g.id, Date.UTC(2026, 0, 1)])),
+  pastGoals: true,
+  modes: { veillee: true, nuit: 1 },
+};
 
 /** Where each screen's picture is kept, to be looked at. */
 async function picture(page: Page, lang: string, name: string) {
@@ -59,6 +65,9 @@ describe('a run in each language', () => {
         });
         await page.locator('.run-banner.is-on').waitFor();
         expect(await page.locator('.run-banner').textContent()).toContain(t.rules.golems.feu);
+        expect(await page.locator('.run-modes').first().textContent()).toBe(
+          `${t.rules.night(1)}${t.run.hud.dawnAt}`,
+        );
         expect(await stray(RUN)).toEqual([]);
 
         // A level-up's cards, with "Bannir" and "Passer" given by the address.
@@ -79,6 +88,7 @@ describe('a run in each language', () => {
         expect(await stray(RUN)).toEqual([]);
         await page.getByRole('button', { name: t.run.pause.history }).click();
         await page.getByRole('heading', { name: t.run.pause.historyTitle, exact: true }).waitFor();
+        await picture(page, lang, 'history');
         expect(await stray(RUN)).toEqual([]);
         await page.getByRole('button', { name: t.run.pause.back }).click();
         await page.getByRole('button', { name: t.run.pause.resume }).click();
@@ -118,6 +128,7 @@ describe('a run in each language', () => {
         expect(await page.locator('.kit-sheet-title').textContent()).toMatch(
           lang === 'en' ? /^Run of / : /^Partie du /,
         );
+        await picture(page, lang, 'journal-report');
         expect(await stray(SHEET)).toEqual([]);
         await page.locator('.kit-sheet .kit-btn-primary').click();
         await page.goto(new URL('index.html#bibliotheque/records', page.url()).href);
@@ -128,4 +139,30 @@ describe('a run in each language', () => {
       RUN_TIMEOUT,
     );
   }
+
+  it(
+    'on an English system, tells its story in English in the panel beside it on a wide window',
+    async () => {
+      const { page, context, errors } = await open('confidentialite.html', {
+        viewport: { width: 1280, height: 800 },
+        locale: 'en-GB',
+      });
+      await presetSave(context, { onboarded: true, ...MET });
+      await page.goto(new URL('index.html?debug#jouer?graine=4242', page.url()).href);
+      await waitForRun(page);
+      await game(page, (nw) => {
+        nw.god();
+        nw.gardien('neige');
+        nw.giveXp();
+      });
+      await page.locator('.run-cards.is-armed').waitFor();
+      await page.locator('.run-card').first().click();
+      const side = page.locator('.run-side-story');
+      await side.getByText(CATALOGUES.en.run.side.appears).waitFor();
+      expect(await side.textContent()).toContain(CATALOGUES.en.rules.guardians.neige);
+      expect(await textsIn(page, 'fr', RUN)).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
 });
