@@ -40,7 +40,8 @@ describe('the cards in English', () => {
   it('give every card a name and a line of its own, with no French left', () => {
     setLang('en', null);
     for (const c of CARDS.slice(0, -1)) {
-      expect(choiceName(c)).not.toBe(frName(c));
+      // A name may be the same word in both ("Cadence"), never the whole card.
+      expect([choiceName(c), choiceText(c)]).not.toEqual([frName(c), frText(c)]);
       expect(choiceText(c)).not.toMatch(/[éèàç]|dégâts|recharge| PV /);
     }
   });
