@@ -1,8 +1,7 @@
 import { groupDigits } from '../../kit/typography';
 import { plural } from '../../kit/lang';
+import { counted } from '../count';
 import type { run as fr } from '../fr/run';
-
-const count = (n: number, one: string, other: string) => `${groupDigits(n)} ${plural(n, { one, other })}`;
 
 export const run: typeof fr = {
   hud: {
@@ -31,7 +30,7 @@ export const run: typeof fr = {
   owned: { talent: 'talent', weapon: 'weapon' },
   pause: {
     title: 'Paused',
-    subtitle: (time, level, kills) => `${time} · level ${level} · ${count(kills, 'spirit', 'spirits')}`,
+    subtitle: (time, level, kills) => `${time} · level ${level} · ${counted(kills, 'spirit', 'spirits')}`,
     resume: 'Resume',
     history: 'Run history',
     sounds: 'Sounds',
@@ -63,12 +62,12 @@ export const run: typeof fr = {
     record: 'New record!',
     fell: 'The night took you',
     already: 'This run was already counted: its shards are already in the Sanctuary.',
-    dawnShards: (n) => `You held out all night: +${count(n, 'dawn shard', 'dawn shards')}.`,
+    dawnShards: (n) => `You held out all night: +${counted(n, 'dawn shard', 'dawn shards')}.`,
     oldRecord: (time) => `Previous record: ${time}.`,
     firstRecord: 'Your first record. Now beat it!',
     toBeat: (time) => `Record to beat: ${time}.`,
     kept: 'Shards kept for the Sanctuary.',
-    shards: (n) => `+${count(n, 'shard', 'shards')}`,
+    shards: (n) => `+${counted(n, 'shard', 'shards')}`,
     again: 'Play again',
     sanctuary: 'Sanctuary',
     home: 'Main menu',

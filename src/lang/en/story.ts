@@ -1,8 +1,8 @@
 import { plural } from '../../kit/lang';
 import { groupDigits } from '../../kit/typography';
+import { counted } from '../count';
 import type { story as fr } from '../fr/story';
 
-const count = (n: number, one: string, other: string) => `${groupDigits(n)} ${plural(n, { one, other })}`;
 const DAY = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',
   month: 'long',
@@ -30,7 +30,7 @@ export const story: typeof fr = {
   played: { seconds: (s) => `${s} s`, minutes: (m) => `${m} min`, hours: (h, m) => `${h} h ${m} min` },
   journal: {
     runLine: (time, kills, level, shards) =>
-      `${time} · ${count(kills, 'spirit', 'spirits')} · level ${level} · +${count(shards, 'shard', 'shards')}`,
+      `${time} · ${counted(kills, 'spirit', 'spirits')} · level ${level} · +${counted(shards, 'shard', 'shards')}`,
     noReplay:
       'No replay for this run: the journal only keeps those of your latest runs and of your best one.',
     watch: 'Watch again',
@@ -55,7 +55,7 @@ export const story: typeof fr = {
     noPlace: 'No run finished in a universe yet.',
     firstWeapon: 'First weapon picked',
     noFirstWeapon: 'No new weapon picked yet.',
-    firstRuns: (n) => count(n, 'run', 'runs'),
+    firstRuns: (n) => counted(n, 'run', 'runs'),
     dailies: 'Daily challenges',
     noDaily: 'No challenge taken up in the last 30 days.',
   },
@@ -77,7 +77,7 @@ export const story: typeof fr = {
     plainNight: 'My night against the spirits',
     noGoals: 'No feats tonight',
     goals: (names) => `Feats: ${names.join(', ')}`,
-    goalCount: (n) => `${count(n, 'feat', 'feats')} tonight`,
+    goalCount: (n) => `${counted(n, 'feat', 'feats')} tonight`,
     survived: 'survived',
     level: (n) => `Level ${groupDigits(n)}`,
     spirits: (n) => plural(n, { one: 'spirit', other: 'spirits' }),
