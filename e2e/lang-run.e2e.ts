@@ -10,7 +10,7 @@ import { CATALOGUES } from '../src/lang';
 import { GOALS } from '../src/logic';
 import { game, openWith, presetSave, waitForRun } from './game';
 import { open } from './harness';
-import { looksLike, textsIn } from './text-language';
+import { type Language, looksLike } from './text-language';
 
 const RUN_TIMEOUT = 150_000;
 const OTHER = { fr: 'en', en: 'fr' } as const;
@@ -30,6 +30,37 @@ const MET = {
   pastGoals: true,
   modes: { veillee: true, nuit: 1 },
 };
+
+/**
+ * The shown texts (and accessible names) of the parts of the page `within` matches that look like
+ * `lang`, read as the page-wide reader reads them: the menus under the run are another screen's.
+ */
+async function textsIn(page: Page, lang: Language, within: string): Promise<string[]> {
+  const shown = await page.evaluate((selector) => {
+    const out: string[] = [];
+    const visible = (el: Element | null) => {
+      if (!el) return false;
+      const s = getComputedStyle(el);
+      return s.display !== 'none' && s.visibility !== 'hidden' && (el as HTMLElement).offsetParent !== null;
+    };
+    for (const root of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = n.textContent?.trim();
+        if (t && visible(n.parentElement)) out.push(t);
+      }
+      for (const el of [root, ...root.querySelectorAll('[aria-label],[title],[alt],[placeholder]')]) {
+        if (!visible(el)) continue;
+        for (const a of ['aria-label', 'title', 'alt', 'placeholder']) {
+          const v = el.getAttribute(a)?.trim();
+          if (v) out.push(v);
+        }
+      }
+    }
+    return out;
+  }, within);
+  return shown.filter((t) => looksLike(t, lang));
+}
 
 /** Where each screen's picture is kept, to be looked at. */
 async function picture(page: Page, lang: string, name: string) {

@@ -106,34 +106,28 @@ export function looksLike(text: string, lang: Language): boolean {
   return lang === 'fr' && ACCENTED.test(text);
 }
 
-/**
- * The page's shown texts (and accessible names) that look like `lang`; `within` (a selector) keeps
- * to the parts it matches, for a screen that shares the page with others.
- */
-export async function textsIn(page: Page, lang: Language, within = 'body'): Promise<string[]> {
-  const shown = await page.evaluate((selector) => {
+/** The page's shown texts (and accessible names) that look like `lang`. */
+export async function textsIn(page: Page, lang: Language): Promise<string[]> {
+  const shown = await page.evaluate(() => {
     const out: string[] = [];
     const visible = (el: Element | null) => {
       if (!el) return false;
       const s = getComputedStyle(el);
       return s.display !== 'none' && s.visibility !== 'hidden' && (el as HTMLElement).offsetParent !== null;
     };
-    for (const root of document.querySelectorAll(selector)) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const t = n.textContent?.trim();
-        if (t && visible(n.parentElement)) out.push(t);
-      }
-      const named = [root, ...root.querySelectorAll('[aria-label],[title],[alt],[placeholder]')];
-      for (const el of named) {
-        if (!visible(el)) continue;
-        for (const a of ['aria-label', 'title', 'alt', 'placeholder']) {
-          const v = el.getAttribute(a)?.trim();
-          if (v) out.push(v);
-        }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n.textContent?.trim();
+      if (t && visible(n.parentElement)) out.push(t);
+    }
+    for (const el of document.querySelectorAll('[aria-label],[title],[alt],[placeholder]')) {
+      if (!visible(el)) continue;
+      for (const a of ['aria-label', 'title', 'alt', 'placeholder']) {
+        const v = el.getAttribute(a)?.trim();
+        if (v) out.push(v);
       }
     }
     return out;
-  }, within);
+  });
   return shown.filter((t) => looksLike(t, lang));
 }
