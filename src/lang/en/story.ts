@@ -14,7 +14,7 @@ export const story: typeof fr = {
   causes: {
     chute: 'Taken by the night',
     abandon: 'Run abandoned',
-    accueil: 'Back to home',
+    accueil: 'Went back home',
     aube: 'Held out until dawn',
   },
   dawnTag: 'Vigil won',
