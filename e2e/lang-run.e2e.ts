@@ -143,7 +143,8 @@ describe('a run in each language', () => {
             return fill.call(this, text, x, y, max);
           };
         });
-        await Promise.all([page.waitForEvent('download'), page.locator('.run-share').click()]);
+        const [card] = await Promise.all([page.waitForEvent('download'), page.locator('.run-share').click()]);
+        await card.saveAs(`test-results/lang-run/${lang}-card.png`);
         const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
         expect(drawn).toContain(t.story.card.survived);
         expect(drawn.filter((s) => looksLike(s, other))).toEqual([]);
