@@ -1,6 +1,6 @@
 // The run screen's entry for the menus: the run's code (controller, renderer, effects) is loaded on
 // demand, when a run is about to start or in idle time after home, so the first screen carries
-// none of it. A load that fails twice is told in French and the next tap tries again.
+// none of it. A load that fails twice is told in the player's language and the next tap tries again.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
 import { texts } from '../../lang';

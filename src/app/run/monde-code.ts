@@ -1,5 +1,5 @@
 // The world of universes' code, loaded on demand for the run that needs it: tried twice, and a
-// failure is told to the player in French; the run then goes on without the world, never silently.
+// failure is told to the player in their language; the run then goes on without the world, never silently.
 import { toast } from '../../kit/dom';
 import { lazyModule } from '../../kit/lazy';
 import { texts } from '../../lang';

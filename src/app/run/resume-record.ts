@@ -2,7 +2,8 @@
 // nothing: a head (a snapshot of the world and the recording up to it) rewritten now and then, and
 // a small tail (the recording since the head) rewritten often. The recording travels as pieces,
 // each a replay file of a few seconds that is never written again, so a write costs what is new,
-// not the whole run. Reading checks everything and answers a French reason rather than throwing.
+// not the whole run. Reading checks everything and answers a reason rather than throwing; the
+// words the player reads for it are the run catalogue's.
 import { type MetaLevels, type Modes, readModes, sameModes } from '../../logic';
 import {
   createWorld,

@@ -1,7 +1,7 @@
 // Starting an interrupted run again: the record read and checked in full, the world rebuilt under
 // the stage with a progress bar that shows only when the rebuilding lasts, and the story tied to
-// the rebuilt spirits. Whatever is refused is refused in French, and the record that cannot serve
-// any more is removed; the save is never touched here.
+// the rebuilt spirits. Whatever is refused is told in the player's language, and the record that
+// cannot serve any more is removed; the save is never touched here.
 import { h } from '../../kit/dom';
 import { texts } from '../../lang';
 import type { Hooks, World } from '../../world';

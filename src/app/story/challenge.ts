@@ -1,6 +1,6 @@
 // The home screen's other ways to start: the day's challenge (the same world for everyone on this
 // local date, with the day's best time) and a seed typed by the player. A typed seed that is not a
-// seed keeps the sheet open with its French message, so nothing starts on a world nobody asked for.
+// seed keeps the sheet open with its message, so nothing starts on a world nobody asked for.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { openSheet } from '../../kit/sheet';

@@ -44,8 +44,8 @@ function runLine(e: JournalEntry): string {
 /** What the journal needs of the replay viewer; without it the journal shows no replay at all. */
 export interface JournalReplays {
   /** A stored replay's text: a way to watch it (`back` runs once the viewer is closed, `moved` when
-   * a new address took the page elsewhere), the French reason it cannot be, or null when it is
-   * damaged (the entry then simply has no replay). */
+   * a new address took the page elsewhere), the reason it cannot be in the player's language, or
+   * null when it is damaged (the entry then simply has no replay). */
   check(
     text: string,
   ): Promise<{ watch(back: (moved: boolean) => void): void; race?: () => void } | { message: string } | null>;

@@ -1,6 +1,7 @@
 // Seeds a player can share: typed into a sheet, or carried by an address such as
 // `#jouer?graine=123456` (also `#jouer/graine/123456`). Only whole numbers in the generator's range
-// are seeds; anything else is refused with a French message rather than quietly becoming another world.
+// are seeds; anything else is refused with a message in the player's language rather than quietly
+// becoming another world.
 import { texts } from '../../lang';
 
 const SEED_MAX = 2 ** 32 - 1;
