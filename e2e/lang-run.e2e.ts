@@ -173,6 +173,28 @@ describe('a run in each language', () => {
   }
 
   it(
+    'offers the day’s challenge and a typed seed in English, refusing a bad seed in English',
+    async () => {
+      const t = CATALOGUES.en.story;
+      const { page, errors } = await openWith(
+        { lang: 'en', daily: { '2020-01-01': 90 } },
+        'index.html#jouer',
+      );
+      await page.locator('.challenge').waitFor();
+      expect(await textsIn(page, 'fr', '.challenge')).toEqual([]);
+      await page.getByRole('button', { name: t.challengeBox.playSeed }).click();
+      await page.locator('#story-seed-input').fill('99999999999');
+      await page.getByRole('button', { name: t.challengeBox.launch }).click();
+      await expect
+        .poll(() => page.locator('#story-seed-error').textContent())
+        .toBe('A seed is a whole number from 0 to 4,294,967,295.');
+      expect(await textsIn(page, 'fr', '.story-seed-form, .kit-sheet-title')).toEqual([]);
+      expect(errors).toEqual([]);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
     'on an English system, tells its story in English in the panel beside it on a wide window',
     async () => {
       const { page, context, errors } = await open('confidentialite.html', {
