@@ -176,10 +176,7 @@ describe('a run in each language', () => {
     'offers the day’s challenge and a typed seed in English, refusing a bad seed in English',
     async () => {
       const t = CATALOGUES.en.story;
-      const { page, errors } = await openWith(
-        { lang: 'en', daily: { '2020-01-01': 90 } },
-        'index.html#jouer',
-      );
+      const { page, errors } = await openWith({ lang: 'en' }, 'index.html#jouer');
       await page.locator('.challenge').waitFor();
       expect(await textsIn(page, 'fr', '.challenge')).toEqual([]);
       await page.getByRole('button', { name: t.challengeBox.playSeed }).click();
