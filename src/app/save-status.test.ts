@@ -4,7 +4,8 @@
 import { typeset } from '../kit/typography';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsView } from '../kit/settings';
-import { createStore, IMPORT_UNSAVED, type StorageLike, type Store } from '../kit/store';
+import { createStore, type StorageLike, type Store } from '../kit/store';
+import { kitTexts } from '../kit/texts';
 import type { GameState } from './state';
 import { BACKUP_TEXT, backupDue, UNSAVED_NOTICE, watchBackup, watchSaves } from './save-status';
 
@@ -81,7 +82,7 @@ describe('the save notice', () => {
     disk.full = true;
     [...v.querySelectorAll('button')].find((b) => b.textContent?.includes('Importer'))!.click();
     await vi.waitFor(() =>
-      expect(document.querySelector('.kit-toast')?.textContent).toBe(typeset(IMPORT_UNSAVED.full)),
+      expect(document.querySelector('.kit-toast')?.textContent).toBe(typeset(kitTexts().importUnsaved.full)),
     );
     expect([store.get().eclats, saved().eclats]).toEqual([20, 20]);
     // Nothing in memory is at risk, so there is no save notice on top of the message.

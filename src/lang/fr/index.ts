@@ -1,7 +1,23 @@
 // The French catalogue: the game's texts as they were written. Its shape is the catalogue's type,
 // so a text added here and missing from another language fails the type check.
 import { common } from './common';
+import { frame } from './frame';
+import { goals } from './goals';
+import { home } from './home';
+import { library } from './library';
+import { replay } from './replay';
+import { sanctuary } from './sanctuary';
+import { settings } from './settings';
+import { welcome } from './welcome';
 
 export const fr = {
   common,
+  frame,
+  home,
+  settings,
+  welcome,
+  sanctuary,
+  library,
+  goals,
+  replay,
 };
