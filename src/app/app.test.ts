@@ -4,11 +4,14 @@ import { typeset } from '../kit/typography';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import { boot, createApp, showTips } from './app';
-import { TIPS } from './constants';
+import { tips } from './constants';
 import { onboarding } from './onboarding';
 import { buildSprites } from './sprites';
 import { loadImages } from './sprites-load';
 import { DEFAULTS, type GameState, store } from './state';
+
+// The page's system prefers French, as the browser tests' does, so the frame starts French.
+Object.defineProperty(navigator, 'languages', { value: ['fr-FR'], configurable: true });
 
 // The one image loading of the app's life never ends on its own here: the art test ends it.
 const images = vi.hoisted(() => {
@@ -160,7 +163,7 @@ describe('texts', () => {
     const sheet = document.querySelector('[role="dialog"]') as HTMLElement;
     expect(sheet.querySelector('h2')?.textContent).toBe('Comment jouer');
     expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(
-      TIPS.map((t) => typeset(t.text)),
+      tips().map((t) => typeset(t.text)),
     );
     const buttons = [...sheet.querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Compris']);

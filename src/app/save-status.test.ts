@@ -7,7 +7,8 @@ import { settingsView } from '../kit/settings';
 import { createStore, type StorageLike, type Store } from '../kit/store';
 import { kitTexts } from '../kit/texts';
 import type { GameState } from './state';
-import { BACKUP_TEXT, backupDue, UNSAVED_NOTICE, watchBackup, watchSaves } from './save-status';
+import { backupDue, watchBackup, watchSaves } from './save-status';
+import { texts } from '../lang';
 
 const KEY = 'nightwake:v1';
 
@@ -51,7 +52,7 @@ describe('the save notice', () => {
     const { store, disk, saved, stop } = game();
     disk.full = true;
     for (let i = 0; i < 3; i++) store.set((s) => void (s.eclats += 60));
-    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
+    expect(notices()).toEqual([typeset(texts().frame.unsaved.full)]);
     expect(store.get().eclats).toBe(200);
     expect(saved().eclats).toBe(20);
 
@@ -63,7 +64,7 @@ describe('the save notice', () => {
     // A new streak is told again, and one the player closed is not told twice.
     disk.full = true;
     store.set({ skin: 'lanterne' });
-    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
+    expect(notices()).toEqual([typeset(texts().frame.unsaved.full)]);
     document.querySelector<HTMLButtonElement>('.save-notice button[aria-label="Fermer"]')!.click();
     store.set({ skin: 'braise' });
     expect(notices()).toEqual([]);
@@ -130,7 +131,7 @@ describe('the reminder to export a backup', () => {
     expect(shown()).toBe(0);
     store.set({ runs: 10 });
     expect(shown()).toBe(1);
-    expect(document.querySelector('.save-reminder p')?.textContent).toBe(typeset(BACKUP_TEXT));
+    expect(document.querySelector('.save-reminder p')?.textContent).toBe(typeset(texts().frame.backup));
     store.set({ eclats: 3 });
     expect(shown()).toBe(1);
     document.querySelector<HTMLButtonElement>('[aria-label="Ne plus me le rappeler"]')!.click();

@@ -1,17 +1,12 @@
-// The game's side of saving: one French notice per streak of failed writes, taken down by the next
+// The game's side of saving: one notice per streak of failed writes, taken down by the next
 // write that reaches storage, and the screen shown brought up to date when another tab's progress
 // was adopted. The notice stays until then (a toast would vanish while the progress is still at risk).
 // Beside it, the reminder to export a backup after ten runs without one, dismissed once for good.
 import { h, toast } from '../kit/dom';
 import type { StoreEvent, WriteFailure } from '../kit/store';
 import type { GameState } from './state';
+import { texts } from '../lang';
 import './save-status.css';
-
-export const UNSAVED_NOTICE: Record<WriteFailure, string> = {
-  full: 'Sauvegarde impossible : l’espace de stockage est plein. Ta progression est gardée tant que le jeu reste ouvert.',
-  refused:
-    'Sauvegarde impossible : le téléphone refuse d’enregistrer tes données. Ta progression est gardée tant que le jeu reste ouvert.',
-};
 
 interface SaveStatusOptions {
   store: { observe(fn: (event: StoreEvent) => void): () => void };
@@ -36,7 +31,7 @@ export function watchSaves(o: SaveStatusOptions): () => void {
       h('p', null, text),
       h(
         'button',
-        { type: 'button', className: 'save-notice-close', 'aria-label': 'Fermer', onClick: clear },
+        { type: 'button', className: 'save-notice-close', 'aria-label': texts().frame.close, onClick: clear },
         '×',
       ),
     );
@@ -48,7 +43,7 @@ export function watchSaves(o: SaveStatusOptions): () => void {
       clear();
     } else if (e.kind === 'unsaved') {
       // Once per streak: a player who closed the notice is not told again at every change.
-      if (!failing) show(UNSAVED_NOTICE[e.reason]);
+      if (!failing) show(texts().frame.unsaved[e.reason]);
       failing = true;
     } else o.onReloaded?.();
   });
@@ -60,8 +55,6 @@ export function watchSaves(o: SaveStatusOptions): () => void {
 
 /** Runs credited without an export before the reminder to export one. */
 export const BACKUP_EVERY = 10;
-export const BACKUP_TEXT =
-  'Dix parties sans sauvegarde : exporte tes données, elles te suivront si ce navigateur les efface.';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
@@ -105,22 +98,26 @@ export function watchBackup(o: BackupOptions): () => void {
     const exportNow = async () => {
       try {
         await store.exportFile();
-        toast('Fichier exporté.');
+        toast(texts().frame.exported);
       } catch (e) {
-        toast((e as { message?: string } | null)?.message || 'Export impossible.');
+        toast((e as { message?: string } | null)?.message || texts().frame.exportFailed);
       }
     };
     shown = h(
       'div',
       { className: 'save-notice save-reminder', role: 'status' },
-      h('p', null, BACKUP_TEXT),
-      h('button', { type: 'button', className: 'save-notice-action', onClick: exportNow }, 'Exporter'),
+      h('p', null, texts().frame.backup),
+      h(
+        'button',
+        { type: 'button', className: 'save-notice-action', onClick: exportNow },
+        texts().frame.backupExport,
+      ),
       h(
         'button',
         {
           type: 'button',
           className: 'save-notice-close',
-          'aria-label': 'Ne plus me le rappeler',
+          'aria-label': texts().frame.backupDismiss,
           onClick: () => {
             hide();
             store.set({ backupDismissed: true });

@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { testApp } from '../../test-support/app-context';
-import { CALM_BY_SYSTEM, nav, STORAGE_KEPT, STORAGE_NOT_KEPT, settingsScreen } from './settings-screen';
+import { nav, settingsScreen } from './settings-screen';
+import { texts } from '../lang';
+
+const {
+  calmBySystem: CALM_BY_SYSTEM,
+  storageKept: STORAGE_KEPT,
+  storageNotKept: STORAGE_NOT_KEPT,
+} = texts().settings;
 import type { StorageHost } from './storage-keep';
 import { DEFAULTS, type GameState, state, store } from './state';
 
@@ -123,11 +130,12 @@ describe('game switches', () => {
 });
 
 describe('layout and data', () => {
-  it('reads Thème, Jeu, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
+  it('reads Thème, Jeu, Langue, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
     const { root } = show();
     expect([...root.querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual([
       'Thème',
       'Jeu',
+      'Langue',
       'À propos',
       'Sauvegarde',
       'Données',

@@ -1,6 +1,8 @@
 import type { frame as fr } from '../fr/frame';
 
 export const frame: typeof fr = {
+  description:
+    'An offline survival game: a child with a lantern holds out against waves of elemental spirits, for as long as they can. No account, no ads.',
   tabs: { jouer: 'Play', sanctuaire: 'Sanctuary', reglages: 'Settings' },
   titles: { jouer: 'Home', sanctuaire: 'Sanctuary', bibliotheque: 'Library', reglages: 'Settings' },
   howToPlay: 'How to play',

@@ -1,6 +1,8 @@
 // The frame's words: the tabs, the screens' titles, the tips sheet and the notices laid over every
 // screen (failed saves, the backup reminder, a new version, a gamepad).
 export const frame = {
+  description:
+    'Jeu de survie hors ligne : un enfant à la lanterne résiste aux vagues d’esprits des éléments, aussi longtemps qu’il le peut. Sans compte ni pub.',
   tabs: { jouer: 'Jouer', sanctuaire: 'Sanctuaire', reglages: 'Réglages' },
   titles: { jouer: 'Accueil', sanctuaire: 'Sanctuaire', bibliotheque: 'Bibliothèque', reglages: 'Réglages' },
   howToPlay: 'Comment jouer',
