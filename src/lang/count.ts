@@ -3,5 +3,8 @@
 import { plural } from '../kit/lang';
 import { groupDigits } from '../kit/typography';
 
-export const counted = (n: number, one: string, other: string): string =>
-  `${groupDigits(n)} ${plural(n, { one, other })}`;
+export function counted(n: number, one: string, other: string): string {
+  // A figure missing from an old save counts as none, in its digits and its noun alike.
+  const v = Number.isFinite(n) ? n : 0;
+  return `${groupDigits(v)} ${plural(v, { one, other })}`;
+}

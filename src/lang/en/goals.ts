@@ -3,6 +3,8 @@ import {
   type Goal,
   type GoalFamily,
   isWeaponId,
+  LIGHT_IDS,
+  type LightId,
   MAX_LEVEL,
   type Reward,
   type TitleId,
@@ -14,6 +16,7 @@ import { groupDigits } from '../../kit/typography';
 import { counted } from '../count';
 import type { goals as fr } from '../fr/goals';
 import { library } from './library';
+import { sanctuary } from './sanctuary';
 
 /** Goals whose words hold no figure of their own, by id: name, condition and, if hidden, a hint. */
 const FIXED: Readonly<Record<string, readonly [string, string, string?]>> = {
@@ -115,15 +118,6 @@ const TITLES: Readonly<Record<TitleId, string>> = {
   noctambule: 'Night Owl',
 };
 
-const LIGHTS: Readonly<Record<string, string>> = {
-  doree: 'Golden',
-  lune: 'Moon',
-  braise: 'Ember',
-  jade: 'Jade',
-  aurore: 'Aurora',
-  givre: 'Frost',
-};
-const TINTS: Readonly<Record<string, string>> = { nuit: 'Night', aube: 'Dawn', sylve: 'Sylvan' };
 const MODES: Readonly<Record<string, string>> = {
   veillee: 'The Vigil',
   'nuit-profonde': 'Deep Night',
@@ -132,6 +126,7 @@ const MODES: Readonly<Record<string, string>> = {
   fantome: 'Ghost',
 };
 
+const isLight = (v: string): v is LightId => (LIGHT_IDS as readonly string[]).includes(v);
 const isUnivers = (v: string): v is Univers => (UNIVERS as readonly string[]).includes(v);
 const isElement = (v: string): v is Element => Object.hasOwn(SPIRITS, v);
 const cap = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
@@ -169,8 +164,8 @@ function words(g: Goal): readonly [string, string, string?] {
 }
 
 function reward(r: Reward): string {
-  if (r.kind === 'lumiere') return `${LIGHTS[r.id] ?? r.id} light`;
-  if (r.kind === 'teinte') return `${TINTS[r.id] ?? r.id} tint for costumes`;
+  if (r.kind === 'lumiere') return `${isLight(r.id) ? sanctuary.lightName(r.id) : r.id} light`;
+  if (r.kind === 'teinte') return `${sanctuary.tintName(r.id)} tint for costumes`;
   if (r.kind === 'titre') return `Title “${TITLES[r.id as TitleId] ?? r.id}”`;
   const weapon = r.id.replace(/^eveil-/, '');
   if (weapon !== r.id && isWeaponId(weapon)) return `Awakening: ${library.weapon(weapon).name}`;

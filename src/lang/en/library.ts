@@ -60,7 +60,7 @@ export const library: typeof fr = {
     records: 'Records',
     'hauts-faits': 'Feats',
   },
-  tabsLabel: 'Library',
+  tabsLabel: 'Sections',
   elements: { feu: 'Fire', vent: 'Wind', eau: 'Water', ombre: 'Shadow', pierre: 'Stone', foret: 'Forest' },
   familyTraits: {
     feu: 'Fast and fragile. In a pack, every fire spirit nearby raises its damage (up to +70%).',
@@ -115,6 +115,8 @@ export const library: typeof fr = {
     'Trees, rocks, flowers… the things set on the ground of every land. You pass them on your way during your runs.',
   decorsTitle: (name: string): string => `Scenery · ${name}`,
   decorsCount: (n: number): string => counted(n, 'piece drawn', 'pieces drawn'),
+  shardsSr: 'shards',
+  shop: 'Shop',
   costumesIntro:
     'The costumes of the little keeper of the lantern. Buy them with your shards in the Sanctuary’s shop.',
   tags: {

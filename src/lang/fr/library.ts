@@ -26,7 +26,7 @@ export const library = {
     records: 'Records',
     'hauts-faits': 'Hauts faits',
   },
-  tabsLabel: 'Bibliothèque',
+  tabsLabel: 'Rubriques',
   elements: {
     feu: 'Feu',
     vent: 'Vent',
@@ -89,6 +89,8 @@ export const library = {
     'Arbres, rochers, fleurs… les objets posés sur le sol de chaque univers. Tu les croises en chemin pendant tes parties.',
   decorsTitle: (name: string): string => `Décors · ${name}`,
   decorsCount: (n: number): string => counted(n, 'élément dessiné', 'éléments dessinés'),
+  shardsSr: 'éclats',
+  shop: 'Boutique',
   costumesIntro:
     'Les tenues du petit gardien de la lanterne. Elles s’achètent avec tes éclats dans la boutique du Sanctuaire.',
   tags: {
