@@ -4,9 +4,10 @@
 // REPLAY_TEXT_MAX is refused unread, and the rest is decoded straight into bytes, no copy between.
 import type { FileHost } from '../../kit/store';
 import { DECODE_MESSAGES, type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
-import { NO_FILE_TEXT, REPLAY_ACCEPT } from './file-kind';
+import { REPLAY_ACCEPT } from './file-kind';
+import { texts } from '../../lang';
 
-export { NO_FILE_TEXT, REPLAY_ACCEPT };
+export { REPLAY_ACCEPT };
 
 export function replayText(rec: Recording): string {
   const bytes = encodeReplay(rec);
@@ -84,7 +85,7 @@ export async function importReplay(
 ): Promise<{ ok: true; recording: Recording } | { ok: false; message: string }> {
   try {
     const f = await files.pick(REPLAY_ACCEPT);
-    if (!f) return { ok: false, message: NO_FILE_TEXT };
+    if (!f) return { ok: false, message: texts().replay.noFile };
     // A file known to be too large is not even read into memory.
     if ((f.size ?? 0) > REPLAY_TEXT_MAX) return { ok: false, message: DECODE_MESSAGES.damaged };
     const d = readReplayText(await f.text());
