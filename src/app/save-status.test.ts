@@ -8,7 +8,8 @@ import { createStore, type StorageLike, type Store } from '../kit/store';
 import { kitTexts } from '../kit/texts';
 import type { GameState } from './state';
 import { backupDue, watchBackup, watchSaves } from './save-status';
-import { texts } from '../lang';
+import { CATALOGUES, texts } from '../lang';
+import { setLang } from '../kit/lang';
 
 const KEY = 'nightwake:v1';
 
@@ -125,6 +126,20 @@ describe('the reminder to export a backup', () => {
     const shown = () => document.querySelectorAll('.save-reminder').length;
     return { ...g, store, stop, shown, downloads };
   }
+
+  it('is written again, once, in the language the page switches to', () => {
+    const { stop } = backup({ runs: 10 });
+    const text = () => [...document.querySelectorAll('.save-reminder p')].map((p) => p.textContent);
+    try {
+      setLang('en', null);
+      expect(text()).toEqual([CATALOGUES.en.frame.backup]);
+      setLang('fr', null);
+      expect(text()).toEqual([typeset(CATALOGUES.fr.frame.backup)]);
+    } finally {
+      setLang('fr', null);
+      stop();
+    }
+  });
 
   it('comes at the tenth run without an export and goes for good once dismissed', () => {
     const { store, shown, saved, stop } = backup({ runs: 9 });

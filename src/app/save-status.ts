@@ -3,6 +3,7 @@
 // was adopted. The notice stays until then (a toast would vanish while the progress is still at risk).
 // Beside it, the reminder to export a backup after ten runs without one, dismissed once for good.
 import { h, toast } from '../kit/dom';
+import { onLangChange } from '../kit/lang';
 import type { StoreEvent, WriteFailure } from '../kit/store';
 import type { GameState } from './state';
 import { texts } from '../lang';
@@ -20,15 +21,17 @@ interface SaveStatusOptions {
 export function watchSaves(o: SaveStatusOptions): () => void {
   let failing = false;
   let notice: HTMLElement | null = null;
+  let told: WriteFailure | null = null;
   const clear = () => {
     notice?.remove();
     notice = null;
   };
-  const show = (text: string) => {
+  const show = (reason: WriteFailure) => {
+    told = reason;
     notice = h(
       'div',
       { className: 'save-notice', role: 'alert' },
-      h('p', null, text),
+      h('p', null, texts().frame.unsaved[reason]),
       h(
         'button',
         { type: 'button', className: 'save-notice-close', 'aria-label': texts().frame.close, onClick: clear },
@@ -43,12 +46,19 @@ export function watchSaves(o: SaveStatusOptions): () => void {
       clear();
     } else if (e.kind === 'unsaved') {
       // Once per streak: a player who closed the notice is not told again at every change.
-      if (!failing) show(texts().frame.unsaved[e.reason]);
+      if (!failing) show(e.reason);
       failing = true;
     } else o.onReloaded?.();
   });
+  // A notice on screen when the language changes is written again in the new one.
+  const offLang = onLangChange(() => {
+    if (!notice || !told) return;
+    clear();
+    show(told);
+  });
   return () => {
     off();
+    offLang();
     clear();
   };
 }
@@ -135,8 +145,15 @@ export function watchBackup(o: BackupOptions): () => void {
   };
   check(o.store.get());
   const off = o.store.subscribe(check);
+  // A reminder on screen when the language changes is written again in the new one.
+  const offLang = onLangChange(() => {
+    if (!shown) return;
+    hide();
+    show();
+  });
   return () => {
     off();
+    offLang();
     hide();
   };
 }
