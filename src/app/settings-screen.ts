@@ -20,6 +20,7 @@ import { applySound } from './music/player';
 import { recordingExports } from './save-status';
 import type { GameState } from './state';
 import { type StorageHost, storageKept } from './storage-keep';
+import './settings-screen.css';
 
 function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${texts().settings.aboutTail}`;
@@ -77,7 +78,7 @@ function storageRow(host?: StorageHost): HTMLElement {
  * The language chooser: the choice is saved and the page switches at once (whoever listens to the
  * language rebuilds what is shown).
  */
-function langRow(app: Pick<AppContext, 'store'>): HTMLElement {
+function langChoice(app: Pick<AppContext, 'store'>): HTMLElement {
   const control = segmented<Lang>({
     label: texts().common.lang,
     value: currentLang(),
@@ -90,7 +91,7 @@ function langRow(app: Pick<AppContext, 'store'>): HTMLElement {
   control.querySelectorAll<HTMLElement>('.seg-option').forEach((b, i) => {
     b.lang = LANGS[i];
   });
-  return row({ icon: 'globe', label: texts().common.lang, control });
+  return h('div', { className: 'lang-choice' }, control);
 }
 
 export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: StorageHost): HTMLElement {
@@ -132,7 +133,7 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
     sections: [
       // The volumes stand right under "Sons", which still silences everything.
       { title: t.game, rows: [switches[0], ...volumeRows(app), ...switches.slice(1)] },
-      { title: texts().common.lang, rows: langRow(app) },
+      { title: texts().common.lang, rows: langChoice(app) },
       {
         title: t.about,
         rows: row({

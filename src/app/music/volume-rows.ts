@@ -28,7 +28,7 @@ export function volumeRows(app: Pick<AppContext, 'state' | 'store' | 'music'>): 
     const choice = segmented({
       label,
       value: nearestStep(volumeOf(s, key)),
-      options: VOLUME_STEPS.map((v) => ({ value: v, label: typeset(`${v} %`) })),
+      options: VOLUME_STEPS.map((v) => ({ value: v, label: typeset(texts().settings.percent(v)) })),
       onChange: (v) => {
         app.store.set({ [key]: v });
         applySound(app);

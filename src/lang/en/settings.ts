@@ -12,6 +12,7 @@ export const settings: typeof fr = {
   },
   calmBySystem: 'set by your system',
   music: 'Music',
+  percent: (v: number): string => `${v}%`,
   effects: 'Effects',
   about: 'About',
   aboutTail: '. An offline game, no account and no ads: your progress stays on this phone.',

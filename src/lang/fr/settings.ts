@@ -13,6 +13,7 @@ export const settings = {
   },
   calmBySystem: 'selon ton système',
   music: 'Musique',
+  percent: (v: number): string => `${v} %`,
   effects: 'Effets',
   about: 'À propos',
   aboutTail: '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
