@@ -130,12 +130,11 @@ describe('game switches', () => {
 });
 
 describe('layout and data', () => {
-  it('reads Thème, Jeu, Langue, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
+  it('reads Thème, Jeu, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
     const { root } = show();
     expect([...root.querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual([
       'Thème',
       'Jeu',
-      'Langue',
       'À propos',
       'Sauvegarde',
       'Données',

@@ -91,7 +91,9 @@ function langChoice(app: Pick<AppContext, 'store'>): HTMLElement {
   control.querySelectorAll<HTMLElement>('.seg-option').forEach((b, i) => {
     b.lang = LANGS[i];
   });
-  return h('div', { className: 'lang-choice' }, control);
+  const el = row({ icon: 'globe', label: texts().common.lang, control });
+  el.classList.add('row-lang');
+  return el;
 }
 
 export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: StorageHost): HTMLElement {
@@ -132,8 +134,8 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
     onDataChange: () => applySound(app),
     sections: [
       // The volumes stand right under "Sons", which still silences everything.
-      { title: t.game, rows: [switches[0], ...volumeRows(app), ...switches.slice(1)] },
-      { title: texts().common.lang, rows: langChoice(app) },
+      // The language closes the game's group, under the switches the run reads.
+      { title: t.game, rows: [switches[0], ...volumeRows(app), ...switches.slice(1), langChoice(app)] },
       {
         title: t.about,
         rows: row({
