@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
+import { setLang } from '../kit/lang';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import { boot, createApp, showTips } from './app';
@@ -93,6 +94,33 @@ describe('start-up', () => {
     expect(later.querySelector('[aria-label="Sanctuaire"] [aria-checked="true"]')?.textContent).toBe(
       'Boutique',
     );
+  });
+
+  it('speaks the saved language over the system’s, and a change rebuilds the frame where it stands', async () => {
+    saved({ onboarded: true, lang: 'en' });
+    const root = page('#reglages');
+    document.head.innerHTML = '<link rel="manifest" href="/manifest.webmanifest">';
+    await boot(onboarding, app);
+    const tabs = () => [...root.querySelectorAll('nav a')].map((a) => a.getAttribute('aria-label'));
+    try {
+      expect([document.documentElement.lang, root.querySelector('h1')?.textContent]).toEqual([
+        'en',
+        'Settings',
+      ]);
+      expect(tabs()).toEqual(['Play', 'Sanctuary', 'Settings']);
+      expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toMatch(
+        /manifest\.en\.webmanifest$/,
+      );
+      setLang('fr');
+      expect([document.documentElement.lang, root.querySelector('h1')?.textContent]).toEqual([
+        'fr',
+        'Réglages',
+      ]);
+      expect(tabs()).toEqual(['Jouer', 'Sanctuaire', 'Réglages']);
+      expect(location.hash).toBe('#reglages');
+    } finally {
+      setLang('fr');
+    }
   });
 
   it.each([

@@ -161,7 +161,7 @@ export async function boot(
   // A run on screen is left alone: it is over the frame, which it brings back when it ends.
   onLangChange(() => {
     followLang(document);
-    if (app.state().onboarded && !isRunning()) app.nav.start(root);
+    if (root.isConnected && app.state().onboarded && !isRunning()) app.nav.start(root);
   });
   if (!app.state().onboarded) welcome(app, root);
   else app.nav.start(root);
