@@ -22,6 +22,9 @@ import type { GameState } from './state';
 import { type StorageHost, storageKept } from './storage-keep';
 import './settings-screen.css';
 
+/** The privacy page in each language, beside the game so that it opens offline. */
+const PRIVACY_PAGES: Record<Lang, string> = { fr: './confidentialite.html', en: './privacy.html' };
+
 function aboutText(): string {
   return `${APP_NAME} ${APP_VERSION}${texts().settings.aboutTail}`;
 }
@@ -142,7 +145,7 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
           icon: 'lock',
           label: t.privacy,
           value: t.privacyValue,
-          onClick: () => nav.open(t.privacyPage),
+          onClick: () => nav.open(PRIVACY_PAGES[currentLang()]),
         }),
       },
       { title: t.saving, rows: storageRow(storage) },

@@ -108,7 +108,7 @@ export const library: typeof fr = {
   tree: (firstAt: number, minutes: number): string =>
     `Wakes at ${formatTime(firstAt)}, then comes back every ${counted(minutes, 'minute', 'minutes')}, stronger.`,
   levels: (max: number): string => counted(max, 'level', 'levels'),
-  talentLevels: (max: number): string => `${counted(max, 'level', 'levels')}, per level`,
+  talentLevels: (max: number): string => `${counted(max, 'level', 'levels')}, the bonus per level`,
   decorsIntro:
     'Trees, rocks, flowers… the things set on the ground of every land. They are drawn and waiting to enter the game.',
   decorsIntroInPlay:

@@ -18,7 +18,6 @@ export const settings: typeof fr = {
   aboutTail: '. An offline game, no account and no ads: your progress stays on this phone.',
   privacy: 'Privacy',
   privacyValue: 'no data collected',
-  privacyPage: './privacy.html',
   saving: 'Save',
   storageKept: 'Storage protected',
   storageKeptNote: 'this browser keeps your data',

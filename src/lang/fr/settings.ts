@@ -19,7 +19,6 @@ export const settings = {
   aboutTail: '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.',
   privacy: 'Confidentialité',
   privacyValue: 'aucune donnée collectée',
-  privacyPage: './confidentialite.html',
   saving: 'Sauvegarde',
   storageKept: 'Stockage protégé',
   storageKeptNote: 'ce navigateur garde tes données',
