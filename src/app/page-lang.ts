@@ -8,7 +8,9 @@ const MANIFESTS = { fr: 'manifest.webmanifest', en: 'manifest.en.webmanifest' } 
 
 export function followLang(doc: Document): void {
   const link = doc.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-  // Resolved against the link's own address, so the page works from any folder it is served in.
-  if (link) link.href = new URL(MANIFESTS[currentLang()], link.href).href;
+  // Resolved against the link's own address, so the page works from any folder it is served in;
+  // written only when it changes, as a new address makes the browser fetch the manifest again.
+  const href = link && new URL(MANIFESTS[currentLang()], link.href).href;
+  if (link && href && link.href !== href) link.href = href;
   doc.querySelector('meta[name="description"]')?.setAttribute('content', texts().frame.description);
 }
