@@ -215,6 +215,7 @@ describe('choosing the language', () => {
       'en',
       '#reglages',
     ]);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('English');
     expect(
       await page.locator('nav a[href^="#"]').evaluateAll((as) => as.map((a) => a.getAttribute('aria-label'))),
     ).toEqual(['Play', 'Sanctuary', 'Settings']);

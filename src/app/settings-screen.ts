@@ -89,6 +89,8 @@ function langChoice(app: Pick<AppContext, 'store'>): HTMLElement {
     onChange: (lang) => {
       app.store.set({ lang });
       setLang(lang);
+      // The frame was built again in the new language: the focus goes back to the choice made.
+      document.querySelector<HTMLElement>('.row-lang [aria-checked="true"]')?.focus();
     },
   });
   control.querySelectorAll<HTMLElement>('.seg-option').forEach((b, i) => {
