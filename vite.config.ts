@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => ({
         main: resolve(here, 'index.html'),
         gallery: resolve(here, 'gallery.html'),
         confidentialite: resolve(here, 'confidentialite.html'),
+        privacy: resolve(here, 'privacy.html'),
         ...(mode === 'test' ? testPages() : {}),
       },
     },

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { readReplayText, replayText } from '../src/app/replay/file';
 import type { ReplayGlobals } from '../src/app/replay/screen';
 import { typeset } from '../src/kit/typography';
-import { MISMATCH_TEXT } from '../src/app/replay/viewer';
+import { CATALOGUES } from '../src/lang';
 import { ORV1_FILE } from '../test-support/replay-orv1';
 import { game, openWith, presetSave, waitForRun } from './game';
 import { open, PHONE } from './harness';
@@ -215,7 +215,7 @@ describe('the viewer’s dialogs on every shape', () => {
       await watch(page, () => dialog(page).getByRole('button', { name: 'Revoir' }).click());
       await expect
         .poll(() => page.locator('.replay-mismatch').textContent(), { timeout: 30_000 })
-        .toBe(typeset(MISMATCH_TEXT));
+        .toBe(typeset(CATALOGUES.fr.replay.mismatch));
       await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
       await page.screenshot({ path: `test-results/replay-mismatch-${name.replace(' ', '-')}.png` });
       expect(await uncovered(page)).toEqual([]);

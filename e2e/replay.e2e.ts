@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { readReplayText, replayText } from '../src/app/replay/file';
 import { typeset } from '../src/kit/typography';
 import type { ReplayGlobals } from '../src/app/replay/screen';
-import { MISMATCH_TEXT } from '../src/app/replay/viewer';
+import { CATALOGUES } from '../src/lang';
 import { audit } from './axe';
 import { game, openWith, settled, startRun } from './game';
 
@@ -147,7 +147,7 @@ describe('replay of a run', () => {
     await page.waitForFunction(() => window.__replay && window.__replay !== (window as Marked).before);
     await expect
       .poll(() => dialog(page).locator('.replay-mismatch').textContent())
-      .toBe(typeset(MISMATCH_TEXT));
+      .toBe(typeset(CATALOGUES.fr.replay.mismatch));
     const stopped = await page.evaluate(() => ({
       at: window.__replay!.replayer.at,
       steps: window.__replay!.replayer.steps,

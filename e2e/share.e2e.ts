@@ -10,8 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { typeset } from '../src/kit/typography';
 import { fr } from '../src/lang/fr';
-import { BACKUP_TEXT } from '../src/app/save-status';
-import { STORAGE_KEPT, STORAGE_NOT_KEPT } from '../src/app/settings-screen';
+import { CATALOGUES } from '../src/lang';
 import { audit } from './axe';
 import { game, openWith, savedData, settled, waitForRun } from './game';
 import { baseUrl } from './harness';
@@ -225,7 +224,7 @@ describe('storage that stays', () => {
       await page.reload();
       await page.locator('.storage-row[data-kept]').waitFor();
       expect(await page.locator('.storage-row .row-label').textContent()).toContain(
-        typeset(kept ? STORAGE_KEPT : STORAGE_NOT_KEPT),
+        typeset(kept ? CATALOGUES.fr.settings.storageKept : CATALOGUES.fr.settings.storageNotKept),
       );
       expect((await savedData(page)).persistAsked).toBe(true);
       expect(await audit(page)).toEqual([]);
@@ -237,7 +236,7 @@ describe('storage that stays', () => {
     const { page } = await openWith({ runs: 10 }, 'index.html#jouer');
     const reminder = page.locator('.save-reminder');
     await reminder.waitFor();
-    expect(await reminder.locator('p').textContent()).toBe(typeset(BACKUP_TEXT));
+    expect(await reminder.locator('p').textContent()).toBe(typeset(CATALOGUES.fr.frame.backup));
     expect(await audit(page)).toEqual([]);
     await reminder.getByRole('button', { name: 'Ne plus me le rappeler' }).click();
     await reminder.waitFor({ state: 'detached' });

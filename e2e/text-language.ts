@@ -1,7 +1,8 @@
 // Which of a page's shown texts are in the other language: every visible text node, its accessible
 // names (aria-label, title, alt, placeholder) included, tested word by word against short lists of
 // words only French or only English uses. Names of the game (Orvane, the spirits' and places' own
-// names) are in neither list, so they pass in both languages.
+// names) are in neither list, so they pass in both languages; so does a text marked as another
+// language than the page's (`lang`), as each language's own name in the language chooser is.
 import type { Page } from 'playwright-core';
 
 /** Words a French text has and an English one does not (accents are checked apart). */
@@ -115,13 +116,15 @@ export async function textsIn(page: Page, lang: Language): Promise<string[]> {
       const s = getComputedStyle(el);
       return s.display !== 'none' && s.visibility !== 'hidden' && (el as HTMLElement).offsetParent !== null;
     };
+    const page = document.documentElement.lang;
+    const foreign = (el: Element | null) => (el?.closest('[lang]')?.getAttribute('lang') ?? page) !== page;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = n.textContent?.trim();
-      if (t && visible(n.parentElement)) out.push(t);
+      if (t && visible(n.parentElement) && !foreign(n.parentElement)) out.push(t);
     }
     for (const el of document.querySelectorAll('[aria-label],[title],[alt],[placeholder]')) {
-      if (!visible(el)) continue;
+      if (!visible(el) || foreign(el)) continue;
       for (const a of ['aria-label', 'title', 'alt', 'placeholder']) {
         const v = el.getAttribute(a)?.trim();
         if (v) out.push(v);

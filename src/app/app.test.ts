@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
+import { setLang } from '../kit/lang';
 import { isMuted, setMuted, sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import { boot, createApp, showTips } from './app';
-import { TIPS } from './constants';
+import { tips } from './constants';
 import { onboarding } from './onboarding';
 import { buildSprites } from './sprites';
 import { loadImages } from './sprites-load';
 import { DEFAULTS, type GameState, store } from './state';
+
+// The page's system prefers French, as the browser tests' does, so the frame starts French.
+Object.defineProperty(navigator, 'languages', { value: ['fr-FR'], configurable: true });
 
 // The one image loading of the app's life never ends on its own here: the art test ends it.
 const images = vi.hoisted(() => {
@@ -92,6 +96,33 @@ describe('start-up', () => {
     );
   });
 
+  it('speaks the saved language over the system’s, and a change rebuilds the frame where it stands', async () => {
+    saved({ onboarded: true, lang: 'en' });
+    const root = page('#reglages');
+    document.head.innerHTML = '<link rel="manifest" href="/manifest.webmanifest">';
+    await boot(onboarding, app);
+    const tabs = () => [...root.querySelectorAll('nav a')].map((a) => a.getAttribute('aria-label'));
+    try {
+      expect([document.documentElement.lang, root.querySelector('h1')?.textContent]).toEqual([
+        'en',
+        'Settings',
+      ]);
+      expect(tabs()).toEqual(['Play', 'Sanctuary', 'Settings']);
+      expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toMatch(
+        /manifest\.en\.webmanifest$/,
+      );
+      setLang('fr');
+      expect([document.documentElement.lang, root.querySelector('h1')?.textContent]).toEqual([
+        'fr',
+        'Réglages',
+      ]);
+      expect(tabs()).toEqual(['Jouer', 'Sanctuaire', 'Réglages']);
+      expect(location.hash).toBe('#reglages');
+    } finally {
+      setLang('fr');
+    }
+  });
+
   it.each([
     [false, true],
     [true, false],
@@ -160,7 +191,7 @@ describe('texts', () => {
     const sheet = document.querySelector('[role="dialog"]') as HTMLElement;
     expect(sheet.querySelector('h2')?.textContent).toBe('Comment jouer');
     expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(
-      TIPS.map((t) => typeset(t.text)),
+      tips().map((t) => typeset(t.text)),
     );
     const buttons = [...sheet.querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Compris']);

@@ -5,16 +5,18 @@ import { sfx, sound } from '../kit/game/audio';
 import { H, W } from '../kit/game/screen';
 import { h, toast } from '../kit/dom';
 import { icon } from '../kit/icons';
-import { preferredLang, setLang } from '../kit/lang';
+import { onLangChange, preferredLang, setLang } from '../kit/lang';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
 import { createArt } from './art';
-import { TABS, TIPS, TITLE_ICONS } from './constants';
+import { TITLE_ICONS, tabs, tips } from './constants';
+import { texts } from '../lang';
 import type { AppContext } from './context';
 import { createGamepad, platformPads } from './gamepad';
 import { createGameMusic, publishAudio } from './music/player';
 import { onboarding } from './onboarding';
+import { followLang } from './page-lang';
 import { OPTIONS } from './options';
 import { isRunning, offerRun, startRun } from './run';
 import { pageSlot } from './run/resume-slot';
@@ -35,9 +37,10 @@ export function showTips(): Promise<unknown> {
   const body = h(
     'ul',
     { className: 'tips' },
-    TIPS.map((t) => h('li', null, icon(t.icon, 'tip-icon'), h('span', null, t.text))),
+    tips().map((t) => h('li', null, icon(t.icon, 'tip-icon'), h('span', null, t.text))),
   );
-  return openSheet({ title: 'Comment jouer', body, actions: [{ label: 'Compris', primary: true }] });
+  const t = texts().frame;
+  return openSheet({ title: t.howToPlay, body, actions: [{ label: t.gotIt, primary: true }] });
 }
 
 function padOfPage() {
@@ -72,7 +75,7 @@ export function createApp(): AppContext {
         router?.destroy();
         router = startRouter({
           root,
-          tabs: TABS,
+          tabs: tabs(),
           screens: screens(app, { showTips }),
           defaultScreen: 'jouer',
           onChange: (route) => {
@@ -116,7 +119,7 @@ function decorate(root: HTMLElement, screen: string): void {
     title.prepend(h('span', { className: 'title-badge', 'aria-hidden': 'true' }, icon(name)));
   }
   root.querySelectorAll<HTMLAnchorElement>('nav a[href^="#"]').forEach((a) => {
-    const tab = TABS.find((t) => a.getAttribute('href') === `#${t.id}`);
+    const tab = tabs().find((t) => a.getAttribute('href') === `#${t.id}`);
     if (tab) {
       a.setAttribute('aria-label', tab.label);
       a.title = tab.label;
@@ -127,6 +130,7 @@ function decorate(root: HTMLElement, screen: string): void {
 /** The language, the theme, the "Sons" switch and the volumes, from the state as it is now. */
 function applySettings(app: AppContext): void {
   setLang(app.state().lang ?? preferredLang(navigator.languages));
+  followLang(document);
   initKit({ store: app.store });
   applySound(app);
 }
@@ -152,6 +156,13 @@ export async function boot(
   startLoading(app.art.page.anim.creatures);
   const root = document.getElementById('app');
   if (!root) return app;
+  // A change of language (Settings, or another tab's choice adopted) rebuilds the frame where it
+  // stands: its tabs, titles and screen read the catalogue again, and the address keeps the route.
+  // A run on screen is left alone: it is over the frame, which it brings back when it ends.
+  onLangChange(() => {
+    followLang(document);
+    if (root.isConnected && app.state().onboarded && !isRunning()) app.nav.start(root);
+  });
   if (!app.state().onboarded) welcome(app, root);
   else app.nav.start(root);
   return app;

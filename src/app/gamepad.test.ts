@@ -2,16 +2,8 @@
 // The pad read as tables of held buttons and stick positions, then driving a page of dialogs
 // through a fake host stepped one display frame at a time.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createGamepad,
-  PAD_NOTICE,
-  type PadLike,
-  padActions,
-  padFrame,
-  padSteer,
-  pausePad,
-  readPad,
-} from './gamepad';
+import { texts } from '../lang';
+import { createGamepad, type PadLike, padActions, padFrame, padSteer, pausePad, readPad } from './gamepad';
 import { DEAD_ZONE, inputVector, JOY_R } from './run/input';
 
 /** A pad holding the buttons listed (by standard index), its left stick at `x`, `y`. */
@@ -172,7 +164,7 @@ describe('the pad in the page', () => {
     const { plugIn, notice, running, host, press } = plugged();
     expect(running()).toBe(false);
     plugIn();
-    expect(notice).toHaveBeenCalledExactlyOnceWith(PAD_NOTICE);
+    expect(notice).toHaveBeenCalledExactlyOnceWith(texts().frame.padConnected);
     press();
     expect(running()).toBe(true);
     host.getGamepads = () => [null];

@@ -5,6 +5,7 @@
 import { toast } from '../kit/dom';
 import { inputVector, JOY_R } from './run/input';
 import type { Joystick } from './run/types';
+import { texts } from '../lang';
 import './gamepad.css';
 
 interface PadButtonLike {
@@ -22,8 +23,6 @@ export interface PadLike {
 interface PadHost {
   getGamepads(): ArrayLike<PadLike | null>;
 }
-
-export const PAD_NOTICE = 'Manette connectée.';
 
 // Indices of the standard mapping: the bottom and right face buttons, Start (Options), the D-pad.
 const BUTTON = { confirm: 0, back: 1, pause: 9, up: 12, down: 13, left: 14, right: 15 } as const;
@@ -221,7 +220,7 @@ export function createGamepad(o: GamepadOptions): Gamepad {
     if (ticking === null) ticking = frame(tick);
   };
   const onConnected = () => {
-    notice(PAD_NOTICE);
+    notice(texts().frame.padConnected);
     start();
   };
   // A finger or a mouse takes over from the pad, and the browser's own focus ring with it.

@@ -1,7 +1,8 @@
 // The home screen: the hero (with the title chosen), the play button, the records and the ways to
 // the Sanctuary, the Library and the hauts faits.
 // Rebuilt from the persisted state at every render, so it is current after a run or a purchase.
-import { formatTime, GOALS, groupDigits, plural } from '../logic';
+import { formatTime, GOALS, groupDigits } from '../logic';
+import { texts } from '../lang';
 import { h } from '../kit/dom';
 import { icon } from '../kit/icons';
 import { APP_NAME } from './constants';
@@ -36,6 +37,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
   const best = s.best;
   const title = shownTitle(s);
   const met = s.goals ?? {};
+  const t = texts().home;
   return [
     h(
       'section',
@@ -46,11 +48,7 @@ export function homeView(app: AppContext, ctx: Refreshable) {
         { className: 'hero-card-text' },
         h('h2', { className: 'hero-card-name' }, APP_NAME),
         title && h('p', { className: 'hero-card-title' }, title),
-        h(
-          'p',
-          null,
-          'La nuit des esprits ne finit jamais. Tiens le plus longtemps possible, ta lanterne se charge du reste.',
-        ),
+        h('p', null, t.tagline),
       ),
     ),
     resumeOffer(app, () => ctx.refresh()),
@@ -58,36 +56,31 @@ export function homeView(app: AppContext, ctx: Refreshable) {
       'button',
       { className: 'btn btn-primary btn-play', type: 'button', onClick: () => app.startRun() },
       icon('play'),
-      'Lancer une partie',
+      t.play,
     ),
     modesChoice(app),
     challengeCard(s, localDay(new Date()), (o) => app.startRun(o)),
     h(
       'div',
       { className: 'tiles' },
-      tile(best.time > 0 ? formatTime(best.time) : '–', 'meilleur temps'),
-      tile(groupDigits(best.kills), 'record d’esprits'),
-      tile(groupDigits(s.eclats), s.eclats > 1 ? 'éclats' : 'éclat'),
+      tile(best.time > 0 ? formatTime(best.time) : '–', t.bestTime),
+      tile(groupDigits(best.kills), t.bestKills),
+      tile(groupDigits(s.eclats), t.shards(s.eclats)),
     ),
     h(
       'div',
-      { className: 'shortcuts', role: 'group', 'aria-label': 'Raccourcis' },
-      shortcut('#sanctuaire', 'gold', 'star', 'Sanctuaire', 'Bénédictions et boutique'),
-      shortcut('#bibliotheque', 'teal', 'book', 'Bibliothèque', 'Esprits, pouvoirs, lieux'),
+      { className: 'shortcuts', role: 'group', 'aria-label': t.shortcuts },
+      shortcut('#sanctuaire', 'gold', 'star', t.sanctuary, t.sanctuaryLine),
+      shortcut('#bibliotheque', 'teal', 'book', t.library, t.libraryLine),
       shortcut(
         '#bibliotheque/hauts-faits',
         'violet',
         'target',
-        'Hauts faits',
-        `${goalsMetCount(met)} / ${GOALS.length} accomplis`,
+        t.goals,
+        t.goalsLine(goalsMetCount(met), GOALS.length),
         ' shortcut-wide',
       ),
     ),
-    s.runs > 0 &&
-      h(
-        'p',
-        { className: 'home-footer' },
-        `${plural(s.runs, 'partie jouée', 'parties jouées')} · ${plural(s.bosses, 'Arbre abattu', 'Arbres abattus')}`,
-      ),
+    s.runs > 0 && h('p', { className: 'home-footer' }, t.footer(s.runs, s.bosses)),
   ];
 }

@@ -1,7 +1,7 @@
 // The question asked before an import, like the one before "Tout effacer": a file replaces the whole
 // progress at once, so the player is told what this phone holds now. The store is wrapped rather
 // than the kit's settings changed: a refused question reads as a picker closed without a file.
-import { formatTime, plural } from '../logic';
+import { texts } from '../lang';
 
 /** The persisted fields the question names; anything missing or damaged counts as nothing. */
 interface HeldProgress {
@@ -24,16 +24,11 @@ const count = (v: unknown): number =>
 
 export function importQuestion(s: HeldProgress): ImportQuestion {
   const best = s.best && typeof s.best === 'object' ? count((s.best as { time?: unknown }).time) : 0;
-  const parts = [
-    plural(count(s.eclats), 'éclat', 'éclats'),
-    plural(count(s.runs), 'partie jouée', 'parties jouées'),
-    best > 0 ? `ton record de ${formatTime(best)}` : null,
-    'tes bénédictions, tes tenues et tes réglages',
-  ].filter(Boolean);
+  const t = texts().settings;
   return {
-    title: 'Remplacer ta progression ?',
-    message: `Le fichier remplacera tout ce que ce téléphone garde de ta partie : ${parts.join(', ')}. Exporte-la d’abord si tu veux la garder.`,
-    ok: 'Importer',
+    title: t.importTitle,
+    message: t.importMessage(t.importParts(count(s.eclats), count(s.runs), best)),
+    ok: t.importOk,
     danger: true,
   };
 }

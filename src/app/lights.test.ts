@@ -16,8 +16,8 @@ function table(style: boolean): SpriteTable {
 }
 
 describe('the run light', () => {
-  it('names every light and reads anything else as the golden one', () => {
-    for (const id of LIGHT_IDS) expect([lightFor(id), LIGHTS[id].name.length > 0]).toEqual([id, true]);
+  it('reads every light as itself and anything else as the golden one', () => {
+    for (const id of LIGHT_IDS) expect(lightFor(id)).toBe(id);
     for (const id of [undefined, '', 'rouge', '__proto__', 'toString', 7]) expect(lightFor(id)).toBe('doree');
   });
 

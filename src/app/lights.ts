@@ -7,8 +7,6 @@ import { LIGHT_IDS, type LightId } from '../logic/goals';
 import type { SpriteTable } from './sprites';
 
 export interface Light {
-  /** The light's name as the Sanctuary and the card show it. */
-  name: string;
   /** The hue given to the orbs and the lamp, in degrees. */
   hue: number;
   /** Factor on their saturation. */
@@ -17,12 +15,12 @@ export interface Light {
 }
 
 export const LIGHTS: Record<LightId, Light> = {
-  doree: { name: 'Dorée', hue: 45, sat: 1, glow: GOLDEN_GLOW },
-  lune: { name: 'Lune', hue: 215, sat: 0.4, glow: { inner: [225, 235, 255], edge: [150, 175, 255] } },
-  braise: { name: 'Braise', hue: 12, sat: 1.15, glow: { inner: [255, 176, 120], edge: [255, 90, 40] } },
-  jade: { name: 'Jade', hue: 148, sat: 0.95, glow: { inner: [175, 255, 205], edge: [60, 220, 140] } },
-  aurore: { name: 'Aurore', hue: 318, sat: 0.85, glow: { inner: [255, 185, 232], edge: [255, 100, 190] } },
-  givre: { name: 'Givre', hue: 192, sat: 0.85, glow: { inner: [195, 246, 255], edge: [90, 200, 255] } },
+  doree: { hue: 45, sat: 1, glow: GOLDEN_GLOW },
+  lune: { hue: 215, sat: 0.4, glow: { inner: [225, 235, 255], edge: [150, 175, 255] } },
+  braise: { hue: 12, sat: 1.15, glow: { inner: [255, 176, 120], edge: [255, 90, 40] } },
+  jade: { hue: 148, sat: 0.95, glow: { inner: [175, 255, 205], edge: [60, 220, 140] } },
+  aurore: { hue: 318, sat: 0.85, glow: { inner: [255, 185, 232], edge: [255, 100, 190] } },
+  givre: { hue: 192, sat: 0.85, glow: { inner: [195, 246, 255], edge: [90, 200, 255] } },
 };
 
 /** The light of an id; anything else (absent, unknown, inherited names) is the golden one. */

@@ -12,6 +12,7 @@ import {
   nightOpen,
   readModes,
 } from '../logic';
+import { texts } from '../lang';
 import type { AppContext } from './context';
 import type { GameState } from './state';
 
@@ -55,14 +56,15 @@ export function modesChoice(app: AppContext): HTMLElement | null {
   const keep = (change: { veillee?: boolean; nuit?: number }) =>
     app.store.set({ modes: { ...(app.state().modes ?? {}), ...change } });
   const rows: HTMLElement[] = [];
+  const t = texts().home;
   if (open.veillee)
     rows.push(
       row({
         icon: 'sun',
-        label: 'La Veillée — tiens jusqu’à l’aube, à 15:00',
+        label: t.veilleeRow,
         control: toggle({
           on: chosen.veillee === true,
-          label: 'La Veillée',
+          label: t.veillee,
           onChange: (on) => keep({ veillee: on }),
         }),
         multiline: true,
@@ -72,18 +74,18 @@ export function modesChoice(app: AppContext): HTMLElement | null {
     rows.push(
       row({
         icon: 'flame',
-        label: 'Nuit profonde',
+        label: t.nuit,
         multiline: true,
         control: segmented({
-          label: 'Nuit profonde',
+          label: t.nuit,
           value: chosen.nuit ?? 0,
           options: [
-            { value: 0, label: 'Simple' },
+            { value: 0, label: t.plainNight },
             ...Array.from({ length: open.nuit }, (_, i) => ({ value: i + 1, label: nightMark(i + 1) })),
           ],
           onChange: (nuit) => keep({ nuit }),
         }),
       }),
     );
-  return h('div', { className: 'home-modes' }, group('Façons de jouer', rows));
+  return h('div', { className: 'home-modes' }, group(t.modes, rows));
 }

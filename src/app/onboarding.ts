@@ -7,13 +7,9 @@ import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
 import type { AppContext } from './context';
 import { isSeedLink } from './story/address';
+import { texts } from '../lang';
 
-const ONBOARDING_TIPS: readonly { icon: string; text: string }[] = [
-  { icon: 'locate', text: 'Glisse le doigt n’importe où pour te déplacer.' },
-  { icon: 'bulb', text: 'Tes armes attaquent toutes seules.' },
-  { icon: 'star', text: 'Ramasse les gemmes, choisis tes améliorations.' },
-  { icon: 'heart', text: 'Les éclats gagnés renforcent ton Sanctuaire.' },
-];
+const TIP_ICONS = ['locate', 'bulb', 'star', 'heart'] as const;
 
 const PAGES = 2;
 
@@ -45,28 +41,25 @@ export function onboarding(app: AppContext, root: HTMLElement): void {
     );
 
   const body = (): Element[] => {
+    const t = texts().welcome;
     if (page === 1) {
       return [
         app.art.hero({ refresh: () => page === 1 && !done && draw() }, 220, 'onboarding-hero'),
-        h('h1', { className: 'onboarding-title' }, 'La nuit des esprits'),
-        h(
-          'p',
-          { className: 'onboarding-text' },
-          'Les esprits du feu, de l’eau, du vent, de la pierre et de l’ombre sortent tous en même temps. Toi, tu as ta lanterne.',
-        ),
+        h('h1', { className: 'onboarding-title' }, t.title),
+        h('p', { className: 'onboarding-text' }, t.text),
       ];
     }
     return [
-      h('h1', { className: 'onboarding-title' }, 'Tiens le plus longtemps possible'),
+      h('h1', { className: 'onboarding-title' }, t.title2),
       h(
         'ul',
         { className: 'onboarding-tips' },
-        ONBOARDING_TIPS.map((t) =>
+        TIP_ICONS.map((name) =>
           h(
             'li',
             { className: 'onboarding-tip' },
-            icon(t.icon, 'onboarding-tip-icon'),
-            h('span', null, t.text),
+            icon(name, 'onboarding-tip-icon'),
+            h('span', null, t.tips[name]),
           ),
         ),
       ),
@@ -110,7 +103,7 @@ export function onboarding(app: AppContext, root: HTMLElement): void {
       {
         id: 'onboarding-step',
         className: 'onboarding-body',
-        'aria-label': `Étape ${page} sur ${PAGES}`,
+        'aria-label': texts().welcome.step(page, PAGES),
       },
       body(),
     );
@@ -123,7 +116,7 @@ export function onboarding(app: AppContext, root: HTMLElement): void {
         'aria-describedby': section.id,
         onClick: next,
       },
-      page === 1 ? 'Je suis prêt' : 'Allumer la lanterne',
+      page === 1 ? texts().welcome.ready : texts().welcome.light,
     );
     mount(root, h('main', { className: 'onboarding', dataset: { page } }, section, dots(), button));
     button.focus({ preventScroll: true });

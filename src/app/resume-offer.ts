@@ -2,13 +2,12 @@
 // (credited as given up at that moment). It reads only the record's sealed outline, so home stays
 // free of the run's code; the run's full check comes with the tap, in the run screen.
 import { h } from '../kit/dom';
-import { formatTime } from '../logic';
+import { texts } from '../lang';
 import type { AppContext } from './context';
-import { clearSlot, peekResume, RESUME_MESSAGES, slotTexts } from './run/resume-slot';
+import { clearSlot, peekResume, slotTexts } from './run/resume-slot';
 
 /** "Reprendre ta partie — 7:42, niveau 14". */
-export const offerLine = (time: number, level: number): string =>
-  `Reprendre ta partie — ${formatTime(time)}, niveau ${level}`;
+export const offerLine = (time: number, level: number): string => texts().home.resumeLine(time, level);
 
 /** The offer's card, or null when no run waits. */
 export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement | null {
@@ -17,13 +16,14 @@ export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement |
   if (!slot || app.running?.()) return null;
   const { head, tail } = slotTexts(slot);
   const peek = peekResume(head, tail);
+  const t = texts().home;
   if (!peek.ok) {
     if (peek.reason === 'none') return null;
     const reason = peek.reason;
     return h(
       'section',
-      { className: 'resume-offer', 'aria-label': 'Partie interrompue' },
-      h('p', null, RESUME_MESSAGES[reason]),
+      { className: 'resume-offer', 'aria-label': t.resumeLabel },
+      h('p', null, t.resumeRefused[reason]),
       h(
         'button',
         {
@@ -34,13 +34,13 @@ export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement |
             refresh();
           },
         },
-        'Compris',
+        t.gotIt,
       ),
     );
   }
   return h(
     'section',
-    { className: 'resume-offer', 'aria-label': 'Partie interrompue' },
+    { className: 'resume-offer', 'aria-label': t.resumeLabel },
     h('p', { className: 'resume-offer-line' }, offerLine(peek.time, peek.level)),
     h(
       'div',
@@ -48,7 +48,7 @@ export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement |
       h(
         'button',
         { className: 'btn btn-primary', type: 'button', onClick: () => app.startRun({ resume: 'play' }) },
-        'Reprendre',
+        t.resume,
       ),
       h(
         'button',
@@ -57,7 +57,7 @@ export function resumeOffer(app: AppContext, refresh: () => void): HTMLElement |
           type: 'button',
           onClick: () => app.startRun({ resume: 'abandon' }),
         },
-        'Arrêter et garder les éclats',
+        t.stopAndKeep,
       ),
     ),
   );

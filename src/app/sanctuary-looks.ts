@@ -6,20 +6,16 @@ import { segmented } from '../kit/controls';
 import { h } from '../kit/dom';
 import { sfx } from '../kit/game/audio';
 import { icon } from '../kit/icons';
-import { COSTUME_TINTS, skinFor } from '../hero-anim';
 import { goalOfReward, LIGHT_IDS, type Reward, TINT_IDS } from '../logic/goals';
 import type { AppContext } from './context';
-import { LIGHTS } from './lights';
 import { lookOf, splitName } from './looks';
-
-export const BASE_TINT_LABEL = 'D’origine';
-export const LOCKED_HINT = 'Un haut fait la débloque';
+import { texts } from '../lang';
 
 /** The goal that unlocks a reward, by name; a hidden goal keeps its secret. */
 function catalogueGoal(r: Reward): string | undefined {
   const g = goalOfReward(r.kind, r.id);
   if (!g || g.hint) return undefined;
-  return `Haut fait : ${g.name}`;
+  return texts().sanctuary.lockedBy(texts().goals.name(g));
 }
 
 export interface LooksInput {
@@ -42,7 +38,7 @@ function lockedList(kind: Reward['kind'], items: readonly { id: string; name: st
         h(
           'span',
           { className: 'looks-locked-goal' },
-          (o.goalFor ?? catalogueGoal)({ kind, id: it.id }) ?? LOCKED_HINT,
+          (o.goalFor ?? catalogueGoal)({ kind, id: it.id }) ?? texts().sanctuary.lockedHint,
         ),
       ),
     ),
@@ -54,25 +50,25 @@ type Ctx = { refresh(): void };
 export function looksView(app: Pick<AppContext, 'state' | 'store'>, ctx: Ctx, o: LooksInput): HTMLElement {
   const s = app.state();
   const look = lookOf(s);
+  const t = texts().sanctuary;
   const has = (kind: Reward['kind'], id: string) => o.unlocked.some((r) => r.kind === kind && r.id === id);
   const lights = LIGHT_IDS.filter((id) => id === 'doree' || has('lumiere', id));
   const lockedLights = LIGHT_IDS.filter((id) => !lights.includes(id)).map((id) => ({
     id,
-    name: LIGHTS[id].name,
+    name: t.lightName(id),
   }));
   const tints = TINT_IDS.filter((id) => id === 'base' || has('teinte', id));
-  const tintName = (id: string) =>
-    id === 'base' ? BASE_TINT_LABEL : COSTUME_TINTS[id as keyof typeof COSTUME_TINTS].name;
+  const tintName = t.tintName;
   const lockedTints = TINT_IDS.filter((id) => !tints.includes(id)).map((id) => ({ id, name: tintName(id) }));
-  const worn = splitName(skinFor(look.skin).name).short;
+  const worn = splitName(t.skin(look.skin)).short;
   return h(
     'section',
-    { className: 'looks', 'aria-label': 'Apparence' },
-    h('h3', { className: 'looks-title' }, 'Lumière de la lanterne'),
+    { className: 'looks', 'aria-label': t.looks },
+    h('h3', { className: 'looks-title' }, t.light),
     segmented({
-      label: 'Lumière de la lanterne',
+      label: t.light,
       value: look.light,
-      options: lights.map((id) => ({ value: id, label: LIGHTS[id].name })),
+      options: lights.map((id) => ({ value: id, label: t.lightName(id) })),
       onChange: (id) => {
         app.store.set({ light: id });
         sfx('tap');
@@ -80,9 +76,9 @@ export function looksView(app: Pick<AppContext, 'state' | 'store'>, ctx: Ctx, o:
       },
     }),
     lockedList('lumiere', lockedLights, o),
-    h('h3', { className: 'looks-title' }, `Teinte de ${worn}`),
+    h('h3', { className: 'looks-title' }, t.tintOf(worn)),
     segmented({
-      label: `Teinte de ${worn}`,
+      label: t.tintOf(worn),
       value: look.tint,
       options: tints.map((id) => ({ value: id, label: tintName(id) })),
       onChange: (id) => {

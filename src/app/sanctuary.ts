@@ -20,9 +20,11 @@ import {
   isUnlocked,
   META,
   META_IDS,
+  type CardBlessingId,
+  type MetaId,
   metaCost,
-  plural,
 } from '../logic';
+import { texts } from '../lang';
 import { SKINS } from '../hero-anim';
 import type { AppContext } from './context';
 import { splitName, tintOf, wardrobe } from './looks';
@@ -54,7 +56,7 @@ function shardPill(app: Pick<AppContext, 'state'>): HTMLElement {
   const n = balance(app.state());
   return h(
     'span',
-    { className: 'shard-pill', role: 'group', 'aria-label': 'Éclats' },
+    { className: 'shard-pill', role: 'group', 'aria-label': texts().sanctuary.shards },
     shardIcon(),
     h('span', { className: 'shard-pill-value' }, groupDigits(n)),
   );
@@ -78,8 +80,8 @@ function heroArtFor(app: AppContext, ctx: ScreenCtx, id: string, px = 96, tint =
 }
 
 interface BlessingCard {
-  id: string;
-  def: { name: string; desc: string; icon: string };
+  id: MetaId | CardBlessingId;
+  def: { icon: string };
   lv: number;
   max: number;
   price: number | undefined;
@@ -90,6 +92,8 @@ interface BlessingCard {
 /** One blessing's card: its level squares and the button buying the next level. */
 function blessingCard(app: AppContext, ctx: ScreenCtx, eclats: number, b: BlessingCard): HTMLElement {
   const { id, def, lv, price } = b;
+  const t = texts().sanctuary;
+  const { name, desc } = t.blessing(id);
   const canBuy = price !== undefined && eclats >= price;
   const squares = Array.from({ length: b.max }, (_, i) =>
     h('span', { className: i < lv ? 'level-square is-filled' : 'level-square' }),
@@ -108,13 +112,9 @@ function blessingCard(app: AppContext, ctx: ScreenCtx, eclats: number, b: Blessi
     h(
       'div',
       { className: 'blessing-text' },
-      h('h3', { className: 'blessing-name' }, def.name),
-      h('p', { className: 'blessing-desc' }, def.desc),
-      h(
-        'div',
-        { className: 'level-squares', role: 'img', 'aria-label': `Niveau ${lv} sur ${b.max}` },
-        squares,
-      ),
+      h('h3', { className: 'blessing-name' }, name),
+      h('p', { className: 'blessing-desc' }, desc),
+      h('div', { className: 'level-squares', role: 'img', 'aria-label': t.level(lv, b.max) }, squares),
     ),
     h(
       'button',
@@ -122,11 +122,10 @@ function blessingCard(app: AppContext, ctx: ScreenCtx, eclats: number, b: Blessi
         type: 'button',
         className: canBuy ? 'btn btn-buy btn-secondary' : 'btn btn-buy',
         disabled: !canBuy,
-        'aria-label':
-          price === undefined ? 'Max' : `Acheter ${def.name} pour ${plural(price, 'éclat', 'éclats')}`,
+        'aria-label': price === undefined ? t.max : t.buy(name, price),
         onClick: buy,
       },
-      price === undefined ? 'Max' : [shardIcon(), h('span', null, groupDigits(price))],
+      price === undefined ? t.max : [shardIcon(), h('span', null, groupDigits(price))],
     ),
   );
 }
@@ -178,12 +177,14 @@ function shopView(app: AppContext, ctx: ScreenCtx, looks: LooksInput): HTMLEleme
   const s = app.state();
   const eclats = balance(s);
   const { owned, worn } = wardrobe(s);
+  const t = texts().sanctuary;
   const cards = SKINS.map((skin) => {
-    const { short, detail } = splitName(skin.name);
+    const name = t.skin(skin.id);
+    const { short, detail } = splitName(name);
     const isWorn = skin.id === worn;
     let foot: HTMLElement;
     if (isWorn) {
-      foot = h('span', { className: 'shop-tag shop-tag-green' }, 'Équipé');
+      foot = h('span', { className: 'shop-tag shop-tag-green' }, t.equipped);
     } else if (owned.includes(skin.id)) {
       foot = h(
         'button',
@@ -196,7 +197,7 @@ function shopView(app: AppContext, ctx: ScreenCtx, looks: LooksInput): HTMLEleme
             ctx.refresh();
           },
         },
-        'Équiper',
+        t.equip,
       );
     } else {
       const canBuy = eclats >= skin.price;
@@ -206,14 +207,14 @@ function shopView(app: AppContext, ctx: ScreenCtx, looks: LooksInput): HTMLEleme
           type: 'button',
           className: canBuy ? 'btn btn-buy btn-secondary btn-small' : 'btn btn-buy btn-small',
           disabled: !canBuy,
-          'aria-label': `Acheter ${skin.name} pour ${plural(skin.price, 'éclat', 'éclats')}`,
+          'aria-label': t.buy(name, skin.price),
           onClick: () => {
             const now = app.state();
             const res = buyItem(balance(now), wardrobe(now).owned, skin.id, skin.price);
             if (!res.ok) return;
             app.store.set({ eclats: res.eclats, skins: [...res.owned], skin: skin.id });
             sfx('coin');
-            toast(`${short} équipé`);
+            toast(t.equippedToast(short));
             ctx.refresh();
           },
         },
@@ -246,27 +247,22 @@ export function sanctuaryView(
 ): HTMLElement {
   const page = pageOf(ctx.params);
   const shop = page === 'boutique';
+  const t = texts().sanctuary;
   return h(
     'div',
     { className: 'sanctuary' },
     h(
       'div',
       { className: 'sanctuary-head' },
-      h(
-        'p',
-        null,
-        shop
-          ? 'Achète des tenues avec tes éclats et équipe ta préférée.'
-          : 'Dépense tes éclats pour des bénédictions permanentes.',
-      ),
+      h('p', null, shop ? t.shopIntro : t.blessingsIntro),
       shardPill(app),
     ),
     segmented<SanctuaryPage>({
-      label: 'Sanctuaire',
+      label: t.pages,
       value: page,
       options: [
-        { value: 'benedictions', label: 'Bénédictions' },
-        { value: 'boutique', label: 'Boutique' },
+        { value: 'benedictions', label: t.blessings },
+        { value: 'boutique', label: t.shop },
       ],
       onChange: (value) => {
         if (ctx.go) ctx.go('sanctuaire', value);

@@ -4,9 +4,12 @@
 import { typeset } from '../kit/typography';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settingsView } from '../kit/settings';
-import { createStore, IMPORT_UNSAVED, type StorageLike, type Store } from '../kit/store';
+import { createStore, type StorageLike, type Store } from '../kit/store';
+import { kitTexts } from '../kit/texts';
 import type { GameState } from './state';
-import { BACKUP_TEXT, backupDue, UNSAVED_NOTICE, watchBackup, watchSaves } from './save-status';
+import { backupDue, watchBackup, watchSaves } from './save-status';
+import { CATALOGUES, texts } from '../lang';
+import { setLang } from '../kit/lang';
 
 const KEY = 'nightwake:v1';
 
@@ -50,7 +53,7 @@ describe('the save notice', () => {
     const { store, disk, saved, stop } = game();
     disk.full = true;
     for (let i = 0; i < 3; i++) store.set((s) => void (s.eclats += 60));
-    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
+    expect(notices()).toEqual([typeset(texts().frame.unsaved.full)]);
     expect(store.get().eclats).toBe(200);
     expect(saved().eclats).toBe(20);
 
@@ -62,7 +65,7 @@ describe('the save notice', () => {
     // A new streak is told again, and one the player closed is not told twice.
     disk.full = true;
     store.set({ skin: 'lanterne' });
-    expect(notices()).toEqual([typeset(UNSAVED_NOTICE.full)]);
+    expect(notices()).toEqual([typeset(texts().frame.unsaved.full)]);
     document.querySelector<HTMLButtonElement>('.save-notice button[aria-label="Fermer"]')!.click();
     store.set({ skin: 'braise' });
     expect(notices()).toEqual([]);
@@ -81,7 +84,7 @@ describe('the save notice', () => {
     disk.full = true;
     [...v.querySelectorAll('button')].find((b) => b.textContent?.includes('Importer'))!.click();
     await vi.waitFor(() =>
-      expect(document.querySelector('.kit-toast')?.textContent).toBe(typeset(IMPORT_UNSAVED.full)),
+      expect(document.querySelector('.kit-toast')?.textContent).toBe(typeset(kitTexts().importUnsaved.full)),
     );
     expect([store.get().eclats, saved().eclats]).toEqual([20, 20]);
     // Nothing in memory is at risk, so there is no save notice on top of the message.
@@ -124,12 +127,26 @@ describe('the reminder to export a backup', () => {
     return { ...g, store, stop, shown, downloads };
   }
 
+  it('is written again, once, in the language the page switches to', () => {
+    const { stop } = backup({ runs: 10 });
+    const text = () => [...document.querySelectorAll('.save-reminder p')].map((p) => p.textContent);
+    try {
+      setLang('en', null);
+      expect(text()).toEqual([CATALOGUES.en.frame.backup]);
+      setLang('fr', null);
+      expect(text()).toEqual([typeset(CATALOGUES.fr.frame.backup)]);
+    } finally {
+      setLang('fr', null);
+      stop();
+    }
+  });
+
   it('comes at the tenth run without an export and goes for good once dismissed', () => {
     const { store, shown, saved, stop } = backup({ runs: 9 });
     expect(shown()).toBe(0);
     store.set({ runs: 10 });
     expect(shown()).toBe(1);
-    expect(document.querySelector('.save-reminder p')?.textContent).toBe(typeset(BACKUP_TEXT));
+    expect(document.querySelector('.save-reminder p')?.textContent).toBe(typeset(texts().frame.backup));
     store.set({ eclats: 3 });
     expect(shown()).toBe(1);
     document.querySelector<HTMLButtonElement>('[aria-label="Ne plus me le rappeler"]')!.click();

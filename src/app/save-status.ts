@@ -1,17 +1,13 @@
-// The game's side of saving: one French notice per streak of failed writes, taken down by the next
+// The game's side of saving: one notice per streak of failed writes, taken down by the next
 // write that reaches storage, and the screen shown brought up to date when another tab's progress
 // was adopted. The notice stays until then (a toast would vanish while the progress is still at risk).
 // Beside it, the reminder to export a backup after ten runs without one, dismissed once for good.
 import { h, toast } from '../kit/dom';
+import { onLangChange } from '../kit/lang';
 import type { StoreEvent, WriteFailure } from '../kit/store';
 import type { GameState } from './state';
+import { texts } from '../lang';
 import './save-status.css';
-
-export const UNSAVED_NOTICE: Record<WriteFailure, string> = {
-  full: 'Sauvegarde impossible : l’espace de stockage est plein. Ta progression est gardée tant que le jeu reste ouvert.',
-  refused:
-    'Sauvegarde impossible : le téléphone refuse d’enregistrer tes données. Ta progression est gardée tant que le jeu reste ouvert.',
-};
 
 interface SaveStatusOptions {
   store: { observe(fn: (event: StoreEvent) => void): () => void };
@@ -25,18 +21,20 @@ interface SaveStatusOptions {
 export function watchSaves(o: SaveStatusOptions): () => void {
   let failing = false;
   let notice: HTMLElement | null = null;
+  let told: WriteFailure | null = null;
   const clear = () => {
     notice?.remove();
     notice = null;
   };
-  const show = (text: string) => {
+  const show = (reason: WriteFailure) => {
+    told = reason;
     notice = h(
       'div',
       { className: 'save-notice', role: 'alert' },
-      h('p', null, text),
+      h('p', null, texts().frame.unsaved[reason]),
       h(
         'button',
-        { type: 'button', className: 'save-notice-close', 'aria-label': 'Fermer', onClick: clear },
+        { type: 'button', className: 'save-notice-close', 'aria-label': texts().frame.close, onClick: clear },
         '×',
       ),
     );
@@ -48,20 +46,25 @@ export function watchSaves(o: SaveStatusOptions): () => void {
       clear();
     } else if (e.kind === 'unsaved') {
       // Once per streak: a player who closed the notice is not told again at every change.
-      if (!failing) show(UNSAVED_NOTICE[e.reason]);
+      if (!failing) show(e.reason);
       failing = true;
     } else o.onReloaded?.();
   });
+  // A notice on screen when the language changes is written again in the new one.
+  const offLang = onLangChange(() => {
+    if (!notice || !told) return;
+    clear();
+    show(told);
+  });
   return () => {
     off();
+    offLang();
     clear();
   };
 }
 
 /** Runs credited without an export before the reminder to export one. */
 export const BACKUP_EVERY = 10;
-export const BACKUP_TEXT =
-  'Dix parties sans sauvegarde : exporte tes données, elles te suivront si ce navigateur les efface.';
 
 const count = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
@@ -105,22 +108,26 @@ export function watchBackup(o: BackupOptions): () => void {
     const exportNow = async () => {
       try {
         await store.exportFile();
-        toast('Fichier exporté.');
+        toast(texts().frame.exported);
       } catch (e) {
-        toast((e as { message?: string } | null)?.message || 'Export impossible.');
+        toast((e as { message?: string } | null)?.message || texts().frame.exportFailed);
       }
     };
     shown = h(
       'div',
       { className: 'save-notice save-reminder', role: 'status' },
-      h('p', null, BACKUP_TEXT),
-      h('button', { type: 'button', className: 'save-notice-action', onClick: exportNow }, 'Exporter'),
+      h('p', null, texts().frame.backup),
+      h(
+        'button',
+        { type: 'button', className: 'save-notice-action', onClick: exportNow },
+        texts().frame.backupExport,
+      ),
       h(
         'button',
         {
           type: 'button',
           className: 'save-notice-close',
-          'aria-label': 'Ne plus me le rappeler',
+          'aria-label': texts().frame.backupDismiss,
           onClick: () => {
             hide();
             store.set({ backupDismissed: true });
@@ -138,8 +145,15 @@ export function watchBackup(o: BackupOptions): () => void {
   };
   check(o.store.get());
   const off = o.store.subscribe(check);
+  // A reminder on screen when the language changes is written again in the new one.
+  const offLang = onLangChange(() => {
+    if (!shown) return;
+    hide();
+    show();
+  });
   return () => {
     off();
+    offLang();
     hide();
   };
 }

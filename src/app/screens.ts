@@ -6,20 +6,23 @@ import { homeView } from './home';
 import { libraryScreen } from './library-screen';
 import { sanctuaryView } from './sanctuary';
 import { settingsScreen } from './settings-screen';
+import { texts } from '../lang';
 
+/** The screens with their titles in the language of the moment the frame is built. */
 export function screens(app: AppContext, parts: { showTips: () => unknown }): Record<string, ScreenDef> {
+  const t = texts().frame;
   return {
     jouer: {
-      title: 'Accueil',
+      title: t.titles.jouer,
       render: (ctx: RouterCtx) => homeView(app, ctx),
-      action: { id: 'tips', icon: 'info', label: 'Comment jouer', onClick: () => parts.showTips() },
+      action: { id: 'tips', icon: 'info', label: t.howToPlay, onClick: () => parts.showTips() },
     },
-    sanctuaire: { title: 'Sanctuaire', render: (ctx: RouterCtx) => sanctuaryView(app, ctx) },
+    sanctuaire: { title: t.titles.sanctuaire, render: (ctx: RouterCtx) => sanctuaryView(app, ctx) },
     bibliotheque: {
-      title: 'Bibliothèque',
+      title: t.titles.bibliotheque,
       render: (ctx: RouterCtx) => libraryScreen(app, ctx),
-      action: { id: 'back', icon: 'close', label: 'Retour à l’accueil', href: '#jouer' },
+      action: { id: 'back', icon: 'close', label: t.backHome, href: '#jouer' },
     },
-    reglages: { title: 'Réglages', render: (ctx: RouterCtx) => settingsScreen(app, ctx) },
+    reglages: { title: t.titles.reglages, render: (ctx: RouterCtx) => settingsScreen(app, ctx) },
   };
 }

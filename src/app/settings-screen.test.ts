@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../kit/typography';
 import { isMuted, setMuted } from '../kit/game/audio';
 import { testApp } from '../../test-support/app-context';
-import { CALM_BY_SYSTEM, nav, STORAGE_KEPT, STORAGE_NOT_KEPT, settingsScreen } from './settings-screen';
+import { nav, settingsScreen } from './settings-screen';
+import { texts } from '../lang';
+import { currentLang, onLangChange, setLang } from '../kit/lang';
+
+const {
+  calmBySystem: CALM_BY_SYSTEM,
+  storageKept: STORAGE_KEPT,
+  storageNotKept: STORAGE_NOT_KEPT,
+} = texts().settings;
 import type { StorageHost } from './storage-keep';
 import { DEFAULTS, type GameState, state, store } from './state';
 
@@ -151,6 +159,35 @@ describe('layout and data', () => {
     row.click();
     expect(spy).toHaveBeenCalledWith('./confidentialite.html');
     spy.mockRestore();
+  });
+
+  it('saves the language chosen, speaks it at once and opens the privacy page in it', () => {
+    const { root } = show();
+    const heard: string[] = [];
+    const off = onLangChange((l) => heard.push(l));
+    const spy = vi.spyOn(nav, 'open').mockImplementation(() => {});
+    try {
+      const chooser = root.querySelector('[role="radiogroup"][aria-label="Langue"]')!;
+      const options = [...chooser.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+      expect(options.map((o) => [o.textContent, o.lang, o.getAttribute('aria-checked')])).toEqual([
+        ['Français', 'fr', 'true'],
+        ['English', 'en', 'false'],
+      ]);
+      options[1].click();
+      expect([store.get().lang, currentLang(), heard]).toEqual(['en', 'en', ['en']]);
+      // The frame rebuilds the screen on a change of language; here it is drawn again by hand.
+      root.replaceChildren(settingsScreen(app, { refresh: () => {} }));
+      const privacy = [...root.querySelectorAll<HTMLButtonElement>('.row-main')].find((b) =>
+        b.textContent?.includes('Privacy'),
+      )!;
+      expect(privacy.textContent).toContain('no data collected');
+      privacy.click();
+      expect(spy).toHaveBeenCalledWith('./privacy.html');
+    } finally {
+      setLang('fr');
+      off();
+      spy.mockRestore();
+    }
   });
 
   it('asks before an import, naming what this phone holds, and imports nothing when cancelled', async () => {

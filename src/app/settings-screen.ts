@@ -1,11 +1,14 @@
-// The settings screen: the kit's declared settings filled with the game's switches and volumes, the
-// way to the privacy page and the about text. The controls read the state of the moment they are
-// drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from the new state.
-import { row, toggle } from '../kit/controls';
+// The settings screen: the kit's declared settings filled with the language, the game's switches and
+// volumes, the way to the privacy page and the about text. The controls read the state of the moment
+// they are drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from
+// the new state. Each language is named in its own words, marked as such for the reader.
+import { row, segmented, toggle } from '../kit/controls';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
 import { typeset } from '../kit/typography';
+import { currentLang, LANGS, type Lang, setLang } from '../kit/lang';
+import { CATALOGUES, texts } from '../lang';
 import { confirm } from '../kit/sheet';
 import type { Refreshable } from './art';
 import { APP_NAME, APP_VERSION } from './constants';
@@ -17,22 +20,22 @@ import { applySound } from './music/player';
 import { recordingExports } from './save-status';
 import type { GameState } from './state';
 import { type StorageHost, storageKept } from './storage-keep';
+import './settings-screen.css';
 
-const PRIVACY_PAGE = './confidentialite.html';
-export const ABOUT_TAIL =
-  '. Jeu hors ligne, sans compte ni publicité : ta progression reste sur ce téléphone.';
+/** The privacy page in each language, beside the game so that it opens offline. */
+const PRIVACY_PAGES: Record<Lang, string> = { fr: './confidentialite.html', en: './privacy.html' };
 
 function aboutText(): string {
-  return `${APP_NAME} ${APP_VERSION}${ABOUT_TAIL}`;
+  return `${APP_NAME} ${APP_VERSION}${texts().settings.aboutTail}`;
 }
 
 type Flag = 'sound' | 'vibrate' | 'shake' | 'calm';
 
-const SWITCHES: readonly { key: Flag; label: string; icon: string }[] = [
-  { key: 'sound', label: 'Sons', icon: 'sound' },
-  { key: 'vibrate', label: 'Vibrations', icon: 'vibrate' },
-  { key: 'shake', label: 'Secousses de l’écran', icon: 'wind' },
-  { key: 'calm', label: 'Effets réduits', icon: 'breath' },
+const SWITCHES: readonly { key: Flag; icon: string }[] = [
+  { key: 'sound', icon: 'sound' },
+  { key: 'vibrate', icon: 'vibrate' },
+  { key: 'shake', icon: 'wind' },
+  { key: 'calm', icon: 'breath' },
 ];
 
 /** Only an explicit false turns a setting off: a missing or damaged field keeps its default, on. */
@@ -40,8 +43,6 @@ const isOn = (s: GameState, key: Exclude<Flag, 'calm'>): boolean => s[key] !== f
 
 /** The host's way to leave for the privacy page; a seam so a test can watch it. */
 export const nav = { open: (url: string) => location.assign(url) };
-
-export const CALM_BY_SYSTEM = 'selon ton système';
 
 /** What a switch shows: the shake and the calmer effects as the run will play them. */
 function shown(s: GameState, key: Flag, systemCalm: boolean): boolean {
@@ -58,11 +59,6 @@ function flip(key: Flag, on: boolean, systemCalm: boolean): Partial<GameState> {
   return { [key]: on };
 }
 
-export const STORAGE_KEPT = 'Stockage protégé';
-export const STORAGE_KEPT_NOTE = 'ce navigateur garde tes données';
-export const STORAGE_NOT_KEPT = 'Stockage non protégé : exporte une sauvegarde';
-export const STORAGE_NOT_KEPT_NOTE = 'le navigateur peut l’effacer s’il manque de place';
-
 /**
  * Whether the browser keeps the save, told once the browser has answered: the row is written in
  * place, so the screen is drawn at once and never waits on the question.
@@ -73,20 +69,46 @@ function storageRow(host?: StorageHost): HTMLElement {
   const el = row({ icon: 'lock', label: [label, note] });
   el.classList.add('storage-row');
   void storageKept(host).then((kept) => {
-    label.textContent = typeset(kept === true ? STORAGE_KEPT : STORAGE_NOT_KEPT);
-    note.textContent = typeset(kept === true ? STORAGE_KEPT_NOTE : STORAGE_NOT_KEPT_NOTE);
+    const t = texts().settings;
+    label.textContent = typeset(kept === true ? t.storageKept : t.storageNotKept);
+    note.textContent = typeset(kept === true ? t.storageKeptNote : t.storageNotKeptNote);
     el.dataset.kept = String(kept === true);
   });
   return el;
 }
 
+/**
+ * The language chooser: the choice is saved and the page switches at once (whoever listens to the
+ * language rebuilds what is shown).
+ */
+function langChoice(app: Pick<AppContext, 'store'>): HTMLElement {
+  const control = segmented<Lang>({
+    label: texts().common.lang,
+    value: currentLang(),
+    options: LANGS.map((l) => ({ value: l, label: CATALOGUES[l].common.langName })),
+    onChange: (lang) => {
+      app.store.set({ lang });
+      setLang(lang);
+      // The frame was built again in the new language: the focus goes back to the choice made.
+      document.querySelector<HTMLElement>('.row-lang [aria-checked="true"]')?.focus();
+    },
+  });
+  control.querySelectorAll<HTMLElement>('.seg-option').forEach((b, i) => {
+    b.lang = LANGS[i];
+  });
+  const el = row({ icon: 'globe', label: texts().common.lang, control });
+  el.classList.add('row-lang');
+  return el;
+}
+
 export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: StorageHost): HTMLElement {
   const s = app.state();
+  const t = texts().settings;
   const systemCalm = systemAsksCalm(globalThis);
   const switches = SWITCHES.map((sw) => {
     const control = toggle({
       on: shown(s, sw.key, systemCalm),
-      label: sw.label,
+      label: t.switches[sw.key],
       onChange: (on) => {
         app.store.set(flip(sw.key, on, systemAsksCalm(globalThis)));
         if (sw.key === 'sound') setMuted(!on);
@@ -101,8 +123,8 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
     return row({
       icon: sw.icon,
       label: bySystem
-        ? [sw.label, h('small', { id: 'calm-note', className: 'row-note' }, CALM_BY_SYSTEM)]
-        : sw.label,
+        ? [t.switches[sw.key], h('small', { id: 'calm-note', className: 'row-note' }, t.calmBySystem)]
+        : t.switches[sw.key],
       control,
     });
   });
@@ -117,17 +139,18 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
     onDataChange: () => applySound(app),
     sections: [
       // The volumes stand right under "Sons", which still silences everything.
-      { title: 'Jeu', rows: [switches[0], ...volumeRows(app), ...switches.slice(1)] },
+      // The language closes the game's group, under the switches the run reads.
+      { title: t.game, rows: [switches[0], ...volumeRows(app), ...switches.slice(1), langChoice(app)] },
       {
-        title: 'À propos',
+        title: t.about,
         rows: row({
           icon: 'lock',
-          label: 'Confidentialité',
-          value: 'aucune donnée collectée',
-          onClick: () => nav.open(PRIVACY_PAGE),
+          label: t.privacy,
+          value: t.privacyValue,
+          onClick: () => nav.open(PRIVACY_PAGES[currentLang()]),
         }),
       },
-      { title: 'Sauvegarde', rows: storageRow(storage) },
+      { title: t.saving, rows: storageRow(storage) },
     ],
   });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UPDATE_READY, watchUpdates } from './updates';
+import { texts } from '../lang';
+import { watchUpdates } from './updates';
 
 /** A page, its service-worker container and a registration, with the clock in the test's hands. */
 function page(o: { controlled: boolean; waiting: boolean }) {
@@ -63,7 +64,7 @@ describe('a new version while a page is open', () => {
     expect(p.host.notify).not.toHaveBeenCalled();
     p.state.safe = true; // back at the menus
     p.tick();
-    expect(p.host.notify).toHaveBeenCalledWith(UPDATE_READY);
+    expect(p.host.notify).toHaveBeenCalledWith(texts().frame.updateReady);
     expect(p.waiting.postMessage).not.toHaveBeenCalled();
     p.wait();
     expect(p.waiting.postMessage).toHaveBeenCalledWith({ type: 'activate' });
@@ -113,7 +114,7 @@ describe('a new version while a page is open', () => {
     p.state.safe = true;
     p.tick();
     p.wait();
-    expect(p.host.notify).toHaveBeenCalledWith(UPDATE_READY);
+    expect(p.host.notify).toHaveBeenCalledWith(texts().frame.updateReady);
     expect(p.host.reload).toHaveBeenCalledTimes(1);
   });
 

@@ -3,8 +3,7 @@
 // worker to take over, then reloads. A page that another tab's update took over reloads the same
 // way. What counts as new is judged against the worker that controls the page: a page that was
 // not controlled at load (its first visit) is only claimed by the first install, which is no update.
-
-export const UPDATE_READY = 'Nouvelle version prête.';
+import { texts } from '../lang';
 
 /** What the watcher needs from the page; the entry wires the real ones. */
 interface UpdateHost {
@@ -73,7 +72,7 @@ export function watchUpdates(reg: Registration, host: UpdateHost): void {
     }
     if (told) return;
     told = true;
-    host.notify(UPDATE_READY);
+    host.notify(texts().frame.updateReady);
     host.later(NOTICE_MS, () => {
       due = true;
       // A run started while the notice showed: the next return to the menus acts, unannounced.

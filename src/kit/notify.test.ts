@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bridgeDouble, createNative } from './native';
-import { createNotify, DENIED_MESSAGE, type Reminder, reminderId, WEB_MESSAGE } from './notify';
+import { createNotify, type Reminder, reminderId } from './notify';
+import { kitTexts } from './texts';
 
 describe('reminderId', () => {
   it.each([
@@ -67,9 +68,9 @@ describe('notify outside the shell or without the service', () => {
     expect(await n.ensurePermission()).toBe(false);
     expect(await n.scheduleDaily({ id: 'a', time: '8:00', title: 't', body: 'b' })).toEqual({
       ok: false,
-      message: WEB_MESSAGE,
+      message: kitTexts().remindersWeb,
     });
-    expect(await n.cancel('a')).toEqual({ ok: false, message: WEB_MESSAGE });
+    expect(await n.cancel('a')).toEqual({ ok: false, message: kitTexts().remindersWeb });
     await expect(
       n.syncReminders([{ id: 'a', label: '', title: '', body: '', time: '8:00' }], { a: { on: true } }),
     ).resolves.toBeUndefined();
@@ -105,7 +106,7 @@ describe('notify in the shell', () => {
   it('asks for the permission when needed, and answers the denied message when refused', async () => {
     const refused = fakeService({ permission: 'prompt' });
     const res = await inShell(refused.service).scheduleDaily({ id: 3, time: '9:00', title: '', body: '' });
-    expect(res).toEqual({ ok: false, message: DENIED_MESSAGE });
+    expect(res).toEqual({ ok: false, message: kitTexts().remindersDenied });
     expect(refused.calls).toEqual([['request']]);
 
     const granted = fakeService({ permission: 'prompt', grantOnAsk: true });

@@ -1,13 +1,9 @@
 // Daily reminders as local notifications of the phone, through the native shell's service.
 // The operations are built over a native layer handed in (`createNotify`), so tests drive a fake
-// service; the exported functions use the real shell, and answer WEB_MESSAGE outside it.
+// service; the exported functions use the real shell, and answer the web's message outside it.
 import { parseTime } from './dates';
 import { isNative, type NativeLayer, plugin } from './native';
-
-export const WEB_MESSAGE = 'Les rappels fonctionnent dans l’application Android.';
-export const DENIED_MESSAGE = 'Autorise les notifications dans les réglages du téléphone.';
-/** Shown when the notification service itself fails while scheduling. */
-const FAILED_MESSAGE = 'Rappel impossible.';
+import { kitTexts } from './texts';
 
 const SERVICE = 'LocalNotifications';
 
@@ -61,7 +57,7 @@ function toId(id: unknown): number {
 
 function messageOf(e: unknown): string {
   const m = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
-  return m || FAILED_MESSAGE;
+  return m || kitTexts().reminderFailed;
 }
 
 /** Current settings of a reminder: those stored, or those of its declaration. */
@@ -95,7 +91,7 @@ export function createNotify(native: NativeLayer) {
 
   async function cancelIds(ids: ReminderIdInput | readonly ReminderIdInput[]): Promise<Result> {
     const s = service();
-    if (!s) return { ok: false, message: WEB_MESSAGE };
+    if (!s) return { ok: false, message: kitTexts().remindersWeb };
     const list = (Array.isArray(ids) ? ids : [ids]).filter((id) => id != null).map(toId);
     if (list.length === 0) return { ok: true };
     try {
@@ -120,8 +116,8 @@ export function createNotify(native: NativeLayer) {
     body: string;
   }): Promise<Result> {
     const s = service();
-    if (!s) return { ok: false, message: WEB_MESSAGE };
-    if (!(await ensurePermission({ ask: true }))) return { ok: false, message: DENIED_MESSAGE };
+    if (!s) return { ok: false, message: kitTexts().remindersWeb };
+    if (!(await ensurePermission({ ask: true }))) return { ok: false, message: kitTexts().remindersDenied };
     const { hour, minute } = parseTime(time);
     try {
       await s.cancel({ notifications: [{ id: toId(id) }] });

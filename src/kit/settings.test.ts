@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from './typography';
 import { row, toggle } from './controls';
 import { bridgeDouble } from './native';
-import { DENIED_MESSAGE, type Reminder, reminderId, WEB_MESSAGE } from './notify';
+import { type Reminder, reminderId } from './notify';
+import { kitTexts } from './texts';
 import { applyTheme, initKit, kitDefaults, settingsView } from './settings';
 import { createStore, type FileHost, type StorageLike, StoreError } from './store';
 
@@ -201,7 +202,7 @@ describe('settingsView', () => {
     const { store } = setup();
     const { el } = view(store, { sections, reminders: [reminder] });
     expect(titles(el)).toEqual(['Thème', 'Rappels', 'Jeu', 'À propos', 'Données', 'À propos']);
-    expect(el.querySelector('.group-note')!.textContent).toBe(WEB_MESSAGE);
+    expect(el.querySelector('.group-note')!.textContent).toBe(kitTexts().remindersWeb);
     expect(el.querySelector('[role="switch"]')!.getAttribute('aria-label')).toBe('Rappel du soir');
   });
 
@@ -381,7 +382,7 @@ describe('settingsView', () => {
       v.el.querySelector<HTMLElement>('[role="switch"]')!.click();
       await flush();
       expect(store.get().kit.reminders.soir.on).toBe(true);
-      expect(toastText()).toBe(DENIED_MESSAGE);
+      expect(toastText()).toBe(kitTexts().remindersDenied);
     });
   });
 });

@@ -4,9 +4,10 @@
 import { group, row, segmented, toggle } from './controls';
 import { type Child, h, toast } from './dom';
 import * as notify from './notify';
-import { type Reminder, type ReminderState, reminderState, WEB_MESSAGE } from './notify';
+import { type Reminder, type ReminderState, reminderState } from './notify';
 import { askTime, confirm } from './sheet';
 import { StoreError } from './store';
+import { kitTexts } from './texts';
 import './theme.css';
 
 // The form controls belong to the settings module's offer; they live in their own file.
@@ -48,10 +49,6 @@ interface SettingsViewOptions {
   onDataChange?: () => unknown;
   refresh?: () => unknown;
 }
-
-export const ABOUT_TAIL = '. Tes données restent sur ce téléphone, sans compte.';
-const ERASE_MESSAGE =
-  'Tes données seront supprimées de ce téléphone. Exporte-les d’abord si tu veux les garder.';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -144,13 +141,14 @@ function errorMessage(e: unknown): string {
 }
 
 function themeGroup(store: KitStore, reminders: readonly Reminder[]): HTMLElement {
+  const t = kitTexts();
   const control = segmented<ThemePref>({
-    label: 'Thème',
+    label: t.theme,
     value: kitOf(store.get(), reminders).theme,
     options: [
-      { value: 'light', label: 'Clair' },
-      { value: 'dark', label: 'Sombre' },
-      { value: 'auto', label: 'Auto' },
+      { value: 'light', label: t.themes.light },
+      { value: 'dark', label: t.themes.dark },
+      { value: 'auto', label: t.themes.auto },
     ],
     onChange: (theme) => {
       storeKit(store, reminders, (kit) => ({ ...kit, theme }));
@@ -160,7 +158,7 @@ function themeGroup(store: KitStore, reminders: readonly Reminder[]): HTMLElemen
   return h(
     'section',
     { className: 'group group-plain' },
-    h('h2', { className: 'group-title' }, 'Thème'),
+    h('h2', { className: 'group-title' }, t.theme),
     control,
   );
 }
@@ -202,8 +200,8 @@ function remindersGroup(o: SettingsViewOptions, reminders: readonly Reminder[]):
   return h(
     'div',
     { className: 'group-wrap' },
-    group('Rappels', rows),
-    notify.supported() ? null : h('p', { className: 'group-note' }, WEB_MESSAGE),
+    group(kitTexts().reminders, rows),
+    notify.supported() ? null : h('p', { className: 'group-note' }, kitTexts().remindersWeb),
   );
 }
 
@@ -214,48 +212,49 @@ function dataGroup(o: SettingsViewOptions, reminders: readonly Reminder[]): HTML
     o.onDataChange?.();
     o.refresh?.();
   };
-  return group('Données', [
+  const t = kitTexts();
+  return group(t.data, [
     row({
       icon: 'upload',
-      label: 'Exporter mes données',
-      value: 'fichier',
+      label: t.exportRow,
+      value: t.fileValue,
       onClick: async () => {
         try {
           await store.exportFile();
-          toast('Fichier exporté.');
+          toast(kitTexts().exported);
         } catch (e) {
-          toast(errorMessage(e) || 'Export impossible.');
+          toast(errorMessage(e) || kitTexts().exportFailed);
         }
       },
     }),
     row({
       icon: 'download',
-      label: 'Importer',
-      value: 'fichier',
+      label: t.importRow,
+      value: t.fileValue,
       onClick: async () => {
         let state: unknown;
         try {
           state = await store.importFile();
         } catch (e) {
-          toast(errorMessage(e) || 'Import impossible.');
+          toast(errorMessage(e) || kitTexts().importFailed);
           return;
         }
         // A picker closed without a choice changes nothing and says nothing.
         if (state == null) return;
         initKit({ store, reminders });
-        toast('Données importées.');
+        toast(kitTexts().imported);
         o.onDataChange?.();
         o.refresh?.();
       },
     }),
     row({
       icon: 'trash',
-      label: 'Tout effacer',
+      label: t.eraseRow,
       onClick: async () => {
         const sure = await confirm({
-          title: 'Tout effacer ?',
-          message: ERASE_MESSAGE,
-          ok: 'Effacer',
+          title: kitTexts().eraseTitle,
+          message: kitTexts().eraseMessage,
+          ok: kitTexts().eraseOk,
           danger: true,
         });
         if (!sure) return;
@@ -269,7 +268,7 @@ function dataGroup(o: SettingsViewOptions, reminders: readonly Reminder[]): HTML
 /** The settings screen: Thème, Rappels (with reminders only), the app's sections, Données, À propos. */
 export function settingsView(o: SettingsViewOptions): HTMLElement {
   const reminders = o.reminders ?? [];
-  const about = o.about || `${o.appName} ${o.version}${ABOUT_TAIL}`;
+  const about = o.about || `${o.appName} ${o.version}${kitTexts().aboutTail}`;
   return h(
     'div',
     { className: 'settings' },
@@ -277,6 +276,6 @@ export function settingsView(o: SettingsViewOptions): HTMLElement {
     reminders.length ? remindersGroup(o, reminders) : null,
     (o.sections ?? []).map((s) => group(s.title, s.rows)),
     dataGroup(o, reminders),
-    group('À propos', row({ icon: 'info', label: about, multiline: true })),
+    group(kitTexts().about, row({ icon: 'info', label: about, multiline: true })),
   );
 }

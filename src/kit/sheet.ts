@@ -3,6 +3,7 @@
 // and the Tab focus trap act on the topmost one only, so stacked sheets close one at a time.
 
 import { type Child, h } from './dom';
+import { kitTexts } from './texts';
 
 interface SheetAction<V = unknown> {
   label: string;
@@ -62,7 +63,7 @@ export function openSheet<V = unknown>({
   body,
   actions,
 }: SheetOptions<V> = {}): Promise<V | undefined> {
-  const list: SheetAction<V>[] = actions ?? [{ label: 'Fermer', primary: true }];
+  const list: SheetAction<V>[] = actions ?? [{ label: kitTexts().close, primary: true }];
   const titleId = title ? `kit-sheet-title-${++nextId}` : undefined;
   const before = document.activeElement;
 
@@ -148,7 +149,7 @@ export function openSheet<V = unknown>({
 export async function confirm({
   title,
   message,
-  ok = 'Confirmer',
+  ok = kitTexts().confirm,
   danger = false,
 }: {
   title?: string;
@@ -160,7 +161,7 @@ export async function confirm({
     title,
     body: message ? h('p', { className: 'kit-sheet-text' }, message) : undefined,
     actions: [
-      { label: 'Annuler', value: false },
+      { label: kitTexts().cancel, value: false },
       { label: ok, value: true, primary: !danger, danger },
     ],
   });
@@ -180,9 +181,9 @@ export function askTime({
     title,
     body: input,
     actions: [
-      { label: 'Annuler' },
+      { label: kitTexts().cancel },
       {
-        label: 'Enregistrer',
+        label: kitTexts().save,
         primary: true,
         onClick: (close) => {
           close(input.value || value);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bridgeDouble, createNative } from './native';
+import { kitTexts } from './texts';
 import {
   type FileHost,
-  IMPORT_UNSAVED,
   type LockHost,
   MAX_DEPTH,
   type StorageLike,
@@ -281,7 +281,7 @@ describe('writes that fail', () => {
     const fn = vi.fn();
     store.subscribe(fn);
     state.mode = 'full';
-    await expect(async () => act(store)).rejects.toThrow(IMPORT_UNSAVED.full);
+    await expect(async () => act(store)).rejects.toThrow(kitTexts().importUnsaved.full);
     expect(store.get()).toBe(before);
     expect(items.get(KEY)).toBe(saved);
     expect(fn).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@
 // made again on the stored document read inside it: another tab's write may reach this one late.
 
 import { type NativeLayer, isNative, plugin } from './native';
+import { kitTexts } from './texts';
 import { createWriteLock, type LockHost, platformLocks } from './write-lock';
 
 export type { LockHost };
@@ -100,18 +101,6 @@ export interface Store<T extends object> {
   importFile(): Promise<T>;
 }
 
-const MSG_UNKNOWN = 'Fichier non reconnu.';
-const MSG_NEWER = 'Ce fichier vient d’une version plus récente de l’application.';
-const MSG_NOT_JSON = 'Ce fichier n’est pas un JSON valide.';
-const MSG_NO_FILE = 'Aucun fichier choisi.';
-const MSG_UNREADABLE = 'Ce fichier ne peut pas être lu.';
-const otherAppMessage = (app: string): string => `Ce fichier vient d'une autre application (${app}).`;
-export const IMPORT_UNSAVED: Record<WriteFailure, string> = {
-  full: 'Import impossible : l’espace de stockage est plein. Ta sauvegarde précédente est gardée.',
-  refused:
-    'Import impossible : ce navigateur refuse d’enregistrer tes données. Ta sauvegarde précédente est gardée.',
-};
-
 /** A failure written for the player: its message may be shown as it is. */
 export class StoreError extends Error {}
 
@@ -133,7 +122,7 @@ function safeKeys(o: object): string[] {
  * than MAX_DEPTH is refused as an unrecognised file; the bound also keeps the recursion shallow. */
 function copy<V>(v: V, depth = 0): V {
   if (typeof v !== 'object' || v === null) return v;
-  if (depth >= MAX_DEPTH) throw new StoreError(MSG_UNKNOWN);
+  if (depth >= MAX_DEPTH) throw new StoreError(kitTexts().fileUnknown);
   if (Array.isArray(v)) return v.map((x) => copy(x, depth + 1)) as V;
   const out: Obj = {};
   for (const k of safeKeys(v)) out[k] = copy((v as Obj)[k], depth + 1);
@@ -269,18 +258,18 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
         typeof env.data !== 'object' ||
         env.data === null
       ) {
-        throw new StoreError(MSG_UNKNOWN);
+        throw new StoreError(kitTexts().fileUnknown);
       }
       const app = Object.hasOwn(env, 'app') ? env.app : undefined;
-      if (app != null && app !== '' && app !== appId) throw new StoreError(otherAppMessage(String(app)));
+      if (app != null && app !== '' && app !== appId) throw new StoreError(kitTexts().otherApp(String(app)));
       const s = Object.hasOwn(env, 'schema') ? env.schema : undefined;
       const from = typeof s === 'number' && !Number.isNaN(s) && s !== 0 ? s : 1;
-      if (from > schema) throw new StoreError(MSG_NEWER);
+      if (from > schema) throw new StoreError(kitTexts().fileNewer);
       return repair(withDefaults(migrate(copy(env.data), from, schema, migrations), defaults));
     } catch (e) {
       // Whatever else breaks on a strange document (a migration meeting a shape it never expected)
       // is still a file this version does not recognise, said in the player's words.
-      throw e instanceof StoreError ? e : new StoreError(MSG_UNKNOWN);
+      throw e instanceof StoreError ? e : new StoreError(kitTexts().fileUnknown);
     }
   }
 
@@ -453,7 +442,7 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   function replace(next: T, rev = 0): T {
     const result = write(next, rev);
-    if (result.kind === 'unsaved') throw new StoreError(IMPORT_UNSAVED[result.reason]);
+    if (result.kind === 'unsaved') throw new StoreError(kitTexts().importUnsaved[result.reason]);
     // Changes still waiting were made on the document this one replaces.
     pending.length = 0;
     state = next;
@@ -503,18 +492,18 @@ export function createStore<T extends object>(options: StoreOptions<T>): Store<T
 
   async function importFile(): Promise<T> {
     const file = await files.pick('application/json,.json');
-    if (!file) throw new StoreError(MSG_NO_FILE);
+    if (!file) throw new StoreError(kitTexts().noFile);
     let text: string;
     try {
       text = await file.text();
     } catch {
-      throw new StoreError(MSG_UNREADABLE);
+      throw new StoreError(kitTexts().fileUnreadable);
     }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
-      throw new StoreError(MSG_NOT_JSON);
+      throw new StoreError(kitTexts().fileNotJson);
     }
     // Decoded as it stands: a file holding a JSON string must not be parsed a second time.
     const next = decode(parsed);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { groupDigits, NBSP, NNBSP, typeset } from './typography';
+import { setLang } from './lang';
 
 // The expected texts spell the spaces: "_" is a no-break space, "^" a narrow one.
 const spell = (s: string) => s.replaceAll(NBSP, '_').replaceAll(NNBSP, '^');
@@ -44,5 +45,20 @@ describe('counts', () => {
     [Number.POSITIVE_INFINITY, '0'],
   ])('groups %d as %s', (n, want) => {
     expect(spell(groupDigits(n))).toBe(want);
+  });
+});
+
+describe('counts in English', () => {
+  afterEach(() => setLang('fr', null));
+
+  it.each([
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567.4, '1,234,567'],
+    [-12345, '-12,345'],
+    [Number.NaN, '0'],
+  ])('groups %d as %s', (n, want) => {
+    setLang('en', null);
+    expect(groupDigits(n)).toBe(want);
   });
 });

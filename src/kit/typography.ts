@@ -2,7 +2,7 @@
 // together (narrow before ! ? ; and %, full before : and around →, between a number and its unit),
 // and digit groups of three. Applied where text nodes are made, so the game's texts stay as written.
 // English keeps its own conventions: no space before punctuation, digits grouped by commas.
-import { currentLang } from './lang';
+import { currentLang, type Lang, LOCALES } from './lang';
 
 /** No-break space, before ":" and around "→". */
 export const NBSP = '\u00a0';
@@ -24,10 +24,19 @@ export function typeset(text: string): string {
     .replace(UNIT, `$1${NBSP}`);
 }
 
-/** A whole number with its digits in groups of three ("12 345"); not a finite number shows 0. */
+const counts = new Map<Lang, Intl.NumberFormat>();
+
+/**
+ * A whole number with its digits grouped as the language groups them ("12 345", "12,345"); not a
+ * finite number shows 0. French groups are always the narrow no-break space, whichever space the
+ * platform's own French data uses.
+ */
 export function groupDigits(n: number): string {
   const v = Number.isFinite(n) ? Math.round(n) : 0;
-  const digits = String(Math.abs(v));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, currentLang() === 'fr' ? NNBSP : ',');
-  return v < 0 ? `-${grouped}` : grouped;
+  const lang = currentLang();
+  let format = counts.get(lang);
+  if (!format) counts.set(lang, (format = new Intl.NumberFormat(LOCALES[lang], { useGrouping: true })));
+  const grouped = format.format(Math.abs(v));
+  const shown = lang === 'fr' ? grouped.replace(/[\s\u00a0]/g, NNBSP) : grouped;
+  return v < 0 ? `-${shown}` : shown;
 }

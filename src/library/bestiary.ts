@@ -2,46 +2,39 @@
 // A family counts as met on its family key alone, whatever ages the world recorded, so the count
 // and the fog always agree with the 21 entries listed.
 import { type Child, h } from '../kit/dom';
-import { ELEMENTS, ENEMIES, ENEMY_TYPES, type Element, gardienName, golemName, UNIVERS } from '../logic';
+import { texts } from '../lang';
+import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS } from '../logic';
 import { card, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
 import {
   BESTIARY_KEYS,
   bestiaryIntro,
   ELEMENT_COLORS,
-  ELEMENT_NAMES,
-  FAMILY_TRAITS,
   familyLine,
-  GARDIEN_LINE,
-  GARDIEN_TEXT,
-  GOLEM_LINE,
-  GOLEM_TRAITS,
   metTest,
-  SECTIONS,
-  TAGS,
-  TREE_LINE,
   treeText,
   universName,
 } from './texts';
 
-const elementTag = (e: Element) => tag(ELEMENT_NAMES[e], 'element', ELEMENT_COLORS[e]);
-const unmetTag = (met: boolean): Child => (met ? null : tag(TAGS.unmet, 'muted'));
+const elementTag = (e: Element) => tag(texts().library.elements[e], 'element', ELEMENT_COLORS[e]);
+const unmetTag = (met: boolean): Child => (met ? null : tag(texts().library.tags.unmet, 'muted'));
 const line = (...parts: Child[]) => parts;
 const small = (text: string) => h('span', { className: 'lib-line-text' }, text);
 
 export function bestiaryTab(deps: LibraryDeps): Child {
   const met = metTest(deps.state().seen);
   const count = BESTIARY_KEYS.filter(met).length;
+  const t = texts().library;
 
   const families = ENEMY_TYPES.map((f) => {
     const ok = met(f);
     return card({
       pic: [deps.sprite(`${f}-enfant`), deps.sprite(`${f}-adulte`)],
       picClass: 'lib-pic-pair',
-      title: ENEMIES[f].name,
+      title: t.familyName(f),
       titleTags: unmetTag(ok),
       line: line(elementTag(f), small(familyLine(f))),
-      text: FAMILY_TRAITS[f],
+      text: t.familyTraits[f],
       fog: !ok,
     });
   });
@@ -51,10 +44,10 @@ export function bestiaryTab(deps: LibraryDeps): Child {
     return card({
       pic: deps.sprite(`golem-${e}`),
       picClass: 'lib-pic-big',
-      title: golemName(e),
+      title: t.golemName(e),
       titleTags: unmetTag(ok),
-      line: line(elementTag(e), small(GOLEM_LINE)),
-      text: GOLEM_TRAITS[e],
+      line: line(elementTag(e), small(t.golemLine)),
+      text: t.golemTraits[e],
       fog: !ok,
     });
   });
@@ -64,10 +57,10 @@ export function bestiaryTab(deps: LibraryDeps): Child {
     return card({
       pic: deps.sprite(`boss-${u}`),
       picClass: 'lib-pic-big',
-      title: gardienName(u),
+      title: t.gardienName(u),
       titleTags: unmetTag(ok),
-      line: line(tag(universName(u), 'plain'), small(GARDIEN_LINE)),
-      text: GARDIEN_TEXT,
+      line: line(tag(universName(u), 'plain'), small(t.gardienLine)),
+      text: t.gardienText,
       fog: !ok,
     });
   });
@@ -76,18 +69,18 @@ export function bestiaryTab(deps: LibraryDeps): Child {
   const tree = card({
     pic: deps.sprite('boss'),
     picClass: 'lib-pic-big',
-    title: ENEMIES.boss.name,
+    title: t.treeName(),
     titleTags: unmetTag(treeMet),
-    line: line(elementTag('foret'), small(TREE_LINE)),
+    line: line(elementTag('foret'), small(t.treeLine)),
     text: treeText(),
     fog: !treeMet,
   });
 
   return [
     intro(bestiaryIntro(count, BESTIARY_KEYS.length)),
-    section(SECTIONS.families, families),
-    section(SECTIONS.golems, golems),
-    section(SECTIONS.gardiens, gardiens),
-    section(SECTIONS.tree, tree),
+    section(t.sections.families, families),
+    section(t.sections.golems, golems),
+    section(t.sections.gardiens, gardiens),
+    section(t.sections.tree, tree),
   ];
 }

@@ -3,33 +3,30 @@
 // free costume as owned and something as equipped, as the shop does.
 import { type Child, h } from '../kit/dom';
 import { icon } from '../kit/icons';
-import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
+import { texts } from '../lang';
+import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
 import {
-  COSTUMES_INTRO,
-  DECORS_INTRO,
-  DECORS_INTRO_IN_PLAY,
   decorsCount,
   decorsTitle,
-  LIB_UNIVERS,
   type LibUnivers,
   levelsText,
-  SECTIONS,
+  libUnivers,
   STARTING_WEAPONS,
   shortName,
-  TAGS,
   talentLevelsText,
 } from './texts';
 
 export function powersTab(deps: LibraryDeps): Child {
+  const t = texts().library;
   const weapons = WEAPON_IDS.map((id) =>
     card({
       pic: deps.weaponIcon(id),
       picClass: 'lib-pic-white',
-      title: WEAPONS[id].name,
-      titleTags: STARTING_WEAPONS.includes(id) ? tag(TAGS.start, 'plain') : null,
-      text: WEAPONS[id].desc,
+      title: t.weapon(id).name,
+      titleTags: STARTING_WEAPONS.includes(id) ? tag(t.tags.start, 'plain') : null,
+      text: t.weapon(id).desc,
       last: levelsText(),
     }),
   );
@@ -37,12 +34,12 @@ export function powersTab(deps: LibraryDeps): Child {
     card({
       pic: icon(PASSIVES[id].icon),
       picClass: 'lib-pic-teal',
-      title: PASSIVES[id].name,
-      text: PASSIVES[id].desc,
+      title: t.talent(id).name,
+      text: t.talent(id).desc,
       last: talentLevelsText(),
     }),
   );
-  return [section(SECTIONS.weapons, weapons), section(SECTIONS.talents, talents)];
+  return [section(t.sections.weapons, weapons), section(t.sections.talents, talents)];
 }
 
 /**
@@ -62,13 +59,13 @@ function placeStatus(deps: LibraryDeps, u: LibUnivers): { inPlay: boolean; pic: 
 }
 
 const statusTag = (s: { inPlay: boolean } | null): Child =>
-  s && (s.inPlay ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'));
+  s && (s.inPlay ? tag(texts().library.tags.ready, 'green') : tag(texts().library.tags.pending, 'orange'));
 
 export function placesTab(deps: LibraryDeps): Child {
   return h(
     'div',
     { className: 'lib-places' },
-    LIB_UNIVERS.map((u) => {
+    libUnivers().map((u) => {
       const status = placeStatus(deps, u);
       status?.pic?.classList.add('lib-soil');
       return card({
@@ -88,9 +85,10 @@ const DECOR_SHOWN = 3;
 
 export function decorsTab(deps: LibraryDeps): Child {
   const places = deps.places();
+  const t = texts().library;
   return [
-    intro(typeof places === 'object' ? DECORS_INTRO_IN_PLAY : DECORS_INTRO),
-    LIB_UNIVERS.map((u) => {
+    intro(typeof places === 'object' ? t.decorsIntroInPlay : t.decorsIntro),
+    libUnivers().map((u) => {
       const place = typeof places === 'object' ? places.get(u.id) : undefined;
       const pieces = place?.decors ?? [];
       return card({
@@ -107,7 +105,7 @@ export function decorsTab(deps: LibraryDeps): Child {
         picStyle: gradient(u.gradient),
         title: decorsTitle(u.name),
         titleTags:
-          places === 'loading' ? null : place ? tag(TAGS.ready, 'green') : tag(TAGS.pending, 'orange'),
+          places === 'loading' ? null : place ? tag(t.tags.ready, 'green') : tag(t.tags.pending, 'orange'),
         text: pieces.length ? decorsCount(pieces.length) : decorsCount(),
       });
     }),
@@ -127,30 +125,31 @@ export function wardrobe(
 
 export function costumesTab(deps: LibraryDeps): Child {
   const { equipped, owned } = wardrobe(deps.state(), deps.SKINS);
+  const t = texts().library;
   const cards = deps.SKINS.map((skin) => {
     const worn = skin.id === equipped;
     const status = worn
-      ? tag(TAGS.equipped, 'green')
+      ? tag(t.tags.equipped, 'green')
       : owned.has(skin.id)
-        ? tag(TAGS.owned, 'plain')
+        ? tag(t.tags.owned, 'plain')
         : h(
             'span',
             { className: 'lib-price' },
             deps.shardIco(),
             groupDigits(skin.price),
-            h('span', { className: 'lib-sr' }, ' éclats'),
+            h('span', { className: 'lib-sr' }, ` ${t.shardsSr}`),
           );
     return h(
       'article',
       { className: `lib-costume${worn ? ' is-equipped' : ''}` },
       h('div', { className: 'lib-costume-pic', 'aria-hidden': 'true' }, deps.heroPreview(skin.id, 96)),
-      h('h3', { className: 'lib-costume-name' }, shortName(skin.name)),
+      h('h3', { className: 'lib-costume-name' }, shortName(texts().sanctuary.skin(skin.id))),
       status,
     );
   });
   return [
-    intro(COSTUMES_INTRO),
+    intro(t.costumesIntro),
     h('div', { className: 'lib-costumes' }, cards),
-    h('a', { className: 'lib-shop', href: '#sanctuaire/boutique' }, icon('gift'), 'Boutique'),
+    h('a', { className: 'lib-shop', href: '#sanctuaire/boutique' }, icon('gift'), t.shop),
   ];
 }

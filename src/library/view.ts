@@ -7,7 +7,8 @@ import { bestiaryTab } from './bestiary';
 import { costumesTab, decorsTab, placesTab, powersTab } from './catalogue';
 import type { LibraryCtx, LibraryDeps } from './deps';
 import './library.css';
-import { LIB_TABS, type LibTab, libTab } from './texts';
+import { type LibTab, libTab, libTabs } from './texts';
+import { texts } from '../lang';
 
 const BODIES: Record<LibTab, (deps: LibraryDeps) => Child> = {
   monstres: bestiaryTab,
@@ -59,9 +60,9 @@ export function libraryView(ctx: LibraryCtx, deps: LibraryDeps): Child {
     'div',
     { className: 'lib-tabs' },
     segmented({
-      options: LIB_TABS,
+      options: libTabs(),
       value: tab,
-      label: 'Rubriques',
+      label: texts().library.tabsLabel,
       onChange: (value) => {
         if (value !== tab) ctx.go('bibliotheque', value);
       },

@@ -6,11 +6,12 @@ import { typeset } from '../../kit/typography';
 import type { AppContext } from '../context';
 import { applySound } from './player';
 import { VOLUME_STEPS, volumeOf } from './volumes';
+import { texts } from '../../lang';
 import './volume-rows.css';
 
 const ROWS = [
-  { key: 'musicVolume', label: 'Musique', icon: 'bell' },
-  { key: 'effectsVolume', label: 'Effets', icon: 'flash' },
+  { key: 'musicVolume', text: 'music', icon: 'bell' },
+  { key: 'effectsVolume', text: 'effects', icon: 'flash' },
 ] as const;
 
 /** The step of `VOLUME_STEPS` nearest to `v`. */
@@ -22,11 +23,12 @@ export function nearestStep(v: number): number {
 
 export function volumeRows(app: Pick<AppContext, 'state' | 'store' | 'music'>): HTMLElement[] {
   const s = app.state();
-  return ROWS.map(({ key, label, icon }) => {
+  return ROWS.map(({ key, text, icon }) => {
+    const label = texts().settings[text];
     const choice = segmented({
       label,
       value: nearestStep(volumeOf(s, key)),
-      options: VOLUME_STEPS.map((v) => ({ value: v, label: typeset(`${v} %`) })),
+      options: VOLUME_STEPS.map((v) => ({ value: v, label: typeset(texts().settings.percent(v)) })),
       onChange: (v) => {
         app.store.set({ [key]: v });
         applySound(app);

@@ -1,15 +1,9 @@
+import { texts } from '../../lang';
 import { describe, expect, it } from 'vitest';
 import type { FileHost } from '../../kit/store';
 import { fr } from '../../lang/fr';
 import { createRecorder, createWorld, type Recording, RULES_VERSION } from '../../world';
-import {
-  importReplay,
-  NO_FILE_TEXT,
-  REPLAY_TEXT_MAX,
-  readReplayText,
-  readStoredReplay,
-  replayText,
-} from './file';
+import { importReplay, REPLAY_TEXT_MAX, readReplayText, readStoredReplay, replayText } from './file';
 
 /** Three seconds of a run steered in a slow circle, with the first card taken. */
 function recording(): Recording {
@@ -64,7 +58,7 @@ describe('replay files', () => {
 
   it('answers the picker with the recording or a French reason', async () => {
     expect(await importReplay(picking(text))).toEqual({ ok: true, recording: rec });
-    expect(await importReplay(picking(null))).toEqual({ ok: false, message: NO_FILE_TEXT });
+    expect(await importReplay(picking(null))).toEqual({ ok: false, message: texts().replay.noFile });
     expect(await importReplay(picking('abc'))).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });
     const failing: FileHost = { download() {}, pick: () => Promise.reject(new Error('denied')) };
     expect(await importReplay(failing)).toEqual({ ok: false, message: DECODE_MESSAGES.damaged });

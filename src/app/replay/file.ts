@@ -5,9 +5,9 @@
 import { texts } from '../../lang';
 import type { FileHost } from '../../kit/store';
 import { type Decoded, decodeReplay, encodeReplay, type Recording } from '../../world';
-import { NO_FILE_TEXT, REPLAY_ACCEPT } from './file-kind';
+import { REPLAY_ACCEPT } from './file-kind';
 
-export { NO_FILE_TEXT, REPLAY_ACCEPT };
+export { REPLAY_ACCEPT };
 
 export function replayText(rec: Recording): string {
   const bytes = encodeReplay(rec);
@@ -85,7 +85,7 @@ export async function importReplay(
 ): Promise<{ ok: true; recording: Recording } | { ok: false; message: string }> {
   try {
     const f = await files.pick(REPLAY_ACCEPT);
-    if (!f) return { ok: false, message: NO_FILE_TEXT };
+    if (!f) return { ok: false, message: texts().replay.noFile };
     // A file known to be too large is not even read into memory.
     if ((f.size ?? 0) > REPLAY_TEXT_MAX) return { ok: false, message: texts().story.replayRefused.damaged };
     const d = readReplayText(await f.text());

@@ -10,13 +10,12 @@ import type { AppContext } from '../context';
 import type { JournalReplays } from '../story/history';
 import { REPLAY_ACCEPT } from './file-kind';
 import { mayRace } from '../run/ghost-unlock';
-
-const REPLAY_LOAD_FAILED = 'Le replay n’a pas pu se charger. Vérifie ta connexion, puis réessaie.';
+import { texts } from '../../lang';
 
 const replayCode = lazyModule(() => import('./screen'), {
   report: (err) => {
     console.warn('replay', err);
-    toast(REPLAY_LOAD_FAILED);
+    toast(texts().replay.loadFailed);
   },
 });
 

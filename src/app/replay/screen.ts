@@ -12,6 +12,7 @@ import { buildMonde } from '../run/monde';
 import { runArt } from '../sprites';
 import type { Recording } from '../../world';
 import { createReplayViewer, type ReplayViewer } from './viewer';
+import { texts } from '../../lang';
 // The stage's own look, for a viewer opened from the menus before any run loaded it.
 import '../run/run.css';
 import './replay.css';
@@ -22,8 +23,6 @@ export { importReplay, readStoredReplay } from './file';
 export interface ReplayGlobals {
   __replay?: ReplayViewer;
 }
-
-const REPLAY_FAILED = 'Le replay n’a pas pu s’afficher.';
 
 /**
  * Plays `recording` over the page; `back` runs once the viewer is gone, however it was closed, told
@@ -87,7 +86,7 @@ export async function openReplay(
   // Whatever fails on the way, the player is told and gets back to where they were.
   function failed(err: unknown): void {
     console.warn('replay', err);
-    toast(REPLAY_FAILED);
+    toast(texts().replay.showFailed);
     entry.close();
   }
 

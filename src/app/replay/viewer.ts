@@ -38,8 +38,6 @@ const CHECK_MS = 4;
 const SEEK_MS = 8;
 /** The most play time one frame advances at 1× (a stalled page does not jump ahead). */
 const FRAME_MAX = 0.1;
-export const MISMATCH_TEXT =
-  'Ce replay ne mène pas à la même partie : il a été enregistré avec une autre version des règles.';
 
 interface ReplayViewerOptions {
   recording: Recording;
@@ -79,8 +77,6 @@ export interface ReplayViewer {
 }
 
 const noop = () => {};
-const CHECKING_TEXT = (percent: number) => `Vérification du replay : ${percent} %`;
-const CHECKED_TEXT = 'Replay vérifié';
 
 export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   const rec = o.recording;
@@ -97,7 +93,8 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   const checker = createChecker(rec);
   const els = buildStage(() => viewer.togglePause());
   els.root.classList.add('run-replay');
-  els.canvas.setAttribute('aria-label', 'Replay de la partie');
+  const t = texts().replay;
+  els.canvas.setAttribute('aria-label', t.canvas);
   const run = createRunRecord(rec.seed);
   const hooks = createHooks(run, {
     play: noop,
@@ -126,7 +123,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   const playBtn = h(
     'button',
     { type: 'button', className: 'gbtn gbtn-secondary replay-play', onClick: () => viewer.togglePause() },
-    'Pause',
+    t.pause,
   );
   const bar = h('input', {
     type: 'range',
@@ -135,7 +132,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     max: String(replayer.steps),
     step: '1',
     value: '0',
-    'aria-label': 'Moment du replay',
+    'aria-label': t.moment,
   }) as HTMLInputElement;
   // A drag sends many values a frame: only the latest is sought, from the frame update.
   bar.addEventListener('input', () => {
@@ -148,11 +145,11 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
   const clock = h('span', { className: 'replay-clock' }, '0:00');
   // The checked part of the run, a line under the bar; the bar cannot go past it.
   const checked = h('span', { className: 'replay-checked' });
-  const checkText = h('span', { className: 'replay-check' }, CHECKING_TEXT(0));
+  const checkText = h('span', { className: 'replay-check' }, t.checking(0));
   let shownChecked = -1;
   const controls = h(
     'div',
-    { className: 'replay-controls', role: 'toolbar', 'aria-label': 'Commandes du replay' },
+    { className: 'replay-controls', role: 'toolbar', 'aria-label': t.controls },
     h(
       'div',
       { className: 'replay-row' },
@@ -168,7 +165,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
       h(
         'button',
         { type: 'button', className: 'gbtn gbtn-secondary replay-close', onClick: () => o.close() },
-        'Fermer',
+        t.close,
       ),
     ),
   );
@@ -184,10 +181,10 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
           className: 'gbtn gbtn-secondary replay-export',
           onClick: () => {
             exportReplay(o.files, rec);
-            note.textContent = 'Replay exporté.';
+            note.textContent = t.exported;
           },
         },
-        'Exporter',
+        t.export,
       ),
       h(
         'button',
@@ -204,7 +201,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
             o.open(got.recording);
           },
         },
-        'Ouvrir un replay',
+        t.open,
       ),
     ),
     note,
@@ -218,7 +215,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
         h(
           'button',
           { type: 'button', className: 'gbtn gbtn-primary replay-race', onClick: () => race(rec) },
-          texts().run.race,
+          t.race,
         ),
       ),
     );
@@ -239,22 +236,22 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     const same = checker.verdict === 'same';
     const body = same
       ? [
-          h('h2', { className: 'run-modal-title' }, 'Fin du replay'),
+          h('h2', { className: 'run-modal-title' }, t.end),
           h(
             'div',
             { className: 'run-results' },
-            result(formatTime(w.time), 'survécu'),
-            result(w.hero.kills, 'esprits'),
-            result(w.hero.level, 'niveau'),
+            result(formatTime(w.time), t.survived),
+            result(w.hero.kills, t.spirits),
+            result(w.hero.level, t.level),
           ),
         ]
       : [
-          h('h2', { className: 'run-modal-title' }, 'Replay illisible'),
-          h('p', { className: 'run-modal-sub replay-mismatch' }, MISMATCH_TEXT),
+          h('h2', { className: 'run-modal-title' }, t.unreadable),
+          h('p', { className: 'run-modal-sub replay-mismatch' }, t.mismatch),
         ];
     // A run that is not the one recorded cannot be watched again from its start.
-    const again = same ? dialogButton('Revoir du début', 'gbtn-secondary', () => viewer.seek(0)) : null;
-    const close = dialogButton('Fermer', 'gbtn-primary', () => o.close());
+    const again = same ? dialogButton(t.again, 'gbtn-secondary', () => viewer.seek(0)) : null;
+    const close = dialogButton(t.close, 'gbtn-primary', () => o.close());
     openDialog(els, 'end', [...body, h('div', { className: 'run-actions' }, again, close)]);
   }
 
@@ -277,7 +274,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     shownChecked = part;
     checked.style.width = `${part / 10}%`;
     checkText.textContent = typeset(
-      checker.verdict === 'same' ? CHECKED_TEXT : CHECKING_TEXT(Math.floor(part / 10)),
+      checker.verdict === 'same' ? t.checked : t.checking(Math.floor(part / 10)),
     );
   }
 
@@ -346,7 +343,7 @@ export function createReplayViewer(o: ReplayViewerOptions): ReplayViewer {
     },
     togglePause() {
       paused = !paused;
-      playBtn.textContent = paused ? 'Lecture' : 'Pause';
+      playBtn.textContent = paused ? t.play : t.pause;
     },
     seek(k) {
       if (checker.verdict === 'different') return;

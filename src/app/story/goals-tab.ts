@@ -6,24 +6,23 @@ import { segmented } from '../../kit/controls';
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { card, intro, section, tag } from '../../library/cards';
+import { dayOfMoment } from '../../kit/dates';
+import { texts } from '../../lang';
 import {
   checkGoals,
   GOAL_FAMILIES,
-  GOAL_FAMILY_NAMES,
   type Goal,
   type GoalFamily,
   GOALS,
   type GoalsMet,
   goalTarget,
   groupDigits,
-  rewardText,
-  TITLE_NAMES,
+  TITLE_IDS,
   type TitleId,
   unlockedRewards,
 } from '../../logic';
 import type { GameState } from '../state';
 import { goalRecords } from './goals';
-import { dayText } from './words';
 import './story.css';
 
 const FAMILY_ICONS: Readonly<Record<GoalFamily, string>> = {
@@ -41,37 +40,38 @@ export const goalsMetCount = (met: GoalsMet): number => GOALS.filter((g) => Obje
 
 /** "12 / 62 hauts faits". */
 export const goalsCountText = (met: GoalsMet): string =>
-  `${goalsMetCount(met)} / ${GOALS.length} hauts faits`;
+  texts().goals.count(goalsMetCount(met), GOALS.length);
+
+const isTitle = (id: string): id is TitleId => (TITLE_IDS as readonly string[]).includes(id);
 
 /** The titles unlocked, in the catalogue's order. */
 export function unlockedTitles(met: GoalsMet): TitleId[] {
   return unlockedRewards(met)
-    .filter((r) => r.kind === 'titre' && Object.hasOwn(TITLE_NAMES, r.id))
+    .filter((r) => r.kind === 'titre' && isTitle(r.id))
     .map((r) => r.id as TitleId);
 }
 
 /** The title shown on home: the chosen one while it is unlocked, else none. */
 export function shownTitle(s: Pick<GameState, 'title' | 'goals'>): string | null {
   const id = s.title;
-  return id && unlockedTitles(s.goals ?? {}).includes(id as TitleId) ? TITLE_NAMES[id as TitleId] : null;
+  return id && unlockedTitles(s.goals ?? {}).includes(id as TitleId)
+    ? texts().goals.title(id as TitleId)
+    : null;
 }
-
-const dayOf = (ms: number): string => {
-  const t = new Date(ms);
-  return dayText(`${t.getFullYear()}-${t.getMonth() + 1}-${t.getDate()}`);
-};
 
 function goalCard(g: Goal, met: GoalsMet, value: number): HTMLElement {
   const done = Object.hasOwn(met, g.id);
   const veiled = !done && g.hint !== undefined;
   const target = goalTarget(g);
+  const t = texts().goals;
+  const name = t.name(g);
   const bar = !done &&
     g.target !== undefined && [
       h('progress', {
         className: 'goal-bar',
         max: target,
         value: Math.min(value, target),
-        'aria-label': `Progression : ${g.name}`,
+        'aria-label': t.progress(name),
       }),
       h(
         'span',
@@ -79,16 +79,16 @@ function goalCard(g: Goal, met: GoalsMet, value: number): HTMLElement {
         `${groupDigits(Math.min(value, target))} / ${groupDigits(target)}`,
       ),
     ];
-  const reward = veiled ? 'Récompense cachée' : g.reward ? `Débloque : ${rewardText(g.reward)}` : undefined;
+  const reward = veiled ? t.hiddenReward : g.reward ? t.unlocks(t.reward(g.reward)) : undefined;
   const el = card({
     pic: icon(veiled ? 'search' : FAMILY_ICONS[g.family]),
     picClass: `goal-pic${done ? ' goal-pic-met' : ''}`,
-    title: veiled ? '???' : g.name,
-    titleTags: done ? tag('Accompli', 'green') : undefined,
+    title: veiled ? '???' : name,
+    titleTags: done ? tag(t.met, 'green') : undefined,
     below: bar || undefined,
-    text: veiled ? g.hint : g.text,
+    text: veiled ? t.hint(g) : t.text(g),
     last:
-      [done ? `Accompli le ${dayOf(met[g.id])}` : '', reward ?? ''].filter(Boolean).join(' · ') || undefined,
+      [done ? t.metOn(dayOfMoment(met[g.id])) : '', reward ?? ''].filter(Boolean).join(' · ') || undefined,
   });
   el.classList.add('goal');
   if (done) el.classList.add('is-met');
@@ -98,23 +98,18 @@ function goalCard(g: Goal, met: GoalsMet, value: number): HTMLElement {
 
 function titleChoice(s: GameState, choose: (id: string | null) => void): HTMLElement {
   const titles = unlockedTitles(s.goals ?? {});
-  if (titles.length === 0)
-    return intro(
-      'Certains hauts faits donnent un titre, que tu pourras afficher à l’accueil sous le nom du jeu.',
-    );
+  const t = texts().goals;
+  if (titles.length === 0) return intro(t.noTitle);
   const current = s.title && titles.includes(s.title as TitleId) ? s.title : '';
   return section(
-    'Titre affiché à l’accueil',
+    t.shownTitle,
     h(
       'div',
       { className: 'goal-titles' },
       segmented({
-        options: [
-          { value: '', label: 'Aucun' },
-          ...titles.map((id) => ({ value: id, label: TITLE_NAMES[id] })),
-        ],
+        options: [{ value: '', label: t.none }, ...titles.map((id) => ({ value: id, label: t.title(id) }))],
         value: current,
-        label: 'Titre affiché à l’accueil',
+        label: t.shownTitle,
         onChange: (id) => choose(id === '' ? null : id),
       }),
     ),
@@ -129,13 +124,11 @@ export function goalsTab(s: GameState, choose: (id: string | null) => void): Chi
   const full = new Set(reached.map((g) => g.id));
   const reach = (g: (typeof GOALS)[number]) => progress[g.id]?.value ?? (full.has(g.id) ? goalTarget(g) : 0);
   return [
-    intro(
-      `${goalsCountText(met)} accomplis. Certains débloquent une lumière, une teinte, un titre ou une façon de jouer : jamais de la puissance.`,
-    ),
+    intro(texts().goals.intro(goalsCountText(met))),
     titleChoice(s, choose),
     GOAL_FAMILIES.map((f) =>
       section(
-        GOAL_FAMILY_NAMES[f],
+        texts().goals.family(f),
         GOALS.filter((g) => g.family === f).map((g) => goalCard(g, met, reach(g))),
       ),
     ),

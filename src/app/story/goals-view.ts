@@ -2,7 +2,7 @@
 // list is the credited run's own (noted in the same change that credited it), never worked out again.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { plural, rewardText } from '../../logic';
+import { texts } from '../../lang';
 import { knownGoals } from './goals';
 import './story.css';
 
@@ -11,6 +11,7 @@ export function goalsMetView(ids: readonly string[]): HTMLElement | null {
   const goals = knownGoals(ids);
   if (goals.length === 0) return null;
   const n = goals.length;
+  const t = texts().goals;
   return h(
     'section',
     { className: 'goals-met', 'aria-labelledby': 'goals-met-title' },
@@ -19,7 +20,7 @@ export function goalsMetView(ids: readonly string[]): HTMLElement | null {
       'p',
       { className: 'goals-met-title', id: 'goals-met-title' },
       icon('target', 'goals-met-icon'),
-      n > 1 ? `${plural(n, 'haut fait', 'hauts faits')} accomplis` : 'Haut fait accompli',
+      t.metTitle(n),
     ),
     h(
       'ul',
@@ -28,8 +29,8 @@ export function goalsMetView(ids: readonly string[]): HTMLElement | null {
         h(
           'li',
           { className: 'goals-met-item' },
-          h('strong', { className: 'goals-met-name' }, g.name),
-          g.reward && h('span', { className: 'goals-met-reward' }, rewardText(g.reward)),
+          h('strong', { className: 'goals-met-name' }, t.name(g)),
+          g.reward && h('span', { className: 'goals-met-reward' }, t.reward(g.reward)),
         ),
       ),
     ),

@@ -3,6 +3,7 @@
 // and the journal kept before goals existed already prove, each journal run dated by its own day.
 import { checkGoals, type Goal, type GoalRecords, type GoalRun, goalById } from '../../logic';
 import type { Store } from '../../kit/store';
+import { texts } from '../../lang';
 import type { GameState } from '../state';
 import { readEntry } from './journal';
 import type { RunReport } from './report';
@@ -62,10 +63,7 @@ export function grantPastGoals(d: GameState, now: number): number {
 }
 
 /** The one notice an older save gets for the goals its past proved. */
-export const pastGoalsNotice = (n: number): string =>
-  n > 1
-    ? `Tes exploits passés comptent : ${n} hauts faits accomplis.`
-    : 'Tes exploits passés comptent : 1 haut fait accompli.';
+export const pastGoalsNotice = (n: number): string => texts().goals.pastNotice(n);
 
 /** The goals of these ids this version knows, in the order given. */
 export const knownGoals = (ids: readonly string[]): Goal[] =>

@@ -1,0 +1,26 @@
+import type { replay as fr } from '../fr/replay';
+
+export const replay: typeof fr = {
+  canvas: 'Replay of the run',
+  pause: 'Pause',
+  play: 'Play',
+  moment: 'Replay position',
+  controls: 'Replay controls',
+  checking: (percent: number): string => `Checking the replay: ${percent}%`,
+  checked: 'Replay checked',
+  close: 'Close',
+  exported: 'Replay exported.',
+  export: 'Export',
+  open: 'Open a replay',
+  race: 'Race this ghost',
+  end: 'End of the replay',
+  survived: 'survived',
+  spirits: 'spirits',
+  level: 'level',
+  unreadable: 'Unreadable replay',
+  mismatch: 'This replay doesn’t lead to the same run: it was recorded with another version of the rules.',
+  again: 'Watch from the start',
+  noFile: 'No file chosen.',
+  loadFailed: 'The replay couldn’t load. Check your connection, then try again.',
+  showFailed: 'The replay couldn’t be shown.',
+};
