@@ -181,7 +181,7 @@ describe('a run in each language', () => {
       expect(await textsIn(page, 'fr', '.challenge')).toEqual([]);
       await page.getByRole('button', { name: t.challengeBox.playSeed }).click();
       await page.locator('#story-seed-input').fill('99999999999');
-      await page.getByRole('button', { name: t.challengeBox.launch }).click();
+      await page.getByRole('button', { name: t.challengeBox.launch, exact: true }).click();
       await expect
         .poll(() => page.locator('#story-seed-error').textContent())
         .toBe('A seed is a whole number from 0 to 4,294,967,295.');
