@@ -9,6 +9,7 @@ import { preferredLang, setLang } from '../kit/lang';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
+import { followAccess } from './access';
 import { createArt } from './art';
 import { TABS, TIPS, TITLE_ICONS } from './constants';
 import type { AppContext } from './context';
@@ -137,6 +138,7 @@ export async function boot(
   app: AppContext = createApp(),
 ): Promise<AppContext> {
   applySettings(app);
+  followAccess(app.store, document.documentElement, app.art.page);
   app.music?.menu();
   if (app.options.debug && app.music) publishAudio(globalThis, sound, app.music);
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.

@@ -2,6 +2,7 @@
 // way to the privacy page and the about text. The controls read the state of the moment they are
 // drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from the new state.
 import { row, toggle } from '../kit/controls';
+import { accessSection } from './access-settings';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
@@ -118,6 +119,7 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
     sections: [
       // The volumes stand right under "Sons", which still silences everything.
       { title: 'Jeu', rows: [switches[0], ...volumeRows(app), ...switches.slice(1)] },
+      accessSection(app),
       {
         title: 'À propos',
         rows: row({

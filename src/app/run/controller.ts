@@ -3,6 +3,7 @@
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
 import { cardSharer } from '../story/card-share';
+import { accessView } from '../access';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { sfx } from '../../kit/game/audio';
@@ -151,7 +152,7 @@ async function begin(
     size: app.size,
     minimap: app.options.carte,
     side,
-    view: { shake: effects.shake, ...lookOf(saved) },
+    view: { shake: effects.shake, ...lookOf(saved), ...accessView(saved) },
     effects,
     gemHint: {
       shown: () => app.state().gemHint === true,

@@ -126,6 +126,10 @@ export interface RunView {
   tint?: string;
   /** The lantern's light (absent: the golden one). */
   light?: string;
+  /** The damage numbers drawn (absent: drawn, as always). */
+  numbers?: boolean;
+  /** "Aide aux couleurs": the arrows toward threats wear a shape per kind (absent: off). */
+  marks?: boolean;
 }
 
 /** A recorded run raced beside the live one (`ghost.ts` steps and shows it). */
