@@ -6,6 +6,7 @@
 // Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
+import { texts } from '../../lang';
 import { choiceName, choiceText, isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
 import type { Choice } from '../../world';
 import { cardTag } from '../story/words';
@@ -60,6 +61,7 @@ export function renderChoices(
   host: ArmHost = browserArmHost,
 ): void {
   const w = run.world;
+  ui.els.live?.say(texts().access.levelUp(w.hero.level, choices.map(choiceName)));
   const list = h('div', { className: 'run-cards' });
   const gate = armGate(host, ARM_MS, () => {
     if (!list.isConnected) return;

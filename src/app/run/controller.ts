@@ -21,6 +21,7 @@ import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
 import { attachSidePanel, buildSidePanel } from './side-panel';
+import { addAccessHud } from './hud';
 import { buildStage } from './stage';
 import type { MondeRun } from './types';
 import { askOtherWorld } from './other-world';
@@ -116,6 +117,7 @@ async function begin(
     return;
   }
   const els = buildStage(() => me.session?.pause('menu'));
+  addAccessHud(els);
   const side = buildSidePanel(weaponIcon);
   attachSidePanel(els, side);
   document.body.appendChild(els.root);

@@ -4,6 +4,7 @@
 import { shardIcon } from '../shard-icon';
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
+import { texts } from '../../lang';
 import { DAWN_SHARDS, formatTime, nightName, noun, plural } from '../../logic';
 import type { Store } from '../../kit/store';
 import type { GameState } from '../state';
@@ -13,7 +14,7 @@ import { endReport } from '../story/end-report';
 import { goalsMetView } from '../story/goals-view';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
-import { challengeName } from '../story/words';
+import { CAUSE_TEXT, challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import { raceVerdict } from './ghost';
@@ -211,6 +212,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     ),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
+  ui.els.live?.say(texts().access.end(formatTime(s.seconds), CAUSE_TEXT[saved.report.cause]));
   // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.
   replay.focus({ preventScroll: true });
 }
