@@ -9,39 +9,33 @@ import { INK } from './palette';
 
 /** Where the mark sits on a figure of size s centred on the origin, and its size, in fractions of s. */
 const AT_Y = 0.2;
-const SIZE = 0.3;
+const SIZE = 0.34;
 
 type Glyph = (g: Ctx) => void;
 
 // Each glyph is a path in a box of −1…1, y downward; filled white then outlined.
 const GLYPHS: Record<Element, Glyph> = {
-  // a flame of three tongues
+  // a flame of three tongues standing on a round base
   feu: (g) => {
-    g.moveTo(0, -1);
-    g.bezierCurveTo(0.35, -0.45, 0.9, -0.2, 0.75, 0.35);
-    g.quadraticCurveTo(0.65, 0.95, 0, 1);
-    g.quadraticCurveTo(-0.65, 0.95, -0.75, 0.35);
-    g.bezierCurveTo(-0.85, -0.1, -0.55, -0.3, -0.5, -0.6);
-    g.quadraticCurveTo(-0.2, -0.2, -0.15, -0.35);
-    g.quadraticCurveTo(-0.15, -0.7, 0, -1);
+    g.moveTo(-0.8, 0.25);
+    g.lineTo(-0.6, -0.6);
+    g.lineTo(-0.28, -0.05);
+    g.lineTo(0, -1);
+    g.lineTo(0.28, -0.05);
+    g.lineTo(0.6, -0.6);
+    g.lineTo(0.8, 0.25);
+    g.arc(0, 0.25, 0.8, 0, Math.PI);
     g.closePath();
   },
-  // a swirl, drawn as a thick spiral band
+  // a swirl: a thick spiral line, drawn as a stroke
   vent: (g) => {
-    const turns = 1.6;
-    const n = 28;
+    const n = 32;
     for (let i = 0; i <= n; i++) {
-      const a = (i / n) * turns * 2 * Math.PI;
-      const r = 0.15 + (0.85 * i) / n;
+      const a = (i / n) * 3.4 * Math.PI;
+      const r = 0.12 + (0.8 * i) / n;
       if (i === 0) g.moveTo(r * Math.cos(a), r * Math.sin(a));
       else g.lineTo(r * Math.cos(a), r * Math.sin(a));
     }
-    for (let i = n; i >= 0; i--) {
-      const a = (i / n) * turns * 2 * Math.PI;
-      const r = Math.max(0, 0.15 + (0.85 * i) / n - 0.32);
-      g.lineTo(r * Math.cos(a), r * Math.sin(a));
-    }
-    g.closePath();
   },
   // a drop: a point upward, round below
   eau: (g) => {
@@ -80,6 +74,9 @@ const GLYPHS: Record<Element, Glyph> = {
   },
 };
 
+/** The glyphs that are lines rather than shapes: a white line inside an ink one. */
+const LINES: ReadonlySet<Element> = new Set(['vent']);
+
 /** The mark of `el` centred on (x, y), `r` its half size. */
 export function drawMark(g: Ctx, el: Element, x: number, y: number, r: number): void {
   g.save();
@@ -89,13 +86,21 @@ export function drawMark(g: Ctx, el: Element, x: number, y: number, r: number): 
   GLYPHS[el](g);
   g.restore();
   g.save();
-  g.fillStyle = '#ffffff';
-  g.fill('evenodd');
-  g.lineWidth = Math.max(1.5, r * 0.28);
   g.lineJoin = 'round';
   g.lineCap = 'round';
   g.strokeStyle = INK;
-  g.stroke();
+  if (LINES.has(el)) {
+    g.lineWidth = Math.max(3, r * 0.7);
+    g.stroke();
+    g.strokeStyle = '#ffffff';
+    g.lineWidth = Math.max(1.5, r * 0.42);
+    g.stroke();
+  } else {
+    g.fillStyle = '#ffffff';
+    g.fill('evenodd');
+    g.lineWidth = Math.max(1.5, r * 0.28);
+    g.stroke();
+  }
   g.restore();
 }
 
