@@ -1,6 +1,6 @@
-// The largest text size on the smallest phone (360 × 640, text at 150 %): every screen a player
-// meets, the run's dialogs included, keeps everything within the width of the screen and shows every
-// text whole. A failure lists, per screen, the elements that stick out or cut their text; each
+// The largest text size (150 %) on the smallest phone (360 × 640) and the reference one (390 × 844):
+// every screen a player meets, the run's dialogs included, keeps everything within the width of the
+// screen and shows every text whole. A failure lists, per screen, the elements that stick out or cut their text; each
 // screen is also kept as a picture under test-results/text-size/ to be looked at.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -9,7 +9,11 @@ import { LIB_TAB_IDS } from '../src/library/texts';
 import type { Lang } from '../src/kit/lang';
 import { game, openWith, startRun } from './game';
 
-const SMALL = { width: 360, height: 640 };
+/** The smallest phone the game is laid out for, and the reference one. */
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+];
 const SHOTS = 'test-results/text-size';
 
 /** A returning player with a little of everything, so that every kind of row and card shows. */
@@ -28,7 +32,8 @@ const PLAYER = {
 
 /**
  * What sticks out or is cut on the page as it stands: an element reaching past the screen's sides
- * (outside a strip meant to scroll sideways), or a block whose text needs more room than it has.
+ * or past a box that cuts what overflows it (a strip meant to scroll sideways aside), or a block
+ * whose text needs more room than it has.
  */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -36,12 +41,15 @@ function layoutFaults(page: Page): Promise<string[]> {
     const out: string[] = [];
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')}`;
-    const scrollsAside = (el: Element): boolean => {
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    /** The nearest box that cuts what overflows it sideways, unless it is a sideways strip. */
+    const cutBy = (el: Element): Element | null => {
       for (let p = el.parentElement; p; p = p.parentElement) {
-        const ox = getComputedStyle(p).overflowX;
-        if (ox === 'auto' || ox === 'scroll') return true;
+        const cs = getComputedStyle(p);
+        if (cs.overflowX === 'visible') continue;
+        return scrolls(cs.overflowX) && !scrolls(cs.overflowY) ? null : p;
       }
-      return false;
+      return null;
     };
     if (document.documentElement.scrollWidth > W + 1)
       out.push(`page: ${document.documentElement.scrollWidth}px wide`);
@@ -51,15 +59,20 @@ function layoutFaults(page: Page): Promise<string[]> {
       if (cs.display === 'none' || cs.visibility === 'hidden') continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if ((r.right > W + 1 || r.left < -1) && !scrollsAside(el)) {
-        out.push(`${name(el)}: ${Math.round(r.left)}…${Math.round(r.right)} of ${W}`);
+      const h = el as HTMLElement;
+      // a text kept for screen readers only is clipped to a pixel on purpose
+      if (h.clientWidth <= 1 && h.clientHeight <= 1 && cs.display !== 'inline') continue;
+      const box = cutBy(el);
+      const b = box ? box.getBoundingClientRect() : { left: 0, right: W };
+      const [left, right] = [Math.max(0, b.left), Math.min(W, b.right)];
+      if (r.right > right + 1 || r.left < left - 1) {
+        out.push(
+          `${name(el)}: ${Math.round(r.left)}…${Math.round(r.right)} out of ${Math.round(left)}…${Math.round(right)}`,
+        );
         continue;
       }
       const hasText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
       if (!hasText || cs.display === 'inline') continue;
-      const h = el as HTMLElement;
-      // a text kept for screen readers only is clipped to a pixel on purpose
-      if (h.clientWidth <= 1 && h.clientHeight <= 1) continue;
       if (h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 2)
         out.push(
           `${name(el)} "${h.textContent?.trim().slice(0, 30)}": text ${h.scrollWidth}×${h.scrollHeight} in ${h.clientWidth}×${h.clientHeight}`,
@@ -102,15 +115,19 @@ const MENUS: [string, string, string][] = [
 /** The language the screens are read in: French now; the English pass runs the same checks. */
 const LANGS: Lang[] = ['fr'];
 
-describe.each(LANGS)('the largest text on a 360 × 640 phone, in %s', (lang) => {
+const PASSES = LANGS.flatMap((lang) =>
+  PHONES.map((phone) => ({ lang, phone, label: `${lang}-${phone.width}x${phone.height}` })),
+);
+
+describe.each(PASSES)('the largest text, $label', ({ lang, phone, label }) => {
   it('fits every menu screen: nothing wider than the screen, no text cut', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const { page, errors } = await openWith({ ...PLAYER, lang }, 'index.html#jouer');
-    await page.setViewportSize(SMALL);
+    await page.setViewportSize(phone);
     const found: Record<string, string[]> = {};
     for (const [screen, hash, ready] of MENUS) {
       await page.goto(new URL(`index.html${hash}`, page.url()).href);
-      await check(page, found, `${lang}-${screen}`, ready);
+      await check(page, found, `${label}-${screen}`, ready);
     }
     expect(found).toEqual({});
     expect(errors).toEqual([]);
@@ -118,7 +135,7 @@ describe.each(LANGS)('the largest text on a 360 × 640 phone, in %s', (lang) => 
 
   it('fits the run: its HUD, the cards, the pause menu and the end screen', async () => {
     const { page } = await openWith({ ...PLAYER, lang }, 'index.html?debug&seed=7#jouer');
-    await page.setViewportSize(SMALL);
+    await page.setViewportSize(phone);
     await startRun(page);
     const found: Record<string, string[]> = {};
     await game(page, (nw) => {
@@ -127,16 +144,16 @@ describe.each(LANGS)('the largest text on a 360 × 640 phone, in %s', (lang) => 
       nw.world.hero.hp = nw.world.hero.maxHp * 0.2;
     });
     await page.locator('.run-low:not([hidden])').waitFor();
-    await check(page, found, `${lang}-run-hud`, '.run-boss:not([hidden])');
+    await check(page, found, `${label}-run-hud`, '.run-boss:not([hidden])');
     await game(page, (nw) => nw.giveXp());
-    await check(page, found, `${lang}-cards`, '.run-modal:not([hidden]) .run-card');
+    await check(page, found, `${label}-cards`, '.run-modal:not([hidden]) .run-card');
     await page.locator('.run-cards.is-armed .run-card').first().click();
     await page.locator('.run-pause').click();
-    await check(page, found, `${lang}-pause`, '.run-modal:not([hidden]) .run-modal-title');
+    await check(page, found, `${label}-pause`, '.run-modal:not([hidden]) .run-modal-title');
     await page.locator('.run-modal:not([hidden]) .gbtn-primary').click();
     await page.locator('.run-modal').waitFor({ state: 'hidden' });
     await game(page, (nw) => nw.kill());
-    await check(page, found, `${lang}-end`, '.run-modal:not([hidden]) .run-end-title');
+    await check(page, found, `${label}-end`, '.run-modal:not([hidden]) .run-end-title');
     expect(found).toEqual({});
   });
 });
