@@ -2,8 +2,8 @@
 // the boss bar, each written only when its shown value changes. Bars are quantised to half a
 // percent, so one is rewritten at most 200 times over its range; the world has no hook for the
 // Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake, and
-// the live region's words). Low health shows a mark of its own, a heart and its words beside the
-// pulse, and is spoken once as the health falls under a third, again only after it rose over half.
+// the live region's words). Low health shows a pulsing mark of its own, a heart and its words, and
+// is spoken once as the health falls under a third, and again only after it rose over half.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { groupDigits, typeset } from '../../kit/typography';
