@@ -157,3 +157,25 @@ describe.each(PASSES)('the largest text, $label', ({ lang, phone, label }) => {
     expect(found).toEqual({});
   });
 });
+
+describe('choosing the text size', () => {
+  it('grows the page’s text at once, keeps it over a reload, and an erase brings it back', async () => {
+    const { page, errors } = await openWith({ pastGoals: true }, 'index.html#reglages');
+    const size = () =>
+      page.evaluate(() =>
+        Number.parseFloat(getComputedStyle(document.querySelector('.row-label')!).fontSize),
+      );
+    await page.locator('.settings').waitFor();
+    const before = await size();
+    await page.getByRole('radiogroup', { name: 'Taille du texte' }).getByRole('radio').nth(2).click();
+    await page.waitForFunction(() => document.documentElement.dataset.textSize === '150');
+    expect((await size()) / before).toBeCloseTo(1.5, 2);
+    await page.reload();
+    await page.locator('.settings').waitFor();
+    expect((await size()) / before).toBeCloseTo(1.5, 2);
+    await page.locator('.row-action', { hasText: 'Tout effacer' }).click();
+    await page.locator('.kit-sheet .kit-btn-danger').click();
+    await page.waitForFunction(() => document.documentElement.dataset.textSize === '100');
+    expect(errors).toEqual([]);
+  });
+});
