@@ -13,6 +13,8 @@ import { ENEMIES, formatTime, gardienName } from '../src/logic';
 import { CAUSE_TEXT } from '../src/app/story/words';
 import { audit } from './axe';
 import { game, openWith, startRun } from './game';
+import { open } from './harness';
+import type { RenderProbe } from './pages/render';
 
 /** The languages audited: French now; English joins once the game speaks it. */
 const LANGS: Lang[] = ['fr'];
@@ -200,5 +202,37 @@ describe('the run told to a screen reader', () => {
         t.end(formatTime(Math.floor(end)), CAUSE_TEXT.chute),
       ].map(typeset),
     );
+  });
+});
+
+describe('"Chiffres des dégâts"', () => {
+  it('off, the frame draws no damage number; on, the number shows', async () => {
+    const { page } = await open('e2e/pages/render.html');
+    await page.waitForFunction(() => (window as { __render?: RenderProbe }).__render?.ready === true);
+    /** White pixels of a frame around the logical point where a number "888" floats. */
+    const whiteWith = (numbers: boolean, shown: boolean) =>
+      page.evaluate(
+        ([numbers, shown]) => {
+          const r = (window as unknown as { __render: RenderProbe }).__render;
+          r.empty();
+          const hero = r.world.hero;
+          const n = r.run.NUMS[0];
+          Object.assign(n, { t: shown ? 0.1 : 9, x: hero.x, y: hero.y - 200, v: 888, s: '888' });
+          r.renderer.settings.numbers = numbers;
+          r.frame();
+          // the camera keeps the hero at the middle of the 720 × 1280 screen; the digits stand on y
+          let white = 0;
+          for (let y = 640 - 230; y < 640 - 190; y += 2)
+            for (let x = 360 - 40; x < 360 + 40; x += 2) {
+              const [a, b, c] = r.pixel(x, y);
+              if (a > 245 && b > 245 && c > 245) white++;
+            }
+          return white;
+        },
+        [numbers, shown] as const,
+      );
+    const none = await whiteWith(true, false);
+    expect(await whiteWith(true, true)).toBeGreaterThan(none + 20);
+    expect(await whiteWith(false, true)).toBe(none);
   });
 });
