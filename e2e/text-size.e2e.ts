@@ -133,6 +133,16 @@ describe.each(PASSES)('the largest text, $label', ({ lang, phone, label }) => {
     expect(errors).toEqual([]);
   });
 
+  it('fits the first-launch welcome, both its pages', async () => {
+    const { page } = await openWith({ onboarded: false, lang, access: { textSize: 150 } }, 'index.html');
+    await page.setViewportSize(phone);
+    const found: Record<string, string[]> = {};
+    await check(page, found, `${label}-welcome-1`, '.onboarding-body');
+    await page.locator('.onboarding-next').click();
+    await check(page, found, `${label}-welcome-2`, '.onboarding-tips');
+    expect(found).toEqual({});
+  });
+
   it('fits the run: its HUD, the cards, the pause menu and the end screen', async () => {
     const { page } = await openWith({ ...PLAYER, lang }, 'index.html?debug&seed=7#jouer');
     await page.setViewportSize(phone);
