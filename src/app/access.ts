@@ -1,7 +1,8 @@
 // The player's accessibility choices as the save keeps them (`access`), read from any document, and
 // put on the page: text size and the contrasted HUD are attributes of the document's root that the
 // style sheets follow, so a screen drawn before or after a change looks the same. The colour marks
-// and the damage numbers are read by a run when it starts.
+// are taken by the page's art when it next makes its sprite table, the damage numbers by a run as
+// it starts.
 
 /** The text sizes offered, in percents of the game's own. */
 export const TEXT_SIZES = [100, 125, 150] as const;
