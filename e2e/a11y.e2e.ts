@@ -1,8 +1,7 @@
-// Accessibility audit with axe-core of every screen a player meets, in both palettes, at the game's
-// text size on a 390 px phone and at the largest one on a 360 px phone: no serious or critical
-// violation. A failure lists each rule with the elements it found, per screen, so one run shows
-// everything that needs fixing. The screens are found by their classes, not their words, so the
-// same audit reads every language (`LANGS`). Then the run's live region: what a screen reader hears.
+// axe-core over every screen a player meets, both palettes, at 100 % on 390 px and 150 % on 360 px:
+// no serious or critical violation, listed per screen. Screens are found by class, not by words, so
+// the same audit serves every language of `LANGS`. Then what a screen reader hears during a run,
+// and the damage numbers' switch.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../src/kit/lang';

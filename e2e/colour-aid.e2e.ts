@@ -1,10 +1,7 @@
-// "Aide aux couleurs" seen through the three strong colour blindnesses: the six families' figures,
-// drawn by the game's sprite factory from the shipped images, are laid on the forest's ground and
-// passed through the standard simulation matrices (Machado, Oliveira and Fernandes 2009, full
-// severity, on linear light). What is left once colour is gone is compared as a glance sees it: the
-// figure's lightness in 24 × 24 cells, each figure brought to the same mean and spread, so that a
-// family cannot pass on its brightness alone. Every pair must differ with the marks; without them
-// at least one pair looks alike, so the marks are what tell those families apart.
+// "Aide aux couleurs" through deuteranopia, protanopia and tritanopia (Machado 2009 matrices, full
+// severity, on linear light): the six families' figures, on the forest's ground, compared by their
+// lightness in 24 × 24 cells, each brought to the same mean and spread so no family passes on its
+// brightness alone. Every pair differs with the marks; without them some pair looks alike.
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ENEMY_TYPES, type Element } from '../src/logic';

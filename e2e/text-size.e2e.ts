@@ -1,7 +1,7 @@
-// The largest text size (150 %) on the smallest phone (360 × 640) and the reference one (390 × 844):
-// every screen a player meets, the run's dialogs included, keeps everything within the width of the
-// screen and shows every text whole. A failure lists, per screen, the elements that stick out or cut their text; each
-// screen is also kept as a picture under test-results/text-size/ to be looked at.
+// Text at 150 % on the smallest phone (360 × 640) and the reference one (390 × 844): every screen a
+// player meets, the run's dialogs included, keeps within the screen's width and shows every text
+// whole. A failure lists, per screen, what sticks out or is cut; a picture of each screen is kept
+// under test-results/text-size/ to be looked at.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';

@@ -1,8 +1,7 @@
-// The player's accessibility choices as the save keeps them (`access`), read from any document, and
+// The player's accessibility choices as the save keeps them (`access`), read from any document and
 // put on the page: text size and the contrasted HUD are attributes of the document's root that the
-// style sheets follow, so a screen drawn before or after a change looks the same. The colour marks
-// are taken by the page's art when it next makes its sprite table, the damage numbers by a run as
-// it starts.
+// style sheets follow, so every screen follows a change at once; the colour marks wait for the next
+// sprite table and the damage numbers for the next run.
 
 /** The text sizes offered, in percents of the game's own. */
 export const TEXT_SIZES = [100, 125, 150] as const;
