@@ -206,6 +206,7 @@ describe('settings', () => {
     expect(await page.locator('.settings .group-title').allTextContents()).toEqual([
       'Thème',
       'Jeu',
+      'Accessibilité',
       'À propos',
       'Sauvegarde',
       'Données',
@@ -217,10 +218,16 @@ describe('settings', () => {
       'Vibrations',
       'Secousses de l’écran',
       'Effets réduits',
+      'Aide aux couleurs',
+      'Chiffres des dégâts',
+      'Affichage contrasté en partie',
     ]);
     expect(await switches.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')))).toEqual([
       'true',
       'true',
+      'true',
+      'false',
+      'false',
       'true',
       'false',
     ]);

@@ -9,6 +9,7 @@ import { onLangChange, preferredLang, setLang } from '../kit/lang';
 import { type RouterCtx, startRouter } from '../kit/router';
 import { initKit } from '../kit/settings';
 import { openSheet } from '../kit/sheet';
+import { followAccess } from './access';
 import { createArt } from './art';
 import { TITLE_ICONS, tabs, tips } from './constants';
 import { texts } from '../lang';
@@ -141,6 +142,7 @@ export async function boot(
   app: AppContext = createApp(),
 ): Promise<AppContext> {
   applySettings(app);
+  followAccess(app.store, document.documentElement, app.art.page);
   app.music?.menu();
   if (app.options.debug && app.music) publishAudio(globalThis, sound, app.music);
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.

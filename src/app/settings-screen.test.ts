@@ -131,11 +131,12 @@ describe('game switches', () => {
 });
 
 describe('layout and data', () => {
-  it('reads Thème, Jeu, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
+  it('reads Thème, Jeu, Accessibilité, À propos, Sauvegarde, Données, À propos with the game’s about text', () => {
     const { root } = show();
     expect([...root.querySelectorAll('.group-title')].map((e) => e.textContent)).toEqual([
       'Thème',
       'Jeu',
+      'Accessibilité',
       'À propos',
       'Sauvegarde',
       'Données',
@@ -297,5 +298,28 @@ describe('the storage', () => {
       .click();
     await vi.waitFor(() => expect(state().exportedRuns).toBe(14));
     exportFile.mockRestore();
+  });
+});
+
+describe('accessibility', () => {
+  it('stores each choice in one record, keeping the others and what a later version wrote', async () => {
+    const { root } = show({ access: { numbers: false, lecture: 'lente' } as never });
+    expect(switchOf(root, 'Chiffres des dégâts').getAttribute('aria-checked')).toBe('false');
+    switchOf(root, 'Aide aux couleurs').click();
+    await settle();
+    const size = root.querySelector('[role="radiogroup"][aria-label="Taille du texte"]')!;
+    expect([...size.querySelectorAll('[role="radio"]')].map((b) => b.textContent)).toEqual(
+      ['100 %', '125 %', '150 %'].map(typeset),
+    );
+    size.querySelectorAll<HTMLButtonElement>('[role="radio"]')[2].click();
+    switchOf(root, 'Affichage contrasté en partie').click();
+    await settle();
+    expect(state().access).toEqual({
+      numbers: false,
+      lecture: 'lente',
+      marks: true,
+      textSize: 150,
+      contrast: true,
+    });
   });
 });

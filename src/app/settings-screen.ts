@@ -3,6 +3,7 @@
 // they are drawn; an import asks first and, like an erase, is heard at once (switch and volumes) from
 // the new state. Each language is named in its own words, marked as such for the reader.
 import { row, segmented, toggle } from '../kit/controls';
+import { accessSection } from './access-settings';
 import { h } from '../kit/dom';
 import { setMuted } from '../kit/game/audio';
 import { settingsView } from '../kit/settings';
@@ -141,6 +142,7 @@ export function settingsScreen(app: AppContext, ctx: Refreshable, storage?: Stor
       // The volumes stand right under "Sons", which still silences everything.
       // The language closes the game's group, under the switches the run reads.
       { title: t.game, rows: [switches[0], ...volumeRows(app), ...switches.slice(1), langChoice(app)] },
+      accessSection(app),
       {
         title: t.about,
         rows: row({

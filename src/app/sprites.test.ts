@@ -65,4 +65,18 @@ describe('the art of a page', () => {
     expect(sprites.spriteThumb(page, 'feu')?.width).toBe(table.feu.n.width);
     expect(sprites.spriteThumb(sprites.createPageArt(), 'feu')).toBeNull();
   });
+
+  it('makes its table again once "Aide aux couleurs" changes, and keeps it while it holds', () => {
+    const page = sprites.createPageArt();
+    const plain = sprites.buildSprites(page);
+    page.marks = true;
+    const marked = sprites.buildSprites(page);
+    expect([marked === plain, marked.marks, sprites.buildSprites(page) === marked]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    page.marks = false;
+    expect(sprites.buildSprites(page).marks).toBe(false);
+  });
 });

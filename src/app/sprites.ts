@@ -10,6 +10,7 @@ import { ELEMENTS, ENEMY_TYPES, type Element, UNIVERS, type Univers } from '../l
 import type { Ctx } from '../kit/game/screen';
 import { DRAW, type DrawFn, puddleOf, shadow } from './drawings';
 import { type Ground, groundPattern, vignette } from './ground';
+import { markedFigure, markedImages } from './spirit-marks';
 import {
   type Age,
   type ImageRegistry,
@@ -98,16 +99,20 @@ export type SpriteTable = Record<SizeKey | `golem-${Element}` | `boss-${Univers}
     vignette: HTMLCanvasElement;
     /** The images the table was made from, for the figures drawn from them at draw time. */
     images: ImageRegistry;
+    /** Whether the spirits wear their families' marks. */
+    marks: boolean;
   };
 
 /** The art of one page: the walking figures, and the sprite table once `buildSprites` made it. */
 export interface PageArt {
   readonly anim: Animations;
   table: SpriteTable | null;
+  /** "Aide aux couleurs" as the player chose it: the table is made again when it changes. */
+  marks: boolean;
 }
 
 export function createPageArt(anim: Animations = createAnimations()): PageArt {
-  return { anim, table: null };
+  return { anim, table: null, marks: false };
 }
 
 function newCanvas(w: number, h: number): HTMLCanvasElement {
@@ -180,6 +185,8 @@ interface SpriteOptions {
   under?: DrawFn;
   /** Where the image comes from (default: the page's loaded images). */
   images?: ImageRegistry;
+  /** "Aide aux couleurs": the figure wears its family's mark. */
+  mark?: boolean;
 }
 
 export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
@@ -199,6 +206,7 @@ export function makeSprite(key: string, o: SpriteOptions = {}): Sprite {
     const src = tint && imageMeta[imgId]?.tint !== false ? tinted(img, tint) : img;
     figure = imgDraw(src, img.naturalWidth, img.naturalHeight);
   }
+  if (o.mark) figure = markedFigure(figure, key);
   const n = spriteCanvas(size, (g, s) => {
     if (withShadow) under(g, s);
     figure(g, s);
@@ -241,16 +249,19 @@ export function glowSprite(size: number, inner: Rgba, outer: Rgba): Glow {
 
 /**
  * Builds a whole sprite table; `buildSprites` keeps the first one for the page's life.
- * `teinte` false (the `teinte=0` start option, handed over by the image load) recolours nothing.
+ * `teinte` false (the `teinte=0` start option, handed over by the image load) recolours nothing;
+ * `marks` puts each family's mark on its spirits and golems, their walking images included.
  */
 export function buildSpriteTable(
   style: PowerStyle | null | undefined = chosenStyle(),
   teinte = true,
   from: ImageRegistry = images,
+  marks = false,
 ): SpriteTable {
   const t: Record<string, unknown> = {};
   // Beside the figures rather than among them: whoever lists the table's sprites does not meet it.
-  Object.defineProperty(t, 'images', { value: from, enumerable: false });
+  Object.defineProperty(t, 'images', { value: marks ? markedImages(from) : from, enumerable: false });
+  Object.defineProperty(t, 'marks', { value: marks, enumerable: false });
   const puddle = puddleOf(from['esprit-eau-flaque']);
   for (const key of SIZE_KEYS) {
     t[key] = makeSprite(key, {
@@ -258,6 +269,7 @@ export function buildSpriteTable(
       under: key === 'eau' ? puddle : shadow,
       tint: teinte ? undefined : null,
       images: from,
+      mark: marks,
     });
   }
   for (const type of ENEMY_TYPES) {
@@ -271,6 +283,7 @@ export function buildSpriteTable(
         draw: DRAW[type],
         tint: null,
         under: type === 'eau' ? puddle : shadow,
+        mark: marks,
       });
     }
   }
@@ -281,6 +294,7 @@ export function buildSpriteTable(
       size: GOLEM_SIZE,
       draw: (g, s) => DRAW.golem(g, s, el),
       tint: null,
+      mark: marks,
     });
   }
   for (const u of UNIVERS) {
@@ -310,9 +324,13 @@ export function buildSpriteTable(
   return t as SpriteTable;
 }
 
-/** Builds the page's sprite table once, after `loadImages` has settled; later calls return the same one. */
+/**
+ * Builds the page's sprite table once, after `loadImages` has settled; later calls return the same
+ * one, until the player's "Aide aux couleurs" no longer matches it.
+ */
 export function buildSprites(page: PageArt, o: { teinte?: boolean } = {}): SpriteTable {
-  page.table ??= buildSpriteTable(chosenStyle(), o.teinte ?? true);
+  if (page.table && page.table.marks !== page.marks) page.table = null;
+  page.table ??= buildSpriteTable(chosenStyle(), o.teinte ?? true, images, page.marks);
   return page.table;
 }
 

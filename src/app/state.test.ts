@@ -367,3 +367,41 @@ describe('the card blessings across versions', () => {
     expect(back).toMatchObject({ runs: 1, cardBlessings: { passer: 3 } });
   });
 });
+
+describe('the accessibility choices across versions', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'an older save without them',
+      undefined,
+      { marks: false, textSize: 100, numbers: true, contrast: false },
+    ],
+    [
+      'every choice made',
+      { marks: true, textSize: 150, numbers: false, contrast: true },
+      { marks: true, textSize: 150, numbers: false, contrast: true },
+    ],
+    [
+      'choices of the wrong kind, each its default',
+      { marks: 'yes', textSize: 140, numbers: 0, contrast: null },
+      { marks: false, textSize: 100, numbers: true, contrast: false },
+    ],
+    ['a record that is no record', 'gros', { marks: false, textSize: 100, numbers: true, contrast: false }],
+  ])('%s reads as the choices it holds', async (_why, access, want) => {
+    const s = await startWith(envelope({ onboarded: true, access }));
+    const { accessOf } = await import('./access');
+    expect(accessOf(s)).toEqual(want);
+  });
+
+  it('keeps a choice of a later version, and survives a write by the version before them', async () => {
+    const { DEFAULTS } = await import('./state');
+    const stored = { marks: true, textSize: 125, lecture: 'lente' };
+    const s = await startWith(envelope({ onboarded: true, access: stored }));
+    expect(s.access).toEqual(stored);
+    // The previous version's store knows no `access` and hands it back as it was.
+    const older = createStore({ appId: 'nightwake', schema: 1, defaults: DEFAULTS, watch: null });
+    older.load(JSON.parse(JSON.stringify({ app: 'nightwake', schema: 1, data: s })));
+    older.set({ runs: 3 });
+    const back = await startWith(JSON.stringify(older.toJSON()));
+    expect(back.access).toEqual(stored);
+  });
+});

@@ -4,6 +4,7 @@
 // Members this version does not know, and unknown members inside the records, are kept as they
 // were: a file from a later version goes back to it whole.
 import { isLang, type Lang } from '../kit/lang';
+import { type Access, readAccess } from './access';
 import { isNum } from '../kit/math';
 import { createStore } from '../kit/store';
 import { CARD_BLESSING_IDS, type CardBlessingId, cardBlessingLevel, clampMeta, NIGHTS } from '../logic';
@@ -74,6 +75,8 @@ export interface GameState {
   backupDismissed?: boolean;
   /** The language chosen in Settings (absent: the system's preferred languages decide). */
   lang?: Lang;
+  /** The accessibility choices (absent, or any of them absent: as the game always played). */
+  access?: Partial<Access>;
 }
 
 export const DEFAULTS: GameState = {
@@ -189,6 +192,7 @@ export function readSave(stored: GameState): GameState {
   optional(s, 'light', typeof o.light === 'string' ? o.light : undefined);
   optional(s, 'title', typeof o.title === 'string' ? o.title : undefined);
   optional(s, 'lang', isLang(o.lang) ? o.lang : undefined);
+  optional(s, 'access', isObj(o.access) ? readAccess(o.access) : undefined);
   optional(s, 'tints', o.tints === undefined ? undefined : readTints(o.tints));
   optional(s, 'modes', isObj(o.modes) ? readModeChoice(o.modes) : undefined);
   optional(s, 'nightBest', o.nightBest === undefined ? undefined : Math.min(DEEPEST, whole(o.nightBest)));

@@ -3,6 +3,7 @@
 // viewer as `window.__replay` for the browser tests. The viewer holds an entry of the browser's
 // history, so Back closes it as "Fermer" does; the screen under it is never touched, and closing
 // hands back to whoever opened it (`back`), also after another file was opened from inside.
+import { accessView } from '../access';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { pushBackEntry } from '../../kit/back-entry';
@@ -59,7 +60,7 @@ export async function openReplay(
       sprites,
       anim: app.art.page.anim,
       size: app.size,
-      view: { shake: saved.shake !== false, ...lookOf(saved) },
+      view: { shake: saved.shake !== false, ...lookOf(saved), ...accessView(saved) },
       close: () => entry.close(),
       files: browserFiles,
       race: race

@@ -62,6 +62,7 @@ export function renderChoices(
   host: ArmHost = browserArmHost,
 ): void {
   const w = run.world;
+  ui.els.live?.say(texts().access.levelUp(w.hero.level, choices.map(choiceName)));
   const list = h('div', { className: 'run-cards' });
   const gate = armGate(host, ARM_MS, () => {
     if (!list.isConnected) return;

@@ -3,6 +3,7 @@
 // `startRun`, before any wait, so a second tap starts nothing; leaving during a wait only takes
 // down what exists by then.
 import { cardSharer } from '../story/card-share';
+import { accessView } from '../access';
 import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { texts } from '../../lang';
@@ -21,6 +22,7 @@ import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
 import { createRunSession, type RunSession } from './session';
 import { attachSidePanel, buildSidePanel } from './side-panel';
+import { addAccessHud } from './hud';
 import { buildStage } from './stage';
 import type { MondeRun } from './types';
 import { askOtherWorld } from './other-world';
@@ -116,6 +118,7 @@ async function begin(
     return;
   }
   const els = buildStage(() => me.session?.pause('menu'));
+  addAccessHud(els);
   const side = buildSidePanel(weaponIcon);
   attachSidePanel(els, side);
   document.body.appendChild(els.root);
@@ -152,7 +155,7 @@ async function begin(
     size: app.size,
     minimap: app.options.carte,
     side,
-    view: { shake: effects.shake, ...lookOf(saved) },
+    view: { shake: effects.shake, ...lookOf(saved), ...accessView(saved) },
     effects,
     gemHint: {
       shown: () => app.state().gemHint === true,

@@ -14,7 +14,7 @@ import { endReport } from '../story/end-report';
 import { goalsMetView } from '../story/goals-view';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
-import { challengeName } from '../story/words';
+import { causeText, challengeName } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import { raceVerdict } from './ghost';
@@ -209,6 +209,7 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
     ),
     endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
   );
+  ui.els.live?.say(texts().access.end(formatTime(s.seconds), causeText(saved.report.cause)));
   // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.
   replay.focus({ preventScroll: true });
 }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import type { Enemy, World } from '../../world';
-import { createHudMemory, halfPercent, updateHud } from './hud';
+import { CATALOGUES } from '../../lang';
+import { ENEMIES, gardienName } from '../../logic';
+import { addAccessHud, createHudMemory, createLiveRegion, halfPercent, updateHud } from './hud';
 import { buildStage } from './stage';
 import type { RunRecord } from './types';
 
@@ -116,5 +118,63 @@ describe('HUD refresh', () => {
     refresh();
     expect(els.bossFill.style.width).toBe('0%');
     expect(sfx).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the HUD tells a screen reader', () => {
+  function told() {
+    const f = fixture();
+    addAccessHud(f.els);
+    const said: string[] = [];
+    const say = f.els.live!.say;
+    f.els.live!.say = (text) => {
+      said.push(text);
+      say(text);
+    };
+    Object.assign(f.world.hero, { hp: 100, maxHp: 100 });
+    Object.assign(f.world, { state: 'play' });
+    return { ...f, said };
+  }
+
+  it('says low health once as it falls under a third, again only after it rose over half', () => {
+    const { world, els, refresh, said } = told();
+    const shown: boolean[] = [];
+    for (const hp of [100, 34, 33, 20, 10, 45, 30, 60, 25]) {
+      world.hero.hp = hp;
+      refresh();
+      shown.push(!els.lowHealth!.hidden);
+    }
+    expect(shown).toEqual([false, false, true, true, true, true, true, false, true]);
+    expect(said).toEqual([CATALOGUES.fr.access.lowHealth, CATALOGUES.fr.access.lowHealth]);
+  });
+
+  it('shows no mark for a fallen hero', () => {
+    const { world, els, refresh, said } = told();
+    world.hero.hp = 0;
+    Object.assign(world, { state: 'dead' });
+    refresh();
+    expect([els.lowHealth!.hidden, said]).toEqual([true, []]);
+  });
+
+  it('says a guardian as it comes and the Tree over it, not the guardian again once the Tree falls', () => {
+    const { world, refresh, said } = told();
+    const gardien = boss({ gardien: true, univers: 'neige' });
+    world.gardien = gardien;
+    refresh();
+    world.boss = boss();
+    refresh();
+    world.boss = null;
+    refresh();
+    const t = CATALOGUES.fr.access;
+    expect(said).toEqual([t.guardian(gardienName('neige')), t.tree(ENEMIES.boss.name)]);
+  });
+
+  it('tells the same words twice as two announcements', () => {
+    const live = createLiveRegion();
+    live.say('Santé basse');
+    const first = live.el.textContent;
+    live.say('Santé basse');
+    expect(live.el.textContent).not.toBe(first);
+    expect(live.el.textContent?.trim()).toBe(first);
   });
 });

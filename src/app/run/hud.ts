@@ -1,18 +1,58 @@
 // The HUD refresh, once per frame after the world has stepped: timer, kills, level, experience and
 // the boss bar, each written only when its shown value changes. Bars are quantised to half a
 // percent, so one is rewritten at most 200 times over its range; the world has no hook for the
-// Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake).
+// Ancient Tree's arrival, so the bar appearing for it is what announces it (sound and shake, and
+// the live region's words). Low health shows a pulsing mark of its own, a heart and its words, and
+// is spoken once as the health falls under a third, and again only after it rose over half.
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
-import { groupDigits } from '../../kit/typography';
+import { groupDigits, typeset } from '../../kit/typography';
 import { texts } from '../../lang';
 import { gardienName, treeName } from '../../lang/names';
 import { formatTime, type Modes } from '../../logic';
 import type { Enemy } from '../../world';
-import type { HudMemory, RunRecord, StageEls } from './types';
+import type { HudMemory, LiveRegion, RunRecord, StageEls } from './types';
+import './access-hud.css';
+
+/** The share of health under which the mark shows, and over which it leaves again. */
+export const LOW_HEALTH = 1 / 3;
+const HEALTH_BACK = 1 / 2;
 
 export function createHudMemory(): HudMemory {
-  return { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1 };
+  return { sec: -1, kills: -1, level: -1, xp: -1, target: null, bossPct: -1, low: false };
+}
+
+/**
+ * A polite live region: a text said again is told again (a trailing no-break space changes it),
+ * since a region whose text stays the same says nothing.
+ */
+export function createLiveRegion(doc: Document = document): LiveRegion {
+  const el = doc.createElement('div');
+  el.className = 'run-live';
+  el.setAttribute('aria-live', 'polite');
+  el.setAttribute('aria-atomic', 'true');
+  return {
+    el,
+    say(text) {
+      const next = typeset(text);
+      el.textContent = el.textContent === next ? `${next}\u00a0` : next;
+    },
+  };
+}
+
+/** The live region and the low-health mark of a played run, added to its stage once. */
+export function addAccessHud(els: StageEls): void {
+  const live = createLiveRegion(els.root.ownerDocument);
+  els.root.append(live.el);
+  els.live = live;
+  const mark = h(
+    'div',
+    { className: 'run-low', hidden: true },
+    icon('heart', 'run-low-icon'),
+    h('span', null, typeset(texts().access.lowHealthMark)),
+  );
+  els.boss.after(mark);
+  els.lowHealth = mark;
 }
 
 /** A ratio as a percentage rounded to the nearest half; anything not finite counts as 0. */
@@ -56,14 +96,19 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
         run.shake = 14;
       }
     }
+    const arrived = target !== null && (m.target === null || target === w.boss);
     m.target = target;
     if (target !== null) {
       const isGardien = target !== w.boss;
-      els.bossName.textContent = isGardien ? gardienName(target.univers) : treeName();
+      const name = isGardien ? gardienName(target.univers) : treeName();
+      // The kind is told by its sign too, not by the bar's colour alone: the Tree's flag, a guardian's globe.
+      els.bossName.replaceChildren(icon(isGardien ? 'globe' : 'flag', 'run-boss-icon'), name);
       els.boss.classList.toggle('is-gardien', isGardien);
       m.bossPct = -1;
+      if (arrived) els.live?.say(isGardien ? texts().access.guardian(name) : texts().access.tree(name));
     }
   }
+  if (els.lowHealth) lowHealth(els, m, w.state === 'play' && hero.maxHp > 0 ? hero.hp / hero.maxHp : 1);
   if (target !== null) {
     const pct = halfPercent(target.hp, target.maxHp);
     if (pct !== m.bossPct) {
@@ -71,6 +116,14 @@ export function updateHud(run: RunRecord, els: StageEls, sfx: (name: string) => 
       els.bossFill.style.width = `${Math.min(100, Math.max(0, pct))}%`;
     }
   }
+}
+
+function lowHealth(els: StageEls, m: HudMemory, k: number): void {
+  const low = m.low ? k < HEALTH_BACK : k < LOW_HEALTH;
+  if (low === m.low) return;
+  m.low = low;
+  if (els.lowHealth) els.lowHealth.hidden = !low;
+  if (low) els.live?.say(texts().access.lowHealth);
 }
 
 /** The ghost's line under the experience bar, after the ways to play (`marks`) when there are. */

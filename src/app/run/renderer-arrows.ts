@@ -1,7 +1,9 @@
 // Arrows at the edge of the play area toward the Ancient Tree and living guardians while they are
 // off screen, and the beacon that sets the Tree apart from the decor trees around it. The edge is
 // the part of the logical screen the player actually sees: the frame loop's cover fit crops it
-// on narrow and wide windows, so an arrow placed on the logical border could be cut off.
+// on narrow and wide windows, so an arrow placed on the logical border could be cut off. With
+// "Aide aux couleurs" the two kinds differ in shape too: a second chevron behind the Tree's arrow,
+// a round tail behind a guardian's.
 import { type Ctx, H, W } from '../../kit/game/screen';
 import { TAU } from '../../kit/math';
 import type { Enemy } from '../../world';
@@ -70,7 +72,10 @@ export function arrowPlace(
 
 const place = { x: 0, y: 0, angle: 0 };
 
-/** Screen coordinates; one arrow per off-screen Tree or living guardian. */
+/** The arrows' extra shapes under "Aide aux couleurs". */
+type Tail = 'none' | 'chevron' | 'disc';
+
+/** Screen coordinates; one arrow per off-screen Tree or living guardian (`shaped`: a tail per kind). */
 export function drawThreatArrows(
   ctx: Ctx,
   enemies: readonly Enemy[],
@@ -78,6 +83,7 @@ export function drawThreatArrows(
   camY: number,
   a: Area,
   t: number,
+  shaped = false,
 ) {
   const pulse = 1 + 0.12 * Math.sin(6 * t);
   for (let i = 0; i < enemies.length; i++) {
@@ -85,25 +91,41 @@ export function drawThreatArrows(
     if (!isThreat(e)) continue;
     // off screen once its whole figure has left the visible area
     if (!arrowPlace(a, e.x - camX, e.y - camY, e.r, place)) continue;
-    drawArrow(ctx, ARROW * pulse, e.boss ? TREE_COLOR : GARDIEN_RING);
+    const tail = !shaped ? 'none' : e.boss ? 'chevron' : 'disc';
+    drawArrow(ctx, ARROW * pulse, e.boss ? TREE_COLOR : GARDIEN_RING, tail);
   }
 }
 
 /** The arrow at `place`, pointing along its angle. */
-function drawArrow(ctx: Ctx, s: number, fill: string): void {
+function drawArrow(ctx: Ctx, s: number, fill: string, tail: Tail = 'none'): void {
   ctx.save();
   ctx.translate(place.x, place.y);
   ctx.rotate(place.angle);
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 6;
+  ctx.strokeStyle = INK;
+  ctx.fillStyle = fill;
+  if (tail === 'chevron') {
+    ctx.beginPath();
+    ctx.moveTo(-s * 0.2, 0);
+    ctx.lineTo(-s * 1.3, -s * 0.6);
+    ctx.lineTo(-s * 1.05, 0);
+    ctx.lineTo(-s * 1.3, s * 0.6);
+    ctx.closePath();
+    ctx.stroke();
+    ctx.fill();
+  } else if (tail === 'disc') {
+    ctx.beginPath();
+    ctx.arc(-s * 0.85, 0, s * 0.38, 0, TAU);
+    ctx.stroke();
+    ctx.fill();
+  }
   ctx.beginPath();
   ctx.moveTo(s * 0.9, 0);
   ctx.lineTo(-s * 0.6, -s * 0.75);
   ctx.lineTo(-s * 0.3, 0);
   ctx.lineTo(-s * 0.6, s * 0.75);
   ctx.closePath();
-  ctx.fillStyle = fill;
-  ctx.lineJoin = 'round';
-  ctx.lineWidth = 6;
-  ctx.strokeStyle = INK;
   ctx.stroke();
   ctx.fill();
   ctx.restore();

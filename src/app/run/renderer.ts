@@ -108,6 +108,8 @@ export function createRenderer(
       skin: settings?.skin || 'lanterne',
       tint: settings?.tint,
       light: settings?.light,
+      numbers: settings?.numbers ?? true,
+      marks: settings?.marks ?? false,
     },
     view: null,
     hide: 0,
@@ -261,12 +263,12 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   if (!(hide & LAYER.projectiles))
     drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
   drawPuffs(ctx, run.POOF);
-  if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
+  if (!(hide & LAYER.numbers) && r.settings.numbers !== false) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
   if (!(hide & LAYER.vignette)) drawVignette(ctx, spr.vignette, view, r.prepared);
   const area = visibleArea(r.area, ctx.canvas, view);
-  drawThreatArrows(ctx, w.enemies, camX, camY, area, t);
+  drawThreatArrows(ctx, w.enemies, camX, camY, area, t, r.settings.marks === true);
   if (ghost) drawGhostArrow(ctx, ghost.look.world.hero.x - camX, ghost.look.world.hero.y - camY, area);
   drawJoystick(ctx, run.joy);
   run.fxScreen?.render(ctx);

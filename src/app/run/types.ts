@@ -84,6 +84,8 @@ export interface HudMemory {
   xp: number;
   target: Enemy | null;
   bossPct: number;
+  /** Whether the low-health mark shows (and was announced). */
+  low: boolean;
 }
 
 /** Frame work times and gaps between frame starts (ms), the latest 600 of each in rings. */
@@ -126,6 +128,10 @@ export interface RunView {
   tint?: string;
   /** The lantern's light (absent: the golden one). */
   light?: string;
+  /** The damage numbers drawn (absent: drawn, as always). */
+  numbers?: boolean;
+  /** "Aide aux couleurs": the arrows toward threats wear a shape per kind (absent: off). */
+  marks?: boolean;
 }
 
 /** A recorded run raced beside the live one (`ghost.ts` steps and shows it). */
@@ -208,6 +214,16 @@ export interface StageEls {
   bossFill: HTMLElement;
   banner: HTMLElement;
   modal: HTMLElement;
+  /** The run's polite live region (a replay has none: it says nothing). */
+  live?: LiveRegion;
+  /** The mark shown while the hero's health is low. */
+  lowHealth?: HTMLElement;
+}
+
+/** What a screen reader is told during a run, once each time. */
+export interface LiveRegion {
+  readonly el: HTMLElement;
+  say(text: string): void;
 }
 
 /** The screen's operations, used by the HUD, the cards, the pause menu and the end screen. */

@@ -1,5 +1,6 @@
 // The English catalogue, area by area beside the French one.
 import type { Catalogue } from '../catalogue';
+import { access } from './access';
 import { common } from './common';
 import { frame } from './frame';
 import { goals } from './goals';
@@ -26,4 +27,5 @@ export const en: Catalogue = {
   rules,
   run,
   story,
+  access,
 };

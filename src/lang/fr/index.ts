@@ -1,5 +1,6 @@
 // The French catalogue: the game's texts as they were written. Its shape is the catalogue's type,
 // so a text added here and missing from another language fails the type check.
+import { access } from './access';
 import { common } from './common';
 import { frame } from './frame';
 import { goals } from './goals';
@@ -26,4 +27,5 @@ export const fr = {
   rules,
   run,
   story,
+  access,
 };
