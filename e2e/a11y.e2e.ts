@@ -4,7 +4,7 @@
 // and the damage numbers' switch.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Lang } from '../src/kit/lang';
+import { LANGS as ALL_LANGS, type Lang } from '../src/kit/lang';
 import { typeset } from '../src/kit/typography';
 import { CATALOGUES } from '../src/lang';
 import { LIB_TAB_IDS } from '../src/library/texts';
@@ -15,8 +15,8 @@ import { game, openWith, startRun } from './game';
 import { open } from './harness';
 import type { RenderProbe } from './pages/render';
 
-/** The languages audited: French now; English joins once the game speaks it. */
-const LANGS: Lang[] = ['fr'];
+/** The languages audited: every language the game speaks. */
+const LANGS: readonly Lang[] = ALL_LANGS;
 
 /** A returning player with some progress, so that every kind of card and button is on screen. */
 const PLAYER = {

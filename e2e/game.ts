@@ -76,9 +76,9 @@ export async function openWith(data: Record<string, unknown>, path: string, ever
   return opened;
 }
 
-/** Taps "Lancer une partie" and waits until the world's clock runs. */
+/** Taps home's play button ("Lancer une partie", in whatever language) and waits until the world's clock runs. */
 export async function startRun(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Lancer une partie' }).click();
+  await page.locator('button.btn-play').click();
   await waitForRun(page);
 }
 

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIB_TAB_IDS } from '../src/library/texts';
-import type { Lang } from '../src/kit/lang';
+import { LANGS as ALL_LANGS, type Lang } from '../src/kit/lang';
 import { game, openWith, startRun } from './game';
 
 /** The smallest phone the game is laid out for, and the reference one. */
@@ -112,8 +112,8 @@ const MENUS: [string, string, string][] = [
   ]),
 ];
 
-/** The language the screens are read in: French now; the English pass runs the same checks. */
-const LANGS: Lang[] = ['fr'];
+/** The languages the screens are read in: every one the game speaks, English words being longer. */
+const LANGS: readonly Lang[] = ALL_LANGS;
 
 const PASSES = LANGS.flatMap((lang) =>
   PHONES.map((phone) => ({ lang, phone, label: `${lang}-${phone.width}x${phone.height}` })),
