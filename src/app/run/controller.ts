@@ -18,6 +18,7 @@ import { cardUses, chosenModes } from '../modes-choice';
 import type { GameState } from '../state';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
+import { openGhostWorker } from './ghost';
 import { createRunSession, type RunSession } from './session';
 import { attachSidePanel, buildSidePanel } from './side-panel';
 import { buildStage } from './stage';
@@ -184,6 +185,7 @@ async function begin(
       share: (run) => void shareCard(run),
       input: { window, document },
       steer: app.gamepad?.steer,
+      ghostThread: openGhostWorker,
     },
   });
   me.session = session;
