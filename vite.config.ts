@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The ghost's worker is a module worker, so its chunk may import what it shares with the page.
+  worker: { format: 'es' },
   // A missing file answers 404, as on a static host, never the page in its place.
   appType: 'mpa',
   server: { host: '127.0.0.1' },

@@ -65,6 +65,8 @@ describe('racing a ghost', () => {
       });
     const ghost = await game(page, (nw) => nw.ghost());
     expect(ghost?.at).toBe(ghost?.steps);
+    // Its world stepped in a worker, off the page's thread.
+    expect(ghost?.thread).toBe('worker');
     await expect.poll(() => line.textContent()).toBe('Fantôme tombé à 0:20');
     await page.keyboard.up('ArrowLeft');
     await page.screenshot({ path: 'test-results/ghost-fallen-390.png' });
@@ -99,6 +101,42 @@ describe('racing a ghost', () => {
     expect(result?.time).toBeCloseTo(20, 1);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['cannot be fetched', (page: Page) => page.route('**/ghost-worker-*.js', (r) => r.abort())],
+    [
+      'is missing',
+      (page: Page) =>
+        page.evaluate(() => {
+          Reflect.deleteProperty(window, 'Worker');
+        }),
+    ],
+  ])(
+    'steps the ghost on the page where its worker %s, to where its run ended',
+    async (_, breakWorker) => {
+      const { entry, result } = recordedEntry();
+      const { page, errors } = await openWith(
+        { runs: 1, journal: [entry] },
+        'index.html?debug&fantome#bibliotheque/journal',
+      );
+      await breakWorker(page);
+      await page.locator('button.lib-run').click();
+      await dialog(page).getByRole('button', { name: RACE }).click();
+      await waitForRun(page);
+      await game(page, (nw) => {
+        nw.noLevelUp(true);
+        nw.god(true);
+        nw.speed(8);
+      });
+      await expect
+        .poll(() => game(page, (nw) => nw.ghost()), { timeout: 60_000, interval: 250 })
+        .toMatchObject({ thread: 'page', time: result?.time, kills: result?.kills, level: result?.level });
+      await expect.poll(() => page.locator('.run-ghost-time').textContent()).toBe('Fantôme tombé à 0:20');
+      // a worker that could not be fetched is a failed request, and nothing else goes wrong
+      expect(errors.filter((e) => !/ghost-worker|ERR_FAILED/.test(e))).toEqual([]);
+    },
+    120_000,
+  );
 
   it('offers no race until it is unlocked', async () => {
     const { entry } = recordedEntry();

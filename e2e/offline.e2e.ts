@@ -43,6 +43,8 @@ it('precaches the page, scripts, styles, fonts and data strictly, the images at 
     /^manifest\.webmanifest$/,
     /^assets\/main-.*\.js$/,
     /^assets\/main-.*\.css$/,
+    // a ghost raced offline steps in its worker
+    /^assets\/ghost-worker-.*\.js$/,
     /\.woff2$/,
     /^icons\/icon-512\.png$/,
     /^icons\/icon-maskable-512\.png$/,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   fillRegistry,
   IMG_IDS,
@@ -178,16 +178,16 @@ describe("the application's two-step load", () => {
         return { url, naturalWidth: 0 } as never;
       },
     };
-    // The hero's image is asked for at once, and handed over only once the first screen is shown.
+    // The hero's image is asked for only once the first screen is shown, and then handed over.
     let handed = false;
     const hero = loadHeroImage(host).then(() => {
       handed = true;
     });
-    await vi.waitFor(() => expect(images.heros).toBeDefined());
     await new Promise((r) => setTimeout(r, 0));
-    expect(handed).toBe(false);
+    expect([asked, handed, reads]).toEqual([[], false, 0]);
     show();
     await hero;
+    expect(images.heros).toBeDefined();
     expect(asked).toEqual(['assets/h.webp']);
     // Waiting for the whole load asks for nothing: it settles only once the load has been asked for.
     let all = false;

@@ -225,15 +225,15 @@ function firstScreenShown(): Promise<void> {
 
 /**
  * The manifest and the hero image alone (the hero walk reads it from the registry): what the menus
- * show. The image is asked for at once but handed over only once the first screen has been shown:
- * the screens are rebuilt for it and its preview is a long piece of work, which, landing before
- * that first frame had been reported, made the screen's text count as painted only after it.
+ * show. The image is asked for only once the first screen has been shown, so on a slow network its
+ * bytes never compete with the text's script, style sheet and fonts; and it is handed over no
+ * earlier either: the screens are rebuilt for it and its preview is a long piece of work, which,
+ * landing before that first frame had been reported, made the text count as painted only after it.
  */
 export function loadHeroImage(host: LoadHost = {}): Promise<LoadResult> {
-  heroPending ??= Promise.all([
-    sourcesOnce(host).then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false)),
-    (host.shown ?? firstScreenShown)(),
-  ]).then(([r]) => r);
+  heroPending ??= (host.shown ?? firstScreenShown)()
+    .then(() => sourcesOnce(host))
+    .then((src) => fillFrom(src, host, images, imageMeta, ['heros'], false));
   return heroPending;
 }
 

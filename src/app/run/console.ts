@@ -64,7 +64,15 @@ export interface DebugConsole {
   /** A digest of every field of the world: two runs at the same point of the same inputs agree. */
   hash(): string;
   /** Where the raced ghost stands (its step of all, its clock and figures), or null without one. */
-  ghost(): { at: number; steps: number; time: number; kills: number; level: number } | null;
+  ghost(): {
+    at: number;
+    steps: number;
+    time: number;
+    kills: number;
+    level: number;
+    /** Where its world steps: a worker, or the page itself. */
+    thread: 'worker' | 'page';
+  } | null;
 }
 
 export function createDebugConsole(session: RunSession): DebugConsole {
@@ -147,13 +155,14 @@ export function createDebugConsole(session: RunSession): DebugConsole {
     ghost() {
       const g = run.ghost;
       if (!g) return null;
-      const gw = g.replayer.world;
+      const gw = g.look.world;
       return {
-        at: g.replayer.at,
-        steps: g.replayer.steps,
+        at: g.at,
+        steps: g.steps,
         time: gw.time,
         kills: gw.hero.kills,
         level: gw.hero.level,
+        thread: g.thread ? 'worker' : 'page',
       };
     },
   };

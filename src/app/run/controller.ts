@@ -20,6 +20,7 @@ import { cardUses, chosenModes } from '../modes-choice';
 import type { GameState } from '../state';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
+import { openGhostWorker } from './ghost';
 import { createRunSession, type RunSession } from './session';
 import { attachSidePanel, buildSidePanel } from './side-panel';
 import { addAccessHud } from './hud';
@@ -188,6 +189,7 @@ async function begin(
       share: (run) => void shareCard(run),
       input: { window, document },
       steer: app.gamepad?.steer,
+      ghostThread: openGhostWorker,
     },
   });
   me.session = session;

@@ -5,7 +5,7 @@ import type { DrawHeroOptions, HeroArt, HeroGlow } from '../../hero-anim';
 import { TAU } from '../../kit/math';
 import { INK } from '../palette';
 import type { SpriteTable } from '../sprites';
-import type { Dust, DustRing, RunRecord, RunView } from './types';
+import type { Dust, DustRing, HeroScene, RunView } from './types';
 
 const SZ = 118;
 const DUST_LIFE = 0.45;
@@ -79,7 +79,7 @@ function drawDust(ctx: CanvasRenderingContext2D, ring: DustRing, t: number): voi
  */
 export function drawHero(
   ctx: CanvasRenderingContext2D,
-  run: Pick<RunRecord, 'world' | 'dust' | 'effects'>,
+  run: HeroScene,
   spr: SpriteTable,
   walker: HeroArt,
   look: Pick<RunView, 'skin' | 'tint'>,

@@ -23,7 +23,7 @@ import {
   drawSpike,
 } from './renderer-effects';
 import { type Area, createArea, drawGhostArrow, drawThreatArrows, visibleArea } from './renderer-arrows';
-import { ghostEnded } from './ghost';
+import { ghostShown } from './ghost';
 
 /** The raced ghost is drawn see-through, so the live hero always reads first. */
 const GHOST_ALPHA = 0.45;
@@ -257,7 +257,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   }
 
   if (!(hide & LAYER.hero)) drawHero(ctx, run, spr, r.anim.hero, r.settings, r.light.glow);
-  const ghost = run.ghost && !ghostEnded(run.ghost) ? run.ghost : null;
+  const ghost = run.ghost && ghostShown(run.ghost) ? run.ghost : null;
   if (ghost && !(hide & LAYER.hero))
     drawHero(ctx, ghost.look, spr, r.anim.hero, r.settings, r.light.glow, GHOST_ALPHA);
   if (!(hide & LAYER.projectiles))

@@ -18,7 +18,7 @@ import { createHooks, createPlay } from './effects';
 import { abandonRun, leaveRun, saveRun, showEnd } from './end';
 import { frameUpdate } from './frame';
 import { addGhostLine, addModeMarks } from './hud';
-import { createGhost, showGhost } from './ghost';
+import { closeGhost, createGhost, showGhost } from './ghost';
 import { createGemHint, type GemHintHost, type TurnWindow, watchTurn } from './hints';
 import { closeDialog, dialogButton, openDialog } from './modals';
 import type { RunMusic } from '../music/player';
@@ -35,7 +35,7 @@ import { createRunRecord } from './run-record';
 import { addSideMap, SIDE_MAP_W, type SidePanel } from './side-panel';
 import { addChallengeMark, addMinimap } from './stage';
 import type { CardRun } from '../story/card';
-import type { MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
+import type { GhostThread, MondeRun, PauseView, RunRecord, RunUi, RunView, Saved, StageEls } from './types';
 
 /** How long an entry banner stays, in seconds. */
 const BANNER_S = 2.6;
@@ -59,6 +59,8 @@ interface RunHost {
   input: Omit<InputTargets, 'canvas'>;
   /** Adds the steering of another device (a gamepad) to what the touch and keys gave. */
   steer?: (out: { x: number; y: number }) => void;
+  /** Starts a thread to step a raced ghost on; without one (or when it answers null) the page steps it. */
+  ghostThread?: () => GhostThread | null;
 }
 
 interface RunSessionOptions {
@@ -243,7 +245,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
   run.recorder = createRecorder(run.world, o.meta, o.recording);
   const marks = run.world.modes ? addModeMarks(els, run.world.modes.given) : null;
   if (o.ghost) {
-    run.ghost = createGhost(o.ghost);
+    run.ghost = createGhost(o.ghost, { thread: host.ghostThread?.() ?? null, now: host.now });
     run.ghost.line = addGhostLine(els, marks);
     showGhost(run.ghost);
   }
@@ -342,6 +344,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
     leave: () => ui.goHome(),
     result: () => ui.saveRun(),
     dispose() {
+      if (run.ghost) closeGhost(run.ghost);
       game?.destroy();
       game = null;
       unbind?.();

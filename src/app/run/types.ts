@@ -5,7 +5,8 @@
 import type { EffectLevels } from '../effect-levels';
 import type { ParticleSystem } from '../../kit/game/particles';
 import type { Child } from '../../kit/dom';
-import type { Choice, Enemy, Recorder, Recording, Replayer, Summary, World } from '../../world';
+import type { Choice, Enemy, Recorder, Recording, Summary, World } from '../../world';
+import type { GhostAsk, GhostStepper } from './ghost-race';
 import type { RunReport, RunStory } from '../story/report';
 import type { CardRun } from '../story/card';
 import type { Monde } from '../../monde';
@@ -134,12 +135,48 @@ export interface RunView {
   marks?: boolean;
 }
 
+/** What the hero's drawing reads of a run: the live run's record, or the mirror of a raced ghost. */
+export interface HeroScene {
+  world: { time: number; stats: { maxHp: number }; hero: HeroPose };
+  dust: DustRing;
+  effects: Pick<EffectLevels, 'blink'>;
+}
+
+/** The hero's figures the screen shows, of the live world or of a ghost's pose. */
+export type HeroPose = Pick<World['hero'], 'x' | 'y' | 'facing' | 'moving' | 'walk' | 'iframes' | 'hp'>;
+
+/** A worker stepping a ghost's world, as the page sees it. */
+export interface GhostThread {
+  ask(ask: GhostAsk): void;
+  /** `answer` hears each answer; `failed` is told once the thread cannot go on. */
+  listen(answer: (a: unknown) => void, failed: () => void): void;
+  close(): void;
+}
+
 /** A recorded run raced beside the live one (`ghost.ts` steps and shows it). */
 export interface Ghost {
   readonly recording: Recording;
-  readonly replayer: Replayer;
-  /** What the hero drawing reads of a run: the ghost's world, its own dust and calm effects. */
-  readonly look: Pick<RunRecord, 'world' | 'dust' | 'effects'>;
+  /** The recording's length in steps. */
+  readonly steps: number;
+  /** The step the live run has reached, clamped to the recording: where the ghost is asked to be. */
+  target: number;
+  /** The step its world stands at, as last heard. */
+  at: number;
+  /** Whether a pose has been heard yet: nothing of the ghost is drawn before. */
+  heard: boolean;
+  /** The worker stepping its world, or null once the page steps it itself (`stepper`). */
+  thread: GhostThread | null;
+  stepper: GhostStepper | null;
+  /** Let go with its run: nothing steps it any more. */
+  closed: boolean;
+  /** The clock the page's own stepping is timed by. */
+  readonly now: () => number;
+  /** The last "advance" asked of the worker, reused so a frame builds no message. */
+  readonly ask: { kind: 'to'; step: number };
+  /** Milliseconds the last advance spent stepping, on whichever thread. */
+  cost: number;
+  /** Its figures as heard: the world's clock and hero, its dust and calm effects. */
+  readonly look: HeroScene & { world: { hero: HeroPose & { kills: number; level: number } } };
   /** The HUD's line, once the stage has it, and the second last written there (negative once ended). */
   line: HTMLElement | null;
   shown: number;
