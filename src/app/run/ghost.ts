@@ -3,6 +3,7 @@
 // it can never touch the live world, its recording, its credit or the save. Its world steps in a
 // worker where the page can start one; where it cannot, or the worker fails, the page steps it
 // itself, catching up a few steps a frame rather than in one long stall.
+import { texts } from '../../lang';
 import { formatTime } from '../../logic';
 import type { Recording } from '../../world';
 import { createGhostStepper, POSE, POSE_SIZE } from './ghost-race';
@@ -154,7 +155,8 @@ export const ghostTime = (g: Ghost): number => g.look.world.time;
 /** The HUD's line: the ghost's time while it runs, where it fell once it has ended. */
 export function ghostText(g: Ghost): string {
   const t = formatTime(Math.floor(ghostTime(g)));
-  return ghostEnded(g) ? `Fantôme tombé à ${t}` : `Fantôme : ${t}`;
+  const words = texts().run.ghost;
+  return ghostEnded(g) ? words.fallen(t) : words.running(t);
 }
 
 /** Writes the HUD's line when its second changes, so a frame builds no text in between. */
@@ -172,7 +174,7 @@ export function showGhost(g: Ghost): void {
 export function raceVerdict(live: number, g: Ghost): string {
   const mine = Math.floor(live);
   const theirs = Math.floor(g.recording.result?.time ?? ghostTime(g));
-  if (mine > theirs) return 'Tu as tenu plus longtemps que ton fantôme.';
-  if (mine === theirs) return `Ex æquo avec ton fantôme : ${formatTime(theirs)}.`;
-  return `Ton fantôme a tenu plus longtemps : ${formatTime(theirs)}.`;
+  const words = texts().run.ghost;
+  if (mine > theirs) return words.won;
+  return mine === theirs ? words.even(formatTime(theirs)) : words.lost(formatTime(theirs));
 }

@@ -107,6 +107,13 @@ export const run: typeof fr = {
       `This link opens seed ${seed}. Your current run stops here and counts as a return home; you keep your shards.`,
   },
   race: 'Race this ghost',
+  ghost: {
+    running: (time) => `Ghost: ${time}`,
+    fallen: (time) => `Ghost fell at ${time}`,
+    won: 'You held out longer than your ghost.',
+    even: (time) => `Dead even with your ghost: ${time}.`,
+    lost: (time) => `Your ghost held out longer: ${time}.`,
+  },
   loadFailed: 'The run couldn’t load. Check your connection, then try again.',
   mondeFailed: 'The world of universes couldn’t load: this run is played without it.',
 };

@@ -112,6 +112,13 @@ export const run = {
       `Ce lien ouvre la graine ${seed}. Ta partie en cours s’arrête ici et compte comme un retour à l’accueil ; tes éclats sont gardés.`,
   },
   race: 'Courir contre ce fantôme',
+  ghost: {
+    running: (time: string) => `Fantôme : ${time}`,
+    fallen: (time: string) => `Fantôme tombé à ${time}`,
+    won: 'Tu as tenu plus longtemps que ton fantôme.',
+    even: (time: string) => `Ex æquo avec ton fantôme : ${time}.`,
+    lost: (time: string) => `Ton fantôme a tenu plus longtemps : ${time}.`,
+  },
   loadFailed: 'La partie n’a pas pu se charger. Vérifie ta connexion, puis réessaie.',
   mondeFailed: 'Le monde des univers n’a pas pu se charger : cette partie se joue sans lui.',
 };
