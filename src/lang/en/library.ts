@@ -1,53 +1,9 @@
-import { type Element, formatTime, type PassiveId, type Univers, type WeaponId } from '../../logic';
+import { formatTime } from '../../logic';
 import { counted } from '../count';
 import type { library as fr } from '../fr/library';
+import { rules } from './rules';
 
-const FAMILIES: Record<Element, string> = {
-  feu: 'Fire spirit',
-  vent: 'Wind spirit',
-  eau: 'Water spirit',
-  ombre: 'Shadow spirit',
-  pierre: 'Stone spirit',
-  foret: 'Forest spirit',
-};
-
-const GOLEMS: Record<Element, string> = {
-  feu: 'Fire golem',
-  vent: 'Wind golem',
-  eau: 'Water golem',
-  ombre: 'Shadow golem',
-  pierre: 'Stone golem',
-  foret: 'Forest golem',
-};
-
-const GARDIENS: Record<Univers, string> = {
-  foret: 'The Mushroom King',
-  desert: 'The Pharaoh Scarab',
-  prairie: 'The Flowered Bull',
-  ruines: 'The Ancient Armour',
-  neige: 'The Yeti',
-  marais: 'The Toad King',
-  volcan: 'The Ember Dragon',
-  plage: 'The Coral Turtle',
-};
-
-const WEAPONS: Record<WeaponId, { name: string; desc: string }> = {
-  lanterne: { name: 'Lantern', desc: 'Orbs of light circle around you.' },
-  etincelles: { name: 'Sparks', desc: 'Throws sparks at the nearest spirit.' },
-  onde: { name: 'Wave', desc: 'A shock wave pushes back everything around you.' },
-  lucioles: { name: 'Fireflies', desc: 'Little fireflies hunt the spirits down.' },
-  racines: { name: 'Roots', desc: 'Roots burst up under random spirits.' },
-  bouclier: { name: 'Wind Shield', desc: 'A whirlwind hurts and pushes back nearby spirits.' },
-};
-
-const TALENTS: Record<PassiveId, { name: string; desc: string }> = {
-  vitesse: { name: 'Speed', desc: '+8% running speed.' },
-  pvmax: { name: 'Max HP', desc: '+20 max HP (and heals as much).' },
-  aimant: { name: 'Magnet', desc: '+30% pickup radius.' },
-  recuperation: { name: 'Recovery', desc: '+0.35 HP per second.' },
-  puissance: { name: 'Power', desc: '+10% damage.' },
-  cadence: { name: 'Cadence', desc: '−7% cooldown.' },
-};
+// The names of the rules' things are the rules area's: one English name for each, everywhere.
 
 export const library: typeof fr = {
   tabs: {
@@ -91,12 +47,12 @@ export const library: typeof fr = {
     volcan: { name: 'Volcano', text: 'Black rock and cracks of lava.' },
     plage: { name: 'Beach', text: 'Pale sand, seashells and sea foam.' },
   },
-  familyName: (e) => FAMILIES[e],
-  golemName: (e) => GOLEMS[e],
-  gardienName: (u) => GARDIENS[u],
+  familyName: (e) => rules.spirits[e],
+  golemName: (e) => rules.golems[e],
+  gardienName: (u) => rules.guardians[u],
   treeName: () => 'The Ancient Tree',
-  weapon: (id) => WEAPONS[id],
-  talent: (id) => TALENTS[id],
+  weapon: (id) => rules.weapons[id],
+  talent: (id) => rules.passives[id],
   bestiaryIntro: (met: number, total: number): string =>
     `${met} / ${total} spirits met. The ones you haven’t crossed paths with yet stay in the fog.`,
   appear: (unlock: number): string => (unlock > 0 ? `from ${formatTime(unlock)}` : 'from the start'),

@@ -1,23 +1,7 @@
-import type { CardBlessingId, MetaId } from '../../logic';
 import type { LightId } from '../../logic/goals';
 import { counted } from '../count';
 import type { sanctuary as fr } from '../fr/sanctuary';
-
-const BLESSINGS: Record<MetaId | CardBlessingId, { name: string; desc: string }> = {
-  pv: { name: 'Sturdy Heart', desc: '+10 max HP' },
-  vitesse: { name: 'Light Step', desc: '+4% speed' },
-  puissance: { name: 'Bright Flame', desc: '+6% damage' },
-  aimant: { name: 'Drawing Hand', desc: '+15% pickup range' },
-  reroll: { name: 'Second Wind', desc: '+1 reroll of the choices per run' },
-  regen: { name: 'Living Sap', desc: '+0.15 HP per second' },
-  gemmes: { name: 'Pure Gems', desc: '+8% experience from gems' },
-  chance: { name: 'Lucky Star', desc: '+20% hearts and magnets' },
-  armure: { name: 'Bark', desc: '−4% damage taken' },
-  depart: { name: 'Ancient Lantern', desc: 'Lantern starts one level higher' },
-  vie: { name: 'Second Life', desc: 'Come back once per run at 50% HP' },
-  bannir: { name: 'Banish', desc: '+1 banished card per run: it never comes back' },
-  passer: { name: 'Skip', desc: '+1 skip per run: pass on one level’s cards' },
-};
+import { rules } from './rules';
 
 const SKINS: Record<string, string> = {
   lanterne: 'Lantern (teal cape)',
@@ -51,7 +35,7 @@ export const sanctuary: typeof fr = {
   level: (lv: number, max: number): string => `Level ${lv} of ${max}`,
   max: 'Max',
   buy: (name: string, price: number): string => `Buy ${name} for ${counted(price, 'shard', 'shards')}`,
-  blessing: (id) => BLESSINGS[id],
+  blessing: (id) => (id === 'bannir' || id === 'passer' ? rules.cardBlessings[id] : rules.blessings[id]),
   equipped: 'Worn',
   equip: 'Wear',
   equippedToast: (short: string): string => `Now wearing ${short}`,
