@@ -53,6 +53,7 @@ const IDS_OF: Record<(typeof CHOICE_KINDS)[number], readonly string[]> = {
   weapon: WEAPON_IDS,
   passive: PASSIVE_IDS,
   bonus: ['soin'],
+  eveil: WEAPON_IDS,
 };
 /** An id this version does not know: the world ignores the choice, so the recording keeps it blank. */
 const UNKNOWN = 255;

@@ -124,6 +124,14 @@ export function createWorld(options?: WorldOptions | null): World {
   };
   // Only a run with options carries the field, so a plain run's record (and its snapshot) is as before.
   if (modes) state.modes = { given: modes, bannir: modes.bannir ?? 0, passer: modes.passer ?? 0, banned: [] };
+  if (modes?.eveil) {
+    state.awakened = [];
+    state.embers = [];
+    state.chains = [];
+    state.halos = [];
+    state.binds = [];
+    state.swarm = [];
+  }
   // Read once: the plain night multiplies nothing and takes no branch of its own below.
   const streamFactor = modes?.nuit ? NIGHTS[modes.nuit].spawn : 1;
   const dawn = modes?.veillee === true;
