@@ -1,5 +1,7 @@
 // The upgrade line of a weapon card: each stat that changes between two levels, in a fixed order,
 // as "label old → new" joined with " · ". Cooldowns are written in seconds with a French comma.
+// An awakening card names the awakened form and says what it changes instead.
+import { AWAKENINGS } from './eveil';
 import { decimal } from './format';
 import type { WeaponId } from './ids';
 import { round } from './math';
@@ -30,3 +32,7 @@ export function upgradeText(id: WeaponId, level: number): string {
   }
   return parts.join(' · ');
 }
+
+/** An awakening card's title and line, as the rules know them (the screens read the catalogue). */
+export const awakeningName = (id: WeaponId): string => AWAKENINGS[id].name;
+export const awakeningText = (id: WeaponId): string => AWAKENINGS[id].desc;
