@@ -13,6 +13,7 @@ import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { runArt, type SpriteTable } from '../sprites';
+import { awakeningIcon } from '../awakening-icons';
 import { weaponIcon } from '../weapon-icons';
 import { cardUses, chosenModes } from '../modes-choice';
 import type { GameState } from '../state';
@@ -115,7 +116,7 @@ async function begin(
     return;
   }
   const els = buildStage(() => me.session?.pause('menu'));
-  const side = buildSidePanel(weaponIcon);
+  const side = buildSidePanel(weaponIcon, awakeningIcon);
   attachSidePanel(els, side);
   document.body.appendChild(els.root);
   const again = resumed?.run ?? null;

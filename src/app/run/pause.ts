@@ -6,6 +6,7 @@ import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
 import { formatTime, groupDigits, noun, plural } from '../../logic';
+import { awakeningIcon } from '../awakening-icons';
 import { weaponIcon } from '../weapon-icons';
 import { ownedLines } from './owned';
 import type { PauseView, RunRecord, RunUi } from './types';
@@ -74,7 +75,7 @@ function menu(run: RunRecord, ui: RunUi): void {
 
 function history(run: RunRecord, ui: RunUi): void {
   const w = run.world;
-  const lines = ownedLines(w, weaponIcon, (id) => `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`);
+  const lines = ownedLines(w, weaponIcon, (id) => `${groupDigits(w.dmgBy[id] ?? 0)} dégâts`, awakeningIcon);
   ui.showModal(
     'pause',
     title('Historique'),

@@ -18,6 +18,8 @@ import { reportView } from './report-view';
 import { RACE_TEXT } from '../run/ghost-unlock';
 import { shareSeed } from './share';
 import {
+  armedName,
+  awakenedIn,
   CAUSE_TEXT,
   DAILY_NAME,
   DAWN_TAG,
@@ -124,9 +126,11 @@ function openReport(
   weaponIcon: WeaponIcon,
   replays?: JournalReplays,
   share?: ShareEntry,
+  awakenedIcon?: WeaponIcon,
 ): void {
   const report = reportView(e, {
     weaponIcon,
+    awakenedIcon,
     copyLink: (seed) => shareSeed(seed),
     share: share && (() => share(e)),
   });
@@ -140,7 +144,7 @@ function openReport(
         () => close(),
         // Back where it was, unless a link took the page elsewhere meanwhile.
         (moved) => {
-          if (!moved) openReport(e, weaponIcon, replays, share);
+          if (!moved) openReport(e, weaponIcon, replays, share, awakenedIcon);
         },
       ),
     report,
@@ -175,11 +179,13 @@ function openFileButton(replays?: JournalReplays): Child {
 /** Draws and shares a journal entry's run card. */
 type ShareEntry = (e: JournalEntry) => void;
 
+/** `awakenedIcon`: an awakened weapon's icon, for the runs that woke one. */
 export function journalTab(
   s: HistoryState,
   weaponIcon: WeaponIcon,
   replays?: JournalReplays,
   share?: ShareEntry,
+  awakenedIcon?: WeaponIcon,
 ): Child {
   const runs = readJournal(s.journal);
   if (runs.length === 0)
@@ -197,6 +203,7 @@ export function journalTab(
       { className: 'lib-runs' },
       runs.map((e) => {
         const main = mainWeapon(e);
+        const woke = main !== null && awakenedIn(e).has(main);
         return h(
           'li',
           null,
@@ -205,12 +212,12 @@ export function journalTab(
             {
               type: 'button',
               className: 'lib-card lib-run',
-              onClick: () => openReport(e, weaponIcon, replays, share),
+              onClick: () => openReport(e, weaponIcon, replays, share, awakenedIcon),
             },
             h(
               'span',
               { className: 'lib-pic lib-pic-white lib-pic-run', 'aria-hidden': 'true' },
-              main && weaponIcon(main),
+              main && (woke && awakenedIcon ? awakenedIcon(main) : weaponIcon(main)),
             ),
             h(
               'span',
@@ -233,7 +240,7 @@ export function journalTab(
               h(
                 'span',
                 { className: 'lib-text' },
-                `Arme principale : ${weaponName(main)} · graine ${e.seed}`,
+                `Arme principale : ${armedName(main, woke)} · graine ${e.seed}`,
               ),
             ),
           ),

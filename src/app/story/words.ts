@@ -1,6 +1,16 @@
 // The report's words: end causes, the names of foes and universes, and dates. All the
 // texts a report shows are made here, so the end screen and the journal say the same thing.
-import { ENEMIES, gardienName, isWeaponId, nightName, WEAPONS } from '../../logic';
+import { texts } from '../../lang';
+import {
+  type ChoiceLike,
+  choiceName,
+  choiceText,
+  ENEMIES,
+  gardienName,
+  isWeaponId,
+  nightName,
+  WEAPONS,
+} from '../../logic';
 import { universName } from '../../library/texts';
 import type { EndCause, RunReport, StoryFoe } from './report';
 
@@ -30,7 +40,29 @@ export const placeName = (key: string): string => universName(key);
 
 /** A card's tag as its level-up card showed it. */
 export const cardTag = (kind: string, level: number): string =>
-  kind === 'bonus' ? 'Bonus' : level === 1 ? 'Nouveau' : `Niv. ${level}`;
+  kind === 'eveil'
+    ? texts().eveil.badge
+    : kind === 'bonus'
+      ? 'Bonus'
+      : level === 1
+        ? 'Nouveau'
+        : `Niv. ${level}`;
+
+/** A card's title as shown: an awakening by its name in the page's language. */
+export const cardName = (c: ChoiceLike): string =>
+  c.kind === 'eveil' && isWeaponId(c.id) ? texts().eveil.name[c.id] : choiceName(c);
+
+/** A card's line as shown: an awakening says what it changes, in the page's language. */
+export const cardText = (c: ChoiceLike): string =>
+  c.kind === 'eveil' && isWeaponId(c.id) ? texts().eveil.desc[c.id] : choiceText(c);
+
+/** A weapon as it stands in a run: by its awakened form's name once it woke. */
+export const armedName = (id: string | null, awakened: boolean): string =>
+  awakened && id && isWeaponId(id) ? texts().eveil.name[id] : weaponName(id);
+
+/** The weapons a report's run awakened: its cards of that kind. */
+export const awakenedIn = (r: Pick<RunReport, 'cards'>): Set<string> =>
+  new Set(r.cards.filter((c) => c.kind === 'eveil').map((c) => c.id));
 
 export const weaponName = (id: string | null): string => (id && isWeaponId(id) ? WEAPONS[id].name : '—');
 
