@@ -68,8 +68,12 @@ const PASSIVE_WORTH: Record<string, number> = {
   aimant: 1.5,
 };
 
-/** Upgrades of owned weapons first (higher levels first), new weapons while fewer than four are owned, then talents by worth; the bonus last. */
+/**
+ * An awakening before anything; upgrades of owned weapons (higher levels first), new weapons while
+ * fewer than four are owned, then talents by worth; the bonus last.
+ */
 function worth(c: Choice, w: World): number {
+  if (c.kind === 'eveil') return 6;
   if (c.kind === 'weapon') {
     const owned = Object.keys(w.weapons).length;
     return c.level > 1 ? 4 + c.level / 10 : owned < 4 ? 3.5 : 2;

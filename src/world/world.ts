@@ -20,6 +20,7 @@ import {
   readModes,
   xpForLevel,
 } from '../logic';
+import { createAwakenings } from './awakenings';
 import { createPickups } from './pickups';
 import { createPool, cut, makeEnemy, makeFirefly, makePickup, makeRing, makeRoot, makeSpark } from './pools';
 import { createProgress } from './progress';
@@ -155,8 +156,9 @@ export function createWorld(options?: WorldOptions | null): World {
   };
   const progress = createProgress(core);
   const spirits = createSpirits(core, progress);
-  const weapons = createWeapons(core, spirits);
-  const { updateShots } = createShots(core, spirits, weapons);
+  const aw = modes?.eveil ? createAwakenings(core, spirits) : null;
+  const weapons = createWeapons(core, spirits, aw);
+  const { updateShots } = createShots(core, spirits, weapons, aw);
   const { updatePickups } = createPickups(core, progress);
   const flags = { bossAlive: false, gardienAlive: false };
 
@@ -215,6 +217,7 @@ export function createWorld(options?: WorldOptions | null): World {
       if (shots[i].h1 === e) shots[i].h1 = null;
       if (shots[i].h2 === e) shots[i].h2 = null;
     }
+    if (aw) aw.forget(e);
   }
 
   function removeDead(): void {
@@ -236,13 +239,17 @@ export function createWorld(options?: WorldOptions | null): World {
     // kept as given, so the number handed on to every part is the caller's, not a new one.
     if (!isNum(dt) || !(dt > 0)) dt = 0;
     else if (dt > MAX_STEP) dt = MAX_STEP;
+    const before = state.time;
     state.time += dt;
+    if (aw) aw.refresh(before);
     moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
     core.source = null;
     spirits.updateEnemies(dt);
+    if (aw) aw.pin();
     weapons.updateWeapons(dt);
     updateShots(dt);
+    if (aw) aw.update(dt, before);
     core.source = null;
     removeDead();
     updatePickups(dt);
