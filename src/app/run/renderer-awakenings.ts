@@ -6,7 +6,7 @@
 // afterwards; a frame draws only what lies on screen and builds nothing.
 import type { Ctx } from '../../kit/game/screen';
 import { TAU } from '../../kit/math';
-import type { WeaponId } from '../../logic';
+import { AWAKENED, type WeaponId } from '../../logic';
 import type { PowerStyle } from '../../powers';
 import type { Arc, Bind, Ember, Halo, Splinter, WorldState } from '../../world';
 import { awakeningRgba, awakeningStop } from '../awakening-colors';
@@ -58,6 +58,8 @@ export interface AwakeningArt {
   chain: ChainInk;
   /** Whether the glows add light (every look but ink, which paints). */
   lighter: boolean;
+  /** How strongly the pull's arms show: a style's own strokes are bold already. */
+  pull: number;
   /** The held spirits' ground mark and vines, or the style's blades standing round them. */
   bindGround: string;
   blade: HTMLCanvasElement | null;
@@ -130,29 +132,33 @@ function paintHalo(make: Surface, style: PowerStyle | null): HTMLCanvasElement {
   const { c, g } = make(side, side);
   const m = side / 2;
   radial(g, m, m, R + 18, [
-    [0, awakeningRgba('onde', 0.1)],
-    [0.82, awakeningRgba('onde', 0.22)],
-    [0.9, awakeningRgba('onde', 0.55)],
-    [0.97, awakeningRgba('onde', 0.2)],
+    [0, awakeningRgba('onde', 0.12)],
+    [0.78, awakeningRgba('onde', 0.28)],
+    [0.89, awakeningRgba('onde', 0.75)],
+    [0.97, awakeningRgba('onde', 0.3)],
     [1, awakeningRgba('onde', 0)],
   ]);
   if (style?.ring)
     g.drawImage(style.ring.c, m - style.ring.w / 2, m - style.ring.h / 2, style.ring.w, style.ring.h);
   else {
-    g.strokeStyle = 'rgba(236,220,255,0.9)';
-    g.lineWidth = 5;
+    g.strokeStyle = '#f1e4ff';
+    g.lineWidth = 4;
     g.beginPath();
     g.arc(m, m, R, 0, TAU);
     g.stroke();
   }
   // crosses of healing along the ring
-  g.fillStyle = style?.name === 'encre' ? INK : '#fff4ff';
+  g.fillStyle = style?.name === 'encre' ? INK : '#ffffff';
+  g.strokeStyle = awakeningRgba('onde', 0.9);
+  g.lineWidth = 2;
   for (let i = 0; i < 8; i++) {
     const a = (i * TAU) / 8 + 0.2;
-    const x = m + Math.cos(a) * (R - 16);
-    const y = m + Math.sin(a) * (R - 16);
-    g.fillRect(x - 3, y - 9, 6, 18);
-    g.fillRect(x - 9, y - 3, 18, 6);
+    const x = m + Math.cos(a) * (R - 22);
+    const y = m + Math.sin(a) * (R - 22);
+    g.beginPath();
+    g.rect(x - 4, y - 11, 8, 22);
+    g.rect(x - 11, y - 4, 22, 8);
+    g.fill();
   }
   return c;
 }
@@ -174,7 +180,7 @@ function paintSpiral(make: Surface, style: PowerStyle | null): HTMLCanvasElement
       const lw = 2 + 7 * (1 - k0);
       if (style) style.prims.arc(g, m, m, r, a, a + span, lw * 0.8);
       else {
-        g.strokeStyle = awakeningRgba('bouclier', 0.25 + 0.6 * k0);
+        g.strokeStyle = awakeningRgba('bouclier', 0.35 + 0.6 * k0);
         g.lineWidth = lw;
         g.beginPath();
         g.arc(m, m, r, a, a + span);
@@ -201,10 +207,10 @@ function paintSplinter(make: Surface, style: PowerStyle | null): HTMLCanvasEleme
 type StyleDefLike = PowerStyle['prims'];
 
 const CHAIN_INK: Record<string, ChainInk> = {
-  '': { under: 'rgba(255,210,61,0.4)', underWidth: 12, core: '#fff6c8', coreWidth: 3.5, lighter: true },
-  braise: { under: 'rgba(255,110,30,0.45)', underWidth: 12, core: '#ffd27a', coreWidth: 3.5, lighter: true },
-  encre: { under: 'rgba(255,210,61,0.35)', underWidth: 10, core: INK, coreWidth: 4, lighter: false },
-  cristal: { under: 'rgba(170,230,255,0.45)', underWidth: 12, core: '#f2fdff', coreWidth: 3, lighter: true },
+  '': { under: 'rgba(255,210,61,0.7)', underWidth: 14, core: '#fffbe0', coreWidth: 5, lighter: true },
+  braise: { under: 'rgba(255,110,30,0.75)', underWidth: 14, core: '#ffe29a', coreWidth: 5, lighter: true },
+  encre: { under: 'rgba(255,200,40,0.55)', underWidth: 12, core: INK, coreWidth: 5, lighter: false },
+  cristal: { under: 'rgba(140,215,255,0.7)', underWidth: 14, core: '#f2fdff', coreWidth: 4.5, lighter: true },
 };
 
 const BIND_GROUND: Record<string, string> = {
@@ -229,6 +235,7 @@ export function paintAwakeningArt(style: PowerStyle | null, make: Surface = page
     flyGlow: glow(44, 'lucioles'),
     chain: CHAIN_INK[name] ?? CHAIN_INK[''],
     lighter: name !== 'encre',
+    pull: style ? 0.55 : 1,
     bindGround: BIND_GROUND[name] ?? BIND_GROUND[''],
     blade: style?.blade?.c ?? null,
     view: { x0: 0, y0: 0, x1: 0, y1: 0 },
@@ -299,39 +306,60 @@ function drawHalos(ctx: Ctx, art: AwakeningArt, list: readonly Halo[], b: Bounds
   }
 }
 
-/** Roots holding a spirit: its ground darkened and vines (or the style's blades) closed round it. */
+/** Roots holding a spirit: its ground darkened, and roots (or the style's blades) closed round it. */
 function drawBinds(ctx: Ctx, art: AwakeningArt, list: readonly Bind[], b: Bounds): void {
   ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
   for (let i = 0; i < list.length; i++) {
     const h = list[i];
     if (!(h.t > 0) || !inside(b, h.x, h.y, 80)) continue;
+    // full while held, fading over the last third of the hold
     const k = h.dur > 0 ? Math.min(1, h.t / (0.35 * h.dur)) : 1;
-    const r = Math.max(14, h.e.r);
-    const foot = h.y + 0.55 * r;
+    const r = Math.max(18, h.e.r);
+    const foot = h.y + 0.6 * r;
     ctx.globalAlpha = k;
     ctx.fillStyle = art.bindGround;
     ctx.beginPath();
-    ctx.ellipse(h.x, foot, 1.15 * r, 0.42 * r, 0, 0, TAU);
+    ctx.ellipse(h.x, foot, 1.3 * r, 0.45 * r, 0, 0, TAU);
     ctx.fill();
     if (art.blade) {
       for (let j = -2; j <= 2; j++) {
-        const bh = r * (1.05 - 0.15 * Math.abs(j));
-        ctx.drawImage(art.blade, h.x + 0.48 * r * j - 0.22 * bh, foot + 6 - bh, 0.44 * bh, bh);
+        const bh = r * (1.25 - 0.18 * Math.abs(j));
+        ctx.drawImage(art.blade, h.x + 0.5 * r * j - 0.22 * bh, foot + 6 - bh, 0.44 * bh, bh);
       }
       continue;
     }
-    // Two vines closing round the body from the ground, ink under green as the roots are drawn.
+    // Four roots rising from the ground and curling over the body, then a band across it: ink
+    // under green, as the roots' thorns are drawn.
     for (let pass = 0; pass < 2; pass++) {
       ctx.strokeStyle = pass === 0 ? INK : '#2fbf6f';
-      ctx.lineWidth = pass === 0 ? 8 : 4.5;
-      for (let side = -1; side <= 1; side += 2) {
+      ctx.lineWidth = pass === 0 ? 9 : 5;
+      for (let j = 0; j < 4; j++) {
+        const side = j < 2 ? -1 : 1;
+        const out = j % 2 === 0 ? 1.15 : 0.6;
         ctx.beginPath();
-        ctx.moveTo(h.x + side * 0.9 * r, foot);
-        ctx.quadraticCurveTo(h.x + side * 1.25 * r, h.y - 0.1 * r, h.x - side * 0.2 * r, h.y - 0.35 * r);
+        ctx.moveTo(h.x + side * out * r, foot + 0.1 * r);
+        ctx.quadraticCurveTo(
+          h.x + side * (out + 0.35) * r,
+          h.y - (0.1 + 0.3 * out) * r,
+          h.x + side * (0.25 - 0.3 * out) * r,
+          h.y - (0.35 + 0.35 * out) * r,
+        );
         ctx.stroke();
       }
       ctx.beginPath();
-      ctx.ellipse(h.x, h.y + 0.15 * r, 0.95 * r, 0.3 * r, 0, 0.1 * Math.PI, 0.9 * Math.PI);
+      ctx.moveTo(h.x - 1.0 * r, h.y + 0.05 * r);
+      ctx.quadraticCurveTo(h.x, h.y + 0.45 * r, h.x + 1.0 * r, h.y - 0.1 * r);
+      ctx.stroke();
+    }
+    // the roots' leaves
+    ctx.fillStyle = '#7dff8a';
+    ctx.strokeStyle = INK;
+    ctx.lineWidth = 2.5;
+    for (let side = -1; side <= 1; side += 2) {
+      ctx.beginPath();
+      ctx.ellipse(h.x + side * 0.3 * r, h.y - 0.78 * r, 0.22 * r, 0.11 * r, side * 0.6, 0, TAU);
+      ctx.fill();
       ctx.stroke();
     }
   }
@@ -366,7 +394,8 @@ function drawChains(ctx: Ctx, art: AwakeningArt, list: readonly Arc[], b: Bounds
     const c = list[i];
     if (!(c.t >= 0 && c.t < c.life)) continue;
     if (!inside(b, c.x1, c.y1, 40) && !inside(b, c.x2, c.y2, 40)) continue;
-    ctx.globalAlpha = 1 - c.t / c.life;
+    // bright for most of its short life, so a jump reads even on the frame it ends
+    ctx.globalAlpha = Math.min(1, 2 * (1 - c.t / c.life));
     const seed = i + c.x1 * 0.013 + c.y2 * 0.007;
     jag(ctx, c, time, seed);
     ctx.strokeStyle = ink.under;
@@ -393,7 +422,7 @@ function drawPull(ctx: Ctx, art: AwakeningArt, x: number, y: number, r: number, 
   for (let k = 0; k < 2; k++) {
     // two copies, the inner one faster, so the arms seem to flow inwards
     const s = (r / R) * side * (k === 0 ? 1 : 0.62);
-    ctx.globalAlpha = k === 0 ? 0.85 : 0.6;
+    ctx.globalAlpha = art.pull * (k === 0 ? 0.85 : 0.6);
     ctx.rotate(-time * (k === 0 ? 2.2 : 1.4));
     ctx.drawImage(art.spiral, -s / 2, -s / 2, s, s);
   }
@@ -405,7 +434,7 @@ function drawSplinters(ctx: Ctx, art: AwakeningArt, list: readonly Splinter[], b
   for (let i = 0; i < list.length; i++) {
     const f = list[i];
     if (f.done || !inside(b, f.x, f.y, 20)) continue;
-    centred(ctx, art.splinter, f.x, f.y, 24, 24);
+    centred(ctx, art.splinter, f.x, f.y, 32, 32);
   }
 }
 
@@ -458,15 +487,14 @@ export function drawAwakenings(
     drawEmbers(ctx, art, w.embers, b, time);
     ctx.globalCompositeOperation = 'source-over';
   }
-  if (w.halos && w.halos.length > 0) {
-    if (art.lighter) ctx.globalCompositeOperation = 'lighter';
-    drawHalos(ctx, art, w.halos, b, time);
-    ctx.globalCompositeOperation = 'source-over';
-  }
+  // Painted, not added: light added on the ground would bleach the ring's violet to white.
+  if (w.halos && w.halos.length > 0) drawHalos(ctx, art, w.halos, b, time);
   ctx.globalAlpha = 1;
   if (w.binds && w.binds.length > 0) drawBinds(ctx, art, w.binds, b);
   ctx.globalAlpha = 1;
-  if (w.aura.on && awake.includes('bouclier')) drawPull(ctx, art, w.hero.x, w.hero.y, w.aura.r, time);
+  // drawn as far as it reaches, beyond the whirlwind's own blow
+  if (w.aura.on && awake.includes('bouclier'))
+    drawPull(ctx, art, w.hero.x, w.hero.y, w.aura.r * AWAKENED.bouclier.reach, time);
   if (w.chains && w.chains.length > 0) drawChains(ctx, art, w.chains, b, time);
   ctx.globalAlpha = 1;
   if (awake.length > 0) drawOwnGlows(ctx, art, w, awake);
