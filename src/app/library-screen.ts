@@ -39,6 +39,7 @@ function libraryDeps(
     state: app.state,
     sprite: (key) => spriteThumb(app.art.page, key),
     weaponIcon: (id) => weaponIcon(id),
+    awakeningIcon: (id) => awakeningIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
     SKINS,
     heroPreview: (id, px) =>

@@ -6,6 +6,7 @@ import { icon } from '../kit/icons';
 import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
+import { awakeningBlock } from './eveil';
 import {
   COSTUMES_INTRO,
   DECORS_INTRO,
@@ -23,16 +24,19 @@ import {
 } from './texts';
 
 export function powersTab(deps: LibraryDeps): Child {
-  const weapons = WEAPON_IDS.map((id) =>
-    card({
+  const weapons = WEAPON_IDS.map((id) => {
+    const c = card({
       pic: deps.weaponIcon(id),
       picClass: 'lib-pic-white',
       title: WEAPONS[id].name,
       titleTags: STARTING_WEAPONS.includes(id) ? tag(TAGS.start, 'plain') : null,
       text: WEAPONS[id].desc,
       last: levelsText(),
-    }),
-  );
+    });
+    // its awakening under it, inside its card
+    c.querySelector('.lib-body')?.append(awakeningBlock(id, deps));
+    return c;
+  });
   const talents = PASSIVE_IDS.map((id) =>
     card({
       pic: icon(PASSIVES[id].icon),
