@@ -357,7 +357,10 @@ async function balanceTable(rows: Row[]): Promise<void> {
     }),
   );
   const awakenings = rows.some((r) => r.modes?.eveil);
-  const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}${awakenings ? ` ${'éveillées'.padStart(10)}` : ''}`;
+  const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}${awakenings ? ` ${'éveillées'.padStart(10)} ${'survie éveillée / simple'.padStart(26)}` : ''}`;
+  // The plain row's runs by seed, to set the runs that took an awakening beside the same seeds plain.
+  const plainRow = rows.findIndex((r) => r.modes === null && !r.full);
+  const plainBySeed = new Map((results[plainRow] ?? []).map((x) => [x.seed, x.time] as const));
   console.log(head);
   const notes: string[] = [];
   rows.forEach((row, r) => {
@@ -368,8 +371,13 @@ async function balanceTable(rows: Row[]): Promise<void> {
     const won = all.filter((x) => x.state === 'aube').length;
     const woke = all.filter((x) => x.awakened.length > 0).length;
     const cell = row.modes?.eveil ? `${woke}/${all.length}` : '—';
+    const took = all.filter((x) => x.awakened.length > 0 && plainBySeed.has(x.seed));
+    const beside =
+      row.modes?.eveil && took.length > 0
+        ? `${formatTime(median(took.map((x) => x.time)))} / ${formatTime(median(took.map((x) => plainBySeed.get(x.seed) ?? 0)))}`
+        : '—';
     console.log(
-      `${row.name.padEnd(32)} ${formatTime(time).padStart(8)} ${rate.toFixed(1).padStart(11)} ${String(level).padStart(7)} ${row.modes?.veillee ? `${won}/${all.length}`.padStart(9) : '—'.padStart(9)}${awakenings ? ` ${cell.padStart(10)}` : ''}`,
+      `${row.name.padEnd(32)} ${formatTime(time).padStart(8)} ${rate.toFixed(1).padStart(11)} ${String(level).padStart(7)} ${row.modes?.veillee ? `${won}/${all.length}`.padStart(9) : '—'.padStart(9)}${awakenings ? ` ${cell.padStart(10)} ${beside.padStart(26)}` : ''}`,
     );
     const ids = row.modes?.eveil ?? [];
     if (ids.length > 1)
