@@ -31,7 +31,7 @@ export function createShots(
 
   function sparks(dt: number): void {
     core.source = 'etincelles';
-    const chains = aw !== null && aw.has('etincelles');
+    const chains = aw?.has('etincelles') === true;
     const list = w.shots;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
@@ -62,7 +62,7 @@ export function createShots(
         blow[2] = ny;
         blow[3] = SPARK_KB;
         strike(e);
-        if (chains) aw.chain(e, p.dmg);
+        if (chains) aw?.chain(e, p.dmg);
         if (p.pierce === 0) {
           p.done = true;
           break;
@@ -72,7 +72,7 @@ export function createShots(
         p.h1 = e;
       }
     }
-    if (chains) aw.jump();
+    if (chains) aw?.jump();
   }
 
   /**
@@ -160,10 +160,10 @@ export function createShots(
   function updateShots(dt: number): void {
     sparks(dt);
     core.source = 'lucioles';
-    fireflies(w.seekers, dt, aw !== null && aw.has('lucioles'), false);
+    fireflies(w.seekers, dt, aw?.has('lucioles') === true, false);
     if (w.swarm) fireflies(w.swarm, dt, false, true);
     core.source = 'racines';
-    const holds = aw !== null && aw.has('racines');
+    const holds = aw?.has('racines') === true;
     const spikes = w.spikes;
     for (let i = 0; i < spikes.length; i++) {
       const s = spikes[i];

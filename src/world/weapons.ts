@@ -177,14 +177,14 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
     const hero = w.hero;
     const orbs = w.orbs;
     const n = s.count;
-    const trails = aw !== null && aw.has('lanterne');
+    const trails = aw?.has('lanterne') === true;
     for (let i = 0; i < n; i++) {
       const a = w.time * s.spin + (i * TAU) / n;
       const ox = hero.x + Math.cos(a) * s.radius;
       const oy = hero.y + Math.sin(a) * s.radius;
       orbs[orbN++] = ox;
       orbs[orbN++] = oy;
-      if (trails) aw.trail(ox, oy, s.dmg);
+      if (trails) aw?.trail(ox, oy, s.dmg);
       at[0] = ox;
       at[1] = oy;
       at[2] = ORB_QUERY;
