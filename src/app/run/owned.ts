@@ -5,6 +5,7 @@
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { isPassiveId, isWeaponId, PASSIVES, type WeaponId, WEAPONS } from '../../logic';
+import { AWAKENINGS } from '../../logic/eveil';
 import type { World } from '../../world';
 import { texts } from '../../lang';
 
@@ -12,10 +13,14 @@ export const levelBadge = (lv: number) =>
   h('span', { className: 'tag run-level-tag', 'aria-label': `niveau ${lv}` }, `Niv. ${lv}`);
 
 /** An awakened weapon's badge, in place of its level: it has gone past the last one. */
-const awakeBadge = (name: string) =>
+const awakeBadge = (id: WeaponId, name: string) =>
   h(
     'span',
-    { className: 'tag tag-eveil run-level-tag', 'aria-label': texts().eveil.awakenedLabel(name) },
+    {
+      className: 'tag tag-eveil run-level-tag',
+      style: { '--accent': AWAKENINGS[id].color },
+      'aria-label': texts().eveil.awakenedLabel(name),
+    },
     texts().eveil.badge,
   );
 
@@ -42,7 +47,7 @@ export function ownedLines(
     if (w.awakened?.includes(id)) {
       const name = texts().eveil.name[id];
       const pic = awakenedIcon ? awakenedIcon(id) : weaponIcon(id);
-      lines.push(line(pic, name, weaponLine(id), awakeBadge(name)));
+      lines.push(line(pic, name, weaponLine(id), awakeBadge(id, name)));
     } else lines.push(line(weaponIcon(id), WEAPONS[id].name, weaponLine(id), levelBadge(lv)));
   }
   for (const id of Object.keys(w.passives)) {
