@@ -77,7 +77,8 @@ function partners(id: string, w: World): boolean {
   const unlocked = w.modes?.given.eveil;
   if (!unlocked) return false;
   for (const weapon of unlocked)
-    if (isWeaponId(weapon) && AWAKENINGS[weapon].partner === id && w.weapons[weapon] !== undefined) return true;
+    if (isWeaponId(weapon) && AWAKENINGS[weapon].partner === id && w.weapons[weapon] !== undefined)
+      return true;
   return false;
 }
 
