@@ -130,12 +130,11 @@ async function awakenedFigures(): Promise<void> {
   }
   const bare = CASES.filter((c) => !c.hooked);
   const f = await allocationFigures(repo, bare, true);
-  bare.forEach(({ walk }, k) =>
+  for (const [k, { walk }] of bare.entries())
     console.log(
       `  allocated per step, every weapon awakened, hero ${walk ? 'circling' : 'standing'}, no hook attached (target 0): ` +
         `after the warm-up ${f[k].early.toFixed(1)} B; once compiled code has settled ${f[k].settled.toFixed(1)} B`,
-    ),
-  );
+    );
 }
 
 export default async function bench(): Promise<void> {

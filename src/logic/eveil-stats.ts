@@ -44,7 +44,7 @@ export const AWAKENED = {
   },
   racines: {
     /** Seconds a struck spirit is held, times (1 − its resistance to being pushed). */
-    hold: 1.4,
+    hold: 2,
   },
   bouclier: {
     /** The pull reaches this many times the whirlwind's radius, at this speed (px/s) on each tick. */

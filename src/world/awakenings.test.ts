@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AWAKENED, ENEMIES, type Modes, WEAPON_IDS, type WeaponId } from '../logic';
+import { seal } from '../../test-support/replay-crafted';
 import { arena, fingerprint, runPicture } from '../../test-support/world';
 import { BOTS, createPicker } from './bots';
 import { createRecorder, verifyReplay } from './replay';
@@ -281,9 +282,24 @@ describe('a crafted file with awakenings', () => {
     return { recording: rec.finish() };
   })();
 
+  // No blessings: the options start at byte 10 (layout 4, rules 1, seed 4, blessing count 1).
+  const AT = 10;
+  const bytes = encodeReplay(recording);
+
   it('writes the unlocked awakenings as bits after the other options and reads them back', () => {
-    const d = decodeReplay(encodeReplay(recording));
+    // One option, the fifth, of bits 2 (onde) and 4 (racines).
+    expect([...bytes.slice(AT, AT + 3)]).toEqual([1, 4, 20]);
+    const d = decodeReplay(bytes);
     expect(d.ok && d.recording.modes).toEqual({ eveil: ['onde', 'racines'] });
+  });
+
+  it.each([
+    ['a bit past the last weapon', 64],
+    ['no weapon at all', 0],
+  ])('%s is refused', (_, bits) => {
+    const b = [...bytes];
+    b[AT + 2] = bits;
+    expect(decodeReplay(seal(Uint8Array.from(b)))).toEqual({ ok: false, reason: 'damaged' });
   });
 
   it.each<[string, Partial<(typeof recording)['events'][number]>]>([

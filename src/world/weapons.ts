@@ -168,7 +168,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
       blow[0] = s.dmg;
       blow[1] = al > 0 ? dx / al : 0;
       blow[2] = al > 0 ? dy / al : 0;
-      blow[3] = kbShare === 1 ? s.kb : s.kb * kbShare;
+      blow[3] = s.kb * kbShare;
       strike(e);
     }
   }
