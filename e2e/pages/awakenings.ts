@@ -54,7 +54,10 @@ const LEFT: Record<WeaponId, (w: World) => number | undefined> = {
     w.chains?.filter((c) => c.t < 0.06 && Math.abs(c.y1 - w.hero.y) < 500 && Math.abs(c.x1 - w.hero.x) < 300)
       .length,
   onde: (w) => w.halos?.length,
-  lucioles: (w) => w.swarm?.filter((f) => !f.done).length,
+  lucioles: (w) =>
+    w.swarm?.filter(
+      (f) => !f.done && Math.abs(f.y - w.hero.y) < 300 && Math.hypot(f.x - w.hero.x, f.y - w.hero.y) > 45,
+    ).length,
   racines: (w) => w.binds?.length,
   bouclier: () => 1,
 };

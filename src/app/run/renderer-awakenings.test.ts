@@ -93,6 +93,20 @@ describe('a frame of awakenings', () => {
       ['draw orbGlow', 'draw orbGlow'],
     ],
     [
+      'a healing ring while it lasts, and split fireflies still flying',
+      world({
+        halos: [
+          { x: 360, y: 640, r: 110, t: 1, life: 3.2 },
+          { x: 360, y: 640, r: 110, t: 3.2, life: 3.2 },
+        ],
+        swarm: [
+          { x: 300, y: 600, done: false },
+          { x: 310, y: 600, done: true },
+        ] as AwakeningWorld['swarm'],
+      }),
+      ['draw halo', 'draw splinter'],
+    ],
+    [
       'the pull only while the awakened whirlwind turns',
       world({ awakened: ['bouclier'], aura: { on: false, r: 120, t: 0 } }),
       [],

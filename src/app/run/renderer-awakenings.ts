@@ -6,7 +6,7 @@
 // afterwards; a frame draws only what lies on screen and builds nothing.
 import type { Ctx } from '../../kit/game/screen';
 import { TAU } from '../../kit/math';
-import { AWAKENED, type WeaponId } from '../../logic';
+import { AWAKENED, AWAKENINGS, type WeaponId } from '../../logic';
 import type { PowerStyle } from '../../powers';
 import type { Arc, Bind, Ember, Halo, Splinter, WorldState } from '../../world';
 import { awakeningRgba, awakeningStop } from '../awakening-colors';
@@ -191,15 +191,29 @@ function paintSpiral(make: Surface, style: PowerStyle | null): HTMLCanvasElement
   return c;
 }
 
-/** A split firefly, small: the style's own body, or a lime glow. */
+/** A split firefly, small: a lime body ringed in ink (or the style's own body), to read on any ground. */
 function paintSplinter(make: Surface, style: PowerStyle | null): HTMLCanvasElement {
   const { c, g } = make(28, 28);
   radial(g, 14, 14, 14, [
-    [0, '#ffffff'],
-    [0.25, awakeningRgba('lucioles', 0.95)],
+    [0, awakeningRgba('lucioles', 0.9)],
+    [0.45, awakeningRgba('lucioles', 0.45)],
     [1, awakeningRgba('lucioles', 0)],
   ]);
-  if (style) style.prims.blob(g, 14, 14, 4.5, false);
+  if (style) {
+    style.prims.blob(g, 14, 14, 4.5, false);
+    return c;
+  }
+  g.beginPath();
+  g.arc(14, 14, 6, 0, TAU);
+  g.fillStyle = AWAKENINGS.lucioles.color;
+  g.fill();
+  g.strokeStyle = INK;
+  g.lineWidth = 2;
+  g.stroke();
+  g.fillStyle = '#ffffff';
+  g.beginPath();
+  g.arc(12, 12, 2, 0, TAU);
+  g.fill();
   return c;
 }
 
@@ -434,7 +448,7 @@ function drawSplinters(ctx: Ctx, art: AwakeningArt, list: readonly Splinter[], b
   for (let i = 0; i < list.length; i++) {
     const f = list[i];
     if (f.done || !inside(b, f.x, f.y, 20)) continue;
-    centred(ctx, art.splinter, f.x, f.y, 32, 32);
+    centred(ctx, art.splinter, f.x, f.y, 34, 34);
   }
 }
 
@@ -498,9 +512,7 @@ export function drawAwakenings(
   if (w.chains && w.chains.length > 0) drawChains(ctx, art, w.chains, b, time);
   ctx.globalAlpha = 1;
   if (awake.length > 0) drawOwnGlows(ctx, art, w, awake);
-  if (w.swarm && w.swarm.length > 0) {
-    if (art.lighter) ctx.globalCompositeOperation = 'lighter';
-    drawSplinters(ctx, art, w.swarm, b);
-  }
+  // painted: an added lime body would wash out on the meadow's green
+  if (w.swarm && w.swarm.length > 0) drawSplinters(ctx, art, w.swarm, b);
   ctx.restore();
 }
