@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AWAKENINGS } from '../src/logic';
+import { audit } from './axe';
 import { game, openWith, waitForRun } from './game';
 
 const RUN_TIMEOUT = 120_000;
@@ -91,6 +92,8 @@ describe('a weapon awakening', () => {
       expect(await card.evaluate((el) => getComputedStyle(el).getPropertyValue('--accent'))).toBe(
         AWAKENINGS.lanterne.color,
       );
+      // its colours read, on the light cards of the tests' theme
+      expect(await audit(page)).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/card.png` });
 
       await card.click();
@@ -111,7 +114,7 @@ describe('a weapon awakening', () => {
       // The pause history lists the weapon by its awakened form, with the awakening's badge.
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Historique de la partie' }).click();
-      const line = page.locator('.run-owned', { hasText: name });
+      const line = page.locator('.run-dialog .run-owned', { hasText: name });
       await line.waitFor();
       // the window's entrance played out, so the picture shows it as it stays
       await line.evaluate((el) =>
