@@ -2,6 +2,7 @@
 // Costume ownership reads the saved lists defensively: an old or damaged save still shows the
 // free costume as owned and something as equipped, as the shop does.
 import { type Child, h } from '../kit/dom';
+import { texts } from '../lang';
 import { icon } from '../kit/icons';
 import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS, WEAPONS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
@@ -46,7 +47,10 @@ export function powersTab(deps: LibraryDeps): Child {
       last: talentLevelsText(),
     }),
   );
-  return [section(SECTIONS.weapons, weapons), section(SECTIONS.talents, talents)];
+  return [
+    section(SECTIONS.weapons, [intro(texts().eveil.intro), ...weapons]),
+    section(SECTIONS.talents, talents),
+  ];
 }
 
 /**
