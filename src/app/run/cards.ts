@@ -153,7 +153,8 @@ function cardControl(
     });
   if (bannir) {
     bannir.setAttribute('aria-pressed', 'false');
-    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind !== 'bonus');
+    // Only a weapon or a talent can be banished: not the bonus, nor an awakening.
+    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind === 'weapon' || c.kind === 'passive');
   }
   const passer =
     !!m?.given.passer &&
