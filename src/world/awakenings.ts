@@ -22,32 +22,35 @@ const CHAINS_MAX = 64;
 const SPLINTERS_MAX = 120;
 
 export interface Awakenings {
-  /** Reads which weapons are awakened; once a step, its time advanced from `before`, before anything asks. */
-  refresh(before: number): void;
+  /**
+   * The numbers of the calls below travel in this record rather than as arguments: a double passed
+   * to a call the engine does not inline is boxed, an allocation each time. [0] the run's time
+   * before this step; [1], [2], [3] the call's own (named at each call).
+   */
+  readonly io: Float64Array;
+  /** Reads which weapons are awakened; once a step, its time advanced from `io[0]`, before anything asks. */
+  refresh(): void;
   has(id: WeaponId): boolean;
-  /** The lantern's orb at (x, y) this step, of damage `dmg`: lays an ember on the laying tick. */
-  trail(x: number, y: number, dmg: number): void;
-  /** A spark struck `e` for `dmg`: its chain jumps on once the sparks have all moved. */
-  chain(e: Enemy, dmg: number): void;
+  /** The lantern's orb at (`io[1]`, `io[2]`) this step, of damage `io[3]`: lays an ember on the laying tick. */
+  trail(): void;
+  /** A spark struck `e` for `io[1]`: its chain jumps on once the sparks have all moved. */
+  chain(e: Enemy): void;
   jump(): void;
-  /** A wave was sent from (x, y). */
-  halo(x: number, y: number): void;
+  /** A wave was sent from where the hero stands. */
+  halo(): void;
   /** Roots struck `e`: it is held where it stands. */
   hold(e: Enemy): void;
   /** Keeps the held spirits where they were caught; after the spirits move. */
   pin(): void;
-  /** The whirlwind of `radius` pulls the spirits within its wider reach toward the hero. */
-  pull(radius: number): void;
+  /** The whirlwind of radius `io[1]` pulls the spirits within its wider reach toward the hero. */
+  pull(): void;
   /** A firefly struck `e`: it splits. */
   split(f: Firefly, e: Enemy): void;
   /** Burns, heals, ages and clears what the awakenings left; after the shots. */
-  update(dt: number, before: number): void;
+  update(dt: number): void;
   /** A spirit's record is about to be reused: nothing may still point at it. */
   forget(e: Enemy): void;
 }
-
-const crossed = (now: number, before: number, every: number): boolean =>
-  Math.floor(now / every) !== Math.floor(before / every);
 
 export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
   const { w, hash, buf } = core;
@@ -75,40 +78,47 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
   const fromD = new Float64Array(CHAINS_MAX);
   let chains = 0;
   let bits = 0;
-  // Whether this step lays embers.
+  const io = new Float64Array(4);
+  // Whether this step lays embers, and whether the embers burn.
   let laying = false;
+  let burning = false;
 
-  function refresh(before: number): void {
+  function refresh(): void {
     bits = 0;
     const list = w.awakened;
     if (list) for (let i = 0; i < list.length; i++) bits |= 1 << SLOT[list[i]];
-    laying = crossed(w.time, before, L.every);
+    laying = Math.floor(w.time / L.every) !== Math.floor(io[0] / L.every);
+    burning = Math.floor(w.time / L.burnEvery) !== Math.floor(io[0] / L.burnEvery);
   }
 
   const has = (id: WeaponId): boolean => (bits & (1 << SLOT[id])) !== 0;
 
-  function trail(x: number, y: number, dmg: number): void {
+  function trail(): void {
     const list = w.embers;
     if (!laying || !list || list.length >= EMBERS_MAX) return;
     const e = embers.take();
-    e.x = x;
-    e.y = y;
+    e.x = io[1];
+    e.y = io[2];
     e.r = L.r;
-    e.dmg = dmg * L.burn;
+    e.dmg = io[3] * L.burn;
     e.t = 0;
     e.life = L.life;
     list.push(e);
   }
 
-  function chain(e: Enemy, dmg: number): void {
+  function chain(e: Enemy): void {
     if (chains >= CHAINS_MAX) return;
     fromE[chains] = e;
-    fromD[chains] = dmg;
+    fromD[chains] = io[1];
     chains++;
   }
 
-  /** The nearest living, visible spirit within `range` of (x, y), other than a and b. */
-  function nearestOther(x: number, y: number, range: number, a: Enemy | null, b: Enemy | null): Enemy | null {
+  /** The nearest living, visible spirit within a jump of `from`, other than it and `b`. */
+  function nearestOther(from: Enemy, b: Enemy | null): Enemy | null {
+    const x = from.x;
+    const y = from.y;
+    const range = S.range;
+    const a = from;
     at[0] = x;
     at[1] = y;
     at[2] = range + MAX_R;
@@ -137,7 +147,7 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
       let dmg = fromD[c];
       fromE[c] = null;
       for (let k = 0; k < S.jumps; k++) {
-        const to = nearestOther(from.x, from.y, S.range, from, before);
+        const to = nearestOther(from, before);
         if (to === null) break;
         dmg *= S.falloff;
         const dx = to.x - from.x;
@@ -165,12 +175,12 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
     chains = 0;
   }
 
-  function halo(x: number, y: number): void {
+  function halo(): void {
     const list = w.halos;
     if (!list) return;
     const h = halos.take();
-    h.x = x;
-    h.y = y;
+    h.x = w.hero.x;
+    h.y = w.hero.y;
     h.r = O.r;
     h.t = 0;
     h.life = O.life;
@@ -215,9 +225,9 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
     }
   }
 
-  function pull(radius: number): void {
+  function pull(): void {
     const hero = w.hero;
-    const reach = radius * B.reach;
+    const reach = io[1] * B.reach;
     at[0] = hero.x;
     at[1] = hero.y;
     at[2] = reach + MAX_R;
@@ -320,8 +330,8 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
     cut(list, k);
   }
 
-  function update(dt: number, before: number): void {
-    if (w.embers && w.embers.length > 0 && crossed(w.time, before, L.burnEvery)) burn();
+  function update(dt: number): void {
+    if (burning && w.embers && w.embers.length > 0) burn();
     heal(dt);
     age(w.embers, dt, embers);
     age(w.chains, dt, arcs);
@@ -358,5 +368,5 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
       }
   }
 
-  return { refresh, has, trail, chain, jump, halo, hold, pin, pull, split, update, forget };
+  return { io, refresh, has, trail, chain, jump, halo, hold, pin, pull, split, update, forget };
 }

@@ -62,7 +62,10 @@ export function createShots(
         blow[2] = ny;
         blow[3] = SPARK_KB;
         strike(e);
-        if (chains) aw?.chain(e, p.dmg);
+        if (chains && aw) {
+          aw.io[1] = p.dmg;
+          aw.chain(e);
+        }
         if (p.pierce === 0) {
           p.done = true;
           break;

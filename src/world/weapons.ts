@@ -184,7 +184,12 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
       const oy = hero.y + Math.sin(a) * s.radius;
       orbs[orbN++] = ox;
       orbs[orbN++] = oy;
-      if (trails) aw?.trail(ox, oy, s.dmg);
+      if (trails && aw) {
+        aw.io[1] = ox;
+        aw.io[2] = oy;
+        aw.io[3] = s.dmg;
+        aw.trail();
+      }
       at[0] = ox;
       at[1] = oy;
       at[2] = ORB_QUERY;
@@ -249,7 +254,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
     ring.t = 0;
     w.pulses.push(ring);
     timerList[WAVE] = s.cd;
-    if (aw?.has('onde')) aw.halo(hero.x, hero.y);
+    if (aw?.has('onde')) aw.halo();
     strikeAround(s);
     hooks.pulse('onde');
   }
@@ -330,7 +335,8 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
         w.aura.t += dt;
         if (ready) {
           if (aw?.has('bouclier')) {
-            aw.pull(s.radius);
+            aw.io[1] = s.radius;
+            aw.pull();
             strikeAround(s, AWAKENED.bouclier.kb);
           } else strikeAround(s);
           timerList[slot] = s.tick;

@@ -239,9 +239,9 @@ export function createWorld(options?: WorldOptions | null): World {
     // kept as given, so the number handed on to every part is the caller's, not a new one.
     if (!isNum(dt) || !(dt > 0)) dt = 0;
     else if (dt > MAX_STEP) dt = MAX_STEP;
-    const before = state.time;
+    if (aw) aw.io[0] = state.time;
     state.time += dt;
-    if (aw) aw.refresh(before);
+    if (aw) aw.refresh();
     moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
     core.source = null;
@@ -249,7 +249,7 @@ export function createWorld(options?: WorldOptions | null): World {
     if (aw) aw.pin();
     weapons.updateWeapons(dt);
     updateShots(dt);
-    if (aw) aw.update(dt, before);
+    if (aw) aw.update(dt);
     core.source = null;
     removeDead();
     updatePickups(dt);
