@@ -1,7 +1,8 @@
 // A weapon's awakening as a player meets it: offered on the level-up cards once its haut fait is
 // met (the lantern at level 5 with its partner, set through the debugging console), its card shown
 // apart, taken, the weapon then listed by its awakened name, its embers drawn round the hero, and
-// the run's story telling it. Screenshots of the card, the pause history and the play land in
+// the run's story telling it; and in every look, what the six awakenings add to a frozen moment of
+// play. Screenshots of the card, the pause history, the play and each look land in
 // test-results/eveil/ to be looked at.
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -9,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { AWAKENINGS } from '../src/logic';
 import { audit } from './axe';
 import { game, openWith, waitForRun } from './game';
+import { open } from './harness';
 
 const RUN_TIMEOUT = 120_000;
 const MET = 1_700_000_000_000;
@@ -142,4 +144,47 @@ describe('a weapon awakening', () => {
     },
     RUN_TIMEOUT,
   );
+});
+
+/** The share of sampled pixels of the page's canvas that differ between two of its pictures. */
+async function canvasChange(page: Page, between: () => Promise<void>): Promise<number> {
+  const grab = () =>
+    page.evaluate(() => {
+      const c = document.getElementById('vue') as HTMLCanvasElement;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const out: number[] = [];
+      for (let i = 0; i < d.length; i += 4 * 11) out.push(d[i] + d[i + 1] * 256 + d[i + 2] * 65536);
+      return out;
+    });
+  const a = await grab();
+  await between();
+  const b = await grab();
+  let moved = 0;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) moved++;
+  return moved / a.length;
+}
+
+describe('the awakenings in play, in every look', () => {
+  it.each([
+    ['defaut', ''],
+    ['braise', '&pouvoirs=braise'],
+    ['encre', '&pouvoirs=encre'],
+    ['cristal', '&pouvoirs=cristal'],
+  ])('draw what the world holds of them, look %s', async (look, query) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const { page, errors } = await open(`e2e/pages/awakenings.html?eveil=all${query}`);
+    await page.waitForFunction(() => window.__awakenings || window.__awakeningsError);
+    expect(await page.evaluate(() => window.__awakeningsError)).toBeUndefined();
+    const held = await page.evaluate(() => window.__awakenings!.play(3));
+    expect(held.awakened).toHaveLength(6);
+    expect(held.embers).toBeGreaterThan(0);
+    expect(held.halos).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/all-${look}.png` });
+    // The moment is frozen: drawn again it holds still (a late image aside); drawn without the
+    // awakenings, a good part of the screen changes (about 37 % in every look).
+    const still = await canvasChange(page, () => page.evaluate(() => window.__awakenings!.redraw()));
+    const stripped = await canvasChange(page, () => page.evaluate(() => window.__awakenings!.strip()));
+    expect(stripped).toBeGreaterThan(Math.max(0.03, 10 * still));
+    expect(errors).toEqual([]);
+  });
 });

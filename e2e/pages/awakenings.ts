@@ -31,7 +31,13 @@ export interface Moment {
 
 declare global {
   interface Window {
-    __awakenings?: { play(seconds: number): Promise<Moment> };
+    __awakenings?: {
+      play(seconds: number): Promise<Moment>;
+      /** The frozen moment drawn again without what the awakenings add: none awakened, nothing left. */
+      strip(): Promise<void>;
+      /** The frozen moment drawn again as it is. */
+      redraw(): Promise<void>;
+    };
     __awakeningsError?: string;
   }
 }
@@ -171,7 +177,19 @@ try {
       swarm: world.swarm?.length ?? 0,
     };
   };
-  window.__awakenings = { play };
+  const redraw = async () => {
+    for (let i = 0; i < 2; i++) {
+      await yieldToPage();
+      tick();
+    }
+  };
+  const strip = async () => {
+    const w = run?.world;
+    for (const list of [w?.awakened, w?.embers, w?.chains, w?.halos, w?.binds, w?.swarm])
+      if (list) list.length = 0;
+    await redraw();
+  };
+  window.__awakenings = { play, strip, redraw };
 } catch (e) {
   window.__awakeningsError = String(e);
 }
