@@ -1,4 +1,5 @@
-// Cost of drawing a busy run: 420 spirits held by the world, every weapon at level 5, drawn at
+// Cost of drawing a busy run: 420 spirits held by the world, every weapon at level 5 (then all of
+// them awakened, with what they leave on the ground), drawn at
 // 720 × 1280 scale 1 in Chromium, alone and with the world step before it; plus the JS heap over
 // many frames, since the renderer is meant to allocate nothing once its buffers have grown.
 import type { Page } from 'playwright-core';
@@ -34,8 +35,8 @@ async function one(query: string, label: string): Promise<void> {
   await page.close();
 }
 
-async function heap(): Promise<void> {
-  const page = await benchPage('e2e/pages/render.html');
+async function heap(query = '', label = 'plain'): Promise<void> {
+  const page = await benchPage(`e2e/pages/render.html${query}`);
   await page.waitForFunction(() => (window as { __render?: RenderProbe }).__render?.ready === true);
   const cdp = await page.context().newCDPSession(page);
   const used = async () => {
@@ -49,7 +50,7 @@ async function heap(): Promise<void> {
   await run(page, '__render.bench(3000, false)');
   const after = await used();
   console.log(
-    `heap after 300 frames ${before.toFixed(2)} MB, after 3300 ${after.toFixed(2)} MB (growth ${(after - before).toFixed(3)} MB)`,
+    `${label}: heap after 300 frames ${before.toFixed(2)} MB, after 3300 ${after.toFixed(2)} MB (growth ${(after - before).toFixed(3)} MB)`,
   );
   await page.close();
 }
@@ -58,5 +59,8 @@ export default async function bench(): Promise<void> {
   await one('', 'default style');
   await one('?pouvoirs=encre', 'encre style');
   await one('?drawn', 'drawn sprites');
+  await one('?eveil', 'every weapon awakened');
+  await one('?eveil&pouvoirs=encre', 'awakened, encre');
   await heap();
+  await heap('?eveil', 'every weapon awakened');
 }

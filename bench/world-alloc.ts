@@ -1,5 +1,5 @@
 // Run by the world bench in a process of its own for each tree and case (`node --expose-gc
-// --import tsx bench/world-alloc.ts <root> <stand|walk> <bare|hooked>`): side by side in one
+// --import tsx bench/world-alloc.ts <root> <stand|walk> <bare|hooked> [awake]`): side by side in one
 // process two worlds disturb each other's compiled code, and allocation figures with it. Prints
 // the bytes per step of every measured window, in order.
 import { join } from 'node:path';
@@ -20,7 +20,8 @@ const WARM = 30000;
 const WINDOWS = 180;
 const STEPS = 2000;
 
-const [root = join(import.meta.dirname, '..'), walkArg = 'stand', hookArg = 'bare'] = process.argv.slice(2);
+const [root = join(import.meta.dirname, '..'), walkArg = 'stand', hookArg = 'bare', awakeArg = ''] =
+  process.argv.slice(2);
 const m = (await import(pathToFileURL(join(root, 'src/world/index.ts')).href)) as WorldModule;
 const gc = (globalThis as { gc?: () => void }).gc;
 if (!gc) throw new Error('run with --expose-gc');
@@ -53,7 +54,7 @@ turnY.shift();
  * stays well inside the young generation, so no collection of its own hides what it allocated.
  */
 function windows(walk: boolean, hooked: boolean): number[] {
-  const w = crowd(m, hooked ? listening() : undefined);
+  const w = crowd(m, hooked ? listening() : undefined, awakeArg === 'awake');
   let k = 0;
   const once = () => {
     if (walk) {

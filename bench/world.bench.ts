@@ -25,8 +25,8 @@ function stepOnce(w: World, walk: boolean): void {
   else w.step(DT, 0, 0);
 }
 
-function stepCost(m: WorldModule, walk: boolean): number {
-  const w = crowd(m);
+function stepCost(m: WorldModule, walk: boolean, awake = false): number {
+  const w = crowd(m, undefined, awake);
   for (let i = 0; i < WARM; i++) stepOnce(w, walk);
   const t0 = performance.now();
   for (let i = 0; i < MEASURED; i++) stepOnce(w, walk);
@@ -51,9 +51,13 @@ function median(list: number[], n: number): number {
  * (see world-alloc.ts); all of them run at once, which moves time, not bytes. Two figures a case:
  * right after the warm-up, and once the engine's compiled code has settled.
  */
-async function allocationFigures(root: string): Promise<{ early: number; settled: number }[]> {
+async function allocationFigures(
+  root: string,
+  cases: readonly { walk: boolean; hooked: boolean }[] = CASES,
+  awake = false,
+): Promise<{ early: number; settled: number }[]> {
   return Promise.all(
-    CASES.map(async ({ walk, hooked }) => {
+    cases.map(async ({ walk, hooked }) => {
       const { stdout } = await promisify(execFile)(
         process.execPath,
         [
@@ -64,6 +68,7 @@ async function allocationFigures(root: string): Promise<{ early: number; settled
           root,
           walk ? 'walk' : 'stand',
           hooked ? 'hooked' : 'bare',
+          awake ? 'awake' : '',
         ],
         { encoding: 'utf8' },
       );
@@ -108,6 +113,29 @@ function ending(m: WorldModule): string {
 const repo = join(import.meta.dirname, '..');
 const ms = (v: number) => v.toFixed(3);
 const mean = (l: number[]) => l.reduce((s, v) => s + v, 0) / l.length;
+
+/** Every weapon awakened beside the plain crowd, in this tree, rounds alternating. */
+async function awakenedFigures(): Promise<void> {
+  for (const walk of [false, true]) {
+    const plain: number[] = [];
+    const awake: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 === 0 ? [false, true] : [true, false];
+      for (const a of order) (a ? awake : plain).push(stepCost(current, walk, a));
+    }
+    console.log(
+      `  hero ${walk ? 'circling' : 'standing'}, every weapon awakened: mean step ${ms(mean(awake))} ms (${awake.map(ms).join(' ')}), ` +
+        `the same crowd plain ${ms(mean(plain))} ms`,
+    );
+  }
+  const bare = CASES.filter((c) => !c.hooked);
+  const f = await allocationFigures(repo, bare, true);
+  for (const [k, { walk }] of bare.entries())
+    console.log(
+      `  allocated per step, every weapon awakened, hero ${walk ? 'circling' : 'standing'}, no hook attached (target 0): ` +
+        `after the warm-up ${f[k].early.toFixed(1)} B; once compiled code has settled ${f[k].settled.toFixed(1)} B`,
+    );
+}
 
 export default async function bench(): Promise<void> {
   const ref = process.env.WORLD_BEFORE ?? BASELINE;
@@ -159,6 +187,7 @@ export default async function bench(): Promise<void> {
           `(${run.state} at ${run.time.toFixed(1)} s, ${run.kills} kills, level ${run.level})`,
       );
     }
+    await awakenedFigures();
     const ends = trees.map(([name, m]) => [name, ending(m)] as const);
     for (const [name, e] of ends) console.log(`  ends of three runs, ${name}: ${e}`);
     if (ends.length === 2)

@@ -1,10 +1,11 @@
 // The ways to play, as a player meets them: a deep night chosen on home and marked on the HUD,
-// La Veillée won at dawn with its own end screen and journal cause, and "Bannir" and "Passer" on
-// the cards, bought in the Sanctuary once their hauts faits are met. Saves are preset with the
-// goals met; the debugging console only moves the clock, keeps the hero standing and gives
-// experience.
+// La Veillée won at dawn with its own end screen and journal cause, "Bannir" and "Passer" on
+// the cards, bought in the Sanctuary once their hauts faits are met, and a weapon's awakening
+// offered once its haut fait is met. Saves are preset with the goals met; the debugging console
+// only moves the clock, keeps the hero standing, gives experience and sets what the hero owns.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { AWAKENINGS, WEAPON_IDS } from '../src/logic';
 import { audit } from './axe';
 import { game, openWith, savedData, waitForRun } from './game';
 
@@ -162,6 +163,51 @@ describe('ways to play', () => {
       await page.locator('.run-cards.is-armed').waitFor();
       expect(await button(page, 'Bannir (1)').isDisabled()).toBe(false);
       expect(await page.getByRole('button', { name: /^Passer/ }).count()).toBe(0);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'a weapon at its summit in an earlier run is offered its awakening, which wakes it',
+    async () => {
+      const { page } = await openWith({ goals: { 'arme-onde': MET } }, 'index.html?debug#jouer');
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ eveil: ['onde'] });
+      await game(page, (nw) => {
+        nw.god();
+        nw.setWeapons({ lanterne: 1, onde: 5 });
+        nw.setPassives({ pvmax: 1 });
+      });
+      // The card's name is the awakening's, or its weapon's id while the cards do not know it yet.
+      const card = page.locator('.run-card').filter({
+        has: page.locator('.run-card-name', { hasText: new RegExp(`^(${AWAKENINGS.onde.name}|onde)$`) }),
+      });
+      for (let i = 0; i < 16 && (await game(page, (nw) => nw.world.awakened?.length)) === 0; i++) {
+        await game(page, (nw) => nw.giveXp());
+        await page.locator('.run-cards.is-armed').waitFor();
+        await ((await card.count()) > 0 ? card : page.locator('.run-card').first()).click();
+        await page.locator('.run-dialog-levelup').waitFor({ state: 'detached' });
+      }
+      expect(await game(page, (nw) => nw.world.awakened)).toEqual(['onde']);
+      // The wave now leaves its ring where it was sent.
+      await expect.poll(() => game(page, (nw) => nw.world.halos?.length ?? 0)).toBeGreaterThan(0);
+    },
+    RUN_TIMEOUT,
+  );
+
+  it(
+    'the debug address unlocks every awakening',
+    async () => {
+      const { page } = await openWith({}, 'index.html?debug&eveil=all#jouer');
+      await button(page, 'Lancer une partie').click();
+      await waitForRun(page);
+      expect(await game(page, (nw) => nw.world.modes?.given)).toEqual({ eveil: [...WEAPON_IDS] });
+      expect(await game(page, (nw) => [nw.world.awakened, nw.world.embers, nw.world.binds])).toEqual([
+        [],
+        [],
+        [],
+      ]);
     },
     RUN_TIMEOUT,
   );

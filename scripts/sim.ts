@@ -1,7 +1,8 @@
 // `npm run sim -- --seed N --seconds S [--dt D] [--meta '{"pv":3}'] [--bot none|circle|kite]
-// [--pick first|greedy|random] [--runs K] [--veillee] [--nuit 1-5] [--bannir N] [--passer N]`:
-// plays headless runs and prints what happened; `--table` prints the balance of each way to play
-// beside the plain rules over K seeds, its runs shared among `--jobs` processes of this script.
+// [--pick first|greedy|random] [--runs K] [--veillee] [--nuit 1-5] [--bannir N] [--passer N]
+// [--eveil all|lanterne,onde,…]`: plays headless runs and prints what happened; `--table` prints the
+// balance of each way to play beside the plain rules over K seeds (with `--eveil`, of each awakening
+// alone and of them together), its runs shared among `--jobs` processes of this script.
 // Counts and lengths outside their ranges are refused before anything runs, so no command runs
 // for ever. Blessings given on the command line are copied key by key into a fresh record of known
 // ids, so no outside key (`__proto__` included) reaches the world.
@@ -18,6 +19,9 @@ import {
   type Modes,
   nightName,
   readModes,
+  WEAPON_IDS,
+  AWAKENINGS,
+  isWeaponId,
 } from '../src/logic';
 import {
   BOT_NAMES,
@@ -49,6 +53,8 @@ interface Run {
   met: { trees: number; golems: number; gardiens: number };
   felled: { trees: number; golems: number; gardiens: number };
   peak: number;
+  /** The weapons awakened, in the order taken. */
+  awakened: WeaponId[];
 }
 
 function fail(msg: string): never {
@@ -127,6 +133,7 @@ function play(
     met,
     felled,
     peak,
+    awakened: [...(w.awakened ?? [])],
   };
 }
 
@@ -146,6 +153,7 @@ function report(r: Run): string {
     ...(dmg.length > 0 ? dmg : ['  none']),
     `Ancient Trees: ${pair('trees')} · golems: ${pair('golems')} · guardians: ${pair('gardiens')}`,
     `Peak spirits alive: ${r.peak}`,
+    ...(r.awakened.length > 0 ? [`Awakened: ${r.awakened.join(', ')}`] : []),
   ].join('\n');
 }
 
@@ -182,6 +190,7 @@ const { values } = (() => {
         nuit: { type: 'string' },
         bannir: { type: 'string' },
         passer: { type: 'string' },
+        eveil: { type: 'string' },
         table: { type: 'boolean' },
         jobs: { type: 'string' },
         json: { type: 'boolean' },
@@ -204,15 +213,27 @@ const pick = (values.pick ?? 'first') as PickerName;
 if (!BOT_NAMES.includes(bot)) fail(`--bot must be one of ${BOT_NAMES.join(', ')}`);
 if (!PICKER_NAMES.includes(pick)) fail(`--pick must be one of ${PICKER_NAMES.join(', ')}`);
 
+/** `all`, or weapons by name separated by commas. */
+function parseEveil(text: string | undefined): WeaponId[] {
+  if (text === undefined) return [];
+  if (text === 'all') return [...WEAPON_IDS];
+  const names = text.split(',').map((t) => t.trim());
+  for (const n of names)
+    if (!isWeaponId(n)) fail(`--eveil takes all or weapons among ${WEAPON_IDS.join(', ')}, not ${n}`);
+  return WEAPON_IDS.filter((id) => names.includes(id));
+}
+
+const eveil = parseEveil(values.eveil);
 const modes = readModes({
   veillee: values.veillee === true,
   nuit: number(values.nuit, 'nuit', 0, 0, 5),
   bannir: number(values.bannir, 'bannir', 0, 0, CARD_USES_MAX),
   passer: number(values.passer, 'passer', 0, 0, CARD_USES_MAX),
+  eveil,
 });
 const jobs = number(values.jobs, 'jobs', Math.max(1, Math.floor(availableParallelism() / 2)), 1, 64);
 
-if (values.table) await balanceTable();
+if (values.table) await balanceTable(eveil.length > 0 ? awakeningRows(eveil) : wayRows());
 else if (values.json) {
   // A share of a table's runs: one line of JSON per run, read by the process that asked.
   for (let k = 0; k < runs; k++)
@@ -243,6 +264,8 @@ interface Row {
   name: string;
   meta: MetaLevels;
   modes: Modes | null;
+  /** Every blessing at its highest: the longest runs, handed out first. */
+  full?: boolean;
 }
 
 /** Runs of `row` on seeds [from, from + count) in a child process of this script. */
@@ -255,6 +278,9 @@ function share(row: Row, from: number, count: number): Promise<Run[]> {
     ...['--bot', bot, '--pick', pick, '--meta', JSON.stringify(row.meta)],
     ...(row.modes?.veillee ? ['--veillee'] : []),
     ...(row.modes?.nuit ? ['--nuit', String(row.modes.nuit)] : []),
+    ...(row.modes?.bannir ? ['--bannir', String(row.modes.bannir)] : []),
+    ...(row.modes?.passer ? ['--passer', String(row.modes.passer)] : []),
+    ...(row.modes?.eveil ? ['--eveil', row.modes.eveil.join(',')] : []),
   ];
   return new Promise((done, failed) => {
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -283,22 +309,34 @@ function median(v: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-/**
- * The plain rules, each deep night and La Veillée, with the given blessings and with every one at
- * its highest, over the same seeds: each row's median survival, shards per minute, level and wins.
- */
-async function balanceTable(): Promise<void> {
-  const none = meta;
+/** The plain rules, each deep night and La Veillée, with the given blessings and with every one at its highest. */
+function wayRows(): Row[] {
   const full = fullMeta();
-  const rows: Row[] = [
-    { name: 'Nuit simple', meta: none, modes: null },
-    ...[1, 2, 3, 4, 5].map((n) => ({ name: nightName(n), meta: none, modes: { nuit: n } as Modes })),
-    { name: 'La Veillée', meta: none, modes: { veillee: true } },
-    { name: 'Nuit simple, bénédictions max', meta: full, modes: null },
-    { name: 'La Veillée, bénédictions max', meta: full, modes: { veillee: true } },
+  return [
+    { name: 'Nuit simple', meta, modes: null },
+    ...[1, 2, 3, 4, 5].map((n) => ({ name: nightName(n), meta, modes: { nuit: n } as Modes })),
+    { name: 'La Veillée', meta, modes: { veillee: true } },
+    { name: 'Nuit simple, bénédictions max', meta: full, modes: null, full: true },
+    { name: 'La Veillée, bénédictions max', meta: full, modes: { veillee: true }, full: true },
   ];
+}
+
+/** The plain rules, each awakening unlocked alone, and all of them together, with the given blessings. */
+function awakeningRows(ids: WeaponId[]): Row[] {
+  return [
+    { name: 'Nuit simple', meta, modes: null },
+    ...ids.map((id) => ({ name: AWAKENINGS[id].name, meta, modes: { eveil: [id] } })),
+    ...(ids.length > 1 ? [{ name: 'Tous les éveils', meta, modes: { eveil: ids } }] : []),
+  ];
+}
+
+/**
+ * Each row over the same seeds: its median survival, shards per minute and level, its dawns won
+ * (La Veillée) and the runs that took an awakening; for a row of several awakenings, each one's.
+ */
+async function balanceTable(rows: Row[]): Promise<void> {
   console.log(
-    `Balance over seeds ${seed}…${seed + runs - 1}: up to ${seconds} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(none)} (or all at their highest), ${jobs} processes`,
+    `Balance over seeds ${seed}…${seed + runs - 1}: up to ${seconds} s, bot ${bot}, picks ${pick}, blessings ${JSON.stringify(meta)}${rows.some((r) => r.full) ? ' (or all at their highest)' : ''}, ${jobs} processes`,
   );
   // Small shares keep every lane busy to the end; the rows with every blessing (the longest runs)
   // are handed out first, so no lane is left with a long share when the others are done.
@@ -306,7 +344,7 @@ async function balanceTable(): Promise<void> {
   const tasks: { row: number; from: number }[] = [];
   const order = rows
     .map((_, r) => r)
-    .sort((a, b) => Number(rows[b].meta === full) - Number(rows[a].meta === full));
+    .sort((a, b) => Number(rows[b].full === true) - Number(rows[a].full === true));
   for (const r of order) for (let from = 0; from < runs; from += size) tasks.push({ row: r, from });
   const results: Run[][] = rows.map(() => []);
   let next = 0;
@@ -318,16 +356,34 @@ async function balanceTable(): Promise<void> {
       }
     }),
   );
-  const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}`;
+  const awakenings = rows.some((r) => r.modes?.eveil);
+  const head = `${'Règles'.padEnd(32)} ${'survie'.padStart(8)} ${'éclats/min'.padStart(11)} ${'niveau'.padStart(7)} ${'aube'.padStart(9)}${awakenings ? ` ${'éveillées'.padStart(10)} ${'survie éveillée / simple'.padStart(26)}` : ''}`;
+  // The plain row's runs by seed, to set the runs that took an awakening beside the same seeds plain.
+  const plainRow = rows.findIndex((r) => r.modes === null && !r.full);
+  const plainBySeed = new Map((results[plainRow] ?? []).map((x) => [x.seed, x.time] as const));
   console.log(head);
+  const notes: string[] = [];
   rows.forEach((row, r) => {
     const all = results[r];
     const time = median(all.map((x) => x.time));
     const rate = median(all.map((x) => (x.shards * 60) / Math.max(1, x.time)));
     const level = median(all.map((x) => x.level));
     const won = all.filter((x) => x.state === 'aube').length;
+    const woke = all.filter((x) => x.awakened.length > 0).length;
+    const cell = row.modes?.eveil ? `${woke}/${all.length}` : '—';
+    const took = all.filter((x) => x.awakened.length > 0 && plainBySeed.has(x.seed));
+    const beside =
+      row.modes?.eveil && took.length > 0
+        ? `${formatTime(median(took.map((x) => x.time)))} / ${formatTime(median(took.map((x) => plainBySeed.get(x.seed) ?? 0)))}`
+        : '—';
     console.log(
-      `${row.name.padEnd(32)} ${formatTime(time).padStart(8)} ${rate.toFixed(1).padStart(11)} ${String(level).padStart(7)} ${row.modes?.veillee ? `${won}/${all.length}`.padStart(9) : '—'.padStart(9)}`,
+      `${row.name.padEnd(32)} ${formatTime(time).padStart(8)} ${rate.toFixed(1).padStart(11)} ${String(level).padStart(7)} ${row.modes?.veillee ? `${won}/${all.length}`.padStart(9) : '—'.padStart(9)}${awakenings ? ` ${cell.padStart(10)} ${beside.padStart(26)}` : ''}`,
     );
+    const ids = row.modes?.eveil ?? [];
+    if (ids.length > 1)
+      notes.push(
+        `${row.name}: ${ids.map((id) => `${id} ${all.filter((x) => x.awakened.includes(id)).length}`).join(', ')} runs of ${all.length}`,
+      );
   });
+  for (const n of notes) console.log(n);
 }

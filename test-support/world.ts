@@ -1,7 +1,7 @@
 // Test helpers: a world that records every hook call, and a field-by-field picture of a world.
 // The picture leaves out operations and the generator object, which differ between two worlds
 // even when their runs are identical.
-import type { MetaLevels } from '../src/logic';
+import type { MetaLevels, Modes } from '../src/logic';
 import type { Enemy, EnemyKind, Hooks, SpawnOptions, World } from '../src/world/types';
 import { createWorld, HOOK_NAMES } from '../src/world/world';
 
@@ -10,12 +10,14 @@ export type Call = [name: keyof Hooks, ...args: unknown[]];
 const NAMES = HOOK_NAMES;
 
 /** A world with no weapons (unless given) and a log of hook calls. */
-export function arena(opts: { seed?: number; meta?: MetaLevels; weapons?: World['weapons'] } = {}) {
+export function arena(
+  opts: { seed?: number; meta?: MetaLevels; weapons?: World['weapons']; modes?: Modes } = {},
+) {
   const calls: Call[] = [];
   const hooks = Object.fromEntries(
     NAMES.map((n) => [n, (...args: unknown[]) => calls.push([n, ...args])]),
   ) as unknown as Hooks;
-  const world = createWorld({ seed: opts.seed ?? 1, meta: opts.meta, hooks });
+  const world = createWorld({ seed: opts.seed ?? 1, meta: opts.meta, hooks, modes: opts.modes });
   world.weapons = opts.weapons ?? {};
   const named = (name: keyof Hooks) => calls.filter((c) => c[0] === name);
   /** Spawns a spirit at a fixed point that stays put unless told otherwise. */

@@ -1,12 +1,13 @@
 // Test page for the run renderer: real sprites, a real seeded world full of spirits, golems, a
 // guardian, pickups and every weapon, drawn with `draw` into a canvas covering the viewport the way
 // the frame loop does, with the loop's cap on backing pixels. Published on window.__render;
-// `?drawn` skips the shipped images, `?full` keeps the device's whole pixel ratio.
+// `?drawn` skips the shipped images, `?full` keeps the device's whole pixel ratio, `?eveil` awakens
+// every weapon.
 import '@fontsource/nunito/latin-900.css';
 import { loadImage } from '../../src/kit/game/assets';
 import { backingRatio } from '../../src/kit/game/resolution';
 import { H, W } from '../../src/kit/game/screen';
-import { ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
+import { AWAKENINGS, ENEMY_TYPES, UNIVERS, WEAPON_IDS, type WeaponId } from '../../src/logic';
 import { createRenderer, draw, LAYER, type Renderer, type View } from '../../src/app/run/renderer';
 import { ageEffects, createHooks, type EffectHost } from '../../src/app/run/effects';
 import { createRunRecord } from '../../src/app/run/run-record';
@@ -18,6 +19,7 @@ import { createWorld, type Enemy, type EnemyKind, type SpawnOptions, type World 
 
 const query = new URLSearchParams(location.search);
 const drawnOnly = query.has('drawn');
+const awakened = query.has('eveil');
 /** The run controller's budget: no more backing pixels than the logical screen has. */
 let maxPixels = query.has('full') ? Number.POSITIVE_INFINITY : W * H;
 let renderer: Renderer;
@@ -83,7 +85,9 @@ function spawn(w: World, type: EnemyKind, x: number, y: number, o: SpawnOptions 
 
 function scene(o: SceneOptions = {}): { spirits: number; pickups: number } {
   run = makeRun();
-  const world = createWorld({ seed: o.seed ?? 1, hooks: createHooks(run, quiet) });
+  // `?eveil`: a run with every awakening unlocked, each weapon awakened below
+  const modes = awakened ? { eveil: [...WEAPON_IDS] } : undefined;
+  const world = createWorld({ seed: o.seed ?? 1, modes, hooks: createHooks(run, quiet) });
   run.world = world;
   world.god = true;
   world.noLevelUp = true;
@@ -91,6 +95,10 @@ function scene(o: SceneOptions = {}): { spirits: number; pickups: number } {
   world.weapons = {};
   if (lv > 0) for (const id of WEAPON_IDS) world.weapons[id as WeaponId] = lv;
   world.timers = {};
+  if (awakened && lv >= 5) {
+    for (const id of WEAPON_IDS) world.passives[AWAKENINGS[id].partner] = 1;
+    for (const id of WEAPON_IDS) world.applyChoice({ kind: 'eveil', id, level: 0 });
+  }
   world.hold = o.hold ?? 0;
   if (o.cast !== false) {
     ENEMY_TYPES.forEach((type, i) => {

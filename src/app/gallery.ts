@@ -3,6 +3,7 @@
 // It publishes `window.__art` only here, so the game itself gains no global.
 import { WEAPON_IDS } from '../logic/index';
 import { createPowerStyle, POWER_STYLES, type PowerStyle, type Sheet } from '../powers/index';
+import { awakeningIcon } from './awakening-icons';
 import { DRAW } from './drawings';
 import { groundPattern, vignette } from './ground';
 import { INK } from './palette';
@@ -82,6 +83,7 @@ function render(spr: ReturnType<typeof buildSprites>): void {
   for (const style of styles) {
     const row = section(`Icônes ${style ? style.label : 'par défaut'}`);
     for (const id of WEAPON_IDS) figure(row, id, wrap('light', weaponIcon(id, style)));
+    for (const id of WEAPON_IDS) figure(row, `éveil ${id}`, wrap('light', awakeningIcon(id, style)));
     if (style) sheets(section(`Effets ${style.label}`), style);
   }
 }

@@ -10,6 +10,7 @@ import type { AppContext } from './context';
 import { menuReplays } from './replay/menu';
 import { goalsTab } from './story/goals-tab';
 import { type JournalReplays, journalTab, recordsTab } from './story/history';
+import { awakeningIcon } from './awakening-icons';
 import { weaponIcon } from './weapon-icons';
 import { SKINS } from '../hero-anim';
 import { h } from '../kit/dom';
@@ -38,6 +39,7 @@ function libraryDeps(
     state: app.state,
     sprite: (key) => spriteThumb(app.art.page, key),
     weaponIcon: (id) => weaponIcon(id),
+    awakeningIcon: (id) => awakeningIcon(id),
     soil: () => (images.sol ? (images.sol.cloneNode() as HTMLImageElement) : null),
     SKINS,
     heroPreview: (id, px) =>
@@ -45,7 +47,7 @@ function libraryDeps(
         ? (app.art.page.anim.hero.heroPreview(id, px) as unknown as HTMLCanvasElement)
         : emptySquare(px),
     shardIco: () => shardIcon(),
-    journal: () => journalTab(app.state(), weaponIcon, replays, (e) => void share(e)),
+    journal: () => journalTab(app.state(), weaponIcon, replays, (e) => void share(e), awakeningIcon),
     records: () => recordsTab(app.state()),
     // The control shows the choice itself: nothing else on this screen depends on the title.
     goals: () =>

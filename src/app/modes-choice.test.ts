@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Modes } from '../logic';
-import { cardUses, chosenModes, openModes } from './modes-choice';
+import { cardUses, chosenModes, openModes, unlockedAwakenings } from './modes-choice';
 import { DEFAULTS, type GameState } from './state';
 import { creditInto } from './run/credit';
 
@@ -70,6 +70,22 @@ describe('the uses of the cards a run is given', () => {
     ],
   ])('%s', (_, s, want) => {
     expect(cardUses(save(s))).toEqual(want);
+  });
+});
+
+describe('the awakenings a run may offer', () => {
+  const day = 1_700_000_000_000;
+  it.each<[string, Partial<GameState>, string[]]>([
+    ['a new save', {}, []],
+    ['one weapon at its summit', { goals: { 'arme-onde': day } }, ['onde']],
+    [
+      'several, in weapon order',
+      { goals: { 'arme-bouclier': day, 'arme-lanterne': day, 'survie-10': day } },
+      ['lanterne', 'bouclier'],
+    ],
+    ['a goal of another kind only', { goals: { 'survie-15': day } }, []],
+  ])('%s', (_, s, want) => {
+    expect(unlockedAwakenings(save(s))).toEqual(want);
   });
 });
 

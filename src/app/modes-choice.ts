@@ -11,6 +11,8 @@ import {
   nightMark,
   nightOpen,
   readModes,
+  WEAPON_IDS,
+  type WeaponId,
 } from '../logic';
 import { texts } from '../lang';
 import type { AppContext } from './context';
@@ -36,6 +38,10 @@ export function cardUses(s: Pick<GameState, 'goals' | 'cardBlessings'>): { banni
     if (isUnlocked(met, 'mode', id)) uses[id] = cardBlessingLevel(s.cardBlessings, id);
   return uses;
 }
+
+/** The awakenings a run may offer: each weapon's, once its haut fait is met. */
+export const unlockedAwakenings = (s: Pick<GameState, 'goals'>): WeaponId[] =>
+  WEAPON_IDS.filter((id) => isUnlocked(s.goals ?? {}, 'mode', `eveil-${id}`));
 
 /** The options the next run plays: those chosen, within what is unlocked; null for the plain night. */
 export function chosenModes(s: Pick<GameState, 'goals' | 'nightBest' | 'modes'>): Modes | null {

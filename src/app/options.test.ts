@@ -18,6 +18,10 @@ describe('start options', () => {
     ['?teinte=0&monde=0&carte=0', { teinte: false, monde: false, carte: false }],
     ['?teinte=1&monde=&carte=non', { teinte: true, monde: true, carte: true }],
     ['?heros=hiver&fond=sable', { heros: 'hiver', fond: 'sable' }],
+    ['?eveil=all', { eveil: [] }],
+    ['?debug&eveil=all', { eveil: ['lanterne', 'etincelles', 'onde', 'lucioles', 'racines', 'bouclier'] }],
+    ['?debug&eveil=onde,lanterne,canon', { eveil: ['lanterne', 'onde'] }],
+    ['?debug&eveil=', { eveil: [] }],
   ])('%s', (search, expected) => {
     expect(readOptions(search)).toMatchObject(expected);
   });

@@ -1,4 +1,5 @@
 // The start options of the app's address, read once: debugging and visual variants only.
+import { WEAPON_IDS, type WeaponId } from '../logic';
 import { POWER_STYLES } from '../powers';
 
 export interface StartOptions {
@@ -16,7 +17,16 @@ export interface StartOptions {
   passer: number;
   /** Racing a ghost offered whatever the goals met, in debug mode only. */
   fantome: boolean;
+  /** Awakenings unlocked for every run (`eveil=all` or `eveil=lanterne,onde`), in debug mode only. */
+  eveil: readonly WeaponId[];
 }
+
+/** `all`, or weapons separated by commas; anything else names none. */
+const weapons = (text: string | null): WeaponId[] => {
+  if (text === null) return [];
+  const names = text.split(',');
+  return WEAPON_IDS.filter((id) => text === 'all' || names.includes(id));
+};
 
 /** A count of uses from the address; the world clamps it to what a run takes. */
 const uses = (text: string | null): number => {
@@ -41,6 +51,7 @@ export function readOptions(search: string): StartOptions {
     bannir: debug ? uses(q.get('bannir')) : 0,
     passer: debug ? uses(q.get('passer')) : 0,
     fantome: debug && q.has('fantome'),
+    eveil: debug ? weapons(q.get('eveil')) : [],
   };
 }
 

@@ -18,6 +18,7 @@ export function choiceName(c: ChoiceLike): string {
   if (c.kind === 'bonus') return r.bonus.name;
   if (c.kind === 'weapon' && isWeaponId(c.id)) return r.weapons[c.id].name;
   if (c.kind === 'passive' && isPassiveId(c.id)) return r.passives[c.id].name;
+  if (c.kind === 'eveil' && isWeaponId(c.id)) return r.awakenings[c.id].name;
   return String(c.id ?? '');
 }
 
@@ -26,6 +27,7 @@ export function choiceText(c: ChoiceLike): string {
   const r = texts().rules;
   if (c.kind === 'bonus') return r.bonus.desc;
   if (c.kind === 'passive') return isPassiveId(c.id) ? r.passives[c.id].desc : '';
+  if (c.kind === 'eveil') return isWeaponId(c.id) ? r.awakenings[c.id].desc : '';
   if (c.kind !== 'weapon' || !isWeaponId(c.id)) return '';
   if (!(c.level > 1)) return r.weapons[c.id].desc;
   return upgradeLine(upgradeChanges(c.id, c.level), r.upgrade, r.seconds) || r.weapons[c.id].desc;
@@ -33,6 +35,10 @@ export function choiceText(c: ChoiceLike): string {
 
 export const weaponName = (id: string | null): string =>
   id && isWeaponId(id) ? texts().rules.weapons[id].name : '—';
+
+/** A weapon as it stands in a run: by its awakened form's name once it woke. */
+export const armedName = (id: string | null, awakened: boolean): string =>
+  awakened && id && isWeaponId(id) ? texts().rules.awakenings[id].name : weaponName(id);
 
 export const golemName = (el: unknown): string =>
   isElement(el) ? texts().rules.golems[el] : texts().rules.golem;

@@ -2,11 +2,12 @@
 // Costume ownership reads the saved lists defensively: an old or damaged save still shows the
 // free costume as owned and something as equipped, as the shop does.
 import { type Child, h } from '../kit/dom';
-import { icon } from '../kit/icons';
 import { texts } from '../lang';
+import { icon } from '../kit/icons';
 import { groupDigits, PASSIVE_IDS, PASSIVES, WEAPON_IDS } from '../logic';
 import { card, gradient, intro, section, tag } from './cards';
 import type { LibraryDeps } from './deps';
+import { awakeningBlock } from './eveil';
 import {
   decorsCount,
   decorsTitle,
@@ -20,16 +21,19 @@ import {
 
 export function powersTab(deps: LibraryDeps): Child {
   const t = texts().library;
-  const weapons = WEAPON_IDS.map((id) =>
-    card({
+  const weapons = WEAPON_IDS.map((id) => {
+    const c = card({
       pic: deps.weaponIcon(id),
       picClass: 'lib-pic-white',
       title: t.weapon(id).name,
       titleTags: STARTING_WEAPONS.includes(id) ? tag(t.tags.start, 'plain') : null,
       text: t.weapon(id).desc,
       last: levelsText(),
-    }),
-  );
+    });
+    // its awakening under it, inside its card
+    c.querySelector('.lib-body')?.append(awakeningBlock(id, deps));
+    return c;
+  });
   const talents = PASSIVE_IDS.map((id) =>
     card({
       pic: icon(PASSIVES[id].icon),
@@ -39,7 +43,10 @@ export function powersTab(deps: LibraryDeps): Child {
       last: talentLevelsText(),
     }),
   );
-  return [section(t.sections.weapons, weapons), section(t.sections.talents, talents)];
+  return [
+    section(t.sections.weapons, [intro(texts().eveil.intro), ...weapons]),
+    section(t.sections.talents, talents),
+  ];
 }
 
 /**

@@ -9,6 +9,8 @@ export interface LibraryState {
   seen?: unknown;
   skin?: unknown;
   skins?: unknown;
+  /** The goals met, which unlock the awakenings shown. */
+  goals?: unknown;
 }
 
 export interface LibrarySkin {
@@ -22,6 +24,8 @@ export interface LibraryDeps {
   /** A spirit thumbnail by sprite key, or nothing before the sprites are built. */
   sprite(key: string): Element | null | undefined;
   weaponIcon(id: string): Element;
+  /** An awakened weapon's icon; without it the awakenings show their weapon's. */
+  awakeningIcon?(id: string): Element;
   /** A copy of the manifest's ground picture, or nothing when there is none. */
   soil(): Element | null | undefined;
   /** The universes the world of universes holds, once known. */

@@ -316,3 +316,57 @@ describe('costumes', () => {
     expect(shop?.textContent).toBe('Boutique');
   });
 });
+
+describe('awakenings, each under its weapon', () => {
+  const blocks = (root: HTMLElement) =>
+    cards(root).flatMap((c) =>
+      [...c.querySelectorAll<HTMLElement>('.lib-eveil')].map((b) => [title(c), b] as const),
+    );
+
+  it.each([
+    ['no goals met', {}, [] as string[]],
+    ['goals of a damaged save', { goals: ['arme-onde'] }, [] as string[]],
+    [
+      'the lantern and the wave at their summit',
+      { goals: { 'arme-lanterne': 1, 'arme-onde': 2 } },
+      ['lanterne', 'onde'],
+    ],
+  ])('%s: unlocked %j, the others locked with the goal that unlocks them', (_why, state, open) => {
+    const root = fixture(state as LibraryState).render('pouvoirs');
+    const all = blocks(root);
+    expect(all.map(([weapon, b]) => [weapon, b.dataset.eveil])).toEqual([
+      ['Lanterne', 'lanterne'],
+      ['Étincelles', 'etincelles'],
+      ['Onde', 'onde'],
+      ['Lucioles', 'lucioles'],
+      ['Racines', 'racines'],
+      ['Bouclier de vent', 'bouclier'],
+    ]);
+    for (const [weapon, b] of all) {
+      const unlocked = open.includes(b.dataset.eveil ?? '');
+      expect(b.classList.contains('is-locked')).toBe(!unlocked);
+      expect(!!b.querySelector('.lib-fog')).toBe(!unlocked);
+      expect(text(b.querySelector('.lib-eveil-lock'))).toBe(
+        unlocked ? undefined : `Haut fait : ${weapon} au sommet`,
+      );
+    }
+    const [, lantern] = all[0];
+    expect(text(lantern.querySelector('.lib-eveil-title'))).toBe(
+      open.includes('lanterne') ? 'Lanterne ardente Éveil Débloqué' : 'Lanterne ardente Éveil',
+    );
+    expect(text(lantern.querySelector('.lib-line'))).toBe('avec Puissance');
+    expect(text(lantern.querySelector('.lib-text'))).toBe(
+      'Tes orbes laissent une traînée de braises qui brûle les esprits.',
+    );
+  });
+
+  it('shows its awakened icon when the app gives one, its weapon’s otherwise', () => {
+    const f = fixture({});
+    const plain = f.render('pouvoirs').querySelector('.lib-eveil-pic img');
+    expect(plain?.getAttribute('alt')).toBe('lanterne');
+    f.deps.awakeningIcon = (id) => Object.assign(document.createElement('img'), { alt: `eveil ${id}` });
+    expect(f.render('pouvoirs').querySelector('.lib-eveil-pic img')?.getAttribute('alt')).toBe(
+      'eveil lanterne',
+    );
+  });
+});

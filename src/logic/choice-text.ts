@@ -1,6 +1,8 @@
 // The upgrade line of a weapon card: each stat that changes between two levels, in a fixed order,
 // as "label old → new" joined with " · ". Cooldowns are written in seconds with a French comma;
 // `upgradeChanges` gives the same changes as numbers, for a screen that writes them in its language.
+// An awakening card names the awakened form and says what it changes instead.
+import { AWAKENINGS } from './eveil';
 import { decimal } from './format';
 import type { WeaponId } from './ids';
 import { round } from './math';
@@ -57,3 +59,6 @@ export function upgradeLine(
 /** The changed stats from level − 1 to level, or "" when none changes. */
 export const upgradeText = (id: WeaponId, level: number): string =>
   upgradeLine(upgradeChanges(id, level), UPGRADE_LABELS, frenchSeconds);
+/** An awakening card's title and line, as the rules know them (the screens read the catalogue). */
+export const awakeningName = (id: WeaponId): string => AWAKENINGS[id].name;
+export const awakeningText = (id: WeaponId): string => AWAKENINGS[id].desc;

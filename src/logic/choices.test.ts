@@ -41,6 +41,13 @@ describe('card texts', () => {
     [{ kind: 'passive', id: 'pvmax', level: 2 }, 'PV max', '+20 PV max (et soigne d’autant).'],
     [{ kind: 'passive', id: 'cadence', level: 1 }, 'Cadence', '−7 % de temps de recharge.'],
     [{ kind: 'bonus', id: 'soin', level: 0 }, 'Repas de lumière', 'Soigne 30 PV et rapporte 10 éclats.'],
+    // An awakening names its awakened form and says what changes, whatever its level says.
+    [
+      { kind: 'eveil', id: 'racines', level: 0 },
+      'Racines entravantes',
+      'Les racines retiennent les esprits sur place un instant.',
+    ],
+    [{ kind: 'eveil', id: 'soin', level: 0 }, 'soin', ''],
     [{ kind: 'weapon', id: 'arc', level: 2 }, 'arc', ''],
     [{ kind: 'passive', id: 'lanterne', level: 1 }, 'lanterne', ''],
   ])('%o', (c, name, text) => {

@@ -2,7 +2,7 @@
 // upgrade text compares base values (power and cadence 1) so a card reads the same whatever the
 // hero's talents.
 import type { Rng } from '../kit/game/rng';
-import { upgradeText } from './choice-text';
+import { awakeningName, awakeningText, upgradeText } from './choice-text';
 import { PASSIVES } from './hero';
 import { isPassiveId, isWeaponId, PASSIVE_IDS, WEAPON_IDS } from './ids';
 import { level } from './math';
@@ -16,6 +16,7 @@ export const BONUS_TEXT = 'Soigne 30 PV et rapporte 10 éclats.';
 export function choiceName(c: ChoiceLike): string {
   if (c.kind === 'bonus') return BONUS_NAME;
   if (c.kind === 'weapon' && isWeaponId(c.id)) return WEAPONS[c.id].name;
+  if (c.kind === 'eveil' && isWeaponId(c.id)) return awakeningName(c.id);
   if (c.kind === 'passive' && isPassiveId(c.id)) return PASSIVES[c.id].name;
   return String(c.id ?? '');
 }
@@ -24,6 +25,7 @@ export function choiceName(c: ChoiceLike): string {
 export function choiceText(c: ChoiceLike): string {
   if (c.kind === 'bonus') return BONUS_TEXT;
   if (c.kind === 'passive') return isPassiveId(c.id) ? PASSIVES[c.id].desc : '';
+  if (c.kind === 'eveil') return isWeaponId(c.id) ? awakeningText(c.id) : '';
   if (c.kind !== 'weapon' || !isWeaponId(c.id)) return '';
   if (!(c.level > 1)) return WEAPONS[c.id].desc;
   return upgradeText(c.id, c.level) || WEAPONS[c.id].desc;

@@ -3,6 +3,7 @@
 // on (`Modes.eveil`, the weapons whose awakening the player has unlocked); the plain rules never
 // read this table, so `WEAPONS` and `levelUpChoices` keep their entries and results.
 import type { PassiveId, WeaponId } from './ids';
+import type { Choice } from './types';
 
 export interface AwakeningText {
   /** The passive that must be owned, at any level, beside the weapon at level 5. */
@@ -52,3 +53,6 @@ export const AWAKENINGS: Readonly<Record<WeaponId, AwakeningText>> = {
     color: '#b4f1ff',
   },
 };
+
+/** The awakening card: taking it wakes the weapon `id` for the rest of the run. */
+export type AwakeningChoice = Extract<Choice, { kind: 'eveil' }>;

@@ -46,7 +46,8 @@ export const META_IDS = [
 ] as const;
 export type MetaId = (typeof META_IDS)[number];
 
-export const CHOICE_KINDS = ['weapon', 'passive', 'bonus'] as const;
+// A later kind goes last: the replay layout writes a kind as its place in this list.
+export const CHOICE_KINDS = ['weapon', 'passive', 'bonus', 'eveil'] as const;
 export type ChoiceKind = (typeof CHOICE_KINDS)[number];
 
 /** Membership tests that narrow an outside value (saved data, a card) to an id. */

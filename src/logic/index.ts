@@ -6,6 +6,7 @@ export * from './director';
 export * from './draw';
 export * from './enemies';
 export * from './eveil';
+export * from './eveil-stats';
 export * from './format';
 export * from './goals';
 export * from './hero';

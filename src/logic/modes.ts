@@ -1,9 +1,9 @@
-// New ways to play as world options: a night that ends at dawn, deeper nights, and uses of
-// "Bannir" and "Passer" on the cards. A run with no option on plays the plain rules, so every
+// New ways to play as world options: a night that ends at dawn, deeper nights, uses of "Bannir"
+// and "Passer" on the cards, and the weapons whose awakening may be offered. A run with no option on plays the plain rules, so every
 // reader takes options through `readModes`, which answers null for "nothing on": the plain path
 // then never consults these tables at all, and bad values are clamped rather than refused.
 import { levelUpChoices } from './choices';
-import { PASSIVE_IDS, WEAPON_IDS } from './ids';
+import { PASSIVE_IDS, WEAPON_IDS, type WeaponId } from './ids';
 import { MAX_LEVEL } from './weapons';
 import type { Choice, Owned } from './types';
 
@@ -21,6 +21,8 @@ export interface Modes {
   bannir?: number;
   /** Uses of "Passer" for the run. */
   passer?: number;
+  /** The weapons whose awakening the player has unlocked, in `WEAPON_IDS` order, never empty. */
+  eveil?: readonly WeaponId[];
 }
 
 /** What a night level multiplies: spirits' hit points, damage, speed, the stream's rate, the shards. */
@@ -73,7 +75,7 @@ export function readModes(v: unknown): Modes | null {
   if (!v || typeof v !== 'object') return null;
   // Own members only: a record's prototype is nobody's option.
   const o: Record<string, unknown> = {};
-  for (const k of ['veillee', 'nuit', 'bannir', 'passer'])
+  for (const k of ['veillee', 'nuit', 'bannir', 'passer', 'eveil'])
     if (Object.hasOwn(v, k)) o[k] = (v as Record<string, unknown>)[k];
   const out: Modes = {};
   if (o.veillee === true) out.veillee = true;
@@ -83,14 +85,31 @@ export function readModes(v: unknown): Modes | null {
   if (bannir > 0) out.bannir = bannir;
   const passer = whole(o.passer, CARD_USES_MAX);
   if (passer > 0) out.passer = passer;
+  const eveil = weaponList(o.eveil);
+  if (eveil.length > 0) out.eveil = eveil;
   return Object.keys(out).length > 0 ? out : null;
 }
+
+/** The known weapons a list names, once each, in `WEAPON_IDS` order; anything else names none. */
+function weaponList(v: unknown): WeaponId[] {
+  if (!Array.isArray(v)) return [];
+  return WEAPON_IDS.filter((id) => v.includes(id));
+}
+
+const sameList = (a: readonly string[] | undefined, b: readonly string[] | undefined): boolean =>
+  (a ?? []).join() === (b ?? []).join();
 
 export const sameModes = (a: Modes | null | undefined, b: Modes | null | undefined): boolean => {
   const x = readModes(a);
   const y = readModes(b);
   if (x === null || y === null) return x === y;
-  return x.veillee === y.veillee && x.nuit === y.nuit && x.bannir === y.bannir && x.passer === y.passer;
+  return (
+    x.veillee === y.veillee &&
+    x.nuit === y.nuit &&
+    x.bannir === y.bannir &&
+    x.passer === y.passer &&
+    sameList(x.eveil, y.eveil)
+  );
 };
 
 /** The run's shards under its options: the night's bonus on what it earned, and dawn's on top. */

@@ -81,11 +81,15 @@ export interface Owned {
   passives?: PassiveLevels;
 }
 
-/** A level-up card: `level` is the level after the choice (1 = new), 0 for the bonus. */
+/**
+ * A level-up card: `level` is the level after the choice (1 = new), 0 for the bonus and for an
+ * awakening, which only a run with awakenings unlocked is ever offered.
+ */
 export type Choice =
   | { kind: 'weapon'; id: WeaponId; level: number }
   | { kind: 'passive'; id: PassiveId; level: number }
-  | { kind: 'bonus'; id: 'soin'; level: 0 };
+  | { kind: 'bonus'; id: 'soin'; level: 0 }
+  | { kind: 'eveil'; id: WeaponId; level: 0 };
 
 /** A card as it may arrive from elsewhere: the texts fall back instead of failing. */
 export interface ChoiceLike {

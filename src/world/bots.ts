@@ -2,6 +2,7 @@
 // card. They never touch the run's generator (the random picker has its own), so a bot or a picker
 // changes a run only through its inputs, exactly as a player would.
 import { createRng } from '../kit/game/rng';
+import { AWAKENINGS, isWeaponId } from '../logic';
 import type { Bot, Picker } from './simulate';
 import type { Choice, World } from './types';
 
@@ -68,13 +69,30 @@ const PASSIVE_WORTH: Record<string, number> = {
   aimant: 1.5,
 };
 
-/** Upgrades of owned weapons first (higher levels first), new weapons while fewer than four are owned, then talents by worth; the bonus last. */
+/** What a talent adds when it is the partner of an owned weapon whose awakening is unlocked. */
+const PARTNER_WORTH = 1.5;
+
+/** Whether the talent would open an awakening this run may offer: its weapon owned and unlocked. */
+function partners(id: string, w: World): boolean {
+  const unlocked = w.modes?.given.eveil;
+  if (!unlocked) return false;
+  for (const weapon of unlocked)
+    if (isWeaponId(weapon) && AWAKENINGS[weapon].partner === id && w.weapons[weapon] !== undefined)
+      return true;
+  return false;
+}
+
+/**
+ * An awakening before anything; upgrades of owned weapons (higher levels first), new weapons while
+ * fewer than four are owned, then talents by worth, more for an awakening's partner; the bonus last.
+ */
 function worth(c: Choice, w: World): number {
+  if (c.kind === 'eveil') return 6;
   if (c.kind === 'weapon') {
     const owned = Object.keys(w.weapons).length;
     return c.level > 1 ? 4 + c.level / 10 : owned < 4 ? 3.5 : 2;
   }
-  if (c.kind === 'passive') return PASSIVE_WORTH[c.id] ?? 1;
+  if (c.kind === 'passive') return (PASSIVE_WORTH[c.id] ?? 1) + (partners(c.id, w) ? PARTNER_WORTH : 0);
   return 0;
 }
 

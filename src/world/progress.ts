@@ -10,7 +10,9 @@ import {
   levelUpChoices,
   MAX_LEVEL,
   modeShards,
+  openAwakenings,
   shardsFor,
+  withAwakening,
   xpForLevel,
 } from '../logic';
 import type { Choice, Core, PassiveId, RunState, Summary, WeaponId } from './types';
@@ -52,10 +54,19 @@ export function createProgress(core: Core): Progress {
     hooks.end(w.state);
   }
 
-  const offerChoices = (): Choice[] =>
-    w.modes
-      ? choicesWithout(core.rng, { weapons: w.weapons, passives: w.passives }, w.modes.banned, 3)
-      : levelUpChoices(core.rng, { weapons: w.weapons, passives: w.passives }, 3);
+  /** The awakenings this hero may be offered now; none on a run without them. */
+  const awakeningsOpen = (): WeaponId[] =>
+    w.modes?.given.eveil && w.awakened
+      ? openAwakenings({ weapons: w.weapons, passives: w.passives }, w.modes.given.eveil, w.awakened)
+      : [];
+
+  function offerChoices(): Choice[] {
+    const owned = { weapons: w.weapons, passives: w.passives };
+    if (!w.modes) return levelUpChoices(core.rng, owned, 3);
+    const plain = choicesWithout(core.rng, owned, w.modes.banned, 3);
+    // Drawn after the plain cards, so the awakening's draw never moves theirs.
+    return w.awakened ? withAwakening(core.rng, plain, awakeningsOpen(), 3) : plain;
+  }
 
   function banish(c: Pick<Choice, 'kind' | 'id'>): boolean {
     const m = w.modes;
@@ -79,6 +90,13 @@ export function createProgress(core: Core): Progress {
   function applyChoice(c: Choice): void {
     // A record that names nothing we know changes nothing, not even the pending count.
     if (!c || typeof c !== 'object') return;
+    if (c.kind === 'eveil') {
+      // Only an awakening open now wakes: a card kept from before, or forged, changes nothing.
+      if (!awakeningsOpen().includes(c.id)) return;
+      if (w.pending > 0) w.pending -= 1;
+      w.awakened?.push(c.id);
+      return;
+    }
     const known =
       (c.kind === 'weapon' && isWeaponId(c.id)) ||
       (c.kind === 'passive' && isPassiveId(c.id)) ||

@@ -3,7 +3,7 @@
 // plain run) range-codes the polar stick step by step, so a steady stick costs almost nothing;
 // "ORV1" (files of earlier versions, still read and written for what they hold) has each axis in
 // half-byte tokens of change; "ORV3" is ORV2 with the run's options after the blessings and the
-// actions only options allow (a banish, a skip), written only when an option is on. Decoding checks
+// actions only options allow (a banish, a skip, an awakening taken), written only when an option is on. Decoding checks
 // every field and the checksum and answers with a result, never a throw: a file may come from
 // anywhere, so every count is held against the bytes present before anything is built from it.
 import { mod } from '../kit/math';
@@ -42,17 +42,22 @@ const PLAIN_EVENTS = 4;
  * The options in the order written, each with its largest value; an option is written only when
  * on, as its index and its value, in this order. A later version's option is a later index.
  */
-const MODE_KEYS = ['veillee', 'nuit', 'bannir', 'passer'] as const;
+const MODE_KEYS = ['veillee', 'nuit', 'bannir', 'passer', 'eveil'] as const;
 const MODE_MAX: Record<(typeof MODE_KEYS)[number], number> = {
   veillee: 1,
   nuit: 5,
   bannir: CARD_USES_MAX,
   passer: CARD_USES_MAX,
+  // The unlocked awakenings as bits in `WEAPON_IDS` order.
+  eveil: 2 ** WEAPON_IDS.length - 1,
 };
+/** The card kind only a run with awakenings is offered. */
+const AWAKENING_KIND = CHOICE_KINDS.indexOf('eveil');
 const IDS_OF: Record<(typeof CHOICE_KINDS)[number], readonly string[]> = {
   weapon: WEAPON_IDS,
   passive: PASSIVE_IDS,
   bonus: ['soin'],
+  eveil: WEAPON_IDS,
 };
 /** An id this version does not know: the world ignores the choice, so the recording keeps it blank. */
 const UNKNOWN = 255;
@@ -287,7 +292,14 @@ function nibbles() {
 function modeEntries(modes: Modes | null): [number, number][] {
   if (!modes) return [];
   return MODE_KEYS.flatMap((k, i) => {
-    const v = k === 'veillee' ? (modes.veillee ? 1 : 0) : (modes[k] ?? 0);
+    const v =
+      k === 'veillee'
+        ? modes.veillee
+          ? 1
+          : 0
+        : k === 'eveil'
+          ? WEAPON_IDS.reduce((m, id, b) => (modes.eveil?.includes(id) ? m | (1 << b) : m), 0)
+          : (modes[k] ?? 0);
     return v > 0 ? [[i, v] as [number, number]] : [];
   });
 }
@@ -493,7 +505,8 @@ export function decodeReplay(data: unknown): Decoded {
         if (v === 0) damaged();
         read[MODE_KEYS[i]] = v;
       }
-      modes = readModes({ ...read, veillee: read.veillee === 1 });
+      const eveil = WEAPON_IDS.filter((_, b) => ((read.eveil ?? 0) >> b) & 1);
+      modes = readModes({ ...read, veillee: read.veillee === 1, eveil });
       if (modes === null) damaged();
     }
     const n = varint(Math.min(MAX_STEPS, (end - at) * STEPS_PER_BYTE[grid]));
@@ -529,8 +542,10 @@ export function decodeReplay(data: unknown): Decoded {
       const type = EVENT_TYPES[t];
       if (type === undefined || (t >= PLAIN_EVENTS && !modes)) damaged();
       if (type === 'choose' || type === 'banish') {
-        const kind = CHOICE_KINDS[byte()];
-        if (kind === undefined) damaged();
+        const k = byte();
+        const kind = CHOICE_KINDS[k];
+        // An awakening is only ever taken, and only on a run that has them.
+        if (kind === undefined || (k === AWAKENING_KIND && (type === 'banish' || !modes?.eveil))) damaged();
         const i = byte();
         events.push({ step, type, kind, id: i === UNKNOWN ? '' : (IDS_OF[kind][i] ?? damaged()) });
       } else if (type === 'univers') {

@@ -1,10 +1,11 @@
 // What the weapons leave in the world: sparks, fireflies, roots and wave rings, in that order.
 // Sparks and fireflies strike any living body they touch, hidden shadows included; only aiming
 // skips hidden ones, which is why contact tests never call `targetable`.
+import type { Awakenings } from './awakenings';
 import { compactDone, cut } from './pools';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
-import type { Core, Enemy, Root } from './types';
+import type { Core, Enemy, Firefly, Root, Splinter } from './types';
 import type { Weapons } from './weapons';
 
 const SPARK_R = 10;
@@ -21,6 +22,7 @@ export function createShots(
   core: Core,
   spirits: Spirits,
   weapons: Weapons,
+  aw: Awakenings | null = null,
 ): { updateShots(dt: number): void } {
   const { w, hash, buf, pools } = core;
   const { blow, strike } = spirits;
@@ -29,6 +31,7 @@ export function createShots(
 
   function sparks(dt: number): void {
     core.source = 'etincelles';
+    const chains = aw?.has('etincelles') === true;
     const list = w.shots;
     for (let i = 0; i < list.length; i++) {
       const p = list[i];
@@ -59,6 +62,10 @@ export function createShots(
         blow[2] = ny;
         blow[3] = SPARK_KB;
         strike(e);
+        if (chains && aw) {
+          aw.io[1] = p.dmg;
+          aw.chain(e);
+        }
         if (p.pierce === 0) {
           p.done = true;
           break;
@@ -68,11 +75,14 @@ export function createShots(
         p.h1 = e;
       }
     }
+    if (chains) aw?.jump();
   }
 
-  function fireflies(dt: number): void {
-    core.source = 'lucioles';
-    const list = w.seekers;
+  /**
+   * Moves and strikes with a list of fireflies: the weapon's own (`swarm` false), which split on a
+   * hit when `splits`, or those split off, which never strike the spirit their parent struck.
+   */
+  function fireflies(list: Firefly[], dt: number, splits: boolean, swarm: boolean): void {
     for (let i = 0; i < list.length; i++) {
       const f = list[i];
       if (f.done) continue;
@@ -87,6 +97,8 @@ export function createShots(
         aim[1] = f.y;
         aim[2] = FIREFLY_AIM;
         f.target = weapons.nearestToAim();
+        // The struck spirit is often still the nearest: a split firefly flies on until another is.
+        if (swarm && f.target === (f as Splinter).avoid) f.target = null;
         f.retarget = 0.3;
       }
       const t = f.target;
@@ -108,7 +120,7 @@ export function createShots(
       hash.queryAt(buf);
       for (let j = 0; j < buf.length; j++) {
         const e = buf[j];
-        if (e.dead) continue;
+        if (e.dead || (swarm && e === (f as Splinter).avoid)) continue;
         const ex = e.x - f.x;
         const ey = e.y - f.y;
         const lim = e.r + FIREFLY_R;
@@ -118,13 +130,14 @@ export function createShots(
         blow[2] = 0;
         blow[3] = 0;
         strike(e);
+        if (splits) aw?.split(f, e);
         f.done = true;
         break;
       }
     }
   }
 
-  function erupt(s: Root): void {
+  function erupt(s: Root, holds: boolean): void {
     at[0] = s.x;
     at[1] = s.y;
     at[2] = s.r + MAX_R;
@@ -143,20 +156,24 @@ export function createShots(
       blow[2] = d > 0 ? dy / d : 0;
       blow[3] = ROOT_KB;
       strike(e);
+      if (holds) aw?.hold(e);
     }
   }
 
   function updateShots(dt: number): void {
     sparks(dt);
-    fireflies(dt);
+    core.source = 'lucioles';
+    fireflies(w.seekers, dt, aw?.has('lucioles') === true, false);
+    if (w.swarm) fireflies(w.swarm, dt, false, true);
     core.source = 'racines';
+    const holds = aw?.has('racines') === true;
     const spikes = w.spikes;
     for (let i = 0; i < spikes.length; i++) {
       const s = spikes[i];
       s.t += dt;
       if (!s.fired && s.t >= s.delay) {
         s.fired = true;
-        erupt(s);
+        erupt(s, holds);
       }
     }
     const pulses = w.pulses;

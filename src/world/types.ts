@@ -133,6 +133,55 @@ export interface Ring {
   t: number;
 }
 
+/** A patch of burning ground an awakened lantern's orb leaves behind; it hurts spirits on it. */
+export interface Ember {
+  x: number;
+  y: number;
+  r: number;
+  /** Damage of each burn. */
+  dmg: number;
+  /** Seconds since it was laid, and the seconds it lasts. */
+  t: number;
+  life: number;
+}
+
+/** One jump of an awakened spark's chain, from the spirit struck to the next, kept for the screen. */
+export interface Arc {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  /** Seconds since the jump, and the seconds it shows. */
+  t: number;
+  life: number;
+}
+
+/** The ring of light an awakened wave leaves where it was sent: the hero heals while inside it. */
+export interface Halo {
+  x: number;
+  y: number;
+  r: number;
+  /** Seconds since it was left, and the seconds it lasts. */
+  t: number;
+  life: number;
+}
+
+/** A spirit held by awakened roots: it stays at (x, y) until `t` runs out. */
+export interface Bind {
+  e: Enemy;
+  x: number;
+  y: number;
+  /** Seconds of hold left, and the whole hold (for fading it out). */
+  t: number;
+  dur: number;
+}
+
+/** A firefly split off an awakened one's hit: smaller, it never splits again. */
+export interface Splinter extends Firefly {
+  /** The spirit its parent struck, which it does not strike again. */
+  avoid: Enemy | null;
+}
+
 interface Aura {
   on: boolean;
   r: number;
@@ -210,6 +259,20 @@ export interface WorldState {
   bonusShards: number;
   /** Only on a run with options on: a plain run's record has no such field. */
   modes?: ModePlay;
+  // Only on a run with awakenings unlocked (`Modes.eveil`), every one of them then; the lists
+  // are emptied in place like `shots`, so the screen may keep hold of them.
+  /** The weapons awakened in this run, in the order they were taken. */
+  awakened?: WeaponId[];
+  /** The awakened lantern's burning ground. */
+  embers?: Ember[];
+  /** The awakened sparks' jumps from spirit to spirit. */
+  chains?: Arc[];
+  /** The awakened wave's healing rings. */
+  halos?: Halo[];
+  /** The spirits the awakened roots hold. */
+  binds?: Bind[];
+  /** The fireflies split off awakened ones' hits. */
+  swarm?: Splinter[];
   /** Written by the run screen only; the world never reads them. */
   quit?: boolean;
   noLevelUp?: boolean;

@@ -2,7 +2,8 @@
 // Weapon values are recomputed only when a level, the power or the cadence changes, so a step
 // reads cached numbers instead of building six records.
 import { TAU } from '../kit/math';
-import { isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
+import { AWAKENED, isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
+import type { Awakenings } from './awakenings';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
 import type { Core, Enemy, WeaponId, WorldState } from './types';
@@ -47,7 +48,8 @@ const WAVE = SLOT.onde;
 const FIREFLIES = SLOT.lucioles;
 const ROOTS = SLOT.racines;
 
-export function createWeapons(core: Core, spirits: Spirits): Weapons {
+/** `aw` is null on a run without awakenings, which then never asks after one. */
+export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | null = null): Weapons {
   const { w, rng, hash, buf, pools, hooks } = core;
   const draw = rng.draw;
   const drawn = rng.drawn;
@@ -142,8 +144,11 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     return best;
   }
 
-  /** Hits every living body within the weapon's radius + its own of the hero, pushed away from him. */
-  function strikeAround(s: Values): void {
+  /**
+   * Hits every living body within the weapon's radius + its own of the hero, pushed away from him
+   * with `kbShare` of the weapon's push.
+   */
+  function strikeAround(s: Values, kbShare = 1): void {
     const hero = w.hero;
     const x = hero.x;
     const y = hero.y;
@@ -163,7 +168,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
       blow[0] = s.dmg;
       blow[1] = al > 0 ? dx / al : 0;
       blow[2] = al > 0 ? dy / al : 0;
-      blow[3] = s.kb;
+      blow[3] = s.kb * kbShare;
       strike(e);
     }
   }
@@ -172,12 +177,19 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     const hero = w.hero;
     const orbs = w.orbs;
     const n = s.count;
+    const trails = aw?.has('lanterne') === true;
     for (let i = 0; i < n; i++) {
       const a = w.time * s.spin + (i * TAU) / n;
       const ox = hero.x + Math.cos(a) * s.radius;
       const oy = hero.y + Math.sin(a) * s.radius;
       orbs[orbN++] = ox;
       orbs[orbN++] = oy;
+      if (trails && aw) {
+        aw.io[1] = ox;
+        aw.io[2] = oy;
+        aw.io[3] = s.dmg;
+        aw.trail();
+      }
       at[0] = ox;
       at[1] = oy;
       at[2] = ORB_QUERY;
@@ -242,6 +254,7 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
     ring.t = 0;
     w.pulses.push(ring);
     timerList[WAVE] = s.cd;
+    if (aw?.has('onde')) aw.halo();
     strikeAround(s);
     hooks.pulse('onde');
   }
@@ -321,7 +334,11 @@ export function createWeapons(core: Core, spirits: Spirits): Weapons {
         w.aura.r = s.radius;
         w.aura.t += dt;
         if (ready) {
-          strikeAround(s);
+          if (aw?.has('bouclier')) {
+            aw.io[1] = s.radius;
+            aw.pull();
+            strikeAround(s, AWAKENED.bouclier.kb);
+          } else strikeAround(s);
           timerList[slot] = s.tick;
         }
       } else if (ready) {

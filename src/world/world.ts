@@ -20,6 +20,7 @@ import {
   readModes,
   xpForLevel,
 } from '../logic';
+import { createAwakenings } from './awakenings';
 import { createPickups } from './pickups';
 import { createPool, cut, makeEnemy, makeFirefly, makePickup, makeRing, makeRoot, makeSpark } from './pools';
 import { createProgress } from './progress';
@@ -124,6 +125,14 @@ export function createWorld(options?: WorldOptions | null): World {
   };
   // Only a run with options carries the field, so a plain run's record (and its snapshot) is as before.
   if (modes) state.modes = { given: modes, bannir: modes.bannir ?? 0, passer: modes.passer ?? 0, banned: [] };
+  if (modes?.eveil) {
+    state.awakened = [];
+    state.embers = [];
+    state.chains = [];
+    state.halos = [];
+    state.binds = [];
+    state.swarm = [];
+  }
   // Read once: the plain night multiplies nothing and takes no branch of its own below.
   const streamFactor = modes?.nuit ? NIGHTS[modes.nuit].spawn : 1;
   const dawn = modes?.veillee === true;
@@ -147,8 +156,9 @@ export function createWorld(options?: WorldOptions | null): World {
   };
   const progress = createProgress(core);
   const spirits = createSpirits(core, progress);
-  const weapons = createWeapons(core, spirits);
-  const { updateShots } = createShots(core, spirits, weapons);
+  const aw = modes?.eveil ? createAwakenings(core, spirits) : null;
+  const weapons = createWeapons(core, spirits, aw);
+  const { updateShots } = createShots(core, spirits, weapons, aw);
   const { updatePickups } = createPickups(core, progress);
   const flags = { bossAlive: false, gardienAlive: false };
 
@@ -207,6 +217,7 @@ export function createWorld(options?: WorldOptions | null): World {
       if (shots[i].h1 === e) shots[i].h1 = null;
       if (shots[i].h2 === e) shots[i].h2 = null;
     }
+    if (aw) aw.forget(e);
   }
 
   function removeDead(): void {
@@ -228,13 +239,17 @@ export function createWorld(options?: WorldOptions | null): World {
     // kept as given, so the number handed on to every part is the caller's, not a new one.
     if (!isNum(dt) || !(dt > 0)) dt = 0;
     else if (dt > MAX_STEP) dt = MAX_STEP;
+    if (aw) aw.io[0] = state.time;
     state.time += dt;
+    if (aw) aw.refresh();
     moveHero(dt, finiteOr(ix, 0), finiteOr(iy, 0));
     spawns(dt);
     core.source = null;
     spirits.updateEnemies(dt);
+    if (aw) aw.pin();
     weapons.updateWeapons(dt);
     updateShots(dt);
+    if (aw) aw.update(dt);
     core.source = null;
     removeDead();
     updatePickups(dt);

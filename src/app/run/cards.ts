@@ -5,32 +5,41 @@
 // asks for the card to banish next (a second tap takes it back), then draws again like a reroll.
 // Each window ignores taps and keys until it has been on screen a moment, and only then takes focus.
 import { h } from '../../kit/dom';
-import { icon } from '../../kit/icons';
 import { texts } from '../../lang';
-import { choiceName, choiceText } from '../../lang/names';
+import { icon } from '../../kit/icons';
+import { choiceName } from '../../lang/names';
 import { isPassiveId, isWeaponId, PASSIVES, WEAPONS } from '../../logic';
+import { AWAKENINGS } from '../../logic/eveil';
 import type { Choice } from '../../world';
-import { cardTag } from '../story/words';
+import { awakeningIcon } from '../awakening-icons';
+import { cardName, cardTag, cardText } from '../story/words';
 import { weaponIcon } from '../weapon-icons';
 import { ARM_MS, type ArmHost, armGate, browserArmHost } from './arming';
 import type { RunRecord, RunUi } from './types';
+import './awakening-card.css';
 
 const BONUS_COLOR = '#ff4f5e';
 
 function accent(c: Choice): string {
+  if (c.kind === 'eveil' && isWeaponId(c.id)) return AWAKENINGS[c.id].color;
   if (c.kind === 'weapon' && isWeaponId(c.id)) return WEAPONS[c.id].color;
   if (c.kind === 'passive' && isPassiveId(c.id)) return PASSIVES[c.id].color;
   return BONUS_COLOR;
 }
 
 function picture(c: Choice): Element {
+  if (c.kind === 'eveil') return awakeningIcon(c.id);
   if (c.kind === 'weapon') return weaponIcon(c.id);
   if (c.kind === 'passive' && isPassiveId(c.id)) return icon(PASSIVES[c.id].icon);
   return icon('heart');
 }
 
-/** "Bonus", "Nouveau" on a gold badge for a level-1 choice, else "Niv. N" on a plain one. */
+/**
+ * "Bonus", "Nouveau" on a gold badge for a level-1 choice, "Éveil" on the awakening's own badge,
+ * else "Niv. N" on a plain one.
+ */
 export function choiceTag(c: Choice): { text: string; cls: string } {
+  if (c.kind === 'eveil') return { text: cardTag(c.kind, c.level), cls: 'tag tag-eveil' };
   const gold = c.kind !== 'bonus' && c.level === 1;
   return { text: cardTag(c.kind, c.level), cls: gold ? 'tag tag-new' : 'tag' };
 }
@@ -39,7 +48,13 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
   const tag = choiceTag(c);
   return h(
     'button',
-    { type: 'button', className: 'run-card', style: { '--accent': accent(c) }, onClick: () => onPick(c) },
+    {
+      type: 'button',
+      // An awakening is rare and changes how a weapon plays: its card shines apart from the others.
+      className: c.kind === 'eveil' ? 'run-card run-card-eveil' : 'run-card',
+      style: { '--accent': accent(c) },
+      onClick: () => onPick(c),
+    },
     h('span', { className: 'run-card-icon', 'aria-hidden': 'true' }, picture(c)),
     h(
       'span',
@@ -47,10 +62,13 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
       h(
         'span',
         { className: 'run-card-title' },
-        h('span', { className: 'run-card-name' }, choiceName(c)),
+        h('span', { className: 'run-card-name' }, cardName(c)),
         h('span', { className: tag.cls }, tag.text),
       ),
-      h('span', { className: 'run-card-text' }, choiceText(c)),
+      h('span', { className: 'run-card-text' }, cardText(c)),
+      c.kind === 'eveil' &&
+        isWeaponId(c.id) &&
+        h('span', { className: 'run-card-wakes' }, texts().eveil.wakes(WEAPONS[c.id].name)),
     ),
   );
 }
@@ -137,7 +155,8 @@ function cardControl(
     });
   if (bannir) {
     bannir.setAttribute('aria-pressed', 'false');
-    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind !== 'bonus');
+    // Only a weapon or a talent can be banished: not the bonus, nor an awakening.
+    bannir.disabled = m.bannir <= 0 || !choices.some((c) => c.kind === 'weapon' || c.kind === 'passive');
   }
   const passer =
     !!m?.given.passer &&

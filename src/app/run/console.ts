@@ -3,7 +3,7 @@
 // untyped page script, so numbers are guarded and junk falls back to the documented default.
 import { isMuted } from '../../kit/game/audio';
 import { finiteOr } from '../../kit/math';
-import { ENEMY_TYPES, type EnemyKind, isElement, isWeaponId } from '../../logic';
+import { ENEMY_TYPES, type EnemyKind, heroStats, isElement, isPassiveId, isWeaponId } from '../../logic';
 import { type SpawnOptions, snapshotText, type World } from '../../world';
 import { pointOfUnivers } from './monde';
 import { perfReport, resetMeasurement } from './perf';
@@ -38,6 +38,11 @@ export interface DebugConsole {
   gardien(univers?: string, opts?: SpawnOptions): void;
   /** Replaces the weapons by these levels; unknown ids are dropped. */
   setWeapons(levels: Record<string, number>): void;
+  /**
+   * Replaces the talents by these levels, the hero's stats with them; unknown ids are dropped.
+   * With `setWeapons`, the way to an awakening's card (a weapon at 5, its partner owned).
+   */
+  setPassives(levels: Record<string, number>): void;
   hold(n: number): void;
   noLevelUp(on?: boolean): void;
   god(on?: boolean): void;
@@ -109,6 +114,14 @@ export function createDebugConsole(session: RunSession): DebugConsole {
       for (const k of Object.keys(o ?? {})) if (isWeaponId(k)) next[k] = finiteOr(o[k], 1);
       w.weapons = next;
       w.timers = {};
+    },
+    setPassives: (o) => {
+      const next: Record<string, number> = {};
+      for (const k of Object.keys(o ?? {})) if (isPassiveId(k)) next[k] = finiteOr(o[k], 1);
+      w.passives = next;
+      w.stats = heroStats(w.base, w.passives);
+      w.hero.maxHp = w.stats.maxHp;
+      w.hero.hp = Math.min(w.hero.hp, w.hero.maxHp);
     },
     hold: (n) => {
       w.hold = Math.max(0, Math.floor(finiteOr(n, 0)));

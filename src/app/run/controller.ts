@@ -8,15 +8,16 @@ import { lookOf } from '../looks';
 import { toast } from '../../kit/dom';
 import { texts } from '../../lang';
 import { sfx } from '../../kit/game/audio';
-import { type MetaLevels, readModes } from '../../logic';
+import { type MetaLevels, readModes, type WeaponId } from '../../logic';
 import { createWorld } from '../../world';
 import type { AppContext, RunStart } from '../context';
 import { effectChoices, effectLevels, systemAsksCalm } from '../effect-levels';
 import { pausePad } from '../gamepad';
 import { openReplay } from '../replay/screen';
 import { runArt, type SpriteTable } from '../sprites';
+import { awakeningIcon } from '../awakening-icons';
 import { weaponIcon } from '../weapon-icons';
-import { cardUses, chosenModes } from '../modes-choice';
+import { cardUses, chosenModes, unlockedAwakenings } from '../modes-choice';
 import type { GameState } from '../state';
 import { createDebugConsole, type DebugConsole } from './console';
 import { buildMonde } from './monde';
@@ -59,6 +60,10 @@ function cardUsesOf(
   const bought = cardUses(saved);
   return { bannir: o.bannir || bought.bannir, passer: o.passer || bought.passer };
 }
+
+/** The awakenings a run may offer: the debug address's when it names some, else those unlocked. */
+const awakeningsOf = (saved: GameState, o: { eveil: readonly WeaponId[] }): readonly WeaponId[] =>
+  o.eveil.length > 0 ? o.eveil : unlockedAwakenings(saved);
 
 /** The seed: the `seed` option in debug mode, otherwise the clock reduced modulo 2^32. */
 export function chooseSeed(debug: boolean, seed: number | null, nowMs: number): number {
@@ -120,7 +125,7 @@ async function begin(
   }
   const els = buildStage(() => me.session?.pause('menu'));
   addAccessHud(els);
-  const side = buildSidePanel(weaponIcon);
+  const side = buildSidePanel(weaponIcon, awakeningIcon);
   attachSidePanel(els, side);
   document.body.appendChild(els.root);
   const again = resumed?.run ?? null;
@@ -139,7 +144,11 @@ async function begin(
       ? readModes(ghost.modes ?? {})
       : daily
         ? null
-        : readModes({ ...chosenModes(saved), ...cardUsesOf(saved, app.options) });
+        : readModes({
+            ...chosenModes(saved),
+            ...cardUsesOf(saved, app.options),
+            eveil: awakeningsOf(saved, app.options),
+          });
   const effects = effectLevels(effectChoices(saved, systemAsksCalm(window)));
   const shareCard = cardSharer(app);
   const session = createRunSession({

@@ -15,6 +15,7 @@ import { goalsMetView } from '../story/goals-view';
 import { buildReport } from '../story/report';
 import { shareSeed } from '../story/share';
 import { causeText, challengeName } from '../story/words';
+import { awakeningIcon } from '../awakening-icons';
 import { weaponIcon } from '../weapon-icons';
 import { result } from './pause';
 import { raceVerdict } from './ghost';
@@ -207,7 +208,11 @@ export function showEnd(run: RunRecord, ui: RunUi): void {
         ui.share && tile('share', t.end.share, () => ui.share?.(cardRun(saved)), 'run-share'),
       ),
     ),
-    endReport(saved.report, ui.btn, { weaponIcon, copyLink: (seed) => shareSeed(seed) }),
+    endReport(saved.report, ui.btn, {
+      weaponIcon,
+      awakenedIcon: awakeningIcon,
+      copyLink: (seed) => shareSeed(seed),
+    }),
   );
   ui.els.live?.say(texts().access.end(formatTime(s.seconds), causeText(saved.report.cause)));
   // Enter on the end screen plays again: the focus starts on "Rejouer", not on the first button.

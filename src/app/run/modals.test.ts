@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { typeset } from '../../kit/typography';
 import { isMuted, setMuted } from '../../kit/game/audio';
 import { h } from '../../kit/dom';
-import { groupDigits, type Modes } from '../../logic';
+import { type Choice, groupDigits, type Modes } from '../../logic';
 import { createRecorder, createWorld, type Summary } from '../../world';
 import { createStore } from '../../kit/store';
 import { DEFAULTS, readSave, state, store } from '../state';
@@ -19,6 +19,9 @@ import type { RunRecord, RunUi } from './types';
 // jsdom draws nothing: the icons (drawn on a canvas) are checked in the browser tests instead.
 vi.mock('../weapon-icons', () => ({
   weaponIcon: (id: string) => Object.assign(document.createElement('img'), { alt: id }),
+}));
+vi.mock('../awakening-icons', () => ({
+  awakeningIcon: (id: string) => Object.assign(document.createElement('img'), { alt: `eveil ${id}` }),
 }));
 
 /** A run with a real world and a stand-in screen that records what it was asked to do. */
@@ -155,6 +158,25 @@ describe('level-up cards', () => {
     clock.t += ARM_MS;
     button('Passer (0)')?.click();
     expect(run.world.pending).toBe(1);
+  });
+
+  it('keeps an awakening out of Bannir: the button waits for a card it can take, the card stays to pick', () => {
+    const { run, ui, calls, button, modal } = fixture({}, { bannir: 1, eveil: ['lanterne'] });
+    const clock = handClock();
+    run.world.gainXp(4);
+    const wake: Choice = { kind: 'eveil', id: 'lanterne', level: 0 };
+    // Nothing else left to draw: the awakening alone, and nothing to banish.
+    renderChoices(run, ui, [wake], clock.host);
+    expect(button('Bannir (1)')?.disabled).toBe(true);
+    renderChoices(run, ui, [{ kind: 'weapon', id: 'onde', level: 1 }, wake], clock.host);
+    clock.t += ARM_MS;
+    button('Bannir (1)')?.click();
+    const awake = modal.querySelector<HTMLElement>('.run-card-eveil');
+    awake?.click();
+    expect([run.world.modes?.banned, run.world.modes?.bannir, calls]).toEqual([[], 1, []]);
+    button('Bannir (1)')?.click();
+    awake?.click();
+    expect(calls).toEqual(['pick lanterne']);
   });
 
   it('ignores taps until the window has been shown a moment, then focuses the first card', () => {

@@ -7,6 +7,7 @@ import { icon } from '../../kit/icons';
 import { row, toggle } from '../../kit/controls';
 import { texts } from '../../lang';
 import { formatTime, groupDigits } from '../../logic';
+import { awakeningIcon } from '../awakening-icons';
 import { weaponIcon } from '../weapon-icons';
 import { ownedLines } from './owned';
 import type { PauseView, RunRecord, RunUi } from './types';
@@ -77,7 +78,7 @@ function menu(run: RunRecord, ui: RunUi): void {
 function history(run: RunRecord, ui: RunUi): void {
   const w = run.world;
   const { pause: t, figures } = texts().run;
-  const lines = ownedLines(w, weaponIcon, (id) => t.damage(w.dmgBy[id] ?? 0));
+  const lines = ownedLines(w, weaponIcon, (id) => t.damage(w.dmgBy[id] ?? 0), awakeningIcon);
   ui.showModal(
     'pause',
     title(t.historyTitle),

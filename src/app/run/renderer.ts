@@ -11,6 +11,7 @@ import { type Animations, createAnimations } from '../animations';
 import { type RunLight, runLight } from '../lights';
 import { glowSprite, type SpriteTable } from '../sprites';
 import { carryForward, createMotion, type Motion, putBack } from './motion';
+import { drawAwakenings } from './renderer-awakenings';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -262,6 +263,8 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     drawHero(ctx, ghost.look, spr, r.anim.hero, r.settings, r.light.glow, GHOST_ALPHA);
   if (!(hide & LAYER.projectiles))
     drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
+  // Only a run with awakenings unlocked carries their lists: a plain frame reads one field.
+  if (w.awakened && !(hide & LAYER.projectiles)) drawAwakenings(ctx, w, spr, x0, y0, x1, y1);
   drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers) && r.settings.numbers !== false) drawNumbers(ctx, run.NUMS);
   ctx.restore();

@@ -185,7 +185,11 @@ const asWritten = (raw: unknown, read: Modes | null): boolean =>
   read !== null &&
   isPlain(raw) &&
   Object.keys(raw).length === Object.keys(read).length &&
-  Object.entries(read).every(([k, v]) => raw[k] === v);
+  Object.entries(read).every(([k, v]) => (Array.isArray(v) ? sameList(raw[k], v) : raw[k] === v));
+
+/** A list of names read back item for item (the awakenings: `readModes` keeps their order). */
+const sameList = (raw: unknown, v: readonly unknown[]): boolean =>
+  Array.isArray(raw) && raw.length === v.length && raw.every((x, i) => x === v[i]);
 
 const sameMeta = (a: MetaLevels, b: MetaLevels): boolean => {
   const ka = Object.keys(a).filter((k) => (a[k as keyof MetaLevels] ?? 0) > 0);

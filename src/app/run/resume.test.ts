@@ -324,7 +324,7 @@ describe('crediting a run once', () => {
 });
 
 describe('a kept run with options', () => {
-  const MODES: Modes = { veillee: true, nuit: 2, bannir: 2, passer: 1 };
+  const MODES: Modes = { veillee: true, nuit: 2, bannir: 2, passer: 1, eveil: ['lanterne', 'onde'] };
 
   it('is rebuilt with its options, banishes and skips included, and plays on alike', async () => {
     const live = keptRun(5, 95, 61, undefined, MODES);
@@ -350,6 +350,9 @@ describe('a kept run with options', () => {
     ['an option of another kind', { ...MODES, veillee: 'oui' }],
     ['options that are not a record', 'nuit'],
     ['options other than the pieces’', { nuit: 1 }],
+    ['awakenings out of their order', { ...MODES, eveil: ['onde', 'lanterne'] }],
+    ['an awakening this game does not have', { ...MODES, eveil: ['lanterne', 'onde', 'canon'] }],
+    ['awakenings other than the pieces’', { ...MODES, eveil: ['onde'] }],
   ])('is refused when its head holds %s', (_, modes) => {
     const live = keptRun(6, 40, 35, undefined, MODES);
     const head = unseal(live.items.get(live.slot.head) ?? null, HEAD_MAX) as Record<string, unknown>;

@@ -61,8 +61,11 @@ describe('the build beside a run', () => {
     ['a new weapon', { lanterne: 1 }, {}, { lanterne: 1, onde: 1 }, {}],
     ['a new talent', { lanterne: 1 }, {}, { lanterne: 1 }, { vitesse: 1 }],
     ['a talent raised', { lanterne: 1 }, { vitesse: 1 }, { lanterne: 1 }, { vitesse: 2 }],
+    // an awakening changes no level
+    ['an awakening', { lanterne: 5, eveil: [] }, {}, { lanterne: 5, eveil: ['lanterne'] }, {}],
   ])('the build measure moves with %s', (_why, w0, p0, w1, p1) => {
-    const measure = (weapons: object, passives: object) => buildMeasure({ weapons, passives } as never);
+    const measure = ({ eveil, ...weapons }: { eveil?: string[]; [id: string]: unknown }, passives: object) =>
+      buildMeasure({ weapons, passives, awakened: eveil } as never);
     expect(measure(w1, p1)).toBeGreaterThan(measure(w0, p0));
   });
 });

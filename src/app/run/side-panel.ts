@@ -5,11 +5,10 @@
 import { h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { texts } from '../../lang';
-import { choiceName } from '../../lang/names';
 import { formatTime, type WeaponId } from '../../logic';
 import type { World } from '../../world';
 import type { RunStory } from '../story/report';
-import { cardTag, foeName, placeName } from '../story/words';
+import { cardName, cardTag, foeName, placeName } from '../story/words';
 import { ownedLines } from './owned';
 import type { StageEls } from './types';
 import './side-panel.css';
@@ -33,6 +32,7 @@ export interface SidePanel {
   story: HTMLElement;
   mem: SideMemory;
   weaponIcon: (id: WeaponId) => Element;
+  awakenedIcon?: (id: WeaponId) => Element;
 }
 
 /** The larger minimap's width in pixels: twice the corner one's, for its larger place. */
@@ -40,7 +40,10 @@ export const SIDE_MAP_W = 480;
 
 const heading = (text: string) => h('h2', { className: 'run-side-title' }, text);
 
-export function buildSidePanel(weaponIcon: (id: WeaponId) => Element): SidePanel {
+export function buildSidePanel(
+  weaponIcon: (id: WeaponId) => Element,
+  awakenedIcon?: (id: WeaponId) => Element,
+): SidePanel {
   const t = texts().run.side;
   const map = h('div', { className: 'run-side run-side-map', 'aria-hidden': 'true' });
   const build = h('ul', { className: 'run-owned-list run-side-owned' });
@@ -57,6 +60,7 @@ export function buildSidePanel(weaponIcon: (id: WeaponId) => Element): SidePanel
     story,
     mem: { build: -1, cards: 0, univers: 0, foes: 0, felled: [] },
     weaponIcon,
+    awakenedIcon,
   };
 }
 
@@ -80,8 +84,9 @@ export function addSideMap(p: SidePanel, w: number, height: number): HTMLCanvasE
  * only added, so their sum with the count of owned kinds moves with every card that changes them.
  * A loop over the keys, not a list of them, so a frame allocates nothing.
  */
-export function buildMeasure(w: Pick<World, 'weapons' | 'passives'>): number {
-  let n = 0;
+export function buildMeasure(w: Pick<World, 'weapons' | 'passives' | 'awakened'>): number {
+  // an awakening changes no level: it counts on its own
+  let n = w.awakened ? w.awakened.length : 0;
   for (const id in w.weapons) n += 1 + (w.weapons[id as WeaponId] ?? 0);
   for (const id in w.passives) n += 1 + (w.passives[id as keyof typeof w.passives] ?? 0);
   return n;
@@ -98,12 +103,16 @@ function event(t: number, mark: string, what: string, tag: string | null): HTMLE
 }
 
 /** Once a frame, after the HUD. */
-export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passives'>, story: RunStory): void {
+export function updateSidePanel(
+  p: SidePanel,
+  w: Pick<World, 'weapons' | 'passives' | 'awakened'>,
+  story: RunStory,
+): void {
   const m = p.mem;
   const b = buildMeasure(w);
   if (b !== m.build) {
     m.build = b;
-    p.build.replaceChildren(...ownedLines(w, p.weaponIcon, () => texts().run.owned.weapon));
+    p.build.replaceChildren(...ownedLines(w, p.weaponIcon, () => texts().run.owned.weapon, p.awakenedIcon));
   }
   // Newest first: each new step of the story goes on top, in the order it happened. Foes are told
   // by verbs, which agree with "La Tortue Corail" as with "Le Yéti".
@@ -113,7 +122,7 @@ export function updateSidePanel(p: SidePanel, w: Pick<World, 'weapons' | 'passiv
   }
   while (m.cards < story.cards.length) {
     const c = story.cards[m.cards++];
-    p.story.prepend(event(c.t, 'star', choiceName(c), cardTag(c.kind, c.level)));
+    p.story.prepend(event(c.t, 'star', cardName(c), cardTag(c.kind, c.level)));
   }
   while (m.foes < story.foes.length) {
     const f = story.foes[m.foes++];

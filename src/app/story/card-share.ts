@@ -9,9 +9,10 @@ import { goalById } from '../../logic';
 import { LIGHTS } from '../lights';
 import { lookOf } from '../looks';
 import { images } from '../sprites-load';
-import { weaponIcon } from '../weapon-icons';
+import { armedIcon } from '../awakening-icons';
 import type { CardRun } from './card';
 import { seedAddress } from './seed';
+import { awakenedIn } from './words';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
@@ -67,9 +68,10 @@ const cardCode = lazyModule(() => import('./card'), { report: () => {} });
 
 async function iconsOf(run: CardRun): Promise<Map<string, CanvasImageSource>> {
   const out = new Map<string, CanvasImageSource>();
+  const awake = awakenedIn(run);
   await Promise.all(
     run.weapons.slice(0, 6).map(async (w) => {
-      const img = weaponIcon(w.id);
+      const img = armedIcon(w.id, awake.has(w.id));
       try {
         await img.decode();
         out.set(w.id, img);

@@ -8,7 +8,7 @@ import { formatTime, groupDigits } from '../../logic';
 import { typeset } from '../../kit/typography';
 import type { Light } from '../lights';
 import type { RunReport } from './report';
-import { placeName, playedName, weaponName } from './words';
+import { armedName, awakenedIn, placeName, playedName } from './words';
 
 export const CARD_W = 1080;
 export const CARD_H = 1350;
@@ -147,6 +147,7 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
 
   // The weapons with their icons and levels, centred in one row.
   const weapons = r.weapons.slice(0, 6);
+  const awake = awakenedIn(r);
   const step = 160;
   const wx = CARD_W / 2 - ((weapons.length - 1) * step) / 2;
   weapons.forEach((w, i) => {
@@ -159,8 +160,8 @@ export function drawCard(g: CanvasRenderingContext2D, c: CardInput): void {
     if (icon) g.drawImage(icon, x - 48, 792, 96, 96);
     g.font = `700 26px ${BODY}`;
     g.fillStyle = PAPER;
-    g.fillText(fitted(g, weaponName(w.id), step - 8), x, 940);
-    text(g, t.weaponLevel(w.level), x, 976, `30px ${DISPLAY}`, GOLD);
+    g.fillText(fitted(g, armedName(w.id, awake.has(w.id)), step - 8), x, 940);
+    text(g, awake.has(w.id) ? texts().eveil.badge : t.weaponLevel(w.level), x, 976, `30px ${DISPLAY}`, GOLD);
   });
 
   g.font = `700 36px ${BODY}`;

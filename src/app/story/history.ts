@@ -17,7 +17,16 @@ import { readLifetime } from './lifetime';
 import { mainWeapon } from './report';
 import { reportView } from './report-view';
 import { shareSeed } from './share';
-import { causeText, dayText, momentText, placeName, playedName, weaponName } from './words';
+import {
+  armedName,
+  awakenedIn,
+  causeText,
+  dayText,
+  momentText,
+  placeName,
+  playedName,
+  weaponName,
+} from './words';
 import './story.css';
 
 /** What the history tabs read: the persisted record, as old or damaged as it may be. */
@@ -114,9 +123,11 @@ function openReport(
   weaponIcon: WeaponIcon,
   replays?: JournalReplays,
   share?: ShareEntry,
+  awakenedIcon?: WeaponIcon,
 ): void {
   const report = reportView(e, {
     weaponIcon,
+    awakenedIcon,
     copyLink: (seed) => shareSeed(seed),
     share: share && (() => share(e)),
   });
@@ -130,7 +141,7 @@ function openReport(
         () => close(),
         // Back where it was, unless a link took the page elsewhere meanwhile.
         (moved) => {
-          if (!moved) openReport(e, weaponIcon, replays, share);
+          if (!moved) openReport(e, weaponIcon, replays, share, awakenedIcon);
         },
       ),
     report,
@@ -165,11 +176,13 @@ function openFileButton(replays?: JournalReplays): Child {
 /** Draws and shares a journal entry's run card. */
 type ShareEntry = (e: JournalEntry) => void;
 
+/** `awakenedIcon`: an awakened weapon's icon, for the runs that woke one. */
 export function journalTab(
   s: HistoryState,
   weaponIcon: WeaponIcon,
   replays?: JournalReplays,
   share?: ShareEntry,
+  awakenedIcon?: WeaponIcon,
 ): Child {
   const runs = readJournal(s.journal);
   const t = texts().story;
@@ -182,6 +195,7 @@ export function journalTab(
       { className: 'lib-runs' },
       runs.map((e) => {
         const main = mainWeapon(e);
+        const woke = main !== null && awakenedIn(e).has(main);
         return h(
           'li',
           null,
@@ -190,12 +204,12 @@ export function journalTab(
             {
               type: 'button',
               className: 'lib-card lib-run',
-              onClick: () => openReport(e, weaponIcon, replays, share),
+              onClick: () => openReport(e, weaponIcon, replays, share, awakenedIcon),
             },
             h(
               'span',
               { className: 'lib-pic lib-pic-white lib-pic-run', 'aria-hidden': 'true' },
-              main && weaponIcon(main),
+              main && (woke && awakenedIcon ? awakenedIcon(main) : weaponIcon(main)),
             ),
             h(
               'span',
@@ -215,7 +229,7 @@ export function journalTab(
                   : tag(causeText(e.cause), e.cause === 'chute' ? 'plain' : 'muted'),
               ),
               h('span', { className: 'lib-line' }, runLine(e)),
-              h('span', { className: 'lib-text' }, t.journal.mainWeapon(weaponName(main), e.seed)),
+              h('span', { className: 'lib-text' }, t.journal.mainWeapon(armedName(main, woke), e.seed)),
             ),
           ),
         );

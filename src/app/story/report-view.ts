@@ -5,24 +5,27 @@
 import { type Child, h } from '../../kit/dom';
 import { icon } from '../../kit/icons';
 import { texts } from '../../lang';
-import { choiceName } from '../../lang/names';
 import { formatTime } from '../../logic';
 import { knownGoals } from './goals';
 import type { RunReport } from './report';
 import {
+  armedName,
+  awakenedIn,
   causeText,
+  cardName,
   cardTag,
   challengeName,
   foeLine,
   foeName,
   placeName,
   playedName,
-  weaponName,
 } from './words';
 import './story.css';
 
 export interface ReportParts {
   weaponIcon(id: string): Element;
+  /** An awakened weapon's icon; without it an awakened weapon shows its plain one. */
+  awakenedIcon?(id: string): Element;
   /** Copies the address of this seed's world; absent where sharing makes no sense. */
   copyLink?: (seed: number) => void;
   /** Draws the run's card to share; absent where there is no card to make. */
@@ -34,6 +37,9 @@ const part = (title: string, ...body: Child[]) =>
 
 function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
   const top = Math.max(1, ...r.weapons.map((w) => w.dmg));
+  const awake = awakenedIn(r);
+  const pic = (id: string) =>
+    awake.has(id) && parts.awakenedIcon ? parts.awakenedIcon(id) : parts.weaponIcon(id);
   return h(
     'ul',
     { className: 'story-bars' },
@@ -41,14 +47,14 @@ function damageBars(r: RunReport, parts: ReportParts): HTMLElement {
       h(
         'li',
         { className: 'story-bar' },
-        h('span', { className: 'story-bar-icon', 'aria-hidden': 'true' }, parts.weaponIcon(w.id)),
+        h('span', { className: 'story-bar-icon', 'aria-hidden': 'true' }, pic(w.id)),
         h(
           'span',
           { className: 'story-bar-body' },
           h(
             'span',
             { className: 'story-bar-head' },
-            h('strong', null, weaponName(w.id)),
+            h('strong', null, armedName(w.id, awake.has(w.id))),
             ' ',
             h('span', { className: 'story-bar-total' }, texts().story.report.damage(w.dmg)),
           ),
@@ -106,9 +112,13 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
             null,
             h('span', { className: 'story-time' }, formatTime(c.t)),
             ' ',
-            h('span', { className: 'story-what' }, choiceName(c)),
+            h('span', { className: 'story-what' }, cardName(c)),
             ' ',
-            h('span', { className: 'story-tag' }, cardTag(c.kind, c.level)),
+            h(
+              'span',
+              { className: c.kind === 'eveil' ? 'story-tag story-tag-eveil' : 'story-tag' },
+              cardTag(c.kind, c.level),
+            ),
           ),
         ),
       )

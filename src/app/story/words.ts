@@ -2,7 +2,15 @@
 // texts a report shows are made here, in the page's language, so the end screen and the journal
 // say the same thing.
 import { texts } from '../../lang';
-import { gardienName, treeName, universName, weaponName } from '../../lang/names';
+import {
+  armedName,
+  choiceName,
+  choiceText,
+  gardienName,
+  treeName,
+  universName,
+  weaponName,
+} from '../../lang/names';
 import type { EndCause, RunReport, StoryFoe } from './report';
 
 export { weaponName };
@@ -27,8 +35,19 @@ export const placeName = (key: string): string => universName(key);
 /** A card's tag as its level-up card showed it. */
 export function cardTag(kind: string, level: number): string {
   const t = texts().run.tag;
+  if (kind === 'eveil') return texts().eveil.badge;
   return kind === 'bonus' ? t.bonus : level === 1 ? t.new : t.level(level);
 }
+
+/** A card's title and line as shown, in the page's language (an awakening by its form). */
+export const cardName = choiceName;
+export const cardText = choiceText;
+
+export { armedName };
+
+/** The weapons a report's run awakened: its cards of that kind. */
+export const awakenedIn = (r: Pick<RunReport, 'cards'>): Set<string> =>
+  new Set(r.cards.filter((c) => c.kind === 'eveil').map((c) => c.id));
 
 /** "25 décembre 2026" for a day written YYYY-MM-DD; the 1st of a month is "1er". */
 export function dayText(day: string): string {

@@ -2,6 +2,7 @@
 import type { Catalogue } from '../catalogue';
 import { access } from './access';
 import { common } from './common';
+import { eveil } from './eveil';
 import { frame } from './frame';
 import { goals } from './goals';
 import { home } from './home';
@@ -28,4 +29,5 @@ export const en: Catalogue = {
   run,
   story,
   access,
+  eveil,
 };

@@ -2,6 +2,7 @@
 // so a text added here and missing from another language fails the type check.
 import { access } from './access';
 import { common } from './common';
+import { eveil } from './eveil';
 import { frame } from './frame';
 import { goals } from './goals';
 import { home } from './home';
@@ -28,4 +29,5 @@ export const fr = {
   run,
   story,
   access,
+  eveil,
 };
