@@ -3,7 +3,7 @@
 // is read from the goals met in the save, which may be missing or damaged: then all are locked.
 import { type Child, h } from '../kit/dom';
 import { texts } from '../lang';
-import { goalOfReward, isUnlocked, PASSIVES, type WeaponId } from '../logic';
+import { goalOfReward, isUnlocked, type WeaponId } from '../logic';
 import { AWAKENINGS } from '../logic/eveil';
 import { tag } from './cards';
 import type { LibraryDeps, LibraryState } from './deps';
@@ -21,7 +21,7 @@ export const awakeningUnlocked = (s: LibraryState, id: WeaponId): boolean =>
 /** How a locked awakening is unlocked: the goal by name; a hidden one keeps its secret. */
 export function unlockText(id: WeaponId): string {
   const g = goalOfReward('mode', `eveil-${id}`);
-  return g && !g.hint ? texts().eveil.locked(g.name) : texts().eveil.lockedHint;
+  return g && !g.hint ? texts().eveil.locked(texts().goals.name(g)) : texts().eveil.lockedHint;
 }
 
 /** The awakening's block, to go inside its weapon's card. */
@@ -50,7 +50,7 @@ export function awakeningBlock(id: WeaponId, deps: LibraryDeps): HTMLElement {
         ' ',
         open ? tag(t.unlocked, 'green') : null,
       ),
-      h('p', { className: 'lib-line' }, t.partner(PASSIVES[a.partner].name)),
+      h('p', { className: 'lib-line' }, t.partner(texts().rules.passives[a.partner].name)),
       h('p', { className: 'lib-text' }, t.desc[id]),
       !open && h('p', { className: 'lib-last lib-eveil-lock' }, unlockText(id)),
     ),

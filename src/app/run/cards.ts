@@ -68,7 +68,7 @@ export function choiceCard(c: Choice, onPick: (c: Choice) => void): HTMLButtonEl
       h('span', { className: 'run-card-text' }, cardText(c)),
       c.kind === 'eveil' &&
         isWeaponId(c.id) &&
-        h('span', { className: 'run-card-wakes' }, texts().eveil.wakes(WEAPONS[c.id].name)),
+        h('span', { className: 'run-card-wakes' }, texts().eveil.wakes(texts().rules.weapons[c.id].name)),
     ),
   );
 }

@@ -177,7 +177,7 @@ export function reportView(r: RunReport & { goals?: readonly string[] }, parts: 
         h(
           'ul',
           { className: 'story-list' },
-          goals.map((g) => h('li', null, g.name)),
+          goals.map((g) => h('li', null, texts().goals.name(g))),
         ),
       ),
   );
