@@ -464,7 +464,7 @@ describe('ground', () => {
     60_000,
   );
 
-  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on', async () => {
+  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on at its own budget', async () => {
     // Each clock reading a millisecond later: every step costs 1 ms.
     let now = 0;
     let reads = 0;
@@ -478,8 +478,9 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = m.debug;
     const cam = { x: -OX - 360, y: -OY - 640 };
     m.drawGround(ctx, cam.x, cam.y, 720, 1280);
-    // Chunks of the ring prepared ahead, until every kind of step has shown its cost.
-    for (let f = 0; f < 40; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Chunks of the ring prepared ahead, until every kind of step has shown its cost and the
+    // chunks near enough the view to press are done.
+    for (let f = 0; f < 150; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
     const steps = (ms: number) => {
       m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
       reads = 0;
@@ -489,12 +490,11 @@ describe('ground', () => {
     };
     expect(steps(0.5)).toBe(0);
     expect(steps(2.5)).toBe(2);
-    // Half the world away the view shows stand-ins: one step runs however full the frame is.
+    // Half the world away the view shows stand-ins: the larger budget of 4.5 ms runs however full
+    // the frame is.
     cam.x += WW / 2;
     cam.y += WH / 2;
-    expect(steps(0)).toBe(1);
-    expect(steps(-3)).toBe(1);
-    expect(steps(3.5)).toBe(3);
+    expect([0, -3, 3.5].map(steps)).toEqual([4, 4, 4]);
   });
 
   it.each([
@@ -569,6 +569,9 @@ describe('ground', () => {
     ['down at full speed', 0, 3.84, 1.5, Number.POSITIVE_INFINITY],
     ['diagonally at full speed', 2.71, 2.71, 1.5, Number.POSITIVE_INFINITY],
     ['right at full speed, 3.5 ms left a frame', 3.84, 0, 1.5, 3.5],
+    // a slowed phone: the rest of the frame takes all its work budget, every frame
+    ['right at full speed, nothing left a frame', 3.84, 0, 1.5, 0],
+    ['down at full speed, nothing left a frame', 0, 3.84, 1.5, 0],
   ])(
     'shows no stand-in in a walk %s',
     async (_name, dx, dy, ms, left) => {

@@ -25,7 +25,10 @@ export { dephaser, NX, NY, phase } from './peintre';
 export const MAXC = 20;
 /** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
 export const BUDGET = 3.5;
-/** The budget while a chunk in view is shown by its stand-in, or soon will be. */
+/**
+ * The budget while a chunk in view is shown by its stand-in, or soon will be, spent whatever the
+ * frame has left: a slowed phone's frames never have any.
+ */
 const BUDGET_PRESSANT = 4.5;
 /** Surfaces let go (evicted chunks, far grounds) kept for the next ones; the others are freed. */
 export const RESERVE = 4;
@@ -65,8 +68,8 @@ export interface Sol {
   /** Draws the view only: `preparer` later in the frame spends what the frame has left. */
   peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   /**
-   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget;
-   * one step always runs while a chunk in view shows its stand-in.
+   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget; a
+   * chunk in view shown by its stand-in, or soon in view, takes the larger budget whatever `ms` is.
    */
   preparer(ms: number): void;
   /** The chunk's surface, painted at once when it is not kept. */
@@ -193,7 +196,15 @@ export function creerSol(entree: EntreeSol): Sol {
     for (const cle of memoire.cles()) if (!guide.garder(cle)) memoire.oublier(cle);
   };
 
-  const budget = () => (guide.pressant(chantier.t.cle) ? BUDGET_PRESSANT : BUDGET);
+  /**
+   * Runs the job under way for what the frame has left, within the ground's budget; a chunk soon in
+   * view gets the larger budget whatever the frame has left. On a slowed phone no frame has anything
+   * left, and the chunk prepared ahead of a walk would otherwise be finished in view, by its stand-in.
+   */
+  const avancer = (limite: number) => {
+    if (guide.pressant(chantier.t.cle)) chantier.travailler(BUDGET_PRESSANT, 1);
+    else chantier.travailler(Math.min(limite, BUDGET), 0);
+  };
 
   const preparer = (ms: number) => {
     if (!vue) return;
@@ -207,14 +218,14 @@ export function creerSol(entree: EntreeSol): Sol {
       limite -= maintenant() - t0;
     }
     if (manquant >= 0) {
-      // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
-      // every frame however little the frame has left.
+      // A chunk in view waits on its stand-in: it goes first, with the larger budget whatever the
+      // frame has left.
       if (chantier.t.cle !== manquant) chantier.lancer(manquant);
-      chantier.travailler(Math.min(limite, BUDGET_PRESSANT), 1);
+      chantier.travailler(BUDGET_PRESSANT, 1);
       return;
     }
     if (chantier.t.cle >= 0) {
-      chantier.travailler(Math.min(limite, budget()), 0);
+      avancer(limite);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still kept: they may be in
@@ -229,7 +240,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const cle = guide.suivant(memoire.tient);
     if (cle >= 0) {
       chantier.lancer(cle);
-      chantier.travailler(Math.min(limite, budget()), 0);
+      avancer(limite);
     }
   };
 
