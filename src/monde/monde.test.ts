@@ -539,6 +539,63 @@ describe('ground', () => {
     },
   );
 
+  it('after a change of density draws the chunks unsmoothed from their old copies while it copies them again, a band a frame', async () => {
+    let now = 0;
+    const m = await mondeDe(1, { maintenant: () => now++ });
+    const { ctx } = ctxEnregistreur();
+    // A screen of density 1.5, then 85 % of it, whose drawings note whether they were smoothed.
+    let k = 1.5;
+    let lisse = true;
+    const pile: boolean[] = [];
+    // the source's size as drawn: an old copy is let go within the frame that replaces it
+    const drawn: { args: unknown[]; lisse: boolean; w: number; h: number }[] = [];
+    Object.assign(ctx, {
+      getTransform: () => ({ a: k, b: 0, c: 0, d: k, e: 0.25, f: 0 }),
+      setTransform: () => {},
+      save: () => pile.push(lisse),
+      restore: () => {
+        lisse = pile.pop() ?? true;
+      },
+      drawImage: (...args: unknown[]) => {
+        const { width: w, height: h } = args[0] as { width: number; height: number };
+        drawn.push({ args, lisse, w, h });
+      },
+    });
+    Object.defineProperty(ctx, 'imageSmoothingEnabled', {
+      get: () => lisse,
+      set: (v: boolean) => {
+        lisse = v;
+      },
+    });
+    const { OX, OY } = m.debug;
+    const cam = { x: -OX - 360 + 0.3, y: -OY - 640 };
+    const chunks = () => {
+      drawn.length = 0;
+      m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+      const out = drawn.slice();
+      // a slowed phone: nothing left in the frame
+      m.preparerSol(0);
+      return out;
+    };
+    const copied = (f: { args: unknown[] }[]) => f.every((d) => d.args.length === 3);
+    for (let n = 0; n < 20 && !copied(chunks()); n++);
+    const before = chunks();
+    expect(copied(before)).toBe(true);
+    k = 1.275;
+    let frames = 0;
+    for (let f = chunks(); !copied(f) && frames < 100; f = chunks()) {
+      frames++;
+      for (const d of f) {
+        // each chunk 1:1 from its new copy, or stretched unsmoothed from the old one's pixels
+        if (d.args.length === 3) expect(d.w).toBe(613);
+        else expect([d.args.length, d.w, d.lisse]).toEqual([9, 721, false]);
+      }
+    }
+    // 1,089 rows a copy, 256 a frame: five frames a chunk
+    expect(frames).toBe(5 * before.length);
+    expect(chunks().map((d) => d.h)).toEqual(before.map(() => 1089));
+  });
+
   it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
     // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.
     let now = 0;

@@ -179,7 +179,8 @@ export function creerSol(entree: EntreeSol): Sol {
         // The first frame shows the whole ground: the run has not started moving yet.
         const s = dessine ? memoire.prendre(cle) : morceau(mi, mj);
         if (s) {
-          poser(ctx, ecran, asImg(s), 0, 0, x, y, copiant ? copies.pour(cle, s) : undefined);
+          const copie = copiant ? copies.pour(cle, s) : undefined;
+          poser(ctx, ecran, asImg(s), 0, 0, x, y, copie, copiant && copies.changement);
           if (decors && !memoire.sansDecor(cle) && nAvecDecor < avecDecor.length)
             avecDecor[nAvecDecor++] = cle;
         } else {
