@@ -4,7 +4,8 @@
 // shows after it.
 // The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
 // alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
-// one run on a noisy machine.
+// one run on a noisy machine. WALK_SLOW=4 slows the CPU as a modest phone's, from the first step of
+// the walk (the long intervals then count what a slowed frame costs; the stand-ins still count).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,8 @@ import { launchChromium } from '../e2e/chromium';
 const BASELINE = '3a35cb9';
 const WALK_S = Number(process.env.WALK_S) || 60;
 const ROUNDS = Number(process.env.WALK_ROUNDS) || 2;
+/** CPU slowdown over the DevTools protocol during the walk (1: none). */
+const SLOW = Number(process.env.WALK_SLOW) || 1;
 const repo = resolve(import.meta.dirname, '..');
 
 interface Walk {
@@ -90,6 +93,8 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
   await page.goto(`${url}index.html?debug&seed=1`);
   await page.getByRole('button', { name: 'Lancer une partie' }).click();
   await page.waitForFunction('(window.__nw?.world.time ?? 0) > 0.5');
+  const slowed = SLOW > 1 ? await ctx.newCDPSession(page) : null;
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: SLOW });
   // Golems and a guardian walk beside the hero, so their walk caches are part of the walk.
   await page.evaluate(`(() => {
     const c = window.__nw;
@@ -128,6 +133,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       })(),
     };
   })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd' | 'jumpFrames' | 'jumpStandIns' | 'canvases' | 'canvasBytes'>;
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const live = await census(page);
   // A far jump: the hero carried 40 chunks away, as a resumed run or the console does.
   const jump = (await page.evaluate(`new Promise((done) => {
@@ -226,6 +232,7 @@ export default async function bench(): Promise<void> {
   const n = (v: number) => v.toFixed(0);
   console.log(
     `straight walk, ${WALK_S} s, world of universes on, seed 1, ${ROUNDS} rounds alternating` +
+      (SLOW > 1 ? `, CPU slowed ${SLOW}×` : '') +
       (withBefore ? ` (before = ${ref} → after = this tree)` : ''),
   );
   row('frames', (w) => `${w.frames}`);

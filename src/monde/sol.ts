@@ -87,6 +87,8 @@ export interface Sol {
   partie(id: string): void;
   /** Tile-sized surfaces the ground holds now: chunks kept, device-size copies, the job's. */
   tenues(): { morceaux: number; copies: number; travail: number };
+  /** Whether the chunks in view are still copied again after a change of the screen's density. */
+  enChangement(): boolean;
   stats: Stats;
 }
 
@@ -275,6 +277,7 @@ export function creerSol(entree: EntreeSol): Sol {
       copies: copies.tenues,
       travail: chantier.t.cle >= 0 && chantier.t.surface ? 1 : 0,
     }),
+    enChangement: () => copies.changement,
     stats,
   };
 }

@@ -127,6 +127,7 @@ export function createRenderer(
     meadow: {
       peindreSol: (ctx, camX, camY) => drawMeadow(ctx, r.sprites, camX, camY, r.view, r.prepared),
       preparerSol: () => {},
+      solEnChangement: () => false,
       drawDecors: () => {},
     },
     light: runLight(sprites, settings?.light),
@@ -134,8 +135,12 @@ export function createRenderer(
   return r;
 }
 
-/** Whether the last frame still made copies again for a new resolution (the frame loop does not judge it). */
-export const settling = (r: Renderer): boolean => remaking(r.prepared);
+/**
+ * Whether the last frame still made copies again for a new resolution (the frame loop does not judge
+ * it): the figures' copies, and the ground's chunks in view when a ground is given.
+ */
+export const settling = (r: Renderer, ground?: GroundLayer | null): boolean =>
+  remaking(r.prepared) || (ground?.solEnChangement() ?? false);
 
 /** The plain ground: the sprite table's block repeated under the view. */
 function drawMeadow(
