@@ -464,7 +464,7 @@ describe('ground', () => {
     60_000,
   );
 
-  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on at its own budget', async () => {
+  it('moves a chunk on a step a frame, and a step more only when its recent cost fits what the frame has left; a chunk in view at its own budget', async () => {
     // Each clock reading a millisecond later: every step costs 1 ms.
     let now = 0;
     let reads = 0;
@@ -488,8 +488,8 @@ describe('ground', () => {
       // One reading to start, then one after each step.
       return Math.max(0, reads - 1);
     };
-    expect(steps(0.5)).toBe(0);
-    expect(steps(2.5)).toBe(2);
+    // a step at least, however full the frame, then those whose cost still fits
+    expect([0, 0.5, 2.5].map(steps)).toEqual([1, 1, 2]);
     // Half the world away the view shows stand-ins: the larger budget of 4.5 ms runs however full
     // the frame is.
     cam.x += WW / 2;

@@ -200,13 +200,14 @@ export function creerSol(entree: EntreeSol): Sol {
   };
 
   /**
-   * Runs the job under way for what the frame has left, within the ground's budget; a chunk soon in
-   * view gets the larger budget whatever the frame has left. On a slowed phone no frame has anything
-   * left, and the chunk prepared ahead of a walk would otherwise be finished in view, by its stand-in.
+   * Runs the job under way for what the frame has left, within the ground's budget, and a step at
+   * least; a chunk soon in view gets the larger budget whatever the frame has left. On a slowed
+   * phone no frame has anything left, and the chunk prepared ahead of a walk would otherwise wait
+   * until it pressed, then be finished in view, by its stand-in.
    */
   const avancer = (limite: number) => {
     if (guide.pressant(chantier.t.cle)) chantier.travailler(BUDGET_PRESSANT, 1);
-    else chantier.travailler(Math.min(limite, BUDGET), 0);
+    else chantier.travailler(Math.min(limite, BUDGET), 1);
   };
 
   const preparer = (ms: number) => {
