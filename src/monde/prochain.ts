@@ -11,9 +11,9 @@ import { FH, FW } from './constantes';
 const IMAGES_AVANCE = 90;
 const AVANCE_MAX = 1.5 * FH;
 /**
- * Frames of walk within which a chunk coming into view presses: its job then moves on every frame,
- * whatever the frame has left. Longer than the lead, since the chunks of a whole row or column
- * come into view together and press at once.
+ * Frames of walk within which a chunk coming into view presses: its job then takes the larger
+ * budget, whatever the frame has left. Longer than the lead, since the chunks of a whole row or
+ * column come into view together and press at once.
  */
 const PRESSANT_AVANCE = 1.5 * IMAGES_AVANCE;
 /** Pixels around the view and the place ahead within which chunks are prepared. */

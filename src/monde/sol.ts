@@ -23,7 +23,10 @@ export { dephaser, NX, NY, phase } from './peintre';
  * ahead of a walk; the least recently drawn goes first.
  */
 export const MAXC = 20;
-/** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
+/**
+ * Milliseconds of frame time a chunk prepared ahead may take, at most: a step beyond the frame's
+ * first starts only if it fits.
+ */
 export const BUDGET = 3.5;
 /**
  * The budget while a chunk in view is shown by its stand-in, or soon will be, spent whatever the
@@ -68,8 +71,9 @@ export interface Sol {
   /** Draws the view only: `preparer` later in the frame spends what the frame has left. */
   peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   /**
-   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget; a
-   * chunk in view shown by its stand-in, or soon in view, takes the larger budget whatever `ms` is.
+   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget, and
+   * a step at least; a chunk in view shown by its stand-in, or soon in view, takes the larger budget
+   * whatever `ms` is.
    */
   preparer(ms: number): void;
   /** The chunk's surface, painted at once when it is not kept. */
