@@ -31,6 +31,8 @@ interface Walk {
   over50: number;
   /** Frames that showed at least one chunk by its stand-in (−1: no such count). */
   standInFrames: number;
+  /** Of them, those in the walk's first 2 s (120 frames), when the chunks ahead are not yet painted. */
+  standInEarly: number;
   /** After a far jump: frames until no chunk in view shows its stand-in, and chunk × frames shown. */
   jumpFrames: number;
   jumpStandIns: number;
@@ -59,13 +61,16 @@ interface Walk {
  */
 const FRAME_WATCH = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0, stand: 0, standFrames: 0 };
+  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0, stand: 0, standFrames: 0, standEarly: 0 };
   window.__walk = w;
   window.requestAnimationFrame = (cb) => raf((t) => {
     if (t !== w.ts) {
       if (w.on && w.ts >= 0) { w.work.push(w.sum); w.gaps.push(t - w.ts); }
       const d = window.__monde?.stats.doublures;
-      if (w.on && typeof d === 'number' && d > w.stand) w.standFrames++;
+      if (w.on && typeof d === 'number' && d > w.stand) {
+        w.standFrames++;
+        if (w.work.length < 120) w.standEarly++;
+      }
       if (typeof d === 'number') w.stand = d;
       w.ts = t;
       w.sum = 0;
@@ -119,6 +124,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       over33: w.gaps.filter((g) => g > 33).length,
       over50: w.gaps.filter((g) => g > 50).length,
       standInFrames: window.__monde ? w.standFrames : -1,
+      standInEarly: window.__monde ? w.standEarly : -1,
       worstGap: Math.max(0, ...w.gaps),
       work8: w.work.filter((v) => v > 8).length,
       work4: w.work.filter((v) => v > 4).length,
@@ -239,6 +245,7 @@ export default async function bench(): Promise<void> {
   row('intervals over 33 ms (target 0)', (w) => `${w.over33}`);
   row('intervals over 50 ms (target 0)', (w) => `${w.over50}`);
   row('frames showing a stand-in (target 0)', (w) => `${w.standInFrames}`);
+  row('  of which in the first 2 s of the walk', (w) => `${w.standInEarly}`);
   row('worst interval', (w) => `${n(w.worstGap)} ms`);
   row('frames of game work over 8 ms (target 0)', (w) => `${w.work8}`);
   row('frames of game work over 4 ms', (w) => `${w.work4}`);
