@@ -637,15 +637,21 @@ async function memory(before: { url: string; hash: string } | null): Promise<voi
 }
 
 interface PolicyRun {
-  /** Backing-store widths in the order taken, with the second each was taken at. */
+  /** Backing-store sizes in the order taken, with the second each was taken at. */
   sizes: string[];
   /** For each switch, the longest interval among the 10 frames that follow it (ms). */
   switchCost: number[];
-  /** The size at the end, and the frame rate over the last 5 s. */
+  /** The size at the end, and the frame rate and share of frames on time over the last 5 s. */
   end: string;
   fps: number;
+  onTime: number;
   /** The largest backing store (pixels) held through the last 5 s, and its size. */
   held: string;
+  /**
+   * The largest backing store held for 3 s or more in one stretch with 98 % of its frames on time
+   * (the 10 frames after a switch left out): what the policy reached while holding 60 fps.
+   */
+  sixty: string;
 }
 
 /**
@@ -670,26 +676,50 @@ async function policyRun(shape: PageShape, slow: number, seconds: number): Promi
   const sizes: string[] = [];
   const switchCost: number[] = [];
   const t0 = w.t[0] ?? 0;
+  const px = (s: string) => s.split(' × ').reduce((a, b) => a * Number(b), 1);
+  let sixty = '—';
+  // one stretch at one size: its frames after the first 10, and how many of them were on time
+  let from = 0;
+  const closeStretch = (to: number) => {
+    const a = from + 10;
+    if (to - a < 2 || w.t[to - 1] - w.t[a] < 3000) return;
+    let on = 0;
+    for (let j = a + 1; j < to; j++) if (w.t[j] - w.t[j - 1] <= ON_TIME_MS) on++;
+    if (on / (to - a - 1) >= 0.98 && (sixty === '—' || px(w.size[a]) > px(sixty))) sixty = w.size[a];
+  };
   for (let i = 0; i < w.size.length; i++) {
     if (i > 0 && w.size[i] === w.size[i - 1]) continue;
     sizes.push(`${w.size[i]} @${((w.t[i] - t0) / 1000).toFixed(1)} s`);
     if (i === 0) continue;
+    closeStretch(i);
+    from = i;
     let worst = 0;
     for (let j = i; j < Math.min(w.t.length, i + 10); j++) worst = Math.max(worst, w.t[j] - w.t[j - 1]);
     switchCost.push(worst);
+    // BENCH_POLICY_DETAIL: the intervals from 2 frames before each switch to 12 after it
+    if (process.env.BENCH_POLICY_DETAIL) {
+      const around: string[] = [];
+      for (let j = Math.max(1, i - 2); j < Math.min(w.t.length, i + 12); j++)
+        around.push((w.t[j] - w.t[j - 1]).toFixed(0));
+      console.log(`    → ${w.size[i]}: ${around.join(' ')}`);
+    }
   }
+  closeStretch(w.size.length);
   const last = w.t.at(-1) ?? 0;
-  const from = w.t.findIndex((t) => t >= last - 5000);
-  const frames = w.t.length - 1 - from;
-  const px = (s: string) => s.split(' × ').reduce((a, b) => a * Number(b), 1);
-  const tail = w.size.slice(from);
+  const tailFrom = w.t.findIndex((t) => t >= last - 5000);
+  const frames = w.t.length - 1 - tailFrom;
+  let on = 0;
+  for (let j = tailFrom + 1; j < w.t.length; j++) if (w.t[j] - w.t[j - 1] <= ON_TIME_MS) on++;
+  const tail = w.size.slice(tailFrom);
   const held = tail.reduce((a, b) => (px(b) < px(a) ? b : a), tail[0] ?? '?');
   return {
     sizes,
     switchCost,
     end: w.size.at(-1) ?? '?',
-    fps: frames > 0 ? (1000 * frames) / (last - w.t[from]) : 0,
+    fps: frames > 0 ? (1000 * frames) / (last - w.t[tailFrom]) : 0,
+    onTime: frames > 0 ? on / frames : 0,
     held,
+    sixty,
   };
 }
 
@@ -716,8 +746,10 @@ async function policy(): Promise<void> {
         const r = await policyRun({ ...c.shape, base: v.base }, c.slow, c.s);
         const cost = r.switchCost.length ? r.switchCost.map((m) => m.toFixed(0)).join(', ') : '—';
         console.log(
-          `  ${v.name.padEnd(18)} end ${r.end} (smallest held over the last 5 s ${r.held}), ${f1(r.fps)} fps over the last 5 s`,
+          `  ${v.name.padEnd(18)} end ${r.end} (smallest held over the last 5 s ${r.held}), ${f1(r.fps)} fps, ` +
+            `${(100 * r.onTime).toFixed(0)} % of frames on time over the last 5 s`,
         );
+        console.log(`  ${''.padEnd(18)} largest held 3 s with 98 % of frames on time: ${r.sixty}`);
         console.log(`  ${''.padEnd(18)} sizes ${r.sizes.join(' → ')}`);
         console.log(`  ${''.padEnd(18)} worst interval of the 10 frames after each switch: ${cost} ms`);
       }

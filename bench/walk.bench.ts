@@ -4,7 +4,8 @@
 // shows after it.
 // The build of an earlier commit (WALK_BEFORE, a git ref; "none" to skip) walks in the same run,
 // alternating with this tree (WALK_ROUNDS rounds, default 2), so before → after is compared within
-// one run on a noisy machine.
+// one run on a noisy machine. WALK_SLOW=4 slows the CPU as a modest phone's, from the first step of
+// the walk (the long intervals then count what a slowed frame costs; the stand-ins still count).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,8 @@ import { launchChromium } from '../e2e/chromium';
 const BASELINE = '3a35cb9';
 const WALK_S = Number(process.env.WALK_S) || 60;
 const ROUNDS = Number(process.env.WALK_ROUNDS) || 2;
+/** CPU slowdown over the DevTools protocol during the walk (1: none). */
+const SLOW = Number(process.env.WALK_SLOW) || 1;
 const repo = resolve(import.meta.dirname, '..');
 
 interface Walk {
@@ -28,6 +31,8 @@ interface Walk {
   over50: number;
   /** Frames that showed at least one chunk by its stand-in (−1: no such count). */
   standInFrames: number;
+  /** Of them, those in the walk's first 2 s (120 frames), when the chunks ahead are not yet painted. */
+  standInEarly: number;
   /** After a far jump: frames until no chunk in view shows its stand-in, and chunk × frames shown. */
   jumpFrames: number;
   jumpStandIns: number;
@@ -56,13 +61,16 @@ interface Walk {
  */
 const FRAME_WATCH = `(() => {
   const raf = window.requestAnimationFrame.bind(window);
-  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0, stand: 0, standFrames: 0 };
+  const w = { on: false, work: [], gaps: [], ts: -1, sum: 0, stand: 0, standFrames: 0, standEarly: 0 };
   window.__walk = w;
   window.requestAnimationFrame = (cb) => raf((t) => {
     if (t !== w.ts) {
       if (w.on && w.ts >= 0) { w.work.push(w.sum); w.gaps.push(t - w.ts); }
       const d = window.__monde?.stats.doublures;
-      if (w.on && typeof d === 'number' && d > w.stand) w.standFrames++;
+      if (w.on && typeof d === 'number' && d > w.stand) {
+        w.standFrames++;
+        if (w.work.length < 120) w.standEarly++;
+      }
       if (typeof d === 'number') w.stand = d;
       w.ts = t;
       w.sum = 0;
@@ -90,6 +98,8 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
   await page.goto(`${url}index.html?debug&seed=1`);
   await page.getByRole('button', { name: 'Lancer une partie' }).click();
   await page.waitForFunction('(window.__nw?.world.time ?? 0) > 0.5');
+  const slowed = SLOW > 1 ? await ctx.newCDPSession(page) : null;
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: SLOW });
   // Golems and a guardian walk beside the hero, so their walk caches are part of the walk.
   await page.evaluate(`(() => {
     const c = window.__nw;
@@ -114,6 +124,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       over33: w.gaps.filter((g) => g > 33).length,
       over50: w.gaps.filter((g) => g > 50).length,
       standInFrames: window.__monde ? w.standFrames : -1,
+      standInEarly: window.__monde ? w.standEarly : -1,
       worstGap: Math.max(0, ...w.gaps),
       work8: w.work.filter((v) => v > 8).length,
       work4: w.work.filter((v) => v > 4).length,
@@ -128,6 +139,7 @@ async function walk(browser: Browser, cdp: CDPSession, url: string): Promise<Wal
       })(),
     };
   })()`)) as Omit<Walk, 'rssPeak' | 'rssEnd' | 'jumpFrames' | 'jumpStandIns' | 'canvases' | 'canvasBytes'>;
+  await slowed?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const live = await census(page);
   // A far jump: the hero carried 40 chunks away, as a resumed run or the console does.
   const jump = (await page.evaluate(`new Promise((done) => {
@@ -226,12 +238,14 @@ export default async function bench(): Promise<void> {
   const n = (v: number) => v.toFixed(0);
   console.log(
     `straight walk, ${WALK_S} s, world of universes on, seed 1, ${ROUNDS} rounds alternating` +
+      (SLOW > 1 ? `, CPU slowed ${SLOW}×` : '') +
       (withBefore ? ` (before = ${ref} → after = this tree)` : ''),
   );
   row('frames', (w) => `${w.frames}`);
   row('intervals over 33 ms (target 0)', (w) => `${w.over33}`);
   row('intervals over 50 ms (target 0)', (w) => `${w.over50}`);
   row('frames showing a stand-in (target 0)', (w) => `${w.standInFrames}`);
+  row('  of which in the first 2 s of the walk', (w) => `${w.standInEarly}`);
   row('worst interval', (w) => `${n(w.worstGap)} ms`);
   row('frames of game work over 8 ms (target 0)', (w) => `${w.work8}`);
   row('frames of game work over 4 ms', (w) => `${w.work4}`);

@@ -464,7 +464,7 @@ describe('ground', () => {
     60_000,
   );
 
-  it('starts a step only when its recent cost fits what the frame has left, but moves a chunk in view on', async () => {
+  it('moves a chunk on a step a frame, and a step more only when its recent cost fits what the frame has left; a chunk in view at its own budget', async () => {
     // Each clock reading a millisecond later: every step costs 1 ms.
     let now = 0;
     let reads = 0;
@@ -478,8 +478,9 @@ describe('ground', () => {
     const { OX, OY, WW, WH } = m.debug;
     const cam = { x: -OX - 360, y: -OY - 640 };
     m.drawGround(ctx, cam.x, cam.y, 720, 1280);
-    // Chunks of the ring prepared ahead, until every kind of step has shown its cost.
-    for (let f = 0; f < 40; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
+    // Chunks of the ring prepared ahead, until every kind of step has shown its cost and the
+    // chunks near enough the view to press are done.
+    for (let f = 0; f < 150; f++) m.drawGround(ctx, cam.x, cam.y, 720, 1280);
     const steps = (ms: number) => {
       m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
       reads = 0;
@@ -487,14 +488,13 @@ describe('ground', () => {
       // One reading to start, then one after each step.
       return Math.max(0, reads - 1);
     };
-    expect(steps(0.5)).toBe(0);
-    expect(steps(2.5)).toBe(2);
-    // Half the world away the view shows stand-ins: one step runs however full the frame is.
+    // a step at least, however full the frame, then those whose cost still fits
+    expect([0, 0.5, 2.5].map(steps)).toEqual([1, 1, 2]);
+    // Half the world away the view shows stand-ins: the larger budget of 4.5 ms runs however full
+    // the frame is.
     cam.x += WW / 2;
     cam.y += WH / 2;
-    expect(steps(0)).toBe(1);
-    expect(steps(-3)).toBe(1);
-    expect(steps(3.5)).toBe(3);
+    expect([0, -3, 3.5].map(steps)).toEqual([4, 4, 4]);
   });
 
   it.each([
@@ -539,6 +539,63 @@ describe('ground', () => {
     },
   );
 
+  it('after a change of density draws the chunks unsmoothed from their old copies while it copies them again, a band a frame', async () => {
+    let now = 0;
+    const m = await mondeDe(1, { maintenant: () => now++ });
+    const { ctx } = ctxEnregistreur();
+    // A screen of density 1.5, then 85 % of it, whose drawings note whether they were smoothed.
+    let k = 1.5;
+    let lisse = true;
+    const pile: boolean[] = [];
+    // the source's size as drawn: an old copy is let go within the frame that replaces it
+    const drawn: { args: unknown[]; lisse: boolean; w: number; h: number }[] = [];
+    Object.assign(ctx, {
+      getTransform: () => ({ a: k, b: 0, c: 0, d: k, e: 0.25, f: 0 }),
+      setTransform: () => {},
+      save: () => pile.push(lisse),
+      restore: () => {
+        lisse = pile.pop() ?? true;
+      },
+      drawImage: (...args: unknown[]) => {
+        const { width: w, height: h } = args[0] as { width: number; height: number };
+        drawn.push({ args, lisse, w, h });
+      },
+    });
+    Object.defineProperty(ctx, 'imageSmoothingEnabled', {
+      get: () => lisse,
+      set: (v: boolean) => {
+        lisse = v;
+      },
+    });
+    const { OX, OY } = m.debug;
+    const cam = { x: -OX - 360 + 0.3, y: -OY - 640 };
+    const chunks = () => {
+      drawn.length = 0;
+      m.peindreSol(ctx, cam.x, cam.y, 720, 1280);
+      const out = drawn.slice();
+      // a slowed phone: nothing left in the frame
+      m.preparerSol(0);
+      return out;
+    };
+    const copied = (f: { args: unknown[] }[]) => f.every((d) => d.args.length === 3);
+    for (let n = 0; n < 20 && !copied(chunks()); n++);
+    const before = chunks();
+    expect(copied(before)).toBe(true);
+    k = 1.275;
+    let frames = 0;
+    for (let f = chunks(); !copied(f) && frames < 100; f = chunks()) {
+      frames++;
+      for (const d of f) {
+        // each chunk 1:1 from its new copy, or stretched unsmoothed from the old one's pixels
+        if (d.args.length === 3) expect(d.w).toBe(613);
+        else expect([d.args.length, d.w, d.lisse]).toEqual([9, 721, false]);
+      }
+    }
+    // 1,089 rows a copy, 256 a frame: five frames a chunk
+    expect(frames).toBe(5 * before.length);
+    expect(chunks().map((d) => d.h)).toEqual(before.map(() => 1089));
+  });
+
   it('keeps ahead of a walk: the chunks it walks into are painted before they come into view', async () => {
     // Each clock reading a millisecond later: a frame affords a step or two, a chunk takes many.
     let now = 0;
@@ -569,6 +626,9 @@ describe('ground', () => {
     ['down at full speed', 0, 3.84, 1.5, Number.POSITIVE_INFINITY],
     ['diagonally at full speed', 2.71, 2.71, 1.5, Number.POSITIVE_INFINITY],
     ['right at full speed, 3.5 ms left a frame', 3.84, 0, 1.5, 3.5],
+    // a slowed phone: the rest of the frame takes all its work budget, every frame
+    ['right at full speed, nothing left a frame', 3.84, 0, 1.5, 0],
+    ['down at full speed, nothing left a frame', 0, 3.84, 1.5, 0],
   ])(
     'shows no stand-in in a walk %s',
     async (_name, dx, dy, ms, left) => {

@@ -94,6 +94,8 @@ export interface Monde {
    */
   peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   preparerSol(ms: number): void;
+  /** Whether the ground still copies its chunks in view again after a change of density. */
+  solEnChangement(): boolean;
   drawDecors(ctx: Contexte2D, vx0: number, vy0: number, vx1: number, vy1: number): void;
   biomeAt(x: number, y: number): Region;
   /** The minimap at (x, y), `w` wide, with the hero and the threats given (game coordinates). */
@@ -419,6 +421,7 @@ export async function creerMonde(options: OptionsMonde): Promise<Monde> {
       voisinage(camX + W / 2, camY + H / 2);
     },
     preparerSol: solMonde.preparer,
+    solEnChangement: solMonde.enChangement,
     drawDecors: dessinDecors.drawDecors,
     biomeAt,
     drawMinimap: (ctx, x, y, w, hx, hy, menaces) =>

@@ -10,6 +10,12 @@ import { FH, FW } from './constantes';
  */
 const IMAGES_AVANCE = 90;
 const AVANCE_MAX = 1.5 * FH;
+/**
+ * Frames of walk within which a chunk coming into view presses: its job then takes the larger
+ * budget, whatever the frame has left. Longer than the lead, since the chunks of a whole row or
+ * column come into view together and press at once.
+ */
+const PRESSANT_AVANCE = 1.5 * IMAGES_AVANCE;
 /** Pixels around the view and the place ahead within which chunks are prepared. */
 export const MARGE = FW / 2;
 /** Pixels around them past which a painted chunk goes; it is painted again when needed. */
@@ -24,7 +30,7 @@ export interface Guide {
   suivant(peint: (cle: number) => boolean): number;
   /** Whether painted chunk `cle` is near enough the view, or the place ahead, to keep. */
   garder(cle: number): boolean;
-  /** Whether chunk `cle` comes into view within the walk's lead, or soon from a standstill. */
+  /** Whether chunk `cle` comes into view within the walk's pressing lead, or soon from a standstill. */
   pressant(cle: number): boolean;
 }
 
@@ -107,7 +113,7 @@ export function creerGuide(MX: number, MY: number): Guide {
     },
     garder: (cle) => Math.min(distance(cle, ax, ay), distance(cle, bx, by)) <= LOIN * LOIN,
     pressant(cle) {
-      const portee = Math.max(PRES, Math.hypot(vx, vy) * IMAGES_AVANCE);
+      const portee = Math.max(PRES, Math.hypot(vx, vy) * PRESSANT_AVANCE);
       return distance(cle, ax, ay) < portee * portee;
     },
   };

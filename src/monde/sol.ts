@@ -23,9 +23,15 @@ export { dephaser, NX, NY, phase } from './peintre';
  * ahead of a walk; the least recently drawn goes first.
  */
 export const MAXC = 20;
-/** Milliseconds of frame time a chunk prepared ahead may take, at most: a step starts only if it fits. */
+/**
+ * Milliseconds of frame time a chunk prepared ahead may take, at most: a step beyond the frame's
+ * first starts only if it fits.
+ */
 export const BUDGET = 3.5;
-/** The budget while a chunk in view is shown by its stand-in, or soon will be. */
+/**
+ * The budget while a chunk in view is shown by its stand-in, or soon will be, spent whatever the
+ * frame has left: a slowed phone's frames never have any.
+ */
 const BUDGET_PRESSANT = 4.5;
 /** Surfaces let go (evicted chunks, far grounds) kept for the next ones; the others are freed. */
 export const RESERVE = 4;
@@ -65,8 +71,9 @@ export interface Sol {
   /** Draws the view only: `preparer` later in the frame spends what the frame has left. */
   peindreSol(ctx: Contexte2D, camX: number, camY: number, W: number, H: number): void;
   /**
-   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget;
-   * one step always runs while a chunk in view shows its stand-in.
+   * Prepares chunks for at most `ms` milliseconds, and never more than the ground's own budget, and
+   * a step at least; a chunk in view shown by its stand-in, or soon in view, takes the larger budget
+   * whatever `ms` is.
    */
   preparer(ms: number): void;
   /** The chunk's surface, painted at once when it is not kept. */
@@ -84,6 +91,8 @@ export interface Sol {
   partie(id: string): void;
   /** Tile-sized surfaces the ground holds now: chunks kept, device-size copies, the job's. */
   tenues(): { morceaux: number; copies: number; travail: number };
+  /** Whether the chunks in view are still copied again after a change of the screen's density. */
+  enChangement(): boolean;
   stats: Stats;
 }
 
@@ -176,7 +185,8 @@ export function creerSol(entree: EntreeSol): Sol {
         // The first frame shows the whole ground: the run has not started moving yet.
         const s = dessine ? memoire.prendre(cle) : morceau(mi, mj);
         if (s) {
-          poser(ctx, ecran, asImg(s), 0, 0, x, y, copiant ? copies.pour(cle, s) : undefined);
+          const copie = copiant ? copies.pour(cle, s) : undefined;
+          poser(ctx, ecran, asImg(s), 0, 0, x, y, copie, copiant && copies.changement);
           if (decors && !memoire.sansDecor(cle) && nAvecDecor < avecDecor.length)
             avecDecor[nAvecDecor++] = cle;
         } else {
@@ -193,7 +203,16 @@ export function creerSol(entree: EntreeSol): Sol {
     for (const cle of memoire.cles()) if (!guide.garder(cle)) memoire.oublier(cle);
   };
 
-  const budget = () => (guide.pressant(chantier.t.cle) ? BUDGET_PRESSANT : BUDGET);
+  /**
+   * Runs the job under way for what the frame has left, within the ground's budget, and a step at
+   * least; a chunk soon in view gets the larger budget whatever the frame has left. On a slowed
+   * phone no frame has anything left, and the chunk prepared ahead of a walk would otherwise wait
+   * until it pressed, then be finished in view, by its stand-in.
+   */
+  const avancer = (limite: number) => {
+    if (guide.pressant(chantier.t.cle)) chantier.travailler(BUDGET_PRESSANT, 1);
+    else chantier.travailler(Math.min(limite, BUDGET), 1);
+  };
 
   const preparer = (ms: number) => {
     if (!vue) return;
@@ -207,14 +226,14 @@ export function creerSol(entree: EntreeSol): Sol {
       limite -= maintenant() - t0;
     }
     if (manquant >= 0) {
-      // A chunk in view waits on its stand-in: it goes first, with a larger budget, and moves on
-      // every frame however little the frame has left.
+      // A chunk in view waits on its stand-in: it goes first, with the larger budget whatever the
+      // frame has left.
       if (chantier.t.cle !== manquant) chantier.lancer(manquant);
-      chantier.travailler(Math.min(limite, BUDGET_PRESSANT), 1);
+      chantier.travailler(BUDGET_PRESSANT, 1);
       return;
     }
     if (chantier.t.cle >= 0) {
-      chantier.travailler(Math.min(limite, budget()), 0);
+      avancer(limite);
       return;
     }
     // Chunks painted flat before their image arrived come first, while still kept: they may be in
@@ -229,7 +248,7 @@ export function creerSol(entree: EntreeSol): Sol {
     const cle = guide.suivant(memoire.tient);
     if (cle >= 0) {
       chantier.lancer(cle);
-      chantier.travailler(Math.min(limite, budget()), 0);
+      avancer(limite);
     }
   };
 
@@ -263,6 +282,7 @@ export function creerSol(entree: EntreeSol): Sol {
       copies: copies.tenues,
       travail: chantier.t.cle >= 0 && chantier.t.surface ? 1 : 0,
     }),
+    enChangement: () => copies.changement,
     stats,
   };
 }

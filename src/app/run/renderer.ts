@@ -130,6 +130,7 @@ export function createRenderer(
     meadow: {
       peindreSol: (ctx, camX, camY) => drawMeadow(ctx, r.sprites, camX, camY, r.view, r.prepared),
       preparerSol: () => {},
+      solEnChangement: () => false,
       drawDecors: () => {},
     },
     light: runLight(sprites, settings?.light),
@@ -137,8 +138,12 @@ export function createRenderer(
   return r;
 }
 
-/** Whether the last frame still made copies again for a new resolution (the frame loop does not judge it). */
-export const settling = (r: Renderer): boolean => remaking(r.prepared);
+/**
+ * Whether the last frame still made copies again for a new resolution (the frame loop does not judge
+ * it): the figures' copies, and the ground's chunks in view when a ground is given.
+ */
+export const settling = (r: Renderer, ground?: GroundLayer | null): boolean =>
+  remaking(r.prepared) || (ground?.solEnChangement() ?? false);
 
 /** The plain ground: the sprite table's block repeated under the view. */
 function drawMeadow(
@@ -165,6 +170,8 @@ function drawMeadow(
     const y1 = view.oy + H * k;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    // the previous scale's block while this one is made, stretched unsmoothed as the figures are
+    if (block.w !== bw || block.h !== bh) ctx.imageSmoothingEnabled = false;
     for (let y = y0; y < y1; y += bh)
       for (let x = x0; x < x1; x += bw) ctx.drawImage(block.img, x, y, bw, bh);
     ctx.restore();
@@ -186,6 +193,9 @@ function drawVignette(ctx: CanvasRenderingContext2D, img: HTMLCanvasElement, vie
   }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // The previous scale's copy while this one is made: a soft gradient loses nothing unsmoothed,
+  // where a smooth stretch of the whole screen would resample every pixel of a switch's frames.
+  if (c.w !== w || c.h !== h) ctx.imageSmoothingEnabled = false;
   ctx.drawImage(c.img, Math.round(view.ox), Math.round(view.oy), w, h);
   ctx.restore();
 }

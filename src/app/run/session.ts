@@ -313,7 +313,7 @@ export function createRunSession(o: RunSessionOptions): RunSession {
         o.size,
         session.update,
         session.render,
-        () => !!renderer && settling(renderer),
+        () => !!renderer && settling(renderer, run.monde),
       );
       if (renderer) renderer.view = game.view;
       unbind = bindInput(

@@ -19,7 +19,7 @@ import type { GameState } from '../state';
  * frame, chunks prepared ahead with the milliseconds left. The world of universes is one; the plain
  * meadow of a run without it is the other.
  */
-export type GroundLayer = Pick<Monde, 'peindreSol' | 'preparerSol' | 'drawDecors'>;
+export type GroundLayer = Pick<Monde, 'peindreSol' | 'preparerSol' | 'solEnChangement' | 'drawDecors'>;
 
 /** What the run needs from the world of universes (the whole `Monde` in play, fakes in tests). */
 export type MondeRun = GroundLayer &

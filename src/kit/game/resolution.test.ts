@@ -75,18 +75,24 @@ describe('backingRatio', () => {
 /** Frame intervals of a scene whose cost is all pixels: `ms` at full resolution. */
 const pixelBound = (ms: number) => (level: number) => ms * LEVELS[level] ** 2;
 
-/** Feeds `seconds` of frames (ms each, or ms by level); returns the level after each change. */
+/** Feeds `seconds` of frames (ms each, or ms by level and frame); returns the level after each change. */
 function feed(
   a: Adaptive,
-  ms: number | ((level: number) => number),
+  ms: number | ((level: number, frame: number) => number),
   seconds: number,
   changes: number[] = [],
 ) {
   const at = typeof ms === 'number' ? () => ms : ms;
-  for (let t = 0; t < seconds * 1000; t += at(a.level))
-    if (adapt(a, at(a.level)) !== 0) changes.push(a.level);
+  for (let t = 0, i = 0; t < seconds * 1000; i++) {
+    const dt = at(a.level, i);
+    t += dt;
+    if (adapt(a, dt) !== 0) changes.push(a.level);
+  }
   return changes;
 }
+
+/** A 60 Hz display missing one frame in `every`: each late frame lasts two. */
+const missing = (every: number) => (frame: number) => (frame % every === every - 1 ? 33.3 : 16.7);
 
 /** A policy for a dense screen, with its levels above the cap. */
 const dense = (): Adaptive => {
@@ -195,19 +201,47 @@ describe('adapt', () => {
       40,
       [-1, -2, -3, -2, -3, -2, -3, -2],
     ],
-    // at 55–57 fps above the cap neither up nor down
+    // 55 fps at the second level (one frame in 11 missed, as a phone at 963 × 2084 did): tried,
+    // given back at once, tried again ever later; the first level, which holds 60, is kept
     [
-      'frames between the thresholds hold a level above the cap',
-      (l: number) => (l < 0 ? 18 : 16.7),
-      30,
-      [-1],
+      'a level that misses a frame in 11 is not held',
+      (l: number, i: number) => (l <= -2 ? missing(11)(i) : 16.7),
+      60,
+      [-1, -2, -1, -2, -1, -2, -1],
     ],
+    // one frame in 40 missed still holds 60 (about 97 % on time): climbed and kept
+    ['a frame missed now and then does not', (_l: number, i: number) => missing(40)(i), 20, [-1, -2, -3]],
+    // held past its trial: half a second of hitches costs no switch, a second and a half does
+    [
+      'a level held past its trial keeps through one hitch',
+      (_l: number, i: number) => (i >= 1800 && i < 1830 ? missing(10)(i) : 16.7),
+      40,
+      [-1, -2, -3],
+    ],
+    [
+      'and gives itself back when the frames keep missing',
+      (_l: number, i: number) => (i >= 1800 && i < 1890 ? missing(10)(i) : 16.7),
+      40,
+      [-1, -2, -3, -2, -3],
+    ],
+    // even frames at 55 fps miss none, yet do not hold 60 either
+    ['above the cap steady 55 fps steps back', (l: number) => (l < 0 ? 18 : 16.7), 6, [-1, 0]],
     // above the cap the slightest slowness gives the level back, though 50 fps would keep the cap
     ['above the cap one window under 54 fps steps back', (l: number) => (l < 0 ? 19 : 16.7), 6, [-1, 0]],
-  ] as [string, (level: number) => number, number, number[]][])('%s', (_name, ms, seconds, expected) => {
-    const a = dense();
-    expect(feed(a, ms, seconds)).toEqual(expected);
-  });
+    // a mean of 60 fps made of quick frames and two late ones a window: nothing climbs above the cap
+    [
+      'frames that miss two a second do not climb above the cap',
+      (_l: number, i: number) => (i % 15 === 14 ? 25 : 16.1),
+      30,
+      [],
+    ],
+  ] as [string, (level: number, frame: number) => number, number, number[]][])(
+    '%s',
+    (_name, ms, seconds, expected) => {
+      const a = dense();
+      expect(feed(a, ms, seconds)).toEqual(expected);
+    },
+  );
 
   it('never rises above the cap without levels there, and a resize that removes them comes down', () => {
     const a = createAdaptive();

@@ -2,7 +2,8 @@
 // the buffer never exceeds a budget, then stepped down while frames run over budget, back up once
 // they have run well for a while, and above the cap toward the device's own ratio while frames hold
 // 60 per second. Every step is judged on frames after the ones that paid for it (copies prepared
-// again at the new scale), so its own cost never makes a step that buys speed look useless.
+// again at the new scale), so its own cost never makes a step look useless or wrong; above the cap
+// frames are judged by the ones they miss, not by their mean, since 9 % of them late is 55 fps.
 
 /** Fractions of the capped ratio, from full resolution down. */
 export const LEVELS = [1, 0.85, 0.72, 0.6, 0.5] as const;
@@ -33,8 +34,14 @@ export const WARM_FRAMES = 30;
 export const SETTLE_FRAMES = 10;
 /** Levels above the cap, spaced evenly in ratio between the capped ratio and the device's. */
 export const UP_STEPS = 3;
-/** Above the cap, a window whose mean exceeds this no longer holds 60 frames per second. */
-const DROP_MS = 18.5;
+/** An interval longer than this missed its 60 Hz frame (a missed frame lasts 33 ms). */
+export const LATE_MS = 16.7 * 1.25;
+/**
+ * Late frames a window may hold and still count as holding 60 frames per second (one in 30, about
+ * 97 % on time): above the cap a window with more gives the level back, and no window with more
+ * climbs there.
+ */
+export const LATE_MAX = 1;
 /**
  * A step down must shorten the mean frame interval by this factor to count as a gain: on a slowed
  * phone the first step (72 % of the pixels) buys 5–8 %, as script and decor do not shrink with it.
@@ -84,9 +91,10 @@ export interface Adaptive {
   level: number;
   /** Levels above the cap this screen has (`levelsAbove`). */
   top: number;
-  /** Sum and count of the current window's intervals (ms). */
+  /** Sum and count of the current window's intervals (ms), and how many of them were late. */
   sum: number;
   n: number;
+  late: number;
   /** Frames still to pass before intervals count again. */
   warm: number;
   /** Consecutive fast time (ms) since the last step or slow window. */
@@ -95,6 +103,8 @@ export interface Adaptive {
   slow: number;
   slowMs: number;
   slowN: number;
+  /** Consecutive windows above the cap that did not hold 60 frames per second. */
+  unheld: number;
   /** Fast time needed to step up now. */
   upWait: number;
   /** Time left (ms) in which a slow window proves the last step up wrong. */
@@ -111,11 +121,13 @@ export function createAdaptive(): Adaptive {
     top: 0,
     sum: 0,
     n: 0,
+    late: 0,
     warm: WARM_FRAMES,
     fast: 0,
     slow: 0,
     slowMs: 0,
     slowN: 0,
+    unheld: 0,
     upWait: UP_WAIT_MS,
     trial: 0,
     downFrom: 0,
@@ -127,6 +139,7 @@ export function createAdaptive(): Adaptive {
 export function restartWindow(a: Adaptive): void {
   a.sum = 0;
   a.n = 0;
+  a.late = 0;
   a.warm = WARM_FRAMES;
 }
 
@@ -137,6 +150,7 @@ export function restartWindow(a: Adaptive): void {
 export function settle(a: Adaptive, frames = SETTLE_FRAMES): void {
   a.sum = 0;
   a.n = 0;
+  a.late = 0;
   a.warm = Math.max(a.warm, frames);
 }
 
@@ -175,16 +189,24 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   }
   a.sum += intervalMs;
   a.n++;
+  if (intervalMs > LATE_MS) a.late++;
   if (a.n < WINDOW) return 0;
   const mean = a.sum / a.n;
   const span = a.sum;
+  // holding 60: no more than a frame missed, and no steady slowness that misses none (jitter)
+  const sixty = a.late <= LATE_MAX && mean < FAST_MS;
   a.sum = 0;
   a.n = 0;
+  a.late = 0;
   const onTrial = a.trial > 0;
   a.trial = Math.max(0, a.trial - span);
   a.hold = Math.max(0, a.hold - span);
-  if (a.level < 0 && mean > DROP_MS) {
-    // above the cap every frame must be on time: one window that is not gives the level back
+  a.unheld = a.level < 0 && !sixty ? a.unheld + 1 : 0;
+  // Above the cap every frame must be on time: a level on trial gives itself back at its first
+  // window that is not, and waits twice as long before it is tried again; one held for a while
+  // gives itself back at the second such window in a row, so one hitch does not cost a switch.
+  if (a.unheld >= (onTrial ? 1 : 2)) {
+    a.unheld = 0;
     a.fast = 0;
     endSlow(a);
     if (onTrial) a.upWait = Math.min(UP_WAIT_MAX_MS, a.upWait * 2);
@@ -222,7 +244,8 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   }
   endSlow(a);
   a.downFrom = 0;
-  if (mean >= FAST_MS) {
+  // climbing above the cap takes windows that already hold 60
+  if (mean >= FAST_MS || (a.level <= 0 && !sixty)) {
     a.fast = 0;
     return 0;
   }
@@ -230,6 +253,7 @@ function judge(a: Adaptive, intervalMs: number): -1 | 0 | 1 {
   if (a.level <= -a.top || a.fast < a.upWait) return 0;
   a.level--;
   a.fast = 0;
+  a.unheld = 0;
   a.trial = TRIAL_MS;
   return -1;
 }
