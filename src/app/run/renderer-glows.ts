@@ -79,15 +79,16 @@ export function addGlow(
   // placed to the fraction of a layer pixel, so a glow glides instead of stepping by four pixels
   const lx = L.q * (x - L.camX) - px / 2 + c.dx;
   const ly = L.q * (y - L.camY) - px / 2 + c.dy;
-  const g = L.surface.g;
-  g.globalAlpha = alpha;
-  g.drawImage(c.img, lx, ly);
-  const b = L.box;
   const x0 = Math.max(0, Math.floor(lx));
   const y0 = Math.max(0, Math.floor(ly));
   const x1 = Math.min(L.w, Math.ceil(lx + c.w) + 1);
   const y1 = Math.min(L.h, Math.ceil(ly + c.h) + 1);
+  // a glow wholly off the layer changes none of its pixels
   if (x1 <= x0 || y1 <= y0) return;
+  const g = L.surface.g;
+  g.globalAlpha = alpha;
+  g.drawImage(c.img, lx, ly);
+  const b = L.box;
   if (b.x1 <= b.x0) {
     b.x0 = x0;
     b.y0 = y0;

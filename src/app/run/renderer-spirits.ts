@@ -4,7 +4,7 @@
 // renderer, and the sort is a hand-written stable merge, because the engine's own sort copies into
 // a fresh work array on every call. With prepared copies a wind spirit's trail is composed with
 // its figure into one copy per direction: one blend instead of four overlapping ones.
-import type { Ctx } from '../../kit/game/screen';
+import { type Ctx, H, W } from '../../kit/game/screen';
 import type { CreatureArt, DrawCreatureOptions } from '../../creature-anim';
 import {
   ELEMENTS,
@@ -177,6 +177,8 @@ export interface SpiritFrame {
   /** The Ancient Tree's aura. */
   treeGlow: CanvasImageSource;
   t: number;
+  /** What shows of the world this frame, set by `drawSpirits`. */
+  seen: Box;
 }
 
 export function drawSpirits(
@@ -204,6 +206,19 @@ export function drawSpirits(
   }
   sortVisible(list, n);
   list.visible = n;
+  const p = fr.prepared;
+  const seen = fr.seen;
+  if (p && p.k > 0) {
+    seen.x0 = (p.shown.x0 - p.tx) / p.k;
+    seen.y0 = (p.shown.y0 - p.ty) / p.k;
+    seen.x1 = (p.shown.x1 - p.tx) / p.k;
+    seen.y1 = (p.shown.y1 - p.ty) / p.k;
+  } else {
+    seen.x0 = camX;
+    seen.y0 = camY;
+    seen.x1 = camX + W;
+    seen.y1 = camY + H;
+  }
   if (fr.showGlows) drawHealGlows(ctx, fr, list, n, camX, camY);
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
   worldSpace(ctx, fr.prepared);
@@ -259,6 +274,16 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
       ? F.gardienImg[e.univers !== null && Object.hasOwn(F.gardienImg, e.univers) ? e.univers : 'foret']
       : undefined;
   const d = (spr.d * e.r) / baseRadius(e, kind);
+  // A plain spirit draws nothing farther than its fire glow or its trail reach: past the edge of
+  // what shows by more than that, it is skipped whole (its heal glow is on the layer already).
+  const reach = 0.75 * d + TRAIL_COPIES * TRAIL_GAP;
+  const seen = fr.seen;
+  if (
+    !big &&
+    !e.boss &&
+    (e.x + reach < seen.x0 || e.x - reach > seen.x1 || e.y + reach < seen.y0 || e.y - reach > seen.y1)
+  )
+    return;
   const bob = Math.sin(8 * t + e.phase) * 0.03 * d;
   const alpha = kind === 'ombre' ? shadowAlpha(e) : 1;
   const r = e.r;

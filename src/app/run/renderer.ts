@@ -120,6 +120,7 @@ export function createRenderer(
       showGlows: true,
       treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
       t: 0,
+      seen: { x0: 0, y0: 0, x1: 0, y1: 0 },
     },
     area: createArea(),
     clock: () => performance.now(),
@@ -217,7 +218,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     camY += (Math.random() - 0.5) * sk;
   }
   const view = r.view;
-  if (view) beginFrame(r.prepared, view, camX, camY);
+  if (view) beginFrame(r.prepared, view, camX, camY, ctx.canvas);
   const prepared = view ? r.prepared : null;
 
   ctx.save();
