@@ -288,6 +288,10 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
   const alpha = kind === 'ombre' ? shadowAlpha(e) : 1;
   const r = e.r;
   const p = fr.prepared;
+  const glow = fr.showGlows && kind === 'feu' && e.pack > 0;
+  const trail = kind === 'vent' && (e.pack > 0 || e.dash > 0);
+  // A plain figure at full opacity changes no state: the context's alpha is 1 between spirits.
+  const plain = alpha === 1 && !e.elite && !e.boss && !big && !glow && !trail;
 
   // figures are copied in device pixels; rings, discs, walks and bars are drawn in world ones
   if (e.boss) {
@@ -311,7 +315,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, TAU);
     ctx.fill();
   }
-  if (fr.showGlows && kind === 'feu' && e.pack > 0) {
+  if (glow) {
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
     blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
@@ -321,7 +325,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
   const flashing = e.flash > 0;
   const surface = flashing ? spr.w : e.facing < 0 ? spr.f : spr.n;
   let trailed = false;
-  if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
+  if (trail) {
     // a still, flashing or walking figure keeps its copies apart: those states pass too soon to keep
     ctx.globalAlpha = alpha;
     trailed = !big && !flashing && p !== null && blitTrailed(ctx, p, surface, e.x, e.y + bob, d, e.mx, e.my);
@@ -332,7 +336,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
       }
     }
   }
-  ctx.globalAlpha = alpha;
+  if (!plain) ctx.globalAlpha = alpha;
 
   let walked = false;
   if (big && img && !flashing) {
@@ -368,7 +372,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.roundRect(e.x - bw / 2, top, bw * k, 6, 3);
     ctx.fill();
   }
-  ctx.globalAlpha = 1;
+  if (!plain) ctx.globalAlpha = 1;
 }
 
 const trailBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };

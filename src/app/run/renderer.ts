@@ -11,6 +11,7 @@ import { type Animations, createAnimations } from '../animations';
 import { type RunLight, runLight } from '../lights';
 import { glowSprite, type SpriteTable } from '../sprites';
 import { carryForward, createMotion, type Motion, putBack } from './motion';
+import { createGemTiles, type GemTiles } from './renderer-gems';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -40,7 +41,8 @@ import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from
 import type { GroundLayer, RunRecord, RunView } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
-export { drawSpike, gemScale } from './renderer-effects';
+export { drawSpike } from './renderer-effects';
+export { gemScale } from './renderer-gems';
 export type { View } from './renderer-prepared';
 export { H, W };
 
@@ -59,6 +61,7 @@ export const LAYER = {
   projectiles: 128,
   numbers: 256,
   vignette: 512,
+  puffs: 1024,
 } as const;
 
 /**
@@ -81,6 +84,8 @@ export interface Renderer {
   /** Bits of `LAYER` left out of the frame. */
   hide: number;
   prepared: Prepared;
+  /** The gems lying still, drawn from tiles of the world. */
+  gems: GemTiles;
   spirits: SpiritList;
   frame: SpiritFrame;
   area: Area;
@@ -112,6 +117,7 @@ export function createRenderer(
     view: null,
     hide: 0,
     prepared: createPrepared(),
+    gems: createGemTiles(),
     spirits: createSpiritList(),
     frame: {
       spr: sprites,
@@ -246,7 +252,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   const x1 = camX + W + 140;
   const y0 = camY - 160;
   const y1 = camY + H + 160;
-  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, w.pickups, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, r.gems, w.pickups, t, x0, y0, x1, y1);
   if (!(hide & LAYER.spirits)) {
     const fr = r.frame;
     fr.prepared = prepared;
@@ -261,7 +267,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     drawHero(ctx, ghost.look, spr, r.anim.hero, r.settings, r.light.glow, GHOST_ALPHA);
   if (!(hide & LAYER.projectiles))
     drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
-  drawPuffs(ctx, run.POOF);
+  if (!(hide & LAYER.puffs)) drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
