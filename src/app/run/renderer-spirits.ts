@@ -220,6 +220,8 @@ export function drawSpirits(
     seen.y1 = camY + H;
   }
   if (fr.showGlows) drawHealGlows(ctx, fr, list, n, camX, camY);
+  // each spirit leaves the alpha at 1, and a plain one relies on finding it so
+  ctx.globalAlpha = 1;
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
   worldSpace(ctx, fr.prepared);
   ctx.globalAlpha = 1;

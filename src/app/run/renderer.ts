@@ -61,7 +61,6 @@ export const LAYER = {
   projectiles: 128,
   numbers: 256,
   vignette: 512,
-  puffs: 1024,
 } as const;
 
 /**
@@ -267,7 +266,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     drawHero(ctx, ghost.look, spr, r.anim.hero, r.settings, r.light.glow, GHOST_ALPHA);
   if (!(hide & LAYER.projectiles))
     drawProjectiles(ctx, spr, prepared, r.light.orb, w.orbs, w.shots, w.seekers);
-  if (!(hide & LAYER.puffs)) drawPuffs(ctx, run.POOF);
+  drawPuffs(ctx, run.POOF);
   if (!(hide & LAYER.numbers)) drawNumbers(ctx, run.NUMS);
   ctx.restore();
 
