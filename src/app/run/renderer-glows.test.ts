@@ -70,7 +70,10 @@ describe('heal glow layer', () => {
         beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
         beginGlows(L, p, 0, 0);
         addGlow(ctx, L, p, SRC, x, 200, 280, 0.2);
-        expect(layer.filter((c) => c.startsWith('drawImage')), `x ${x}`).toEqual([call]);
+        expect(
+          layer.filter((c) => c.startsWith('drawImage')),
+          `x ${x}`,
+        ).toEqual([call]);
       }
     }
     // the sized copy, then the one phase copy, a pixel larger each way; each made once
