@@ -177,6 +177,27 @@ export function drawGemTiles(
   return true;
 }
 
+/** The tile being painted, so the painting is one function made once rather than one per tile. */
+const job = {
+  t: null as Tile | null,
+  p: null as Prepared | null,
+  src: null as CanvasImageSource | null,
+  list: null as readonly Pickup[] | null,
+  base: 0,
+  x0: 0,
+  y0: 0,
+};
+function paintJob(g2: Ctx): void {
+  const { t, p, src, list } = job;
+  if (!t || !p || !src || !list) return;
+  for (let j = 0; j < t.fn; j++) {
+    const g = list[t.gems[j]];
+    place(p.k, g, job.base * gemScale(g.v));
+    const c = sizedCopy(p, src, at.px);
+    if (c) g2.drawImage(c.img, at.x + c.dx - job.x0, at.y + c.dy - job.y0);
+  }
+}
+
 /** Paints a tile's picture from its gems, cut to the box they cover within it; false when it cannot. */
 function paint(t: Tile, p: Prepared, src: CanvasImageSource, list: readonly Pickup[], base: number): boolean {
   const k = p.k;
@@ -199,14 +220,17 @@ function paint(t: Tile, p: Prepared, src: CanvasImageSource, list: readonly Pick
   x1 = Math.min(x1, edge(t.ix + 1, k));
   y1 = Math.min(y1, edge(t.iy + 1, k));
   if (!(x1 > x0 && y1 > y0)) return false;
-  const img = p.host.image(x1 - x0, y1 - y0, (g2) => {
-    for (let j = 0; j < t.fn; j++) {
-      const g = list[t.gems[j]];
-      place(k, g, base * gemScale(g.v));
-      const c = sizedCopy(p, src, at.px);
-      if (c) g2.drawImage(c.img, at.x + c.dx - x0, at.y + c.dy - y0);
-    }
-  });
+  job.t = t;
+  job.p = p;
+  job.src = src;
+  job.list = list;
+  job.base = base;
+  job.x0 = x0;
+  job.y0 = y0;
+  const img = p.host.image(x1 - x0, y1 - y0, paintJob);
+  job.t = null;
+  job.p = null;
+  job.list = null;
   if (!img) return false;
   if (t.img) p.host.release(t.img);
   t.img = img;
