@@ -422,9 +422,9 @@ async function inGame(before: { url: string; hash: string } | null): Promise<voi
   }
 }
 
-/** Steps the crowd up until the scale-1 rate falls under 58 fps, for each version. */
+/** Steps the crowd up to 3,000, for each version: the largest crowd holding 58 fps at scale 1, and every rate. */
 async function crowd(before: { url: string; hash: string } | null): Promise<void> {
-  const counts = [420, 600, 800, 1000, 1200, 1500, 1800, 2200];
+  const counts = [420, 600, 800, 1000, 1200, 1500, 1800, 2200, 2600, 3000];
   const versions: { name: string; base?: string }[] = [{ name: 'now' }];
   if (before) versions.unshift({ name: `before (${before.hash})`, base: before.url });
   console.log(`\nlargest crowd holding ${TARGET_FPS} fps at 720 × 1280 scale 1:`);
@@ -432,11 +432,13 @@ async function crowd(before: { url: string; hash: string } | null): Promise<void
     const { page, cdp } = await openRender({ ...SHAPES[0].shape, base: v.base });
     let held = 0;
     const seen: string[] = [];
+    // every count is measured, so the 3,000 figure prints even past a first miss
+    let missed = false;
     for (const n of counts) {
       const f = await measure(page, cdp, n);
       seen.push(`${n}: ${f.fps.toFixed(1)}`);
-      if (f.fps < TARGET_FPS) break;
-      held = n;
+      if (f.fps < TARGET_FPS) missed = true;
+      else if (!missed) held = n;
     }
     console.log(`  ${v.name.padEnd(20)} ${held || `under ${counts[0]}`}   (${seen.join(', ')} fps)`);
     await page.close();
@@ -465,14 +467,21 @@ async function copies(before: { url: string; hash: string } | null): Promise<voi
       const f = await measure(page, cdp, n);
       const traced = await measure(page, cdp, n, [], '', true);
       const c = await countCopies(page, 30, '__render.bench(30, true)');
+      // the spirits' own share: the same frames counted again with their layer left out
+      const rest = await countCopies(page, 30, `(__render.hide(['spirits']), __render.bench(30, true))`);
+      await page.evaluate('__render.hide([])');
       const live = await census(page);
       await page.close();
       const per = Math.max(1, f.visible);
+      const px = (screens: number) => ((screens * c.screen) / per).toFixed(0);
       console.log(line(`${n} · ${v.name}`, f));
       console.log(
         `    snapshots ${traced.snap.toFixed(2)} ms a frame; ${c.draws.toFixed(0)} copies a frame (${c.translucent.toFixed(0)} translucent) blending ${c.area.toFixed(1)} screens (${c.translucentArea.toFixed(1)} translucent);` +
-          ` per spirit on screen ${(c.draws / per).toFixed(2)} copies, ${(c.area / per).toFixed(4)} screens;` +
           ` live ${live.canvases} canvases (${mb(live.canvasBytes)}), ${live.bitmaps} bitmaps (${mb(live.bitmapBytes)})`,
+      );
+      console.log(
+        `    spirits' layer: ${(c.draws - rest.draws).toFixed(0)} copies a frame (${(c.translucent - rest.translucent).toFixed(0)} translucent) for ${f.visible} spirits in the culling box;` +
+          ` per spirit ${((c.draws - rest.draws) / per).toFixed(2)} copies blending ${px(c.area - rest.area)} device px (${px(c.translucentArea - rest.translucentArea)} translucent)`,
       );
     }
   }

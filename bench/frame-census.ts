@@ -73,6 +73,8 @@ export interface Copies {
   /** Device pixels they cover per frame (within the canvas), in screens of the canvas's size. */
   area: number;
   translucentArea: number;
+  /** Device pixels of the canvas (one screen). */
+  screen: number;
 }
 
 /**
@@ -109,6 +111,6 @@ export async function countCopies(page: Page, frames: number, run: string): Prom
     };
     try { await (${run}); } finally { P.drawImage = real; }
     const f = ${frames};
-    return { draws: n.draws / f, translucent: n.translucent / f, area: n.area / f / n.screen, translucentArea: n.translucentArea / f / n.screen };
+    return { draws: n.draws / f, translucent: n.translucent / f, area: n.area / f / n.screen, translucentArea: n.translucentArea / f / n.screen, screen: n.screen };
   })()`)) as Copies;
 }

@@ -7,6 +7,7 @@ import { TAU } from '../../kit/math';
 import type { PowerStyle } from '../../powers';
 import { INK } from '../palette';
 import type { SpriteTable } from '../sprites';
+import { drawGemTiles, gemScale, type GemTiles, lyingGem } from './renderer-gems';
 import { blitDevice, type Prepared, worldSpace } from './renderer-prepared';
 import type { DamageNumber, Joystick, Puff } from './types';
 
@@ -118,13 +119,15 @@ export function drawAura(ctx: Ctx, spr: SpriteTable, x: number, y: number, r: nu
   }
 }
 
-/** Gems grow with their value (1 → ×1, 2 → ×1.25, 13 and more → ×1.9); hearts and magnets bob. */
-export const gemScale = (v: number): number => (v > 1 ? 1 + Math.min(0.9, 0.25 * Math.log2(v)) : 1);
-
+/**
+ * Pickups inside the box x0..y1. With prepared copies and `tiles`, the gems lying still come from
+ * their tiles first, then the others one by one; hearts and magnets bob.
+ */
 export function drawPickups(
   ctx: Ctx,
   spr: SpriteTable,
   prepared: Prepared | null,
+  tiles: GemTiles | null,
   list: readonly Pickup[],
   t: number,
   x0: number,
@@ -132,9 +135,27 @@ export function drawPickups(
   x1: number,
   y1: number,
 ) {
+  let tiled = false;
+  if (prepared && tiles && prepared.k > 0) {
+    const k = prepared.k;
+    const s = prepared.shown;
+    // the world box that shows, no wider than the culling box
+    tiled = drawGemTiles(
+      ctx,
+      tiles,
+      prepared,
+      spr.gemme.n,
+      list,
+      spr.gemme.d,
+      Math.max(x0, (s.x0 - prepared.tx) / k),
+      Math.max(y0, (s.y0 - prepared.ty) / k),
+      Math.min(x1, (s.x1 - prepared.tx) / k),
+      Math.min(y1, (s.y1 - prepared.ty) / k),
+    );
+  }
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
-    if (p.done || !(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1)) continue;
+    if (p.done || !(p.x > x0 && p.x < x1 && p.y > y0 && p.y < y1) || (tiled && lyingGem(p))) continue;
     let src: CanvasImageSource;
     let d: number;
     let y = p.y;

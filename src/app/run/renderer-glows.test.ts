@@ -16,8 +16,13 @@ function fixture() {
           log.push(`${k}(${a.map((v) => (typeof v === 'number' ? Math.round(v) : 'img')).join(',')})`),
       set: () => true,
     }) as unknown as CanvasRenderingContext2D;
+  /** The sizes of the copies made. */
+  const images: number[][] = [];
   const host: ImageHost = {
-    image: (w, h) => ({ width: w, height: h }) as unknown as CanvasImageSource,
+    image: (w, h) => {
+      images.push([w, h]);
+      return { width: w, height: h } as unknown as CanvasImageSource;
+    },
     box: () => null,
     release: () => {},
     surface: (w, h) => {
@@ -25,7 +30,7 @@ function fixture() {
       return { canvas: {} as CanvasImageSource, g: logger(layer) };
     },
   };
-  return { layer, layers, scene, ctx: logger(scene), p: createPrepared(host) };
+  return { layer, layers, images, scene, ctx: logger(scene), p: createPrepared(host) };
 }
 
 const SRC = { width: 150, height: 150 } as unknown as CanvasImageSource;
@@ -47,6 +52,34 @@ describe('heal glow layer', () => {
     expect(scene).toEqual([
       'setTransform(1,0,0,1,0,0)',
       `drawImage(img,0,15,111,71,0,60,${111 * GLOW_SHRINK},${71 * GLOW_SHRINK})`,
+    ]);
+  });
+
+  it('lays a glow between layer pixels from a copy made once per quarter-pixel phase', () => {
+    const { layer, images, ctx, p } = fixture();
+    const L = createGlowLayer();
+    const rows: [number, string][] = [
+      // a quarter of a layer pixel is one device pixel: 100.5 rounds to one quarter, 101 is one
+      [100, 'drawImage(img,-10,15)'],
+      [101, 'drawImage(img,-10,15)'],
+      [104, 'drawImage(img,-9,15)'],
+    ];
+    for (const [x, call] of rows) {
+      for (let f = 0; f < 2; f++) {
+        layer.length = 0;
+        beginFrame(p, { k: 1, ox: 0, oy: 0 }, 0, 0);
+        beginGlows(L, p, 0, 0);
+        addGlow(ctx, L, p, SRC, x, 200, 280, 0.2);
+        expect(
+          layer.filter((c) => c.startsWith('drawImage')),
+          `x ${x}`,
+        ).toEqual([call]);
+      }
+    }
+    // the sized copy, then the one phase copy, a pixel larger each way; each made once
+    expect(images).toEqual([
+      [70, 70],
+      [71, 71],
     ]);
   });
 

@@ -5,7 +5,15 @@
 // glows are placed to the fraction of a layer pixel, and a soft disc shows no 4-pixel steps.
 import { H, W } from '../../kit/game/screen';
 import type { Ctx } from '../../kit/game/screen';
-import { blitDevice, type Prepared, sizedCopy } from './renderer-prepared';
+import {
+  blitDevice,
+  type Box,
+  type Copy,
+  composeCopy,
+  composedCopy,
+  type Prepared,
+  sizedCopy,
+} from './renderer-prepared';
 
 /** Device pixels per layer pixel, each way. */
 export const GLOW_SHRINK = 4;
@@ -71,23 +79,41 @@ export function addGlow(
 ): void {
   const px = Math.round(side * L.q);
   const c = L.on && p ? sizedCopy(p, src, px) : null;
-  if (!c || !L.surface) {
+  if (!c || !p || !L.surface) {
     ctx.globalAlpha = alpha;
     blitDevice(ctx, p, src, x, y, side);
     return;
   }
-  // placed to the fraction of a layer pixel, so a glow glides instead of stepping by four pixels
-  const lx = L.q * (x - L.camX) - px / 2 + c.dx;
-  const ly = L.q * (y - L.camY) - px / 2 + c.dy;
-  const g = L.surface.g;
-  g.globalAlpha = alpha;
-  g.drawImage(c.img, lx, ly);
-  const b = L.box;
+  // Placed to the device pixel, a quarter of a layer pixel, so a glow glides instead of stepping by
+  // four: from a copy made once per quarter-pixel phase, laid on whole layer pixels, since a copy
+  // drawn at a fraction of a pixel is resampled and costs the rasteriser twice as much.
+  const qx = Math.round((L.q * (x - L.camX) - px / 2) * GLOW_SHRINK);
+  const qy = Math.round((L.q * (y - L.camY) - px / 2) * GLOW_SHRINK);
+  const ix = Math.floor(qx / GLOW_SHRINK);
+  const iy = Math.floor(qy / GLOW_SHRINK);
+  const fx = qx - ix * GLOW_SHRINK;
+  const fy = qy - iy * GLOW_SHRINK;
+  let img = c;
+  let lx = ix + c.dx;
+  let ly = iy + c.dy;
+  if (fx !== 0 || fy !== 0) {
+    const ph = phaseCopy(p, src, c, px, fx, fy);
+    if (ph) img = ph;
+    else {
+      lx += fx / GLOW_SHRINK;
+      ly += fy / GLOW_SHRINK;
+    }
+  }
   const x0 = Math.max(0, Math.floor(lx));
   const y0 = Math.max(0, Math.floor(ly));
-  const x1 = Math.min(L.w, Math.ceil(lx + c.w) + 1);
-  const y1 = Math.min(L.h, Math.ceil(ly + c.h) + 1);
+  const x1 = Math.min(L.w, Math.ceil(lx + img.w) + 1);
+  const y1 = Math.min(L.h, Math.ceil(ly + img.h) + 1);
+  // a glow wholly off the layer changes none of its pixels
   if (x1 <= x0 || y1 <= y0) return;
+  const g = L.surface.g;
+  g.globalAlpha = alpha;
+  g.drawImage(img.img, lx, ly);
+  const b = L.box;
   if (b.x1 <= b.x0) {
     b.x0 = x0;
     b.y0 = y0;
@@ -99,6 +125,41 @@ export function addGlow(
     b.x1 = Math.max(b.x1, x1);
     b.y1 = Math.max(b.y1, y1);
   }
+}
+
+const phaseBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+let phaseOf: Copy | null = null;
+let phaseX = 0;
+let phaseY = 0;
+function paintPhase(g: Ctx): void {
+  g.drawImage((phaseOf as Copy).img, phaseX, phaseY);
+}
+
+/**
+ * The glow's copy moved by (fx, fy) quarters of a layer pixel, one pixel larger each way, laid on
+ * whole pixels from the corner of `c`; null while none can be made this frame.
+ */
+function phaseCopy(
+  p: Prepared,
+  src: CanvasImageSource,
+  c: Copy,
+  px: number,
+  fx: number,
+  fy: number,
+): Copy | null {
+  const key = (px * GLOW_SHRINK + fy) * GLOW_SHRINK + fx;
+  const have = composedCopy(p, src, key);
+  if (have) return have;
+  phaseBox.x0 = c.dx;
+  phaseBox.y0 = c.dy;
+  phaseBox.x1 = c.dx + c.w + 1;
+  phaseBox.y1 = c.dy + c.h + 1;
+  phaseOf = c;
+  phaseX = fx / GLOW_SHRINK;
+  phaseY = fy / GLOW_SHRINK;
+  const made = composeCopy(p, src, key, phaseBox, paintPhase);
+  phaseOf = null;
+  return made;
 }
 
 /** Lays the painted part of the layer on the scene, smoothed back to device pixels. */

@@ -6,7 +6,7 @@
 // After a change of scale the copies are made again a few per frame from the second frame on, the
 // others drawn meanwhile from their copy at the previous scale, stretched a little: a change of
 // resolution never lands as one long frame, and the frames in between cost about what a frame costs.
-import type { Ctx } from '../../kit/game/screen';
+import { type Ctx, H, W } from '../../kit/game/screen';
 
 /** Device pixels per logical pixel, and the device position of the logical origin. */
 export interface View {
@@ -85,6 +85,11 @@ export interface Prepared {
   ty: number;
   /** Whether the context is set to device pixels by `blitDevice` (until `worldSpace`). */
   device: boolean;
+  /**
+   * The device pixels that show this frame: the canvas within the logical screen. A copy wholly
+   * outside them is not drawn, since drawing it would change no pixel and still cost its call.
+   */
+  shown: Box;
   /** Frames begun, the clock of `Copy.used`. */
   frame: number;
   sized: Map<CanvasImageSource, Map<number, Copy>>;
@@ -194,6 +199,7 @@ export function createPrepared(host: ImageHost = pageImages()): Prepared {
     tx: 0,
     ty: 0,
     device: false,
+    shown: { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity },
     frame: 0,
     sized: new Map(),
     composed: new Map(),
@@ -377,8 +383,22 @@ export function screenCopy(
   return c;
 }
 
-/** Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies. */
-export function beginFrame(p: Prepared, view: View, camX: number, camY: number): void {
+/**
+ * Starts a frame at backing scale k with the camera at (camX, camY); a new scale forgets the copies.
+ * `surface`, the canvas drawn into, bounds what shows (unbounded without it).
+ */
+export function beginFrame(
+  p: Prepared,
+  view: View,
+  camX: number,
+  camY: number,
+  surface?: { width: number; height: number },
+): void {
+  const s = p.shown;
+  s.x0 = Math.max(surface ? 0 : -Infinity, view.ox);
+  s.y0 = Math.max(surface ? 0 : -Infinity, view.oy);
+  s.x1 = Math.min(surface ? surface.width : Infinity, view.ox + W * view.k);
+  s.y1 = Math.min(surface ? surface.height : Infinity, view.oy + H * view.k);
   p.lastRefused = p.refused;
   p.refused = 0;
   if (view.k !== p.k) changeScale(p, view.k);
@@ -490,11 +510,15 @@ export function composeCopy(
 export function blitCopy(ctx: Ctx, p: Prepared, c: Copy, x: number, y: number, d: number): void {
   const k = p.k;
   const px = Math.round(d * k);
+  const left = Math.round(k * x + p.tx - px / 2) + c.dx;
+  const top = Math.round(k * y + p.ty - px / 2) + c.dy;
+  const s = p.shown;
+  if (left >= s.x1 || top >= s.y1 || left + c.w <= s.x0 || top + c.h <= s.y0) return;
   if (!p.device) {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     p.device = true;
   }
-  ctx.drawImage(c.img, Math.round(k * x + p.tx - px / 2) + c.dx, Math.round(k * y + p.ty - px / 2) + c.dy);
+  ctx.drawImage(c.img, left, top);
 }
 
 /**

@@ -4,7 +4,7 @@
 // renderer, and the sort is a hand-written stable merge, because the engine's own sort copies into
 // a fresh work array on every call. With prepared copies a wind spirit's trail is composed with
 // its figure into one copy per direction: one blend instead of four overlapping ones.
-import type { Ctx } from '../../kit/game/screen';
+import { type Ctx, H, W } from '../../kit/game/screen';
 import type { CreatureArt, DrawCreatureOptions } from '../../creature-anim';
 import {
   ELEMENTS,
@@ -177,6 +177,8 @@ export interface SpiritFrame {
   /** The Ancient Tree's aura. */
   treeGlow: CanvasImageSource;
   t: number;
+  /** What shows of the world this frame, set by `drawSpirits`. */
+  seen: Box;
 }
 
 export function drawSpirits(
@@ -204,7 +206,22 @@ export function drawSpirits(
   }
   sortVisible(list, n);
   list.visible = n;
+  const p = fr.prepared;
+  const seen = fr.seen;
+  if (p && p.k > 0) {
+    seen.x0 = (p.shown.x0 - p.tx) / p.k;
+    seen.y0 = (p.shown.y0 - p.ty) / p.k;
+    seen.x1 = (p.shown.x1 - p.tx) / p.k;
+    seen.y1 = (p.shown.y1 - p.ty) / p.k;
+  } else {
+    seen.x0 = camX;
+    seen.y0 = camY;
+    seen.x1 = camX + W;
+    seen.y1 = camY + H;
+  }
   if (fr.showGlows) drawHealGlows(ctx, fr, list, n, camX, camY);
+  // each spirit leaves the alpha at 1, and a plain one relies on finding it so
+  ctx.globalAlpha = 1;
   for (let i = 0; i < n; i++) drawSpirit(ctx, list.vis[i] as Walker, fr, F);
   worldSpace(ctx, fr.prepared);
   ctx.globalAlpha = 1;
@@ -259,10 +276,24 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
       ? F.gardienImg[e.univers !== null && Object.hasOwn(F.gardienImg, e.univers) ? e.univers : 'foret']
       : undefined;
   const d = (spr.d * e.r) / baseRadius(e, kind);
+  // A plain spirit draws nothing farther than its fire glow or its trail reach: past the edge of
+  // what shows by more than that, it is skipped whole (its heal glow is on the layer already).
+  const reach = 0.75 * d + TRAIL_COPIES * TRAIL_GAP;
+  const seen = fr.seen;
+  if (
+    !big &&
+    !e.boss &&
+    (e.x + reach < seen.x0 || e.x - reach > seen.x1 || e.y + reach < seen.y0 || e.y - reach > seen.y1)
+  )
+    return;
   const bob = Math.sin(8 * t + e.phase) * 0.03 * d;
   const alpha = kind === 'ombre' ? shadowAlpha(e) : 1;
   const r = e.r;
   const p = fr.prepared;
+  const glow = fr.showGlows && kind === 'feu' && e.pack > 0;
+  const trail = kind === 'vent' && (e.pack > 0 || e.dash > 0);
+  // A plain figure at full opacity changes no state: the context's alpha is 1 between spirits.
+  const plain = alpha === 1 && !e.elite && !e.boss && !big && !glow && !trail;
 
   // figures are copied in device pixels; rings, discs, walks and bars are drawn in world ones
   if (e.boss) {
@@ -286,7 +317,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.arc(e.x, e.y, GOLEM.feu.aura, 0, TAU);
     ctx.fill();
   }
-  if (fr.showGlows && kind === 'feu' && e.pack > 0) {
+  if (glow) {
     ctx.globalCompositeOperation = 'lighter';
     ctx.globalAlpha = 0.22 + (0.32 * packBonus('feu', e.pack)) / PACK_CAP;
     blitDevice(ctx, p, fr.spr.fireGlow.c, e.x, e.y + bob, 1.5 * d);
@@ -296,7 +327,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
   const flashing = e.flash > 0;
   const surface = flashing ? spr.w : e.facing < 0 ? spr.f : spr.n;
   let trailed = false;
-  if (kind === 'vent' && (e.pack > 0 || e.dash > 0)) {
+  if (trail) {
     // a still, flashing or walking figure keeps its copies apart: those states pass too soon to keep
     ctx.globalAlpha = alpha;
     trailed = !big && !flashing && p !== null && blitTrailed(ctx, p, surface, e.x, e.y + bob, d, e.mx, e.my);
@@ -307,7 +338,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
       }
     }
   }
-  ctx.globalAlpha = alpha;
+  if (!plain) ctx.globalAlpha = alpha;
 
   let walked = false;
   if (big && img && !flashing) {
@@ -343,7 +374,7 @@ function drawSpirit(ctx: Ctx, e: Walker, fr: SpiritFrame, F: Forms): void {
     ctx.roundRect(e.x - bw / 2, top, bw * k, 6, 3);
     ctx.fill();
   }
-  ctx.globalAlpha = 1;
+  if (!plain) ctx.globalAlpha = 1;
 }
 
 const trailBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };

@@ -12,6 +12,7 @@ import { type RunLight, runLight } from '../lights';
 import { glowSprite, type SpriteTable } from '../sprites';
 import { carryForward, createMotion, type Motion, putBack } from './motion';
 import { drawAwakenings } from './renderer-awakenings';
+import { createGemTiles, type GemTiles } from './renderer-gems';
 import { drawHero } from './renderer-hero';
 import {
   drawAura,
@@ -41,7 +42,8 @@ import { createSpiritList, drawSpirits, type SpiritFrame, type SpiritList } from
 import type { GroundLayer, RunRecord, RunView } from './types';
 
 export { COLORS, ELEMENT_RING, GARDIEN_RING } from './renderer-colors';
-export { drawSpike, gemScale } from './renderer-effects';
+export { drawSpike } from './renderer-effects';
+export { gemScale } from './renderer-gems';
 export type { View } from './renderer-prepared';
 export { H, W };
 
@@ -82,6 +84,8 @@ export interface Renderer {
   /** Bits of `LAYER` left out of the frame. */
   hide: number;
   prepared: Prepared;
+  /** The gems lying still, drawn from tiles of the world. */
+  gems: GemTiles;
   spirits: SpiritList;
   frame: SpiritFrame;
   area: Area;
@@ -115,6 +119,7 @@ export function createRenderer(
     view: null,
     hide: 0,
     prepared: createPrepared(),
+    gems: createGemTiles(),
     spirits: createSpiritList(),
     frame: {
       spr: sprites,
@@ -123,6 +128,7 @@ export function createRenderer(
       showGlows: true,
       treeGlow: glowSprite(120, [255, 120, 110, 0.6], [255, 79, 94, 0.22]).c,
       t: 0,
+      seen: { x0: 0, y0: 0, x1: 0, y1: 0 },
     },
     area: createArea(),
     clock: () => performance.now(),
@@ -230,7 +236,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
     camY += (Math.random() - 0.5) * sk;
   }
   const view = r.view;
-  if (view) beginFrame(r.prepared, view, camX, camY);
+  if (view) beginFrame(r.prepared, view, camX, camY, ctx.canvas);
   const prepared = view ? r.prepared : null;
 
   ctx.save();
@@ -258,7 +264,7 @@ function drawFrame(ctx: CanvasRenderingContext2D, run: RunRecord, r: Renderer): 
   const x1 = camX + W + 140;
   const y0 = camY - 160;
   const y1 = camY + H + 160;
-  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, w.pickups, t, x0, y0, x1, y1);
+  if (!(hide & LAYER.pickups)) drawPickups(ctx, spr, prepared, r.gems, w.pickups, t, x0, y0, x1, y1);
   if (!(hide & LAYER.spirits)) {
     const fr = r.frame;
     fr.prepared = prepared;
