@@ -20,10 +20,10 @@ export const AWAKENED = {
   },
   etincelles: {
     /** Jumps after the spark's own hit, each to the nearest other spirit within `range` px. */
-    jumps: 3,
+    jumps: 4,
     range: 240,
     /** Each jump deals this share of the one before. */
-    falloff: 0.75,
+    falloff: 0.85,
     /** Seconds a jump shows on screen. */
     show: 0.18,
   },
@@ -37,8 +37,8 @@ export const AWAKENED = {
   lucioles: {
     /** Fireflies a hit splits into, each with this share of the damage, for `life` s. */
     split: 2,
-    dmg: 0.65,
-    life: 1.6,
+    dmg: 1,
+    life: 2.2,
     /** Their headings either side of the parent's (radians). */
     spread: 0.6,
   },
@@ -47,11 +47,12 @@ export const AWAKENED = {
     hold: 2,
   },
   bouclier: {
-    /** The pull reaches this many times the whirlwind's radius, at this speed (px/s) on each tick. */
+    /**
+     * Spirits beyond the whirlwind's radius, within this many times it, are pulled in at this
+     * speed (px/s) on each tick; those it reaches are pushed out by its blow as ever.
+     */
     reach: 1.9,
     pull: 240,
-    /** The push of the whirlwind's blow keeps this share, so the pulled stay in its reach. */
-    kb: 0.3,
   },
 } as const satisfies Record<WeaponId, Record<string, number>>;
 

@@ -91,12 +91,20 @@ describe('each awakening changes how its weapon plays', () => {
     const { awake, plain } = both('lucioles', ({ world, put, named }) => {
       const only = put('pierre', 160, 0);
       only.hp = only.maxHp = 1e6;
+      // The crowd held at this one: the night sends no other spirit for the splinters to find.
+      world.hold = 1;
       let split: number | null = null;
       let hitsThen = 0;
-      const made = new Set<object>();
+      // A splinter is new when unseen, or when its record came back from the pool (its life rose).
+      const life = new Map<object, number>();
+      let made = 0;
       for (let t = 0; t < 3; t += STEP) {
         world.step(STEP);
-        for (const s of world.swarm ?? []) made.add(s);
+        for (const s of world.swarm ?? []) {
+          const before = life.get(s);
+          if (before === undefined || s.life > before) made++;
+          life.set(s, s.life);
+        }
         if (split === null && named('hit').length > 0) {
           split = world.swarm?.length ?? 0;
           hitsThen = named('hit').length;
@@ -106,7 +114,7 @@ describe('each awakening changes how its weapon plays', () => {
       }
       return {
         split: split === null ? null : split / hitsThen,
-        made: made.size,
+        made,
         hits: named('hit').length,
         avoid: world.swarm?.every((s) => s.avoid === only),
       };

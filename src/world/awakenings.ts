@@ -42,7 +42,7 @@ export interface Awakenings {
   hold(e: Enemy): void;
   /** Keeps the held spirits where they were caught; after the spirits move. */
   pin(): void;
-  /** The whirlwind of radius `io[1]` pulls the spirits within its wider reach toward the hero. */
+  /** The whirlwind of radius `io[1]` pulls the spirits between it and its wider reach toward the hero. */
   pull(): void;
   /** A firefly struck `e`: it splits. */
   split(f: Firefly, e: Enemy): void;
@@ -227,7 +227,8 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
 
   function pull(): void {
     const hero = w.hero;
-    const reach = io[1] * B.reach;
+    const radius = io[1];
+    const reach = radius * B.reach;
     at[0] = hero.x;
     at[1] = hero.y;
     at[2] = reach + MAX_R;
@@ -238,8 +239,10 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
       const dx = e.x - hero.x;
       const dy = e.y - hero.y;
       const lim = reach + e.r;
+      const inner = radius + e.r;
       const d2 = dx * dx + dy * dy;
-      if (d2 > lim * lim || d2 === 0) continue;
+      // Those within the blow's reach are left to it: dragging them onto the hero would hurt him.
+      if (d2 > lim * lim || d2 <= inner * inner) continue;
       const d = Math.sqrt(d2);
       const k = B.pull * (1 - e.kbResist);
       e.kx -= (dx / d) * k;

@@ -2,7 +2,7 @@
 // Weapon values are recomputed only when a level, the power or the cadence changes, so a step
 // reads cached numbers instead of building six records.
 import { TAU } from '../kit/math';
-import { AWAKENED, isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
+import { isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
 import type { Awakenings } from './awakenings';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
@@ -144,11 +144,8 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
     return best;
   }
 
-  /**
-   * Hits every living body within the weapon's radius + its own of the hero, pushed away from him
-   * with `kbShare` of the weapon's push.
-   */
-  function strikeAround(s: Values, kbShare = 1): void {
+  /** Hits every living body within the weapon's radius + its own of the hero, pushed away from him. */
+  function strikeAround(s: Values): void {
     const hero = w.hero;
     const x = hero.x;
     const y = hero.y;
@@ -168,7 +165,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
       blow[0] = s.dmg;
       blow[1] = al > 0 ? dx / al : 0;
       blow[2] = al > 0 ? dy / al : 0;
-      blow[3] = s.kb * kbShare;
+      blow[3] = s.kb;
       strike(e);
     }
   }
@@ -337,8 +334,8 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
           if (aw?.has('bouclier')) {
             aw.io[1] = s.radius;
             aw.pull();
-            strikeAround(s, AWAKENED.bouclier.kb);
-          } else strikeAround(s);
+          }
+          strikeAround(s);
           timerList[slot] = s.tick;
         }
       } else if (ready) {
