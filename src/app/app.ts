@@ -24,10 +24,10 @@ import { pageSlot } from './run/resume-slot';
 import { lookOf } from './looks';
 import { watchBackup, watchSaves } from './save-status';
 import { keepStorage } from './storage-keep';
-import { screens } from './screens';
+import { preloadScreens, screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
-import { startLoading } from './start-up';
+import { browserIdle, startLoading } from './start-up';
 import { state, store } from './state';
 import { followSeedLink } from './story/address';
 import { applySound } from './music/player';
@@ -154,8 +154,9 @@ export async function boot(
   grantPastGoalsOnce(app.store, (text) => toast(text, 5000));
   watchBackup({ store: app.store, root: document.body });
   keepStorage(app.store);
-  // The hero's image now, the rest of the art and the run's code in idle time after it.
-  startLoading(app.art.page.anim.creatures);
+  // The hero's image now, the rest of the art, the run's code and the other screens' in idle time
+  // after it.
+  startLoading(app.art.page.anim.creatures).then(() => browserIdle.whenIdle(preloadScreens));
   const root = document.getElementById('app');
   if (!root) return app;
   // A change of language (Settings, or another tab's choice adopted) rebuilds the frame where it

@@ -10,6 +10,7 @@ import { replay } from './replay';
 import { rules } from './rules';
 import { run } from './run';
 import { sanctuary } from './sanctuary';
+import { start } from './start';
 import { settings } from './settings';
 import { story } from './story';
 import { welcome } from './welcome';
@@ -28,4 +29,5 @@ export const fr = {
   run,
   story,
   access,
+  start,
 };
