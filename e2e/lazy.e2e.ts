@@ -1,6 +1,6 @@
-// Code loaded on demand that the network refuses: the run's code and the world of universes'. Each
-// is tried twice, then the player is told in French; nothing is silently played without, and the
-// next attempt, once the network is back, works.
+// Code loaded on demand that the network refuses: the run's code, the world of universes' and a
+// screen's. Each is tried twice, then the player is told in French; nothing is silently played
+// without, and the next attempt, once the network is back, works.
 import { describe, expect, it } from 'vitest';
 import { presetSave, waitForRun } from './game';
 import { open } from './harness';
@@ -45,5 +45,21 @@ describe('code that fails to load', () => {
     await waitForRun(page);
     expect(await page.evaluate(() => window.__monde ?? null)).toBeNull();
     expect(down.asked).toBeGreaterThanOrEqual(2);
+  });
+
+  it('says in the Sanctuary that it could not load, and opens it with "Réessayer" once the network is back', async () => {
+    const { page, down, errors } = await refusing(/\/sanctuary-[^/]*\.js$/);
+    await page.getByRole('navigation').getByRole('link', { name: 'Sanctuaire' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Cet écran n’a pas pu se charger. Vérifie ta connexion, puis réessaie.' })
+      .waitFor();
+    expect(down.asked).toBeGreaterThanOrEqual(2);
+    expect(await page.locator('h1').textContent()).toContain('Sanctuaire');
+    down.on = false;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByRole('radio', { name: 'Boutique' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(errors.filter((e) => !/Failed to load|sanctuary/.test(e))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // The installed game starts without a network: one visit to the production build installs the
-// service worker and its precache, and a second visit with the context offline reaches home.
+// service worker and its precache, and a second visit with the context offline reaches home and
+// opens the screens whose code comes on demand.
 // The host here lacks one optional image, which must not stop the install. The shared test build
 // leaves the worker out, so this file makes a production build of its own.
 import { readFileSync, rmSync } from 'node:fs';
@@ -59,7 +60,7 @@ it('precaches the page, scripts, styles, fonts and data strictly, the images at 
   expect(files).not.toContain('sw.js');
 });
 
-it('starts and reaches home on a second visit with the network off', async () => {
+it('starts, reaches home and opens every screen on a second visit with the network off', async () => {
   const { page, context, errors } = await open('confidentialite.html');
   await context.addInitScript(() => {
     if (!localStorage.getItem('nightwake:v1')) {
@@ -87,6 +88,21 @@ it('starts and reaches home on a second visit with the network off', async () =>
   expect(
     await again.evaluate(async () => (await document.fonts.load('800 16px Nunito')).length),
   ).toBeGreaterThan(0);
+  // The other screens' code, fetched only when shown, comes from the cache as well.
+  for (const [tab, shown] of [
+    ['Sanctuaire', again.getByRole('radio', { name: 'Boutique' })],
+    ['Réglages', again.getByRole('switch', { name: 'Sons' })],
+  ] as const) {
+    await again.getByRole('navigation').getByRole('link', { name: tab }).click();
+    await shown.waitFor();
+  }
+  await again.goto(`${server.url}index.html#bibliotheque`);
+  await again.locator('.kit-title', { hasText: 'Bibliothèque' }).waitFor();
+  await again.waitForFunction(() => {
+    const content = document.querySelector('.kit-content');
+    return !!content?.firstElementChild && !content.querySelector('.screen-pending');
+  });
+  expect(await again.getByRole('alert').count()).toBe(0);
   await again.goto(`${server.url}confidentialite.html`);
   expect(await again.locator('h1').textContent()).toBe('Confidentialité');
   // The one file this host lacks is reported by the browser as missing, and nothing else goes wrong.

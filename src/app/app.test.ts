@@ -91,8 +91,11 @@ describe('start-up', () => {
     await boot(onboarding, app);
     expect(later.querySelector('.onboarding')).toBeNull();
     expect(later.querySelector('h1')?.textContent).toBe('Sanctuaire');
-    expect(later.querySelector('[aria-label="Sanctuaire"] [aria-checked="true"]')?.textContent).toBe(
-      'Boutique',
+    // The Sanctuary's code comes on demand: the route's page shows once it is in.
+    await vi.waitFor(() =>
+      expect(later.querySelector('[aria-label="Sanctuaire"] [aria-checked="true"]')?.textContent).toBe(
+        'Boutique',
+      ),
     );
   });
 

@@ -15,7 +15,7 @@ import { TITLE_ICONS, tabs, tips } from './constants';
 import { texts } from '../lang';
 import type { AppContext } from './context';
 import { createGamepad, platformPads } from './gamepad';
-import { createGameMusic, publishAudio } from './music/player';
+import { lazyMusic } from './music/page-music';
 import { onboarding } from './onboarding';
 import { followLang } from './page-lang';
 import { OPTIONS } from './options';
@@ -24,13 +24,13 @@ import { pageSlot } from './run/resume-slot';
 import { lookOf } from './looks';
 import { watchBackup, watchSaves } from './save-status';
 import { keepStorage } from './storage-keep';
-import { screens } from './screens';
+import { preloadScreens, screens } from './screens';
 import { buildSprites, createPageArt } from './sprites';
 import { images, loadHeroImage, loadImages } from './sprites-load';
-import { startLoading } from './start-up';
+import { browserIdle, startLoading } from './start-up';
 import { state, store } from './state';
 import { followSeedLink } from './story/address';
-import { applySound } from './music/player';
+import { applySound } from './music/page-music';
 import { grantPastGoalsOnce } from './story/goals';
 
 export function showTips(): Promise<unknown> {
@@ -98,14 +98,21 @@ export function createApp(): AppContext {
     gamepad: padOfPage(),
     resume: pageSlot(store.key),
     running: isRunning,
-    music: createGameMusic({
-      sound,
-      every: (ms, run) => {
-        const id = setInterval(run, ms);
-        return () => clearInterval(id);
-      },
-      doc: document,
-    }),
+    // The engine and its scores come after the first screen; the debugging probe rides with them.
+    music: lazyMusic(() =>
+      import('./music/player').then((m) => {
+        const music = m.createGameMusic({
+          sound,
+          every: (ms, run) => {
+            const id = setInterval(run, ms);
+            return () => clearInterval(id);
+          },
+          doc: document,
+        });
+        if (OPTIONS.debug) m.publishAudio(globalThis, sound, music);
+        return music;
+      }),
+    ),
   };
   return app;
 }
@@ -143,8 +150,11 @@ export async function boot(
 ): Promise<AppContext> {
   applySettings(app);
   followAccess(app.store, document.documentElement, app.art.page);
+  // The first touch is armed now, whenever the music's engine comes: that touch opens the output.
+  sound.unlockAudio();
   app.music?.menu();
-  if (app.options.debug && app.music) publishAudio(globalThis, sound, app.music);
+  // The browser tests read the probe from the first frame on: with it, the engine is waited for.
+  if (app.options.debug) await app.music?.load?.();
   // For the app's life: the notice of failed saves, and another tab's progress shown once adopted.
   const adopted = () => {
     applySettings(app);
@@ -154,8 +164,14 @@ export async function boot(
   grantPastGoalsOnce(app.store, (text) => toast(text, 5000));
   watchBackup({ store: app.store, root: document.body });
   keepStorage(app.store);
-  // The hero's image now, the rest of the art and the run's code in idle time after it.
-  startLoading(app.art.page.anim.creatures);
+  // The hero's image now, the rest of the art, the run's code and the other screens' in idle time
+  // after it.
+  startLoading(app.art.page.anim.creatures).then(() =>
+    browserIdle.whenIdle(() => {
+      preloadScreens();
+      app.music?.load?.();
+    }),
+  );
   const root = document.getElementById('app');
   if (!root) return app;
   // A change of language (Settings, or another tab's choice adopted) rebuilds the frame where it

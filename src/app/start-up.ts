@@ -12,7 +12,7 @@ interface IdleHost {
 
 const IDLE_TIMEOUT_MS = 3000;
 
-const browserIdle: IdleHost = {
+export const browserIdle: IdleHost = {
   whenIdle(fn) {
     const idle = () =>
       typeof requestIdleCallback === 'function'

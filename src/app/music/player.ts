@@ -3,28 +3,18 @@
 // output exists only after the player's first touch (autoplay rules): until then the engine
 // has nothing to schedule on and the theme simply starts with that touch.
 import { createMusic, type Music, type MusicHost, type MusicOutput } from '../../kit/game/music';
-import { type Sound, setMuted } from '../../kit/game/audio';
-import type { GameState } from '../state';
-import type { RunMusicTarget } from './pressure';
+import type { Sound } from '../../kit/game/audio';
+import type { GameMusic } from './page-music';
 import { MENU_SCORE, RUN_SCORE, STINGERS } from './themes';
 import { soundOn, volumeOf } from './volumes';
 
-/** A run's score as the run screen drives it. */
-export interface RunMusic extends RunMusicTarget {
-  levelUp(): void;
-  paused(p: boolean): void;
-  /** The run is over: dawn's stinger once for a won Veillée, the fall's otherwise, and the score fades. */
-  over(dawn: boolean): void;
-}
+// The stand-in the page holds until this module is in keeps the interfaces and the switch.
+export type { GameMusic, RunMusic } from './page-music';
+export { applySound } from './page-music';
 
-export interface GameMusic {
+/** The music with its engine, for the debugging probe and the tests. */
+export interface EngineMusic extends GameMusic {
   readonly engine: Music;
-  /** The menu theme (from a run's end, or at start). */
-  menu(): void;
-  /** The run's score; its target is what the run tells it. */
-  run(): RunMusic;
-  /** The volumes and the "Sons" switch from the state. */
-  apply(s: Partial<GameState>): void;
 }
 
 interface PlayerHost {
@@ -34,7 +24,7 @@ interface PlayerHost {
   doc?: Pick<Document, 'visibilityState' | 'addEventListener'>;
 }
 
-export function createGameMusic(host: PlayerHost): GameMusic {
+export function createGameMusic(host: PlayerHost): EngineMusic {
   const doc = host.doc;
   let asks = 0;
   const engine = createMusic({
@@ -105,7 +95,7 @@ export interface AudioProbe {
   sounding(): boolean;
 }
 
-export function publishAudio(g: object, sound: Pick<Sound, 'level'>, music: GameMusic): void {
+export function publishAudio(g: object, sound: Pick<Sound, 'level'>, music: EngineMusic): void {
   const probe: AudioProbe = {
     musicLevel: () => music.engine.level(),
     effectsLevel: () => sound.level(),
@@ -116,14 +106,4 @@ export function publishAudio(g: object, sound: Pick<Sound, 'level'>, music: Game
     },
   };
   (g as { __audio?: AudioProbe }).__audio = probe;
-}
-
-/** The "Sons" switch and both volumes, from the state as it is now (start, import, erase, another tab). */
-export function applySound(
-  app: { state(): Partial<GameState>; music?: GameMusic | null },
-  mute: (m: boolean) => void = setMuted,
-): void {
-  const s = app.state();
-  if (app.music) app.music.apply(s);
-  else mute(!soundOn(s));
 }

@@ -11,6 +11,7 @@ import { replay } from './replay';
 import { rules } from './rules';
 import { run } from './run';
 import { sanctuary } from './sanctuary';
+import { start } from './start';
 import { settings } from './settings';
 import { story } from './story';
 import { welcome } from './welcome';
@@ -30,4 +31,5 @@ export const fr = {
   story,
   access,
   eveil,
+  start,
 };
