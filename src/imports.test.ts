@@ -23,7 +23,7 @@ const ALLOWED: Record<string, string[]> = {
   monde: ['kit', 'logic'],
   'hero-anim': ['kit', 'logic'],
   'creature-anim': ['kit', 'logic', 'hero-anim'],
-  lang: ['kit', 'logic', 'hero-anim'],
+  lang: ['kit', 'logic', 'hero-anim', 'monde'],
   library: ['kit', 'logic', 'lang'],
   app: ['kit', 'logic', 'lang', 'world', 'library', 'monde', 'hero-anim', 'creature-anim', 'powers'],
 };

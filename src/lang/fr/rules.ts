@@ -1,5 +1,6 @@
 // The rules' names and lines in French: read from the rules' own tables, which keep their French
 // fields as they always had them, so this catalogue can never drift from what the rules say.
+import { NOMS } from '../../monde/constantes';
 import {
   AWAKENINGS,
   BONUS_NAME,
@@ -48,16 +49,7 @@ export const rules = {
   /** A guardian of no universe this version knows. */
   guardian: gardienName(null),
   /** The world of universes' own names, as its banner and minimap have always said them. */
-  universes: {
-    foret: 'Forêt',
-    prairie: 'Prairie',
-    desert: 'Désert',
-    plage: 'Plage',
-    marais: 'Marais',
-    neige: 'Neige',
-    volcan: 'Volcan',
-    ruines: 'Ruines',
-  },
+  universes: { ...NOMS },
   bonus: { name: BONUS_NAME, desc: BONUS_TEXT },
   /** A weapon card's changed stats, in the order the card lists them. */
   upgrade: UPGRADE_LABELS,
