@@ -9,7 +9,7 @@ import type { PowerStyle, StyleDef } from '../powers/index';
 import { awakeningRgba } from './awakening-colors';
 import { INK } from './palette';
 import { chosenStyle } from './power-style';
-import { defaultIcon, weaponIcon } from './weapon-icons';
+import { defaultIcon, keptIcon, weaponIcon } from './weapon-icons';
 
 type G = CanvasRenderingContext2D;
 
@@ -238,24 +238,12 @@ export function awakeningCanvas(id: string, style: PowerStyle | null | undefined
   return c;
 }
 
-const kept = new Map<string, string>();
-
 /** A fresh 48 × 48 image of the awakened form's icon in the active style (or the given one). */
 export function awakeningIcon(
   id: string,
   style: PowerStyle | null | undefined = chosenStyle(),
 ): HTMLImageElement {
-  const key = `${style ? style.name : ''}:${id}`;
-  let src = kept.get(key);
-  if (src === undefined) {
-    src = awakeningCanvas(id, style).toDataURL('image/png');
-    kept.set(key, src);
-  }
-  const img = new Image(48, 48);
-  img.alt = '';
-  img.draggable = false;
-  img.src = src;
-  return img;
+  return keptIcon(`eveil:${style ? style.name : ''}:${id}`, () => awakeningCanvas(id, style));
 }
 
 /** A weapon as it stands in a run: its awakened icon once it woke, its plain one before. */

@@ -122,15 +122,14 @@ export function defaultIcon(id: string): HTMLCanvasElement {
 
 const kept = new Map<string, string>();
 
-/** A fresh 48 × 48 image of the weapon's icon in the active style (or the given one). */
-export function weaponIcon(
-  id: string,
-  style: PowerStyle | null | undefined = chosenStyle(),
-): HTMLImageElement {
-  const key = `${style ? style.name : ''}:${id}`;
+/**
+ * A fresh 48 × 48 image of the icon kept under `key`, drawn once by `draw` and encoded, so each
+ * call hands out an <img> its screen may own.
+ */
+export function keptIcon(key: string, draw: () => HTMLCanvasElement): HTMLImageElement {
   let src = kept.get(key);
   if (src === undefined) {
-    src = (style && isWeaponId(id) ? style.icon(id) : defaultIcon(id)).toDataURL('image/png');
+    src = draw().toDataURL('image/png');
     kept.set(key, src);
   }
   const img = new Image(48, 48);
@@ -138,4 +137,14 @@ export function weaponIcon(
   img.draggable = false;
   img.src = src;
   return img;
+}
+
+/** A fresh 48 × 48 image of the weapon's icon in the active style (or the given one). */
+export function weaponIcon(
+  id: string,
+  style: PowerStyle | null | undefined = chosenStyle(),
+): HTMLImageElement {
+  return keptIcon(`${style ? style.name : ''}:${id}`, () =>
+    style && isWeaponId(id) ? style.icon(id) : defaultIcon(id),
+  );
 }
