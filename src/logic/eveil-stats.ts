@@ -53,6 +53,8 @@ export const AWAKENED = {
      */
     reach: 1.9,
     pull: 240,
+    /** Its blow strikes harder by this much: what it drew in must fall, or the pull only crowds him. */
+    blow: 1.8,
   },
 } as const satisfies Record<WeaponId, Record<string, number>>;
 

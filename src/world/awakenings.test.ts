@@ -158,6 +158,16 @@ describe('each awakening changes how its weapon plays', () => {
     expect(plain.near).toBe(260);
     expect(awake.far).toBe(500);
   });
+
+  it('the whirlwind: what its blow reaches loses more, by the awakened factor', () => {
+    const { awake, plain } = both('bouclier', ({ world, put }) => {
+      const inside = put('pierre', 60, 0);
+      run(world, 0.5);
+      return inside.maxHp - inside.hp;
+    });
+    expect(plain).toBeGreaterThan(0);
+    expect(awake / plain).toBeCloseTo(AWAKENED.bouclier.blow, 6);
+  });
 });
 
 describe('taking an awakening', () => {

@@ -2,7 +2,7 @@
 // Weapon values are recomputed only when a level, the power or the cadence changes, so a step
 // reads cached numbers instead of building six records.
 import { TAU } from '../kit/math';
-import { isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
+import { AWAKENED, isWeaponId, MAX_LEVEL, WEAPON_IDS, type WeaponField, weaponStats } from '../logic';
 import type { Awakenings } from './awakenings';
 import { MAX_R } from './movement';
 import type { Spirits } from './spirits';
@@ -145,7 +145,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
   }
 
   /** Hits every living body within the weapon's radius + its own of the hero, pushed away from him. */
-  function strikeAround(s: Values): void {
+  function strikeAround(s: Values, harder: number): void {
     const hero = w.hero;
     const x = hero.x;
     const y = hero.y;
@@ -162,7 +162,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
       const lim = reach + e.r;
       if (dx * dx + dy * dy > lim * lim) continue;
       const al = Math.sqrt(dx * dx + dy * dy);
-      blow[0] = s.dmg;
+      blow[0] = s.dmg * harder;
       blow[1] = al > 0 ? dx / al : 0;
       blow[2] = al > 0 ? dy / al : 0;
       blow[3] = s.kb;
@@ -252,7 +252,7 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
     w.pulses.push(ring);
     timerList[WAVE] = s.cd;
     if (aw?.has('onde')) aw.halo();
-    strikeAround(s);
+    strikeAround(s, 1);
     hooks.pulse('onde');
   }
 
@@ -331,11 +331,12 @@ export function createWeapons(core: Core, spirits: Spirits, aw: Awakenings | nul
         w.aura.r = s.radius;
         w.aura.t += dt;
         if (ready) {
-          if (aw?.has('bouclier')) {
+          const awake = aw?.has('bouclier') === true;
+          if (awake && aw) {
             aw.io[1] = s.radius;
             aw.pull();
           }
-          strikeAround(s);
+          strikeAround(s, awake ? AWAKENED.bouclier.blow : 1);
           timerList[slot] = s.tick;
         }
       } else if (ready) {
