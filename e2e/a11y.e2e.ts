@@ -11,26 +11,14 @@ import { LIB_TAB_IDS } from '../src/library/texts';
 import { ENEMIES, formatTime, gardienName } from '../src/logic';
 import { causeText } from '../src/app/story/words';
 import { audit } from './axe';
-import { game, openWith, startRun } from './game';
+import { game, openWith, RETURNING_PLAYER, startRun } from './game';
 import { open } from './harness';
 import type { RenderProbe } from './pages/render';
 
 /** The languages audited: every language the game speaks. */
 const LANGS: readonly Lang[] = ALL_LANGS;
 
-/** A returning player with some progress, so that every kind of card and button is on screen. */
-const PLAYER = {
-  onboarded: true,
-  eclats: 130,
-  meta: { pv: 2, vie: 1 },
-  best: { time: 215, kills: 140, level: 9 },
-  runs: 3,
-  bosses: 1,
-  skin: 'braise',
-  skins: ['lanterne', 'braise', 'mousse'],
-  seen: ['feu', 'feu-enfant', 'vent', 'vent-adulte'],
-  pastGoals: true,
-};
+const PLAYER = RETURNING_PLAYER;
 
 /** The screen sizes audited: the reference phone at the game's text size, the smallest at 150 %. */
 const SIZES = [

@@ -24,6 +24,20 @@ export function saveFile(data: Record<string, unknown>, extra: Record<string, un
   return JSON.stringify({ ...store.toJSON(), data, ...extra });
 }
 
+/** A returning player with a little of everything, so that every kind of row, card and button shows. */
+export const RETURNING_PLAYER = {
+  onboarded: true,
+  eclats: 130,
+  meta: { pv: 2, vie: 1 },
+  best: { time: 215, kills: 140, level: 9 },
+  runs: 3,
+  bosses: 1,
+  skin: 'braise',
+  skins: ['lanterne', 'braise', 'mousse'],
+  seen: ['feu', 'feu-enfant', 'vent', 'vent-adulte'],
+  pastGoals: true,
+};
+
 /**
  * Stores `data` before the page's scripts run. By default only on the first load of the context
  * (a session flag), so a reload reads what the game itself saved; `everyLoad` writes it each time.

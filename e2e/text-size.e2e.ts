@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LIB_TAB_IDS } from '../src/library/texts';
 import { LANGS as ALL_LANGS, type Lang } from '../src/kit/lang';
-import { game, openWith, startRun } from './game';
+import { game, openWith, RETURNING_PLAYER, startRun } from './game';
 
 /** The smallest phone the game is laid out for, and the reference one. */
 const PHONES = [
@@ -16,19 +16,8 @@ const PHONES = [
 ];
 const SHOTS = 'test-results/text-size';
 
-/** A returning player with a little of everything, so that every kind of row and card shows. */
-const PLAYER = {
-  eclats: 130,
-  meta: { pv: 2, vie: 1 },
-  best: { time: 215, kills: 140, level: 9 },
-  runs: 3,
-  bosses: 1,
-  skin: 'braise',
-  skins: ['lanterne', 'braise', 'mousse'],
-  seen: ['feu', 'feu-enfant', 'vent', 'vent-adulte'],
-  pastGoals: true,
-  access: { textSize: 150 },
-};
+/** The returning player, at the largest text. */
+const PLAYER = { ...RETURNING_PLAYER, access: { textSize: 150 } };
 
 /**
  * What sticks out or is cut on the page as it stands: an element reaching past the screen's sides

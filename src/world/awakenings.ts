@@ -4,7 +4,7 @@
 // multiple of its period, so a run restored from a snapshot ticks as the uninterrupted one does.
 import { AWAKENED, WEAPON_IDS } from '../logic';
 import { MAX_R } from './movement';
-import { createPool, cut } from './pools';
+import { createPool, cut, makeFirefly } from './pools';
 import type { Spirits } from './spirits';
 import type { Arc, Bind, Core, Ember, Enemy, Firefly, Halo, Splinter, WeaponId } from './types';
 
@@ -60,19 +60,8 @@ export function createAwakenings(core: Core, spirits: Spirits): Awakenings {
   const arcs = createPool<Arc>(() => ({ x1: 0, y1: 0, x2: 0, y2: 0, t: 0, life: 0 }));
   const halos = createPool<Halo>(() => ({ x: 0, y: 0, r: 0, t: 0, life: 0 }));
   const binds = createPool<Bind>(() => ({ e: null as unknown as Enemy, x: 0, y: 0, t: 0, dur: 0 }));
-  const splinters = createPool<Splinter>(() => ({
-    x: 0,
-    y: 0,
-    vx: 0,
-    vy: 0,
-    dmg: 0,
-    speed: 0,
-    life: 0,
-    target: null,
-    retarget: 0,
-    done: false,
-    avoid: null,
-  }));
+  // A splinter is a firefly that remembers the spirit its parent struck.
+  const splinters = createPool<Splinter>(() => ({ ...makeFirefly(), avoid: null }));
   // Chains wait here until the sparks' loop, which walks the shared query buffer, is done.
   const fromE: (Enemy | null)[] = new Array(CHAINS_MAX).fill(null);
   const fromD = new Float64Array(CHAINS_MAX);
