@@ -3,6 +3,8 @@
 // even when their runs are identical.
 import type { MetaLevels, Modes } from '../src/logic';
 import type { Enemy, EnemyKind, Hooks, SpawnOptions, World } from '../src/world/types';
+import { BOTS, createPicker } from '../src/world/bots';
+import { createRecorder } from '../src/world/replay';
 import { createWorld, HOOK_NAMES } from '../src/world/world';
 
 export type Call = [name: keyof Hooks, ...args: unknown[]];
@@ -78,4 +80,35 @@ export function fingerprint(
   w: World,
 ): [time: number, kills: number, level: number, x: number, y: number, crowd: string] {
   return [w.time, w.hero.kills, w.hero.level, w.hero.x, w.hero.y, crowdDigest(w)];
+}
+
+/**
+ * A live run through the recorder with the kite bot and the greedy picker, banishing the first card
+ * of every `banishEvery`-th level and skipping every `skipEvery`-th, over uneven frames.
+ */
+export function liveWithModes(
+  seed: number,
+  seconds: number,
+  modes: Modes,
+  meta: MetaLevels = {},
+  { banishEvery = 4, skipEvery = 5 } = {},
+) {
+  const world = createWorld({ seed, meta, modes });
+  const rec = createRecorder(world, meta);
+  const pick = createPicker('greedy', seed);
+  const frames = [1 / 60, 1 / 50, 1 / 144, 0.033];
+  let levels = 0;
+  for (let i = 0; world.state === 'play' && world.time < seconds; i++) {
+    while (world.pending > 0) {
+      let offered = rec.offer();
+      levels++;
+      if (levels % banishEvery === 0 && offered[0].kind !== 'bonus' && rec.banish(offered[0]))
+        offered = rec.offer();
+      if (levels % skipEvery === 0 && rec.skip()) continue;
+      rec.choose(pick(offered, world));
+    }
+    const [x, y] = BOTS.kite!(world.time, world) as readonly [number, number];
+    rec.step(frames[i % frames.length], x, y);
+  }
+  return { world, recording: rec.finish() };
 }

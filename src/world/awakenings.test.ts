@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AWAKENED, ENEMIES, type Modes, WEAPON_IDS, type WeaponId } from '../logic';
 import { seal } from '../../test-support/replay-crafted';
-import { arena, fingerprint, runPicture } from '../../test-support/world';
+import { arena, fingerprint, liveWithModes, runPicture } from '../../test-support/world';
 import { BOTS, createPicker } from './bots';
 import { createRecorder, verifyReplay } from './replay';
 import { decodeReplay, encodeReplay } from './replay-format';
@@ -237,23 +237,7 @@ describe('a run with awakenings', () => {
   /** A live run through the recorder with every option on, the greedy picker taking awakenings. */
   function live(seed: number, seconds: number) {
     const modes: Modes = { veillee: true, nuit: 1, bannir: 2, passer: 1, eveil: [...WEAPON_IDS] };
-    const world = createWorld({ seed, meta: FULL, modes });
-    const rec = createRecorder(world, FULL);
-    const pick = createPicker('greedy', seed);
-    const frames = [1 / 60, 1 / 50, 1 / 144, 0.033];
-    let levels = 0;
-    for (let i = 0; world.state === 'play' && world.time < seconds; i++) {
-      while (world.pending > 0) {
-        let offered = rec.offer();
-        levels++;
-        if (levels % 7 === 0 && offered[0].kind !== 'bonus' && rec.banish(offered[0])) offered = rec.offer();
-        if (levels % 11 === 0 && rec.skip()) continue;
-        rec.choose(pick(offered, world));
-      }
-      const [x, y] = BOTS.kite!(world.time, world) as readonly [number, number];
-      rec.step(frames[i % frames.length], x, y);
-    }
-    return { world, recording: rec.finish(), modes };
+    return { ...liveWithModes(seed, seconds, modes, FULL, { banishEvery: 7, skipEvery: 11 }), modes };
   }
 
   it('with every option on reproduces its run exactly, through its file', () => {

@@ -18,7 +18,7 @@ import {
 } from '../logic';
 import { seal } from '../../test-support/replay-crafted';
 import { countingRng } from '../../test-support/rng';
-import { fingerprint, runPicture } from '../../test-support/world';
+import { fingerprint, liveWithModes, runPicture } from '../../test-support/world';
 import { BOTS, createPicker } from './bots';
 import { createRecorder, createReplayer, type Recording, verifyReplay } from './replay';
 import { decodeReplay, encodeReplay } from './replay-format';
@@ -237,27 +237,6 @@ describe('Bannir and Passer', () => {
     expect(w.pending).toBe(1);
   });
 });
-
-/** A live run through the recorder, banishing the first card of every fourth level and skipping every fifth. */
-function liveWithModes(seed: number, seconds: number, modes: Modes, meta = {}) {
-  const world = createWorld({ seed, meta, modes });
-  const rec = createRecorder(world, meta);
-  const pick = createPicker('greedy', seed);
-  const frames = [1 / 60, 1 / 50, 1 / 144, 0.033];
-  let levels = 0;
-  for (let i = 0; world.state === 'play' && world.time < seconds; i++) {
-    while (world.pending > 0) {
-      let offered = rec.offer();
-      levels++;
-      if (levels % 4 === 0 && offered[0].kind !== 'bonus' && rec.banish(offered[0])) offered = rec.offer();
-      if (levels % 5 === 0 && rec.skip()) continue;
-      rec.choose(pick(offered, world));
-    }
-    const [x, y] = BOTS.kite!(world.time, world) as readonly [number, number];
-    rec.step(frames[i % frames.length], x, y);
-  }
-  return { world, recording: rec.finish() };
-}
 
 const roundTrip = (rec: Recording): Recording => {
   const d = decodeReplay(encodeReplay(rec));
